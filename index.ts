@@ -1,0 +1,8 @@
+import 'react-native-get-random-values';
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import App from './App/shell/App';
+
+AppRegistry.registerComponent('quorvane', () => App);
+registerRootComponent(App);
