@@ -1,9 +1,22 @@
-// Component and logic tests run on the default (iOS) preset; the web preset breaks RN component tests.
-module.exports = {
+const app = {
+  displayName: 'app',
+  // Component and logic tests run on the default (iOS) preset; the web preset breaks RN component tests.
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/App/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
+  testMatch: ['<rootDir>/App/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|redux|redux-saga|@redux-saga/.*|redux-persist|immer|reselect|uuid|dayjs))',
   ],
 };
+
+// The devserver is plain Node: no React Native environment, only TypeScript stripped by babel.
+const devserver = {
+  displayName: 'devserver',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+  transform: {
+    '\\.ts$': ['babel-jest', { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] }],
+  },
+};
+
+module.exports = { projects: [app, devserver] };

@@ -1,0 +1,25 @@
+import { strict as assert } from 'node:assert';
+import { after, before, test } from 'node:test';
+
+import { openApp, screenshot, startSession, type Session } from './harness';
+
+let session: Session;
+
+before(async () => {
+  session = await startSession();
+});
+
+after(async () => {
+  await session?.close();
+});
+
+test('the app opens, draws its first screen and logs no page error', async () => {
+  const { page, context, pageErrors } = await openApp(session);
+  try {
+    await page.getByText('Brellista', { exact: true }).first().waitFor({ timeout: 20000 });
+    await screenshot(page, 'first-screen');
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,108 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../devserver/src/server';
+import { distDir, repoRoot } from '../scripts/webExport';
+
+export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) {
+    if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH points at ${fromSetting}, which does not exist.`);
+    return fromSetting;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    'No Chromium found. Install the Debian package `chromium` (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export interface Session {
+  baseUrl: string;
+  browser: Browser;
+  /** Requests the devserver received (test mode). */
+  serverLog(): Promise<LoggedRequest[]>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** Starts the devserver in test mode over the exported web build and a headless Chromium. */
+export async function startSession(): Promise<Session> {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error('No web export in dist/: run `npm run build:web` first.');
+  }
+  const server = await startServer({ port: 0, testMode: true, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    baseUrl: server.url,
+    browser,
+    async serverLog() {
+      const res = await fetch(`${server.url}/__log`);
+      return (await res.json()) as LoggedRequest[];
+    },
+    async reset() {
+      await fetch(`${server.url}/__reset`, { method: 'POST' });
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  pageErrors: Error[];
+}
+
+/** A fresh browser profile with a phone-sized viewport. */
+export async function openApp(session: Session, query = ''): Promise<AppPage> {
+  const context = await session.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'en-ZA',
+    timezoneId: 'Africa/Johannesburg',
+  });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(`${session.baseUrl}/${query}`);
+  return { context, page, pageErrors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const path = join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
