@@ -38,9 +38,17 @@ export interface RequestOptions {
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 export interface HttpClient {
-  request<T = unknown>(method: Method, path: string, options?: RequestOptions): Promise<ApiResponse<T>>;
+  request<T = unknown>(
+    method: Method,
+    path: string,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<T>>;
   get<T = unknown>(path: string, options?: RequestOptions): Promise<ApiResponse<T>>;
-  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>>;
+  post<T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<T>>;
   put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>>;
   delete<T = unknown>(path: string, options?: RequestOptions): Promise<ApiResponse<T>>;
 }
@@ -86,7 +94,11 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     { headers = {}, body }: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
     const doFetch = options.fetch ?? globalThis.fetch;
-    const allHeaders: Record<string, string> = { Accept: 'application/json', ...defaultHeaders, ...headers };
+    const allHeaders: Record<string, string> = {
+      Accept: 'application/json',
+      ...defaultHeaders,
+      ...headers,
+    };
     let payload: BodyInit | undefined;
     if (body !== undefined) {
       if (isFormData(body)) {
@@ -94,7 +106,12 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       } else if (typeof body === 'string') {
         payload = body;
       } else {
-        payload = JSON.stringify(body);
+        try {
+          payload = JSON.stringify(body);
+        } catch {
+          // A record that cannot be serialised (a cycle, a BigInt) is a failed call, not a throw.
+          return { ok: false, problem: 'CLIENT_ERROR', data: undefined };
+        }
         allHeaders['Content-Type'] = 'application/json';
       }
     }
