@@ -81,7 +81,7 @@ export interface Product extends ServerFields {
   discontinued?: boolean;
   topSeller?: boolean;
   substituteStockCode?: string | null;
-  internalSubstitute?: boolean;
+  internalSubstitute?: string | null;
   reminderDelay?: number;
   variants?: Variant[];
   reviews?: Review[];
