@@ -1,0 +1,77 @@
+import { findDefaultPlace } from './orderBuilding';
+import type { Brand, DevicePosition, FavouriteLocation, Person, Promotion } from './types';
+
+export const DOG_CATEGORY_ID = 1;
+export const CAT_CATEGORY_ID = 9;
+/** The brand catalogue asks for its brand lists for this warehouse. */
+export const BRAND_LIST_WAREHOUSE_ID = 1;
+
+// Shown whenever the brand list of the shown kind is empty (offline, or the server had none).
+// The theme holds a picture for every one of these names, so no picture address is needed.
+export const FALLBACK_BRANDS: readonly Brand[] = [
+  { id: 4, name: "Hill's Science Plan", color: '#0054A4' },
+  { id: 6, name: 'Royal Canin', color: '#FFFFFF' },
+  { id: 19, name: 'ULTRADOG', color: '#000000' },
+  { id: 1, name: 'Acana' },
+  { id: 2, name: 'Eukanuba', color: '#ED008C' },
+  { id: 5, name: 'Orijen', color: '#E11F1C' },
+  { id: 7, name: 'Vets Choice' },
+  { id: 12, name: 'Montego Karoo' },
+  { id: 13, name: 'Olympic', color: '#FFFFFF' },
+  { id: 3, name: 'Field+Forest' },
+];
+
+// Promotions the cart keeps even when the customer's promotion list lacks them.
+const KEPT_PROMOTION_ID = 36;
+const KEPT_PROMOTION_DESCRIPTION = 'Outsurance Promo 50K';
+
+/** The cart's promotions that the launch clean-up removes, in the cart's order. */
+export function promotionsToRemove(
+  cartPromotions: readonly Promotion[] | null | undefined,
+  customerPromotions: readonly Promotion[] | null | undefined,
+): Promotion[] {
+  if (!Array.isArray(cartPromotions)) return [];
+  const known = Array.isArray(customerPromotions) ? customerPromotions : [];
+  return cartPromotions.filter(
+    (promotion) =>
+      promotion != null &&
+      promotion.id !== KEPT_PROMOTION_ID &&
+      promotion.description !== KEPT_PROMOTION_DESCRIPTION &&
+      !known.some((p) => p?.id === promotion.id),
+  );
+}
+
+/** The delivery point: the default saved place's position, else the phone's, else none. */
+export function deliveryPointOf(
+  places: readonly FavouriteLocation[] | null | undefined,
+  currentLocation: DevicePosition | null | undefined,
+): DevicePosition | null {
+  return findDefaultPlace(places)?.location ?? currentLocation ?? null;
+}
+
+/** The push token to save in the person record: the phone's, when it has one and it is new. */
+export function pushTokenToSave(
+  person: Person | null | undefined,
+  deviceToken: unknown,
+): string | null {
+  if (typeof deviceToken !== 'string' || deviceToken === '') return null;
+  return deviceToken !== person?.pushToken ? deviceToken : null;
+}
+
+export type BrandKind = {
+  showCatBrands: boolean;
+  categoryId: number;
+  catsShown: boolean;
+  dogsShown: boolean;
+};
+
+export function brandKind(cats: boolean): BrandKind {
+  return cats
+    ? { showCatBrands: true, categoryId: CAT_CATEGORY_ID, catsShown: true, dogsShown: false }
+    : { showCatBrands: false, categoryId: DOG_CATEGORY_ID, catsShown: false, dogsShown: true };
+}
+
+/** The brands to show: the list of the shown kind, or the fallback list when it is empty. */
+export function brandsToShow(list: readonly Brand[] | null | undefined): readonly Brand[] {
+  return Array.isArray(list) && list.length > 0 ? list : FALLBACK_BRANDS;
+}
