@@ -1,23 +1,10 @@
+import { getDistance } from '../delivery/distance';
 import type { DeliveryArea, DevicePosition } from './types';
+
+export { getDistance };
 
 /** The warehouse used until a delivery area says otherwise. */
 export const DEFAULT_WAREHOUSE_ID = 2;
-
-const EARTH_RADIUS_KM = 6371;
-
-function toRadians(degrees: number): number {
-  return (degrees * Math.PI) / 180;
-}
-
-/** Great-circle distance in kilometres between two positions (haversine). */
-export function getDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const dLat = toRadians(lat2 - lat1);
-  const dLon = toRadians(lon2 - lon1);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
-}
 
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);

@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import { getDistance } from '../delivery/distance';
 
 import { inShopTime, parseShopDate, weekdayName } from './shopTime';
 import type { DeliveryArea, DeliveryDay, Product } from './types';
@@ -73,15 +74,6 @@ export function getVendorDeliveryDate(
 }
 
 // Great-circle distance in kilometres.
-export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const dLat = rad(lat2 - lat1);
-  const dLng = rad(lng2 - lng1);
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
-  return 12742 * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -91,7 +83,7 @@ export function deliveryAreaFor(
   areas: readonly DeliveryArea[] | null | undefined,
   lat: number | null | undefined,
   long: number | null | undefined,
-  distance: typeof distanceKm = distanceKm,
+  distance: typeof getDistance = getDistance,
 ): DeliveryArea | undefined {
   if (!Array.isArray(areas) || !isNumber(lat) || !isNumber(long)) return undefined;
   let found: DeliveryArea | undefined;
