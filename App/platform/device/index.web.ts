@@ -1,0 +1,47 @@
+import Constants from 'expo-constants';
+import { v4 as uuidv4 } from 'uuid';
+
+// One id per browser profile, made on the first visit and kept in localStorage.
+const DEVICE_ID_KEY = 'brellista.deviceId';
+
+let memoryId: string | null = null;
+
+function storage(): Storage | null {
+  try {
+    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+function readOrMakeId(): string {
+  const store = storage();
+  try {
+    const kept = store?.getItem(DEVICE_ID_KEY);
+    if (kept) return kept;
+  } catch {
+    // fall through: a fresh id still works for this visit
+  }
+  const made = memoryId ?? uuidv4();
+  memoryId = made;
+  try {
+    store?.setItem(DEVICE_ID_KEY, made);
+  } catch {
+    // kept in memory for this visit only
+  }
+  return made;
+}
+
+export function getDeviceId(): Promise<string> {
+  return Promise.resolve(readOrMakeId());
+}
+
+export function getAppVersion(): string {
+  return Constants.expoConfig?.version ?? '';
+}
+
+export function getBundleId(): string {
+  return (
+    Constants.expoConfig?.ios?.bundleIdentifier ?? Constants.expoConfig?.android?.package ?? ''
+  );
+}

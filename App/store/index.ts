@@ -1,0 +1,22 @@
+export * from './actions';
+export * from './selectors';
+export { createAppStore } from './createAppStore';
+export { configureStore, type AppStore, type AssemblyDeps } from './configureStore';
+export type { StoreApi } from './api';
+export type { KeyValueStorage, StoreAnalytics, StoreDeps } from './deps';
+export type { FavouritePaymentMethod } from './records';
+export { REDUCER_VERSION, VERSION_KEY } from './persistence';
+export type {
+  AppState,
+  BrandsState,
+  CategoriesState,
+  ContentState,
+  DeliveryAreaState,
+  LocationState,
+  OrderState,
+  ProductsState,
+  PromotionsState,
+  SearchState,
+  SliceName,
+  UserState,
+} from './reducers';

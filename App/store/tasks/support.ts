@@ -1,0 +1,50 @@
+import type { SagaIterator } from 'redux-saga';
+
+import type { ApiResponse } from '../../services/http';
+
+export type Answer = ApiResponse<unknown>;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A server list, or null when the answer is not one. */
+export function asList<T = Record<string, unknown>>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null;
+}
+
+/** The answer's data when the request succeeded with a list, else null. */
+export function listOf<T = Record<string, unknown>>(result: Answer): T[] | null {
+  return result.ok ? asList<T>(result.data) : null;
+}
+
+function isDev(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/** Operation names and statuses only: answers may hold a token or a person. */
+export function logFailure(operation: string, result: Answer): void {
+  if (isDev()) console.log(`store: ${operation} failed`, result.status ?? result.problem);
+}
+
+/**
+ * Wraps a task so that an unexpected error ends that task alone: the binding and every other
+ * binding keep running.
+ */
+export function guard<Args extends unknown[]>(
+  name: string,
+  task: (...args: Args) => SagaIterator,
+): (...args: Args) => SagaIterator {
+  const guarded = function* (...args: Args): SagaIterator {
+    try {
+      yield* task(...args);
+    } catch (error) {
+      console.warn(
+        `store: task ${name} stopped:`,
+        error instanceof Error ? error.message : 'error',
+      );
+    }
+  };
+  Object.defineProperty(guarded, 'name', { value: name });
+  return guarded;
+}

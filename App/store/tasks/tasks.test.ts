@@ -1,0 +1,310 @@
+import * as a from '../actions';
+import {
+  createFakeApi,
+  createMemoryTokenStore,
+  fail,
+  offline,
+  ok,
+  settle,
+  startStore,
+  until,
+} from '../testSupport';
+
+type Fake = ReturnType<typeof createFakeApi>;
+
+/** A started store whose launch work (device account, FAQ) has ended quietly. */
+async function startReady(fake: Fake = createFakeApi()) {
+  const tokens = createMemoryTokenStore();
+  const started = startStore({ api: fake.api, secureStore: tokens.store });
+  const { store } = started;
+  await until(() => store.getState().app.loaded, 'restore');
+  await until(() => fake.callsOf('getUserByDevice').length === 1, 'device look-up');
+  fake.waiting('getUserByDevice').answer(offline());
+  await until(() => fake.callsOf('register').length === 1, 'register');
+  fake.waiting('register').answer(offline());
+  await until(() => fake.callsOf('getFaq').length === 1, 'faq');
+  fake.waiting('getFaq').answer(offline());
+  await settle();
+  return { ...started, fake, tokens };
+}
+
+const line = (productId: number) => ({ id: 0, productId, unitRetailPrice: 100 });
+
+describe('cart saves', () => {
+  it('two quick saves show each order as sent, then only the answer to the second', async () => {
+    const { store, fake } = await startReady();
+    const first = { id: 7, products: [line(1)] };
+    const second = { id: 7, products: [line(1), line(2)] };
+
+    store.dispatch(a.createOrder('tok', first));
+    expect(store.getState().order.currentOrder).toBe(first);
+    store.dispatch(a.createOrder('tok', second));
+    expect(store.getState().order.currentOrder).toBe(second);
+    await settle();
+
+    const [save1, save2] = fake.callsOf('saveOrder');
+    expect(fake.callsOf('saveOrder').map((call) => call.args)).toEqual([
+      ['tok', first],
+      ['tok', second],
+    ]);
+    save2.answer(ok({ id: 7, total: 250, products: [{ id: 11 }, { id: 12 }] }));
+    await settle();
+    save1.answer(ok({ id: 7, total: 150, products: [{ id: 11 }] }));
+    await settle();
+
+    expect(store.getState().order).toMatchObject({ saving: false, currentOrder: { total: 250 } });
+  });
+
+  it('a failed save keeps the order as sent and stops saving', async () => {
+    const { store, fake } = await startReady();
+    const sent = { id: 7, products: [line(1)] };
+    store.dispatch(a.createOrder('tok', sent));
+    await settle();
+    fake.waiting('saveOrder').answer(offline());
+    await settle();
+    expect(store.getState().order).toMatchObject({ saving: false, currentOrder: sent });
+    expect(fake.callsOf('getUserByDevice')).toHaveLength(1);
+  });
+
+  it('"session not found." logs in again by device, stores the new token and person, keeps the cart', async () => {
+    const { store, fake, tokens } = await startReady();
+    const sent = { id: 7, products: [line(1)] };
+    store.dispatch(a.createOrder('old', sent));
+    await settle();
+    fake.waiting('saveOrder').answer(fail(400, 'session not found.'));
+    await until(() => fake.callsOf('getUserByDevice').length === 2, 'second look-up');
+
+    expect(fake.waiting('getUserByDevice').args).toEqual(['device-1']);
+    fake.waiting('getUserByDevice').answer(
+      ok([
+        { id: 4, email: 'me@example.com' },
+        { id: 5, email: 'x@y' },
+      ]),
+    );
+    await until(() => fake.callsOf('login').length === 1, 'login');
+    expect(fake.waiting('login').args).toEqual(['me@example.com', '']);
+    fake.waiting('login').answer(ok({ access_token: 'fresh' }));
+    await until(() => fake.callsOf('getUser').length === 1, 'getUser');
+    expect(fake.waiting('getUser').args).toEqual(['fresh']);
+    fake.waiting('getUser').answer(ok({ id: 4, firstName: 'Ann' }));
+    await settle();
+
+    const state = store.getState();
+    expect(state.user).toMatchObject({ token: 'fresh', id: 4, firstName: 'Ann' });
+    expect(state.order).toMatchObject({ saving: false, currentOrder: sent });
+    expect(fake.callsOf('saveOrder')).toHaveLength(1);
+    expect(tokens.box.token).toBe('fresh');
+  });
+});
+
+describe('order lists', () => {
+  it('asking for both lists at once stores both, whatever order the answers come in', async () => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.requestOrderHistory('tok'));
+    store.dispatch(a.requestOrderHistory('tok', true));
+    await settle();
+    const [current, completed] = fake.callsOf('getOrders');
+    expect([current.args, completed.args]).toEqual([
+      ['tok', false, false],
+      ['tok', true, false],
+    ]);
+    completed.answer(ok([{ id: 1, status: 3 }]));
+    current.answer(ok([{ id: 2, status: 0 }]));
+    await settle();
+    expect(store.getState().order).toMatchObject({
+      activeHistory: [{ id: 2, status: 0 }],
+      completedHistory: [{ id: 1, status: 3 }],
+    });
+  });
+
+  it('two current-list requests store only the answer to the second', async () => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.requestOrderHistory('tok'));
+    store.dispatch(a.requestOrderHistory('tok'));
+    await settle();
+    const [older, newer] = fake.callsOf('getOrders');
+    newer.answer(ok([{ id: 2 }]));
+    await settle();
+    older.answer(ok([{ id: 1 }]));
+    await settle();
+    expect(store.getState().order.activeHistory).toEqual([{ id: 2 }]);
+  });
+
+  it.each([
+    ['the cart itself heads the list', { id: 50, total: 300 }, [{ id: 50 }, { id: 40 }], true],
+    ['a later order heads the list', { id: 50, total: 300 }, [{ id: 51 }], true],
+    ['only older orders', { id: 50, total: 300 }, [{ id: 49 }], false],
+    ['a cart without an id', { total: 300 }, [{ id: 51 }], false],
+    ['an empty list', { id: 50, total: 300 }, [], false],
+  ])('placed-order check: %s', async (_name, cart, list, placed) => {
+    const { store, fake, orderComplete } = await startReady();
+    store.dispatch(a.createOrderSuccess(cart));
+    store.dispatch(a.setHasSeenExtras(true));
+    store.dispatch(a.requestOrderHistory('tok'));
+    await settle();
+    fake.waiting('getOrders').answer(ok(list));
+    await settle();
+
+    const { order } = store.getState();
+    expect(order.activeHistory).toEqual(list);
+    if (placed) {
+      expect(order).toMatchObject({ currentOrder: null, hasSeenExtras: false });
+      expect(orderComplete).toHaveBeenCalledTimes(1);
+      expect(orderComplete).toHaveBeenCalledWith(50, 300);
+    } else {
+      expect(order.currentOrder).toEqual(cart);
+      expect(orderComplete).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a failed or malformed list changes nothing', async () => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.setOrderHistory([{ id: 3 }], false));
+    store.dispatch(a.requestOrderHistory('tok'));
+    await settle();
+    fake.waiting('getOrders').answer(ok({ message: 'not a list' }));
+    await settle();
+    expect(store.getState().order.activeHistory).toEqual([{ id: 3 }]);
+  });
+
+  it.each([
+    [3, true],
+    [4, true],
+    [2, false],
+  ])('an answered cart status %i clears the cart: %s', async (status, cleared) => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.setToken('tok'));
+    store.dispatch(a.createOrderSuccess({ id: 9 }));
+    store.dispatch({ type: a.types.REQUEST_CURRENT_ORDER_STATUS });
+    await settle();
+    expect(fake.waiting('getOrder').args).toEqual(['tok', 9]);
+    fake.waiting('getOrder').answer(ok({ id: 9, status }));
+    await settle();
+    expect(store.getState().order.currentOrder).toEqual(cleared ? null : { id: 9 });
+  });
+});
+
+describe('promotions and referral', () => {
+  it('a failed referral request empties the referral texts', async () => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.receiveReferalInfo({ pageHeader: 'Share & save' }));
+    store.dispatch(a.requestReferalInfo());
+    await settle();
+    fake.waiting('getReferalInfo').answer(fail(500));
+    await settle();
+    expect(store.getState().promotions).toMatchObject({ referalPromo: null, fetching: false });
+  });
+
+  it('a failed promotions request keeps the old list', async () => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.receivePromotions([{ id: 1, name: 'Old' }]));
+    store.dispatch(a.requestPromotions('tok', true));
+    await settle();
+    expect(fake.waiting('getPromotions').args).toEqual(['tok', true]);
+    fake.waiting('getPromotions').answer(offline());
+    await settle();
+    expect(store.getState().promotions).toMatchObject({
+      promotions: [{ id: 1, name: 'Old' }],
+      fetching: false,
+    });
+  });
+
+  it('vouchers: pictures are cached except empty ones, then the list is stored', async () => {
+    const { store, fake, deps } = await startReady();
+    store.dispatch(a.requestVouchers('tok'));
+    await settle();
+    fake.waiting('getVouchers').answer(
+      ok([
+        { id: 1, imageUrl: 'https://img/1.png' },
+        { id: 2, imageUrl: ' ' },
+        { id: 3, imageUrl: '' },
+      ]),
+    );
+    await settle();
+    expect(deps.prefetchImage).toHaveBeenCalledTimes(1);
+    expect(deps.prefetchImage).toHaveBeenCalledWith('https://img/1.png');
+    expect(store.getState().promotions.vouchers).toHaveLength(3);
+  });
+});
+
+describe('person saves', () => {
+  it.each([
+    ['saveUser', a.saveUser],
+    ['deleteUser', a.deleteUser],
+  ] as const)(
+    '%s sends a person with no pets without `pets` and merges the answer',
+    async (op, create) => {
+      const { store, fake } = await startReady();
+      store.dispatch(a.receiveUser({ id: 4, pets: [{ name: 'Rex' }] }));
+      store.dispatch(create('tok', { id: 4, firstName: 'Ann', pets: [] }));
+      await settle();
+      const call = fake.waiting(op);
+      expect(call.args[0]).toBe('tok');
+      expect(call.args[1]).toEqual({ id: 4, firstName: 'Ann' });
+      expect(call.args[1]).not.toHaveProperty('pets');
+      call.answer(ok({ id: 4, firstName: 'Ann', pets: [{ name: 'Rex' }] }));
+      await settle();
+      expect(store.getState().user).toMatchObject({ firstName: 'Ann', pets: [{ name: 'Rex' }] });
+    },
+  );
+
+  it('a person with pets is sent whole; a failed save leaves the slice', async () => {
+    const { store, fake } = await startReady();
+    const person = { id: 4, pets: [{ name: 'Rex' }] };
+    store.dispatch(a.saveUser('tok', person));
+    await settle();
+    expect(fake.waiting('saveUser').args[1]).toEqual(person);
+    fake.waiting('saveUser').answer(fail(500));
+    await settle();
+    expect(store.getState().user.id).toBeUndefined();
+  });
+
+  it('favourites change the slice at once and tell the server by product id', async () => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.setFavourite('tok', { id: 123, name: 'Kibble' }));
+    expect(store.getState().user.favourites).toEqual([{ id: 123, name: 'Kibble' }]);
+    store.dispatch(a.removeFavourite('tok', { id: 123 }));
+    expect(store.getState().user.favourites).toEqual([]);
+    await settle();
+    expect(fake.callsOf('saveFavourite')[0].args).toEqual(['tok', 123]);
+    expect(fake.callsOf('removeFavourite')[0].args).toEqual(['tok', 123]);
+  });
+});
+
+describe('guarded bindings', () => {
+  it('an unexpected error ends that task only; the binding and others keep working', async () => {
+    let calls = 0;
+    const fake = createFakeApi({
+      getPromotions: () => {
+        calls += 1;
+        if (calls === 1) throw new Error('boom');
+        return ok([{ id: 2 }]);
+      },
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = await startReady(fake);
+    store.dispatch(a.requestPromotions('tok', false));
+    await settle();
+    expect(warn).toHaveBeenCalledWith('store: task fetchPromotions stopped:', 'boom');
+    store.dispatch(a.requestPromotions('tok', false));
+    store.dispatch(a.requestDeliveryAreas());
+    await settle();
+    fake.waiting('getDeliveryAreas').answer(ok([{ warehouseId: 1 }]));
+    await settle();
+    expect(store.getState().promotions.promotions).toEqual([{ id: 2 }]);
+    expect(store.getState().deliveryArea.deliveryAreas).toEqual([{ warehouseId: 1 }]);
+    warn.mockRestore();
+  });
+});
+
+describe('startup', () => {
+  it('fetches the FAQ once after the restore', async () => {
+    const fake = createFakeApi();
+    const { store } = startStore({ api: fake.api });
+    await until(() => fake.callsOf('getFaq').length === 1, 'faq');
+    fake.waiting('getFaq').answer(ok([{ title: 'How?', body: 'Like so.' }]));
+    await settle();
+    expect(store.getState().content.faq).toEqual([{ title: 'How?', body: 'Like so.' }]);
+    expect(fake.callsOf('getFaq')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,142 @@
+/* Helpers for the store's tests: a fake REST client whose answers the test releases in any order. */
+import type { ApiResponse } from '../services/http';
+import type { TokenStore } from '../platform/secureStore/types';
+import type { StoreApi } from './api';
+import { configureStore, type AssemblyDeps } from './configureStore';
+import type { KeyValueStorage } from './deps';
+
+export type Operation = keyof StoreApi;
+
+export interface FakeCall {
+  op: Operation;
+  args: unknown[];
+  answered: boolean;
+  answer(response: ApiResponse<unknown>): void;
+}
+
+export const ok = (data: unknown): ApiResponse<unknown> => ({
+  ok: true,
+  status: 200,
+  problem: null,
+  data,
+});
+
+export const fail = (status = 500, data: unknown = null): ApiResponse<unknown> => ({
+  ok: false,
+  status,
+  problem: status >= 500 ? 'SERVER_ERROR' : 'CLIENT_ERROR',
+  data,
+});
+
+export const offline = (): ApiResponse<unknown> => ({
+  ok: false,
+  problem: 'NETWORK_ERROR',
+  data: undefined,
+});
+
+type AutoAnswers = Partial<Record<Operation, (...args: unknown[]) => ApiResponse<unknown>>>;
+
+/**
+ * Every call is recorded. Operations named in `auto` answer at once; the others wait until the
+ * test answers that call.
+ */
+export function createFakeApi(auto: AutoAnswers = {}) {
+  const calls: FakeCall[] = [];
+  const api = new Proxy(
+    {},
+    {
+      get(_target, property) {
+        const op = property as Operation;
+        return (...args: unknown[]) =>
+          new Promise<ApiResponse<unknown>>((resolve) => {
+            const call: FakeCall = {
+              op,
+              args,
+              answered: false,
+              answer(response) {
+                call.answered = true;
+                resolve(response);
+              },
+            };
+            calls.push(call);
+            const answer = auto[op];
+            if (answer) call.answer(answer(...args));
+          });
+      },
+    },
+  ) as StoreApi;
+
+  const callsOf = (op: Operation) => calls.filter((call) => call.op === op);
+  return {
+    api,
+    calls,
+    callsOf,
+    /** The n-th call of an operation (from 0) that is still waiting. */
+    waiting(op: Operation, n = 0): FakeCall {
+      const call = callsOf(op).filter((c) => !c.answered)[n];
+      if (!call) throw new Error(`no waiting ${op} call #${n}`);
+      return call;
+    },
+  };
+}
+
+export function createMemoryStorage(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const storage: KeyValueStorage = {
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => {
+      data.set(key, value);
+    },
+    removeItem: async (key) => {
+      data.delete(key);
+    },
+  };
+  return { storage, data };
+}
+
+export function createMemoryTokenStore(initial: string | null = null) {
+  const box = { token: initial };
+  const store: TokenStore = {
+    getToken: async () => box.token,
+    setToken: async (token) => {
+      box.token = token;
+    },
+    clearToken: async () => {
+      box.token = null;
+    },
+  };
+  return { store, box };
+}
+
+/** Lets pending promise callbacks and zero-delay timers run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+export async function until(check: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+export function startStore(options: Partial<AssemblyDeps> & { api: StoreApi }) {
+  const storage = options.storage ?? createMemoryStorage().storage;
+  const secureStore = options.secureStore ?? createMemoryTokenStore().store;
+  const orderComplete = jest.fn();
+  const deps: AssemblyDeps = {
+    storage,
+    secureStore,
+    getDeviceId: async () => 'device-1',
+    analytics: { orderComplete },
+    prefetchImage: jest.fn(),
+    tempEmailDomain: 'temp.example',
+    windowHeight: 800,
+    ...options,
+  };
+  const { store, persistor } = configureStore(deps);
+  return { store, persistor, deps, orderComplete };
+}

@@ -1,0 +1,172 @@
+import type { Rec } from './seed';
+import type { State } from './state';
+
+/** Pictures drawn by the devserver itself: brand tiles, product packs and plain picture cards. */
+
+export function escapeXml(text: string): string {
+  return text.replace(
+    /[<>&"']/g,
+    (c) => `&${{ '<': 'lt', '>': 'gt', '&': 'amp', '"': 'quot', "'": 'apos' }[c]};`,
+  );
+}
+
+function safeColour(colour: unknown, fallback = '#2a4d8f'): string {
+  return typeof colour === 'string' && /^#[0-9a-fA-F]{3,8}$/.test(colour) ? colour : fallback;
+}
+
+/** Splits a text into lines of at most `width` characters, at most `max` lines. */
+function wrap(text: string, width: number, max: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    if ((line + ' ' + word).trim().length > width && line !== '') {
+      lines.push(line);
+      line = word;
+    } else {
+      line = (line + ' ' + word).trim();
+    }
+  }
+  if (line) lines.push(line);
+  if (lines.length > max) {
+    lines.length = max;
+    lines[max - 1] = `${lines[max - 1].slice(0, width - 1)}…`;
+  }
+  return lines;
+}
+
+function textLines(
+  lines: string[],
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  weight = 'bold',
+) {
+  return lines
+    .map(
+      (line, i) =>
+        `<text x="${x}" y="${y + i * size * 1.2}" font-family="Helvetica, Arial, sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${escapeXml(line)}</text>`,
+    )
+    .join('');
+}
+
+export function brandTile(brand: Rec): string {
+  const colour = safeColour(brand.color);
+  const lines = wrap(String(brand.name ?? ''), 12, 3);
+  const top = 200 - ((lines.length - 1) * 34 * 1.2) / 2 + 12;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+<rect width="400" height="400" rx="36" fill="${colour}"/>
+<circle cx="200" cy="200" r="150" fill="#ffffff" fill-opacity="0.14"/>
+${textLines(lines, 200, top, 34, '#ffffff')}
+</svg>`;
+}
+
+function weightLabel(product: Rec): string {
+  const weight = typeof product.unitWeight === 'number' ? product.unitWeight : 0;
+  if (product.brandName === 'F10') return `${weight}ml`;
+  if (
+    product.type === 'Treats' &&
+    typeof product.badgeUrlTitle === 'string' &&
+    product.badgeUrlTitle
+  ) {
+    return product.badgeUrlTitle;
+  }
+  return weight < 1000 ? `${weight}g` : `${weight / 1000}kg`;
+}
+
+/** A pet-food pack: the brand colour, the brand name, the product name and the size. */
+export function productPack(product: Rec, brandColour: unknown): string {
+  const colour = safeColour(brandColour);
+  const brand = wrap(String(product.brandName ?? ''), 14, 2);
+  const name = wrap(String(product.name ?? ''), 18, 4);
+  const isBag = product.type === 'Food' && (product.unitWeight as number) >= 1000;
+  const body = isBag
+    ? '<path d="M110 70 L290 70 L310 110 L320 440 Q200 470 80 440 L90 110 Z" fill="COL"/><path d="M110 70 L290 70 L300 92 L100 92 Z" fill="#000" fill-opacity="0.18"/>'
+    : '<rect x="95" y="110" width="210" height="320" rx="26" fill="COL"/><rect x="95" y="110" width="210" height="34" rx="12" fill="#000" fill-opacity="0.18"/>';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="500" viewBox="0 0 400 500">
+<rect width="400" height="500" fill="#ffffff"/>
+${body.replace(/COL/g, colour)}
+<rect x="115" y="170" width="170" height="${26 + brand.length * 24}" rx="8" fill="#ffffff" fill-opacity="0.92"/>
+${textLines(brand, 200, 196, 20, colour)}
+${textLines(name, 200, 270, 17, '#ffffff', 'normal')}
+<text x="200" y="410" font-family="Helvetica, Arial, sans-serif" font-size="24" font-weight="bold" fill="#ffffff" text-anchor="middle">${escapeXml(weightLabel(product))}</text>
+</svg>`;
+}
+
+/** A plain picture card for banners, promotions, vouchers, competitions and partners. */
+export function pictureCard(
+  title: string,
+  subtitle: string,
+  colour: unknown,
+  width = 750,
+  height = 420,
+): string {
+  const fill = safeColour(colour, '#1f3f7a');
+  const lines = wrap(title, 22, 3);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<rect width="${width}" height="${height}" fill="${fill}"/>
+<circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.45}" fill="#ffffff" fill-opacity="0.1"/>
+${textLines(lines, width / 2, height / 2 - (lines.length - 1) * 24, 40, '#ffffff')}
+${textLines(wrap(subtitle, 40, 2), width / 2, height / 2 + lines.length * 30 + 20, 22, '#ffffff', 'normal')}
+</svg>`;
+}
+
+export function logo(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="96" viewBox="0 0 320 96">
+<rect width="320" height="96" rx="18" fill="#1f3f7a"/>
+<circle cx="52" cy="48" r="26" fill="#7bc47f"/>
+<text x="190" y="60" font-family="Helvetica, Arial, sans-serif" font-size="38" font-weight="bold" fill="#ffffff" text-anchor="middle">Brellista</text>
+</svg>`;
+}
+
+const PALETTE = ['#1f3f7a', '#2e7d5b', '#b5462f', '#6a3f8f', '#c28a1b', '#22707f'];
+
+/** The picture at /images/{kind}/{id}.svg, or undefined when nothing of that id exists. */
+export function pictureFor(state: State, kind: string, id: number): string | undefined {
+  const colour = PALETTE[Math.abs(id) % PALETTE.length];
+  const find = (list: Rec[]) => list.find((r) => r.id === id);
+  switch (kind) {
+    case 'brands': {
+      const brand = find(state.brands);
+      return brand && brandTile(brand);
+    }
+    case 'products': {
+      const product = state.productsById.get(id);
+      if (!product) return undefined;
+      const brand = state.brands.find((b) => b.name === product.brandName);
+      return productPack(product, brand?.color);
+    }
+    case 'categories': {
+      const category = find(state.categories);
+      return category && brandTile({ name: category.name, color: category.color });
+    }
+    case 'promotions': {
+      const p = find(state.promotions);
+      return p && pictureCard(String(p.name), String(p.description ?? ''), colour);
+    }
+    case 'vouchers': {
+      const v = find(state.seed.vouchers);
+      return v && pictureCard(String(v.name), String(v.description ?? ''), v.buttonColor ?? colour);
+    }
+    case 'banners': {
+      const b = find(state.seed.banners);
+      return b && pictureCard(String(b.name), String(b.description ?? ''), colour, 750, 1100);
+    }
+    case 'competitions': {
+      const c = find(state.seed.competitions);
+      return c && pictureCard(String(c.name), String(c.badgetext ?? ''), colour);
+    }
+    case 'charities': {
+      const c = find(state.seed.charities);
+      return c && brandTile({ name: c.title, color: colour });
+    }
+    case 'partners':
+      return pictureCard(
+        'Pet insurance',
+        'Cover for vet bills, from the shop’s partner',
+        '#00856f',
+      );
+    default:
+      return undefined;
+  }
+}

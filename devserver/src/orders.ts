@@ -1,0 +1,204 @@
+import type { Rec } from './seed';
+import { clone, type OrderRow, type PersonRow, type State } from './state';
+
+/** Delivery fee rules of the stand-in shop, in rand. */
+export const DELIVERY_FEE = 65;
+export const FREE_DELIVERY_FROM = 550;
+export const COURIER_FEE = 99;
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const price = (line: Rec) => (typeof line.unitRetailPrice === 'number' ? line.unitRetailPrice : 0);
+
+function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 6371000 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+/** The warehouse of a point: the last delivery area whose circle holds it, else 2. */
+export function warehouseForPoint(areas: Rec[], lat: unknown, lng: unknown): number {
+  if (typeof lat !== 'number' || typeof lng !== 'number') return 2;
+  let warehouse = 2;
+  for (const area of areas) {
+    const d = distanceMetres(lat, lng, area.latitude as number, area.longitude as number);
+    if (d <= (area.radius as number)) warehouse = area.warehouseId as number;
+  }
+  return warehouse;
+}
+
+/** The discount one promotion gives on the order's lines. */
+function promotionDiscount(state: State, promotion: Rec, lines: Rec[], subTotal: number): number {
+  const listed = state.promotionProductIds(promotion);
+  const brand = typeof promotion.brand === 'string' ? promotion.brand : null;
+  const targeted = listed.size > 0 || brand !== null;
+  let promoLines = lines.filter(
+    (line) => listed.has(line.productId as number) || (brand !== null && line.brandName === brand),
+  );
+  if (!targeted) promoLines = lines.filter((line) => price(line) > 0);
+  if (typeof promotion.productLimit === 'number' && promotion.productLimit > 0) {
+    promoLines = promoLines.slice(0, promotion.productLimit);
+  }
+  const amount = typeof promotion.discountAmount === 'number' ? promotion.discountAmount : 0;
+  switch (promotion.discountType) {
+    case 1:
+      // A listed-product promotion takes the amount off each unit; an order-wide one off the order.
+      return targeted
+        ? promoLines.reduce((sum, line) => sum + Math.min(amount, price(line)), 0)
+        : Math.min(amount, subTotal);
+    case 2:
+      return promoLines.reduce((sum, line) => sum + price(line) * amount, 0);
+    case 3:
+      return promoLines.reduce((sum, line) => {
+        const catalogue = state.productsById.get(line.productId as number);
+        const fixed =
+          typeof line.discountPrice === 'number' ? line.discountPrice : catalogue?.discountPrice;
+        return typeof fixed === 'number' ? sum + Math.max(0, price(line) - fixed) : sum;
+      }, 0);
+    default:
+      // Free add-ons and free items arrive as lines priced 0: nothing more to take off.
+      return 0;
+  }
+}
+
+/**
+ * Saves the whole order the app sent as the person's cart: numbers it and its new lines,
+ * applies the promotions it carries and the price promotions of its products, and works out
+ * the money figures.
+ */
+export function saveCart(state: State, person: PersonRow, sent: Rec, now: Date): Rec {
+  const existing = typeof sent.id === 'number' ? state.orders.get(sent.id) : undefined;
+  const isOwnCart =
+    existing !== undefined &&
+    existing.personId === person.id &&
+    !isPlaced(existing) &&
+    sent.id !== 0;
+  const id = isOwnCart ? (sent.id as number) : state.next('order');
+  const before = isOwnCart ? existing.record : undefined;
+
+  const lines = (Array.isArray(sent.products) ? sent.products : []).map((line: unknown) => {
+    const copy = clone(line) as Rec;
+    if (typeof copy.productId !== 'number') copy.productId = copy.id;
+    if (typeof copy.id !== 'number' || copy.id === 0) copy.id = state.next('line');
+    copy.orderId = id;
+    return copy;
+  });
+
+  const promotions: Rec[] = [];
+  const seen = new Set<number>();
+  const addPromotion = (promotion: Rec | undefined) => {
+    if (!promotion || seen.has(promotion.id as number)) return;
+    seen.add(promotion.id as number);
+    promotions.push(promotion);
+  };
+  const carried = Array.isArray(sent.promotions) ? (sent.promotions as unknown[]) : [];
+  for (const entry of carried) {
+    const id = typeof entry === 'number' ? entry : (entry as Rec | null)?.id;
+    addPromotion(state.promotions.find((p) => p.id === id));
+  }
+  for (const promotion of state.promotions) {
+    if (promotion.promotionType !== 2) continue;
+    const listed = state.promotionProductIds(promotion);
+    if (lines.some((line) => listed.has(line.productId as number))) addPromotion(promotion);
+  }
+
+  const subTotal = round2(lines.reduce((sum, line) => sum + price(line), 0));
+  const discountAmount = round2(
+    Math.min(
+      subTotal,
+      promotions.reduce(
+        (sum, promotion) => sum + promotionDiscount(state, promotion, lines, subTotal),
+        0,
+      ),
+    ),
+  );
+  let deliveryAmount = 0;
+  if (lines.length > 0) {
+    if (sent.uberDelivery === true) deliveryAmount = COURIER_FEE;
+    else if (subTotal - discountAmount < FREE_DELIVERY_FROM) deliveryAmount = DELIVERY_FEE;
+  }
+  const donation =
+    sent.makeDonation === true && typeof sent.donationAmount === 'number' && sent.donationAmount > 0
+      ? sent.donationAmount
+      : 0;
+  const beforeCredit = Math.max(0, subTotal - discountAmount + deliveryAmount + donation);
+  const balance =
+    ((person.record.credit as number) ?? 0) + ((person.record.refundCredit as number) ?? 0);
+  const loyaltyAmount = sent.useLoyalty === true ? round2(Math.min(balance, beforeCredit)) : 0;
+
+  const timestamp = now.toISOString();
+  const record: Rec = {
+    ...clone(sent),
+    id,
+    personId: person.id,
+    products: lines,
+    promotions: promotions.map((p) => state.promotionFor(p)),
+    warehouseId: warehouseForPoint(state.seed.deliveryAreas, sent.latitude, sent.longitude),
+    subTotal,
+    discountAmount,
+    deliveryAmount,
+    loyaltyAmount,
+    total: round2(beforeCredit - loyaltyAmount),
+    status: typeof before?.status === 'number' ? before.status : 0,
+    deliveryStatus: 0,
+    deliveryHistory: [],
+    createdDateUtc: (before?.createdDateUtc as string) ?? timestamp,
+    updatedDateUtc: timestamp,
+  };
+  state.orders.set(id, { personId: person.id, completed: false, record });
+  return record;
+}
+
+/** Re-prices a cart after its promotions changed. */
+export function repriceCart(state: State, person: PersonRow, row: OrderRow, now: Date): Rec {
+  return saveCart(state, person, row.record, now);
+}
+
+/** Placed orders are paid, cancelled or on their way; the rest are carts. */
+export function isPlaced(row: OrderRow): boolean {
+  const status = row.record.status as number;
+  return status === 3 || status === 4 || ((row.record.deliveryStatus as number) ?? 0) > 0;
+}
+
+export function isCompleted(row: OrderRow): boolean {
+  const delivery = row.record.deliveryStatus as number;
+  return row.completed || row.record.status === 4 || delivery === 10 || delivery === 99;
+}
+
+export function orderList(
+  state: State,
+  personId: number,
+  completed: boolean,
+  showCancelled: boolean,
+): Rec[] {
+  return [...state.orders.values()]
+    .filter((row) => row.personId === personId && isPlaced(row))
+    .filter((row) => isCompleted(row) === completed)
+    .filter((row) => showCancelled || row.record.status !== 4)
+    .sort((a, b) => (b.record.id as number) - (a.record.id as number))
+    .map((row) => row.record);
+}
+
+/** Marks a cart paid and on its way. */
+export function markPaid(row: OrderRow, now: Date): void {
+  row.record.status = 3;
+  row.record.deliveryStatus = 1;
+  row.record.paidDateUtc = now.toISOString();
+  row.record.updatedDateUtc = now.toISOString();
+  row.record.deliveryHistory = [
+    ...((row.record.deliveryHistory as Rec[]) ?? []),
+    { deliveryStatus: 1, createdDateUtc: now.toISOString(), refundtype: null },
+  ];
+}
+
+export function cancelOrder(row: OrderRow, now: Date, refundtype: string | null): void {
+  row.record.status = 4;
+  row.record.deliveryStatus = 10;
+  row.record.updatedDateUtc = now.toISOString();
+  row.record.deliveryHistory = [
+    ...((row.record.deliveryHistory as Rec[]) ?? []),
+    { deliveryStatus: 10, createdDateUtc: now.toISOString(), refundtype },
+  ];
+}

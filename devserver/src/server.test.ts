@@ -1,0 +1,442 @@
+import { cpSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, type RunningServer } from './server';
+
+const seedDir = join(__dirname, '..', 'seed');
+let server: RunningServer;
+let webDir: string;
+
+beforeAll(async () => {
+  webDir = mkdtempSync(join(tmpdir(), 'devserver-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<html><body>quorvane app</body></html>');
+  mkdirSync(join(webDir, '_expo'));
+  writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log("bundle")');
+  server = await startServer({ port: 0, testMode: true, quiet: true, distDir: webDir });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__reset`, { method: 'POST' });
+});
+
+type Json = Record<string, any>;
+
+async function call(
+  method: string,
+  path: string,
+  init: { token?: string | null; body?: unknown; raw?: string } = {},
+) {
+  const headers: Record<string, string> = {};
+  if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
+  let body: string | undefined;
+  if (init.raw !== undefined || init.body !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = init.raw ?? JSON.stringify(init.body);
+  }
+  const res = await fetch(server.url + path, { method, headers, body });
+  const text = await res.text();
+  let json: any;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, text, json, type: res.headers.get('content-type') ?? '' };
+}
+
+/** A device account as the app makes one: register with an empty password, then log in. */
+async function newAccount(
+  email = 'b1c4c2a4-6f1e-4a55-9d3f-0d2f1f6c1a11-temp@temp.brellista.local',
+  password = '',
+) {
+  const registered = await call('POST', '/v1/auth/register', {
+    body: { email, password, deviceId: 'device-42' },
+  });
+  expect(registered.status).toBe(200);
+  const login = await call('POST', '/v1/auth/oauth2/token', { body: { email, password } });
+  expect(login.status).toBe(200);
+  return login.json.access_token as string;
+}
+
+/** An order line as a product card builds it: the product copied whole, `id` 0. */
+async function linesOf(token: string, ids: number[]): Promise<Json[]> {
+  const { json } = await call(
+    'GET',
+    `/v1/cartproduct?productIdList=${[...new Set(ids)].join(',')}&warehouseId=2`,
+    { token },
+  );
+  return ids.map((id) => ({ ...json.find((p: Json) => p.id === id), productId: id, id: 0 }));
+}
+
+describe('device account', () => {
+  it('registers, logs in with an empty password and reads the person by token and by device', async () => {
+    const token = await newAccount();
+    expect(token.length).toBeGreaterThan(20);
+
+    const person = await call('GET', '/v1/person?warehouseId=undefined', { token });
+    expect(person.status).toBe(200);
+    expect(person.json).toMatchObject({
+      email: expect.stringMatching(/-temp@/),
+      deviceId: 'device-42',
+      isTemp: true,
+    });
+    expect(person.json).not.toHaveProperty('passwordHash');
+
+    const byDevice = await call('GET', '/v1/person/device?deviceId=device-42');
+    expect(byDevice.json.map((p: Json) => p.id)).toEqual([person.json.id]);
+
+    const saved = await call('PUT', '/v1/person', {
+      token,
+      body: { ...person.json, firstName: 'Lindiwe', credit: 9999 },
+    });
+    expect(saved.json).toMatchObject({ firstName: 'Lindiwe', credit: 0 });
+  });
+
+  it('refuses a wrong password and a second account with the same e-mail', async () => {
+    await newAccount('owner@example.co.za', 'secret-1');
+    const wrong = await call('POST', '/v1/auth/oauth2/token', {
+      body: { email: 'owner@example.co.za', password: '' },
+    });
+    expect(wrong.status).toBe(400);
+    const again = await call('POST', '/v1/auth/register', {
+      body: { email: 'OWNER@example.co.za', password: '', deviceId: 'x' },
+    });
+    expect(again.status).toBe(400);
+  });
+});
+
+describe('authorisation', () => {
+  it.each([
+    ['GET', '/v1/person?warehouseId=2', undefined, 401, null],
+    ['GET', '/v1/person?warehouseId=2', 'not-a-token', 401, null],
+    ['GET', '/v1/order/new?completed=false&showCancelled=false', '', 401, null],
+    ['GET', '/v1/person/vouchers', 'null', 401, null],
+    ['PUT', '/v1/order/new', 'stale-token', 401, 'session not found.'],
+    ['PUT', '/v1/order/new', undefined, 401, 'session not found.'],
+    ['GET', '/v1/lookup/faqNew', undefined, 200, null],
+    ['GET', '/v1/deliveryarea', undefined, 200, null],
+  ])('%s %s with token %p answers %i', async (method, path, token, status, text) => {
+    const res = await call(method, path, {
+      token,
+      body: method === 'PUT' ? { products: [] } : undefined,
+    });
+    expect(res.status).toBe(status);
+    if (text !== null) {
+      expect(res.text).toBe(text);
+      expect(res.type).toMatch(/^text\/plain/);
+    }
+  });
+});
+
+describe('order save', () => {
+  // 101: Hill's Science Plan 2.5kg at R 389 under a 25% promotion limited to one unit;
+  // 118: Kalahari Kibble 2kg at R 219 without a price cut.
+  it.each([
+    [
+      'one small line pays delivery',
+      [118],
+      { subTotal: 219, discountAmount: 0, deliveryAmount: 65, total: 284 },
+    ],
+    [
+      'R 550 or more delivers free',
+      [118, 118, 118],
+      { subTotal: 657, discountAmount: 0, deliveryAmount: 0, total: 657 },
+    ],
+    [
+      'a price promotion stops at its limit',
+      [101, 101],
+      { subTotal: 778, discountAmount: 97.25, deliveryAmount: 0, total: 680.75 },
+    ],
+    [
+      'an empty cart costs nothing',
+      [],
+      { subTotal: 0, discountAmount: 0, deliveryAmount: 0, total: 0 },
+    ],
+  ])('%s', async (_name, ids, figures) => {
+    const token = await newAccount();
+    const saved = await call('PUT', '/v1/order/new', {
+      token,
+      body: { products: await linesOf(token, ids) },
+    });
+    expect(saved.status).toBe(200);
+    expect(saved.json).toMatchObject(figures);
+  });
+
+  it('numbers a new order and its lines, and keeps them on the next save', async () => {
+    const token = await newAccount();
+    const first = (
+      await call('PUT', '/v1/order/new', { token, body: { products: await linesOf(token, [118]) } })
+    ).json;
+    expect(first.id).toBeGreaterThan(0);
+    expect(first.products[0]).toMatchObject({ productId: 118, id: expect.any(Number) });
+    expect(first.products[0].id).not.toBe(0);
+
+    const [added] = await linesOf(token, [171]);
+    const second = (
+      await call('PUT', '/v1/order/new', {
+        token,
+        body: { ...first, products: [...first.products, added] },
+      })
+    ).json;
+    expect(second.id).toBe(first.id);
+    expect(second.products.map((l: Json) => l.id)).toEqual([
+      first.products[0].id,
+      expect.any(Number),
+    ]);
+    expect(new Set(second.products.map((l: Json) => l.id)).size).toBe(2);
+
+    const other = await newAccount('someone-else@example.co.za');
+    const foreign = (
+      await call('PUT', '/v1/order/new', { token: other, body: { id: first.id, products: [] } })
+    ).json;
+    expect(foreign.id).not.toBe(first.id);
+  });
+
+  it('applies a promo code to the cart and answers an unknown code with text', async () => {
+    const token = await newAccount();
+    const cart = (
+      await call('PUT', '/v1/order/new', { token, body: { products: await linesOf(token, [118]) } })
+    ).json;
+    const coded = await call('POST', `/v1/order/${cart.id}/promotion?promoCode=firstorder`, {
+      token,
+    });
+    expect(coded.json).toMatchObject({ id: cart.id, discountAmount: 100, total: 184 });
+    const bad = await call('POST', `/v1/order/${cart.id}/promotion?promoCode=NOPE%26id%3D72967`, {
+      token,
+    });
+    expect(bad).toMatchObject({ status: 400, text: 'This promo code is not valid.' });
+    const removed = await call('DELETE', `/v1/order/${cart.id}/promotionnew/72967`, { token });
+    expect(removed.json).toMatchObject({ discountAmount: 0, total: 284 });
+  });
+
+  it('lists a paid order among the current orders and a delivered one among the completed', async () => {
+    const token = await newAccount();
+    const cart = (
+      await call('PUT', '/v1/order/new', { token, body: { products: await linesOf(token, [118]) } })
+    ).json;
+    const list = (completed: boolean) =>
+      call('GET', `/v1/order/new?completed=${completed}&showCancelled=false`, { token }).then(
+        (r) => r.json,
+      );
+    expect(await list(false)).toEqual([]);
+
+    const card = (await call('GET', '/v1/person?warehouseId=undefined', { token })).json;
+    const saved = await call('PUT', '/v1/person/payment-method-new-url-3ds', {
+      token,
+      body: {
+        alias: 'Mine',
+        cardHolderName: 'L Dube',
+        cardNumber: '4111111111111111',
+        cvv: '123',
+        expiryMonth: '09',
+        expiryYear: '2030',
+      },
+    });
+    expect(saved.json).toMatchObject({ cardLastDigits: '1111', isPending: false });
+    expect(JSON.stringify(saved.json)).not.toContain('4111111111111111');
+    expect(card.paymentMethods).toEqual([]);
+    const paid = await call('POST', `/v1/order/${cart.id}/paymentNew`, {
+      token,
+      body: { paymentMethodId: saved.json.id, amount: 284 },
+    });
+    expect(paid.json.status).toBe(2);
+    expect((await list(false)).map((o: Json) => o.id)).toEqual([cart.id]);
+
+    const state = await call('POST', '/__state', {
+      body: {
+        orders: [
+          { personEmail: card.email, completed: true, order: { deliveryStatus: 4, total: 99 } },
+        ],
+      },
+    });
+    expect((await list(true)).map((o: Json) => o.id)).toEqual([state.json.orders[0].id]);
+  });
+});
+
+describe('catalogue search', () => {
+  // The app's query with one field replaced, its value written as the case gives it.
+  const search = (field: string, token: string) => {
+    const [key, value] = field.split('=');
+    const query =
+      'brandId=0&promotionId=null&categoryIdList=&query=&pageIndex=0&pageSize=60&orderId=0&warehouseId=2'
+        .split('&')
+        .map((pair) => (key && pair.startsWith(`${key}=`) ? `${key}=${value}` : pair))
+        .join('&');
+    return call('GET', `/v1/product?${query}`, { token }).then((r) => r.json as Json[]);
+  };
+
+  it.each([
+    ['brandId=3', (p: Json) => p.brandName === 'Kalahari Kibble'],
+    ['categoryIdList=9', (p: Json) => !p.isAddon && ['Cat', 'Both'].includes(p.species)],
+    ['categoryIdList=1%2C9', (p: Json) => !p.isAddon],
+    ['categoryIdList=41', (p: Json) => p.isAddon && p.brandName === 'Nibblecat'],
+    ['query=biltong', (p: Json) => /biltong/i.test(p.name)],
+    [
+      'query=Tuna%20Crunchies',
+      (p: Json) => p.name === 'Tuna Crunchies' && p.brandName === 'Nibblecat',
+    ],
+    ['promotionId=77554', (p: Json) => p.species === 'Cat' && p.type === 'Food'],
+  ])('%s keeps only matching products', async (query, matches) => {
+    const token = await newAccount();
+    const found = await search(query, token);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every(matches)).toBe(true);
+  });
+
+  it('answers at most 60 products a page, with the stock of the warehouse asked', async () => {
+    const token = await newAccount();
+    expect(await search('', token)).toHaveLength(60);
+    // HI-AMC-12 (size 102) has its own level in warehouse 3.
+    const stock = async (warehouse: number) =>
+      (await call('GET', `/v1/cartproduct?productIdList=102&warehouseId=${warehouse}`, { token }))
+        .json[0].outOfStock;
+    expect(await stock(2)).toBe(22);
+    expect(await stock(3)).toBe(0);
+  });
+});
+
+describe('test mode', () => {
+  it('logs requests with the token and password masked', async () => {
+    const token = await newAccount('masked@example.co.za', 'hunter2');
+    await call('GET', '/v1/person?warehouseId=undefined', { token });
+    await call('GET', '/v1/person?warehouseId=undefined', { token: '' });
+    const log = (await call('GET', '/__log')).json as Json[];
+    const text = JSON.stringify(log);
+    expect(text).not.toContain(token);
+    expect(text).not.toContain('hunter2');
+    const reads = log.filter((e) => e.path === '/v1/person');
+    expect(reads[0].headers.authorization).toBe(`Bearer ***${token.slice(-4)}`);
+    // fetch trims the blank after an empty token; the log shows what arrived.
+    expect(reads[1].headers.authorization).toMatch(/^Bearer ?$/);
+    expect(reads[0]).toMatchObject({
+      method: 'GET',
+      query: { warehouseId: 'undefined' },
+      status: 200,
+    });
+    expect(log.find((e) => e.path === '/v1/auth/register')?.body).toEqual({
+      email: 'masked@example.co.za',
+      password: '***',
+      deviceId: 'device-42',
+    });
+  });
+
+  it('keeps analytics events and forgets everything on reset', async () => {
+    await newAccount('gone@example.co.za');
+    await call('POST', '/cloud/analytics', {
+      body: { name: 'add_to_cart', params: { currency: 'ZAR' } },
+    });
+    expect((await call('GET', '/__analytics')).json).toEqual([
+      expect.objectContaining({ name: 'add_to_cart', params: { currency: 'ZAR' } }),
+    ]);
+    await call('POST', '/__reset');
+    expect((await call('GET', '/__log')).json).toEqual([]);
+    expect((await call('GET', '/__analytics')).json).toEqual([]);
+    const login = await call('POST', '/v1/auth/oauth2/token', {
+      body: { email: 'gone@example.co.za', password: '' },
+    });
+    expect(login.status).toBe(400);
+  });
+});
+
+describe('bad requests', () => {
+  it.each([
+    ['invalid JSON', 'POST', '/v1/auth/oauth2/token', '{"email": '],
+    ['a list for a record', 'POST', '/v1/auth/oauth2/token', '[]'],
+    ['a missing password', 'POST', '/v1/auth/oauth2/token', '{"email":"a@b.c"}'],
+    ['no body at all', 'POST', '/v1/auth/register', ''],
+    ['a word for a number', 'GET', '/v1/brand?categoryId=dogs&warehouseId=2', undefined],
+  ])('%s answers 400 with a message', async (_name, method, path, raw) => {
+    const res = await call(method, path, { raw });
+    expect(res.status).toBe(400);
+    expect(res.json.message).toEqual(expect.any(String));
+    expect((await call('GET', '/v1/lookup/faqNew')).status).toBe(200);
+  });
+});
+
+describe('web build', () => {
+  it.each([
+    ['/', 'quorvane app'],
+    ['/Promotions/12?link=brellista%3A%2F%2Fpromos', 'quorvane app'],
+    ['/_expo/app.js', 'console.log("bundle")'],
+  ])('GET %s serves the app', async (path, content) => {
+    const res = await call('GET', path);
+    expect(res.status).toBe(200);
+    expect(res.text).toContain(content);
+  });
+
+  it.each([
+    '/v1/nothing-here',
+    '/images/nope.svg',
+    '/cloud/nothing',
+    '/__unknown',
+    '/gateways/x',
+    '/places/search',
+  ])('GET %s is not the app', async (path) => {
+    const res = await call('GET', path);
+    expect(res.status).toBe(404);
+    expect(res.text).not.toContain('quorvane app');
+  });
+
+  it('draws brand and product pictures', async () => {
+    const res = await fetch(`${server.url}/images/products/101.svg`);
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(await res.text()).toMatch(/Hill&apos;s Science.*Adult Medium.*2\.5kg/s);
+  });
+
+  it('says to run the web export when there is no build', async () => {
+    const bare = await startServer({ port: 0, quiet: true, distDir: join(webDir, 'missing') });
+    try {
+      const res = await fetch(`${bare.url}/`);
+      expect(await res.text()).toMatch(/web export/);
+      expect((await fetch(`${bare.url}/__log`)).status).toBe(404);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('start-up failures', () => {
+  it('names the port when it is taken', async () => {
+    await expect(startServer({ port: server.port, quiet: true })).rejects.toThrow(
+      new RegExp(`Port ${server.port} .*already in use`),
+    );
+  });
+
+  it.each([
+    [
+      'a product without a price',
+      'products.json',
+      (list: Json[]) => delete list[0].unitRetailPrice,
+      /products\.json: record 0 \(id 101\).*unitRetailPrice/,
+    ],
+    [
+      'a repeated brand id',
+      'brands.json',
+      (list: Json[]) => (list[1].id = list[0].id),
+      /brands\.json: record 1 \(id 1\).*used twice/,
+    ],
+    [
+      'a promotion of an unknown product',
+      'promotions.json',
+      (list: Json[]) => list[0].products.push(424242),
+      /promotions\.json.*424242/,
+    ],
+  ])('rejects a seed with %s', async (_name, file, breakIt, message) => {
+    const dir = mkdtempSync(join(tmpdir(), 'devserver-seed-'));
+    try {
+      cpSync(seedDir, dir, { recursive: true });
+      const list = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+      breakIt(list);
+      writeFileSync(join(dir, file), JSON.stringify(list));
+      await expect(startServer({ port: 0, quiet: true, seedDir: dir })).rejects.toThrow(message);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,182 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { registerCloud } from './cloud';
+import { HttpError } from './http';
+import { logo, pictureFor } from './images';
+import { RequestLog } from './requestLog';
+import { registerV1 } from './routes/v1';
+import { loadSeed } from './seed';
+import { State } from './state';
+import { registerTestMode } from './testMode';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Adds the /__ endpoints and keeps the request log. */
+  testMode?: boolean;
+  distDir?: string;
+  seedDir?: string;
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const repoRoot = resolve(__dirname, '..', '..');
+
+/** Paths that belong to the server; everything else is the web app's. */
+const SERVER_PATHS = /^\/(v1\/|cloud\/|images\/|__|gateways\/|partners\/|places|content\/)/;
+
+const UPLOAD_LIMIT = 20 * 1024 * 1024;
+
+/** Addresses the seed writes as "/images/…" are handed out whole, on the origin asked. */
+function absolutize(value: unknown, origin: string, depth = 0): unknown {
+  if (typeof value === 'string') {
+    return value.startsWith('/images/') || value.startsWith('/content/') ? origin + value : value;
+  }
+  if (depth > 10 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => absolutize(item, origin, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) out[key] = absolutize(item, origin, depth + 1);
+  return out;
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const port = opts.port ?? 8080;
+  const distDir = resolve(opts.distDir ?? join(repoRoot, 'dist'));
+  const seed = loadSeed(resolve(opts.seedDir ?? join(repoRoot, 'devserver', 'seed')));
+  const state = new State(seed);
+  const log = new RequestLog();
+  const testMode = opts.testMode === true;
+
+  const app = Fastify({
+    logger: opts.quiet ? false : { level: 'warn' },
+    bodyLimit: 2 * 1024 * 1024,
+  });
+  let ownOrigin = `http://localhost:${port}`;
+  const origin = (req: FastifyRequest) => {
+    const asked = req.host;
+    return typeof asked === 'string' &&
+      /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(asked)
+      ? `${req.protocol}://${asked}`
+      : ownOrigin;
+  };
+
+  // An empty body is no body: the app may declare JSON on a request that carries none.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const source = String(text);
+    if (source.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch (error) {
+      done(
+        new HttpError(400, `The body is not valid JSON: ${(error as Error).message}`),
+        undefined,
+      );
+    }
+  });
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
+    (_req, body, done) => done(null, body),
+  );
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
+    if (status >= 500) req.log.error(error);
+    if (error instanceof HttpError && error.asText) {
+      return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
+    }
+    return reply
+      .code(status)
+      .send({ message: status >= 500 ? 'Something went wrong on the server.' : error.message });
+  });
+
+  app.addHook('preSerialization', async (req, _reply, payload) =>
+    req.url.startsWith('/v1/') ? absolutize(payload, origin(req)) : payload,
+  );
+
+  if (testMode) {
+    app.addHook('onSend', async (req, reply, payload) => {
+      const path = req.url.split('?')[0];
+      const logged =
+        !path.startsWith('/__') &&
+        !path.startsWith('/images/') &&
+        (SERVER_PATHS.test(path) || req.method !== 'GET');
+      if (logged) log.record(req, reply.statusCode);
+      return payload;
+    });
+  }
+
+  const cloud = registerCloud(app);
+  if (testMode) registerTestMode(app, state, log, cloud);
+  await registerV1(app, { state, now: () => new Date(), origin });
+
+  // Pictures the server draws itself.
+  const svg = (reply: FastifyReply, body: string) =>
+    reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(body);
+  app.get('/images/logo.svg', async (_req, reply) => svg(reply, logo()));
+  app.get('/images/logo.png', async (_req, reply) => svg(reply, logo()));
+  app.get('/images/:kind/:file', async (req, reply) => {
+    const { kind, file } = req.params as { kind: string; file: string };
+    const match = /^(-?\d+)\.svg$/.exec(file);
+    const body = match ? pictureFor(state, kind, Number(match[1])) : undefined;
+    if (!body) return reply.code(404).send({ message: 'No such picture.' });
+    return svg(reply, body);
+  });
+
+  // Uploaded pictures and videos; only media types are served as declared.
+  app.get('/content/:name', async (req, reply) => {
+    const file = state.content.get((req.params as { name: string }).name);
+    if (!file) return reply.code(404).send({ message: 'No such file.' });
+    const media = /^(image\/(jpeg|png|gif|webp)|video\/[\w.+-]+)$/.test(file.type);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!media) reply.header('Content-Disposition', 'attachment');
+    return reply.type(media ? file.type : 'application/octet-stream').send(file.data);
+  });
+
+  const hasWebBuild = existsSync(join(distDir, 'index.html'));
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, { root: distDir, wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if ((req.method === 'GET' || req.method === 'HEAD') && !SERVER_PATHS.test(path)) {
+      if (hasWebBuild) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(`No web build in ${distDir}. Run the web export first: npm run build:web`);
+    }
+    return reply.code(404).send({ message: `Nothing at ${req.method} ${path}.` });
+  });
+
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${port} on ${host} is already in use. Stop the other server or choose another port (PORT=… or --port …).`,
+      );
+    }
+    throw error;
+  }
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  ownOrigin = `http://localhost:${actualPort}`;
+  return {
+    url: `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host}:${actualPort}`,
+    port: actualPort,
+    close: () => app.close(),
+  };
+}

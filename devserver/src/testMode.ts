@@ -1,0 +1,151 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Cloud } from './cloud';
+import { badRequest, bodyRecord } from './http';
+import type { RequestLog } from './requestLog';
+import type { Rec } from './seed';
+import { clone, type State } from './state';
+
+interface Failure {
+  method: string;
+  path: string;
+  status: number;
+  body: unknown;
+  times: number;
+}
+
+/**
+ * Endpoints for tests only, on paths the app never calls: the request log, a reset to the
+ * seed, and a small patch to set up a scenario (see devserver/README.md).
+ */
+export function registerTestMode(
+  app: FastifyInstance,
+  state: State,
+  log: RequestLog,
+  cloud: Cloud,
+): void {
+  let failures: Failure[] = [];
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (failures.length === 0 || req.url.startsWith('/__')) return;
+    const [path] = req.url.split('?');
+    const failure = failures.find((f) => f.method === req.method && f.path === path);
+    if (!failure) return;
+    failure.times -= 1;
+    if (failure.times <= 0) failures = failures.filter((f) => f !== failure);
+    if (typeof failure.body === 'string') reply.type('text/plain; charset=utf-8');
+    return reply.code(failure.status).send(failure.body ?? '');
+  });
+
+  app.get('/__log', async () => log.entries);
+  app.get('/__analytics', async () => cloud.analytics);
+  app.post('/__reset', async () => {
+    state.reset();
+    log.clear();
+    cloud.reset();
+    failures = [];
+    return { ok: true };
+  });
+
+  app.post('/__state', async (req) => {
+    const patch = bodyRecord(req, 'a scenario patch');
+    const persons: Rec[] = [];
+    const orders: Rec[] = [];
+
+    if (patch.persons !== undefined) {
+      if (!Array.isArray(patch.persons)) throw badRequest('"persons" should be a list.');
+      for (const entry of patch.persons as unknown[]) {
+        if (
+          typeof entry !== 'object' ||
+          entry === null ||
+          typeof (entry as Rec).email !== 'string'
+        ) {
+          throw badRequest('Each of "persons" needs an "email".');
+        }
+        const { password, favourites, ...fields } = clone(entry as Rec);
+        const existing = state.findPersonByEmail(fields.email as string);
+        if (existing) {
+          Object.assign(existing.record, fields, { id: existing.id });
+          if (Array.isArray(favourites))
+            existing.favouriteIds = favourites.filter((f): f is number => typeof f === 'number');
+          persons.push({ id: existing.id, email: existing.record.email });
+        } else {
+          const row = state.addPerson(
+            { ...fields, favourites },
+            typeof password === 'string' ? password : '',
+          );
+          persons.push({ id: row.id, email: row.record.email });
+        }
+      }
+    }
+
+    if (patch.orders !== undefined) {
+      if (!Array.isArray(patch.orders)) throw badRequest('"orders" should be a list.');
+      for (const entry of patch.orders as Rec[]) {
+        const owner =
+          typeof entry?.personEmail === 'string'
+            ? state.findPersonByEmail(entry.personEmail)
+            : state.persons.get(entry?.personId as number);
+        if (!owner)
+          throw badRequest(
+            'Each of "orders" needs the "personEmail" or "personId" of a known person.',
+          );
+        const order = clone((entry.order as Rec) ?? {});
+        const id = typeof order.id === 'number' ? order.id : state.next('order');
+        if (id > state.counters.order) state.counters.order = id;
+        const record: Rec = {
+          status: 3,
+          deliveryStatus: 1,
+          products: [],
+          promotions: [],
+          deliveryHistory: [],
+          subTotal: 0,
+          deliveryAmount: 0,
+          discountAmount: 0,
+          total: 0,
+          createdDateUtc: new Date().toISOString(),
+          updatedDateUtc: new Date().toISOString(),
+          ...order,
+          id,
+          personId: owner.id,
+        };
+        state.orders.set(id, { personId: owner.id, completed: entry.completed === true, record });
+        orders.push({ id });
+      }
+    }
+
+    if (patch.stock !== undefined) {
+      if (typeof patch.stock !== 'object' || patch.stock === null)
+        throw badRequest('"stock" should be an object.');
+      for (const [warehouse, levels] of Object.entries(
+        patch.stock as Record<string, Record<string, number>>,
+      )) {
+        state.stock[warehouse] = { ...(state.stock[warehouse] ?? {}), ...levels };
+      }
+    }
+
+    if (patch.expireTokens === true) state.tokens.clear();
+
+    if (patch.failures !== undefined) {
+      if (!Array.isArray(patch.failures)) throw badRequest('"failures" should be a list.');
+      for (const f of patch.failures as Rec[]) {
+        if (
+          typeof f?.method !== 'string' ||
+          typeof f.path !== 'string' ||
+          typeof f.status !== 'number'
+        ) {
+          throw badRequest('Each of "failures" needs "method", "path" and "status".');
+        }
+        failures.push({
+          method: f.method.toUpperCase(),
+          path: f.path,
+          status: f.status,
+          body: f.body,
+          times: typeof f.times === 'number' ? f.times : 1,
+        });
+      }
+    }
+
+    return { ok: true, persons, orders };
+  });
+}
