@@ -1,14 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
 
-// Root component; the store, navigators and launch screen mount here as they land.
+import { store } from './appStore';
+
+// Root component; the navigators and launch screen mount here as they land.
 export default function App() {
   return (
-    <View style={styles.container} testID="app-root">
-      <Text accessibilityRole="header" style={styles.title}>
-        Brellista
-      </Text>
-      <Text style={styles.subtitle}>Dog and cat food delivered to your door</Text>
-    </View>
+    <Provider store={store}>
+      <View style={styles.container} testID="app-root">
+        <Text accessibilityRole="header" style={styles.title}>
+          Brellista
+        </Text>
+        <Text style={styles.subtitle}>Dog and cat food delivered to your door</Text>
+      </View>
+    </Provider>
   );
 }
 

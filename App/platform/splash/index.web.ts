@@ -1,0 +1,5 @@
+/** The browser has no native launch picture. */
+
+export function keepLaunchPicture(): void {}
+
+export function hideLaunchPicture(): void {}
