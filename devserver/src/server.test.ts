@@ -440,3 +440,86 @@ describe('start-up failures', () => {
     }
   });
 });
+
+describe('cloud stand-ins', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, testMode: true, quiet: true, distDir: '/nonexistent' });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  // Reads server-sent events until `count` data lines arrived.
+  async function readEvents(url: string, count: number, act: () => Promise<void>) {
+    const controller = new AbortController();
+    const res = await fetch(url, { signal: controller.signal });
+    const reader = res.body!.getReader();
+    const events: unknown[] = [];
+    let buffer = '';
+    let acted = false;
+    while (events.length < count) {
+      if (!acted) {
+        acted = true;
+        setTimeout(() => void act(), 50);
+      }
+      const { value, done } = await reader.read();
+      if (done) break;
+      buffer += new TextDecoder().decode(value);
+      let end: number;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const block = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = block.split('\n').find((l) => l.startsWith('data: '));
+        if (data) events.push(JSON.parse(data.slice(6)));
+      }
+    }
+    controller.abort();
+    return events;
+  }
+
+  it('streams a document: its current state first, then each merged change', async () => {
+    const path = 'chats/c1/users/7';
+    await fetch(`${server.url}/cloud/documents/${path}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: { unreadCount: 1, pushToken: 't' } }),
+    });
+    const events = await readEvents(
+      `${server.url}/cloud/documents/stream?path=${encodeURIComponent(path)}`,
+      2,
+      async () => {
+        await fetch(`${server.url}/cloud/documents/${path}?merge=true`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ data: { unreadCount: 3 } }),
+        });
+      },
+    );
+    expect(events).toEqual([
+      { path, exists: true, data: { unreadCount: 1, pushToken: 't' } },
+      { path, exists: true, data: { unreadCount: 3, pushToken: 't' } },
+    ]);
+  });
+
+  it.each(['chats/../x', 'chats//x', 'a b'])('refuses the document path %j', async (path) => {
+    const res = await fetch(
+      `${server.url}/cloud/documents/stream?path=${encodeURIComponent(path)}`,
+    );
+    expect(res.status).toBe(400);
+  });
+
+  it('delivers a test push to the page connected with that token only', async () => {
+    const events = await readEvents(`${server.url}/cloud/push/stream?token=abc`, 1, async () => {
+      const send = (token: string) =>
+        fetch(`${server.url}/__push`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ token, data: { screen: 'CurrentOrders', completed: 'false' } }),
+        });
+      await send('other');
+      await send('abc');
+    });
+    expect(events).toEqual([{ screen: 'CurrentOrders', completed: 'false' }]);
+  });
+});

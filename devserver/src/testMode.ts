@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Cloud } from './cloud';
+import { registerPushTestHook } from './cloud/push';
 import { badRequest, bodyRecord } from './http';
 import type { RequestLog } from './requestLog';
 import type { Rec } from './seed';
@@ -39,6 +40,7 @@ export function registerTestMode(
 
   app.get('/__log', async () => log.entries);
   app.get('/__analytics', async () => cloud.analytics);
+  registerPushTestHook(app, cloud.push);
   app.post('/__reset', async () => {
     state.reset();
     log.clear();

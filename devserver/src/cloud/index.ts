@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { registerAnalytics, type AnalyticsEvent } from './analytics';
 import { DocumentStore, registerDocuments } from './documents';
-import { registerPush } from './push';
+import { registerPush, type PushService } from './push';
 
 export interface Cloud {
   analytics: AnalyticsEvent[];
   documents: DocumentStore;
+  push: PushService;
   reset(): void;
 }
 
@@ -14,6 +15,7 @@ export function registerCloud(app: FastifyInstance): Cloud {
   const cloud: Cloud = {
     analytics: [],
     documents: new DocumentStore(),
+    push: registerPush(app),
     reset() {
       cloud.analytics.length = 0;
       cloud.documents.clear();
@@ -21,6 +23,5 @@ export function registerCloud(app: FastifyInstance): Cloud {
   };
   registerAnalytics(app, cloud.analytics);
   registerDocuments(app, cloud.documents);
-  registerPush(app);
   return cloud;
 }

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Button, buttonLayers, type ButtonProps } from './Button';
+
+const fill = (props: ButtonProps) => StyleSheet.flatten(buttonLayers(props));
+
+describe('button fill layers (a later layer wins)', () => {
+  it.each<[string, ButtonProps, Record<string, unknown>]>([
+    ['base', {}, { backgroundColor: '#292b3b', height: 44 }],
+    ['secondary', { secondary: true }, { backgroundColor: '#ff2719', borderWidth: 2 }],
+    ['faq over secondary', { secondary: true, faq: true }, { backgroundColor: '#D8D8D8' }],
+    [
+      'special with a height',
+      { special: true, height: 80 },
+      { backgroundColor: '#FFFFFF00', height: 80 },
+    ],
+    ['special alone', { special: true }, { height: 120 }],
+    ['whatsapp', { whatsapp: true }, { backgroundColor: '#25D366' }],
+    ['facebook over whatsapp', { whatsapp: true, facebook: true }, { backgroundColor: '#4267B2' }],
+    ['green', { green: true, faq: true }, { backgroundColor: '#046307' }],
+    [
+      'colour name from the palette',
+      { color: 'ramRed', green: true },
+      { backgroundColor: '#ff2719' },
+    ],
+    ['colour name the palette lacks', { color: 'darkblue' }, { backgroundColor: '#292b3b' }],
+    ['disabled over a colour', { color: 'ramRed', disabled: true }, { backgroundColor: '#D8D8D8' }],
+    [
+      'caller style over disabled',
+      { disabled: true, style: { backgroundColor: '#123456' } },
+      { backgroundColor: '#123456' },
+    ],
+  ])('%s', (_name, props, expected) => {
+    expect(fill(props)).toMatchObject(expected);
+  });
+});
+
+describe('button content', () => {
+  it('loading shows the spinner before any icon, and still responds', async () => {
+    const onPress = jest.fn();
+    await render(<Button text="Pay" loading whatsapp onPress={onPress} />);
+    expect(screen.queryByText('Pay')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeBusy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('facebook shows its icon and no text', async () => {
+    await render(<Button text="Share" facebook />);
+    expect(screen.queryByText('Share')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
+  });
+
+  it('a disabled button does not respond', async () => {
+    const onPress = jest.fn();
+    await render(<Button text="OKAY" color="ramRed" disabled onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'OKAY' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'OKAY' })).toBeDisabled();
+  });
+
+  it('a special button hides its text', async () => {
+    await render(<Button text="NEXT" special height={80} />);
+    expect(screen.getByText('NEXT')).toHaveStyle({ color: '#FFFFFF00' });
+  });
+});

@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  StatusBar,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Button, type ButtonProps } from './Button';
+import { DialogStyles } from './DialogStyles';
+import { useOverlayLife } from './useOverlayLife';
+
+export interface DialogButton extends Omit<ButtonProps, 'onPress' | 'style'> {
+  text: string;
+  onPress?: () => void;
+  /** After onPress: close through the owner's onRequestClose, or hide at once without one. */
+  closes?: boolean;
+}
+
+export interface DialogFormProps {
+  visible?: boolean;
+  onRequestClose?: () => void;
+  title: string;
+  message?: ReactNode;
+  messageStyle?: StyleProp<TextStyle>;
+  messageBlockStyle?: StyleProp<ViewStyle>;
+  /** Extra content between the message and the buttons. */
+  children?: ReactNode;
+  /** One button, or the neutral left and the main right button. */
+  buttons: readonly [DialogButton] | readonly [DialogButton, DialogButton];
+  singleButtonInset?: number;
+  /**
+   * The closing variant: a tap on the dim layer or on the box outside a button calls `onPress`;
+   * `onBack` (when given) is what the system back button does.
+   */
+  closing?: { onPress: () => void; onBack?: () => void };
+  boxStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  separatorStyle?: StyleProp<ViewStyle>;
+  buttonRowStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const ignore = () => undefined;
+
+export function DialogForm(props: DialogFormProps) {
+  const { visible = false, onRequestClose, buttons, closing } = props;
+  const { shown, hideNow, animatedStyle } = useOverlayLife(visible);
+
+  if (!shown) return null;
+
+  const press = (button: DialogButton) => () => {
+    button.onPress?.();
+    if (button.closes) {
+      if (onRequestClose) onRequestClose();
+      else hideNow();
+    }
+  };
+
+  const [first, second] = buttons;
+  const row = (
+    <View style={[DialogStyles.buttonRow, props.buttonRowStyle]}>
+      {second === undefined ? (
+        <Button
+          {...first}
+          onPress={press(first)}
+          style={[
+            DialogStyles.singleButton,
+            props.singleButtonInset !== undefined && { marginHorizontal: props.singleButtonInset },
+          ]}
+        />
+      ) : (
+        <>
+          <Button faq {...first} onPress={press(first)} style={DialogStyles.leftButton} />
+          <Button {...second} onPress={press(second)} style={DialogStyles.rightButton} />
+        </>
+      )}
+    </View>
+  );
+
+  const box = (
+    <Animated.View style={[DialogStyles.box, props.boxStyle, animatedStyle]}>
+      <Text accessibilityRole="header" style={[DialogStyles.title, props.titleStyle]}>
+        {props.title}
+      </Text>
+      <View style={[DialogStyles.separator, props.separatorStyle]} />
+      {props.message !== undefined && props.message !== null && (
+        <View style={[DialogStyles.messageBlock, props.messageBlockStyle]}>
+          {typeof props.message === 'string' ? (
+            <Text style={[DialogStyles.message, props.messageStyle]}>{props.message}</Text>
+          ) : (
+            props.message
+          )}
+        </View>
+      )}
+      {props.children}
+      {row}
+    </Animated.View>
+  );
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={closing?.onBack ?? ignore}
+      testID={props.testID ?? 'dialog-modal'}
+    >
+      <StatusBar
+        hidden={false}
+        translucent
+        backgroundColor="transparent"
+        barStyle="light-content"
+      />
+      {closing ? (
+        <Pressable
+          accessible={false}
+          style={DialogStyles.dim}
+          onPress={closing.onPress}
+          testID="dialog-dim"
+        >
+          <View style={DialogStyles.centre}>
+            <Pressable accessible={false} onPress={closing.onPress}>
+              {box}
+            </Pressable>
+          </View>
+        </Pressable>
+      ) : (
+        <>
+          <View style={DialogStyles.dim} testID="dialog-dim" />
+          <View style={DialogStyles.centre}>{box}</View>
+        </>
+      )}
+    </Modal>
+  );
+}

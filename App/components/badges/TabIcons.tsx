@@ -1,0 +1,54 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { Colors } from '../../theme';
+import { Icon } from '../Icon';
+import { Badge } from './Badge';
+import { selectHasUnseenPromotion, selectOpenOrderCount } from './badgeSelectors';
+
+/** The orders tab icon: the receipt with the count of open orders. */
+export function OrdersTabIcon({ tintColor }: { tintColor?: string }) {
+  const count = useSelector(selectOpenOrderCount);
+  return (
+    <View
+      style={styles.ordersRow}
+      accessibilityLabel={count > 0 ? `Orders, ${count} open` : 'Orders'}
+    >
+      <View>
+        <Icon name="receipt" size={32} color={tintColor} style={styles.receipt} />
+        {count > 0 && <Badge count={count} style={styles.ordersBadge} />}
+      </View>
+    </View>
+  );
+}
+
+/** The promotions tab icon: the coupon, red while an unseen promotion exists. */
+export function PromotionsTabIcon({ tintColor }: { tintColor?: string }) {
+  const unseen = useSelector(selectHasUnseenPromotion);
+  const navigation = useNavigation();
+  return (
+    <View style={styles.promoRow}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={unseen ? 'Promotions, new offers' : 'Promotions'}
+        onPress={() => navigation.navigate('Promos' as never)}
+      >
+        <Icon
+          name="coupon"
+          size={38}
+          color={unseen ? Colors.ramRed : tintColor}
+          style={styles.coupon}
+        />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ordersRow: { height: 56, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  receipt: { marginTop: 2, width: 30, height: 39, textAlign: 'center', lineHeight: 39 },
+  ordersBadge: { top: 8, right: -10 },
+  promoRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  coupon: { marginTop: 2, marginLeft: -3, width: 43, height: 38, textAlign: 'center' },
+});

@@ -1,0 +1,13 @@
+import { config } from '../../config';
+import { createDocumentsClient } from './client';
+import { openStreamOverXhr } from './sseOverXhr';
+
+export type { DocumentSnapshot, DocumentsApi, SnapshotListener } from './client';
+
+export const documents = createDocumentsClient({
+  baseUrl: config.CLOUD_URL,
+  fetch: (...args) => fetch(...args),
+  openStream: openStreamOverXhr,
+});
+
+export const { getDocument, setDocument, watchDocument } = documents;

@@ -1,0 +1,26 @@
+import { config } from '../../config';
+import { createDocumentsClient, type StreamOpener } from './client';
+
+export type { DocumentSnapshot, DocumentsApi, SnapshotListener } from './client';
+
+// The browser reconnects an EventSource on its own after a dropped connection.
+const openStream: StreamOpener = (url, onMessage, onError) => {
+  if (typeof EventSource === 'undefined') {
+    onError(new Error('EventSource unavailable'));
+    return () => undefined;
+  }
+  const source = new EventSource(url);
+  source.onmessage = (event: MessageEvent) => {
+    if (typeof event.data === 'string') onMessage(event.data);
+  };
+  source.onerror = (event) => onError(event);
+  return () => source.close();
+};
+
+export const documents = createDocumentsClient({
+  baseUrl: config.CLOUD_URL,
+  fetch: (...args) => fetch(...args),
+  openStream,
+});
+
+export const { getDocument, setDocument, watchDocument } = documents;

@@ -1,0 +1,190 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { NavItems } from '../../components/NavItems';
+import { Colors, Fonts } from '../../theme';
+import { headerSpec, type HeaderLeft, type HeaderRight, type StackName } from './routeTable';
+
+type Params = Readonly<Record<string, unknown>> | undefined;
+type Navigation = StackNavigationProp<ParamListBase>;
+
+/** Defaults of the four tab stacks and the Promo stack. */
+export function tabStackDefaults(stack: StackName): StackNavigationOptions {
+  return {
+    headerStyle: styles.header,
+    headerTitleStyle: styles.title,
+    headerTitleAlign: stack === 'Promo' ? undefined : 'center',
+    headerTintColor: Colors.darkBlue,
+    headerBackImage: () => NavItems.backIcon(),
+    headerBackButtonDisplayMode: 'minimal',
+    cardStyle: { backgroundColor: stack === 'FavouritesTab' ? Colors.white : Colors.grey5 },
+  };
+}
+
+export const rootStackDefaults: StackNavigationOptions = {
+  headerTransparent: true,
+  headerTitleAlign: 'center',
+  headerTintColor: Colors.primary,
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: Colors.grey5 },
+  headerShown: false,
+};
+
+function leftElement(left: HeaderLeft, route: string, navigation: Navigation, params: Params) {
+  if (left.kind !== 'key') return undefined;
+  const p = params ?? {};
+  const hidden = !!p.fromPromo;
+  switch (left.key) {
+    case 'helpButtonBadge':
+      return NavItems.helpButtonBadge({ tintColor: Colors.darkBlue });
+    case 'helpButtonSearch':
+      return NavItems.helpButtonSearch(navigation, !p.showCatbrands);
+    case 'backButtonExtras':
+      return NavItems.backButtonExtras(navigation, p, hidden);
+    case 'backButtonExtrasResults':
+      return NavItems.backButtonExtrasResults(navigation, p, hidden);
+    case 'backButtonFaq2':
+      return NavItems.backButtonFaq2({ navigation });
+    case 'Menu':
+      return NavItems.Menu(navigation);
+    case 'helpButtonSearchPet':
+    case 'backButtonBack':
+    case 'backButtonSearchBack':
+    case 'backButtonFaq':
+    case 'backButton':
+    case 'backButtonTrack':
+    case 'backButtonPromotions':
+      return NavItems[left.key](navigation);
+    default:
+      throw new Error(`No left header element ${left.key} on ${route}`);
+  }
+}
+
+function rightElement(right: HeaderRight, route: string, navigation: Navigation, params: Params) {
+  const p = params ?? {};
+  if (right.kind === 'toggle') {
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Toggle"
+        style={styles.toggle}
+        onPress={() => {
+          if (typeof p.toggleSideMenu === 'function') p.toggleSideMenu();
+        }}
+      >
+        <Text style={styles.toggleText}>Toggle</Text>
+      </TouchableOpacity>
+    );
+  }
+  if (right.kind === 'scan') {
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Scan card"
+        style={styles.scan}
+        onPress={() => {
+          if (typeof p.scanPress === 'function') p.scanPress();
+        }}
+      >
+        <Icon name="crosshairs" size={28} />
+      </TouchableOpacity>
+    );
+  }
+  const hidden = !!p.fromPromo;
+  switch (right.key) {
+    case 'searchButtonBrands':
+      return NavItems.searchButtonBrands(
+        navigation,
+        undefined,
+        route !== 'Partners' && !!p.showCatbrands,
+        false,
+      );
+    case 'searchButtonPetBrands':
+      return NavItems.searchButtonPetBrands(navigation);
+    case 'searchButtonPages':
+      return NavItems.searchButtonPages(navigation);
+    case 'searchButton':
+      return NavItems.searchButton(
+        p.toggleSearch,
+        undefined,
+        undefined,
+        route === 'SubstituteSearchResults' || route === 'Charity' ? false : p.searchVisible,
+      );
+    case 'ExtrasCat':
+      return NavItems.ExtrasCat(navigation, p, hidden);
+    case 'ExtrasResultCat':
+      return NavItems.ExtrasResultCat(navigation, p, hidden);
+    case 'emptyCartButton':
+      return NavItems.emptyCartButton();
+    case 'cancelOrderButton':
+      return NavItems.cancelOrderButton();
+    case 'downloadInvoiceButton': {
+      const order = p.order;
+      return NavItems.downloadInvoiceButton(
+        typeof order === 'object' && order !== null
+          ? (order as Record<string, unknown>).deliveryStatus
+          : undefined,
+      );
+    }
+    default:
+      throw new Error(`No right header element ${right.key} on ${route}`);
+  }
+}
+
+/** The table's options for one route of one stack, recomputed whenever its parameters change. */
+export function routeOptions(stack: StackName) {
+  return ({
+    route,
+    navigation,
+  }: {
+    route: { name: string; params?: object };
+    navigation: Navigation;
+  }): StackNavigationOptions => {
+    const params = route.params as Params;
+    const spec = headerSpec(stack, route.name, params);
+    const options: StackNavigationOptions = {
+      headerShown: spec.headerShown,
+      gestureEnabled: spec.gestureEnabled,
+    };
+    if (stack === 'root') return options;
+    if (spec.title !== undefined) options.title = spec.title;
+    if (spec.left?.kind === 'none') options.headerLeft = () => null;
+    else if (spec.left?.kind === 'back') {
+      const image = spec.left.image;
+      options.headerBackImage = () => NavItems[image]();
+    } else if (spec.left?.kind === 'key') {
+      const left = spec.left;
+      options.headerLeft = () => leftElement(left, route.name, navigation, params);
+    }
+    if (spec.right) {
+      const right = spec.right;
+      options.headerRight = () => rightElement(right, route.name, navigation, params);
+    }
+    if (spec.transparent) options.headerTransparent = true;
+    if (spec.inverted) {
+      options.headerStyle = [styles.header, { backgroundColor: Colors.primary }];
+      options.headerTitleStyle = [styles.title, { color: Colors.white }];
+      options.headerTintColor = Colors.white;
+    }
+    if (spec.flat) options.headerStyle = [styles.header, styles.flat];
+    return options;
+  };
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.16,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  flat: { shadowOpacity: 0, elevation: 0 },
+  title: { fontFamily: Fonts.type.bold, fontSize: Fonts.size.regular, color: Colors.darkBlue },
+  toggle: { marginRight: 12, paddingHorizontal: 4, height: 28, justifyContent: 'center' },
+  toggleText: { color: Colors.black, fontSize: Fonts.size.reg },
+  scan: { width: 32, height: 28, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,10 @@
+export { Colors, brandSlug, brandTileColor, colorByName } from './Colors';
+export type { ColorName } from './Colors';
+export { Fonts, themeFontFiles } from './Fonts';
+export { Metrics, computeMetrics } from './Metrics';
+export type { MetricsTable } from './Metrics';
+export { ApplicationStyles } from './ApplicationStyles';
+export { FormScreenStyles } from './FormScreenStyles';
+export { Images } from './Images';
+export type { IconKey, SocialKey, TopPictureKey } from './Images';
+export { useThemeFonts } from './useThemeFonts';
