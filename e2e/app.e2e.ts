@@ -16,7 +16,8 @@ after(async () => {
 test('the app opens, draws its first screen and logs no page error', async () => {
   const { page, context, pageErrors } = await openApp(session);
   try {
-    await page.getByText('Brellista', { exact: true }).first().waitFor({ timeout: 20000 });
+    await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByText('Brands', { exact: true }).first().waitFor({ timeout: 5000 });
     await screenshot(page, 'first-screen');
     assert.deepEqual(pageErrors.map(String), []);
   } finally {

@@ -1,24 +1,30 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { LogBox } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { hideLaunchPicture, keepLaunchPicture } from '../platform/splash';
+import { useThemeFonts } from '../theme';
 import { store } from './appStore';
+import { RootContainer } from './RootContainer';
+import { SplashReveal } from './SplashReveal';
 
-// Root component; the navigators and launch screen mount here as they land.
+LogBox.ignoreAllLogs(true);
+keepLaunchPicture();
+
+const LAUNCH_PICTURE_MS = 300;
+
+/** The root view: owns the store for the app's life and draws the app under the splash. */
 export default function App() {
+  const fontsReady = useThemeFonts();
+
+  useEffect(() => {
+    const timer = setTimeout(hideLaunchPicture, LAUNCH_PICTURE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <Provider store={store}>
-      <View style={styles.container} testID="app-root">
-        <Text accessibilityRole="header" style={styles.title}>
-          Brellista
-        </Text>
-        <Text style={styles.subtitle}>Dog and cat food delivered to your door</Text>
-      </View>
+      <SplashReveal>{fontsReady ? <RootContainer /> : null}</SplashReveal>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '700', color: '#0b2e59' },
-  subtitle: { marginTop: 8, fontSize: 15, color: '#555' },
-});

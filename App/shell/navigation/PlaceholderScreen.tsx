@@ -1,10 +1,20 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
+import { sendDeviceEvent } from '../events';
+
+// First screens that end the splash themselves; their stand-ins must too, or the splash stays.
+const ANNOUNCING_ROUTES = new Set(['Favourites', 'OrderHistory', 'Promotions', 'InstantOrder']);
 
 /** Stands in for a screen that has not been built yet: it shows only its route's name. */
 export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase> }) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (ANNOUNCING_ROUTES.has(route.name))
+      sendDeviceEvent('event.loadEvent', navigation.getState());
+  }, [navigation, route.name]);
   return (
     <View style={styles.screen}>
       <Text style={styles.name}>{route.name}</Text>

@@ -429,3 +429,8 @@ export function headerSpec(stack: StackName, route: string, params?: Params): He
   const headerShown = !(HIDES_WITH_SEARCH.has(route) && flag(params, 'showSearch'));
   return { headerShown, gestureEnabled, ...describe(stack, route, params) };
 }
+
+/** Whether a name (e.g. a push message's `screen`) is a route of the app. */
+export function isRoute(name: string): boolean {
+  return STACK_ROUTES.root.includes(name) || tabHolding(name) !== undefined;
+}
