@@ -43,6 +43,7 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  status: number;
 }
 
 /** Starts the devserver in test mode over the exported web build and a headless Chromium. */
@@ -87,7 +88,11 @@ export interface AppPage {
 }
 
 /** A fresh browser profile with a phone-sized viewport. */
-export async function openApp(session: Session, query = ''): Promise<AppPage> {
+export async function openApp(
+  session: Session,
+  query = '',
+  options: { deviceId?: string } = {},
+): Promise<AppPage> {
   const context = await session.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -98,6 +103,13 @@ export async function openApp(session: Session, query = ''): Promise<AppPage> {
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
+  if (options.deviceId) {
+    // A known phone: the device identifier the app keeps per browser profile.
+    await context.addInitScript((id) => {
+      if (!localStorage.getItem('brellista.deviceId'))
+        localStorage.setItem('brellista.deviceId', id);
+    }, options.deviceId);
+  }
   await page.goto(`${session.baseUrl}/${query}`);
   return { context, page, pageErrors };
 }

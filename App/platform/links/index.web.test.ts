@@ -1,5 +1,11 @@
-import { getInstallLink, getLaunchLink } from './index.web';
-import { readPageQuery } from './pageQuery';
+// The page query is taken when the module loads, so each case loads it afresh.
+function load(): typeof import('./index.web') & typeof import('./pageQuery') {
+  let loaded = {} as typeof import('./index.web') & typeof import('./pageQuery');
+  jest.isolateModules(() => {
+    loaded = { ...require('./index.web'), ...require('./pageQuery') };
+  });
+  return loaded;
+}
 
 function openPage(search: string) {
   Object.defineProperty(window, 'location', {
@@ -25,17 +31,19 @@ describe('browser launch and install links', () => {
     ['', null, null],
   ])('page %p has link %p and install link %p', async (search, link, install) => {
     openPage(search);
+    const { getLaunchLink, getInstallLink } = load();
     await expect(getLaunchLink()).resolves.toBe(link);
     await expect(getInstallLink()).resolves.toBe(install);
   });
 
   it('never takes the page address for a link', async () => {
     openPage('');
+    const { getLaunchLink } = load();
     // The address holds "faq" but only the parameter counts.
     await expect(getLaunchLink()).resolves.toBeNull();
   });
 
   it('reads nothing when there is no page', () => {
-    expect(readPageQuery('link')).toBeNull();
+    expect(load().readPageQuery('link')).toBeNull();
   });
 });

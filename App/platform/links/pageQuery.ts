@@ -3,15 +3,17 @@
  * (the launch link, the opening push message, the install link). Only the named parameter is read:
  * the page address itself is never taken as a link.
  */
-export function readPageQuery(name: string, search?: string): string | null {
-  let query = search;
-  if (query === undefined) {
-    try {
-      query = typeof window !== 'undefined' && window.location ? window.location.search : '';
-    } catch {
-      query = '';
-    }
+// Taken when the app loads: the navigator rewrites the address as screens open.
+const launchSearch = (() => {
+  try {
+    return typeof window !== 'undefined' && window.location ? window.location.search : '';
+  } catch {
+    return '';
   }
+})();
+
+export function readPageQuery(name: string, search: string = launchSearch): string | null {
+  const query = search;
   try {
     const value = new URLSearchParams(query).get(name);
     return value === null || value === '' ? null : value;

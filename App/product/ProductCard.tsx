@@ -1,0 +1,265 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { ActivityIndicator, Image as Picture, Text, TouchableOpacity, View } from 'react-native';
+
+import { Colors, Images } from '../theme';
+import { calculateAverageRating, pictureLayout, roundButtonTops } from './cardRules';
+import { CardDialogs } from './card/CardDialogs';
+import { Badges, RoundButton, SizeButtons } from './card/CardParts';
+import { ProductCardStyles as styles } from './card/ProductCardStyles';
+import { TourHint, useTour } from './card/Tour';
+import type { ProductCardProps } from './card/cardTypes';
+import { useProductCard } from './card/useProductCard';
+import { brandLine } from './productRules';
+
+export type { CardNavigation, ProductCardProps } from './card/cardTypes';
+
+const BAGS_BRAND = "BAGS O'WAGS";
+
+function ProductCardView(props: ProductCardProps) {
+  const { product } = props;
+  const card = useProductCard(props);
+  const { store, locked, busy, selected } = card;
+  const pet = !!props.fromPet;
+  const tallWindow = card.window.height > 700;
+  const tops = roundButtonTops({
+    reviewPromotion: card.reviewPromotion,
+    hasHills: !!product.substituteStockCode,
+    tallWindow,
+  });
+  const tour = useTour({
+    rating: card.showsRating,
+    clock: tallWindow,
+    sizes:
+      !props.favs &&
+      !props.isSubstitute &&
+      Array.isArray(product.variants) &&
+      product.variants.length > 0,
+    save: card.badges.some((b) => b.key === 'save'),
+    heart: !locked,
+  });
+  const picture = pictureLayout(product.brandName, card.window.height, !!props.showingSearch);
+  const bags = product.brandName === BAGS_BRAND;
+  const sizePicture =
+    product.isAddon === true && selected && selected !== product && selected.imageUrl
+      ? selected.imageUrl
+      : null;
+  const pictureUrl = sizePicture ?? product.imageUrl;
+  const reviews = Array.isArray(product.reviews) ? product.reviews : [];
+  const stockLow = card.stockLevel < 1;
+
+  const stockColor = stockLow
+    ? product.indefiniteDelay
+      ? Colors.red
+      : Colors.orange
+    : Colors.greeny;
+
+  return (
+    <View style={[styles.productItem, props.style]} testID={`product-card-${product.id ?? ''}`}>
+      <View style={styles.top}>
+        <View
+          style={[styles.pictureArea, { height: store.imageHeight + picture.extra }]}
+          onLayout={card.handleImageWrapperLayout}
+        >
+          {!!pictureUrl && (
+            <Image
+              source={{ uri: pictureUrl }}
+              style={[
+                styles.picture,
+                {
+                  top: picture.top,
+                  height: store.imageHeight + picture.extra,
+                  left: sizePicture ? (bags ? 24 : 52) : bags ? 24 : 70,
+                  right: sizePicture ? 20 : 10,
+                },
+              ]}
+              contentFit="contain"
+              cachePolicy="disk"
+              accessibilityLabel={product.name ?? undefined}
+            />
+          )}
+        </View>
+        <View style={styles.buttonColumn} pointerEvents="box-none">
+          {locked ? (
+            <RoundButton
+              top={0}
+              label="Unlock prescription diet"
+              icon={Images.lock}
+              iconColor={Colors.ramRed}
+              onPress={() => card.setDialog('VetLinkModal')}
+            />
+          ) : (
+            <RoundButton
+              top={0}
+              label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
+              icon={Images.icons.heart}
+              color={props.favourite ? Colors.ramRed : Colors.grey20}
+              disabled={pet}
+              onPress={card.handleFavouritePress}
+            />
+          )}
+          {card.showsRating && tops.rating !== null && (
+            <RoundButton
+              top={tops.rating}
+              label="Product ratings"
+              icon={Images.icons.ic_star}
+              color={reviews.length > 0 ? Colors.gold : Colors.grey20}
+              disabled={pet}
+              onPress={card.handleRatingPress}
+            >
+              {reviews.length > 0 && (
+                <Text style={styles.ratingText}>{calculateAverageRating(reviews)}</Text>
+              )}
+            </RoundButton>
+          )}
+          <RoundButton
+            top={tops.bell}
+            large
+            label="Set a purchase reminder"
+            icon={Images.icons.bell}
+            color={card.reminder ? Colors.greeny : Colors.grey20}
+            onPress={card.handleBellPress}
+          />
+          {tops.hills !== null && (
+            <RoundButton
+              top={tops.hills}
+              large
+              label="Show the Hill's equivalent"
+              icon={Images.hillsLogo}
+              color={card.dialog === 'HillsEquivalentModal' ? Colors.Hills2 : Colors.grey20}
+              onPress={card.handleHillsPress}
+            />
+          )}
+          {tops.clock !== null && (
+            <RoundButton
+              top={tops.clock}
+              large
+              label="Delivery time"
+              icon={Images.clocky}
+              color={stockColor}
+              onPress={card.handleDeliveryTimePress}
+            />
+          )}
+          {tops.tour !== null && (
+            <RoundButton
+              top={tops.tour}
+              label="Show tips"
+              icon={Images.icons.info}
+              color={Colors.white}
+              iconColor={Colors.grey20}
+              onPress={tour.start}
+            />
+          )}
+          <TourHint tour={tour} tops={tops} />
+        </View>
+      </View>
+
+      <View style={styles.middle}>
+        <SizeButtons
+          product={product}
+          selected={selected}
+          favs={props.favs}
+          isSubstitute={props.isSubstitute}
+          onSelect={card.handleVariantSelect}
+        />
+        <Badges badges={card.badges} busy={busy} onPress={card.handleBadgePress} />
+        <TourHint tour={tour} place="middle" />
+      </View>
+
+      <View style={styles.bottom}>
+        <View style={styles.productDetails}>
+          <Text style={styles.productBrandName} numberOfLines={1}>
+            {brandLine(product)}
+          </Text>
+          <Text style={styles.productDescription}>{product.name ?? ''}</Text>
+          <Text style={styles.productDescription}>
+            {(selected ? selected.description : product.description) ?? ''}
+          </Text>
+        </View>
+        <ActionButton card={card} props={props} />
+        <TourHint tour={tour} place="bottom" />
+      </View>
+
+      {!product.discontinued && (
+        <View
+          style={[styles.priceContainer, locked && { backgroundColor: Colors.grey40 }]}
+          accessibilityLabel={`Price ${card.price.tag}`}
+        >
+          <Text style={styles.priceText}>{card.price.tag}</Text>
+        </View>
+      )}
+
+      <CardDialogs card={card} props={props} />
+    </View>
+  );
+}
+
+function ActionButton({
+  card,
+  props,
+}: {
+  card: ReturnType<typeof useProductCard>;
+  props: ProductCardProps;
+}) {
+  if (props.fromPet) {
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.addToCartButton}
+        onPress={card.handleAddToPetFavouritePress}
+      >
+        <Text style={styles.actionText}>Assign</Text>
+      </TouchableOpacity>
+    );
+  }
+  if (card.foodFirst) {
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Add to cart"
+        style={[styles.addToCartButton, card.locked && { backgroundColor: Colors.grey40 }]}
+        onPress={() => card.setDialog('AddFoodFirstModal')}
+      >
+        <Picture source={Images.icons.cart} style={styles.cartIcon} />
+      </TouchableOpacity>
+    );
+  }
+  const reminderMode = !!props.fromReminders;
+  const disabled = card.busy || !!props.disabled;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={reminderMode ? 'Set a reminder' : 'Add to cart'}
+      accessibilityState={{ disabled, busy: card.busy }}
+      disabled={disabled}
+      style={styles.addToCartButton}
+      onPress={card.handleAddToCartPress}
+    >
+      {card.busy ? (
+        <ActivityIndicator color={Colors.white} />
+      ) : reminderMode ? (
+        <Text style={styles.actionText}>Reminder</Text>
+      ) : (
+        <Picture source={Images.icons.cart} style={styles.cartIcon} />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+// Shallow, except inline styles, which lists often build on every draw. Lists pass stable
+// handlers (useCallback) so one change redraws only the cards it touches.
+function sameCard(previous: ProductCardProps, next: ProductCardProps): boolean {
+  const keys = new Set([...Object.keys(previous), ...Object.keys(next)]) as Set<
+    keyof ProductCardProps
+  >;
+  for (const key of keys) {
+    const a = previous[key];
+    const b = next[key];
+    if (a === b) continue;
+    if (key === 'style' && JSON.stringify(a) === JSON.stringify(b)) continue;
+    return false;
+  }
+  return true;
+}
+
+export const ProductCard = memo(ProductCardView, sameCard);

@@ -1,0 +1,170 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../../theme';
+import type { BadgeAction, CardBadge } from '../cardRules';
+import { weightText } from '../productRules';
+import type { Product } from '../types';
+import { ProductCardStyles as styles } from './ProductCardStyles';
+
+export function RoundButton(props: {
+  top: number;
+  label: string;
+  icon: ImageSourcePropType;
+  color?: string;
+  iconColor?: string;
+  large?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !!props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[
+        styles.iconButton,
+        { top: props.top },
+        props.color ? { backgroundColor: props.color } : null,
+        props.style,
+      ]}
+    >
+      {props.children}
+      <Image
+        source={props.icon}
+        style={[
+          props.large ? styles.bigIcon : styles.icon,
+          props.iconColor ? { tintColor: props.iconColor } : null,
+        ]}
+        resizeMode="contain"
+      />
+    </TouchableOpacity>
+  );
+}
+
+function SizeButton(props: {
+  label: string;
+  selected: boolean;
+  width?: number;
+  onPress?: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={`Size ${props.label}`}
+      accessibilityState={{ selected: props.selected, disabled: !props.onPress }}
+      disabled={!props.onPress}
+      onPress={props.onPress}
+      style={[
+        styles.weightButton,
+        props.selected && styles.weightButtonSelected,
+        props.width !== undefined && { width: props.width },
+      ]}
+    >
+      <Text style={[styles.weightText, props.selected && styles.weightTextSelected]}>
+        {props.label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+function widthFor(record: Product, label: string): number | undefined {
+  if (record.brandName === 'F10') return 80;
+  return label.length > 4 ? 70 : undefined;
+}
+
+// The product's own size, then its other sizes (the last left out when there are more than two).
+export function SizeButtons(props: {
+  product: Product;
+  selected: Product | null;
+  favs?: boolean;
+  isSubstitute?: boolean;
+  onSelect: (size: Product) => void;
+}) {
+  const { product, selected } = props;
+  if (product.discontinued) return <View style={styles.weightOptions} />;
+  const ownLabel = weightText(product);
+  const buttons: ReactNode[] = [];
+  if ((product.unitWeight ?? 0) > 0) {
+    buttons.push(
+      <SizeButton
+        key="own"
+        label={ownLabel}
+        selected={!selected || selected.id === product.id}
+        width={widthFor(product, ownLabel)}
+        onPress={() => props.onSelect(product)}
+      />,
+    );
+  }
+  if (!props.favs) {
+    if (Array.isArray(product.variants)) {
+      if (!props.isSubstitute) {
+        const sizes = product.variants.filter(Boolean);
+        const shown = sizes.length > 2 ? sizes.slice(0, -1) : sizes;
+        shown.forEach((size, index) => {
+          const label = weightText(size);
+          buttons.push(
+            <SizeButton
+              key={`size-${size.id ?? index}`}
+              label={label}
+              selected={selected !== null && selected.id === size.id && selected !== product}
+              width={label.length > 4 ? 70 : undefined}
+              onPress={() => props.onSelect(size)}
+            />,
+          );
+        });
+      }
+    } else {
+      buttons.push(
+        <SizeButton
+          key="own-label"
+          label={ownLabel}
+          selected={false}
+          width={product.brandName === 'F10' ? 80 : undefined}
+        />,
+      );
+    }
+  }
+  return <View style={styles.weightOptions}>{buttons}</View>;
+}
+
+export function Badges(props: {
+  badges: readonly CardBadge[];
+  busy: boolean;
+  onPress: (action: BadgeAction) => void;
+}) {
+  if (props.badges.length === 0) return null;
+  return (
+    <View style={styles.DiscountContainer} pointerEvents="box-none">
+      {props.badges.map((badge) => (
+        <TouchableOpacity
+          key={badge.key}
+          accessibilityRole="button"
+          disabled={props.busy && badge.disabledWhileBusy}
+          onPress={() => props.onPress(badge.action)}
+        >
+          <Text
+            style={[
+              styles.discountText,
+              { backgroundColor: badge.tone === 'orange' ? Colors.orange : Colors.red },
+            ]}
+          >
+            {badge.text}
+          </Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,537 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { addToCart as logAddToCart } from '../../services/analytics';
+import type { Person, Product as StoreProduct, Reminder } from '../../services/types';
+import { receiveUser, setImageHeight } from '../../store';
+import {
+  addStep,
+  asksForFoodFirst,
+  decideAddToCart,
+  findHillsEquivalent,
+  findInternalSubstitute,
+  isAddBusy,
+  isLockedProduct,
+  ADD_BUSY_MS,
+  type CardDialog,
+} from '../addToCartDecision';
+import {
+  boughtInCurrentOrders,
+  buildReminder,
+  buildReview,
+  cardBadges,
+  hasReviewPromotion,
+  ownReview,
+  ratingDialogFor,
+  reminderForProduct,
+  showsRatingButton,
+  type BadgeAction,
+} from '../cardRules';
+import {
+  ADDON_OFFER_PROMOTION_ID,
+  cartLineKinds,
+  chooseCardPromotion,
+  offerPromotion,
+  promotionPages,
+  shownPrice,
+  type CardPromotion,
+} from '../priceRules';
+import { cardPictureHeight, pictureHeightChanged, shouldStorePictureHeight } from '../productRules';
+import { productApi } from '../productApi';
+import type { DetailsPromotion } from '../promotionDetails';
+import { logReminder } from '../reminderFlow';
+import { SHARE_DELAY_MS, shareText } from '../share';
+import { cardStockLevel, deliveryPoint, displayedStockLevel } from '../stockRules';
+import type { Product } from '../types';
+import type { OpenDialog, ProductCardProps } from './cardTypes';
+import { useCardStore } from './useCardStore';
+
+const FOOD_LIST_PARAMS = {
+  categories: [
+    { id: 1, name: 'Dog food' },
+    { id: 9, name: "Hills's Cat Food" },
+  ],
+  warehouseId: 2,
+  brand: null,
+  foodOnly: true,
+  title: 'Search',
+  toggleSearchOn: true,
+};
+
+const LATE_CLOSE_MS = 200;
+const NEXT_DIALOG_MS = 400;
+
+function isPerson(value: unknown): value is Person {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The card's working state and every tap it answers.
+export function useProductCard(props: ProductCardProps) {
+  const { product } = props;
+  const store = useCardStore();
+  const dispatch = useDispatch();
+  const window = useWindowDimensions();
+
+  // Callbacks and store values read by timers and listeners: always the newest.
+  const latest = useRef({ props, store });
+  useLayoutEffect(() => {
+    latest.current = { props, store };
+  });
+
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((ms: number, run: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      run();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const [selected, setSelected] = useState<Product | null>(null);
+  const [stockLevel, setStockLevel] = useState(() => cardStockLevel(product, store.currentOrder));
+  const [cardPromo, setCardPromo] = useState<CardPromotion>(() =>
+    chooseCardPromotion(product, store.promotions, store.currentOrder),
+  );
+  const [candidate, setCandidate] = useState<Product | null>(
+    () => findHillsEquivalent(product, store.allProducts) ?? null,
+  );
+  const [reminder, setReminder] = useState<Reminder | null>(() =>
+    reminderForProduct(store.person.reminders as Reminder[] | undefined, product.id),
+  );
+  const [tappedDay, setTappedDay] = useState<string | null>(null);
+  const [savingReminder, setSavingReminder] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busySince = useRef<number | null>(null);
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const [pictureHeight, setPictureHeight] = useState(0);
+
+  // New inputs: choose the promotion again and read the stock afresh; the chosen size stays.
+  const firstRun = useRef(true);
+  useEffect(() => {
+    if (firstRun.current) {
+      firstRun.current = false;
+      return;
+    }
+    setCardPromo((previous) =>
+      chooseCardPromotion(product, store.promotions, store.currentOrder, previous),
+    );
+    setStockLevel(cardStockLevel(product, store.currentOrder));
+  }, [product, store.promotions, store.currentOrder]);
+
+  // Each focus of the screen: the reminder and the internal substitute are read again.
+  useEffect(() => {
+    const unsubscribe = props.navigation.addListener?.('focus', () => {
+      const { props: p, store: s } = latest.current;
+      setReminder(reminderForProduct(s.person.reminders as Reminder[] | undefined, p.product.id));
+      const substitute = findInternalSubstitute(p.product, s.allProducts);
+      if (substitute) setCandidate(substitute);
+    });
+    return () => {
+      if (typeof unsubscribe === 'function') unsubscribe();
+    };
+  }, [props.navigation]);
+
+  const point = deliveryPoint(store.savedPlaces, store.currentLocation);
+  const pointKnown = point !== null;
+  const recordInHand = selected ?? product;
+  const locked = isLockedProduct(product, store.person.vetId);
+  const displayedStock = displayedStockLevel(product, selected, store.currentOrder, pointKnown);
+
+  const kinds = useMemo(
+    () => cartLineKinds(store.currentOrder, store.allProducts),
+    [store.currentOrder, store.allProducts],
+  );
+  const offer = offerPromotion(cardPromo.productPromo, props.hasDiscount, props.autoPromo);
+  const price = useMemo(
+    () =>
+      shownPrice({
+        product,
+        selected,
+        listPrice: props.productPrice,
+        offer,
+        promotions: store.promotions,
+        order: store.currentOrder,
+        catalogue: store.allProducts,
+      }),
+    [
+      product,
+      selected,
+      props.productPrice,
+      offer,
+      store.promotions,
+      store.currentOrder,
+      store.allProducts,
+    ],
+  );
+  const badges = useMemo(
+    () =>
+      cardBadges({
+        product,
+        recordInHand,
+        locked,
+        displayedStock,
+        deliveryPointKnown: pointKnown,
+        promotions: store.promotions,
+        offer,
+        foodLines: kinds.foodLines,
+        mainLines: kinds.mainLines,
+        addonSaving: price.addonSaving,
+        saving: price.saving,
+        otherText: cardPromo.otherText,
+      }),
+    [
+      product,
+      recordInHand,
+      locked,
+      displayedStock,
+      pointKnown,
+      store.promotions,
+      offer,
+      kinds,
+      price,
+      cardPromo.otherText,
+    ],
+  );
+  const pages = useMemo(
+    () => promotionPages(product, store.promotions, cardPromo) as DetailsPromotion[],
+    [product, store.promotions, cardPromo],
+  );
+  const userReview = ownReview(product.reviews, store.person.id);
+  const bought = boughtInCurrentOrders(store.activeOrders, product.id);
+  const reviewsShown = useMemo(
+    () => (Array.isArray(product.reviews) ? [...product.reviews].reverse() : []),
+    [product.reviews],
+  );
+
+  const close = useCallback(() => setDialog(null), []);
+  const closeLate = useCallback(() => later(LATE_CLOSE_MS, () => setDialog(null)), [later]);
+
+  // ---- add to cart --------------------------------------------------------------------------
+
+  const runAddStep = useCallback(() => {
+    const { props: p, store: s } = latest.current;
+    const result = addStep({
+      product: p.product,
+      selected,
+      stockLevel,
+      vetId: s.person.vetId,
+      busySince: busySince.current,
+      now: Date.now(),
+    });
+    if (result.kind === 'ignored') return;
+    if (result.kind === 'dialog') {
+      setDialog(result.dialog);
+      return;
+    }
+    busySince.current = result.busySince;
+    setBusy(true);
+    logAddToCart(p.product as StoreProduct).catch(() => undefined);
+    if (p.onAddToCart) {
+      setStockLevel(result.stockLevel);
+      p.onAddToCart(result.line);
+    }
+    later(ADD_BUSY_MS, () => {
+      busySince.current = null;
+      setBusy(false);
+    });
+  }, [selected, stockLevel, later]);
+
+  const handleAddToCartPress = useCallback(() => {
+    if (isAddBusy(busySince.current, Date.now())) return;
+    const { props: p, store: s } = latest.current;
+    const decision = decideAddToCart({
+      product: p.product,
+      selected,
+      stockLevel,
+      deliveryPointKnown: pointKnown,
+      fromReminders: p.fromReminders,
+      hasReminder: reminder !== null,
+      vetId: s.person.vetId,
+      catalogue: s.allProducts,
+      candidate,
+    });
+    if (decision.kind === 'add') {
+      runAddStep();
+      return;
+    }
+    setCandidate(decision.candidate);
+    setDialog(decision.dialog as CardDialog);
+  }, [selected, stockLevel, pointKnown, reminder, candidate, runAddStep]);
+
+  const handOnCandidate = useCallback(() => {
+    if (!candidate) return;
+    setStockLevel(typeof candidate.outOfStock === 'number' ? candidate.outOfStock : 0);
+    latest.current.props.onHandleSubstitute?.(candidate);
+    setDialog(null);
+  }, [candidate]);
+
+  const handleVariantSelect = useCallback((size: Product) => {
+    setSelected(size);
+    setStockLevel(cardStockLevel(size, latest.current.store.currentOrder));
+  }, []);
+
+  const handleHillsPress = useCallback(() => {
+    const found = findHillsEquivalent(
+      latest.current.props.product,
+      latest.current.store.allProducts,
+    );
+    if (found) {
+      setCandidate(found);
+      setDialog('HillsEquivalentModal');
+    } else {
+      setDialog('DiscontinuedModal');
+    }
+  }, []);
+
+  const openFoodList = useCallback(() => {
+    const { props: p, store: s } = latest.current;
+    p.navigation.navigate('SearchResults', {
+      ...FOOD_LIST_PARAMS,
+      selectedBrand: s.allProducts.filter((item) => item?.type === 'Food'),
+    });
+  }, []);
+
+  const handleBadgePress = useCallback(
+    (action: BadgeAction) => {
+      const { product: p } = latest.current.props;
+      switch (action) {
+        case 'promotionDetails':
+          return setDialog('PromotionDetailsModal');
+        case 'vetLink':
+          return setDialog('VetLinkModal');
+        case 'foodList':
+          return openFoodList();
+        case 'indefiniteDelay':
+          return setDialog('IndefiniteDelayModal');
+        case 'backOrder':
+        case 'backOrderSubstitute':
+          return setDialog(p.topSeller ? 'BackOrderSubstituteModal' : 'BackOrderModal');
+      }
+    },
+    [openFoodList],
+  );
+
+  const handleDeliveryTimePress = useCallback(() => {
+    const { props: p, store: s } = latest.current;
+    if (p.product.indefiniteDelay && stockLevel < 1) {
+      setDialog('IndefiniteDelayModal');
+    } else if (s.currentOrder?.formattedAddress) {
+      setDialog('ProductEtaModal');
+    } else {
+      p.navigation.navigate('ETA', {
+        onComplete: () => p.navigation.goBack?.(),
+        shouldGoBackOnConfirm: false,
+        product: p.product,
+        stockLevel: displayedStock,
+      });
+    }
+  }, [stockLevel, displayedStock]);
+
+  // ---- favourites and pets ------------------------------------------------------------------
+
+  const handleFavouritePress = useCallback(() => {
+    const p = latest.current.props;
+    if (p.favourite && p.onUnFavourite) p.onUnFavourite(p.product);
+    else p.onFavourite?.(selected ?? p.product);
+  }, [selected]);
+
+  const handleAddToPetFavouritePress = useCallback(() => {
+    if (isAddBusy(busySince.current, Date.now())) return;
+    const p = latest.current.props;
+    const record = selected ?? p.product;
+    busySince.current = Date.now();
+    setBusy(true);
+    if (p.onAddToPetFavourite) {
+      p.onFavourite?.(record);
+      p.onAddToPetFavourite(record);
+    }
+    later(ADD_BUSY_MS, () => {
+      busySince.current = null;
+      setBusy(false);
+    });
+  }, [selected, later]);
+
+  // ---- reminders ----------------------------------------------------------------------------
+
+  const handleBellPress = useCallback(() => {
+    setDialog(reminder ? 'ReminderExistsModal' : 'ReminderCalendar');
+  }, [reminder]);
+
+  const editReminder = useCallback(() => {
+    setDialog(null);
+    later(NEXT_DIALOG_MS, () => setDialog('ReminderCalendar'));
+  }, [later]);
+
+  const handleLogPress = useCallback(async () => {
+    if (!tappedDay || savingReminder) return;
+    const { props: p, store: s } = latest.current;
+    const record = buildReminder(selected ?? p.product, s.person.id, tappedDay);
+    setSavingReminder(true);
+    const result = await logReminder(productApi(), s.token, record, reminder);
+    setSavingReminder(false);
+    setDialog(null);
+    // A failed save keeps the old reminder and claims nothing.
+    if (!result.saved) return;
+    setReminder(result.reminder);
+    if (result.person) dispatch(receiveUser(result.person));
+    if (latest.current.props.fromReminders) {
+      latest.current.props.navigation.navigate('ReminderListScreen');
+    } else {
+      later(NEXT_DIALOG_MS, () => setDialog('PurchaseReminderSetModal'));
+    }
+  }, [tappedDay, savingReminder, selected, reminder, dispatch, later]);
+
+  const remindersListLater = useCallback(() => {
+    setDialog(null);
+    later(NEXT_DIALOG_MS, () => latest.current.props.navigation.navigate('ReminderListScreen'));
+  }, [later]);
+
+  const reminderSetGotIt = useCallback(() => {
+    setDialog(null);
+    latest.current.props.navigation.setParams?.({ fromReminders: false });
+  }, []);
+
+  // ---- ratings ------------------------------------------------------------------------------
+
+  const handleRatingPress = useCallback(() => {
+    const reviews = Array.isArray(product.reviews) ? product.reviews : [];
+    setDialog(
+      ratingDialogFor({ reviewed: userReview !== null, bought, reviewCount: reviews.length }),
+    );
+  }, [product.reviews, userReview, bought]);
+
+  const handleProductRate = useCallback(
+    async (rating: number, comment: string) => {
+      const { props: p, store: s } = latest.current;
+      const review = buildReview({
+        product: p.product,
+        personId: s.person.id,
+        firstName: s.person.firstName,
+        rating,
+        comment,
+      });
+      const api = productApi();
+      try {
+        const answer = await api.addReview(s.token, review);
+        if (!answer?.ok) return;
+        const user = await api.getUser(s.token);
+        if (user?.ok && isPerson(user.data)) dispatch(receiveUser(user.data));
+      } catch {
+        // nothing is shown for a failed review
+      }
+    },
+    [dispatch],
+  );
+
+  // ---- promotions and sharing ---------------------------------------------------------------
+
+  const handleGenericShare = useCallback(
+    (text: string) => later(SHARE_DELAY_MS, () => shareText(text)),
+    [later],
+  );
+
+  const promotionShare = useCallback(
+    (text: string) => {
+      setDialog(null);
+      later(LATE_CLOSE_MS, () => handleGenericShare(text));
+    },
+    [later, handleGenericShare],
+  );
+
+  const promotionClose = useCallback(
+    (promotion: DetailsPromotion) => {
+      setDialog(null);
+      const p = latest.current.props;
+      if (promotion?.id === ADDON_OFFER_PROMOTION_ID && p.product.type !== 'Meds') {
+        later(LATE_CLOSE_MS, () => p.navigation.navigate('Addons', { title: '' }));
+      }
+    },
+    [later],
+  );
+
+  const promotionLink = useCallback(
+    (promotion: DetailsPromotion) => {
+      setDialog(null);
+      const p = latest.current.props;
+      later(LATE_CLOSE_MS, () =>
+        p.navigation.navigate('WebPage', {
+          title: promotion.descriptionMarkdown,
+          webPage: promotion.linkUrl,
+        }),
+      );
+    },
+    [later],
+  );
+
+  // ---- picture ------------------------------------------------------------------------------
+
+  const handleImageWrapperLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const measured = event.nativeEvent.layout.height;
+      if (!pictureHeightChanged(pictureHeight, measured)) return;
+      const height = cardPictureHeight(measured);
+      setPictureHeight(height);
+      const stored = latest.current.store.imageHeight;
+      if (shouldStorePictureHeight(stored, window.height) && stored !== height) {
+        dispatch(setImageHeight(height));
+      }
+    },
+    [pictureHeight, window.height, dispatch],
+  );
+
+  return {
+    store,
+    window,
+    selected,
+    recordInHand,
+    stockLevel,
+    displayedStock,
+    locked,
+    busy,
+    dialog,
+    setDialog,
+    close,
+    closeLate,
+    candidate,
+    reminder,
+    tappedDay,
+    setTappedDay,
+    savingReminder,
+    price,
+    badges,
+    pages,
+    kinds,
+    userReview,
+    reviewsShown,
+    reviewPromotion: hasReviewPromotion(store.promotions),
+    showsRating: showsRatingButton(product, store.promotions),
+    foodFirst: asksForFoodFirst(product, kinds.foodLines),
+    handleAddToCartPress,
+    runAddStep,
+    handOnCandidate,
+    handleVariantSelect,
+    handleHillsPress,
+    handleBadgePress,
+    handleDeliveryTimePress,
+    handleFavouritePress,
+    handleAddToPetFavouritePress,
+    handleBellPress,
+    editReminder,
+    handleLogPress,
+    remindersListLater,
+    reminderSetGotIt,
+    handleRatingPress,
+    handleProductRate,
+    promotionShare,
+    promotionClose,
+    promotionLink,
+    handleImageWrapperLayout,
+  };
+}
+
+export type ProductCardModel = ReturnType<typeof useProductCard>;

@@ -1,0 +1,186 @@
+import {
+  addFoodFirstWord,
+  calculateAverageRating,
+  cardBadges,
+  equivalentWeight,
+  pictureLayout,
+  ratingDialogFor,
+  roundButtonTops,
+  userWord,
+  type BadgeInput,
+} from './cardRules';
+import type { Product, Promotion } from './types';
+
+const food: Product = { id: 1, type: 'Food', isAddon: false, unitRetailPrice: 400, variants: [] };
+const addonOffer: Promotion = { id: 55004, discountType: 3 };
+const tryUsNow: Promotion = { id: 2, code: 'TRYUSNOW' };
+
+const badgesFor = (input: Partial<BadgeInput> & { product?: Partial<Product> }) => {
+  const product = { ...food, ...input.product };
+  return cardBadges({
+    recordInHand: product,
+    locked: false,
+    displayedStock: 5,
+    deliveryPointKnown: true,
+    promotions: [],
+    offer: null,
+    foodLines: 0,
+    mainLines: 0,
+    addonSaving: false,
+    saving: 0,
+    otherText: null,
+    ...input,
+    product,
+  }).map((badge) => [badge.key, badge.text]);
+};
+
+describe('cardBadges', () => {
+  it.each<[string, Parameters<typeof badgesFor>[0], string[][]]>([
+    ['save with amount', { promotions: [addonOffer, tryUsNow] }, [['save', 'Tap to save R 80']]],
+    [
+      'save without amount for two sizes',
+      { promotions: [addonOffer, tryUsNow], product: { variants: [{ id: 2 }, { id: 3 }] } },
+      [['save', 'Tap to save']],
+    ],
+    ['no save when out of stock', { promotions: [addonOffer], displayedStock: 0 }, []],
+    ['locked', { locked: true, promotions: [addonOffer] }, [['unlock', 'TAP TO UNLOCK']]],
+    [
+      'food first for treats',
+      { product: { isAddon: true, type: 'Treats', species: 'Cat' } },
+      [['foodFirst', 'Add your pet food first']],
+    ],
+    [
+      'medicine for both species with the offer',
+      {
+        product: {
+          isAddon: true,
+          type: 'Meds',
+          species: 'Both',
+          unitRetailPrice: 300,
+          discountPrice: 250,
+        },
+        promotions: [addonOffer],
+      },
+      [
+        ['foodFirstBoth', 'Add pet food & save R50'],
+        ['medicineOffer', 'Add pet food & save R50'],
+      ],
+    ],
+    [
+      'dog treats with promotion 35 and an empty cart',
+      {
+        product: { isAddon: true, type: 'Treats', species: 'Dog', unitRetailPrice: 89.5 },
+        promotions: [addonOffer, { id: 35 }],
+      },
+      [
+        ['foodFirst', 'Add your pet food first'],
+        ['foodFirstDogTreats', 'Add food & save R90'],
+      ],
+    ],
+    [
+      'medicine saving with food in the cart',
+      { product: { isAddon: true, type: 'Meds' }, addonSaving: true, saving: 49.5, foodLines: 1 },
+      [['saving', "That's a saving of R50"]],
+    ],
+    [
+      'competing promotion text wins',
+      { product: { isAddon: true, type: 'Meds' }, foodLines: 1, otherText: 'Buy Acana, save more' },
+      [['medicineOffer', 'Buy Acana, save more']],
+    ],
+    [
+      'unavailable',
+      { product: { indefiniteDelay: true }, displayedStock: 0 },
+      [['unavailable', 'Unavailable']],
+    ],
+    ['delay', { displayedStock: -99 }, [['delay', 'Tap for delay info']]],
+    [
+      'no stock badges without a delivery point',
+      { displayedStock: -120, deliveryPointKnown: false },
+      [],
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(badgesFor(input)).toEqual(expected);
+  });
+});
+
+describe('ratings', () => {
+  it.each<[number[], string]>([
+    [[], '-.-'],
+    [[4, 5], '5'],
+    [[3, 4], '4'],
+    [[1, 2, 2], '2'],
+    [[4, 5, 5], '5'],
+  ])('average of %j is %s', (ratings, average) => {
+    expect(calculateAverageRating(ratings.map((rating) => ({ rating })))).toBe(average);
+  });
+
+  it.each([
+    [0, 'users'],
+    [1, 'user'],
+    [2, 'users'],
+  ])('%i review(s) read "%s"', (count, word) => {
+    expect(userWord(count)).toBe(word);
+  });
+
+  it.each<[boolean, boolean, number, string]>([
+    [false, true, 3, 'RateProductModal'],
+    [true, true, 3, 'RatedProductModal'],
+    [false, false, 0, 'NoVerifiedRatingsModal'],
+    [true, false, 3, 'ProductRatingsModal'],
+  ])('reviewed %s, bought %s, %i reviews: %s', (reviewed, bought, reviewCount, dialog) => {
+    expect(ratingDialogFor({ reviewed, bought, reviewCount })).toBe(dialog);
+  });
+});
+
+describe('layout', () => {
+  it.each([
+    [
+      { reviewPromotion: true, hasHills: true, tallWindow: true },
+      { rating: 68, bell: 136, hills: 204, clock: 272, tour: 340 },
+    ],
+    [
+      { reviewPromotion: false, hasHills: false, tallWindow: true },
+      { rating: null, bell: 68, hills: null, clock: 136, tour: 204 },
+    ],
+    [
+      { reviewPromotion: false, hasHills: true, tallWindow: false },
+      { rating: null, bell: 68, hills: 136, clock: null, tour: null },
+    ],
+  ])('round buttons %j', (input, tops) => {
+    expect(roundButtonTops(input)).toEqual(tops);
+  });
+
+  it.each<[string | undefined, number, boolean, { top: number; extra: number }]>([
+    [undefined, 800, false, { top: 10, extra: 30 }],
+    ['Royal Canin', 800, true, { top: 10, extra: 40 }],
+    ['Orijen', 800, false, { top: -20, extra: 85 }],
+    ["BAGS O'WAGS", 800, false, { top: 10, extra: 35 }],
+    ['Acana', 812, false, { top: -10, extra: 0 }],
+    ['Acana', 900, false, { top: -10, extra: 0 }],
+  ])('picture of %s on a window %i high', (brand, height, search, layout) => {
+    expect(pictureLayout(brand, height, search)).toEqual(layout);
+  });
+});
+
+describe('dialog words', () => {
+  it.each([
+    ['Shampoo', 'Hygiene products'],
+    ['Treats', 'Treats'],
+    ['Litter', 'Litter'],
+    ['Supplements', 'Supplements'],
+    ['Food', 'Tick & flea products'],
+    [undefined, 'Tick & flea products'],
+  ])('%s gives %s', (type, word) => {
+    expect(addFoodFirstWord(type)).toBe(word);
+  });
+
+  it.each([
+    [12000, '12kg'],
+    [1500, '1.5kg'],
+    [400, '400g'],
+    [0, ''],
+    [undefined, ''],
+  ])('equivalent weight %s', (weight, text) => {
+    expect(equivalentWeight(weight)).toBe(text);
+  });
+});

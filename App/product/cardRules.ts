@@ -1,0 +1,399 @@
+import { wholeRand } from './format';
+import { ADDON_OFFER_PROMOTION_ID, HILLS_PROMOTION_ID } from './priceRules';
+import dayjs from 'dayjs';
+
+import { inShopTime, parseShopDate, SHOP_TIME_ZONE } from './shopTime';
+import type { Product, Promotion, Review } from './types';
+
+const HILLS_BRAND = "Hill's Science Plan";
+const BAGS_BRAND = "BAGS O'WAGS";
+const DOG_TREATS_PROMOTION_ID = 35;
+export const REVIEW_PROMOTION_NAME = 'Review';
+
+function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function listOf<T>(list: readonly T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list.filter(Boolean) : [];
+}
+
+// ---- Badges -------------------------------------------------------------------------------
+
+export type BadgeAction =
+  | 'promotionDetails'
+  | 'vetLink'
+  | 'foodList'
+  | 'indefiniteDelay'
+  | 'backOrder'
+  | 'backOrderSubstitute';
+
+export type CardBadge = {
+  key: string;
+  text: string;
+  tone: 'red' | 'orange';
+  action: BadgeAction;
+  // The two stock badges stay tappable while the card is busy.
+  disabledWhileBusy: boolean;
+};
+
+export type BadgeInput = {
+  product: Product;
+  // The chosen size, else the product.
+  recordInHand: Product;
+  locked: boolean;
+  displayedStock: number;
+  deliveryPointKnown: boolean;
+  promotions: readonly Promotion[] | null | undefined;
+  offer: Promotion | null | undefined;
+  foodLines: number;
+  mainLines: number;
+  addonSaving: boolean;
+  saving: number;
+  otherText: string | null | undefined;
+};
+
+// The add-on offer is ignored for BAGS products that carry no offer of their own.
+export function addonOfferCounts(
+  product: Product,
+  promotions: readonly Promotion[] | null | undefined,
+  offer: Promotion | null | undefined,
+): boolean {
+  const exists = listOf(promotions).some((p) => p.id === ADDON_OFFER_PROMOTION_ID);
+  const bagsWithoutOffer = (product.brandName ?? '').includes('BAGS') && !offer;
+  return exists && !bagsWithoutOffer;
+}
+
+function saveBadgeText(input: BadgeInput): string {
+  const all = listOf(input.promotions);
+  const tryUsNow = all.find((p) => p.code === 'TRYUSNOW');
+  const promo =
+    input.product.brandName === HILLS_BRAND
+      ? (all.find((p) => p.id === HILLS_PROMOTION_ID) ?? tryUsNow)
+      : tryUsNow;
+  const sizes = listOf(input.product.variants).length;
+  const price = num(input.recordInHand.unitRetailPrice);
+  if (promo && sizes < 2 && price !== undefined) return `Tap to save R ${wholeRand(price / 5)}`;
+  return 'Tap to save';
+}
+
+function addonAmount(product: Product): number {
+  return wholeRand((num(product.unitRetailPrice) ?? 0) - (num(product.discountPrice) ?? 0));
+}
+
+// The badges a card shows, in drawing order; several may show at once.
+export function cardBadges(input: BadgeInput): CardBadge[] {
+  const { product, locked, foodLines } = input;
+  const badges: CardBadge[] = [];
+  const add = (key: string, text: string, action: BadgeAction, tone: CardBadge['tone'] = 'red') =>
+    badges.push({ key, text, tone, action, disabledWhileBusy: true });
+  const isAddon = product.isAddon === true;
+  const offerCounts = addonOfferCounts(product, input.promotions, input.offer);
+  const offerExists = listOf(input.promotions).some((p) => p.id === ADDON_OFFER_PROMOTION_ID);
+  const noFood = foodLines === 0;
+  const foodFirst = 'Add your pet food first';
+
+  if (
+    offerExists &&
+    !isAddon &&
+    !locked &&
+    product.type === 'Food' &&
+    !product.discontinued &&
+    input.displayedStock > 0
+  ) {
+    add('save', saveBadgeText(input), 'promotionDetails');
+  }
+  if (locked) add('unlock', 'TAP TO UNLOCK', 'vetLink');
+  if (isAddon && product.type !== 'Meds' && product.brandName !== BAGS_BRAND && noFood) {
+    add('foodFirst', foodFirst, 'foodList');
+  }
+  if (isAddon && product.species === 'Both' && product.type !== 'Treats' && noFood) {
+    const text =
+      offerCounts && product.type === 'Meds'
+        ? `Add pet food & save R${addonAmount(product)}`
+        : foodFirst;
+    add('foodFirstBoth', text, 'foodList');
+  }
+  if (
+    isAddon &&
+    product.species === 'Dog' &&
+    product.type === 'Treats' &&
+    noFood &&
+    !input.addonSaving
+  ) {
+    const dogTreats = listOf(input.promotions).some((p) => p.id === DOG_TREATS_PROMOTION_ID);
+    const text =
+      offerCounts && dogTreats && input.mainLines === 0
+        ? `Add food & save R${wholeRand(num(product.unitRetailPrice) ?? 0)}`
+        : foodFirst;
+    add('foodFirstDogTreats', text, 'foodList');
+  }
+  if (input.addonSaving && product.type === 'Meds' && product.brandName !== BAGS_BRAND) {
+    add(
+      'saving',
+      input.otherText || `That's a saving of R${wholeRand(input.saving)}`,
+      'promotionDetails',
+    );
+  }
+  if (!input.addonSaving && product.type === 'Meds') {
+    add(
+      'medicineOffer',
+      input.otherText || `Add pet food & save R${addonAmount(product)}`,
+      'promotionDetails',
+    );
+  }
+  if (!isAddon && input.deliveryPointKnown) {
+    if (product.indefiniteDelay && input.displayedStock <= 0) {
+      badges.push({
+        key: 'unavailable',
+        text: 'Unavailable',
+        tone: 'red',
+        action: 'indefiniteDelay',
+        disabledWhileBusy: false,
+      });
+    } else if (!product.indefiniteDelay && input.displayedStock <= -99) {
+      badges.push({
+        key: 'delay',
+        text: 'Tap for delay info',
+        tone: 'orange',
+        action: product.topSeller ? 'backOrderSubstitute' : 'backOrder',
+        disabledWhileBusy: false,
+      });
+    }
+  }
+  return badges;
+}
+
+// ---- Ratings ------------------------------------------------------------------------------
+
+// "-.-" without reviews, else the mean rating as a whole number, halves upwards.
+export function calculateAverageRating(reviews: readonly Review[] | null | undefined): string {
+  const ratings = listOf(reviews)
+    .map((review) => num(review.rating))
+    .filter((rating): rating is number => rating !== undefined);
+  if (listOf(reviews).length === 0 || ratings.length === 0) return '-.-';
+  const sum = ratings.reduce((total, rating) => total + rating, 0);
+  return String(wholeRand(sum / ratings.length));
+}
+
+export function userWord(count: number): 'user' | 'users' {
+  return count === 1 ? 'user' : 'users';
+}
+
+export type RatingDialog =
+  'RateProductModal' | 'RatedProductModal' | 'NoVerifiedRatingsModal' | 'ProductRatingsModal';
+
+export function ratingDialogFor(input: {
+  reviewed: boolean;
+  bought: boolean;
+  reviewCount: number;
+}): RatingDialog {
+  if (!input.reviewed && input.bought) return 'RateProductModal';
+  if (input.reviewed && input.bought) return 'RatedProductModal';
+  if (input.reviewCount === 0) return 'NoVerifiedRatingsModal';
+  return 'ProductRatingsModal';
+}
+
+// The rating button shows only while the "Review" promotion runs, on a product that carries reviews.
+export function showsRatingButton(
+  product: Product,
+  promotions: readonly Promotion[] | null | undefined,
+): boolean {
+  return hasReviewPromotion(promotions) && !product.discontinued && Array.isArray(product.reviews);
+}
+
+export function hasReviewPromotion(promotions: readonly Promotion[] | null | undefined): boolean {
+  return listOf(promotions).some((p) => p.name === REVIEW_PROMOTION_NAME);
+}
+
+// ---- Round buttons and picture ------------------------------------------------------------
+
+const SLOT = 68;
+
+export type ButtonTops = {
+  rating: number | null;
+  bell: number;
+  hills: number | null;
+  clock: number | null;
+  tour: number | null;
+};
+
+// Where the round buttons sit below the heart; the column closes up when one is missing.
+export function roundButtonTops(input: {
+  reviewPromotion: boolean;
+  hasHills: boolean;
+  tallWindow: boolean;
+}): ButtonTops {
+  let next = input.reviewPromotion ? SLOT : 0;
+  const rating = input.reviewPromotion ? SLOT : null;
+  next += SLOT;
+  const bell = next;
+  let hills: number | null = null;
+  if (input.hasHills) {
+    next += SLOT;
+    hills = next;
+  }
+  let clock: number | null = null;
+  let tour: number | null = null;
+  if (input.tallWindow) {
+    next += SLOT;
+    clock = next;
+    next += SLOT;
+    tour = next;
+  }
+  return { rating, bell, hills, clock, tour };
+}
+
+const PICTURE_OFFSETS: Record<string, [number, number]> = {
+  Eukanuba: [0, 40],
+  Acana: [-10, 75],
+  Orijen: [-20, 85],
+  'Vets Choice': [-10, 65],
+  'Kit Cat': [-10, 85],
+  NEXGARD: [-10, 0],
+  SPECTRA: [-10, 0],
+  [BAGS_BRAND]: [10, 35],
+};
+
+// The picture's top offset and the height added to the stored picture height.
+export function pictureLayout(
+  brandName: string | null | undefined,
+  windowHeight: number,
+  showingSearch: boolean,
+): { top: number; extra: number } {
+  const [top, extra] = (brandName && PICTURE_OFFSETS[brandName]) || [10, showingSearch ? 40 : 30];
+  const noExtra = windowHeight === 812 || windowHeight > 873;
+  return { top, extra: noExtra ? 0 : extra };
+}
+
+// ---- Dialog texts -------------------------------------------------------------------------
+
+export function addFoodFirstWord(type: string | null | undefined): string {
+  switch (type) {
+    case 'Treats':
+      return 'Treats';
+    case 'Litter':
+      return 'Litter';
+    case 'Hygiene':
+    case 'Shampoo':
+    case 'Spray':
+      return 'Hygiene products';
+    case 'Supplements':
+      return 'Supplements';
+    default:
+      return 'Tick & flea products';
+  }
+}
+
+// The weight beside the equivalent's name; nothing for a product without weight.
+export function equivalentWeight(unitWeight: number | null | undefined): string {
+  const weight = num(unitWeight);
+  if (weight === undefined || weight <= 0) return '';
+  return weight < 1000 ? `${weight}g` : `${weight / 1000}kg`;
+}
+
+// Reminder dates in the short British form, on the shop's calendar: 21 Dec 2026.
+export function reminderDateText(text: string | null | undefined): string {
+  const date = parseShopDate(text);
+  return date ? date.format('D MMM YYYY') : '';
+}
+
+// The reminder date taken to the start of its day, in the same form.
+export function reminderDayText(text: string | null | undefined): string {
+  const date = parseShopDate(text);
+  return date ? date.startOf('day').format('D MMM YYYY') : '';
+}
+
+// Review dates: 29 Jun 2022.
+export function reviewDateText(text: string | null | undefined): string {
+  return reminderDateText(text);
+}
+
+// ---- Reminders and reviews ----------------------------------------------------------------
+
+export type PurchaseReminder = {
+  id?: number;
+  productId?: number;
+  personId?: number;
+  status: number;
+  type: 'Product';
+  reminderDateUTC: string;
+  petId: number;
+};
+
+type ReminderLike = { id?: number; productId?: number; [field: string]: unknown };
+
+export function reminderForProduct<R extends ReminderLike>(
+  reminders: readonly R[] | null | undefined,
+  productId: number | null | undefined,
+): R | null {
+  if (typeof productId !== 'number') return null;
+  return listOf(reminders).find((r) => r.productId === productId) ?? null;
+}
+
+// A calendar day ("2026-12-21") as the instant its day starts in South Africa.
+export function reminderInstant(day: string): string {
+  return dayjs.tz(day, SHOP_TIME_ZONE).toISOString();
+}
+
+export function buildReminder(
+  recordInHand: Product,
+  personId: number | null | undefined,
+  day: string,
+): PurchaseReminder {
+  return {
+    productId: num(recordInHand.id),
+    personId: num(personId),
+    status: 1,
+    type: 'Product',
+    reminderDateUTC: reminderInstant(day),
+    petId: 0,
+  };
+}
+
+// The first day the reminder calendar lets the customer pick.
+export function tomorrowDay(now: Date | number = Date.now()): string {
+  return inShopTime(now).add(1, 'day').format('YYYY-MM-DD');
+}
+
+// The chosen day as the confirm dialog shows it: 5/3/2022.
+export function shortDayText(day: string | null | undefined): string {
+  if (!day) return '';
+  const date = dayjs(day);
+  return date.isValid() ? date.format('D/M/YYYY') : '';
+}
+
+export function buildReview(input: {
+  product: Product;
+  personId: number | null | undefined;
+  firstName: string | null | undefined;
+  rating: number;
+  comment: string;
+}) {
+  return {
+    personId: num(input.personId),
+    productId: num(input.product.id),
+    personName: input.firstName ?? '',
+    comment: input.comment,
+    rating: input.rating,
+  };
+}
+
+export function ownReview(
+  reviews: readonly Review[] | null | undefined,
+  personId: number | null | undefined,
+): Review | null {
+  if (typeof personId !== 'number') return null;
+  return listOf(reviews).find((review) => review.personId === personId) ?? null;
+}
+
+export function boughtInCurrentOrders(
+  orders:
+    readonly { products?: readonly { productId?: number | null }[] | null }[] | null | undefined,
+  productId: number | null | undefined,
+): boolean {
+  if (typeof productId !== 'number') return false;
+  return listOf(orders).some((order) =>
+    listOf(order?.products).some((line) => line?.productId === productId),
+  );
+}
