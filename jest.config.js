@@ -15,7 +15,13 @@ const devserver = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/devserver/**/*.test.ts'],
   transform: {
-    '\\.ts$': ['babel-jest', { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] }],
+    '\\.ts$': [
+      'babel-jest',
+      {
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
   },
 };
 

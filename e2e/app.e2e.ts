@@ -17,7 +17,8 @@ test('the app opens, draws its first screen and logs no page error', async () =>
   const { page, context, pageErrors } = await openApp(session);
   try {
     await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20000 });
-    await page.getByText('Brands', { exact: true }).first().waitFor({ timeout: 5000 });
+    await page.getByText('Dogs', { exact: true }).first().waitFor({ timeout: 5000 });
+    await page.waitForTimeout(1500);
     await screenshot(page, 'first-screen');
     assert.deepEqual(pageErrors.map(String), []);
   } finally {

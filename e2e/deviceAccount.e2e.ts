@@ -1,7 +1,7 @@
 import { strict as assert } from 'node:assert';
 import { after, before, test } from 'node:test';
 
-import { openApp, startSession, type LoggedRequest, type Session } from './harness';
+import { accountSaved, openApp, startSession, type LoggedRequest, type Session } from './harness';
 
 let session: Session;
 
@@ -26,7 +26,9 @@ async function waitForLog(predicate: (log: LoggedRequest[]) => boolean): Promise
   }
 }
 
-const isPersonFetch = (r: LoggedRequest) => r.method === 'GET' && r.path === '/v1/person';
+// The authorised reload of the person, once the device account has its token.
+const isPersonFetch = (r: LoggedRequest) =>
+  r.method === 'GET' && r.path === '/v1/person' && r.status === 200;
 
 test('a first start creates a temporary device account and a reload keeps its token', async () => {
   await session.reset();
@@ -49,8 +51,10 @@ test('a first start creates a temporary device account and a reload keeps its to
     const personFetch = log.find(isPersonFetch)!;
     assert.match(personFetch.headers.authorization, /^Bearer \*\*\*/);
 
-    await session.reset();
-    await page.reload();
+    await accountSaved(page);
+    await page.goto('about:blank');
+    await session.reset({ keepAccounts: true });
+    await page.goto(session.baseUrl);
     const after = await waitForLog((l) => l.some(isPersonFetch));
     assert.equal(after.filter((r) => r.path === '/v1/auth/register').length, 0, 'no new account');
     assert.equal(

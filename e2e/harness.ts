@@ -33,7 +33,8 @@ export interface Session {
   browser: Browser;
   /** Requests the devserver received (test mode). */
   serverLog(): Promise<LoggedRequest[]>;
-  reset(): Promise<void>;
+  /** Restores the seed; with keepAccounts only the request log is cleared. */
+  reset(options?: { keepAccounts?: boolean }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -71,8 +72,9 @@ export async function startSession(): Promise<Session> {
       const res = await fetch(`${server.url}/__log`);
       return (await res.json()) as LoggedRequest[];
     },
-    async reset() {
-      await fetch(`${server.url}/__reset`, { method: 'POST' });
+    async reset(options = {}) {
+      const query = options.keepAccounts ? '?log=only' : '';
+      await fetch(`${server.url}/__reset${query}`, { method: 'POST' });
     },
     async close() {
       await browser.close().catch(() => undefined);
@@ -118,4 +120,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(artifactsDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** Waits until the app has saved its device account: the token and a person record with an id. */
+export async function accountSaved(page: Page, personText = '"id"'): Promise<void> {
+  await page.waitForFunction(
+    (needle) =>
+      !!localStorage.getItem('brellista.accessToken') &&
+      (localStorage.getItem('persist:slice:user') ?? '').includes(needle),
+    personText,
+    { timeout: 20000 },
+  );
 }

@@ -30,11 +30,15 @@ export function exportIsStale(): boolean {
 export function ensureWebExport(log: (line: string) => void = console.log): void {
   if (!exportIsStale()) return;
   log('Building the web export (npx expo export --platform web)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+    {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit code ${result.status}).`);
   }

@@ -86,7 +86,7 @@ describe('device events', () => {
 
   it('lists each name once, every one beginning with "event."', () => {
     expect(new Set(DEVICE_EVENTS).size).toBe(DEVICE_EVENTS.length);
-    expect(DEVICE_EVENTS).toHaveLength(25);
+    expect(DEVICE_EVENTS).toHaveLength(26);
     for (const name of DEVICE_EVENTS) expect(name).toMatch(/^event\.[A-Za-z0-9]+$/);
   });
 });

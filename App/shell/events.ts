@@ -27,6 +27,7 @@ export const DEVICE_EVENTS = [
   'event.filter',
   'event.faqPressed',
   'event.addReminderPressed',
+  'event.networkError',
 ] as const;
 
 export type DeviceEventName = (typeof DEVICE_EVENTS)[number];

@@ -96,6 +96,14 @@ describe('device account', () => {
       body: { ...person.json, firstName: 'Lindiwe', credit: 9999 },
     });
     expect(saved.json).toMatchObject({ firstName: 'Lindiwe', credit: 0 });
+
+    // Saved as a temporary account with its contact fields emptied, it can still be logged in to.
+    await call('PUT', '/v1/person', { token, body: { ...person.json, isTemp: true, email: '' } });
+    const again = await call('GET', '/v1/person/device?deviceId=device-42');
+    const login = await call('POST', '/v1/auth/oauth2/token', {
+      body: { email: again.json[0].email, password: '' },
+    });
+    expect(login.status).toBe(200);
   });
 
   it('refuses a wrong password and a second account with the same e-mail', async () => {

@@ -41,7 +41,12 @@ export function registerTestMode(
   app.get('/__log', async () => log.entries);
   app.get('/__analytics', async () => cloud.analytics);
   registerPushTestHook(app, cloud.push);
-  app.post('/__reset', async () => {
+  // `?log=only` clears just the request log, keeping accounts and orders.
+  app.post('/__reset', async (req) => {
+    if ((req.query as { log?: string }).log === 'only') {
+      log.clear();
+      return { ok: true };
+    }
     state.reset();
     log.clear();
     cloud.reset();

@@ -2,6 +2,7 @@
 function load(): typeof import('./index.web') & typeof import('./pageQuery') {
   let loaded = {} as typeof import('./index.web') & typeof import('./pageQuery');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = { ...require('./index.web'), ...require('./pageQuery') };
   });
   return loaded;

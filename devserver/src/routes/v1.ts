@@ -159,8 +159,12 @@ export async function registerV1(
       if (other && other.id !== person.id)
         throw badRequest('An account with this e-mail address already exists.');
     }
+    // A temporary account is saved with its contact fields emptied; the server keeps its
+    // log-in address, or the device could never log in to it again.
+    const keepsLogin = body.isTemp === true && (body.email === '' || body.email === undefined);
     for (const [field, value] of Object.entries(body)) {
-      if (!SERVER_OWNED.has(field)) person.record[field] = clone(value);
+      if (SERVER_OWNED.has(field) || (keepsLogin && field === 'email')) continue;
+      person.record[field] = clone(value);
     }
   };
   authed('PUT', '/v1/person', ({ req, person }) => {

@@ -1,0 +1,240 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { hideLaunchPicture } from '../platform/splash';
+import type { CardNavigation } from '../product/ProductCard';
+import { isFavourite, useFavouriteHandlers } from '../product/favourites';
+import type { Promotion as CardPromotion } from '../product/types';
+import {
+  selectAllProducts,
+  selectCartLines,
+  selectDefaultSavedPlace,
+  selectFavouriteIds,
+  setCardHeight,
+  type RootState,
+} from '../store';
+import { CartBar } from './cartBar/CartBar';
+import { listPromotionPrice } from './orderBuilding';
+import { BottomBar, EmptyList } from './productList/BottomBars';
+import { readListParams } from './productList/listParams';
+import {
+  cardFrameHeight,
+  cardRowLength,
+  customerPoint,
+  firstOrderPromotion,
+  footerSpacerHeight,
+  shouldStoreCardHeight,
+  showsSearchMore,
+} from './productList/listRules';
+import { ProductRow, type RowContext } from './productList/ProductRow';
+import { SearchResultsStyles as styles } from './productList/SearchResultsStyles';
+import { useAddToCart } from './productList/useAddToCart';
+import { useFreeAddon } from './productList/useFreeAddon';
+import { useListSearch } from './productList/useListSearch';
+import { usePetAssignment } from './productList/usePetAssignment';
+import type { DevicePosition, FavouriteLocation, Order, Product, Promotion } from './types';
+
+// The launch picture stays up a moment after a list opened at launch has its point.
+const LAUNCH_PICTURE_DELAY_MS = 2500;
+
+const NO_PRODUCTS: readonly Product[] = [];
+const NO_PROMOTIONS: readonly Promotion[] = [];
+
+const selectPromotions = (state: RootState) =>
+  Array.isArray(state.promotions.promotions)
+    ? (state.promotions.promotions as readonly Promotion[])
+    : NO_PROMOTIONS;
+
+// Items are keyed by their position in the list.
+const keyByPosition = (_item: Product, index: number) => String(index);
+
+/**
+ * The one product-list screen behind the routes `SearchResults`, `SearchResultsPet`,
+ * `SearchResultsCart`, `PromotionItems`, `OrderExtras` and `OrderExtrasCartBug`. It never looks
+ * at the route's name: everything follows from its parameters.
+ */
+export function SearchResults() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const store = useStore<RootState>();
+  const window = useWindowDimensions();
+  const params = useMemo(() => readListParams(route.params), [route.params]);
+
+  // The caller's list as it was handed over; later parameter merges change nothing shown.
+  const [initialList] = useState(() => params.selectedBrand ?? NO_PRODUCTS);
+  const search = useListSearch(initialList);
+
+  // Set once, when the screen is created.
+  const [mountPoint] = useState<DevicePosition | null>(() => {
+    const state = store.getState();
+    return customerPoint(
+      selectDefaultSavedPlace(state) as FavouriteLocation | null,
+      state.location.currentLocation as DevicePosition | null,
+    );
+  });
+  const [autoPromo] = useState<Promotion | null>(() => {
+    const state = store.getState();
+    return firstOrderPromotion(state.order.completedHistory, selectPromotions(state), mountPoint);
+  });
+  useEffect(() => {
+    if (mountPoint === null) return;
+    // Not cancelled on leaving: the launch picture goes all the same.
+    setTimeout(hideLaunchPicture, LAUNCH_PICTURE_DELAY_MS);
+  }, [mountPoint]);
+
+  const { hideSearchAddon } = params;
+  useFocusEffect(
+    useCallback(() => {
+      if (hideSearchAddon) navigation.setParams({ searchVisible: false });
+    }, [hideSearchAddon, navigation]),
+  );
+
+  const currentFreeAddon = useFreeAddon();
+  const onAddToCart = useAddToCart(currentFreeAddon);
+  const { onFavourite, onUnFavourite } = useFavouriteHandlers();
+  const pet = params.fromPet ? params.pet : null;
+  const { handleAddToPetFavourite, handleSubstitute } = usePetAssignment(navigation, pet);
+
+  const order = useSelector((s: RootState) => s.order.currentOrder) as Order | null;
+  const cartHasLines = useSelector(selectCartLines).length > 0;
+  const promotions = useSelector(selectPromotions);
+  const catalogue = useSelector(selectAllProducts) as readonly Product[];
+  const favouriteIds = useSelector(selectFavouriteIds);
+  const cardHeight = useSelector((s: RootState) => s.content.cardHeight ?? 0);
+
+  const frameHeight = cardFrameHeight(cardHeight);
+  const context = useMemo<RowContext>(
+    () => ({
+      navigation: navigation as unknown as CardNavigation,
+      onAddToCart,
+      onFavourite,
+      onUnFavourite,
+      onAddToPetFavourite: handleAddToPetFavourite,
+      onHandleSubstitute: handleSubstitute,
+      fromPet: params.fromPet,
+      fromReminders: params.fromReminders,
+      hasDiscount: autoPromo !== null,
+      autoPromo: autoPromo as CardPromotion | null,
+      showingSearch: search.showSearch,
+      frameHeight,
+    }),
+    [
+      navigation,
+      onAddToCart,
+      onFavourite,
+      onUnFavourite,
+      handleAddToPetFavourite,
+      handleSubstitute,
+      params.fromPet,
+      params.fromReminders,
+      autoPromo,
+      search.showSearch,
+      frameHeight,
+    ],
+  );
+
+  // Prices are worked out only for the cards drawn; each row gets a number, so a cart change
+  // redraws only the rows whose price it moves.
+  const priceContext = useMemo(
+    () => ({ order, promotions, catalogue }),
+    [order, promotions, catalogue],
+  );
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => (
+      <ProductRow
+        product={item}
+        price={listPromotionPrice(item, priceContext)}
+        favourite={isFavourite(item as never, favouriteIds)}
+        context={context}
+      />
+    ),
+    [priceContext, favouriteIds, context],
+  );
+
+  const rowLength = cardRowLength(cardHeight);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Product> | null | undefined, index: number) => ({
+      length: rowLength,
+      offset: rowLength * index,
+      index,
+    }),
+    [rowLength],
+  );
+
+  const windowHeight = window.height;
+  const handleListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const height = event.nativeEvent.layout.height;
+      if (!(height > 0)) return;
+      if (shouldStoreCardHeight(store.getState().content.cardHeight, windowHeight)) {
+        store.dispatch(setCardHeight(height));
+      }
+    },
+    [store, windowHeight],
+  );
+
+  const spacer = footerSpacerHeight({
+    filterActive: search.filterActive,
+    searchText: search.searchText,
+    cartHasLines,
+  });
+  const footer = useMemo(() => <View style={{ height: spacer }} />, [spacer]);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  const openBrands = useCallback(() => navigation.navigate('Brands'), [navigation]);
+
+  const searchMore = showsSearchMore({
+    unfilteredCount: search.unfiltered.length,
+    showSearch: search.showSearch,
+    orderTotal: order?.total,
+  });
+  const clearFilters = search.filterActive || search.searchText !== '';
+
+  if (search.visible.length === 0) {
+    return (
+      <View style={styles.container}>
+        <EmptyList onPress={search.handleTryAgainPress} />
+        {searchMore && <BottomBar text="Search more products" onPress={openBrands} />}
+        {clearFilters && <BottomBar text="Clear filters" onPress={search.handleClearFilters} />}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <FlatList
+        style={styles.list}
+        data={search.visible}
+        renderItem={renderItem}
+        keyExtractor={keyByPosition}
+        getItemLayout={getItemLayout}
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        updateCellsBatchingPeriod={20}
+        windowSize={5}
+        ListFooterComponent={footer}
+        onLayout={handleListLayout}
+      />
+      {params.fromChat && <BottomBar text="Back to chat" onPress={goBack} />}
+      {searchMore && <BottomBar text="Search more products" onPress={openBrands} />}
+      {clearFilters && <BottomBar text="Clear filters" onPress={search.handleClearFilters} />}
+      <CartBar />
+    </View>
+  );
+}

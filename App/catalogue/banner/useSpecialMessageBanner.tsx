@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { BannerModal } from '../../components/BannerModal';
+import { config } from '../../config';
+import { shareGeneral } from '../../platform/share';
+import { bannerPressed } from '../../services/analytics';
+import type { RootState } from '../../store';
+import {
+  bannerDialogSize,
+  bannerFollowTarget,
+  bannerOpenDelayMs,
+  bannerPicture,
+  bannerShareMessage,
+  markBannerSeen,
+  pickSpecialMessage,
+  type TextStorage,
+} from '../bannerRotation';
+import type { CatalogueApi } from '../brands/catalogueApi';
+import type { Banner, Promotion } from '../types';
+
+const SHARE_LOOKUP_DELAY_MS = 1000;
+const SHARE_OPEN_DELAY_MS = 500;
+const FOLLOW_DELAY_MS = 500;
+
+export interface BannerNavigation {
+  navigate(name: string, params?: object): void;
+}
+
+export interface SpecialMessageBannerOptions {
+  api: Pick<CatalogueApi, 'getBannerSession'>;
+  navigation: BannerNavigation;
+  storage?: TextStorage;
+}
+
+/**
+ * The special-message banner of a launch: `run` picks at most one banner by the rotation and
+ * its frequency and opens it after its delay; `modal` is the pop-up to draw.
+ */
+export function useSpecialMessageBanner(options: SpecialMessageBannerOptions) {
+  const { api, navigation } = options;
+  const storage = options.storage ?? AsyncStorage;
+  const store = useStore<RootState>();
+  const window = useWindowDimensions();
+  const [banner, setBanner] = useState<Banner | null>(null);
+  const [visible, setVisible] = useState(false);
+  const chosen = useRef<Banner | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((ms: number, work: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      work();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const promotions = (): Promotion[] => {
+    const list = store.getState().promotions.promotions;
+    return Array.isArray(list) ? (list as Promotion[]) : [];
+  };
+
+  /** `hasOtherPicture`: the screen shows a picture of its own (a dynamic dialog's): no banner. */
+  const run = useCallback(
+    async (hasOtherPicture: () => boolean = () => false) => {
+      try {
+        const { user } = store.getState();
+        const answer = await api.getBannerSession(user.token);
+        if (!answer.ok) return;
+        const picked = await pickSpecialMessage({
+          banners: answer.data,
+          storage,
+          now: new Date(),
+          profilePictureUrl: store.getState().user.profilePictureUrl,
+        });
+        if (!picked || chosen.current || hasOtherPicture()) return;
+        chosen.current = picked;
+        setBanner(picked);
+        const delay = bannerOpenDelayMs(picked);
+        if (delay === 0) setVisible(true);
+        else later(delay, () => setVisible(true));
+      } catch {
+        // the screen stays as it is
+      }
+    },
+    [api, storage, store, later],
+  );
+
+  const close = () => {
+    if (banner) void markBannerSeen(storage, banner.id, new Date());
+    setVisible(false);
+  };
+
+  const share = () => {
+    setVisible(false);
+    const shown = banner;
+    if (!shown) return;
+    later(SHARE_LOOKUP_DELAY_MS, () => {
+      const content = bannerShareMessage(shown, promotions(), config.SHARE_LINK_HOST);
+      if (content) later(SHARE_OPEN_DELAY_MS, () => void shareGeneral(content));
+    });
+  };
+
+  const follow = () => {
+    const shown = banner;
+    if (shown) {
+      void markBannerSeen(storage, shown.id, new Date());
+      void bannerPressed();
+    }
+    setVisible(false);
+    if (!shown) return;
+    later(FOLLOW_DELAY_MS, () => {
+      const target = bannerFollowTarget(shown, promotions());
+      if (target) navigation.navigate(target.route, target.params);
+    });
+  };
+
+  const size = bannerDialogSize(window);
+  const modal = (
+    <BannerModal
+      visible={visible}
+      imageUrl={banner ? bannerPicture(banner) : null}
+      width={size.width}
+      height={size.height}
+      specialPromo={banner}
+      bannerIndex={-1}
+      numberOfBanners={1}
+      leftButtonPress={close}
+      shareButtonPress={share}
+      // No further banner to move to: "next" records this one as seen and closes it.
+      onNext={close}
+      onRequestClose={follow}
+    />
+  );
+
+  return { run, modal, bannerShown: () => chosen.current !== null };
+}

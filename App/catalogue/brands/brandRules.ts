@@ -1,0 +1,152 @@
+import { brandSlug } from '../../theme/Colors';
+import { CAT_CATEGORY_ID, DOG_CATEGORY_ID } from '../brandStartup';
+import type { Brand, Product, Promotion } from '../types';
+
+export { brandSlug };
+
+export const HILLS_SCIENCE_PLAN = "Hill's Science Plan";
+export const HILLS_PRESCRIPTION_DIET = "Hill's Prescription Diet";
+const TRY_US_NOW_CODE = 'TRYUSNOW';
+const TRY_US_NOW_EXCLUDED_BRAND_ID = 23;
+const HILLS_OFFER_PROMOTION_ID = 63839;
+const CAT_FOOD_STOCK_MARK = '-CF-';
+
+export type CategoryRef = { id: number; name?: string };
+
+/** Each blank-separated word with its first character in upper case and the rest in lower. */
+export function titleCase(text: string): string {
+  return text
+    .split(' ')
+    .map((word) => (word === '' ? word : word[0].toUpperCase() + word.slice(1).toLowerCase()))
+    .join(' ');
+}
+
+/** The brand's products of the shown species: dogs for the dog category, else cats. */
+export function productsOfBrand(
+  products: readonly Product[],
+  brandName: string | null | undefined,
+  categoryId: number,
+): Product[] {
+  const species = categoryId === DOG_CATEGORY_ID ? 'Dog' : 'Cat';
+  return products.filter((p) => p?.brandName === brandName && p.species === species);
+}
+
+export function hasCatFood(products: readonly Product[]): boolean {
+  return products.some(
+    (p) => typeof p.stockCode === 'string' && p.stockCode.includes(CAT_FOOD_STOCK_MARK),
+  );
+}
+
+/** The product list's title for a brand. */
+export function brandListTitle(name: string | null | undefined, catFood: boolean): string {
+  let display = typeof name === 'string' ? name : '';
+  if (display === 'Field+Forest') display = 'Field + Forest';
+  if (display === 'Ultradog' && catFood) display = 'Ultracat';
+  return titleCase(display);
+}
+
+function isSet(discount: unknown): boolean {
+  return discount !== undefined && discount !== null && discount !== 0 && discount !== false;
+}
+
+/** The "Less N%" badge text, or null when the tile shows none. */
+export function tryUsNowBadge(
+  brand: Brand,
+  promotions: readonly Promotion[] | null | undefined,
+): string | null {
+  if (!isSet(brand.tryUsNowDiscount)) return null;
+  const list = Array.isArray(promotions) ? promotions : [];
+  const isHills = brand.name === HILLS_SCIENCE_PLAN;
+  const tryUsNow = list.some((p) => p?.code === TRY_US_NOW_CODE);
+  const hillsOffer = list.some((p) => p?.id === HILLS_OFFER_PROMOTION_ID);
+  const shown =
+    (tryUsNow && (isHills || brand.id !== TRY_US_NOW_EXCLUDED_BRAND_ID)) || (isHills && hillsOffer);
+  return shown ? `Less ${String(brand.tryUsNowDiscount)}%` : null;
+}
+
+export type BrandPressContext = {
+  allProducts: readonly Product[];
+  categoryId: number;
+  categories: readonly CategoryRef[] | undefined;
+  fromPet: boolean;
+  fromReminders: boolean;
+  pet: unknown;
+  competitionId: unknown;
+  tour: boolean;
+  warehouseId: number | undefined;
+};
+
+/** Where a brand tile leads and with what. */
+export function brandPressTarget(brand: Brand, context: BrandPressContext) {
+  const selectedBrand = productsOfBrand(context.allProducts, brand.name, context.categoryId);
+  const catFood = hasCatFood(selectedBrand);
+  return {
+    route: context.fromPet ? 'SearchResultsPet' : 'SearchResults',
+    params: {
+      categories: context.categories ?? [{ id: context.categoryId }],
+      selectedBrand,
+      hasCatFood: catFood,
+      brand,
+      fromReminders: context.fromReminders,
+      dogPressed: true,
+      catPressed: false,
+      fromPet: context.fromPet,
+      pet: context.pet,
+      tour: context.tour,
+      competitionId: context.competitionId,
+      title: brandListTitle(brand.name, catFood),
+      warehouseId: context.warehouseId,
+    },
+  };
+}
+
+/** "Cats" with one cat brand or none opens every cat food at once. */
+export function catFoodListParams(
+  allProducts: readonly Product[],
+  warehouseId: number | undefined,
+  servingPet: boolean,
+) {
+  return {
+    categories: [{ id: CAT_CATEGORY_ID, name: 'CAT FOOD' }],
+    selectedBrand: allProducts.filter((p) => p?.species === 'Cat' && p.type === 'Food'),
+    warehouseId,
+    fromPet: servingPet,
+    brand: null,
+    title: 'Cat Food',
+    toggleSearchOn: false,
+  };
+}
+
+/** The header's search icon: every product, or the pet's kind of food when choosing for one. */
+export function searchListParams(input: {
+  allProducts: readonly Product[];
+  warehouseId: number | undefined;
+  routeFromPet: boolean;
+  fromReminders: boolean;
+  showCatbrands: boolean;
+  pet: unknown;
+  competitionId: unknown;
+}) {
+  let products = [...input.allProducts];
+  if (input.routeFromPet || input.fromReminders) {
+    const species = input.showCatbrands ? 'Cat' : 'Dog';
+    products = products.filter((p) => p?.type === 'Food' && p.species === species);
+  }
+  return {
+    categories: [
+      { id: DOG_CATEGORY_ID, name: 'Dog food' },
+      { id: CAT_CATEGORY_ID, name: "Hills's Cat Food" },
+    ],
+    selectedBrand: products,
+    warehouseId: input.warehouseId,
+    fromPet: input.routeFromPet,
+    fromReminders: input.fromReminders,
+    searchVisible: true,
+    pet: input.pet,
+    showAllProducts: true,
+    competitionId: input.competitionId,
+    brand: null,
+    title: 'Search',
+    toggleSearchOn: true,
+  };
+}

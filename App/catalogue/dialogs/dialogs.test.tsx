@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DynamicModal } from './DynamicModal';
+import { LeadSentModal } from './LeadSentModal';
+import { WalletBalanceModal, walletAmountText } from './WalletBalanceModal';
+
+describe('wallet amount', () => {
+  it.each<[unknown, string]>([
+    [0, 'no'],
+    [12.5, 'R12.50'],
+    [1234.5, 'R1234.50'],
+    [undefined, 'no'],
+  ])('%p reads %s', (balance, text) => {
+    expect(walletAmountText(balance)).toBe(text);
+  });
+
+  it('shows the balance in the message and "Got it" calls the host', async () => {
+    const onClose = jest.fn();
+    await render(<WalletBalanceModal visible balance={0} onClose={onClose} />);
+    expect(screen.getByText('Loyalty credit')).toBeOnTheScreen();
+    expect(screen.getByText(/You have no loyalty credit/)).toBeOnTheScreen();
+    expect(screen.queryByText(/R0/)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('dynamic dialog', () => {
+  it('with one button shows only the right label', async () => {
+    const right = jest.fn();
+    await render(
+      <DynamicModal
+        visible
+        titleText="ENTER NOW"
+        bodyText="Add your details"
+        hasTwoButtons={false}
+        buttonLeftText="SKIP"
+        buttonRightText="ENTER"
+        buttonRightPress={right}
+      />,
+    );
+    expect(screen.queryByText('SKIP')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'ENTER' }));
+    expect(right).toHaveBeenCalledTimes(1);
+  });
+
+  it('with two buttons calls each host callback', async () => {
+    const left = jest.fn();
+    await render(
+      <DynamicModal
+        visible
+        titleText="T"
+        bodyText="B"
+        hasTwoButtons
+        buttonLeftText="SKIP"
+        buttonRightText="GO"
+        buttonLeftPress={left}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'SKIP' }));
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'GO' })).toBeOnTheScreen();
+  });
+});
+
+it('lead-sent dialog: "GOT IT" accepts', async () => {
+  const onAccept = jest.fn();
+  await render(<LeadSentModal visible onAccept={onAccept} />);
+  expect(screen.getByText(/agent will call shortly/)).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'GOT IT' }));
+  expect(onAccept).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,121 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { createFakeApi } from '../../store/testSupport';
+import { SearchResults } from '../SearchResults';
+import { listApi } from './listApi';
+import { flush, renderInStack, seededStore } from './testHost';
+
+jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/splash', () => ({ hideLaunchPicture: jest.fn() }));
+jest.mock('./listApi', () => ({ listApi: jest.fn() }));
+jest.mock('../../product/productApi', () => ({ productApi: jest.fn() }));
+
+// The real card, wrapped: `mockDrawn` counts how often the list hands a card new inputs, `mockCommits`
+// how often a card's own tree redraws for any reason (its own store reads included).
+const mockDrawn = new Map<number, number>();
+const mockCommits = new Map<number, number>();
+jest.mock('../../product/ProductCard', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../../product/ProductCard')>(
+    '../../product/ProductCard',
+  );
+  const bump = (map: Map<number, number>, id: number) => map.set(id, (map.get(id) ?? 0) + 1);
+  const Counted = React.memo(function CountedCard(props: { product: { id: number } }) {
+    bump(mockDrawn, props.product.id);
+    return React.createElement(
+      React.Profiler,
+      { id: String(props.product.id), onRender: () => bump(mockCommits, props.product.id) },
+      React.createElement(actual.ProductCard, props as never),
+    );
+  });
+  return { ...actual, ProductCard: Counted };
+});
+
+const products = Array.from({ length: 500 }, (_, i) => ({
+  id: i + 1,
+  name: `Food ${i + 1}`,
+  brandName: 'ROYAL CANIN',
+  type: 'Food',
+  species: 'Dog',
+  isAddon: false,
+  unitWeight: 2500,
+  unitRetailPrice: 500,
+  outOfStock: 5,
+  stockCode: `RC-${i + 1}`,
+}));
+
+// Products 3 and 4 are R 100 off while the cart holds none of them.
+const promotion = {
+  id: 70,
+  name: 'Pair',
+  promotionType: 2,
+  discountType: 1,
+  discountAmount: 100,
+  productLimit: 1,
+  products: [{ id: 3 }, { id: 4 }],
+};
+
+const total = (map: Map<number, number>) => [...map.values()].reduce((a, b) => a + b, 0);
+const snapshot = (map: Map<number, number>) => new Map(map);
+const changedIds = (before: Map<number, number>, after: Map<number, number>) =>
+  [...after.keys()].filter((id) => after.get(id) !== before.get(id)).sort((a, b) => a - b);
+
+async function openList() {
+  const fake = createFakeApi();
+  (listApi as jest.Mock).mockReturnValue(fake.api);
+  const store = await seededStore(fake, {
+    catalogue: products,
+    promotions: [promotion],
+    order: { id: 55, products: [], total: 60 },
+  });
+  await renderInStack(store, SearchResults, {
+    name: 'SearchResults',
+    params: { title: 'Search', selectedBrand: products },
+  });
+  return { fake, store };
+}
+
+const addButton = (id: number) =>
+  within(screen.getByTestId(`product-card-${id}`)).getByRole('button', { name: 'Add to cart' });
+
+describe('500 products', () => {
+  beforeEach(() => {
+    mockDrawn.clear();
+    mockCommits.clear();
+  });
+
+  it('draws only the first batch, and an add hands no card new inputs unless its price moves', async () => {
+    await openList();
+    const mounted = mockDrawn.size;
+    expect(mounted).toBeGreaterThanOrEqual(10);
+    expect(mounted).toBeLessThan(50);
+    expect(within(screen.getByTestId('product-card-3')).getByText('R 400')).toBeOnTheScreen();
+
+    const drawnBefore = snapshot(mockDrawn);
+    const commitsBefore = snapshot(mockCommits);
+    await fireEvent.press(addButton(1));
+    await flush();
+    const plainAdd = {
+      drawn: changedIds(drawnBefore, mockDrawn),
+      commits: total(mockCommits) - total(commitsBefore),
+    };
+
+    const drawnBeforePromo = snapshot(mockDrawn);
+    await fireEvent.press(addButton(3));
+    await flush();
+    const promoAdd = changedIds(drawnBeforePromo, mockDrawn);
+
+    // Adding product 3 uses up the promotion's limit: only its two cards change price.
+    expect(plainAdd.drawn).toEqual([]);
+    expect(promoAdd).toEqual([3, 4]);
+    expect(within(screen.getByTestId('product-card-3')).getByText('R 500')).toBeOnTheScreen();
+
+    console.log(
+      `render count, 500 products: ${mounted} cards mounted; one add: ${plainAdd.drawn.length} ` +
+        `cards given new inputs by the list, ${plainAdd.commits} card commits in all ` +
+        `(the cards' own store reads); an add that moves two prices: ${promoAdd.length} cards redrawn by the list`,
+    );
+  });
+});

@@ -1,0 +1,127 @@
+/* Screen-test host for the product lists and the cart bar: a real store with a fake REST client
+   whose answers the test releases, inside a real stack navigator. */
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import {
+  addLocationFavourite,
+  createOrderSuccess,
+  receiveProductsAll,
+  receivePromotions,
+  receiveUser,
+  setFavouritePaymentMethod,
+  setHasSeenExtras,
+  setLocation,
+  setToken,
+} from '../../store';
+import type { Order, Person, Product, Promotion } from '../../store/records';
+import { createFakeApi, settle, startStore } from '../../store/testSupport';
+
+export type ListSeed = {
+  person?: Record<string, unknown>;
+  favouritePayment?: { type: string; method: Record<string, unknown> };
+  catalogue?: Record<string, unknown>[];
+  promotions?: Record<string, unknown>[];
+  order?: Record<string, unknown> | null;
+  hasSeenExtras?: boolean;
+  /** A known phone position unless false. */
+  position?: boolean;
+  savedPlace?: { location: Record<string, unknown>; address: Record<string, unknown> };
+};
+
+export type FakeApi = ReturnType<typeof createFakeApi>;
+
+/** A store in the state a customer would have reached the list in. */
+export async function seededStore(fake: FakeApi, seed: ListSeed = {}) {
+  const { store } = startStore({ api: fake.api });
+  // Let the restore finish first, so it cannot undo the seed.
+  await settle();
+  store.dispatch(setToken('token-1'));
+  store.dispatch(
+    receiveUser({ id: 7, firstName: 'Thandi', lastName: 'Mokoena', ...seed.person } as Person),
+  );
+  if (seed.favouritePayment) {
+    store.dispatch(
+      setFavouritePaymentMethod(seed.favouritePayment.type, seed.favouritePayment.method as never),
+    );
+  }
+  store.dispatch(receiveProductsAll((seed.catalogue ?? []) as Product[]));
+  store.dispatch(receivePromotions((seed.promotions ?? []) as Promotion[]));
+  if (seed.position !== false) {
+    store.dispatch(setLocation({ coords: { latitude: -26.1, longitude: 28.0 } } as never));
+  }
+  if (seed.savedPlace) {
+    store.dispatch(
+      addLocationFavourite(seed.savedPlace.location as never, seed.savedPlace.address as never),
+    );
+  }
+  if (seed.order !== null && seed.order !== undefined) {
+    store.dispatch(createOrderSuccess(seed.order as Order));
+  }
+  if (seed.hasSeenExtras) store.dispatch(setHasSeenExtras(true));
+  return store;
+}
+
+function Placeholder() {
+  const route = useRoute();
+  return <Text>{`${route.name} screen`}</Text>;
+}
+
+const Stack = createStackNavigator();
+
+// The routes the list and the bar open; each shows its own name.
+const OTHER_ROUTES = [
+  'Brands',
+  'PetInfo',
+  'Addons',
+  'OrderAddress',
+  'Cart',
+  'SubstituteSearchResults',
+  'Chat',
+];
+
+export type Shown = { name: string; params?: object };
+
+/**
+ * Renders `screen` under `route` on top of the given routes below it, with the routes it
+ * opens as placeholders.
+ */
+export async function renderInStack(
+  store: ReturnType<typeof startStore>['store'],
+  screen: ComponentType,
+  top: Shown,
+  below: Shown[] = [],
+) {
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const names = new Set([...OTHER_ROUTES, ...below.map((r) => r.name)]);
+  names.delete(top.name);
+  await render(
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: below.length, routes: [...below, top] } as never}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={top.name} component={screen} />
+          {[...names].map((name) => (
+            <Stack.Screen key={name} name={name} component={Placeholder} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await flush();
+  return navigationRef;
+}
+
+/** Lets answers, store tasks and the navigator's transitions run, inside act. */
+export const flush = () => act(() => settle(10));

@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+import { useStore } from 'react-redux';
+
+import { createOrder, selectDefaultSavedPlace, type RootState } from '../../store';
+import type { Order as StoreOrder } from '../../store/records';
+import { buildNewOrder } from '../orderBuilding';
+import type { FavouriteLocation, Order, OrderLine, Person } from '../types';
+import type { FreeAddon } from './useFreeAddon';
+
+/**
+ * The cards' add handler: the whole new order around the card's line, saved through the store.
+ * It reads the store at the tap, so its identity never changes and a second quick add keeps
+ * the first one's line.
+ */
+export function useAddToCart(currentFreeAddon: () => FreeAddon) {
+  const store = useStore<RootState>();
+  return useCallback(
+    (line: OrderLine) => {
+      const state = store.getState();
+      const { freebiePromo, addonProduct } = currentFreeAddon();
+      const order = (state.order.currentOrder ?? { products: [] }) as Order;
+      const next = buildNewOrder({
+        order,
+        line,
+        person: state.user as Person,
+        defaultPlace: selectDefaultSavedPlace(state) as FavouriteLocation | null,
+        freebiePromo,
+        addonProduct,
+      });
+      store.dispatch(createOrder(state.user.token, next as StoreOrder));
+    },
+    [store, currentFreeAddon],
+  );
+}

@@ -1,0 +1,59 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+
+import type { Person as StorePerson } from '../../store/records';
+import { receiveUser, type RootState } from '../../store';
+import type { Product } from '../types';
+import { listApi } from './listApi';
+import type { ListPet } from './listParams';
+import { petRecordFor, screensBackAfterAssign, substituteListParams } from './listRules';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The cards' pet and substitute handlers; they keep their identity while the pet does, so the
+ * cards are not redrawn for them.
+ */
+export function usePetAssignment(navigation: NavigationProp<ParamListBase>, pet: ListPet | null) {
+  const store = useStore<RootState>();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleAddToPetFavourite = useCallback(
+    async (product: Product) => {
+      if (!pet) return;
+      try {
+        const api = listApi();
+        const { token, id: personId } = store.getState().user;
+        const saved = await api.updatePet(token, petRecordFor(pet, product, personId) as never);
+        // Reloaded whatever the save said: harmless, and it shows the pets as the server has them.
+        const reloaded = await api.getUser(token);
+        if (reloaded?.ok && isRecord(reloaded.data)) {
+          store.dispatch(receiveUser(reloaded.data as StorePerson));
+        }
+        // Going back tells the customer the pet was saved; after a failed save they stay.
+        if (!saved?.ok || !reloaded?.ok || !mounted.current) return;
+        navigation.dispatch(StackActions.pop(screensBackAfterAssign(product)));
+      } catch (error) {
+        console.log('pet assignment failed', error instanceof Error ? error.message : error);
+      }
+    },
+    [navigation, pet, store],
+  );
+
+  const handleSubstitute = useCallback(
+    (product: Product) =>
+      navigation.navigate('SubstituteSearchResults', substituteListParams(product)),
+    [navigation],
+  );
+
+  return { handleAddToPetFavourite, handleSubstitute };
+}

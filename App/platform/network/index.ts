@@ -1,0 +1,20 @@
+import NetInfo from '@react-native-community/netinfo';
+
+export type Unsubscribe = () => void;
+
+/**
+ * Calls `onOffline` when the phone has no connection: at once when it starts offline, and at
+ * each later loss of connection. Unknown states count as connected.
+ */
+export function onConnectionLost(onOffline: () => void): Unsubscribe {
+  let offline = false;
+  try {
+    return NetInfo.addEventListener((state) => {
+      const now = state.isConnected === false;
+      if (now && !offline) onOffline();
+      offline = now;
+    });
+  } catch {
+    return () => undefined;
+  }
+}

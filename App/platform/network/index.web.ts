@@ -1,0 +1,16 @@
+export type Unsubscribe = () => void;
+
+/** The browser form: the window's offline event, and a start without a connection. */
+export function onConnectionLost(onOffline: () => void): Unsubscribe {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => undefined;
+  }
+  const listener = () => onOffline();
+  window.addEventListener('offline', listener);
+  const timer =
+    typeof navigator !== 'undefined' && navigator.onLine === false ? setTimeout(listener, 0) : null;
+  return () => {
+    if (timer) clearTimeout(timer);
+    window.removeEventListener('offline', listener);
+  };
+}

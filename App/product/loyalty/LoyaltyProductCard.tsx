@@ -1,0 +1,277 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image as Picture,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { addToCart as logAddToCart } from '../../services/analytics';
+import type { Product as StoreProduct } from '../../services/types';
+import { setImageHeight } from '../../store';
+import { Colors, Images } from '../../theme';
+import { orderLineFor } from '../addToCartDecision';
+import { RoundButton } from '../card/CardParts';
+import { ProductCardStyles as styles } from '../card/ProductCardStyles';
+import { useCardStore } from '../card/useCardStore';
+import { FREE_ON_LOYALTY_CARD, priceTag } from '../format';
+import { chooseCardPromotion, type CardPromotion } from '../priceRules';
+import { productApi } from '../productApi';
+import { plainBrandLine } from '../reviews/reviewRules';
+import { cardStockLevel } from '../stockRules';
+import type { OrderLine, Product } from '../types';
+import {
+  LOYALTY_ADD_BUSY_MS,
+  availableSize,
+  continuedSize,
+  loyaltyAddTap,
+  loyaltyMeasuredHeight,
+  loyaltyPicture,
+  loyaltyRules,
+} from './loyaltyRules';
+
+export type LoyaltyProductCardProps = {
+  product: Product;
+  favourite?: boolean;
+  isAddon?: boolean | null;
+  onFavourite?: (product: Product) => void;
+  onUnFavourite?: (product: Product) => void;
+  onAddToCart?: (line: OrderLine) => void;
+};
+
+// What the last add tap called for; the product card's dialogs are not drawn on this card.
+export type LoyaltyOutcome = {
+  dialog:
+    | 'VetLinkModal'
+    | 'BackOrderModal'
+    | 'IndefiniteDelayModal'
+    | 'NotOnAppModal'
+    | 'DiscontinuedModal'
+    | null;
+  replacement: Product | null;
+};
+
+const HEART_TOPS = [0, 66, 132, 198, 264, 330, 396];
+
+function firstRecord(value: unknown): Product | null {
+  const first = Array.isArray(value) ? value[0] : undefined;
+  return typeof first === 'object' && first !== null ? (first as Product) : null;
+}
+
+function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
+  const { product } = props;
+  const store = useCardStore();
+  const dispatch = useDispatch();
+
+  const latest = useRef({ props, store });
+  useLayoutEffect(() => {
+    latest.current = { props, store };
+  });
+
+  const [stockLevel, setStockLevel] = useState(() => cardStockLevel(product, store.currentOrder));
+  const [cardPromo, setCardPromo] = useState<CardPromotion>(() =>
+    chooseCardPromotion(product, store.promotions, store.currentOrder),
+  );
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [, setOutcome] = useState<LoyaltyOutcome>({ dialog: null, replacement: null });
+  const remembered = useRef(0);
+
+  const firstRun = useRef(true);
+  useEffect(() => {
+    if (firstRun.current) {
+      firstRun.current = false;
+      return;
+    }
+    setCardPromo((previous) =>
+      chooseCardPromotion(product, store.promotions, store.currentOrder, previous),
+    );
+    setStockLevel(cardStockLevel(product, store.currentOrder));
+  }, [product, store.promotions, store.currentOrder]);
+
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const rules = loyaltyRules({
+    product,
+    cardPromotion: cardPromo.productPromo,
+    promotions: store.promotions,
+    order: store.currentOrder,
+    catalogue: store.allProducts,
+    vetId: store.person.vetId,
+  });
+  const picture = loyaltyPicture(store.imageHeight, product.brandName);
+
+  const handleFavouritePress = useCallback(() => {
+    const p = latest.current.props;
+    if (p.favourite && p.onUnFavourite) p.onUnFavourite(p.product);
+    else p.onFavourite?.(p.product);
+  }, []);
+
+  const substitute = useCallback(async (): Promise<Product | null | undefined> => {
+    const { props: p, store: s } = latest.current;
+    try {
+      const answer = await productApi().getSubstitute(s.token, p.product.id as number);
+      // A failed request ends the tap with the card as it was.
+      if (!answer?.ok) return undefined;
+      return firstRecord(answer.data);
+    } catch {
+      return undefined;
+    }
+  }, []);
+
+  const handleAddToCartPress = useCallback(async () => {
+    const p = latest.current.props;
+    const tap = loyaltyAddTap(p.product, stockLevel, rules.prescriptionLock);
+    if (tap.kind === 'dialog') {
+      setOutcome({ dialog: tap.dialog, replacement: null });
+      return;
+    }
+    if (tap.kind === 'replacement') {
+      const size = availableSize(p.product);
+      const found = size ?? (await substitute());
+      if (found === undefined && !size) return;
+      if (mounted.current) setOutcome({ dialog: tap.dialog, replacement: found ?? null });
+      return;
+    }
+    if (tap.kind === 'discontinued') {
+      const size = continuedSize(p.product);
+      if (size) {
+        setOutcome({ dialog: null, replacement: size });
+        return;
+      }
+      const found = await substitute();
+      if (found === undefined || !mounted.current) return;
+      setOutcome(
+        found
+          ? { dialog: 'NotOnAppModal', replacement: found }
+          : { dialog: 'DiscontinuedModal', replacement: null },
+      );
+      return;
+    }
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    logAddToCart(p.product as StoreProduct).catch(() => undefined);
+    if (p.onAddToCart) {
+      setStockLevel((level) => level - 1);
+      p.onAddToCart(orderLineFor(p.product));
+    }
+    timer.current = setTimeout(() => {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }, LOYALTY_ADD_BUSY_MS);
+  }, [stockLevel, rules.prescriptionLock, substitute]);
+
+  const handleImageWrapperLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const height = loyaltyMeasuredHeight(remembered.current, event.nativeEvent.layout.height);
+      if (height === null) return;
+      remembered.current = height;
+      if (latest.current.store.imageHeight === 0) dispatch(setImageHeight(height));
+    },
+    [dispatch],
+  );
+
+  const addColour = rules.prescriptionLock
+    ? Colors.grey40
+    : rules.addDisabled
+      ? Colors.grey20
+      : Colors.greeny;
+  const addDisabled = busy || rules.addDisabled;
+  const tag = priceTag(rules.price, FREE_ON_LOYALTY_CARD);
+
+  return (
+    <View style={[styles.productItem, local.card]} testID={`loyalty-card-${product.id ?? ''}`}>
+      <View
+        style={[local.pictureArea, { height: picture.height }]}
+        onLayout={handleImageWrapperLayout}
+      >
+        {!!product.imageUrl && (
+          <Image
+            source={{ uri: product.imageUrl }}
+            style={[local.picture, { top: -picture.raise, height: picture.height }]}
+            contentFit="contain"
+            cachePolicy="disk"
+            accessibilityLabel={product.name ?? undefined}
+          />
+        )}
+      </View>
+      <View style={styles.buttonColumn} pointerEvents="box-none">
+        {HEART_TOPS.map((top) => (
+          <RoundButton
+            key={top}
+            top={top}
+            label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
+            icon={Images.icons.heart}
+            color={props.favourite ? Colors.ramRed : Colors.grey20}
+            onPress={handleFavouritePress}
+          />
+        ))}
+      </View>
+
+      <View style={local.details}>
+        <Text style={styles.productBrandName} numberOfLines={1}>
+          {plainBrandLine(product.brandName)}
+        </Text>
+        <Text style={styles.productDescription}>{product.name ?? ''}</Text>
+        <Text style={[styles.productDescription, local.description]}>
+          {product.description ?? ''}
+        </Text>
+      </View>
+
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Add to cart"
+        accessibilityState={{ disabled: addDisabled, busy }}
+        disabled={addDisabled}
+        style={[styles.addToCartButton, { backgroundColor: addColour }, busy && local.busy]}
+        onPress={() => void handleAddToCartPress()}
+      >
+        {busy ? (
+          <ActivityIndicator color={Colors.white} />
+        ) : product.discontinued ? (
+          <Picture source={Images.info} style={local.info} resizeMode="contain" />
+        ) : (
+          <Picture source={Images.cartPlus} style={styles.cartIcon} />
+        )}
+      </TouchableOpacity>
+
+      {!product.discontinued && (
+        <View
+          style={[
+            styles.priceContainer,
+            rules.prescriptionLock && { backgroundColor: Colors.grey40 },
+          ]}
+          accessibilityLabel={`Price ${tag}`}
+        >
+          <Text style={styles.priceText}>{tag}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  card: { flex: 1, marginBottom: 0 },
+  pictureArea: { marginLeft: 38, overflow: 'hidden' },
+  picture: { position: 'absolute', left: 0, right: 0 },
+  details: { marginTop: 8, marginLeft: 38 },
+  description: { marginTop: 3 },
+  busy: { opacity: 0.8 },
+  info: { width: 48, height: 48, tintColor: Colors.white },
+});
+
+export const LoyaltyProductCard = memo(LoyaltyProductCardView);

@@ -1,0 +1,216 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { useAddToCart } from '../../catalogue/productList/useAddToCart';
+import { useFreeAddon } from '../../catalogue/productList/useFreeAddon';
+import { hideLaunchPicture } from '../../platform/splash';
+import { subscribeDeviceEvent } from '../../shell/events';
+import {
+  selectFavouriteIds,
+  selectFavouriteProducts,
+  setLastPromotionId,
+  type RootState,
+} from '../../store';
+import { Colors, Fonts } from '../../theme';
+import type { CardNavigation } from '../card/cardTypes';
+import { useFavouriteHandlers } from '../favourites';
+import type { Product } from '../types';
+import { LoyaltyProductCard } from './LoyaltyProductCard';
+
+const LAUNCH_PICTURE_MS = 2500;
+const LAUNCH_PICTURE_AFTER_MOUNT_MS = 500;
+export const SLIDE_HEIGHT = 573;
+const SLIDE_MARGIN_TOP = 12;
+const SLIDE_MARGIN_BOTTOM = 2;
+
+const SEARCH_PARAMS = {
+  categories: [
+    { id: 1, name: 'Dog food' },
+    { id: 9, name: "Hills's Cat Food" },
+  ],
+  warehouseId: 2,
+  brand: null,
+  title: 'Search',
+  toggleSearchOn: true,
+};
+
+const NONE: readonly never[] = [];
+
+/** The highest promotion id, counted from 0. */
+export function highestPromotionId(promotions: unknown): number {
+  if (!Array.isArray(promotions)) return 0;
+  return promotions.reduce<number>((max, p) => {
+    const id = (p as { id?: unknown } | null)?.id;
+    return typeof id === 'number' && id > max ? id : max;
+  }, 0);
+}
+
+function competitionPicture(state: RootState): string | null {
+  const list = state.promotions.competitions;
+  const first = Array.isArray(list) ? list[0] : undefined;
+  const url = first?.DiskImageUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+async function downloadPicture(url: string | null): Promise<void> {
+  if (!url) return;
+  try {
+    await Image.prefetch(url, 'disk');
+  } catch (error) {
+    console.log('competition picture failed', error instanceof Error ? error.message : error);
+  }
+}
+
+type Props = { navigation: CardNavigation };
+
+/** The favourite products, one large card per slide, with a bar that leads to the search. */
+export function ProductSwipe({ navigation }: Props) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const { width } = useWindowDimensions();
+  const favourites = useSelector(selectFavouriteProducts) as readonly Product[];
+  const favouriteIds = useSelector(selectFavouriteIds);
+  const promotions = useSelector((s: RootState) => s.promotions.promotions ?? NONE);
+  const fetching = useSelector((s: RootState) => s.promotions.fetching);
+  const competitions = useSelector((s: RootState) => s.promotions.competitions);
+  const allProducts = useSelector((s: RootState) => s.products.allProducts);
+  const { onFavourite, onUnFavourite } = useFavouriteHandlers();
+  const onAddToCart = useAddToCart(useFreeAddon());
+
+  // Mount work: the competition picture first, then the subscriptions and the first marking.
+  const ready = useRef(false);
+  useEffect(() => {
+    let active = true;
+    const pending: ReturnType<typeof setTimeout>[] = [];
+    const removers: (() => void)[] = [];
+    pending.push(setTimeout(hideLaunchPicture, LAUNCH_PICTURE_MS));
+    (async () => {
+      await downloadPicture(competitionPicture(store.getState()));
+      if (!active) return;
+      removers.push(
+        subscribeDeviceEvent('event.testEvent3', () =>
+          navigation.navigate('SearchResults', {
+            ...SEARCH_PARAMS,
+            selectedBrand: store.getState().products.allProducts ?? [],
+          }),
+        ),
+      );
+      const unsubscribeFocus = navigation.addListener?.('focus', () => {
+        void downloadPicture(competitionPicture(store.getState()));
+      });
+      if (typeof unsubscribeFocus === 'function') removers.push(unsubscribeFocus);
+      dispatch(setLastPromotionId(highestPromotionId(store.getState().promotions.promotions)));
+      ready.current = true;
+      pending.push(setTimeout(hideLaunchPicture, LAUNCH_PICTURE_AFTER_MOUNT_MS));
+    })();
+    return () => {
+      active = false;
+      ready.current = false;
+      pending.forEach(clearTimeout);
+      removers.forEach((remove) => remove());
+    };
+  }, [dispatch, navigation, store]);
+
+  // Promotions that arrive while the screen is open count as seen once their request has ended.
+  useEffect(() => {
+    if (!ready.current || fetching || !Array.isArray(promotions) || promotions.length === 0) return;
+    dispatch(setLastPromotionId(highestPromotionId(promotions)));
+  }, [dispatch, promotions, fetching, competitions, allProducts, favourites]);
+
+  const renderItem: ListRenderItem<Product> = useCallback(
+    ({ item }) => (
+      <View style={[styles.slide, { width }]}>
+        <LoyaltyProductCard
+          product={item}
+          favourite={favouriteIds.has(item.id as number)}
+          isAddon={item.isAddon}
+          onFavourite={onFavourite}
+          onUnFavourite={onUnFavourite}
+          onAddToCart={onAddToCart}
+        />
+      </View>
+    ),
+    [width, favouriteIds, onFavourite, onUnFavourite, onAddToCart],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Product> | null | undefined, index: number) => ({
+      length: width,
+      offset: width * index,
+      index,
+    }),
+    [width],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar
+        hidden={false}
+        translucent
+        backgroundColor="transparent"
+        barStyle="light-content"
+      />
+      <FlatList
+        style={styles.carousel}
+        data={favourites}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        horizontal
+        pagingEnabled
+        snapToInterval={width}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        disableIntervalMomentum
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={getItemLayout}
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        removeClippedSubviews
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.searchBar}
+        onPress={() => navigation.navigate('Search')}
+      >
+        <Text style={styles.searchText}>Search our products</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+function keyOf(item: Product, index: number): string {
+  return typeof item.id === 'number' ? String(item.id) : `slide-${index}`;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  carousel: { flexGrow: 0 },
+  slide: {
+    height: SLIDE_HEIGHT,
+    marginTop: SLIDE_MARGIN_TOP,
+    marginBottom: SLIDE_MARGIN_BOTTOM,
+  },
+  searchBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 66,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchText: { fontFamily: Fonts.type.bold, fontSize: Fonts.size.input, color: Colors.white },
+});

@@ -1,0 +1,284 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import {
+  Image as Picture,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { Colors, Images } from '../../theme';
+import { equivalentWeight } from '../cardRules';
+import { RoundButton } from '../card/CardParts';
+import { ProductCardStyles as styles } from '../card/ProductCardStyles';
+import { PromotionDetailsModal } from '../dialogs/PromotionDialogs';
+import {
+  NoVerifiedRatingsModal,
+  ProductRatingsModal,
+  RatedProductModal,
+  RateProductModal,
+} from '../dialogs/RatingDialogs';
+import { FREE_ON_REVIEW_CARD, priceTag } from '../format';
+import { goldStarTops, plainBrandLine, reviewPictureLayout } from './reviewRules';
+import {
+  useReviewCard,
+  type ReviewCardModel,
+  type ReviewCardProps,
+  type ReviewDialog,
+} from './useReviewCard';
+
+export type { ReviewCardProps } from './useReviewCard';
+
+function LeftColumn({ card, props }: { card: ReviewCardModel; props: ReviewCardProps }) {
+  const { product } = props;
+  if (product.discontinued) return null;
+  if (card.userReview) {
+    return (
+      <>
+        {goldStarTops(card.userReview.rating).map((top, index) => (
+          <RoundButton
+            key={top}
+            top={top}
+            label={index === 0 ? 'Your rating' : `Your rating, star ${index + 1}`}
+            icon={Images.icons.ic_star}
+            color={Colors.gold}
+            onPress={card.handleStarPress}
+          />
+        ))}
+      </>
+    );
+  }
+  return (
+    <>
+      <RoundButton
+        top={0}
+        label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
+        icon={Images.icons.heart}
+        color={props.favourite ? Colors.ramRed : Colors.grey20}
+        disabled={!!props.fromPet}
+        onPress={card.handleFavouritePress}
+      />
+      <RoundButton
+        top={68}
+        label="Product ratings"
+        icon={Images.icons.ic_star}
+        color={card.productRated ? Colors.gold : Colors.grey20}
+        onPress={card.handleStarPress}
+      />
+      {(product.type === 'Food' || product.type === 'Meds') && (
+        <Indicator
+          top={136}
+          label={card.reminder ? 'Purchase reminder set' : 'No purchase reminder'}
+          icon={Images.icons.bell2}
+          color={card.reminder ? Colors.greeny : Colors.grey20}
+        />
+      )}
+      {!!product.substituteStockCode && (
+        <Indicator top={204} label="Has a Hill's equivalent" icon={Images.hillsLogo} />
+      )}
+    </>
+  );
+}
+
+// A round marker that looks like the card's buttons but answers no tap.
+function Indicator(props: {
+  top: number;
+  label: string;
+  icon: ImageSourcePropType;
+  color?: string;
+}) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={props.label}
+      style={[styles.iconButton, { top: props.top, backgroundColor: props.color ?? Colors.grey20 }]}
+    >
+      <Picture source={props.icon} style={styles.bigIcon} resizeMode="contain" />
+    </View>
+  );
+}
+
+function ProductReviewCardView(props: ReviewCardProps & { height?: number }) {
+  const { product } = props;
+  const card = useReviewCard(props);
+  const { store, locked, productRated } = card;
+  const picture = reviewPictureLayout(product.brandName);
+  const pictureHeight = store.imageHeight + picture.extra;
+  const size = (product.unitWeight ?? 0) > 0 ? equivalentWeight(product.unitWeight) : '';
+  const price = typeof product.unitRetailPrice === 'number' ? product.unitRetailPrice : 0;
+
+  return (
+    <View
+      style={[
+        styles.productItem,
+        local.card,
+        props.height !== undefined && { height: props.height },
+      ]}
+    >
+      <View style={styles.top}>
+        <View style={[styles.pictureArea, { height: pictureHeight }]}>
+          {!!product.imageUrl && (
+            <Image
+              source={{ uri: product.imageUrl }}
+              style={[
+                styles.picture,
+                { top: picture.top, height: pictureHeight, left: picture.left, right: 10 },
+              ]}
+              contentFit="contain"
+              cachePolicy="disk"
+              accessibilityLabel={product.name ?? undefined}
+            />
+          )}
+        </View>
+        <View style={styles.buttonColumn} pointerEvents="box-none">
+          <LeftColumn card={card} props={props} />
+        </View>
+        {locked && (
+          <View
+            accessible
+            accessibilityLabel="Prescription diet locked"
+            style={[styles.iconButton, local.lock]}
+          >
+            <Picture
+              source={Images.lock}
+              style={[styles.icon, { tintColor: Colors.ramRed }]}
+              resizeMode="contain"
+            />
+          </View>
+        )}
+      </View>
+
+      <View style={styles.middle}>
+        <View style={styles.weightOptions}>
+          {size !== '' && (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={`Size ${size}`}
+              onPress={card.handleSizePress}
+              style={[
+                styles.weightButton,
+                product.discontinued ? local.sizeOff : styles.weightButtonSelected,
+              ]}
+            >
+              <Text style={[styles.weightText, styles.weightTextSelected]}>{size}</Text>
+            </TouchableOpacity>
+          )}
+        </View>
+        {card.badges.length > 0 && (
+          <View style={styles.DiscountContainer} pointerEvents="box-none">
+            {card.badges.map((badge) =>
+              badge.key === 'unlock' ? (
+                <Text key={badge.key} style={styles.discountText}>
+                  {badge.text}
+                </Text>
+              ) : (
+                <TouchableOpacity
+                  key={badge.key}
+                  accessibilityRole="button"
+                  disabled={card.pages.length === 0}
+                  onPress={() => card.setDialog('PromotionDetailsModal')}
+                >
+                  <Text style={styles.discountText}>{badge.text}</Text>
+                </TouchableOpacity>
+              ),
+            )}
+          </View>
+        )}
+      </View>
+
+      <View style={styles.bottom}>
+        <View style={styles.productDetails}>
+          <Text style={styles.productBrandName} numberOfLines={1}>
+            {plainBrandLine(product.brandName)}
+          </Text>
+          <Text style={styles.productDescription}>{product.name ?? ''}</Text>
+          <Text style={styles.productDescription}>{product.description ?? ''}</Text>
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={[
+            styles.addToCartButton,
+            local.reviewButton,
+            locked && !productRated && { backgroundColor: Colors.grey40 },
+          ]}
+          onPress={card.handleReviewPress}
+        >
+          <Text style={styles.actionText}>{productRated ? 'Reviewed' : 'Review'}</Text>
+        </TouchableOpacity>
+      </View>
+
+      <View
+        style={styles.priceContainer}
+        accessibilityLabel={`Price ${priceTag(price, FREE_ON_REVIEW_CARD)}`}
+      >
+        <Text style={styles.priceText}>{priceTag(price, FREE_ON_REVIEW_CARD)}</Text>
+      </View>
+
+      <ReviewDialogs card={card} props={props} />
+    </View>
+  );
+}
+
+function ReviewDialogs({ card, props }: { card: ReviewCardModel; props: ReviewCardProps }) {
+  const { dialog, close } = card;
+  // A dialog mounts the first time it opens and then stays, so idle cards carry no dialogs.
+  const [opened, setOpened] = useState<ReadonlySet<ReviewDialog>>(() => new Set());
+  if (dialog && !opened.has(dialog)) setOpened(new Set(opened).add(dialog));
+  const has = (name: ReviewDialog) => opened.has(name) || dialog === name;
+  const is = (name: ReviewDialog) => dialog === name;
+  return (
+    <>
+      {has('RateProductModal') && (
+        <RateProductModal
+          visible={is('RateProductModal')}
+          onRate={(rating, comment) => void card.handleProductRate(rating, comment)}
+          onRequestClose={close}
+        />
+      )}
+      {has('RatedProductModal') && (
+        <RatedProductModal
+          visible={is('RatedProductModal')}
+          reviews={card.reviews}
+          userReview={card.userReview}
+          onRequestClose={close}
+        />
+      )}
+      {has('ProductRatingsModal') && (
+        <ProductRatingsModal
+          visible={is('ProductRatingsModal')}
+          reviews={card.reviews}
+          onRequestClose={close}
+        />
+      )}
+      {has('NoVerifiedRatingsModal') && (
+        <NoVerifiedRatingsModal
+          visible={is('NoVerifiedRatingsModal')}
+          onRate={close}
+          onRequestClose={close}
+        />
+      )}
+      {card.pages.length > 0 && has('PromotionDetailsModal') && (
+        <PromotionDetailsModal
+          visible={is('PromotionDetailsModal')}
+          product={props.product}
+          promoForShow={card.pages}
+          onRate={card.promotionShare}
+          onClose={card.promotionClose}
+          onLink={card.promotionLink}
+          onEnd={close}
+        />
+      )}
+    </>
+  );
+}
+
+const local = StyleSheet.create({
+  card: { marginBottom: 0, overflow: 'hidden' },
+  lock: { left: undefined, right: 0, top: 90, backgroundColor: Colors.white },
+  sizeOff: { backgroundColor: Colors.grey20, borderColor: Colors.grey20 },
+  reviewButton: { width: '50%' },
+});
+
+export const ProductReviewCard = memo(ProductReviewCardView);

@@ -1,0 +1,208 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { weightSelect } from '../../services/analytics';
+import type { Review as StoreReview } from '../../services/types';
+import { boughtInCurrentOrders, ownReview, reminderForProduct } from '../cardRules';
+import type { CardNavigation } from '../card/cardTypes';
+import { useCardStore } from '../card/useCardStore';
+import { ADDON_OFFER_PROMOTION_ID, chooseCardPromotion, type CardPromotion } from '../priceRules';
+import { productApi } from '../productApi';
+import type { DetailsPromotion } from '../promotionDetails';
+import { shareText } from '../share';
+import { cardStockLevel } from '../stockRules';
+import type { Product, Review } from '../types';
+import {
+  isPrescriptionLocked,
+  reviewBadges,
+  reviewButtonDialog,
+  reviewPromotionPages,
+  reviewRecord,
+  reviewStarDialog,
+} from './reviewRules';
+
+export type ReviewCardProps = {
+  product: Product;
+  favourite?: boolean;
+  onFavourite?: (product: Product) => void;
+  onUnFavourite?: (product: Product) => void;
+  fromPet?: boolean;
+  navigation: CardNavigation;
+};
+
+export type ReviewDialog =
+  | 'RateProductModal'
+  | 'RatedProductModal'
+  | 'ProductRatingsModal'
+  | 'NoVerifiedRatingsModal'
+  | 'PromotionDetailsModal';
+
+const LATE_MS = 200;
+const SHARE_MS = 500;
+
+function isReview(value: unknown): value is Review {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The review card's working state and the taps it answers. */
+export function useReviewCard(props: ReviewCardProps) {
+  const { product } = props;
+  const store = useCardStore();
+
+  const latest = useRef({ props, store });
+  useLayoutEffect(() => {
+    latest.current = { props, store };
+  });
+
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((ms: number, run: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      run();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  // Taken once, when the card mounts.
+  const [reviews] = useState<Review[]>(() =>
+    Array.isArray(product.reviews) ? product.reviews.filter(Boolean) : [],
+  );
+  const [userReview, setUserReview] = useState<Review | null>(() =>
+    ownReview(product.reviews, store.person.id),
+  );
+  const [productRated, setProductRated] = useState(() => userReview !== null);
+  const [bought] = useState(() => boughtInCurrentOrders(store.activeOrders, product.id));
+  const [reminder] = useState(() => reminderForProduct(store.person.reminders, product.id));
+  const [cardPromo, setCardPromo] = useState<CardPromotion>(() =>
+    chooseCardPromotion(product, store.promotions, store.currentOrder),
+  );
+  const [pages] = useState(
+    () => reviewPromotionPages(product, store.promotions, cardPromo) as DetailsPromotion[],
+  );
+  const [dialog, setDialog] = useState<ReviewDialog | null>(null);
+
+  // New inputs choose the promotion again (and its saving text); the pages stay as taken.
+  const firstRun = useRef(true);
+  useEffect(() => {
+    if (firstRun.current) {
+      firstRun.current = false;
+      return;
+    }
+    setCardPromo((previous) =>
+      chooseCardPromotion(product, store.promotions, store.currentOrder, previous),
+    );
+  }, [product, store.promotions, store.currentOrder]);
+
+  const locked = isPrescriptionLocked(product, store.person.vetId);
+  const stockLevel = cardStockLevel(product, store.currentOrder);
+  const badges = reviewBadges({
+    product,
+    promotions: store.promotions,
+    stockLevel,
+    locked,
+    otherText: cardPromo.otherText,
+  });
+  const ratingState = { rated: productRated, bought, reviewCount: reviews.length };
+
+  const close = useCallback(() => setDialog(null), []);
+
+  const handleReviewPress = () => setDialog(reviewButtonDialog(ratingState));
+  const handleStarPress = () => setDialog(reviewStarDialog(ratingState));
+
+  const handleFavouritePress = useCallback(() => {
+    const p = latest.current.props;
+    if (p.favourite) p.onUnFavourite?.(p.product);
+    else p.onFavourite?.(p.product);
+  }, []);
+
+  const handleSizePress = useCallback(() => {
+    const p = latest.current.props.product;
+    if (typeof p.id === 'number')
+      weightSelect(p.unitWeight ?? undefined, p.id).catch(() => undefined);
+  }, []);
+
+  const sending = useRef(false);
+  const handleProductRate = useCallback(async (rating: number, comment: string) => {
+    if (sending.current) return;
+    sending.current = true;
+    const { props: p, store: s } = latest.current;
+    const record = reviewRecord({
+      product: p.product,
+      personId: s.person.id,
+      firstName: s.person.firstName,
+      rating,
+      comment,
+    });
+    try {
+      const answer = await productApi().addReview(s.token, record as StoreReview);
+      // A failed answer leaves the card as it was; the customer can try again.
+      if (!answer?.ok) return;
+      setProductRated(true);
+      if (isReview(answer.data)) setUserReview(answer.data);
+    } catch {
+      // nothing is shown for a failed review
+    } finally {
+      sending.current = false;
+    }
+  }, []);
+
+  const promotionClose = useCallback(
+    (promotion: DetailsPromotion) => {
+      setDialog(null);
+      const p = latest.current.props;
+      if (promotion?.id === ADDON_OFFER_PROMOTION_ID && p.product.type !== 'Meds') {
+        later(LATE_MS, () => p.navigation.navigate('Addons', { title: '' }));
+      }
+    },
+    [later],
+  );
+
+  const promotionLink = useCallback(
+    (promotion: DetailsPromotion) => {
+      setDialog(null);
+      const p = latest.current.props;
+      later(LATE_MS, () =>
+        p.navigation.navigate('WebPage', {
+          title: promotion.descriptionMarkdown,
+          webPage: promotion.linkUrl,
+        }),
+      );
+    },
+    [later],
+  );
+
+  const promotionShare = useCallback(
+    (text: string) => {
+      setDialog(null);
+      later(LATE_MS, () => later(SHARE_MS, () => shareText(text)));
+    },
+    [later],
+  );
+
+  return {
+    store,
+    reviews,
+    userReview,
+    productRated,
+    reminder,
+    pages,
+    locked,
+    badges,
+    dialog,
+    setDialog,
+    close,
+    handleReviewPress,
+    handleStarPress,
+    handleFavouritePress,
+    handleSizePress,
+    handleProductRate,
+    promotionClose,
+    promotionLink,
+    promotionShare,
+  };
+}
+
+export type ReviewCardModel = ReturnType<typeof useReviewCard>;

@@ -1,0 +1,91 @@
+import { strict as assert } from 'node:assert';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { accountSaved, openApp, startSession, type AppPage, type Session } from './harness';
+
+let session: Session;
+
+before(async () => {
+  session = await startSession();
+});
+
+after(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  await session.reset();
+});
+
+async function revealed({ page }: AppPage, text: string) {
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+}
+
+async function withApp(query: string, run: (app: AppPage) => Promise<void>, deviceId?: string) {
+  const app = await openApp(session, query, { deviceId });
+  try {
+    await run(app);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+}
+
+test('a launch link opens its screen', async () => {
+  await withApp('?link=brellista%3A%2F%2Ffaq', (app) => revealed(app, 'FAQs'));
+});
+
+test('a returning customer with a favourite product opens Favourites', async () => {
+  await fetch(`${session.baseUrl}/__state`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      persons: [
+        { email: 'fav@example.co.za', deviceId: 'device-fav', password: '', favourites: [102] },
+      ],
+    }),
+  });
+  await withApp(
+    '',
+    async (app) => {
+      // The first start routes on the empty restored store; the person arrives later.
+      await accountSaved(app.page, '102');
+      await app.page.reload();
+      await revealed(app, 'Favourites');
+    },
+    'device-fav',
+  );
+});
+
+test('a customer whose pet has a favourite food opens Instant ordering', async () => {
+  await withApp(
+    '',
+    async (app) => {
+      await accountSaved(app.page, '"favouriteId":102');
+      await app.page.reload();
+      await revealed(app, 'Instant ordering');
+    },
+    'seed-device-thandi',
+  );
+});
+
+test('a stored schema version other than "4" starts afresh', async () => {
+  await withApp('', async (app) => {
+    await revealed(app, 'Dogs');
+    await accountSaved(app.page);
+    await app.page.evaluate(() => localStorage.setItem('reducerVersion', '3'));
+    // Leave the app before the reset, so no request of the old page lands in the new log.
+    await app.page.goto('about:blank');
+    await session.reset({ keepAccounts: true });
+    await app.page.goto(session.baseUrl);
+    await revealed(app, 'Dogs');
+    await accountSaved(app.page);
+    const log = await session.serverLog();
+    // Nothing was restored, the token neither: the device's account is found and logged in to.
+    assert.ok(log.some((r) => r.path === '/v1/person/device'));
+    assert.ok(log.some((r) => r.path === '/v1/auth/oauth2/token' && r.status === 200));
+    assert.equal(log.filter((r) => r.path === '/v1/auth/register').length, 0);
+    assert.equal(await app.page.evaluate(() => localStorage.getItem('reducerVersion')), '4');
+  });
+});
