@@ -14,7 +14,9 @@ import { Colors, Fonts, Metrics } from '../theme';
 import {
   ChatBadgeButton,
   ChatHeaderButton,
+  CartTabIcon,
   ChatTabIcon,
+  VetChatHeaderButton,
   OrdersTabIcon,
   PromotionsTabIcon,
 } from './badges';
@@ -410,6 +412,8 @@ export const NavItems = {
   helpButtonBot: (options?: { tintColor?: string }) => (
     <ChatTabIcon tintColor={options?.tintColor} />
   ),
+  helpButtonHospital: (onPress?: () => void) => <VetChatHeaderButton onPress={onPress} />,
+  cartIcon: () => <CartTabIcon />,
   promoButton: (options?: { tintColor?: string }) => (
     <View style={{ width: 40, height: 30, alignItems: 'center' }}>
       <Icon name="promo" size={30} color={options?.tintColor} />

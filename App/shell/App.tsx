@@ -5,11 +5,13 @@ import { Provider } from 'react-redux';
 import { hideLaunchPicture, keepLaunchPicture } from '../platform/splash';
 import { useThemeFonts } from '../theme';
 import { store } from './appStore';
+import { turnOffFontScaling } from './fontScaling';
 import { RootContainer } from './RootContainer';
 import { SplashReveal } from './SplashReveal';
 
 LogBox.ignoreAllLogs(true);
 keepLaunchPicture();
+turnOffFontScaling();
 
 const LAUNCH_PICTURE_MS = 300;
 

@@ -1,0 +1,2 @@
+/** The browser zooms the whole page; there is no separate system text size to turn off. */
+export function turnOffFontScaling(): void {}
