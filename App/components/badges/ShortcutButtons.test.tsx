@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -12,10 +12,11 @@ import { CartTabIcon, vetChatStatusPath } from './ShortcutButtons';
 jest.mock('../../services/analytics', () => ({ checkout: jest.fn(), selectAddress: jest.fn() }));
 
 const Stack = createStackNavigator<ParamListBase>();
-let picked: ((selection: object) => void) | undefined;
+const onPicked = jest.fn();
 
-function Screen({ route }: { route: { name: string; params?: Record<string, unknown> } }) {
-  if (route.name === 'OrderAddress') picked = route.params?.onComplete as typeof picked;
+function Screen({ route }: { route: RouteProp<ParamListBase> }) {
+  const params = route.params as { onComplete?: (selection: object) => void } | undefined;
+  if (params?.onComplete) onPicked.mockImplementation(params.onComplete);
   return <Text>{`on ${route.name}`}</Text>;
 }
 
@@ -74,7 +75,7 @@ describe('CartTabIcon', () => {
   it('saves the picked address and asks for drop-off details', async () => {
     const dispatched = await tapCart({ order: { id: 5, products: [{}] }, places: [] });
     await screen.findByText('on OrderAddress');
-    picked?.(place);
+    onPicked(place);
     expect(await screen.findByText('on OrderDropoffOptions')).toBeTruthy();
     expect(dispatched.find((a) => a.type === 'CREATE_ORDER_REQUEST')).toMatchObject({
       order: { latitude: -26.1, longitude: 28.05, formattedAddress: '12 Oak Ave, Rosebank' },
