@@ -25,4 +25,5 @@ const devserver = {
   },
 };
 
-module.exports = { projects: [app, devserver] };
+// A cold transform cache on a fresh machine makes a suite's first screen test slow to start.
+module.exports = { projects: [app, devserver], testTimeout: 30000 };
