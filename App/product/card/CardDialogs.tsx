@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { BackOrderModal, ProductEtaModal } from '../dialogs/DateDialogs';
 import {
   AddFoodFirstModal,
@@ -11,28 +9,19 @@ import {
   PurchaseReminderSetModal,
   ReminderExistsModal,
 } from '../dialogs/ProductDialogs';
-import { PromotionDetailsModal, VetLinkModal } from '../dialogs/PromotionDialogs';
-import {
-  NoVerifiedRatingsModal,
-  ProductRatingsModal,
-  RatedProductModal,
-  RateProductModal,
-} from '../dialogs/RatingDialogs';
+import { VetLinkModal } from '../dialogs/PromotionDialogs';
 import { ReminderCalendarModal } from '../dialogs/ReminderCalendarModal';
 import type { ProductCardProps } from './cardTypes';
+import { RatingAndPromotionDialogs, useOpenedDialogs } from './RatingAndPromotionDialogs';
 import type { ProductCardModel } from './useProductCard';
 
 // Every dialog the card holds; at most one is up at a time.
 export function CardDialogs({ card, props }: { card: ProductCardModel; props: ProductCardProps }) {
   const { dialog, close, closeLate, store } = card;
   const { product, navigation } = props;
-  const is = (name: NonNullable<typeof dialog>) => dialog === name;
   const order = store.currentOrder;
-  // A dialog mounts the first time it opens and then stays, so a list of hundreds of cards
-  // carries no idle dialogs, and a dialog's own state outlives its closing.
-  const [opened, setOpened] = useState<ReadonlySet<NonNullable<typeof dialog>>>(() => new Set());
-  if (dialog && !opened.has(dialog)) setOpened(new Set(opened).add(dialog));
-  const has = (name: NonNullable<typeof dialog>) => opened.has(name) || dialog === name;
+  const opened = useOpenedDialogs(dialog);
+  const { is, has } = opened;
 
   return (
     <>
@@ -126,42 +115,12 @@ export function CardDialogs({ card, props }: { card: ProductCardModel; props: Pr
           onRate={card.reminderSetGotIt}
         />
       )}
-      {card.pages.length > 0 && has('PromotionDetailsModal') && (
-        <PromotionDetailsModal
-          visible={is('PromotionDetailsModal')}
-          product={product}
-          promoForShow={card.pages}
-          onRate={card.promotionShare}
-          onClose={card.promotionClose}
-          onLink={card.promotionLink}
-          onEnd={close}
-        />
-      )}
-      {has('RateProductModal') && (
-        <RateProductModal
-          visible={is('RateProductModal')}
-          onRate={(rating, comment) => void card.handleProductRate(rating, comment)}
-          onRequestClose={close}
-        />
-      )}
-      {has('RatedProductModal') && (
-        <RatedProductModal
-          visible={is('RatedProductModal')}
-          reviews={card.reviewsShown}
-          userReview={card.userReview}
-          onRequestClose={close}
-        />
-      )}
-      {has('ProductRatingsModal') && (
-        <ProductRatingsModal
-          visible={is('ProductRatingsModal')}
-          reviews={card.reviewsShown}
-          onRequestClose={close}
-        />
-      )}
-      {has('NoVerifiedRatingsModal') && (
-        <NoVerifiedRatingsModal visible={is('NoVerifiedRatingsModal')} onRequestClose={close} />
-      )}
+      <RatingAndPromotionDialogs
+        dialogs={opened}
+        card={card}
+        product={product}
+        reviews={card.reviewsShown}
+      />
       {!!order?.formattedAddress && has('ProductEtaModal') && (
         <ProductEtaModal
           visible={is('ProductEtaModal')}

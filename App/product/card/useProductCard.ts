@@ -28,24 +28,19 @@ import {
   showsRatingButton,
   type BadgeAction,
 } from '../cardRules';
-import {
-  ADDON_OFFER_PROMOTION_ID,
-  cartLineKinds,
-  chooseCardPromotion,
-  offerPromotion,
-  promotionPages,
-  shownPrice,
-  type CardPromotion,
-} from '../priceRules';
+import { cartLineKinds, offerPromotion, promotionPages, shownPrice } from '../priceRules';
 import { cardPictureHeight, pictureHeightChanged, shouldStorePictureHeight } from '../productRules';
 import { productApi } from '../productApi';
 import type { DetailsPromotion } from '../promotionDetails';
 import { logReminder } from '../reminderFlow';
-import { SHARE_DELAY_MS, shareText } from '../share';
+import { SHARE_DELAY_MS } from '../share';
 import { cardStockLevel, deliveryPoint, displayedStockLevel } from '../stockRules';
 import type { Product } from '../types';
 import type { OpenDialog, ProductCardProps } from './cardTypes';
+import { useCardPromotion } from './useCardPromotion';
 import { useCardStore } from './useCardStore';
+import { useLater } from './useLater';
+import { usePromotionDialogActions } from './usePromotionDialogActions';
 
 const FOOD_LIST_PARAMS = {
   categories: [
@@ -79,24 +74,10 @@ export function useProductCard(props: ProductCardProps) {
     latest.current = { props, store };
   });
 
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      run();
-    }, ms);
-    timers.current.add(id);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  const later = useLater();
 
   const [selected, setSelected] = useState<Product | null>(null);
   const [stockLevel, setStockLevel] = useState(() => cardStockLevel(product, store.currentOrder));
-  const [cardPromo, setCardPromo] = useState<CardPromotion>(() =>
-    chooseCardPromotion(product, store.promotions, store.currentOrder),
-  );
   const [candidate, setCandidate] = useState<Product | null>(
     () => findHillsEquivalent(product, store.allProducts) ?? null,
   );
@@ -111,17 +92,9 @@ export function useProductCard(props: ProductCardProps) {
   const [pictureHeight, setPictureHeight] = useState(0);
 
   // New inputs: choose the promotion again and read the stock afresh; the chosen size stays.
-  const firstRun = useRef(true);
-  useEffect(() => {
-    if (firstRun.current) {
-      firstRun.current = false;
-      return;
-    }
-    setCardPromo((previous) =>
-      chooseCardPromotion(product, store.promotions, store.currentOrder, previous),
-    );
-    setStockLevel(cardStockLevel(product, store.currentOrder));
-  }, [product, store.promotions, store.currentOrder]);
+  const cardPromo = useCardPromotion(product, store.promotions, store.currentOrder, () =>
+    setStockLevel(cardStockLevel(product, store.currentOrder)),
+  );
 
   // Each focus of the screen: the reminder and the internal substitute are read again.
   useEffect(() => {
@@ -430,43 +403,13 @@ export function useProductCard(props: ProductCardProps) {
 
   // ---- promotions and sharing ---------------------------------------------------------------
 
-  const handleGenericShare = useCallback(
-    (text: string) => later(SHARE_DELAY_MS, () => shareText(text)),
-    [later],
-  );
-
-  const promotionShare = useCallback(
-    (text: string) => {
-      setDialog(null);
-      later(LATE_CLOSE_MS, () => handleGenericShare(text));
-    },
-    [later, handleGenericShare],
-  );
-
-  const promotionClose = useCallback(
-    (promotion: DetailsPromotion) => {
-      setDialog(null);
-      const p = latest.current.props;
-      if (promotion?.id === ADDON_OFFER_PROMOTION_ID && p.product.type !== 'Meds') {
-        later(LATE_CLOSE_MS, () => p.navigation.navigate('Addons', { title: '' }));
-      }
-    },
-    [later],
-  );
-
-  const promotionLink = useCallback(
-    (promotion: DetailsPromotion) => {
-      setDialog(null);
-      const p = latest.current.props;
-      later(LATE_CLOSE_MS, () =>
-        p.navigation.navigate('WebPage', {
-          title: promotion.descriptionMarkdown,
-          webPage: promotion.linkUrl,
-        }),
-      );
-    },
-    [later],
-  );
+  const { promotionShare, promotionClose, promotionLink } = usePromotionDialogActions({
+    latest,
+    close,
+    later,
+    closeMs: LATE_CLOSE_MS,
+    shareMs: SHARE_DELAY_MS,
+  });
 
   // ---- picture ------------------------------------------------------------------------------
 

@@ -18,9 +18,9 @@ import { Colors, Images } from '../../theme';
 import { orderLineFor } from '../addToCartDecision';
 import { RoundButton } from '../card/CardParts';
 import { ProductCardStyles as styles } from '../card/ProductCardStyles';
+import { useCardPromotion } from '../card/useCardPromotion';
 import { useCardStore } from '../card/useCardStore';
 import { FREE_ON_LOYALTY_CARD, priceTag } from '../format';
-import { chooseCardPromotion, type CardPromotion } from '../priceRules';
 import { productApi } from '../productApi';
 import { plainBrandLine } from '../reviews/reviewRules';
 import { cardStockLevel } from '../stockRules';
@@ -74,25 +74,15 @@ function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
   });
 
   const [stockLevel, setStockLevel] = useState(() => cardStockLevel(product, store.currentOrder));
-  const [cardPromo, setCardPromo] = useState<CardPromotion>(() =>
-    chooseCardPromotion(product, store.promotions, store.currentOrder),
-  );
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [, setOutcome] = useState<LoyaltyOutcome>({ dialog: null, replacement: null });
   const remembered = useRef(0);
 
-  const firstRun = useRef(true);
-  useEffect(() => {
-    if (firstRun.current) {
-      firstRun.current = false;
-      return;
-    }
-    setCardPromo((previous) =>
-      chooseCardPromotion(product, store.promotions, store.currentOrder, previous),
-    );
-    setStockLevel(cardStockLevel(product, store.currentOrder));
-  }, [product, store.promotions, store.currentOrder]);
+  // New inputs: choose the promotion again and read the stock afresh.
+  const cardPromo = useCardPromotion(product, store.promotions, store.currentOrder, () =>
+    setStockLevel(cardStockLevel(product, store.currentOrder)),
+  );
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);

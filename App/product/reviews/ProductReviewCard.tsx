@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import {
   Image as Picture,
   StyleSheet,
@@ -13,21 +13,10 @@ import { Colors, Images } from '../../theme';
 import { equivalentWeight } from '../cardRules';
 import { RoundButton } from '../card/CardParts';
 import { ProductCardStyles as styles } from '../card/ProductCardStyles';
-import { PromotionDetailsModal } from '../dialogs/PromotionDialogs';
-import {
-  NoVerifiedRatingsModal,
-  ProductRatingsModal,
-  RatedProductModal,
-  RateProductModal,
-} from '../dialogs/RatingDialogs';
+import { RatingAndPromotionDialogs, useOpenedDialogs } from '../card/RatingAndPromotionDialogs';
 import { FREE_ON_REVIEW_CARD, priceTag } from '../format';
 import { goldStarTops, plainBrandLine, reviewPictureLayout } from './reviewRules';
-import {
-  useReviewCard,
-  type ReviewCardModel,
-  type ReviewCardProps,
-  type ReviewDialog,
-} from './useReviewCard';
+import { useReviewCard, type ReviewCardModel, type ReviewCardProps } from './useReviewCard';
 
 export type { ReviewCardProps } from './useReviewCard';
 
@@ -222,55 +211,14 @@ function ProductReviewCardView(props: ReviewCardProps & { height?: number }) {
 }
 
 function ReviewDialogs({ card, props }: { card: ReviewCardModel; props: ReviewCardProps }) {
-  const { dialog, close } = card;
-  // A dialog mounts the first time it opens and then stays, so idle cards carry no dialogs.
-  const [opened, setOpened] = useState<ReadonlySet<ReviewDialog>>(() => new Set());
-  if (dialog && !opened.has(dialog)) setOpened(new Set(opened).add(dialog));
-  const has = (name: ReviewDialog) => opened.has(name) || dialog === name;
-  const is = (name: ReviewDialog) => dialog === name;
+  const dialogs = useOpenedDialogs(card.dialog);
   return (
-    <>
-      {has('RateProductModal') && (
-        <RateProductModal
-          visible={is('RateProductModal')}
-          onRate={(rating, comment) => void card.handleProductRate(rating, comment)}
-          onRequestClose={close}
-        />
-      )}
-      {has('RatedProductModal') && (
-        <RatedProductModal
-          visible={is('RatedProductModal')}
-          reviews={card.reviews}
-          userReview={card.userReview}
-          onRequestClose={close}
-        />
-      )}
-      {has('ProductRatingsModal') && (
-        <ProductRatingsModal
-          visible={is('ProductRatingsModal')}
-          reviews={card.reviews}
-          onRequestClose={close}
-        />
-      )}
-      {has('NoVerifiedRatingsModal') && (
-        <NoVerifiedRatingsModal
-          visible={is('NoVerifiedRatingsModal')}
-          onRate={close}
-          onRequestClose={close}
-        />
-      )}
-      {card.pages.length > 0 && has('PromotionDetailsModal') && (
-        <PromotionDetailsModal
-          visible={is('PromotionDetailsModal')}
-          product={props.product}
-          promoForShow={card.pages}
-          onRate={card.promotionShare}
-          onClose={card.promotionClose}
-          onLink={card.promotionLink}
-          onEnd={close}
-        />
-      )}
-    </>
+    <RatingAndPromotionDialogs
+      dialogs={dialogs}
+      card={card}
+      product={props.product}
+      reviews={card.reviews}
+    />
   );
 }
 

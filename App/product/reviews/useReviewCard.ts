@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { weightSelect } from '../../services/analytics';
 import type { Review as StoreReview } from '../../services/types';
 import { boughtInCurrentOrders, ownReview, reminderForProduct } from '../cardRules';
 import type { CardNavigation } from '../card/cardTypes';
+import type { RatingAndPromotionDialog } from '../card/RatingAndPromotionDialogs';
+import { useCardPromotion } from '../card/useCardPromotion';
 import { useCardStore } from '../card/useCardStore';
-import { ADDON_OFFER_PROMOTION_ID, chooseCardPromotion, type CardPromotion } from '../priceRules';
+import { useLater } from '../card/useLater';
+import { usePromotionDialogActions } from '../card/usePromotionDialogActions';
 import { productApi } from '../productApi';
 import type { DetailsPromotion } from '../promotionDetails';
-import { shareText } from '../share';
 import { cardStockLevel } from '../stockRules';
 import type { Product, Review } from '../types';
 import {
@@ -29,12 +31,8 @@ export type ReviewCardProps = {
   navigation: CardNavigation;
 };
 
-export type ReviewDialog =
-  | 'RateProductModal'
-  | 'RatedProductModal'
-  | 'ProductRatingsModal'
-  | 'NoVerifiedRatingsModal'
-  | 'PromotionDetailsModal';
+// The review card holds only the dialogs it shares with the product card.
+export type ReviewDialog = RatingAndPromotionDialog;
 
 const LATE_MS = 200;
 const SHARE_MS = 500;
@@ -53,18 +51,7 @@ export function useReviewCard(props: ReviewCardProps) {
     latest.current = { props, store };
   });
 
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      run();
-    }, ms);
-    timers.current.add(id);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  const later = useLater();
 
   // Taken once, when the card mounts.
   const [reviews] = useState<Review[]>(() =>
@@ -76,25 +63,12 @@ export function useReviewCard(props: ReviewCardProps) {
   const [productRated, setProductRated] = useState(() => userReview !== null);
   const [bought] = useState(() => boughtInCurrentOrders(store.activeOrders, product.id));
   const [reminder] = useState(() => reminderForProduct(store.person.reminders, product.id));
-  const [cardPromo, setCardPromo] = useState<CardPromotion>(() =>
-    chooseCardPromotion(product, store.promotions, store.currentOrder),
-  );
+  // New inputs choose the promotion again (and its saving text); the pages stay as taken.
+  const cardPromo = useCardPromotion(product, store.promotions, store.currentOrder);
   const [pages] = useState(
     () => reviewPromotionPages(product, store.promotions, cardPromo) as DetailsPromotion[],
   );
   const [dialog, setDialog] = useState<ReviewDialog | null>(null);
-
-  // New inputs choose the promotion again (and its saving text); the pages stay as taken.
-  const firstRun = useRef(true);
-  useEffect(() => {
-    if (firstRun.current) {
-      firstRun.current = false;
-      return;
-    }
-    setCardPromo((previous) =>
-      chooseCardPromotion(product, store.promotions, store.currentOrder, previous),
-    );
-  }, [product, store.promotions, store.currentOrder]);
 
   const locked = isPrescriptionLocked(product, store.person.vetId);
   const stockLevel = cardStockLevel(product, store.currentOrder);
@@ -149,38 +123,13 @@ export function useReviewCard(props: ReviewCardProps) {
     }
   }, []);
 
-  const promotionClose = useCallback(
-    (promotion: DetailsPromotion) => {
-      setDialog(null);
-      const p = latest.current.props;
-      if (promotion?.id === ADDON_OFFER_PROMOTION_ID && p.product.type !== 'Meds') {
-        later(LATE_MS, () => p.navigation.navigate('Addons', { title: '' }));
-      }
-    },
-    [later],
-  );
-
-  const promotionLink = useCallback(
-    (promotion: DetailsPromotion) => {
-      setDialog(null);
-      const p = latest.current.props;
-      later(LATE_MS, () =>
-        p.navigation.navigate('WebPage', {
-          title: promotion.descriptionMarkdown,
-          webPage: promotion.linkUrl,
-        }),
-      );
-    },
-    [later],
-  );
-
-  const promotionShare = useCallback(
-    (text: string) => {
-      setDialog(null);
-      later(LATE_MS, () => later(SHARE_MS, () => shareText(text)));
-    },
-    [later],
-  );
+  const { promotionShare, promotionClose, promotionLink } = usePromotionDialogActions({
+    latest,
+    close,
+    later,
+    closeMs: LATE_MS,
+    shareMs: SHARE_MS,
+  });
 
   return {
     store,
