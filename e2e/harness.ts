@@ -132,3 +132,44 @@ export async function accountSaved(page: Page, personText = '"id"'): Promise<voi
     { timeout: 20000 },
   );
 }
+
+/** Applies a scenario patch (POST /__state, see devserver/README.md). */
+export async function patchState(session: Session, patch: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${session.baseUrl}/__state`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(patch),
+  });
+  if (res.status !== 200) throw new Error(`/__state answered ${res.status}: ${await res.text()}`);
+}
+
+/** Polls the request log until `found` holds; the error names what did arrive. */
+export async function waitForServerLog(
+  session: Session,
+  what: string,
+  found: (log: LoggedRequest[]) => boolean,
+  timeoutMs = 15000,
+): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const log = await session.serverLog();
+    if (found(log)) return log;
+    if (Date.now() > deadline) {
+      const seen = log.map((r) => `${r.method} ${r.path} ${r.status}`).join(', ');
+      throw new Error(`the server never received ${what}; it received: ${seen}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+/** Waits until the splash overlay has gone, so the first screen takes taps. */
+export async function splashGone(page: Page): Promise<void> {
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+/** Waits until the page's pictures have loaded, so a screenshot shows them. */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), {
+    timeout: 10000,
+  });
+}

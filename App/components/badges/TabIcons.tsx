@@ -32,7 +32,12 @@ export function PromotionsTabIcon({ tintColor }: { tintColor?: string }) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={unseen ? 'Promotions, new offers' : 'Promotions'}
-        onPress={() => navigation.navigate('Promos' as never)}
+        onPress={(event) => {
+          // In the browser the tab is a link, and this press stops the click before the tab
+          // can cancel it: without this the browser follows the link and reloads the app.
+          event?.preventDefault?.();
+          navigation.navigate('Promos' as never);
+        }}
       >
         <Icon
           name="coupon"

@@ -1,0 +1,159 @@
+import { strict as assert } from 'node:assert';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  accountSaved,
+  openApp,
+  screenshot,
+  splashGone,
+  startSession,
+  waitForServerLog,
+  type AppPage,
+  type LoggedRequest,
+  type Session,
+} from './harness';
+
+let session: Session;
+
+before(async () => {
+  session = await startSession();
+});
+
+after(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  await session.reset();
+});
+
+const PRODUCT = { id: 118, name: 'Adult Beef & Maize', brand: 'Kalahari Kibble' };
+const BUSY_WINDOW_MS = 900;
+
+interface SentLine {
+  id: number;
+  productId: number;
+}
+
+const isCartSave = (r: LoggedRequest) => r.method === 'PUT' && r.path === '/v1/order/new';
+const linesOf = (r: LoggedRequest) => (r.body as { products?: SentLine[] }).products ?? [];
+
+/**
+ * A launch link matches products the phone already holds, so the link is opened on the second
+ * start, once the first has saved the account and the catalogue. The log then holds only what
+ * the second start sent.
+ */
+async function withProductLink(run: (app: AppPage) => Promise<void>) {
+  const app = await openApp(session);
+  try {
+    const { page } = app;
+    await splashGone(page);
+    await accountSaved(page);
+    await page.waitForFunction(
+      (id) => (localStorage.getItem('persist:slice:products') ?? '').includes(`"id":${id}`),
+      PRODUCT.id,
+      { timeout: 20000 },
+    );
+    await page.goto('about:blank');
+    await session.reset({ keepAccounts: true });
+    await page.goto(`${session.baseUrl}/?link=brellista%3A%2F%2Fproduct%3D${PRODUCT.id}`);
+    await splashGone(page);
+    await page.getByRole('heading', { name: 'Search', exact: true }).waitFor({ timeout: 10000 });
+    await page.getByRole('img', { name: PRODUCT.name, exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Add to cart', exact: true }).count(), 1);
+    await run(app);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+}
+
+/** The cart bar, named by its label, units and amount ("Add extras, 1 in the cart, R 284"). */
+const cartBar = (page: Page, units: number) =>
+  page.getByRole('button', { name: new RegExp(`, ${units} in the cart, R `) });
+
+/** The cart as the server holds it, asked with the app's own token. */
+async function serverCart(page: Page): Promise<{ id: number; total: number; products: unknown[] }> {
+  const { token, id } = await page.evaluate(() => {
+    const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
+    const cart =
+      typeof slice.currentOrder === 'string' ? JSON.parse(slice.currentOrder) : slice.currentOrder;
+    return { token: localStorage.getItem('brellista.accessToken'), id: cart?.id as number };
+  });
+  assert.equal(typeof id, 'number', 'the saved cart has the number the server gave it');
+  const res = await fetch(`${session.baseUrl}/v1/order/${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  assert.equal(res.status, 200);
+  return (await res.json()) as { id: number; total: number; products: unknown[] };
+}
+
+const rand = (total: number) => `R ${Math.round(total).toLocaleString('en-US')}`;
+
+test('a product link opens "Search" with it; one add sends one line and the cart bar shows it', async () => {
+  await withProductLink(async ({ page }) => {
+    await page.getByText(PRODUCT.brand, { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Add to cart', exact: true }).click();
+
+    const log = await waitForServerLog(session, 'the cart save', (l) =>
+      l.some((r) => isCartSave(r) && r.status === 200),
+    );
+    const bar = cartBar(page, 1);
+    await bar.waitFor({ timeout: 10000 });
+
+    // The launch itself saves the cart it reloads (no lines); the tap's save is the one with lines.
+    const saves = log.filter((r) => isCartSave(r) && linesOf(r).length > 0);
+    assert.equal(saves.length, 1, 'one cart save for the tap');
+    assert.deepEqual(
+      linesOf(saves[0]).map(({ id, productId }) => ({ id, productId })),
+      [{ id: 0, productId: PRODUCT.id }],
+    );
+
+    const cart = await serverCart(page);
+    assert.equal(cart.products.length, 1);
+    const text = (await bar.innerText()).replace(/\s+/g, ' ').trim();
+    assert.equal(text, `1 Add extras ${rand(cart.total)}`);
+    // The add button's busy spinner ends with the window.
+    await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 5000 });
+    await screenshot(page, 'product-list-cart-bar');
+  });
+});
+
+test('a double tap on add within the busy window sends one line, not two', async () => {
+  await withProductLink(async ({ page }) => {
+    const add = page.getByRole('button', { name: 'Add to cart', exact: true });
+    await add.dblclick();
+    const tappedAt = Date.now();
+    await cartBar(page, 1).waitFor({ timeout: 10000 });
+
+    // A tap after the window adds the second unit: the saves in between show what the double
+    // tap sent.
+    await page.waitForTimeout(Math.max(0, tappedAt + BUSY_WINDOW_MS + 100 - Date.now()));
+    // Once the cart has lines, the list's spacer under the card lies over the lower part of the
+    // card's add button (the card is taller than its frame on this window): tap its top strip.
+    await add.click({ position: { x: 40, y: 6 } });
+    const withLines = (r: LoggedRequest) => isCartSave(r) && linesOf(r).length > 0;
+    const log = await waitForServerLog(
+      session,
+      'the second add',
+      (l) => l.filter((r) => withLines(r) && r.status === 200).length >= 2,
+    );
+
+    // Each save counts the product's units (the second add may also bring a free add-on line).
+    const saves = log.filter(withLines);
+    const units = (r: LoggedRequest) => linesOf(r).filter((l) => l.productId === PRODUCT.id).length;
+    assert.deepEqual(
+      saves.map(units),
+      [1, 2],
+      'the double tap saved one unit; the later tap a second one',
+    );
+    assert.deepEqual(
+      linesOf(saves[0]).map(({ id, productId }) => ({ id, productId })),
+      [{ id: 0, productId: PRODUCT.id }],
+    );
+    const cart = await serverCart(page);
+    await cartBar(page, cart.products.length).waitFor({ timeout: 10000 });
+  });
+});
