@@ -56,11 +56,9 @@ function ProductCardView(props: ProductCardProps) {
 
   return (
     <View style={[styles.productItem, props.style]} testID={`product-card-${product.id ?? ''}`}>
-      <View style={styles.top}>
-        <View
-          style={[styles.pictureArea, { height: store.imageHeight + picture.extra }]}
-          onLayout={card.handleImageWrapperLayout}
-        >
+      {/* In a list frame the picture gives way, so the sizes and the add button stay inside it. */}
+      <View style={[styles.top, { height: store.imageHeight + picture.extra }]}>
+        <View style={styles.pictureArea} onLayout={card.handleImageWrapperLayout}>
           {!!pictureUrl && (
             <Image
               source={{ uri: pictureUrl }}
@@ -68,7 +66,7 @@ function ProductCardView(props: ProductCardProps) {
                 styles.picture,
                 {
                   top: picture.top,
-                  height: store.imageHeight + picture.extra,
+                  maxHeight: store.imageHeight + picture.extra,
                   left: sizePicture ? (bags ? 24 : 52) : bags ? 24 : 70,
                   right: sizePicture ? 20 : 10,
                 },

@@ -40,6 +40,7 @@ function ProductRowView({ product, price, favourite, context }: RowProps) {
   return (
     <View style={[styles.cardFrame, { height: context.frameHeight }]}>
       <ProductCard
+        style={styles.cardFill}
         product={product as CardProduct}
         productPrice={price}
         favourite={favourite}

@@ -11,6 +11,8 @@ export const SearchResultsStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white },
   list: { flex: 1 },
   cardFrame: { marginTop: FRAME_MARGIN_TOP, marginBottom: FRAME_MARGIN_BOTTOM },
+  // The card fills its frame rather than running into the next one.
+  cardFill: { flex: 1 },
   bottomBar: {
     position: 'absolute',
     left: 0,

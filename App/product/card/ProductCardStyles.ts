@@ -13,7 +13,7 @@ export const ProductCardStyles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 6,
   },
-  top: { flexDirection: 'row' },
+  top: { flexDirection: 'row', flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   middle: { flexDirection: 'row', minHeight: 56 },
   buttonColumn: { position: 'absolute', left: 0, top: 0, zIndex: 2 },
