@@ -1,17 +1,9 @@
 import { strict as assert } from 'node:assert';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, screenshot, startSession, type Session } from './harness';
+import { openApp, screenshot, sharedSession } from './harness';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sharedSession();
 
 test('the app opens, draws its first screen and logs no page error', async () => {
   const { page, context, pageErrors } = await openApp(session);

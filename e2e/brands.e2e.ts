@@ -1,5 +1,5 @@
 import { strict as assert } from 'node:assert';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,11 +10,10 @@ import {
   picturesLoaded,
   screenshot,
   splashGone,
-  startSession,
+  sharedSession,
   waitForServerLog,
   type AppPage,
   type LoggedRequest,
-  type Session,
 } from './harness';
 
 interface NamedRecord {
@@ -24,7 +23,7 @@ interface NamedRecord {
   species?: string;
 }
 
-let session: Session;
+const session = sharedSession();
 let dogBrands: string[];
 let catBrands: string[];
 let catalogue: NamedRecord[];
@@ -36,7 +35,7 @@ async function serverList(path: string): Promise<NamedRecord[]> {
 }
 
 before(async () => {
-  session = await startSession();
+  await session.ready();
   // What the shop sells in warehouse 1: the screen should show exactly this.
   dogBrands = (await serverList('/v1/brand?categoryId=1&warehouseId=1')).map((b) => b.name);
   catBrands = (await serverList('/v1/brand?categoryId=9&warehouseId=1')).map((b) => b.name);
@@ -44,17 +43,9 @@ before(async () => {
   assert.ok(dogBrands.length > 1 && catBrands.length > 1, 'the seed sells dog and cat brands');
 });
 
-after(async () => {
-  await session?.close();
-});
-
 // The first start's special-message banner would lie over the tiles; banners are not these
 // journeys' subject, so their request fails and none opens.
 const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 5 };
-
-beforeEach(async () => {
-  await session.reset();
-});
 
 const FALLBACK_BRANDS = [
   "Hill's Science Plan",

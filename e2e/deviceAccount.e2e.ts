@@ -1,30 +1,17 @@
 import { strict as assert } from 'node:assert';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accountSaved, openApp, startSession, type LoggedRequest, type Session } from './harness';
+import {
+  accountSaved,
+  openApp,
+  sharedSession,
+  waitForServerLog,
+  type LoggedRequest,
+} from './harness';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sharedSession();
 
 const UUID_V4 = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
-
-async function waitForLog(predicate: (log: LoggedRequest[]) => boolean): Promise<LoggedRequest[]> {
-  const deadline = Date.now() + 20000;
-  for (;;) {
-    const log = await session.serverLog();
-    if (predicate(log)) return log;
-    if (Date.now() > deadline)
-      throw new Error(`timed out; log: ${log.map((r) => `${r.method} ${r.path}`).join(', ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 // The authorised reload of the person, once the device account has its token.
 const isPersonFetch = (r: LoggedRequest) =>
@@ -34,7 +21,7 @@ test('a first start creates a temporary device account and a reload keeps its to
   await session.reset();
   const { page, context, pageErrors } = await openApp(session);
   try {
-    const log = await waitForLog((l) => l.some(isPersonFetch));
+    const log = await waitForServerLog(session, 'the person reload', (l) => l.some(isPersonFetch));
     const lookUps = log.filter((r) => r.path === '/v1/person/device');
     const registers = log.filter((r) => r.path === '/v1/auth/register');
     const logins = log.filter((r) => r.path === '/v1/auth/oauth2/token');
@@ -55,7 +42,9 @@ test('a first start creates a temporary device account and a reload keeps its to
     await page.goto('about:blank');
     await session.reset({ keepAccounts: true });
     await page.goto(session.baseUrl);
-    const after = await waitForLog((l) => l.some(isPersonFetch));
+    const after = await waitForServerLog(session, 'the person reload', (l) =>
+      l.some(isPersonFetch),
+    );
     assert.equal(after.filter((r) => r.path === '/v1/auth/register').length, 0, 'no new account');
     assert.equal(
       after.filter((r) => r.path === '/v1/auth/oauth2/token').length,

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer } from '../devserver/src/server';
@@ -80,6 +81,44 @@ export async function startSession(): Promise<Session> {
       await browser.close().catch(() => undefined);
       await server.close();
     },
+  };
+}
+
+/**
+ * One devserver and browser for the journeys of a file, with the server's seed restored before
+ * each journey. Call it at the top of the file.
+ */
+export function sharedSession(): Session & { ready(): Promise<void> } {
+  let current: Session | undefined;
+  let starting: Promise<Session> | undefined;
+  const start = () => (starting ??= startSession().then((session) => (current = session)));
+  before(async () => {
+    await start();
+  });
+  after(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await current?.reset();
+  });
+  const started = (): Session => {
+    if (!current) throw new Error('The session starts before the first journey.');
+    return current;
+  };
+  return {
+    /** For a file's own set-up hooks, which may run before the session's. */
+    ready: async () => {
+      await start();
+    },
+    get baseUrl() {
+      return started().baseUrl;
+    },
+    get browser() {
+      return started().browser;
+    },
+    serverLog: () => started().serverLog(),
+    reset: (options) => started().reset(options),
+    close: () => started().close(),
   };
 }
 

@@ -1,21 +1,9 @@
 import { strict as assert } from 'node:assert';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { accountSaved, openApp, startSession, type AppPage, type Session } from './harness';
+import { accountSaved, openApp, sharedSession, type AppPage } from './harness';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.reset();
-});
+const session = sharedSession();
 
 async function revealed({ page }: AppPage, text: string) {
   await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20000 });

@@ -1,5 +1,5 @@
 import { strict as assert } from 'node:assert';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,26 +8,13 @@ import {
   openApp,
   screenshot,
   splashGone,
-  startSession,
+  sharedSession,
   waitForServerLog,
   type AppPage,
   type LoggedRequest,
-  type Session,
 } from './harness';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.reset();
-});
+const session = sharedSession();
 
 const PRODUCT = { id: 118, name: 'Adult Beef & Maize', brand: 'Kalahari Kibble' };
 const BUSY_WINDOW_MS = 900;

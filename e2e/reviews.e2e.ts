@@ -1,38 +1,14 @@
 import { strict as assert } from 'node:assert';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, screenshot, startSession, type Session } from './harness';
+import { openApp, screenshot, sharedSession, waitForServerLog } from './harness';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.reset();
-});
+const session = sharedSession();
 
 const THANDI = 'thandi.mokoena@example.co.za';
 // The seed catalogue: Thandi has already reviewed 104; nobody has reviewed 118.
 const REVIEWED = { id: 104, name: 'Puppy Large Breed Lamb & Rice' };
 const TO_REVIEW = { id: 118, name: 'Adult Beef & Maize' };
-
-async function waitForLog(
-  what: string,
-  found: (log: Awaited<ReturnType<Session['serverLog']>>) => boolean,
-) {
-  const deadline = Date.now() + 15000;
-  while (Date.now() < deadline) {
-    if (found(await session.serverLog())) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`the server never received ${what}`);
-}
 
 test('the reviews link lists what is still to review first, and a 4-star review is sent', async () => {
   const state = await fetch(`${session.baseUrl}/__state`, {
@@ -74,7 +50,7 @@ test('the reviews link lists what is still to review first, and a 4-star review 
     await page.getByRole('button', { name: 'Rate 4 stars' }).click();
     await page.getByText('Submit', { exact: true }).click();
 
-    await waitForLog('the review', (log) =>
+    await waitForServerLog(session, 'the review', (log) =>
       log.some((r) => r.method === 'POST' && r.path === '/v1/productReviews/new'),
     );
     const sent = (await session.serverLog()).find((r) => r.path === '/v1/productReviews/new');

@@ -1,6 +1,6 @@
 import { strict as assert } from 'node:assert';
 import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -11,23 +11,13 @@ import {
   patchState,
   screenshot,
   splashGone,
-  startSession,
+  sharedSession,
   type AppPage,
-  type Session,
 } from './harness';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sharedSession();
 
 beforeEach(async () => {
-  await session.reset();
   // The first start's special-message banner would lie over the screens; it is not what these
   // journeys are about, so its request fails and no banner opens.
   await patchState(session, {
