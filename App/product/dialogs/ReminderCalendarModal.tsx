@@ -1,10 +1,8 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { StyleSheet, View } from 'react-native';
 
 import { DialogForm } from '../../components/DialogForm';
+import { MonthCalendar } from '../../components/MonthCalendar';
 import { PopupStyles } from '../../components/DialogStyles';
-import { Colors, Fonts } from '../../theme';
 import { tomorrowDay } from '../cardRules';
 
 export type ReminderCalendarModalProps = {
@@ -18,22 +16,8 @@ export type ReminderCalendarModalProps = {
   onLog: () => void;
 };
 
-const arrow = (direction: string) => (
-  <Text
-    style={styles.arrow}
-    accessibilityLabel={direction === 'left' ? 'Previous month' : 'Next month'}
-  >
-    {direction === 'left' ? '<' : '>'}
-  </Text>
-);
-
 export function ReminderCalendarModal(props: ReminderCalendarModalProps) {
   const tomorrow = tomorrowDay();
-  const marked = useMemo(
-    () =>
-      props.day ? { [props.day]: { selected: true, selectedColor: Colors.darkBlue } } : undefined,
-    [props.day],
-  );
   return (
     <DialogForm
       visible={props.visible}
@@ -53,20 +37,12 @@ export function ReminderCalendarModal(props: ReminderCalendarModalProps) {
       ]}
     >
       <View style={styles.calendarBox}>
-        <Calendar
+        <MonthCalendar
           style={styles.calendar}
           current={props.day ?? tomorrow}
           minDate={tomorrow}
-          firstDay={1}
-          markedDates={marked}
-          renderArrow={arrow}
-          onDayPress={(date: DateData) => props.onDayPress(date.dateString)}
-          theme={{
-            todayTextColor: Colors.grey40,
-            arrowColor: Colors.darkBlue,
-            textDayFontFamily: Fonts.type.base,
-            textMonthFontFamily: Fonts.type.bold,
-          }}
+          selected={props.day}
+          onDayPress={props.onDayPress}
         />
       </View>
     </DialogForm>
@@ -76,5 +52,4 @@ export function ReminderCalendarModal(props: ReminderCalendarModalProps) {
 const styles = StyleSheet.create({
   calendarBox: { alignItems: 'center', marginBottom: 12 },
   calendar: { width: 280, height: 280 },
-  arrow: { fontSize: 20, color: Colors.darkBlue, fontFamily: Fonts.type.bold },
 });

@@ -1,0 +1,118 @@
+import { memo, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Fonts } from '../theme';
+import { monthGrid, monthTitle, shiftMonth } from './monthGrid';
+
+const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+export type MonthCalendarProps = {
+  /** The day whose month opens first ("YYYY-MM-DD"). */
+  current: string;
+  /** The first day that can be tapped ("YYYY-MM-DD"); earlier days are greyed. */
+  minDate?: string;
+  selected?: string | null;
+  onDayPress: (day: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A month page with "<" and ">" to change month; weeks start on Monday. */
+export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarProps) {
+  const [month, setMonth] = useState(props.current.slice(0, 7));
+  const weeks = monthGrid(month);
+  return (
+    <View style={[styles.calendar, props.style]}>
+      <View style={styles.header}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          onPress={() => setMonth((m) => shiftMonth(m, -1))}
+          style={styles.arrowButton}
+        >
+          <Text style={styles.arrow}>{'<'}</Text>
+        </TouchableOpacity>
+        <Text style={styles.title}>{monthTitle(month)}</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          onPress={() => setMonth((m) => shiftMonth(m, 1))}
+          style={styles.arrowButton}
+        >
+          <Text style={styles.arrow}>{'>'}</Text>
+        </TouchableOpacity>
+      </View>
+      <View style={styles.week}>
+        {WEEKDAYS.map((name) => (
+          <Text key={name} style={styles.weekday}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      {weeks.map((week, row) => (
+        <View key={row} style={styles.week}>
+          {week.map((cell, column) => {
+            if (!cell) return <View key={column} style={styles.cell} />;
+            // Day texts compare as dates: "YYYY-MM-DD" sorts like the calendar.
+            const disabled = props.minDate !== undefined && cell.day < props.minDate;
+            const selected = cell.day === props.selected;
+            return (
+              <TouchableOpacity
+                key={column}
+                accessibilityRole="button"
+                accessibilityLabel={cell.day}
+                accessibilityState={{ disabled, selected }}
+                disabled={disabled}
+                onPress={() => props.onDayPress(cell.day)}
+                style={[styles.cell, selected && styles.selectedCell]}
+              >
+                <Text
+                  style={[
+                    styles.day,
+                    disabled && styles.disabledDay,
+                    selected && styles.selectedDay,
+                  ]}
+                >
+                  {cell.date}
+                </Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  calendar: { width: 280 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 6,
+  },
+  arrowButton: { paddingHorizontal: 10, paddingVertical: 4 },
+  arrow: { fontSize: 20, color: Colors.darkBlue, fontFamily: Fonts.type.bold },
+  title: { fontSize: 16, color: Colors.darkBlue, fontFamily: Fonts.type.bold },
+  week: { flexDirection: 'row' },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 12,
+    color: Colors.grey40,
+    fontFamily: Fonts.type.base,
+    marginBottom: 4,
+  },
+  cell: { flex: 1, height: 34, alignItems: 'center', justifyContent: 'center', borderRadius: 17 },
+  selectedCell: { backgroundColor: Colors.darkBlue },
+  day: { fontSize: 15, color: Colors.darkBlue, fontFamily: Fonts.type.base },
+  disabledDay: { color: Colors.grey20 },
+  selectedDay: { color: Colors.white, fontFamily: Fonts.type.bold },
+});

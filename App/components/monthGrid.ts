@@ -1,0 +1,30 @@
+import dayjs from 'dayjs';
+
+/** A day cell of a month page: its date text, or null for the blanks before the first day. */
+export type GridDay = { day: string; date: number } | null;
+
+/**
+ * The weeks of a month (weeks start on Monday), each a row of seven cells; `month` is "YYYY-MM".
+ * Dates are plain calendar days, so no time zone enters.
+ */
+export function monthGrid(month: string): GridDay[][] {
+  const first = dayjs(`${month}-01`);
+  const blanks = (first.day() + 6) % 7; // Monday first
+  const cells: GridDay[] = Array.from({ length: blanks }, () => null);
+  for (let date = 1; date <= first.daysInMonth(); date += 1) {
+    cells.push({ day: first.date(date).format('YYYY-MM-DD'), date });
+  }
+  while (cells.length % 7 !== 0) cells.push(null);
+  const weeks: GridDay[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+/** The month `offset` months from `month` ("YYYY-MM"). */
+export function shiftMonth(month: string, offset: number): string {
+  return dayjs(`${month}-01`).add(offset, 'month').format('YYYY-MM');
+}
+
+export function monthTitle(month: string): string {
+  return dayjs(`${month}-01`).format('MMMM YYYY');
+}
