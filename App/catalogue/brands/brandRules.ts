@@ -13,6 +13,15 @@ const CAT_FOOD_STOCK_MARK = '-CF-';
 
 export type CategoryRef = { id: number; name?: string };
 
+/** The brand screen's route parameters, as they arrive: anything. */
+export type ScreenParams = Readonly<Record<string, unknown>>;
+
+/** The categories parameter's usable entries; none when it is missing or empty. */
+export function categoriesParam(value: unknown): CategoryRef[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  return value.filter((c): c is CategoryRef => typeof c?.id === 'number');
+}
+
 /** Each blank-separated word with its first character in upper case and the rest in lower. */
 export function titleCase(text: string): string {
   return text

@@ -1,0 +1,125 @@
+import { useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+
+import { OfflineModal } from '../../components/OfflineModal';
+import type { RootState } from '../../store';
+import { DOG_CATEGORY_ID } from '../brandStartup';
+import { DynamicModal, LeadSentModal, WalletBalanceModal } from '../dialogs';
+import type { BrandsNavigation } from './Brands';
+import type { ScreenParams } from './brandRules';
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+type DynamicDialog = {
+  titleText: string;
+  bodyText: string;
+  imageUrl: string | undefined;
+  hasTwoButtons: boolean;
+  buttonLeftText: string;
+  buttonRightText: string;
+  page: string | undefined;
+  pageTitle: unknown;
+  category: unknown;
+  searchText: unknown;
+  brand: unknown;
+};
+
+function dynamicDialogOf(params: ScreenParams): DynamicDialog {
+  return {
+    titleText: text(params.modalTitle) ?? 'ENTER NOW',
+    bodyText: text(params.modalBody) ?? 'Add your details for a chance to win!',
+    imageUrl: text(params.modalImage) || undefined,
+    hasTwoButtons: params.hasTwoButtons === true,
+    buttonLeftText: text(params.buttonLeftText) ?? 'SKIP',
+    buttonRightText: text(params.buttonRightText) ?? '',
+    page: text(params.modalNavigatePage) || undefined,
+    pageTitle: params.modalNavigatePageTitle,
+    category: params.modalCategory,
+    searchText: params.modalSearchText,
+    brand: params.modalBrand,
+  };
+}
+
+/** The brand screen's own dialogs: the dynamic (competition) one, the lead-sent one, the wallet. */
+export function useBrandsDialogs() {
+  const [dynamicDialog, setDynamicDialog] = useState<DynamicDialog | null>(null);
+  const [showDynamicModal, setShowDynamicModal] = useState(false);
+  const [showLeadModal, setShowLeadModal] = useState(false);
+  const [showWalletModal, setShowWalletModal] = useState(false);
+  // A dynamic dialog with a picture keeps the special-message banner away.
+  const dynamicPicture = useRef(false);
+
+  const openDynamicDialog = (p: ScreenParams) => {
+    const dialog = dynamicDialogOf(p);
+    if (dialog.imageUrl) dynamicPicture.current = true;
+    setDynamicDialog(dialog);
+    setShowDynamicModal(true);
+  };
+
+  return {
+    dynamicDialog,
+    showDynamicModal,
+    showLeadModal,
+    showWalletModal,
+    dynamicPicture,
+    openDynamicDialog,
+    closeDynamicDialog: () => setShowDynamicModal(false),
+    openLead: () => setShowLeadModal(true),
+    closeLead: () => setShowLeadModal(false),
+    openWallet: () => setShowWalletModal(true),
+    closeWallet: () => setShowWalletModal(false),
+  };
+}
+
+export type BrandsDialogsState = ReturnType<typeof useBrandsDialogs>;
+
+interface BrandsDialogsProps {
+  dialogs: BrandsDialogsState;
+  offline: { visible: boolean; close(): void };
+  navigation: BrandsNavigation;
+  warehouseId: number | undefined;
+}
+
+export function BrandsDialogs({ dialogs, offline, navigation, warehouseId }: BrandsDialogsProps) {
+  const refundCredit = useSelector((s: RootState) => s.user.refundCredit);
+  const { dynamicDialog } = dialogs;
+
+  const dynamicRightPress = () => {
+    const dialog = dynamicDialog;
+    if (dialog?.page) {
+      navigation.navigate(dialog.page, {
+        categories: dialog.category ?? [{ id: DOG_CATEGORY_ID, name: 'Dog food' }],
+        searchText: dialog.searchText,
+        brand: dialog.brand,
+        title: dialog.pageTitle,
+        warehouseId,
+      });
+    }
+    dialogs.closeDynamicDialog();
+  };
+
+  return (
+    <>
+      <DynamicModal
+        visible={dialogs.showDynamicModal}
+        type="Competition"
+        titleText={dynamicDialog?.titleText}
+        bodyText={dynamicDialog?.bodyText}
+        imageUrl={dynamicDialog?.imageUrl}
+        hasTwoButtons={dynamicDialog?.hasTwoButtons}
+        buttonLeftText={dynamicDialog?.buttonLeftText}
+        buttonRightText={dynamicDialog?.buttonRightText}
+        buttonLeftPress={dialogs.closeDynamicDialog}
+        buttonRightPress={dynamicRightPress}
+      />
+      <LeadSentModal visible={dialogs.showLeadModal} onAccept={dialogs.closeLead} />
+      <WalletBalanceModal
+        visible={dialogs.showWalletModal}
+        balance={typeof refundCredit === 'number' ? refundCredit : 0}
+        onClose={dialogs.closeWallet}
+      />
+      <OfflineModal visible={offline.visible} onRequestClose={offline.close} />
+    </>
+  );
+}

@@ -1,0 +1,273 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Linking } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { getAppVersion } from '../../platform/device';
+import * as push from '../../platform/push';
+import { hideLaunchPicture } from '../../platform/splash';
+import type { Brand as ServerBrand, Order as ServerOrder, Person } from '../../services/types';
+import { sendDeviceEvent } from '../../shell/events';
+import {
+  createOrder,
+  createOrderSuccess,
+  receiveBrands,
+  receiveCatBrands,
+  receiveUser,
+  requestAddonCatCategories,
+  requestAddonCategories,
+  requestCompetitions,
+  requestDeliveryAreas,
+  requestPromotions,
+  saveUser,
+  type RootState,
+} from '../../store';
+import {
+  BRAND_LIST_WAREHOUSE_ID,
+  CAT_CATEGORY_ID,
+  DOG_CATEGORY_ID,
+  deliveryPointOf,
+  promotionsToRemove,
+  pushTokenToSave,
+} from '../brandStartup';
+import type { Order, Promotion } from '../types';
+import type { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
+import { brandCatalogueWarehouse } from '../warehouse';
+import type { BrandsNavigation } from './Brands';
+import type { BrandsDialogsState } from './BrandsDialogs';
+import { categoriesParam, type ScreenParams } from './brandRules';
+import type { CatalogueApi } from './catalogueApi';
+import { getCurrentWarehouse, setCurrentWarehouse } from './currentWarehouse';
+import { useOfflineCheck } from './useOfflineCheck';
+
+const LAUNCH_PICTURE_MS = 3000;
+const MENU_EVENT_MS = 4000;
+const WALLET_AT_MOUNT_MS = 2000;
+const INSTAGRAM_LINK = 'instagram://user?username=brellista';
+const FACEBOOK_LINK = 'fb://page/brellista';
+
+function listOf<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export interface BrandsLaunchOptions {
+  route: { params?: object };
+  navigation: BrandsNavigation;
+  api: CatalogueApi;
+  banner: Pick<ReturnType<typeof useSpecialMessageBanner>, 'run'>;
+  dialogs: BrandsDialogsState;
+  /** The screen's working state, read when it comes into focus. */
+  showCatBrands: boolean;
+  chooseKind(cats: boolean): void;
+  chooseShownKind(p: ScreenParams, stateCats: boolean): void;
+  takePetParams(p: ScreenParams): void;
+  fromReminders(): void;
+}
+
+/**
+ * The brand screen's launch work: the start-up requests, the warehouse check, the cart's
+ * promotion clean-up, the push token, and the offline check; and on each focus the
+ * parameters' dialogs and the warehouse check again.
+ */
+export function useBrandsLaunch(options: BrandsLaunchOptions) {
+  const { route, navigation, api, banner, dialogs } = options;
+  const params = (route.params ?? {}) as ScreenParams;
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+
+  const [warehouseId, setWarehouseId] = useState<number | undefined>(undefined);
+  const mounted = useRef(false);
+  const fetching = useRef(false);
+  const dogBrands = useRef<ServerBrand[]>([]);
+  const pushTokenRead = useRef(false);
+  const pushTokenSaved = useRef(false);
+  const firstLoadRun = useRef(false);
+
+  const offline = useOfflineCheck(api, mounted);
+
+  // The warehouse of the delivery point; its brand request proves the warehouse answers.
+  const checkWarehouse = async (p: ScreenParams) => {
+    if (mounted.current) fetching.current = true;
+    try {
+      const category = categoriesParam(p.categories)?.[0]?.id ?? DOG_CATEGORY_ID;
+      const { location, deliveryArea } = store.getState();
+      const point = deliveryPointOf(location.favourites, location.currentLocation);
+      const warehouse = brandCatalogueWarehouse(
+        point,
+        deliveryArea.deliveryAreas,
+        getCurrentWarehouse(),
+      );
+      setCurrentWarehouse(warehouse);
+      if (!point) return;
+      const answer = await api.getBrands(category, warehouse);
+      if (answer.ok && mounted.current) setWarehouseId(warehouse);
+    } finally {
+      fetching.current = false;
+    }
+  };
+
+  // One removal after another: each answer is the recomputed cart, so the last one holds them all.
+  const cleanUpPromotions = async () => {
+    const { order, promotions: known, user } = store.getState();
+    const cart = order.currentOrder as Order | null;
+    const removals = promotionsToRemove(cart?.promotions, known.promotions as Promotion[]);
+    if (!cart || typeof cart.id !== 'number' || removals.length === 0) return;
+    for (const promotion of removals) {
+      if (typeof promotion.id !== 'number') continue;
+      const answer = await api.removePromotionFromOrder(user.token, cart.id, promotion.id);
+      if (answer.ok && isRecord(answer.data)) {
+        dispatch(createOrderSuccess(answer.data as ServerOrder));
+      }
+    }
+  };
+
+  const onFocus = useEffectEvent(() => {
+    const p = (route.params ?? {}) as ScreenParams;
+    if (p.tour && __DEV__) console.debug('TOURING!');
+    options.chooseShownKind(p, options.showCatBrands);
+    if (p.fromReminders) options.fromReminders();
+    // The thanks-for-sharing dialog (showSharePopup) arrives with the referral screens.
+    options.takePetParams(p);
+    if (!fetching.current) void checkWarehouse(p);
+    if (p.openWalletModal) dialogs.openWallet();
+    if (p.modalTitle) dialogs.openDynamicDialog(p);
+    if (p.outsuranceLead) {
+      navigation.setParams({ outsuranceLead: false });
+      dialogs.openLead();
+    }
+    // The competition-entry dialog (competitionEntered) arrives with the pet screens.
+  });
+
+  // Mount: the launch work, in order; a step that waits holds back the ones after it.
+  useEffect(() => {
+    mounted.current = true;
+    const p = params;
+    // The kind shown is chosen before anything else starts.
+    options.chooseShownKind(p, p.showCatbrands === true);
+    const state = () => store.getState();
+    const token = () => state().user.token;
+    const cart = state().order.currentOrder;
+    if (!cart?.id) {
+      dispatch(
+        createOrder(token(), {
+          ...(cart ?? {}),
+          paymentMethod: null,
+          paymentMethodType: 'card',
+        } as ServerOrder),
+      );
+    }
+    dispatch(requestAddonCategories(token()));
+    dispatch(requestAddonCatCategories(token()));
+    const unsubscribeFocus = navigation.addListener('focus', () => onFocus());
+    if (p.showDog) options.chooseKind(false);
+    const stopOfflineCheck = offline.listen();
+
+    void (async () => {
+      const person = await api.getUser(token());
+      if (person.ok && isRecord(person.data)) dispatch(receiveUser(person.data as Person));
+      options.takePetParams(p);
+      const competitions = state().promotions.competitions;
+      if (!Array.isArray(competitions) || competitions.length === 0) {
+        dispatch(requestCompetitions(token()));
+      }
+      const cats = await api.getBrands(CAT_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
+      const catBrands = cats.ok ? listOf<ServerBrand>(cats.data) : null;
+      if (catBrands) dispatch(receiveCatBrands(catBrands));
+      setTimeout(hideLaunchPicture, LAUNCH_PICTURE_MS);
+      if (p.showMenu) {
+        setTimeout(() => sendDeviceEvent('event.menuEvent'), MENU_EVENT_MS);
+      }
+      void checkWarehouse(p);
+      const dogs = await api.getBrands(DOG_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
+      const dogAnswer = dogs.ok ? listOf<ServerBrand>(dogs.data) : null;
+      if (dogAnswer && mounted.current) {
+        dispatch(receiveBrands(dogAnswer));
+        dogBrands.current = dogAnswer;
+      }
+      const catsAgain = await api.getBrands(CAT_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
+      const catAnswer = catsAgain.ok ? listOf<ServerBrand>(catsAgain.data) : null;
+      if (catAnswer && mounted.current) dispatch(receiveCatBrands(catAnswer));
+      dispatch(requestDeliveryAreas());
+      dispatch(requestPromotions(token(), true));
+      if (p.instagram) {
+        sendDeviceEvent('event.loadEvent', navigation.getState?.());
+        Linking.openURL(INSTAGRAM_LINK).catch(() => undefined);
+      }
+      if (p.facebook) {
+        sendDeviceEvent('event.loadEvent', navigation.getState?.());
+        Linking.openURL(FACEBOOK_LINK).catch(() => undefined);
+      }
+      if (p.openWalletModal) {
+        sendDeviceEvent('event.loadEvent', navigation.getState?.());
+        setTimeout(() => mounted.current && dialogs.openWallet(), WALLET_AT_MOUNT_MS);
+      }
+      if (p.modalTitle && mounted.current) dialogs.openDynamicDialog(p);
+      await cleanUpPromotions();
+    })().catch(() => undefined);
+
+    return () => {
+      mounted.current = false;
+      unsubscribeFocus();
+      // The launch picture still hides and the menu still opens after this.
+      stopOfflineCheck();
+    };
+    // The launch work runs once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setNotificationToken = (pushToken: string) => {
+    pushTokenSaved.current = true;
+    const { user } = store.getState();
+    dispatch(saveUser(user.token, { ...user, appVersion: getAppVersion(), pushToken } as Person));
+  };
+
+  // New store inputs: the push token, and once per launch the special-message banner.
+  const user = useSelector((s: RootState) => s.user);
+  const token = user.token;
+  useEffect(() => {
+    const p = (route.params ?? {}) as ScreenParams;
+    const noContact =
+      user.id != null &&
+      user.pushToken == null &&
+      user.phoneNumber == null &&
+      user.firstName == null &&
+      user.lastName == null;
+    if (noContact && !pushTokenRead.current && !pushTokenSaved.current) {
+      pushTokenRead.current = true;
+      void push
+        .getToken()
+        .then((device) => {
+          const next = pushTokenToSave({ pushToken: store.getState().user.pushToken }, device);
+          if (next && !pushTokenSaved.current) setNotificationToken(next);
+        })
+        .catch(() => undefined);
+    }
+    if (token && p.firstLoad === true && !firstLoadRun.current) {
+      firstLoadRun.current = true;
+      void (async () => {
+        try {
+          const device = await push.getToken();
+          const next = pushTokenToSave({ pushToken: store.getState().user.pushToken }, device);
+          if (next && !pushTokenSaved.current) setNotificationToken(next);
+        } catch {
+          // no token: nothing to save
+        }
+        navigation.setParams({ firstLoad: false });
+        await banner.run(() => dialogs.dynamicPicture.current);
+      })().catch(() => undefined);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user, token, route.params]);
+
+  return {
+    /** True from mount to unmount: late timers and answers check it. */
+    mounted,
+    warehouseId,
+    /** The last dog brand list the server sent, for the header's "Dogs". */
+    dogBrands,
+    offline: { visible: offline.visible, close: offline.close },
+  };
+}
