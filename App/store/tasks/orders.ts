@@ -35,7 +35,10 @@ export function* createOrderTask(
   // The cart keeps the order as sent; the next change sends it whole again.
   logFailure('saveOrder', result);
   yield put(createOrderFailed(result.problem));
-  if (result.data === SESSION_NOT_FOUND) yield call(loginAgainByDevice, deps);
+  // A cart sent before the device account had any token is no lost session: the account is
+  // still being set up, and a second log-in beside it would only race it.
+  const hadToken = typeof action.token === 'string' && action.token !== '';
+  if (result.data === SESSION_NOT_FOUND && hadToken) yield call(loginAgainByDevice, deps);
 }
 
 export function* removeFromOrderTask(

@@ -95,6 +95,19 @@ describe('cart saves', () => {
     expect(fake.callsOf('saveOrder')).toHaveLength(1);
     expect(tokens.box.token).toBe('fresh');
   });
+
+  it.each([null, ''])(
+    'a cart sent with the token %j before the account exists starts no second log-in',
+    async (token) => {
+      const { store, fake } = await startReady();
+      store.dispatch(a.createOrder(token as never, { products: [line(1)] }));
+      await settle();
+      fake.waiting('saveOrder').answer(fail(401, 'session not found.'));
+      await settle();
+      expect(fake.callsOf('getUserByDevice')).toHaveLength(1);
+      expect(fake.callsOf('login')).toHaveLength(0);
+    },
+  );
 });
 
 describe('order lists', () => {
