@@ -148,10 +148,12 @@ export function Badges(props: {
   if (props.badges.length === 0) return null;
   return (
     <View style={styles.DiscountContainer} pointerEvents="box-none">
-      {props.badges.map((badge) => (
+      {props.badges.map((badge, index) => (
         <TouchableOpacity
           key={badge.key}
           accessibilityRole="button"
+          // Badges share one place: a later one lies over the earlier ones.
+          style={index > 0 ? styles.overlappingBadge : undefined}
           disabled={props.busy && badge.disabledWhileBusy}
           onPress={() => props.onPress(badge.action)}
         >

@@ -103,6 +103,7 @@ export const ProductCardStyles = StyleSheet.create({
     alignItems: 'flex-end',
     zIndex: 3,
   },
+  overlappingBadge: { position: 'absolute', right: 0, bottom: 0 },
   discountText: {
     color: Colors.white,
     fontFamily: Fonts.type.bold,
