@@ -53,6 +53,18 @@ function safeBack(navigation: Nav) {
 type HeaderEventName = Exclude<DeviceEventName, 'event.loadEvent'>;
 const send = (name: HeaderEventName) => () => sendDeviceEvent(name);
 
+/** A filter button that turns green while its filter is on. */
+function filterButton(label: string, event: HeaderEventName, active?: boolean) {
+  return (
+    <HeaderIcon
+      name="filter"
+      label={label}
+      color={active ? Colors.greeny : Colors.darkBlue}
+      onPress={send(event)}
+    />
+  );
+}
+
 function HeaderIcon({
   name,
   label,
@@ -331,30 +343,11 @@ export const NavItems = {
   nextOrderButton: () => (
     <HeaderIcon name="filter" label="Filter orders" onPress={send('event.filterOrders')} />
   ),
-  orderFilterButton: (active?: boolean) => (
-    <HeaderIcon
-      name="filter"
-      label="Filter orders"
-      color={active ? Colors.greeny : Colors.darkBlue}
-      onPress={send('event.filterOrders')}
-    />
-  ),
-  profileFilterButton: (active?: boolean) => (
-    <HeaderIcon
-      name="filter"
-      label="Profile menu"
-      color={active ? Colors.greeny : Colors.darkBlue}
-      onPress={send('event.profilter')}
-    />
-  ),
-  petFilterButton: (active?: boolean) => (
-    <HeaderIcon
-      name="filter"
-      label="Pet options"
-      color={active ? Colors.greeny : Colors.darkBlue}
-      onPress={send('event.filter')}
-    />
-  ),
+  orderFilterButton: (active?: boolean) =>
+    filterButton('Filter orders', 'event.filterOrders', active),
+  profileFilterButton: (active?: boolean) =>
+    filterButton('Profile menu', 'event.profilter', active),
+  petFilterButton: (active?: boolean) => filterButton('Pet options', 'event.filter', active),
   faqFilterButton: () => (
     <HeaderIcon name="filter" label="FAQ topics" onPress={send('event.faqPressed')} />
   ),

@@ -152,6 +152,25 @@ export function create(baseURL: string = config.API_URL) {
     return send<string>('POST', url`/v1/content/${name}`, { body: form });
   }
 
+  // The list and base-list searches differ only in their path.
+  const productSearch =
+    (path: string) =>
+    (
+      token: Token,
+      orderId: Id | null | undefined,
+      brandId: Id,
+      categoryIds: readonly Id[],
+      queryTerms: readonly string[],
+      promotionId: Id | null,
+      _pageIndex: number,
+      warehouseId: Warehouse,
+    ) =>
+      authed<Product[]>(
+        token,
+        'GET',
+        productQuery(path, orderId, brandId, categoryIds, queryTerms, promotionId, warehouseId),
+      );
+
   return {
     // Authentication
     login: (email: string, password: string) =>
@@ -238,52 +257,8 @@ export function create(baseURL: string = config.API_URL) {
 
     // Products and catalogue
     findAllProducts: () => open<Product[]>('GET', '/v1/allProduct'),
-    findProducts: (
-      token: Token,
-      orderId: Id | null | undefined,
-      brandId: Id,
-      categoryIds: readonly Id[],
-      queryTerms: readonly string[],
-      promotionId: Id | null,
-      pageIndex: number,
-      warehouseId: Warehouse,
-    ) =>
-      authed<Product[]>(
-        token,
-        'GET',
-        productQuery(
-          '/v1/product',
-          orderId,
-          brandId,
-          categoryIds,
-          queryTerms,
-          promotionId,
-          warehouseId,
-        ),
-      ),
-    findBaseProducts: (
-      token: Token,
-      orderId: Id | null | undefined,
-      brandId: Id,
-      categoryIds: readonly Id[],
-      queryTerms: readonly string[],
-      promotionId: Id | null,
-      pageIndex: number,
-      warehouseId: Warehouse,
-    ) =>
-      authed<Product[]>(
-        token,
-        'GET',
-        productQuery(
-          '/v1/baseProducts',
-          orderId,
-          brandId,
-          categoryIds,
-          queryTerms,
-          promotionId,
-          warehouseId,
-        ),
-      ),
+    findProducts: productSearch('/v1/product'),
+    findBaseProducts: productSearch('/v1/baseProducts'),
     findCartProducts: (token: Token, productIds: readonly Id[], warehouseId: Warehouse) =>
       authed<Product[]>(
         token,

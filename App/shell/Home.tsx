@@ -16,6 +16,7 @@ import * as push from '../platform/push';
 import type { PushMessageData } from '../platform/push/messageData';
 import { requestStoreReview } from '../platform/storeReview';
 import { create } from '../services/api';
+import { removePromotionsInTurn } from '../services/cartPromotions';
 import type { Person } from '../services/types';
 import {
   createOrder,
@@ -124,9 +125,16 @@ export function Home() {
       () => dispatch(requestOrderHistory(state().user.token, false, true)),
       CURRENT_ORDERS_REFRESH_MS,
     );
-    void removeCartPromotions(userToken, order.currentOrder, (next) =>
-      dispatch(createOrderSuccess(next)),
-    );
+    const removals = promotionRemovals(order.currentOrder);
+    if (removals.length > 0) {
+      void removePromotionsInTurn(
+        api,
+        userToken,
+        removals[0].orderId as number,
+        removals.map((removal) => removal.promotionId),
+        (next) => dispatch(createOrderSuccess(next)),
+      );
+    }
 
     openedSubscription.current?.();
     openedSubscription.current = push.onMessageOpened((message) => {
@@ -273,22 +281,6 @@ export function Home() {
       />
     </View>
   );
-}
-
-/**
- * Strips the cart's promotions one after another, so the last answer (which becomes the cart)
- * reflects every removal; failures are skipped.
- */
-export async function removeCartPromotions(
-  token: string | null,
-  cart: Parameters<typeof promotionRemovals>[0],
-  onOrder: (order: NonNullable<Parameters<typeof promotionRemovals>[0]>) => void,
-  client: Pick<typeof api, 'removePromotionFromOrder'> = api,
-): Promise<void> {
-  for (const { orderId, promotionId } of promotionRemovals(cart)) {
-    const answer = await client.removePromotionFromOrder(token, orderId as number, promotionId);
-    if (answer.ok && answer.data && typeof answer.data === 'object') onOrder(answer.data);
-  }
 }
 
 const styles = StyleSheet.create({

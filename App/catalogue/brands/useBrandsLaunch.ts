@@ -5,6 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { getAppVersion } from '../../platform/device';
 import * as push from '../../platform/push';
 import { hideLaunchPicture } from '../../platform/splash';
+import { removePromotionsInTurn } from '../../services/cartPromotions';
 import type { Brand as ServerBrand, Order as ServerOrder, Person } from '../../services/types';
 import { sendDeviceEvent } from '../../shell/events';
 import {
@@ -115,13 +116,12 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
     const cart = order.currentOrder as Order | null;
     const removals = promotionsToRemove(cart?.promotions, known.promotions as Promotion[]);
     if (!cart || typeof cart.id !== 'number' || removals.length === 0) return;
-    for (const promotion of removals) {
-      if (typeof promotion.id !== 'number') continue;
-      const answer = await api.removePromotionFromOrder(user.token, cart.id, promotion.id);
-      if (answer.ok && isRecord(answer.data)) {
-        dispatch(createOrderSuccess(answer.data as ServerOrder));
-      }
-    }
+    const ids = removals.flatMap((promotion) =>
+      typeof promotion.id === 'number' ? [promotion.id] : [],
+    );
+    await removePromotionsInTurn(api, user.token, cart.id, ids, (next) =>
+      dispatch(createOrderSuccess(next)),
+    );
   };
 
   const onFocus = useEffectEvent(() => {
