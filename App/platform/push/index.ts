@@ -34,6 +34,13 @@ export async function requestPermission(): Promise<PushPermission> {
   return answer.status as PushPermission;
 }
 
+/** Whether push messages may be shown now, without asking. Rejects when it cannot be read. */
+export async function getPermission(): Promise<PushPermission> {
+  const answer = await Notifications.getPermissionsAsync();
+  // iOS's provisional permission delivers quietly, which still counts as permitted.
+  return answer.granted ? 'granted' : (answer.status as PushPermission);
+}
+
 /** The device's push token, or null when the push service gives none. */
 export async function getToken(): Promise<string | null> {
   try {

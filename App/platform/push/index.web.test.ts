@@ -71,6 +71,20 @@ describe('browser push', () => {
     await expect(loadPush(search).getOpeningMessage()).resolves.toEqual(expected);
   });
 
+  it.each<[NotificationPermission | undefined, string]>([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'undetermined'],
+    [undefined, 'denied'],
+  ])('browser notification permission %p reads %p', async (permission, expected) => {
+    if (permission) Object.assign(globalThis, { Notification: { permission } });
+    try {
+      await expect(loadPush().getPermission()).resolves.toBe(expected);
+    } finally {
+      delete (globalThis as { Notification?: unknown }).Notification;
+    }
+  });
+
   it('keeps one token per browser profile', async () => {
     const first = await loadPush().getToken();
     expect(first).toMatch(/^[0-9a-f-]{36}$/);

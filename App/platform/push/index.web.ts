@@ -54,6 +54,17 @@ export function requestPermission(): Promise<PushPermission> {
   return Promise.resolve('granted');
 }
 
+/**
+ * The browser's own notification permission ("default" is not asked yet). A browser without
+ * notifications can never show one.
+ */
+export function getPermission(): Promise<PushPermission> {
+  const permission = typeof Notification === 'undefined' ? 'denied' : Notification.permission;
+  return Promise.resolve(
+    permission === 'granted' ? 'granted' : permission === 'denied' ? 'denied' : 'undetermined',
+  );
+}
+
 export function getToken(): Promise<string | null> {
   return Promise.resolve(readOrMakeToken());
 }
