@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -47,7 +47,7 @@ export function WebPageView({
 
   // The handlers change with every render; the listeners read the newest.
   const handlers = useRef({ onMessage, onNavigationStateChange, onLoadEnd, injectedScript });
-  useEffect(() => {
+  useLayoutEffect(() => {
     handlers.current = { onMessage, onNavigationStateChange, onLoadEnd, injectedScript };
   });
 
@@ -60,14 +60,16 @@ export function WebPageView({
     return () => window.removeEventListener('message', listener);
   }, []);
 
-  // Posts once per request; a re-run of the effect for the same request posts nothing.
-  const posted = useRef<string | null>(null);
-  useEffect(() => {
-    if (!isPost || !loadable || posted.current === key) return;
+  // Each request starts once: a re-run for the same request reports and posts nothing. Run before
+  // the browser can deliver the frame's load, so "loading" always comes first.
+  const started = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    if (!loadable || started.current === key) return;
+    started.current = key;
+    handlers.current.onNavigationStateChange?.(stateOf(frame.current, request.url, true));
+    if (!isPost) return;
     const form = buildFrameForm(document, name, request.url, request.body);
     if (!form) return;
-    posted.current = key;
-    handlers.current.onNavigationStateChange?.(stateOf(frame.current, request.url, true));
     document.body.appendChild(form);
     form.submit();
     form.remove();
