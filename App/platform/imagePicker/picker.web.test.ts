@@ -98,6 +98,14 @@ describe('browser picker sheet', () => {
     expect(sheet()).toBeNull();
   });
 
+  it('opens no second sheet for a second tap', async () => {
+    const first = pickImage(profile);
+    await expect(pickImage(profile)).resolves.toEqual({ status: 'cancelled' });
+    expect(document.querySelectorAll('[data-testid="image-picker-sheet"]')).toHaveLength(1);
+    row('Delete Photo').click();
+    await expect(first).resolves.toEqual({ status: 'delete' });
+  });
+
   it('stays open for a tap on the title', () => {
     void pickImage(profile);
     sheet()!

@@ -2,6 +2,8 @@ import { pickerChoices, type PickRequest } from './pickRequest';
 
 export type SheetAnswer = { kind: 'cancel' } | { kind: 'delete' } | { kind: 'file'; file: File };
 
+const SHEET_ID = 'image-picker-sheet';
+
 const COLOURS = { text: '#292b3b', title: '#666666', red: '#ff2719', line: '#D8D8D8' };
 
 function styled<K extends keyof HTMLElementTagNameMap>(
@@ -26,6 +28,8 @@ const ROW_CSS =
  * Escape cancels. The sheet removes itself and its listener once it has an answer.
  */
 export function openPickerSheet(doc: Document, request: PickRequest): Promise<SheetAnswer> {
+  // A second tap while the sheet is up opens no second sheet.
+  if (doc.querySelector(`[data-testid="${SHEET_ID}"]`)) return Promise.resolve({ kind: 'cancel' });
   return new Promise((resolve) => {
     const overlay = styled(
       doc,
@@ -36,7 +40,7 @@ export function openPickerSheet(doc: Document, request: PickRequest): Promise<Sh
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', request.title);
-    overlay.setAttribute('data-testid', 'image-picker-sheet');
+    overlay.setAttribute('data-testid', SHEET_ID);
 
     const sheet = styled(
       doc,
