@@ -135,7 +135,7 @@ export function saveCart(state: State, person: PersonRow, sent: Rec, now: Date):
     personId: person.id,
     products: lines,
     promotions: promotions.map((p) => state.promotionFor(p)),
-    warehouseId: warehouseForPoint(state.seed.deliveryAreas, sent.latitude, sent.longitude),
+    warehouseId: warehouseForPoint(state.deliveryAreas, sent.latitude, sent.longitude),
     subTotal,
     discountAmount,
     deliveryAmount,

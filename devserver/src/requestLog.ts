@@ -12,6 +12,8 @@ export interface LoggedRequest {
 
 const SECRET_HEADER = /^(authorization|cookie|x-api-key|apikey|api-key|x-auth-token)$/i;
 const SECRET_FIELD = /password|cvv|cardnumber|secret|token|privatekey/i;
+/** Query values that carry a key, such as the place-search key. */
+const SECRET_QUERY = /^(key|api_?key|access_?token)$/i;
 
 /** Literal texts the app sends in place of a token; showing them reveals nothing. */
 const NOT_A_SECRET = new Set(['', 'null', 'undefined']);
@@ -59,6 +61,18 @@ export function maskBody(body: unknown, depth = 0): unknown {
   return out;
 }
 
+export function maskQuery(query: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(query)) {
+    if (!SECRET_QUERY.test(name)) out[name] = value;
+    else if (typeof value === 'string') out[name] = maskValue(value);
+    else if (Array.isArray(value))
+      out[name] = value.map((item) => (typeof item === 'string' ? maskValue(item) : '***'));
+    else out[name] = value === undefined ? value : '***';
+  }
+  return out;
+}
+
 export class RequestLog {
   entries: LoggedRequest[] = [];
 
@@ -67,7 +81,7 @@ export class RequestLog {
     this.entries.push({
       method: req.method,
       path,
-      query: { ...((req.query as Record<string, unknown>) ?? {}) },
+      query: maskQuery((req.query as Record<string, unknown>) ?? {}),
       headers: maskHeaders(req.headers as Record<string, unknown>),
       body: maskBody(req.body),
       status,

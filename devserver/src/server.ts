@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { registerCloud } from './cloud';
+import { registerMaps } from './maps/routes';
 import { HttpError } from './http';
 import { logo, pictureFor } from './images';
 import { RequestLog } from './requestLog';
@@ -21,6 +22,8 @@ export interface ServerOptions {
   distDir?: string;
   seedDir?: string;
   quiet?: boolean;
+  /** The place-search key the app must send (the app's own default is none). */
+  placesKey?: string;
 }
 
 export interface RunningServer {
@@ -120,6 +123,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const cloud = registerCloud(app);
   if (testMode) registerTestMode(app, state, log, cloud);
   await registerV1(app, { state, now: () => new Date(), origin });
+  registerMaps(app, state, { placesKey: opts.placesKey });
 
   // Pictures the server draws itself.
   const svg = (reply: FastifyReply, body: string) =>

@@ -66,6 +66,8 @@ export class State {
   schoolDays: Rec[] = [];
   content = new Map<string, { type: string; data: Buffer }>();
   deliveryDays: { id: number; date: string }[] = [];
+  /** The server's delivery areas; test mode may replace them. */
+  deliveryAreas: Rec[] = [];
   counters!: Counters;
 
   constructor(
@@ -89,6 +91,7 @@ export class State {
     this.promotions = seed.promotions;
     this.stock = seed.stock;
     this.vets = seed.vets;
+    this.deliveryAreas = seed.deliveryAreas;
     this.tokens = new Map();
     this.referralPromotions = [];
     this.competitionEntries = [];

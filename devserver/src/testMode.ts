@@ -15,6 +15,31 @@ interface Failure {
   times: number;
 }
 
+const AREA_NUMBERS = ['latitude', 'longitude', 'radius', 'warehouseId'] as const;
+
+/** A replacement list of delivery areas: each needs its circle and warehouse, the rest defaults. */
+function deliveryAreas(value: unknown): Rec[] {
+  if (!Array.isArray(value)) throw badRequest('"deliveryAreas" should be a list.');
+  return value.map((entry: unknown, i) => {
+    const area = typeof entry === 'object' && entry !== null ? (entry as Rec) : {};
+    for (const field of AREA_NUMBERS) {
+      if (typeof area[field] !== 'number' || !Number.isFinite(area[field])) {
+        throw badRequest(`Each of "deliveryAreas" needs a number "${field}".`);
+      }
+    }
+    return {
+      id: i + 1,
+      name: `Area ${i + 1}`,
+      isExternal: false,
+      morningDelay: 0,
+      afternoonDelay: 1,
+      uberEnabled: false,
+      uberRate: 0,
+      ...clone(area),
+    };
+  });
+}
+
 /**
  * Endpoints for tests only, on paths the app never calls: the request log, a reset to the
  * seed, and a small patch to set up a scenario (see devserver/README.md).
@@ -130,6 +155,8 @@ export function registerTestMode(
         state.stock[warehouse] = { ...(state.stock[warehouse] ?? {}), ...levels };
       }
     }
+
+    if (patch.deliveryAreas !== undefined) state.deliveryAreas = deliveryAreas(patch.deliveryAreas);
 
     if (patch.expireTokens === true) state.tokens.clear();
 

@@ -527,9 +527,7 @@ export async function registerV1(
     if (lat === null || lng === null) throw badRequest('The query needs lat and lng.');
     // The courier takes two working days from the order; further inland three.
     const days =
-      warehouseForPoint(state.seed.deliveryAreas, lat, lng) === 2 && Math.abs(lat + 26.1) > 1
-        ? 3
-        : 2;
+      warehouseForPoint(state.deliveryAreas, lat, lng) === 2 && Math.abs(lat + 26.1) > 1 ? 3 : 2;
     return { days, deliveryDate: `${ymd(addDays(shopDay(now()), days))}T06:00:00.000Z` };
   });
   authed('GET', '/v1/order/:orderId', ({ req, person }) => ownOrder(person, req).record);
@@ -659,7 +657,7 @@ export async function registerV1(
   });
   open('GET', '/v1/lookup/faqNew', () => clone(state.seed.faq));
   open('GET', '/v1/lookup/delay', () => [{ id: 1, delay: state.seed.lookups.delay }]);
-  open('GET', '/v1/deliveryarea', () => clone(state.seed.deliveryAreas));
+  open('GET', '/v1/deliveryarea', () => clone(state.deliveryAreas));
 
   open('GET', '/v1/*', () => {
     throw notFound('No such operation.');
