@@ -45,6 +45,11 @@ export const config = {
   // Place search.
   PLACES_URL: pick(env.EXPO_PUBLIC_PLACES_URL, `${origin}/places`),
   PLACES_API_KEY: pick(env.EXPO_PUBLIC_PLACES_API_KEY, ''),
+  /** Raster map tiles of the browser build: `{z}`, `{x}`, `{y}` and `{type}` (standard, hybrid). */
+  MAP_TILE_URL: pick(
+    process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    `${origin}/tiles/{z}/{x}/{y}?type={type}`,
+  ),
 
   // Payment gateways.
   CALLBACK_BASE_URL: pick(env.EXPO_PUBLIC_CALLBACK_BASE_URL, `${origin}/gateways/callback`),

@@ -36,14 +36,14 @@ interface Palette {
 const PALETTES: Record<TileStyle, Palette> = {
   standard: {
     sea: '#aad3df',
-    land: '#f2efe9',
-    abroad: '#e4e0d8',
+    land: '#e8e3d8',
+    abroad: '#d9d4c9',
     border: '#9e9ac8',
     highway: '#f0a95a',
-    main: '#ffffff',
+    main: '#fde29b',
     street: '#ffffff',
     label: '#3c3c3c',
-    halo: '#f2efe9',
+    halo: '#e8e3d8',
     area: '#1f4e8c',
   },
   // A dark, satellite-like picture with labels.
@@ -158,7 +158,7 @@ export function drawTile(
     const r = circle.radius / metresPerPixel(circle.latitude, z);
     if (!near(centre, r) || r < 1) continue;
     parts.push(
-      `<circle cx="${round(centre.x)}" cy="${round(centre.y)}" r="${round(r)}" fill="${colours.area}" fill-opacity="0.08" stroke="${colours.area}" stroke-width="2" stroke-opacity="0.6"/>`,
+      `<circle cx="${round(centre.x)}" cy="${round(centre.y)}" r="${round(r)}" fill="${colours.area}" fill-opacity="0.06" stroke="${colours.area}" stroke-width="2" stroke-opacity="0.6"/>`,
     );
   }
 
@@ -295,7 +295,10 @@ const atY = (a: Px, b: Px, y: number): Px => ({
   y,
 });
 
-/** Streets every 250 m around a suburb's centre, tilted a little per suburb. */
+// Street spacing in degrees, about 250 m: one lattice for all suburbs, so neighbours' streets meet.
+const STREET_STEP = 0.00225;
+
+/** The street lattice over a suburb's square, out to its radius. */
 function streetGrid(
   lat: number,
   lng: number,
@@ -304,28 +307,25 @@ function streetGrid(
   colour: string,
   z: number,
 ): string {
-  const stepLat = 0.00225;
-  const stepLng = stepLat / Math.cos((lat * Math.PI) / 180);
-  const count = Math.ceil(radiusKm / 0.25);
-  const tilt =
-    (((Math.abs(Math.round(lat * 1000)) + Math.abs(Math.round(lng * 1000))) % 7) - 3) * 0.04;
-  const rotate = ([dLat, dLng]: [number, number]): LatLng => [
-    lat + dLat * Math.cos(tilt) - (dLng * stepLat * Math.sin(tilt)) / stepLng,
-    lng + dLng * Math.cos(tilt) + (dLat * stepLng * Math.sin(tilt)) / stepLat,
-  ];
-  const lines: string[] = [];
-  for (let i = -count; i <= count; i += 1) {
-    const across = [
-      rotate([i * stepLat, -count * stepLng]),
-      rotate([i * stepLat, count * stepLng]),
-    ];
-    const down = [rotate([-count * stepLat, i * stepLng]), rotate([count * stepLat, i * stepLng])];
-    for (const line of [across, down]) {
-      const d = svgPath(clipPolyline(line.map(local), CLIP), false);
-      if (d) lines.push(d);
-    }
+  const reachLat = radiusKm / 111.32;
+  const reachLng = reachLat / Math.cos((lat * Math.PI) / 180);
+  const [south, north] = [lat - reachLat, lat + reachLat];
+  const [west, east] = [lng - reachLng, lng + reachLng];
+  const lines: LatLng[][] = [];
+  for (let k = Math.ceil(south / STREET_STEP); k * STREET_STEP <= north; k += 1) {
+    lines.push([
+      [k * STREET_STEP, west],
+      [k * STREET_STEP, east],
+    ]);
   }
-  if (lines.length === 0) return '';
+  for (let k = Math.ceil(west / STREET_STEP); k * STREET_STEP <= east; k += 1) {
+    lines.push([
+      [south, k * STREET_STEP],
+      [north, k * STREET_STEP],
+    ]);
+  }
+  const d = lines.map((line) => svgPath(clipPolyline(line.map(local), CLIP), false)).join('');
+  if (d === '') return '';
   const width = Math.max(1.5, z - 12.5);
-  return `<path d="${lines.join('')}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-opacity="0.9"/>`;
+  return `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}"/>`;
 }
