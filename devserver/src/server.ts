@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { registerCloud } from './cloud';
+import { registerDevices } from './devices';
 import { registerMaps } from './maps/routes';
 import { HttpError } from './http';
 import { logo, pictureFor } from './images';
@@ -122,6 +123,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const cloud = registerCloud(app);
   if (testMode) registerTestMode(app, state, log, cloud);
+  registerDevices(app, testMode);
   await registerV1(app, { state, now: () => new Date(), origin });
   registerMaps(app, state, { placesKey: opts.placesKey });
 
