@@ -2,7 +2,17 @@ import { config } from '../../config';
 import { createDocumentsClient } from './client';
 import { openStreamOverXhr } from './sseOverXhr';
 
-export type { DocumentSnapshot, DocumentsApi, SnapshotListener } from './client';
+export { timestampMillis } from './client';
+export type {
+  CloudTimestamp,
+  DocumentSnapshot,
+  DocumentsApi,
+  QueryDocument,
+  QueryListener,
+  QueryOrder,
+  SnapshotListener,
+  WriteOptions,
+} from './client';
 
 export const documents = createDocumentsClient({
   baseUrl: config.CLOUD_URL,
@@ -10,4 +20,4 @@ export const documents = createDocumentsClient({
   openStream: openStreamOverXhr,
 });
 
-export const { getDocument, setDocument, watchDocument } = documents;
+export const { getDocument, setDocument, watchDocument, addDocument, watchQuery } = documents;

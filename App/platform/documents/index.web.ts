@@ -1,7 +1,17 @@
 import { config } from '../../config';
 import { createDocumentsClient, type StreamOpener } from './client';
 
-export type { DocumentSnapshot, DocumentsApi, SnapshotListener } from './client';
+export { timestampMillis } from './client';
+export type {
+  CloudTimestamp,
+  DocumentSnapshot,
+  DocumentsApi,
+  QueryDocument,
+  QueryListener,
+  QueryOrder,
+  SnapshotListener,
+  WriteOptions,
+} from './client';
 
 // The browser reconnects an EventSource on its own after a dropped connection.
 const openStream: StreamOpener = (url, onMessage, onError) => {
@@ -23,4 +33,4 @@ export const documents = createDocumentsClient({
   openStream,
 });
 
-export const { getDocument, setDocument, watchDocument } = documents;
+export const { getDocument, setDocument, watchDocument, addDocument, watchQuery } = documents;

@@ -27,6 +27,11 @@ export class StreamHub<Key> {
     reply.raw.on('close', () => set.delete(reply));
   }
 
+  /** The keys that have an open stream. */
+  keys(): Key[] {
+    return [...this.streams.entries()].filter(([, set]) => set.size > 0).map(([key]) => key);
+  }
+
   send(key: Key, data: unknown, event?: string): number {
     const set = this.streams.get(key);
     if (!set) return 0;
