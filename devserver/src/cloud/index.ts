@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { registerAnalytics, type AnalyticsEvent } from './analytics';
 import { DocumentStore, registerDocuments } from './documents';
+import { FileStore, registerFiles } from './files';
 import { registerPush, type PushService } from './push';
 
 export interface Cloud {
   analytics: AnalyticsEvent[];
   documents: DocumentStore;
+  files: FileStore;
   push: PushService;
   reset(): void;
 }
@@ -15,13 +17,16 @@ export function registerCloud(app: FastifyInstance): Cloud {
   const cloud: Cloud = {
     analytics: [],
     documents: new DocumentStore(),
+    files: new FileStore(),
     push: registerPush(app),
     reset() {
       cloud.analytics.length = 0;
       cloud.documents.clear();
+      cloud.files.clear();
     },
   };
   registerAnalytics(app, cloud.analytics);
   registerDocuments(app, cloud.documents);
+  registerFiles(app, cloud.files);
   return cloud;
 }
