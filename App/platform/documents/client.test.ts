@@ -88,6 +88,22 @@ describe('documents client', () => {
   });
 });
 
+describe('documents client writes', () => {
+  it("carry the writer's token when given one", async () => {
+    const fetchFn = jest.fn().mockResolvedValue(json(200, {}));
+    const client = createDocumentsClient({
+      baseUrl: 'http://x/cloud',
+      fetch: fetchFn,
+      openStream: fakeStream().openStream,
+    });
+    await client.setDocument('chats/1/users/2', { pushToken: 'p' }, { merge: true, token: 'tok' });
+    expect(fetchFn.mock.calls[0][1].headers).toEqual({
+      'Content-Type': 'application/json',
+      authorization: 'Bearer tok',
+    });
+  });
+});
+
 describe('event-stream parser', () => {
   it('joins chunks split anywhere and ignores comments', () => {
     const got: string[] = [];

@@ -1,9 +1,5 @@
-import {
-  createDocumentsClient,
-  isCollectionPath,
-  timestampMillis,
-  type StreamOpener,
-} from './client';
+import type { StreamOpener } from './client';
+import { createCollectionsClient, isCollectionPath, timestampMillis } from './collectionsClient';
 
 function fakeStream() {
   const opened: { url: string; push: (d: string) => void; closed: boolean }[] = [];
@@ -21,7 +17,7 @@ const json = (status: number, body: unknown) =>
   ({ ok: status >= 200 && status < 300, status, json: async () => body }) as Response;
 
 function client(fetchFn: jest.Mock, stream = fakeStream()) {
-  return createDocumentsClient({
+  return createCollectionsClient({
     baseUrl: 'http://x/cloud',
     fetch: fetchFn,
     openStream: stream.openStream,

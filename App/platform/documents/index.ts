@@ -2,17 +2,7 @@ import { config } from '../../config';
 import { createDocumentsClient } from './client';
 import { openStreamOverXhr } from './sseOverXhr';
 
-export { timestampMillis } from './client';
-export type {
-  CloudTimestamp,
-  DocumentSnapshot,
-  DocumentsApi,
-  QueryDocument,
-  QueryListener,
-  QueryOrder,
-  SnapshotListener,
-  WriteOptions,
-} from './client';
+export type { DocumentSnapshot, DocumentsApi, SnapshotListener, WriteOptions } from './client';
 
 export const documents = createDocumentsClient({
   baseUrl: config.CLOUD_URL,
@@ -20,4 +10,4 @@ export const documents = createDocumentsClient({
   openStream: openStreamOverXhr,
 });
 
-export const { getDocument, setDocument, watchDocument, addDocument, watchQuery } = documents;
+export const { getDocument, setDocument, watchDocument } = documents;

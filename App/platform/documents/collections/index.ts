@@ -1,0 +1,21 @@
+import { config } from '../../../config';
+import { createCollectionsClient } from '../collectionsClient';
+import { openStreamOverXhr } from '../sseOverXhr';
+
+export { timestampMillis } from '../collectionsClient';
+export type {
+  CloudTimestamp,
+  CollectionsApi,
+  QueryDocument,
+  QueryListener,
+  QueryOrder,
+} from '../collectionsClient';
+
+// Apart from the documents door, so screens that only watch a document do not load these.
+export const collections = createCollectionsClient({
+  baseUrl: config.CLOUD_URL,
+  fetch: (...args) => fetch(...args),
+  openStream: openStreamOverXhr,
+});
+
+export const { addDocument, watchQuery } = collections;
