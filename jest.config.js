@@ -9,11 +9,12 @@ const app = {
   ],
 };
 
-// The devserver is plain Node: no React Native environment, only TypeScript stripped by babel.
+// The devserver and the scripts are plain Node: no React Native environment, only TypeScript
+// stripped by babel.
 const devserver = {
   displayName: 'devserver',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+  testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   transform: {
     '\\.ts$': [
       'babel-jest',

@@ -1,34 +1,65 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '..');
 export const distDir = join(repoRoot, 'dist');
 
-const sources = ['App', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+// What the export is made of: the app's files, its settings and the exact installed packages.
+const sources = [
+  'App',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+const STAMP = '.build-stamp';
 
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(join(path, entry)));
+function addTree(hash: ReturnType<typeof createHash>, root: string, relative: string): void {
+  const path = join(root, relative);
+  if (!existsSync(path)) return;
+  if (!statSync(path).isDirectory()) {
+    hash.update(`${relative}\0`).update(readFileSync(path)).update('\0');
+    return;
   }
-  return newest;
+  for (const entry of readdirSync(path).sort()) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    addTree(hash, root, join(relative, entry));
+  }
 }
 
-export function exportIsStale(): boolean {
-  const index = join(distDir, 'index.html');
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
-  return sources.some((source) => newestMtime(join(repoRoot, source)) > built);
+/**
+ * A digest of everything the export depends on. Settings are inlined at build time, so a changed
+ * `EXPO_PUBLIC_…` value needs a new export as much as a changed file; only the digest is kept, never
+ * the values.
+ */
+export function exportFingerprint(
+  env: NodeJS.ProcessEnv = process.env,
+  root: string = repoRoot,
+): string {
+  const hash = createHash('sha256');
+  for (const source of sources) addTree(hash, root, source);
+  for (const name of Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
+    hash.update(`${name}=${env[name] ?? ''}\0`);
+  }
+  return hash.digest('hex');
 }
 
-/** Builds the web export when it is missing or older than the sources. */
+export function exportIsStale(fingerprint: string = exportFingerprint()): boolean {
+  if (!existsSync(join(distDir, 'index.html'))) return true;
+  const stamp = join(distDir, STAMP);
+  return !existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== fingerprint;
+}
+
+/** Builds the web export when it is missing or was made from other files or settings. */
 export function ensureWebExport(log: (line: string) => void = console.log): void {
-  if (!exportIsStale()) return;
+  const fingerprint = exportFingerprint();
+  if (!exportIsStale(fingerprint)) return;
   log('Building the web export (npx expo export --platform web)…');
   const result = spawnSync(
     'npx',
@@ -42,4 +73,5 @@ export function ensureWebExport(log: (line: string) => void = console.log): void
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit code ${result.status}).`);
   }
+  writeFileSync(join(distDir, STAMP), `${fingerprint}\n`);
 }
