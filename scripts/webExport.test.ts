@@ -16,7 +16,7 @@ describe('the web export fingerprint', () => {
 
   const base = { EXPO_PUBLIC_API_URL: 'http://shop.test', PATH: '/usr/bin' };
 
-  it.each<[string, () => NodeJS.ProcessEnv]>([
+  it.each<[string, () => Record<string, string>]>([
     ['a setting changes', () => ({ ...base, EXPO_PUBLIC_API_URL: 'http://other.test' })],
     ['a setting is added', () => ({ ...base, EXPO_PUBLIC_PLACES_API_KEY: 'k' })],
     ['a setting is removed', () => ({ PATH: base.PATH })],

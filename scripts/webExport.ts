@@ -37,7 +37,7 @@ function addTree(hash: ReturnType<typeof createHash>, root: string, relative: st
  * the values.
  */
 export function exportFingerprint(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Readonly<Record<string, string | undefined>> = process.env,
   root: string = repoRoot,
 ): string {
   const hash = createHash('sha256');

@@ -1,6 +1,8 @@
 import { cpSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer } from './server';
 
@@ -13,6 +15,9 @@ beforeAll(async () => {
   writeFileSync(join(webDir, 'index.html'), '<html><body>quorvane app</body></html>');
   mkdirSync(join(webDir, '_expo'));
   writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log("bundle")');
+  mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(webDir, HASHED_BUNDLE.slice(1)), BUNDLE_TEXT);
+  writeFileSync(join(webDir, '.build-stamp'), 'digest\n');
   server = await startServer({ port: 0, testMode: true, quiet: true, distDir: webDir });
 });
 
@@ -26,6 +31,28 @@ beforeEach(async () => {
 });
 
 type Json = Record<string, any>;
+
+const HASHED_BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = 'function screen(){return "Dogs and cats";}\n'.repeat(800);
+
+/** The bytes as they came over the wire, asking for one content coding. */
+function onTheWire(path: string, encoding: string) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      get(server.url + path, { headers: { 'accept-encoding': encoding } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(parts),
+          }),
+        );
+      }).on('error', reject);
+    },
+  );
+}
 
 async function call(
   method: string,
@@ -389,6 +416,43 @@ describe('web build', () => {
     const res = await call('GET', path);
     expect(res.status).toBe(404);
     expect(res.text).not.toContain('quorvane app');
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends the bundle and answers with %s when the client takes it', async (encoding, unpack) => {
+    const bundle = await onTheWire(HASHED_BUNDLE, encoding);
+    expect(bundle.headers['content-encoding']).toBe(encoding);
+    expect(bundle.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+    expect(unpack(bundle.body).toString()).toBe(BUNDLE_TEXT);
+
+    const answer = await onTheWire('/v1/brand?categoryId=1&warehouseId=1', encoding);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(JSON.parse(unpack(answer.body).toString())).toEqual(expect.any(Array));
+  });
+
+  it('sends plain bytes to a client that takes no coding', async () => {
+    const bundle = await onTheWire(HASHED_BUNDLE, 'identity');
+    expect(bundle.headers['content-encoding']).toBeUndefined();
+    expect(bundle.body.toString()).toBe(BUNDLE_TEXT);
+  });
+
+  it.each([
+    [HASHED_BUNDLE, 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/Promotions/12', 'no-cache'],
+  ])('GET %s may be kept: %s', async (path, cacheControl) => {
+    const res = await onTheWire(path, 'identity');
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('does not hand out the build stamp', async () => {
+    const res = await call('GET', '/.build-stamp');
+    expect(res.text).not.toContain('digest');
   });
 
   it('draws brand and product pictures', async () => {

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -40,6 +41,15 @@ const SERVER_PATHS = /^\/(v1\/|cloud\/|images\/|__|gateways\/|partners\/|places|
 
 const UPLOAD_LIMIT = 20 * 1024 * 1024;
 
+/** Export files whose name carries their content's hash: a new build gives them a new name. */
+const HASHED_FILE = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/** Hashed files are kept for a year; the page and unhashed files are checked again each time. */
+export function webBuildCacheControl(path: string): string {
+  return HASHED_FILE.test(path) ? FOREVER : 'no-cache';
+}
+
 /** Addresses the seed writes as "/images/…" are handed out whole, on the origin asked. */
 function absolutize(value: unknown, origin: string, depth = 0): unknown {
   if (typeof value === 'string') {
@@ -73,6 +83,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       ? `${req.protocol}://${asked}`
       : ownOrigin;
   };
+
+  // Answers and web-build files go out with brotli or gzip when the client takes them (event
+  // streams take over the raw reply and are never held back by a compressor).
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
   // An empty body is no body: the app may declare JSON on a request that carries none.
   app.removeContentTypeParser('application/json');
@@ -152,7 +166,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const hasWebBuild = existsSync(join(distDir, 'index.html'));
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: distDir, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'ignore',
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('Cache-Control', webBuildCacheControl(path)),
+    });
   }
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0];
