@@ -1,4 +1,3 @@
-import 'react-native-get-random-values';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { v4 as uuidv4 } from 'uuid';
+
+import { newUuid } from '../uuid';
 
 // Used only when the platform gives no identifier (an iOS vendor id can be briefly unavailable).
 const FALLBACK_KEY = 'deviceIdFallback';
@@ -24,7 +25,7 @@ async function readFallbackId(): Promise<string> {
   } catch {
     // a fresh id below is still unique for this run
   }
-  const made = uuidv4();
+  const made = newUuid();
   try {
     await AsyncStorage.setItem(FALLBACK_KEY, made);
   } catch {

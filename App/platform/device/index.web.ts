@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
-import { v4 as uuidv4 } from 'uuid';
+
+import { newUuid } from '../uuid';
 
 // One id per browser profile, made on the first visit and kept in localStorage.
 const DEVICE_ID_KEY = 'brellista.deviceId';
@@ -22,7 +23,7 @@ function readOrMakeId(): string {
   } catch {
     // fall through: a fresh id still works for this visit
   }
-  const made = memoryId ?? uuidv4();
+  const made = memoryId ?? newUuid();
   memoryId = made;
   try {
     store?.setItem(DEVICE_ID_KEY, made);

@@ -1,7 +1,6 @@
-import { v4 as uuidv4 } from 'uuid';
-
 import { config } from '../../config';
 import { readPageQuery } from '../links/pageQuery';
+import { newUuid } from '../uuid';
 import {
   type PushListener,
   type PushMessageData,
@@ -40,7 +39,7 @@ function readOrMakeToken(): string {
   } catch {
     // a fresh token still works for this visit
   }
-  const made = memoryToken ?? uuidv4();
+  const made = memoryToken ?? newUuid();
   memoryToken = made;
   try {
     store?.setItem(TOKEN_KEY, made);

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
-import { v4 as uuidv4 } from 'uuid';
 
+import { newUuid } from '../../platform/uuid';
 import { types, type AppAction } from '../actions';
 import type { DevicePosition, FavouriteLocation, GeocodedAddress } from '../records';
 
@@ -29,7 +29,7 @@ export function locationReducer(
     case types.ADD_LOCATION_FAVOURITE: {
       // The app keeps one saved place: a new one replaces the list and is the default.
       const place: FavouriteLocation = {
-        id: uuidv4(),
+        id: newUuid(),
         address: action.address,
         location: action.location,
         dropoffOptions: action.dropoffOptions,

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
-import { v4 as uuidv4 } from 'uuid';
 
+import { newUuid } from '../../platform/uuid';
 import { receiveUser, setToken } from '../actions';
 import type { StoreDeps } from '../deps';
 import type { Person } from '../records';
@@ -20,7 +20,7 @@ export interface RestoreAction {
 }
 
 export function temporaryEmail(domain: string): string {
-  return `${uuidv4()}-temp@${domain}`;
+  return `${newUuid()}-temp@${domain}`;
 }
 
 /** Registers a fresh temporary account for the device and logs in to it. Never throws. */
