@@ -1,31 +1,27 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Colors } from '../theme';
+import { iconFontFiles } from '../theme/Fonts';
+import { ICON_CODES } from './iconCodes';
+import { ICON_GLYPHS, type IconFamily, type IconName } from './iconGlyphs';
 
-// The glyphs of header buttons and tab icons, by the picture names the rest of the app uses.
-const glyphs = {
-  chevronleft: ['ion', 'chevron-back'],
-  search: ['ion', 'search'],
-  heart: ['ion', 'heart'],
-  receipt: ['ion', 'receipt-outline'],
-  coupon: ['mci', 'ticket-percent-outline'],
-  comments: ['ion', 'chatbubble-ellipses-outline'],
-  filter: ['ion', 'filter'],
-  bigplus: ['ion', 'add'],
-  minuscircle: ['ion', 'remove-circle'],
-  download: ['ion', 'download-outline'],
-  cartCircle: ['ion', 'cart-outline'],
-  hospital: ['mci', 'hospital-box-outline'],
-  user: ['ion', 'person-circle-outline'],
-  editButton: ['ion', 'create-outline'],
-  menuTop: ['ion', 'menu'],
-  crosshairs: ['ion', 'scan'],
-  promo: ['ion', 'pricetag-outline'],
-} as const;
+export type { IconName } from './iconGlyphs';
 
-export type IconName = keyof typeof glyphs;
+function glyphMap(family: IconFamily): Record<string, number> {
+  const names = (Object.keys(ICON_GLYPHS) as IconName[]).filter(
+    (name) => ICON_GLYPHS[name][0] === family,
+  );
+  return Object.fromEntries(names.map((name) => [name, ICON_CODES[name]]));
+}
+
+// Two small fonts holding only the glyphs in use, instead of two whole icon fonts.
+const IonIcons = createIconSet(glyphMap('ion'), 'AppIonicons', iconFontFiles.AppIonicons);
+const MciIcons = createIconSet(
+  glyphMap('mci'),
+  'AppMaterialCommunity',
+  iconFontFiles.AppMaterialCommunity,
+);
 
 export interface IconProps {
   name: IconName;
@@ -35,10 +31,6 @@ export interface IconProps {
 }
 
 export function Icon({ name, size, color = Colors.darkBlue, style }: IconProps) {
-  const [family, glyph] = glyphs[name];
-  return family === 'ion' ? (
-    <Ionicons name={glyph} size={size} color={color} style={style} />
-  ) : (
-    <MaterialCommunityIcons name={glyph} size={size} color={color} style={style} />
-  );
+  const Family = ICON_GLYPHS[name][0] === 'ion' ? IonIcons : MciIcons;
+  return <Family name={name} size={size} color={color} style={style} />;
 }

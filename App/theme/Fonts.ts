@@ -1,4 +1,4 @@
-import { Inter_300Light, Inter_700Bold } from '@expo-google-fonts/inter';
+import { textFaces } from './fontFiles';
 
 // Two faces only: the light and the bold cut of one typeface carried with the app.
 const LIGHT = 'SFUIDisplay-Light';
@@ -43,11 +43,18 @@ export const Fonts = Object.freeze({
   weight: Object.freeze(weight),
 });
 
+/** The cut-down icon fonts of `Icon`, by family name. */
+export const iconFontFiles = {
+  AppIonicons: require('./fonts/AppIonicons.ttf'),
+  AppMaterialCommunity: require('./fonts/AppMaterialCommunity.ttf'),
+};
+
 /**
- * The font files registered under the theme's own family names; hand this to `useFonts`
- * (expo-font) before the first text draws.
+ * The font files registered under the theme's own family names, and the icon fonts; hand this to
+ * `useFonts` (expo-font) before the first text draws.
  */
 export const themeFontFiles = {
-  [LIGHT]: Inter_300Light,
-  [BOLD]: Inter_700Bold,
+  [LIGHT]: textFaces.light,
+  [BOLD]: textFaces.bold,
+  ...iconFontFiles,
 };
