@@ -1,15 +1,18 @@
 import { Brands } from '../catalogue/brands/Brands';
 import { SearchResults } from '../catalogue/SearchResults';
-import { ProductSwipe } from '../product/loyalty/ProductSwipe';
-import { ProductRewiewScreen } from '../product/reviews/ProductRewiewScreen';
 import { Home } from './Home';
-import type { ScreenComponents } from './navigation';
+import { lazyScreen, type ScreenComponents } from './navigation';
 
-// Screens by screen name; every route whose screen is not listed shows a placeholder.
+// Screens by screen name; every route whose screen is not listed shows a placeholder. Only the
+// first road (FIRST_ROAD_SCREENS) is imported here; every other screen is added with lazyScreen.
 export const screens: ScreenComponents = {
-  Brands,
   Home,
-  ProductRewiewScreen,
-  ProductSwipe,
+  Brands,
   SearchResults,
+
+  ProductRewiewScreen: lazyScreen(
+    () => import('../product/reviews/ProductRewiewScreen'),
+    'ProductRewiewScreen',
+  ),
+  ProductSwipe: lazyScreen(() => import('../product/loyalty/ProductSwipe'), 'ProductSwipe'),
 };

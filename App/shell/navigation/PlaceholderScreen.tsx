@@ -5,16 +5,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts } from '../../theme';
 import { sendDeviceEvent } from '../events';
 
-// First screens that end the splash themselves; their stand-ins must too, or the splash stays.
+// First screens that end the splash themselves; whatever stands in for them must too, or the
+// splash stays.
 const ANNOUNCING_ROUTES = new Set(['Favourites', 'OrderHistory', 'Promotions', 'InstantOrder']);
+
+/** Ends the splash when the route is one of the first screens that do so themselves. */
+export function useEndsSplash(routeName: string | undefined) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (routeName !== undefined && ANNOUNCING_ROUTES.has(routeName))
+      sendDeviceEvent('event.loadEvent', navigation.getState());
+  }, [navigation, routeName]);
+}
 
 /** Stands in for a screen that has not been built yet: it shows only its route's name. */
 export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase> }) {
-  const navigation = useNavigation();
-  useEffect(() => {
-    if (ANNOUNCING_ROUTES.has(route.name))
-      sendDeviceEvent('event.loadEvent', navigation.getState());
-  }, [navigation, route.name]);
+  useEndsSplash(route.name);
   return (
     <View style={styles.screen}>
       <Text style={styles.name}>{route.name}</Text>

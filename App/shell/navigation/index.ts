@@ -7,7 +7,16 @@ import {
 export { RootNavigator } from './RootNavigator';
 export { SearchStackNavigator, StackNavigator, TabNavigator } from './navigators';
 export { PlaceholderScreen } from './PlaceholderScreen';
-export { STACK_ROUTES, TAB_ORDER, headerSpec, screenOf, tabHolding } from './routeTable';
+export { isOnDemandScreen, lazyScreen } from './lazyScreen';
+export type { OnDemandScreen } from './lazyScreen';
+export {
+  FIRST_ROAD_SCREENS,
+  STACK_ROUTES,
+  TAB_ORDER,
+  headerSpec,
+  screenOf,
+  tabHolding,
+} from './routeTable';
 export type { HeaderSpec, StackName, TabName } from './routeTable';
 export type { ScreenComponent, ScreenComponents } from './screens';
 

@@ -135,6 +135,18 @@ const SHARED_SCREENS: Readonly<Record<string, string>> = {
   Tab: 'TabNavigator',
 };
 
+/**
+ * The first road: the launch screen and the screens it can open first. Their code is part of the
+ * first load; every other screen is registered with `lazyScreen` and loads on demand.
+ */
+export const FIRST_ROAD_SCREENS: ReadonlySet<string> = new Set([
+  'Home',
+  'Brands',
+  'InstantOrder',
+  'Favourites',
+  'SearchResults',
+]);
+
 export function screenOf(route: string): string {
   return SHARED_SCREENS[route] ?? route;
 }

@@ -1,0 +1,140 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Colors, Fonts } from '../../theme';
+import { useEndsSplash } from './PlaceholderScreen';
+
+// Screens take their route's props, whatever their own prop types.
+type AnyScreen = ComponentType<any>;
+
+/** A screen registered with `lazyScreen`: its code is fetched the first time its route opens. */
+export type OnDemandScreen = AnyScreen & { readonly loadsOnDemand: true };
+
+/** Why a screen's code did not arrive (network, server); anything its own code throws is not it. */
+class ScreenLoadError extends Error {
+  constructor(screen: string, cause: unknown) {
+    super(`The ${screen} screen could not be loaded: ${String(cause)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/**
+ * How every route outside the first road is added:
+ *   1. name the route in `routeTable.ts` (`STACK_ROUTES`, and `SHARED_SCREENS` if it shows the screen
+ *      of another route);
+ *   2. register its screen in `App/shell/screenRegistry.ts`:
+ *        Cart: lazyScreen(() => import('../cart/Cart'), 'Cart'),
+ * The screen's module is then loaded the first time the route opens (its own chunk on the browser
+ * build; a phone build keeps one bundle), with a light placeholder meanwhile and "Try again" when
+ * the load fails. Only the first road's screens are imported directly there.
+ */
+export function lazyScreen<K extends string, M extends { [name in K]: AnyScreen }>(
+  load: () => Promise<M>,
+  name: K,
+): OnDemandScreen {
+  const loadScreen = (): Promise<{ default: AnyScreen }> =>
+    load().then(
+      (module) => ({ default: module[name] }),
+      (error: unknown) => {
+        throw new ScreenLoadError(name, error);
+      },
+    );
+  // Shared by every place the screen shows, so a loaded screen draws at once the next time.
+  const firstLoad = lazy(loadScreen);
+
+  function ScreenOnDemand(props: { route?: RouteProp<ParamListBase> }) {
+    // React keeps a failed load; trying again needs a fresh one.
+    const [attempt, setAttempt] = useState({ Screen: firstLoad, count: 0 });
+    const retry = () => setAttempt((a) => ({ Screen: lazy(loadScreen), count: a.count + 1 }));
+    return (
+      <LoadFailureBoundary key={attempt.count} routeName={props.route?.name} onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <attempt.Screen {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  ScreenOnDemand.displayName = `OnDemand(${name})`;
+  return Object.assign(ScreenOnDemand, { loadsOnDemand: true as const });
+}
+
+export function isOnDemandScreen(screen: unknown): screen is OnDemandScreen {
+  return typeof screen === 'function' && (screen as Partial<OnDemandScreen>).loadsOnDemand === true;
+}
+
+/** What shows while a screen's code is on its way. */
+function ScreenLoading() {
+  return (
+    <View style={styles.screen} testID="screen-loading">
+      <ActivityIndicator color={Colors.primary} />
+    </View>
+  );
+}
+
+interface BoundaryProps {
+  routeName?: string;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+class LoadFailureBoundary extends Component<BoundaryProps, { failed: unknown }> {
+  state = { failed: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: error };
+  }
+
+  render() {
+    const { failed } = this.state;
+    if (failed === null) return this.props.children;
+    // A fault in the screen's own code is not ours to hide.
+    if (!(failed instanceof ScreenLoadError)) throw failed;
+    return <LoadFailed routeName={this.props.routeName} onRetry={this.props.onRetry} />;
+  }
+}
+
+function LoadFailed({ routeName, onRetry }: { routeName?: string; onRetry: () => void }) {
+  // A first screen that cannot load still ends the splash, or "Try again" could not be tapped.
+  useEndsSplash(routeName);
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title}>This page could not be loaded.</Text>
+      <Text style={styles.message}>Please check your internet connection.</Text>
+      <TouchableOpacity accessibilityRole="button" onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Colors.white,
+  },
+  title: {
+    fontFamily: Fonts.type.bold,
+    fontSize: Fonts.size.input,
+    color: Colors.darkBlue,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: 8,
+    fontFamily: Fonts.type.base,
+    fontSize: Fonts.size.reg,
+    color: Colors.grey50,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: 24,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: Colors.primary,
+  },
+  buttonText: { fontFamily: Fonts.type.bold, fontSize: Fonts.size.reg, color: Colors.white },
+});
