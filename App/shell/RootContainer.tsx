@@ -1,7 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import {
+  SafeAreaProvider,
+  SafeAreaView,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { useDispatch, useStore } from 'react-redux';
 
 import { onForegroundMessage } from '../platform/push';
@@ -10,10 +15,22 @@ import { foregroundOrderRefresh } from './launch/foregroundPush';
 import { RootNavigator, linking, navigationRef } from './navigation';
 import { screens } from './screenRegistry';
 
+// Phones know the window's insets before the first frame; the browser build measures them after
+// it, so it starts from the whole window with no insets instead of drawing nothing until then.
+function startingMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 /** Listens for foreground push messages and shows the root navigator under the link prefix. */
 export function RootContainer() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
+  const [metrics] = useState(startingMetrics);
 
   useEffect(() => {
     const unsubscribe = onForegroundMessage((message) => {
@@ -30,7 +47,7 @@ export function RootContainer() {
   }, [dispatch, store]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <SafeAreaView style={styles.safeArea} edges={['left', 'right', 'bottom']}>
         <NavigationContainer ref={navigationRef} linking={linking}>
           <RootNavigator screens={screens} />

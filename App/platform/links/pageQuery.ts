@@ -3,7 +3,8 @@
  * (the launch link, the opening push message, the install link). Only the named parameter is read:
  * the page address itself is never taken as a link.
  */
-// Taken when the app loads: the navigator rewrites the address as screens open.
+// Taken when the app loads (index.ts runs this module first): the navigator rewrites the address
+// as screens open.
 const launchSearch = (() => {
   try {
     return typeof window !== 'undefined' && window.location ? window.location.search : '';
