@@ -132,7 +132,7 @@ export interface AppPage {
 export async function openApp(
   session: Session,
   query = '',
-  options: { deviceId?: string } = {},
+  options: { deviceId?: string; beforeLoad?: (page: Page) => void } = {},
 ): Promise<AppPage> {
   const context = await session.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -151,6 +151,7 @@ export async function openApp(
         localStorage.setItem('brellista.deviceId', id);
     }, options.deviceId);
   }
+  options.beforeLoad?.(page);
   await page.goto(`${session.baseUrl}/${query}`);
   return { context, page, pageErrors };
 }

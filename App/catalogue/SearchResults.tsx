@@ -18,7 +18,7 @@ import { useSelector, useStore } from 'react-redux';
 import { hideLaunchPicture } from '../platform/splash';
 import type { CardNavigation } from '../product/ProductCard';
 import { isFavourite, useFavouriteHandlers } from '../product/favourites';
-import type { Promotion as CardPromotion } from '../product/types';
+import type { DevicePosition, Product, Promotion } from '../services/types';
 import {
   selectAllProducts,
   selectCartLines,
@@ -46,7 +46,6 @@ import { useAddToCart } from './productList/useAddToCart';
 import { useFreeAddon } from './productList/useFreeAddon';
 import { useListSearch } from './productList/useListSearch';
 import { usePetAssignment } from './productList/usePetAssignment';
-import type { DevicePosition, FavouriteLocation, Order, Product, Promotion } from './types';
 
 // The launch picture stays up a moment after a list opened at launch has its point.
 const LAUNCH_PICTURE_DELAY_MS = 2500;
@@ -81,10 +80,7 @@ export function SearchResults() {
   // Set once, when the screen is created.
   const [mountPoint] = useState<DevicePosition | null>(() => {
     const state = store.getState();
-    return customerPoint(
-      selectDefaultSavedPlace(state) as FavouriteLocation | null,
-      state.location.currentLocation as DevicePosition | null,
-    );
+    return customerPoint(selectDefaultSavedPlace(state), state.location.currentLocation);
   });
   const [autoPromo] = useState<Promotion | null>(() => {
     const state = store.getState();
@@ -109,7 +105,7 @@ export function SearchResults() {
   const pet = params.fromPet ? params.pet : null;
   const { handleAddToPetFavourite, handleSubstitute } = usePetAssignment(navigation, pet);
 
-  const order = useSelector((s: RootState) => s.order.currentOrder) as Order | null;
+  const order = useSelector((s: RootState) => s.order.currentOrder);
   const cartHasLines = useSelector(selectCartLines).length > 0;
   const promotions = useSelector(selectPromotions);
   const catalogue = useSelector(selectAllProducts) as readonly Product[];
@@ -128,7 +124,7 @@ export function SearchResults() {
       fromPet: params.fromPet,
       fromReminders: params.fromReminders,
       hasDiscount: autoPromo !== null,
-      autoPromo: autoPromo as CardPromotion | null,
+      autoPromo: autoPromo,
       showingSearch: search.showSearch,
       frameHeight,
     }),
@@ -158,7 +154,7 @@ export function SearchResults() {
       <ProductRow
         product={item}
         price={listPromotionPrice(item, priceContext)}
-        favourite={isFavourite(item as never, favouriteIds)}
+        favourite={isFavourite(item, favouriteIds)}
         context={context}
       />
     ),

@@ -12,7 +12,7 @@ import {
   seenDateText,
   type TextStorage,
 } from './bannerRotation';
-import type { Banner } from './types';
+import type { Banner } from '../services/types';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));

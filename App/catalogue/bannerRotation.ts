@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 
 import { inShopTime } from '../product/shopTime';
-import type { Banner, Promotion } from './types';
+import type { Banner, Promotion } from '../services/types';
 
 // The rotation and its storage keys are shared by every screen that shows special messages.
 

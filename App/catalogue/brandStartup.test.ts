@@ -6,7 +6,7 @@ import {
   promotionsToRemove,
   pushTokenToSave,
 } from './brandStartup';
-import type { DevicePosition, FavouriteLocation, Person, Promotion } from './types';
+import type { DevicePosition, FavouriteLocation, Person, Promotion } from '../services/types';
 
 describe('promotion clean-up', () => {
   const customer: Promotion[] = [{ id: 1 }, { id: 2 }];

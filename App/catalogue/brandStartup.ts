@@ -1,5 +1,11 @@
 import { findDefaultPlace } from './orderBuilding';
-import type { Brand, DevicePosition, FavouriteLocation, Person, Promotion } from './types';
+import type {
+  Brand,
+  DevicePosition,
+  FavouriteLocation,
+  Person,
+  Promotion,
+} from '../services/types';
 
 export const DOG_CATEGORY_ID = 1;
 export const CAT_CATEGORY_ID = 9;

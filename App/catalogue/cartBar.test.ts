@@ -1,5 +1,5 @@
 import { cartBarStep, cartBarView, offersInsuranceLead } from './cartBar';
-import type { FavouriteLocation, Order, OrderLine, Product, Promotion } from './types';
+import type { FavouriteLocation, Order, OrderLine, Product, Promotion } from '../services/types';
 
 const dogFood: Product = { id: 1, species: 'Dog', isAddon: false, brandName: 'Acana' };
 const catFood: Product = { id: 2, species: 'Cat', isAddon: false, brandName: 'Orijen' };

@@ -6,7 +6,7 @@ import {
   isFoodLine,
   orderLines,
 } from './orderBuilding';
-import type { FavouriteLocation, Order, Product, Promotion } from './types';
+import type { FavouriteLocation, Order, Product, Promotion } from '../services/types';
 
 // A cart whose total is exactly this holds nothing worth showing.
 export const EMPTY_CART_TOTAL = 60;

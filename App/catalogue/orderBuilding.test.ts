@@ -7,7 +7,7 @@ import {
   orderWithAddressSelection,
   selectionDropoffOptions,
 } from './orderBuilding';
-import type { FavouriteLocation, Order, OrderLine, Product, Promotion } from './types';
+import type { FavouriteLocation, Order, OrderLine, Product, Promotion } from '../services/types';
 
 const food = (id: number, extra: Partial<Product> = {}): Product => ({
   id,

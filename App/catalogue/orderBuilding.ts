@@ -8,27 +8,16 @@ import type {
   Person,
   Product,
   Promotion,
-} from './types';
+} from '../services/types';
+import type { FavouritePaymentMethod } from '../store/records';
+import { isFiniteNumber, listOf } from '../services/guards';
+import { DiscountTypes, PromotionTypes } from '../services/types';
 
 // A line with this name is a food line even when the catalogue does not hold it.
 export const FOOD_PLACEHOLDER_LINE_NAME = 'zxccc';
 
-const PRICE_PROMOTION = 2;
-const AMOUNT_OFF = 1;
-const FRACTION_OFF = 2;
-const FIXED_PRICE = 3;
-export const FREE_ADDON_DISCOUNT = 8;
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function asList<T>(value: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(value) ? value : [];
-}
-
 export function orderLines(order: Order | null | undefined): readonly OrderLine[] {
-  return asList(order?.products);
+  return listOf(order?.products);
 }
 
 /** The catalogue's top-level product for a line, if it holds one. */
@@ -60,7 +49,7 @@ function orderLineFor(product: Product): OrderLine {
 
 function promotionHolds(promotion: Promotion, id: number | null | undefined): boolean {
   if (id == null) return false;
-  return asList(promotion.products).some((product) => product?.id === id);
+  return listOf(promotion.products).some((product) => product?.id === id);
 }
 
 export type PriceContext = {
@@ -72,15 +61,15 @@ export type PriceContext = {
 /** The promotion price in rand that a list hands a product's card, or null for the card's own price. */
 export function listPromotionPrice(product: Product, context: PriceContext): number | null {
   try {
-    const promotions = asList(context.promotions);
+    const promotions = listOf(context.promotions);
     if (promotions.length === 0) return null;
-    const catalogue = asList(context.catalogue);
+    const catalogue = listOf(context.catalogue);
     const lines = orderLines(context.order);
     const foodLines = lines.filter((line) => isFoodLine(line, catalogue)).length;
 
     const promotion = promotions.find(
       (candidate) =>
-        candidate?.promotionType === PRICE_PROMOTION && promotionHolds(candidate, product.id),
+        candidate?.promotionType === PromotionTypes.PRICE && promotionHolds(candidate, product.id),
     );
     if (!promotion) return null;
 
@@ -96,13 +85,13 @@ export function listPromotionPrice(product: Product, context: PriceContext): num
     const amount = promotion.discountAmount;
     let result: number | null | undefined;
     switch (promotion.discountType) {
-      case AMOUNT_OFF:
+      case DiscountTypes.AMOUNT_OFF:
         result = isFiniteNumber(price) && isFiniteNumber(amount) ? price - amount : null;
         break;
-      case FRACTION_OFF:
+      case DiscountTypes.FRACTION_OFF:
         result = isFiniteNumber(price) && isFiniteNumber(amount) ? price - price * amount : null;
         break;
-      case FIXED_PRICE:
+      case DiscountTypes.FIXED_PRICE:
         result = foodLines >= 1 ? product.discountPrice : null;
         break;
       default:
@@ -118,7 +107,9 @@ export function listPromotionPrice(product: Product, context: PriceContext): num
 export function findFreebiePromotion(
   promotions: readonly Promotion[] | null | undefined,
 ): Promotion | null {
-  const promotion = asList(promotions).find((p) => p?.discountType === FREE_ADDON_DISCOUNT);
+  const promotion = listOf(promotions).find(
+    (p) => p?.discountType === DiscountTypes.FREE_ADDON_PER_REQUIRED,
+  );
   return promotion && promotion.addonId != null ? promotion : null;
 }
 
@@ -132,7 +123,7 @@ export type FreeAddonContext = {
 export function freeAddonLine(line: OrderLine, context: FreeAddonContext): OrderLine | null {
   try {
     const { freebiePromo, addonProduct } = context;
-    if (!freebiePromo || asList(freebiePromo.products).length === 0) return null;
+    if (!freebiePromo || listOf(freebiePromo.products).length === 0) return null;
     if (!promotionHolds(freebiePromo, line.productId)) return null;
     if (!addonProduct) return null;
     // Without a whole number of at least one there is no sound count of add-ons earned.
@@ -151,8 +142,11 @@ export function freeAddonLine(line: OrderLine, context: FreeAddonContext): Order
   }
 }
 
+/** The customer as the store holds them: the person record and the way to pay chosen on the phone. */
+export type Customer = Person & { favouritePaymentMethod?: FavouritePaymentMethod | null };
+
 /** The order's payment: the favourite method, else the first saved card, else none by card. */
-export function orderPayment(person: Person | null | undefined): {
+export function orderPayment(person: Customer | null | undefined): {
   paymentMethod: unknown;
   paymentMethodType: string;
 } {
@@ -163,7 +157,7 @@ export function orderPayment(person: Person | null | undefined): {
       paymentMethodType: favourite.paymentMethodType ?? 'card',
     };
   }
-  return { paymentMethod: asList(person?.paymentMethods)[0] ?? null, paymentMethodType: 'card' };
+  return { paymentMethod: listOf(person?.paymentMethods)[0] ?? null, paymentMethodType: 'card' };
 }
 
 export function personNameOf(person: Person | null | undefined): string {
@@ -174,7 +168,7 @@ export function personNameOf(person: Person | null | undefined): string {
 export function findDefaultPlace(
   places: readonly FavouriteLocation[] | null | undefined,
 ): FavouriteLocation | null {
-  return asList(places).find((place) => place?.default === true) ?? null;
+  return listOf(places).find((place) => place?.default === true) ?? null;
 }
 
 /** The address's position, when it holds two numbers. */
@@ -190,7 +184,7 @@ export type NewOrderInput<O extends Order> = {
   /** The store's current order; an order with no lines when it holds none. */
   order: O;
   line: OrderLine;
-  person: Person | null | undefined;
+  person: Customer | null | undefined;
   defaultPlace: FavouriteLocation | null | undefined;
   freebiePromo?: Promotion | null;
   addonProduct?: Product | null;

@@ -5,7 +5,7 @@ import {
   matchingWarehouse,
   warehouseOfPoint,
 } from './warehouse';
-import type { DeliveryArea, DevicePosition } from './types';
+import type { DeliveryArea, DevicePosition } from '../services/types';
 
 const at = (latitude: number, longitude: number): DevicePosition => ({
   coords: { latitude, longitude },

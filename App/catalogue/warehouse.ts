@@ -1,14 +1,11 @@
 import { getDistance } from '../delivery/distance';
-import type { DeliveryArea, DevicePosition } from './types';
+import type { DeliveryArea, DevicePosition } from '../services/types';
+import { isFiniteNumber } from '../services/guards';
 
 export { getDistance };
 
 /** The warehouse used until a delivery area says otherwise. */
 export const DEFAULT_WAREHOUSE_ID = 2;
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 /** The point's coordinates, when it has two numbers. */
 export function pointCoords(

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { addToCart } from '../services/analytics';
 import { CardHost, makeCardStore, navigation, withStore, type HostSetup } from './card/testHost';
 import { productApi } from './productApi';
-import type { Product } from './types';
+import type { Product } from '../services/types';
 
 jest.mock('../services/analytics', () => ({ addToCart: jest.fn(() => Promise.resolve()) }));
 
@@ -208,7 +208,7 @@ describe('ProductCard favourites', () => {
     expect(actions).toContainEqual(
       expect.objectContaining({ type: 'SET_FAVOURITE', token: 'token-1', product: size }),
     );
-    expect(store.getState().user.favourites.map((f) => f.id)).toEqual([11]);
+    expect(store.getState().user.favourites?.map((f) => f.id)).toEqual([11]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
     expect(actions).toContainEqual(

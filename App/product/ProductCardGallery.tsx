@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import type { Order, Person, Product as StoreProduct, Promotion } from '../services/types';
+import type { Product } from '../services/types';
 import {
   createOrder,
   receiveProductsAll,
@@ -15,7 +15,6 @@ import {
 import { createRootReducer } from '../store/reducers';
 import { Colors, Fonts } from '../theme';
 import { ProductCard, type CardNavigation } from './ProductCard';
-import type { Product } from './types';
 
 // One card per stock state, over a store of its own, for looking at the card's layout.
 
@@ -74,16 +73,16 @@ const promotions = [
   { id: 9, name: 'Review' },
   { id: 55004, name: 'Add-on offer', discountType: 3 },
   { id: 2, code: 'TRYUSNOW', name: 'Try us now' },
-] as Promotion[];
+];
 
 function galleryStore() {
   const store = createStore(createRootReducer(900));
   store.dispatch(setToken('gallery'));
-  store.dispatch(receiveUser({ id: 1, firstName: 'Guest', vetId: null } as Person));
+  store.dispatch(receiveUser({ id: 1, firstName: 'Guest', vetId: null }));
   store.dispatch(receivePromotions(promotions));
-  store.dispatch(receiveProductsAll(GALLERY_CARDS.map((c) => c.product) as StoreProduct[]));
+  store.dispatch(receiveProductsAll(GALLERY_CARDS.map((c) => c.product)));
   store.dispatch(setLocation({ coords: { latitude: -26.1, longitude: 28.0 } }));
-  store.dispatch(createOrder('gallery', { id: 1, products: [] } as Order));
+  store.dispatch(createOrder('gallery', { id: 1, products: [] }));
   return store;
 }
 

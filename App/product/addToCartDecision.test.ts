@@ -8,7 +8,7 @@ import {
   isAddBusy,
   type AddToCartContext,
 } from './addToCartDecision';
-import type { Product } from './types';
+import type { Product } from '../services/types';
 
 const substitute: Product = { id: 90, stockCode: 'SUB-1', outOfStock: 12 };
 const hills: Product = { id: 91, stockCode: 'HILLS-1' };

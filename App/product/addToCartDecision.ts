@@ -1,4 +1,4 @@
-import type { OrderLine, Product } from './types';
+import type { OrderLine, Product } from '../services/types';
 
 const PRESCRIPTION_BRAND = "Hill's Prescription Diet";
 

@@ -9,7 +9,7 @@ import {
   userWord,
   type BadgeInput,
 } from './cardRules';
-import type { Product, Promotion } from './types';
+import type { Product, Promotion } from '../services/types';
 
 const food: Product = { id: 1, type: 'Food', isAddon: false, unitRetailPrice: 400, variants: [] };
 const addonOffer: Promotion = { id: 55004, discountType: 3 };

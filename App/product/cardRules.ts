@@ -3,20 +3,13 @@ import { ADDON_OFFER_PROMOTION_ID, HILLS_PROMOTION_ID } from './priceRules';
 import dayjs from 'dayjs';
 
 import { inShopTime, parseShopDate, SHOP_TIME_ZONE } from './shopTime';
-import type { Product, Promotion, Review } from './types';
+import type { Product, Promotion, Review } from '../services/types';
+import { listOf, num } from '../services/guards';
 
 const HILLS_BRAND = "Hill's Science Plan";
 const BAGS_BRAND = "BAGS O'WAGS";
 const DOG_TREATS_PROMOTION_ID = 35;
 export const REVIEW_PROMOTION_NAME = 'Review';
-
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function listOf<T>(list: readonly T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter(Boolean) : [];
-}
 
 // ---- Badges -------------------------------------------------------------------------------
 
@@ -321,7 +314,7 @@ export type PurchaseReminder = {
   petId: number;
 };
 
-type ReminderLike = { id?: number; productId?: number; [field: string]: unknown };
+type ReminderLike = { id?: number | null; productId?: number | null; [field: string]: unknown };
 
 export function reminderForProduct<R extends ReminderLike>(
   reminders: readonly R[] | null | undefined,

@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { getDistance } from '../delivery/distance';
 
 import { inShopTime, parseShopDate, weekdayName } from './shopTime';
-import type { DeliveryArea, DeliveryDay, Product } from './types';
+import type { DeliveryArea, DeliveryDay, Product } from '../services/types';
 
 // Supplier back-order table: days added to today 19:00 UTC, [on time, late], by UTC weekday
 // (Sunday first). Orders placed at or after the supplier's cut-off count as late.

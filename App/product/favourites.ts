@@ -1,20 +1,19 @@
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { Product as StoreProduct } from '../services/types';
+import type { Product } from '../services/types';
 import { removeFavourite, setFavourite, type RootState } from '../store';
-import type { Product } from './types';
 
 // The lists' favourite handlers: saved and removed through the store, with the customer's token.
 export function useFavouriteHandlers() {
   const dispatch = useDispatch();
   const token = useSelector((s: RootState) => s.user.token);
   const onFavourite = useCallback(
-    (record: Product) => dispatch(setFavourite(token, record as StoreProduct)),
+    (record: Product) => dispatch(setFavourite(token, record)),
     [dispatch, token],
   );
   const onUnFavourite = useCallback(
-    (product: Product) => dispatch(removeFavourite(token, product as StoreProduct)),
+    (product: Product) => dispatch(removeFavourite(token, product)),
     [dispatch, token],
   );
   return { onFavourite, onUnFavourite };

@@ -5,7 +5,7 @@ import {
   promotionPages,
   shownPrice,
 } from './priceRules';
-import type { OrderLine, Product, Promotion } from './types';
+import type { OrderLine, Product, Promotion } from '../services/types';
 
 const food: Product = {
   id: 10,

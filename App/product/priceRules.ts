@@ -1,5 +1,7 @@
 import { priceTag } from './format';
-import type { Order, OrderLine, Product, Promotion } from './types';
+import type { Order, OrderLine, Product, Promotion } from '../services/types';
+import { listOf, num } from '../services/guards';
+import { DiscountTypes, PromotionTypes } from '../services/types';
 
 // Promotions the card knows by id or marker text.
 export const ADDON_OFFER_PROMOTION_ID = 55004;
@@ -8,16 +10,8 @@ export const CAT_PROMOTION_ID = 77554;
 const HILLS_BRAND = "Hill's Science Plan";
 const FOOD_MARKER_LINE = 'zxccc';
 
-function num(value: number | null | undefined): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 function linesOf(order: Order | null | undefined): OrderLine[] {
   return Array.isArray(order?.products) ? order.products.filter(Boolean) : [];
-}
-
-function listOf<T>(list: readonly T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter(Boolean) : [];
 }
 
 export function promotionListsProduct(
@@ -31,7 +25,9 @@ function listPromotionsFor(
   promotions: readonly Promotion[] | null | undefined,
   id: number | null | undefined,
 ): Promotion[] {
-  return listOf(promotions).filter((p) => p.promotionType === 2 && promotionListsProduct(p, id));
+  return listOf(promotions).filter(
+    (p) => p.promotionType === PromotionTypes.PRICE && promotionListsProduct(p, id),
+  );
 }
 
 function findPromotion(promotions: readonly Promotion[] | null | undefined, id: number) {
@@ -71,11 +67,11 @@ export function productPrice(
   const price = num(record.unitRetailPrice);
   const amount = num(promotion.discountAmount);
   switch (promotion.discountType) {
-    case 1:
+    case DiscountTypes.AMOUNT_OFF:
       return price !== undefined && amount !== undefined ? price - amount : undefined;
-    case 2:
+    case DiscountTypes.FRACTION_OFF:
       return price !== undefined && amount !== undefined ? price - price * amount : undefined;
-    case 3:
+    case DiscountTypes.FIXED_PRICE:
       if (
         options.catalogueForFixedPrice &&
         !orderHoldsCatalogueFood(order, options.catalogueForFixedPrice)
@@ -211,10 +207,11 @@ export function shownPrice(input: ShownPriceInput): ShownPrice {
   if (selected) {
     price = num(selected.unitRetailPrice) ?? 0;
   } else {
-    if (price !== undefined && offer?.discountType === 2) {
+    if (price !== undefined && offer?.discountType === DiscountTypes.FRACTION_OFF) {
       price = retail - retail * (num(offer.discountAmount) ?? 0);
     }
-    if (offer?.discountType === 3 && isAddon) price = num(product.discountPrice);
+    if (offer?.discountType === DiscountTypes.FIXED_PRICE && isAddon)
+      price = num(product.discountPrice);
     if (price === undefined) price = retail;
   }
 
@@ -223,7 +220,7 @@ export function shownPrice(input: ShownPriceInput): ShownPrice {
     ? kinds.foodLines
     : lines.filter((l) => l.isAddon === false && (num(l.unitRetailPrice) ?? 0) > 0).length;
   const offerLines =
-    addonOffer && isAddon && addonOffer.discountType === 3
+    addonOffer && isAddon && addonOffer.discountType === DiscountTypes.FIXED_PRICE
       ? lines.filter((l) => promotionListsProduct(addonOffer, l.productId)).length
       : 0;
 
@@ -245,6 +242,7 @@ export function shownPrice(input: ShownPriceInput): ShownPrice {
     addonSaving = false;
   }
 
-  const saving = (offer?.discountType === 3 && isAddon ? retail : 0) - price;
+  const saving =
+    (offer?.discountType === DiscountTypes.FIXED_PRICE && isAddon ? retail : 0) - price;
   return { price, addonSaving, saving, tag: priceTag(price) };
 }

@@ -6,7 +6,7 @@ import {
   titleCase,
   weightText,
 } from './productRules';
-import type { Product } from './types';
+import type { Product } from '../services/types';
 
 describe('weightText', () => {
   it.each<[Partial<Product>, string]>([

@@ -1,4 +1,4 @@
-import type { Product } from './types';
+import type { Product } from '../services/types';
 
 // Size label of a product or size.
 export function weightText(record: Product): string {

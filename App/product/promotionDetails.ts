@@ -1,5 +1,5 @@
 import { ADDON_OFFER_PROMOTION_ID, CAT_PROMOTION_ID } from './priceRules';
-import type { Product, Promotion } from './types';
+import type { Product, Promotion } from '../services/types';
 
 // A promotion as its details page reads it.
 export type DetailsPromotion = Promotion & {

@@ -1,4 +1,4 @@
-import type { CompetitionDetails } from '../services/types';
+import type { CompetitionDetails, Product } from '../services/types';
 import {
   handlePromotionPress,
   openPromotionTarget,
@@ -7,7 +7,6 @@ import {
   type TargetHost,
   type TargetPromotion,
 } from './promotionTarget';
-import type { Product } from './types';
 
 jest.mock('./share', () => ({ shareText: jest.fn() }));
 

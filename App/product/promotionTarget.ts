@@ -1,13 +1,9 @@
-import type { CompetitionDetails } from '../services/types';
+import type { CompetitionDetails, Product, Promotion } from '../services/types';
 import { shareText } from './share';
-import type { Product, Promotion } from './types';
+import { text } from '../services/guards';
 
 // A promotion as the promotions screens hand it over.
-export type TargetPromotion = Omit<Promotion, 'products'> & {
-  imageUrl?: string | null;
-  navigateToProducts?: boolean | null;
-  products?: (Product | { id?: number | null; isAddon?: boolean | null })[] | null;
-};
+export type TargetPromotion = Promotion;
 
 const EXTRAS_PROMOTION_ID = 79558;
 const ADDON_OFFER_PROMOTION_ID = 55004;
@@ -32,10 +28,6 @@ export type TargetInput = {
   // The host screen's own product list.
   products: readonly Product[] | null | undefined;
 };
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 export function isVideoPromotion(promotion: TargetPromotion | null | undefined): boolean {
   return (

@@ -27,7 +27,7 @@ export async function logReminder(
 ): Promise<ReminderLogResult> {
   let saved: ApiResponse<unknown>;
   try {
-    saved = await api.saveReminder(token, record as Reminder);
+    saved = await api.saveReminder(token, record);
   } catch {
     return { saved: false };
   }
@@ -54,5 +54,5 @@ export async function logReminder(
     ? person.reminders.filter((r) => r && (previous?.id === undefined || r.id !== previous.id))
     : [];
   const stored = reminderForProduct(others, record.productId);
-  return { saved: true, reminder: stored ?? (record as Reminder), person };
+  return { saved: true, reminder: stored ?? record, person };
 }

@@ -1,5 +1,5 @@
 import { cardStockLevel, deliveryPoint, displayedStockLevel } from './stockRules';
-import type { Order, Product } from './types';
+import type { Order, Product } from '../services/types';
 
 const size: Product = { id: 2, outOfStock: 7 };
 const product: Product = { id: 1, outOfStock: 3, variants: [size] };

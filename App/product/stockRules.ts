@@ -1,4 +1,4 @@
-import type { Order, Product } from './types';
+import type { Order, Product } from '../services/types';
 
 // Every order line is one unit, so a product's units in the order are its lines.
 export function unitsInOrder(

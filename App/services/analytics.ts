@@ -1,5 +1,6 @@
 import { logEvent, type AnalyticsParams } from '../platform/analytics';
 import type { Id, Order, OrderLine, PaymentMethodType, Product, Promotion } from './types';
+import { PromotionTypes } from './types';
 
 /**
  * One helper per analytics event. Reporting must never get in the way of what the customer is
@@ -69,11 +70,11 @@ function money(value: unknown, field: string): string {
 /** The item of a product or size; `price` is the product's own unless a line's price is given. */
 function productItem(product: Product, price: unknown = product.unitRetailPrice): AnalyticsItem {
   return {
-    item_id: product.stockCode,
-    item_name: product.name,
-    item_category: product.type,
+    item_id: product.stockCode ?? undefined,
+    item_name: product.name ?? undefined,
+    item_category: product.type ?? undefined,
     item_variant: String(finite(product.unitWeight, 'unitWeight')),
-    item_brand: product.brandName,
+    item_brand: product.brandName ?? undefined,
     price: money(price, 'unitRetailPrice'),
   };
 }
@@ -83,7 +84,7 @@ function productItem(product: Product, price: unknown = product.unitRetailPrice)
  * a line whose product is not in the catalogue is left out.
  */
 export function orderItems(
-  lines: readonly OrderLine[] | undefined,
+  lines: readonly OrderLine[] | null | undefined,
   allProducts: readonly Product[],
 ): AnalyticsItem[] {
   const byId = new Map<unknown, Product>();
@@ -96,9 +97,9 @@ export function orderItems(
   return items;
 }
 
-function firstCoupon(promotions: readonly Promotion[] | undefined): string | null {
+function firstCoupon(promotions: readonly Promotion[] | null | undefined): string | null {
   const promotion = (promotions ?? []).find(
-    (p) => p.name !== 'OUTsurance' && p.promotionType !== 2,
+    (p) => p.name !== 'OUTsurance' && p.promotionType !== PromotionTypes.PRICE,
   );
   return promotion?.code ?? null;
 }
@@ -127,7 +128,7 @@ export function purchaseParams(
 ): PurchaseParams | null {
   try {
     return {
-      transaction_id: order.id,
+      transaction_id: order.id ?? undefined,
       affiliation: AFFILIATION,
       currency: CURRENCY,
       value: finite(order.total, 'total'),
@@ -177,38 +178,54 @@ export const removeFromCart = (product: Product) =>
 export const weightSelect = (weight: number | undefined, productId: Id) =>
   send('weight_select', () => ({ weight, product_id: productId }));
 
-export const selectAddress = (orderId: Id | undefined) =>
-  send('select_address', () => ({ order_id: orderId }));
+export const selectAddress = (orderId: Id | null | undefined) =>
+  send('select_address', () => ({ order_id: orderId ?? undefined }));
 
-export const confirmAddress = (orderId: Id | undefined, formattedAddress: string | undefined) =>
-  send('confirm_address', () => ({ order_id: orderId, formatted_address: formattedAddress }));
+export const confirmAddress = (
+  orderId: Id | null | undefined,
+  formattedAddress: string | undefined,
+) =>
+  send('confirm_address', () => ({
+    order_id: orderId ?? undefined,
+    formatted_address: formattedAddress,
+  }));
 
-export const setDeliveryOptions = (orderId: Id | undefined, deliverToDoor: boolean | undefined) =>
-  send('delivery_options', () => ({ order_id: orderId, deliver_to_door: deliverToDoor }));
+export const setDeliveryOptions = (
+  orderId: Id | null | undefined,
+  deliverToDoor: boolean | undefined,
+) =>
+  send('delivery_options', () => ({
+    order_id: orderId ?? undefined,
+    deliver_to_door: deliverToDoor,
+  }));
 
 export const selectPaymentMethod = (
-  orderId: Id | undefined,
+  orderId: Id | null | undefined,
   paymentMethodType: PaymentMethodType | string | undefined,
 ) =>
   send('select_payment_method', () => ({
-    order_id: orderId,
+    order_id: orderId ?? undefined,
     payment_method_type: paymentMethodType,
   }));
 
 export const addCard = (cardType: string | undefined) =>
   send('add_card', () => ({ card_type: cardType }));
 
-export const checkout = (orderId: Id | undefined) =>
-  send('checkout', () => ({ order_id: orderId }));
+export const checkout = (orderId: Id | null | undefined) =>
+  send('checkout', () => ({ order_id: orderId ?? undefined }));
 
-export const completePayment = (orderId: Id | undefined) =>
-  send('complete_payment', () => ({ order_id: orderId }));
+export const completePayment = (orderId: Id | null | undefined) =>
+  send('complete_payment', () => ({ order_id: orderId ?? undefined }));
 
-export const orderComplete = (orderId: Id | undefined, amount: number | undefined) =>
-  send('order_complete', () => ({ order_id: orderId, amount }));
+export const orderComplete = (orderId: Id | null | undefined, amount: number | null | undefined) =>
+  send('order_complete', () => ({ order_id: orderId ?? undefined, amount }));
 
-export const rating = (orderId: Id | undefined, ratingValue: number, hasComment: boolean) =>
-  send('rating', () => ({ order_id: orderId, rating_value: ratingValue, has_comment: hasComment }));
+export const rating = (orderId: Id | null | undefined, ratingValue: number, hasComment: boolean) =>
+  send('rating', () => ({
+    order_id: orderId ?? undefined,
+    rating_value: ratingValue,
+    has_comment: hasComment,
+  }));
 
 export const share = () => send('share');
 

@@ -1,7 +1,8 @@
 /**
- * Records as the shop's server sends them, with its own field names. The server owns these
- * shapes: every field may be missing, and fields we do not name are kept (the index signature)
- * so that a record read, changed and sent back loses nothing.
+ * Records as the shop's server sends them, with its own field names: the app's one record model.
+ * The server owns these shapes and omits or nulls any field, so every field is optional and may
+ * be null; fields we do not name are kept (the index signature) so that a record read, changed
+ * and sent back loses nothing. Answers are `unknown` until narrowed by App/services/guards.
  */
 
 /** Fields the server adds that the app does not name. */
@@ -30,61 +31,77 @@ export type OrderStatus = 0 | 1 | 2 | 3 | 4;
  */
 export type DeliveryStatus = number;
 
-/** 1 amount off, 2 fraction off, 3 fixed price, 4 free add-on, 5 free item, 8 one free add-on per required number. */
+/** A promotion's `discountType`. Kept as a number: the server may add more. */
 export type DiscountType = number;
 
-/** 1 shareable, 2 a price promotion on product lists. */
+export const DiscountTypes = {
+  AMOUNT_OFF: 1,
+  FRACTION_OFF: 2,
+  FIXED_PRICE: 3,
+  FREE_ADDON: 4,
+  FREE_ITEM: 5,
+  /** One free add-on per required number of the promotion's lines. */
+  FREE_ADDON_PER_REQUIRED: 8,
+} as const;
+
+/** A promotion's `promotionType`. */
 export type PromotionType = number;
+
+export const PromotionTypes = {
+  SHAREABLE: 1,
+  /** A price promotion on product lists. */
+  PRICE: 2,
+} as const;
 
 /** The warehouse that brand, product, cart-product and person requests carry (1, 2 or 3). */
 export type Warehouse = number;
 
 export interface Review extends ServerFields {
-  id?: Id;
-  personId?: Id;
-  productId?: Id;
-  rating?: number;
-  comment?: string;
-  personName?: string;
-  reviewyDateUtc?: string;
-  walletCreditAmount?: number;
-  creditWallet?: boolean;
+  id?: Id | null;
+  personId?: Id | null;
+  productId?: Id | null;
+  rating?: number | null;
+  comment?: string | null;
+  personName?: string | null;
+  reviewyDateUtc?: string | null;
+  walletCreditAmount?: number | null;
+  creditWallet?: boolean | null;
 }
 
 export interface Product extends ServerFields {
-  id: Id;
-  name?: string;
-  description?: string;
-  stockCode?: string;
-  barCode?: string;
-  species?: Species | string;
-  type?: string;
-  lifeStage?: string;
-  specialCare?: string;
+  id?: Id | null;
+  name?: string | null;
+  description?: string | null;
+  stockCode?: string | null;
+  barCode?: string | null;
+  species?: Species | string | null;
+  type?: string | null;
+  lifeStage?: string | null;
+  specialCare?: string | null;
   /** Grams (millilitres for liquids). */
-  unitWeight?: number;
+  unitWeight?: number | null;
   /** Rand. */
-  unitRetailPrice?: number;
+  unitRetailPrice?: number | null;
   /** A fixed promotional price in rand. */
   discountPrice?: number | null;
-  brandName?: string;
-  vendor?: string;
-  badgeUrlTitle?: string;
-  badgeUrl?: string;
-  isAddon?: boolean;
-  imageUrl?: string;
+  brandName?: string | null;
+  vendor?: string | null;
+  badgeUrlTitle?: string | null;
+  badgeUrl?: string | null;
+  isAddon?: boolean | null;
+  imageUrl?: string | null;
   /** A stock level: 0 or less is out of stock, -99 or less is back-order. */
-  outOfStock?: number;
-  indefiniteDelay?: boolean;
-  infiniteDelay?: boolean;
-  backorderDelay?: number;
-  discontinued?: boolean;
-  topSeller?: boolean;
+  outOfStock?: number | null;
+  indefiniteDelay?: boolean | null;
+  infiniteDelay?: boolean | null;
+  backorderDelay?: number | null;
+  discontinued?: boolean | null;
+  topSeller?: boolean | null;
   substituteStockCode?: string | null;
   internalSubstitute?: string | null;
-  reminderDelay?: number;
-  variants?: Variant[];
-  reviews?: Review[];
+  reminderDelay?: number | null;
+  variants?: Variant[] | null;
+  reviews?: Review[] | null;
 }
 
 /** Another size of a product: the same shape. */
@@ -92,364 +109,359 @@ export type Variant = Product;
 
 /** One unit of an order: the product or size copied whole, `id` 0 until the server numbers it. */
 export interface OrderLine extends Product {
-  productId?: Id;
+  productId?: Id | null;
 }
 
 export interface DeliveryHistoryEntry extends ServerFields {
-  deliveryStatus?: DeliveryStatus;
-  createdDateUtc?: string;
+  deliveryStatus?: DeliveryStatus | null;
+  createdDateUtc?: string | null;
   refundtype?: string | number | null;
 }
 
 export interface Brand extends ServerFields {
-  id: Id;
-  name?: string;
-  imageUrl?: string;
-  color?: string;
+  id?: Id | null;
+  name?: string | null;
+  imageUrl?: string | null;
+  color?: string | null;
   tryUsNowDiscount?: number | boolean | null;
 }
 
 export interface Category extends ServerFields {
-  id: Id;
-  name?: string;
-  type?: string;
-  color?: string;
-  imageUrl?: string;
-  hasFreebie?: boolean;
+  id?: Id | null;
+  name?: string | null;
+  type?: string | null;
+  color?: string | null;
+  imageUrl?: string | null;
+  hasFreebie?: boolean | null;
 }
 
 export interface Promotion extends ServerFields {
-  id: Id;
-  name?: string;
+  id?: Id | null;
+  name?: string | null;
   code?: string | null;
-  description?: string;
-  descriptionMarkdown?: string;
-  promotionType?: PromotionType;
-  discountType?: DiscountType;
-  discountAmount?: number;
-  products?: Product[];
-  productLimit?: number;
+  description?: string | null;
+  descriptionMarkdown?: string | null;
+  promotionType?: PromotionType | null;
+  discountType?: DiscountType | null;
+  discountAmount?: number | null;
+  products?: Product[] | null;
+  productLimit?: number | null;
   /** A brand name. */
   brand?: string | null;
   addonId?: Id | null;
-  requiredAmount?: number;
+  requiredAmount?: number | null;
   linkUrl?: string | null;
-  imageUrl?: string;
-  badgeUrl?: string;
-  productHeader?: string;
+  imageUrl?: string | null;
+  badgeUrl?: string | null;
+  productHeader?: string | null;
   productTextAlternate?: string | null;
-  navigateToProducts?: boolean;
-  ShowInApp?: boolean;
+  navigateToProducts?: boolean | null;
+  ShowInApp?: boolean | null;
 }
 
 export interface Voucher extends ServerFields {
-  id: Id;
-  name?: string;
-  description?: string;
-  imageUrl?: string;
-  buttonColor?: string;
-  brands?: unknown[];
-  petType?: string;
-  products?: Product[];
-  ShowInApp?: boolean;
-  badgeUrl?: string;
+  id?: Id | null;
+  name?: string | null;
+  description?: string | null;
+  imageUrl?: string | null;
+  buttonColor?: string | null;
+  brands?: unknown[] | null;
+  petType?: string | null;
+  products?: Product[] | null;
+  ShowInApp?: boolean | null;
+  badgeUrl?: string | null;
 }
 
 export interface Order extends ServerFields {
-  id?: Id;
-  products?: OrderLine[];
-  personName?: string;
-  phoneNumber?: string;
-  emailAddress?: string;
-  formattedAddress?: string;
-  latitude?: number;
-  longitude?: number;
-  unitDescription?: string;
-  businessName?: string;
-  specialInstructions?: string;
-  deliverToDoor?: boolean;
-  deliveryNote?: string;
+  id?: Id | null;
+  products?: OrderLine[] | null;
+  personName?: string | null;
+  phoneNumber?: string | null;
+  emailAddress?: string | null;
+  formattedAddress?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
+  unitDescription?: string | null;
+  businessName?: string | null;
+  specialInstructions?: string | null;
+  deliverToDoor?: boolean | null;
+  deliveryNote?: string | null;
   paymentMethod?: PaymentMethod | Id | null;
-  paymentMethodType?: PaymentMethodType | string;
+  paymentMethodType?: PaymentMethodType | string | null;
   deliveryDateUtc?: string | null;
   deliveryDateUTC?: string | null;
-  uberDelivery?: boolean;
-  makeDonation?: boolean;
-  donationAmount?: number;
-  donationCharity?: string;
-  donationMessage?: string;
-  donationFrom?: string;
-  useLoyalty?: boolean;
-  loyaltyAmount?: number;
-  pensionerDiscountAmount?: number;
-  promotions?: Promotion[];
-  subTotal?: number;
-  deliveryAmount?: number;
-  discountAmount?: number;
-  total?: number;
-  status?: OrderStatus | number;
-  deliveryStatus?: DeliveryStatus;
-  deliveryHistory?: DeliveryHistoryEntry[];
+  uberDelivery?: boolean | null;
+  makeDonation?: boolean | null;
+  donationAmount?: number | null;
+  donationCharity?: string | null;
+  donationMessage?: string | null;
+  donationFrom?: string | null;
+  useLoyalty?: boolean | null;
+  loyaltyAmount?: number | null;
+  pensionerDiscountAmount?: number | null;
+  promotions?: Promotion[] | null;
+  subTotal?: number | null;
+  deliveryAmount?: number | null;
+  discountAmount?: number | null;
+  total?: number | null;
+  status?: OrderStatus | number | null;
+  deliveryStatus?: DeliveryStatus | null;
+  deliveryHistory?: DeliveryHistoryEntry[] | null;
   deliveryTrackingUrl?: string | null;
   driverName?: string | null;
-  updatedDateUtc?: string;
-  ratingValue?: number;
-  ratingComment?: string;
-  petName?: string;
+  updatedDateUtc?: string | null;
+  ratingValue?: number | null;
+  ratingComment?: string | null;
+  petName?: string | null;
 }
 
 export interface PaymentMethod extends ServerFields {
-  id: Id;
-  cardScheme?: string;
-  cardLastDigits?: string;
-  alias?: string;
-  isPending?: boolean;
-  cardHolderName?: string;
+  id?: Id | null;
+  cardScheme?: string | null;
+  cardLastDigits?: string | null;
+  alias?: string | null;
+  isPending?: boolean | null;
+  cardHolderName?: string | null;
 }
 
 export interface Pet extends ServerFields {
-  id?: Id;
+  id?: Id | null;
   /** The pet's id as the update body spells it. */
-  Id?: Id;
-  personId?: Id;
-  name?: string;
-  type?: PetType | string;
-  breed?: string;
-  sex?: string;
+  Id?: Id | null;
+  personId?: Id | null;
+  name?: string | null;
+  type?: PetType | string | null;
+  breed?: string | null;
+  sex?: string | null;
   /** Day/month/year text. */
-  dateOfBirth?: string;
-  favouriteId?: Id;
-  addonId?: Id;
-  profilePictureUrl?: string;
+  dateOfBirth?: string | null;
+  favouriteId?: Id | null;
+  addonId?: Id | null;
+  profilePictureUrl?: string | null;
+  /** Some pet records spell the picture this way. */
+  ProfilePictureUrl?: string | null;
 }
 
 export interface Reminder extends ServerFields {
-  id?: Id;
-  productId?: Id;
-  personId?: Id;
-  status?: number;
-  type?: ReminderType | string;
-  reminderDateUTC?: string;
-  petId?: Id;
+  id?: Id | null;
+  productId?: Id | null;
+  personId?: Id | null;
+  status?: number | null;
+  type?: ReminderType | string | null;
+  reminderDateUTC?: string | null;
+  petId?: Id | null;
 }
 
 export interface Person extends ServerFields {
-  id?: Id;
-  name?: string;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  phoneNumber?: string;
-  isTemp?: boolean;
+  id?: Id | null;
+  name?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+  phoneNumber?: string | null;
+  isTemp?: boolean | null;
   pushToken?: string | null;
-  deviceId?: string;
-  appVersion?: string;
-  profilePicUrl?: string;
-  profilePictureUrl?: string;
-  pets?: Pet[];
-  reminders?: Reminder[];
-  favourites?: Product[];
-  paymentMethods?: PaymentMethod[];
-  credit?: number;
-  refundCredit?: number;
+  deviceId?: string | null;
+  appVersion?: string | null;
+  profilePicUrl?: string | null;
+  profilePictureUrl?: string | null;
+  pets?: Pet[] | null;
+  reminders?: Reminder[] | null;
+  favourites?: Product[] | null;
+  paymentMethods?: PaymentMethod[] | null;
+  credit?: number | null;
+  refundCredit?: number | null;
   supportChatId?: string | null;
-  vetId?: Id | null;
-  seniorDiscount?: boolean;
+  /** The linked vet; a vet link carries it as text. */
+  vetId?: Id | string | null;
+  seniorDiscount?: boolean | null;
   eduNumber?: string | null;
-  schoolDaysLinked?: boolean;
+  schoolDaysLinked?: boolean | null;
   referralUrl?: string | null;
-  reviewed?: boolean;
+  reviewed?: boolean | null;
 }
 
 export interface Driver extends ServerFields {
-  name?: string;
-  phoneNumber?: string;
-  profilePicture?: string;
+  name?: string | null;
+  phoneNumber?: string | null;
+  profilePicture?: string | null;
 }
 
 export interface CardPaymentResult extends ServerFields {
   /** 2 approved, 3 declined, 4 3-D Secure needed. */
-  status?: number;
+  status?: number | null;
   redirect?: ThreeDSecureRedirect | null;
 }
 
 export interface ThreeDSecureRedirect extends ServerFields {
-  url?: string;
-  parameters?: Record<string, unknown>;
+  url?: string | null;
+  parameters?: Record<string, unknown> | null;
 }
 
 export interface CompetitionDetails extends ServerFields {
-  id?: Id | string;
-  name?: string;
-  badgetext?: string;
-  endDate?: string;
-  DiskImageUrl?: string;
-  linkUrl?: string;
-  terms?: string;
-  enterModalHeader?: string;
-  enterModalText?: string;
-  modalTextBefore?: string;
-  modalTextBlue?: string;
-  modalTextAfter?: string;
+  id?: Id | string | null;
+  name?: string | null;
+  badgetext?: string | null;
+  endDate?: string | null;
+  DiskImageUrl?: string | null;
+  linkUrl?: string | null;
+  terms?: string | null;
+  enterModalHeader?: string | null;
+  enterModalText?: string | null;
+  modalTextBefore?: string | null;
+  modalTextBlue?: string | null;
+  modalTextAfter?: string | null;
 }
 
 export interface CompetitionEntry extends ServerFields {
-  email?: string;
-  phoneNumber?: string;
-  firstName?: string;
-  lastName?: string;
-  deviceId?: string;
-  competitionId?: Id | string;
+  email?: string | null;
+  phoneNumber?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  deviceId?: string | null;
+  competitionId?: Id | string | null;
 }
 
 export interface ReferralInfo extends ServerFields {
-  pageHeader?: string;
-  menuIcon?: string;
-  menuText?: string;
-  badgetext?: string;
-  whatsappMessageBefore?: string;
-  WhatsappMessageAfter?: string;
+  pageHeader?: string | null;
+  menuIcon?: string | null;
+  menuText?: string | null;
+  badgetext?: string | null;
+  whatsappMessageBefore?: string | null;
+  WhatsappMessageAfter?: string | null;
 }
 
 export type ReferralPromotion = Promotion;
 
 export interface Banner extends ServerFields {
-  id: Id;
-  name?: string;
-  description?: string;
-  frequency?: number | string;
-  audience?: string;
+  id?: Id | null;
+  name?: string | null;
+  description?: string | null;
+  frequency?: number | string | null;
+  audience?: string | null;
   /** Seconds. */
-  delay?: number;
-  share?: boolean;
-  imageUrl?: string;
+  delay?: number | null;
+  share?: boolean | null;
+  imageUrl?: string | null;
+  /** The picture shown instead when the banner offers sharing. */
+  shareImageUrl?: string | null;
   promotionId?: Id | null;
   linkUrl?: string | null;
   webPageUrl?: string | null;
-  endDate?: string;
+  endDate?: string | null;
 }
 
 export interface PromotionPopup extends ServerFields {
-  description?: string;
+  description?: string | null;
 }
 
 export interface DeliveryArea extends ServerFields {
-  id?: Id;
-  latitude?: number;
-  longitude?: number;
+  id?: Id | null;
+  latitude?: number | null;
+  longitude?: number | null;
   /** Metres. */
-  radius?: number;
-  warehouseId?: Warehouse;
-  isExternal?: boolean;
+  radius?: number | null;
+  warehouseId?: Warehouse | null;
+  isExternal?: boolean | null;
   /** Days. */
-  morningDelay?: number;
-  afternoonDelay?: number;
-  uberEnabled?: boolean;
-  uberRate?: number;
+  morningDelay?: number | null;
+  afternoonDelay?: number | null;
+  uberEnabled?: boolean | null;
+  uberRate?: number | null;
 }
 
 export interface DeliveryDay extends ServerFields {
-  date?: string;
+  date?: string | null;
 }
 
 export interface CharityOrganisation extends ServerFields {
-  title?: string;
-  imageUrl?: string;
-  latitude?: number;
-  longitude?: number;
+  title?: string | null;
+  imageUrl?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
 }
 
 export interface VetProfile extends ServerFields {
-  id?: Id;
-  Id?: Id;
-  status?: number;
-  personId?: Id;
-  firstName?: string;
-  lastName?: string;
-  phoneNumber?: string;
-  email?: string;
-  speciality?: string;
-  savcRegistration?: string;
-  savcCertificateUrl?: string;
-  profilePictureUrl?: string;
-  supportChatId?: string;
-  formattedAddress?: string;
-  latitude?: number;
-  longitude?: number;
+  id?: Id | null;
+  Id?: Id | null;
+  status?: number | null;
+  personId?: Id | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  phoneNumber?: string | null;
+  email?: string | null;
+  speciality?: string | null;
+  savcRegistration?: string | null;
+  savcCertificateUrl?: string | null;
+  profilePictureUrl?: string | null;
+  supportChatId?: string | null;
+  formattedAddress?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
 }
 
 export interface FaqEntry extends ServerFields {
-  title?: string;
-  body?: string;
+  title?: string | null;
+  body?: string | null;
 }
 
-export interface DevicePosition {
-  coords: { latitude: number; longitude: number; [field: string]: unknown };
-  [field: string]: unknown;
+export interface DevicePosition extends ServerFields {
+  coords?: { latitude?: number | null; longitude?: number | null; [field: string]: unknown } | null;
 }
 
 export interface GeocodedAddress extends ServerFields {
-  formattedAddress?: string;
-  position?: { lat: number; lng: number };
-  countryCode?: string;
-  adminArea?: string;
-  subAdminArea?: string;
-  postalCode?: string;
-  streetNumber?: string;
-  streetName?: string;
-  subLocality?: string;
+  formattedAddress?: string | null;
+  position?: { lat?: number | null; lng?: number | null; [field: string]: unknown } | null;
+  countryCode?: string | null;
+  adminArea?: string | null;
+  subAdminArea?: string | null;
+  postalCode?: string | null;
+  streetNumber?: string | null;
+  streetName?: string | null;
+  subLocality?: string | null;
 }
 
 export interface DropoffOptions extends ServerFields {
-  unitDescription?: string;
-  businessName?: string;
+  unitDescription?: string | null;
+  businessName?: string | null;
   /** Destination type, a colon, a blank and the text. */
-  specialInstructions?: string;
-  deliverToDoor?: boolean;
+  specialInstructions?: string | null;
+  deliverToDoor?: boolean | null;
 }
 
 export interface AddressSelection extends DropoffOptions {
-  location?: DevicePosition;
-  address?: GeocodedAddress;
+  location?: DevicePosition | null;
+  address?: GeocodedAddress | null;
 }
 
 export interface FavouriteLocation extends ServerFields {
-  id: string;
-  address?: GeocodedAddress;
-  location?: DevicePosition;
-  dropoffOptions?: DropoffOptions;
-  default?: boolean;
-}
-
-export interface PushMessageData {
-  screen?: string;
-  /** JSON text. */
-  params?: string;
-  completed?: string;
-  showMap?: string;
-  [field: string]: unknown;
+  id?: string | null;
+  address?: GeocodedAddress | null;
+  location?: DevicePosition | null;
+  dropoffOptions?: DropoffOptions | null;
+  default?: boolean | null;
 }
 
 export interface ChatMessage extends ServerFields {
-  message?: string;
-  userId?: Id | string;
-  userName?: string;
-  date?: unknown;
+  message?: string | null;
+  userId?: Id | string | null;
+  userName?: string | null;
+  date?: unknown | null;
 }
 
 export interface ChatUserStatus extends ServerFields {
   pushToken?: string | null;
-  unreadCount?: number;
+  unreadCount?: number | null;
 }
 
 export interface ChatThread extends ServerFields {
-  screen?: string;
+  screen?: string | null;
 }
 
 // Request bodies and small answers of the REST operations.
 
 export interface LoginAnswer extends ServerFields {
-  access_token?: string;
+  access_token?: string | null;
 }
 
 export interface NewCardRequest {
@@ -484,7 +496,7 @@ export interface RefundClaim extends ServerFields {
 }
 
 export interface RefundClaimRecord extends ServerFields {
-  message?: string;
+  message?: string | null;
 }
 
 export interface SchoolDaysEntry extends ServerFields {
@@ -500,14 +512,14 @@ export interface NewReferralPromotion extends ServerFields {
 }
 
 export interface ChatCannedMessage extends ServerFields {
-  keyPhrase?: string;
-  messageUrl?: string;
+  keyPhrase?: string | null;
+  messageUrl?: string | null;
 }
 
 export interface PictureEntry extends ServerFields {
-  imageUrl?: string;
+  imageUrl?: string | null;
 }
 
 export interface DelayEntry extends ServerFields {
-  delay?: number | string;
+  delay?: number | string | null;
 }

@@ -17,7 +17,6 @@ import type { PushMessageData } from '../platform/push/messageData';
 import { requestStoreReview } from '../platform/storeReview';
 import { create } from '../services/api';
 import { removePromotionsInTurn } from '../services/cartPromotions';
-import type { Person } from '../services/types';
 import {
   createOrder,
   createOrderSuccess,
@@ -83,7 +82,7 @@ export function Home() {
       for (const { route, params } of decision.navigations) navigation.navigate(route, params);
       if (decision.markMessagesSeen) void AsyncStorage.setItem('hasSeenMessages', 'yes');
       if (decision.saveVetId !== null && user.token) {
-        const person = { ...user, vetId: decision.saveVetId } as unknown as Person;
+        const person = { ...user, vetId: decision.saveVetId };
         dispatch(saveUser(user.token, person));
         dispatch(receiveUser(person));
       }
@@ -107,7 +106,7 @@ export function Home() {
       push: pushMessage,
       link,
       token: current.user.token,
-      user: current.user as Person,
+      user: current.user,
       favourites: selectFavouriteProducts(current),
       products: current.products.allProducts,
       promotions: current.promotions.promotions,
@@ -160,7 +159,7 @@ export function Home() {
         showing: welcomeShowing.current,
         completedOrders: current.order.completedHistory,
         cart: current.order.currentOrder,
-        user: current.user as Person,
+        user: current.user,
         promotions: current.promotions.promotions,
       })
     ) {
@@ -180,7 +179,7 @@ export function Home() {
       dispatch(createOrder(state().user.token, cart.data));
     }
     const record = buildPushTokenRecord({
-      user: state().user as Person,
+      user: state().user,
       pushToken,
       deviceId: await getDeviceId(),
       appVersion: getAppVersion(),
@@ -223,7 +222,7 @@ export function Home() {
 
     if (shouldScheduleRatingPrompt(state().order.activeHistory)) {
       setTimeout(() => {
-        if (!mounted || !shouldOpenRatingPrompt(state().user as Person)) return;
+        if (!mounted || !shouldOpenRatingPrompt(state().user)) return;
         requestStoreReview()
           .then((done) => done && dispatch(setAppReviewed(true)))
           .catch(() => undefined);
@@ -240,11 +239,11 @@ export function Home() {
   useEffect(() => {
     const before = previousToken.current;
     previousToken.current = token;
-    if (!shouldRunTokenSequence(before, token, state().user as Person)) return;
+    if (!shouldRunTokenSequence(before, token, state().user)) return;
     void getNotificationToken().catch((error) => console.warn('Push registration failed', error));
     tokenSequence.current = (async () => {
       const installLink = await getInstallLink().catch(() => null);
-      const record = recordWithInstallLink(state().user as Person, installLink);
+      const record = recordWithInstallLink(state().user, installLink);
       if (record) dispatch(saveUser(token, record));
       dispatch(requestPromotions(token, true));
       dispatch(requestOrderHistory(token, true, true));

@@ -7,7 +7,6 @@ import type {
   DeliveryDay,
   DevicePosition,
   DropoffOptions,
-  FavouritePaymentMethod,
   GeocodedAddress,
   Order,
   PaymentMethod,
@@ -16,7 +15,8 @@ import type {
   Promotion,
   ReferralInfo,
   Voucher,
-} from './records';
+} from '../services/types';
+import type { FavouritePaymentMethod } from './records';
 
 /** Every action type of the store; each value equals its own name. */
 const typeNames = [

@@ -23,7 +23,7 @@ export interface StoreApi {
   findAllProducts(): Answer;
   findProducts(
     token: Token,
-    orderId: number | undefined,
+    orderId: number | null | undefined,
     brandId: number,
     categoryIds: number[],
     queryTerms: string[],

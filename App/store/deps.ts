@@ -10,7 +10,7 @@ export interface KeyValueStorage {
 
 /** The analytics events the tasks report. */
 export interface StoreAnalytics {
-  orderComplete(orderId: number, amount: number | undefined): void;
+  orderComplete(orderId: number, amount: number | null | undefined): void;
 }
 
 export interface StoreDeps {

@@ -4,6 +4,7 @@ import { persistReducer, type PersistConfig, type Storage } from 'redux-persist'
 import type { TokenStore } from '../platform/secureStore/types';
 import type { KeyValueStorage } from './deps';
 import { sliceNames, type SliceName, type SliceState } from './reducers';
+import { isRecord } from '../services/guards';
 
 /** Schema version of the saved slices; any other stored text starts the app afresh. */
 export const REDUCER_VERSION = '4';
@@ -32,10 +33,6 @@ const UNSAVED_FIELDS: Partial<Record<SliceName, readonly string[]>> = {
   promotions: ['fetching'],
   categories: ['fetching'],
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The saved form of one slice. */
 export function toSavedSlice(name: string, slice: unknown): unknown {

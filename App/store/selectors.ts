@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import type { Order, OrderLine, Product } from './records';
+import type { Order, OrderLine, Product } from '../services/types';
 import type { SliceState } from './reducers';
 
 export type RootState = SliceState;

@@ -19,7 +19,7 @@ import {
   type TextStorage,
 } from '../bannerRotation';
 import type { CatalogueApi } from '../brands/catalogueApi';
-import type { Banner, Promotion } from '../types';
+import type { Banner, Promotion } from '../../services/types';
 
 const SHARE_LOOKUP_DELAY_MS = 1000;
 const SHARE_OPEN_DELAY_MS = 500;
@@ -67,7 +67,7 @@ export function useSpecialMessageBanner(options: SpecialMessageBannerOptions) {
 
   const promotions = (): Promotion[] => {
     const list = store.getState().promotions.promotions;
-    return Array.isArray(list) ? (list as Promotion[]) : [];
+    return Array.isArray(list) ? list : [];
   };
 
   /** `hasOtherPicture`: the screen shows a picture of its own (a dynamic dialog's): no banner. */

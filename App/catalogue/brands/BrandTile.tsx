@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors, Fonts, Images, brandTileColor } from '../../theme';
-import type { Brand } from '../types';
+import type { Brand } from '../../services/types';
 import { HILLS_PRESCRIPTION_DIET, brandSlug } from './brandRules';
 
 const brandPictures = Images.brands as Readonly<Record<string, number | undefined>>;

@@ -16,7 +16,7 @@ import { Images } from '../../theme';
 import { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
 import { CartBar, CART_BAR_HEIGHT } from '../cartBar/CartBar';
 import { CAT_CATEGORY_ID, DOG_CATEGORY_ID, brandKind, brandsToShow } from '../brandStartup';
-import type { Brand, Promotion } from '../types';
+import type { Brand } from '../../services/types';
 import { BrandTile, BrandsStyles } from './BrandTile';
 import { BrandsDialogs, useBrandsDialogs } from './BrandsDialogs';
 import {
@@ -75,7 +75,7 @@ export function Brands({ navigation, route }: BrandsProps) {
   const dialogs = useBrandsDialogs();
 
   const catsShown = showCatBrands || catalogueFlags.catsShown;
-  const shown = brandsToShow((catsShown ? catList : dogList) as Brand[]);
+  const shown = brandsToShow(catsShown ? catList : dogList);
 
   const chooseKind = (cats: boolean) => {
     const kind = brandKind(cats);
@@ -222,7 +222,7 @@ export function Brands({ navigation, route }: BrandsProps) {
     }, TOUR_PRESS_MS);
   }, [onBrandPress, shown, mounted]);
 
-  const promotionList = promotions as Promotion[] | undefined;
+  const promotionList = promotions;
   const renderItem: ListRenderItem<Brand> = useCallback(
     ({ item }) => (
       <BrandTile
@@ -248,7 +248,7 @@ export function Brands({ navigation, route }: BrandsProps) {
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <FlatList
         ref={listRef}
-        data={shown as Brand[]}
+        data={shown}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={renderItem}
         windowSize={5}

@@ -1,4 +1,4 @@
-import type { Brand, Product, Promotion } from '../types';
+import type { Brand, Product, Promotion } from '../../services/types';
 import {
   brandListTitle,
   brandPressTarget,

@@ -1,6 +1,6 @@
 import { brandSlug } from '../../theme/Colors';
 import { CAT_CATEGORY_ID, DOG_CATEGORY_ID } from '../brandStartup';
-import type { Brand, Product, Promotion } from '../types';
+import type { Brand, Product, Promotion } from '../../services/types';
 
 export { brandSlug };
 

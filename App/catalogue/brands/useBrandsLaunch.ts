@@ -6,7 +6,7 @@ import { getAppVersion } from '../../platform/device';
 import * as push from '../../platform/push';
 import { hideLaunchPicture } from '../../platform/splash';
 import { removePromotionsInTurn } from '../../services/cartPromotions';
-import type { Brand as ServerBrand, Order as ServerOrder, Person } from '../../services/types';
+import type { Brand } from '../../services/types';
 import { sendDeviceEvent } from '../../shell/events';
 import {
   createOrder,
@@ -30,7 +30,6 @@ import {
   promotionsToRemove,
   pushTokenToSave,
 } from '../brandStartup';
-import type { Order, Promotion } from '../types';
 import type { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
 import { brandCatalogueWarehouse } from '../warehouse';
 import type { BrandsNavigation } from './Brands';
@@ -39,20 +38,13 @@ import { categoriesParam, type ScreenParams } from './brandRules';
 import type { CatalogueApi } from './catalogueApi';
 import { getCurrentWarehouse, setCurrentWarehouse } from './currentWarehouse';
 import { useOfflineCheck } from './useOfflineCheck';
+import { isRecord, recordsOf } from '../../services/guards';
 
 const LAUNCH_PICTURE_MS = 3000;
 const MENU_EVENT_MS = 4000;
 const WALLET_AT_MOUNT_MS = 2000;
 const INSTAGRAM_LINK = 'instagram://user?username=brellista';
 const FACEBOOK_LINK = 'fb://page/brellista';
-
-function listOf<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export interface BrandsLaunchOptions {
   route: { params?: object };
@@ -82,7 +74,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
   const [warehouseId, setWarehouseId] = useState<number | undefined>(undefined);
   const mounted = useRef(false);
   const fetching = useRef(false);
-  const dogBrands = useRef<ServerBrand[]>([]);
+  const dogBrands = useRef<Brand[]>([]);
   const pushTokenRead = useRef(false);
   const pushTokenSaved = useRef(false);
   const firstLoadRun = useRef(false);
@@ -113,8 +105,8 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
   // One removal after another: each answer is the recomputed cart, so the last one holds them all.
   const cleanUpPromotions = async () => {
     const { order, promotions: known, user } = store.getState();
-    const cart = order.currentOrder as Order | null;
-    const removals = promotionsToRemove(cart?.promotions, known.promotions as Promotion[]);
+    const cart = order.currentOrder;
+    const removals = promotionsToRemove(cart?.promotions, known.promotions);
     if (!cart || typeof cart.id !== 'number' || removals.length === 0) return;
     const ids = removals.flatMap((promotion) =>
       typeof promotion.id === 'number' ? [promotion.id] : [],
@@ -156,7 +148,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
           ...(cart ?? {}),
           paymentMethod: null,
           paymentMethodType: 'card',
-        } as ServerOrder),
+        }),
       );
     }
     dispatch(requestAddonCategories(token()));
@@ -167,14 +159,14 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
 
     void (async () => {
       const person = await api.getUser(token());
-      if (person.ok && isRecord(person.data)) dispatch(receiveUser(person.data as Person));
+      if (person.ok && isRecord(person.data)) dispatch(receiveUser(person.data));
       options.takePetParams(p);
       const competitions = state().promotions.competitions;
       if (!Array.isArray(competitions) || competitions.length === 0) {
         dispatch(requestCompetitions(token()));
       }
       const cats = await api.getBrands(CAT_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
-      const catBrands = cats.ok ? listOf<ServerBrand>(cats.data) : null;
+      const catBrands = cats.ok ? recordsOf<Brand>(cats.data) : null;
       if (catBrands) dispatch(receiveCatBrands(catBrands));
       setTimeout(hideLaunchPicture, LAUNCH_PICTURE_MS);
       if (p.showMenu) {
@@ -182,13 +174,13 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
       }
       void checkWarehouse(p);
       const dogs = await api.getBrands(DOG_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
-      const dogAnswer = dogs.ok ? listOf<ServerBrand>(dogs.data) : null;
+      const dogAnswer = dogs.ok ? recordsOf<Brand>(dogs.data) : null;
       if (dogAnswer && mounted.current) {
         dispatch(receiveBrands(dogAnswer));
         dogBrands.current = dogAnswer;
       }
       const catsAgain = await api.getBrands(CAT_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
-      const catAnswer = catsAgain.ok ? listOf<ServerBrand>(catsAgain.data) : null;
+      const catAnswer = catsAgain.ok ? recordsOf<Brand>(catsAgain.data) : null;
       if (catAnswer && mounted.current) dispatch(receiveCatBrands(catAnswer));
       dispatch(requestDeliveryAreas());
       dispatch(requestPromotions(token(), true));
@@ -221,7 +213,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
   const setNotificationToken = (pushToken: string) => {
     pushTokenSaved.current = true;
     const { user } = store.getState();
-    dispatch(saveUser(user.token, { ...user, appVersion: getAppVersion(), pushToken } as Person));
+    dispatch(saveUser(user.token, { ...user, appVersion: getAppVersion(), pushToken }));
   };
 
   // New store inputs: the push token, and once per launch the special-message banner.

@@ -14,11 +14,11 @@ import {
   setHasSeenExtras,
   type RootState,
 } from '../../store';
-import type { Order as StoreOrder } from '../../store/records';
+import type { AddressSelection, Product, Promotion } from '../../services/types';
 import { Colors, Fonts, Images } from '../../theme';
 import { cartBarStep, cartBarView, offersInsuranceLead } from '../cartBar';
 import { orderWithAddressSelection, selectionDropoffOptions } from '../orderBuilding';
-import type { AddressSelection, FavouriteLocation, Order, Product, Promotion } from '../types';
+import { asRecord, isRecord } from '../../services/guards';
 
 // The extras offer counts as made only once its screen has had time to open.
 const EXTRAS_SEEN_DELAY_MS = 200;
@@ -30,14 +30,10 @@ const selectPromotions = (state: RootState) =>
     ? (state.promotions.promotions as readonly Promotion[])
     : NO_PROMOTIONS;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** What the address picker hands back, narrowed: a selection without an address is no answer. */
 export function asAddressSelection(value: unknown): AddressSelection | null {
   if (!isRecord(value) || !isRecord(value.address)) return null;
-  return value as AddressSelection;
+  return asRecord<AddressSelection>(value);
 }
 
 type Navigation = StackNavigationProp<ParamListBase>;
@@ -52,10 +48,10 @@ function CartBarView() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
 
-  const order = useSelector((s: RootState) => s.order.currentOrder) as Order | null;
+  const order = useSelector((s: RootState) => s.order.currentOrder);
   const hasSeenExtras = useSelector((s: RootState) => s.order.hasSeenExtras === true);
   const catalogue = useSelector(selectAllProducts) as readonly Product[];
-  const defaultPlace = useSelector(selectDefaultSavedPlace) as FavouriteLocation | null;
+  const defaultPlace = useSelector(selectDefaultSavedPlace);
 
   // Worked out on each focus of the host and handed to the cart.
   const focusWork = useRef<{ newLead: boolean; showSchoolDays: boolean | undefined }>({
@@ -66,7 +62,7 @@ function CartBarView() {
     const unsubscribe = navigation.addListener('focus', () => {
       const state = store.getState();
       focusWork.current.showSchoolDays = true;
-      if (offersInsuranceLead(selectPromotions(state), state.order.currentOrder as Order | null)) {
+      if (offersInsuranceLead(selectPromotions(state), state.order.currentOrder)) {
         focusWork.current.newLead = true;
       }
     });
@@ -93,13 +89,13 @@ function CartBarView() {
       // The drop-off details typed with the address stay with the saved place and the order.
       dispatch(
         addLocationFavourite(
-          (selection.location ?? {}) as never,
-          selection.address as never,
-          (selectionDropoffOptions(selection) ?? undefined) as never,
+          selection.location ?? {},
+          selection.address ?? {},
+          selectionDropoffOptions(selection) ?? undefined,
         ),
       );
-      const current = (state.order.currentOrder ?? { products: [] }) as Order;
-      dispatch(createOrder(token, orderWithAddressSelection(current, selection) as StoreOrder));
+      const current = state.order.currentOrder ?? { products: [] };
+      dispatch(createOrder(token, orderWithAddressSelection(current, selection)));
       navigation.navigate('Cart');
     },
     [dispatch, navigation, store],
@@ -108,13 +104,13 @@ function CartBarView() {
   const handlePress = useCallback(() => {
     const state = store.getState();
     const token = state.user.token;
-    const current = state.order.currentOrder as Order | null;
+    const current = state.order.currentOrder;
     dispatch(requestAddonCategories(token));
     const step = cartBarStep({
       order: current,
       hasSeenExtras: state.order.hasSeenExtras === true,
       catalogue: selectAllProducts(state) as readonly Product[],
-      defaultPlace: selectDefaultSavedPlace(state) as FavouriteLocation | null,
+      defaultPlace: selectDefaultSavedPlace(state),
       promotions: selectPromotions(state),
     });
     const markExtrasSeen = () =>
@@ -134,7 +130,7 @@ function CartBarView() {
       const orderId = current?.id ?? undefined;
       if (step.kind === 'cart') {
         checkout(orderId).catch(() => undefined);
-        dispatch(createOrder(token, step.order as StoreOrder));
+        dispatch(createOrder(token, step.order));
         navigation.navigate('Cart', {
           showHillsSwitch: step.params.showHillsSwitch,
           scroll: true,
@@ -143,7 +139,7 @@ function CartBarView() {
           showSchoolDays: focusWork.current.showSchoolDays,
         });
       } else if (step.kind === 'cartWithSavedPlace') {
-        dispatch(createOrder(token, step.order as StoreOrder));
+        dispatch(createOrder(token, step.order));
         checkout(orderId).catch(() => undefined);
         navigation.navigate('Cart', { previousRoute: route.name, scroll: true });
       } else {

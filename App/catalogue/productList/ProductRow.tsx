@@ -2,26 +2,21 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { ProductCard, type CardNavigation } from '../../product/ProductCard';
-import type {
-  OrderLine as CardLine,
-  Product as CardProduct,
-  Promotion as CardPromotion,
-} from '../../product/types';
-import type { Product } from '../types';
+import type { OrderLine, Product, Promotion } from '../../services/types';
 import { SearchResultsStyles as styles } from './SearchResultsStyles';
 
 /** What every card of one list shares; built once per change of one of its fields. */
 export type RowContext = {
   navigation: CardNavigation;
-  onAddToCart: (line: CardLine) => void;
-  onFavourite: (record: CardProduct) => void;
-  onUnFavourite: (product: CardProduct) => void;
-  onAddToPetFavourite: (record: CardProduct) => void;
-  onHandleSubstitute: (candidate: CardProduct) => void;
+  onAddToCart: (line: OrderLine) => void;
+  onFavourite: (record: Product) => void;
+  onUnFavourite: (product: Product) => void;
+  onAddToPetFavourite: (record: Product) => void;
+  onHandleSubstitute: (candidate: Product) => void;
   fromPet: boolean;
   fromReminders: boolean;
   hasDiscount: boolean;
-  autoPromo: CardPromotion | null;
+  autoPromo: Promotion | null;
   showingSearch: boolean;
   frameHeight: number;
 };
@@ -41,7 +36,7 @@ function ProductRowView({ product, price, favourite, context }: RowProps) {
     <View style={[styles.cardFrame, { height: context.frameHeight }]}>
       <ProductCard
         style={styles.cardFill}
-        product={product as CardProduct}
+        product={product}
         productPrice={price}
         favourite={favourite}
         isAddon={product.isAddon === true}

@@ -1,22 +1,10 @@
-import type { Brand, Product, ServerFields } from '../types';
+import { asRecord, recordsOf } from '../../services/guards';
+import type { Brand, Category, Pet, Product } from '../../services/types';
 
 /** The pet a list serves, as the pet screens hand it over. */
-export interface ListPet extends ServerFields {
-  id?: number | null;
-  name?: string | null;
-  type?: string | null;
-  breed?: string | null;
-  dateOfBirth?: string | null;
-  favouriteId?: number | null;
-  addonId?: number | null;
-  ProfilePictureUrl?: string | null;
-  profilePictureUrl?: string | null;
-}
+export type ListPet = Pet;
 
-export interface ListCategory extends ServerFields {
-  id?: number | null;
-  name?: string | null;
-}
+export type ListCategory = Category;
 
 /** The product list's route parameters, narrowed; what a caller leaves out has its default. */
 export interface ListParams {
@@ -40,32 +28,24 @@ export interface ListParams {
   brandName: string | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function records<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : null;
-}
-
 const text = (value: unknown, fallback = ''): string =>
   typeof value === 'string' ? value : fallback;
 const numberOrNull = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
 export function readListParams(raw: unknown): ListParams {
-  const p = isRecord(raw) ? raw : {};
+  const p = asRecord(raw) ?? {};
   return {
     title: text(p.title),
-    selectedBrand: records<Product>(p.selectedBrand),
-    categories: records<ListCategory>(p.categories) ?? [],
-    brand: isRecord(p.brand) ? (p.brand as Brand) : null,
+    selectedBrand: recordsOf<Product>(p.selectedBrand),
+    categories: recordsOf<ListCategory>(p.categories) ?? [],
+    brand: asRecord<Brand>(p.brand),
     promotionId: numberOrNull(p.promotionId),
     warehouseId: numberOrNull(p.warehouseId),
     toggleSearchOn: p.toggleSearchOn === true,
     searchText: text(p.searchText),
     fromPet: p.fromPet === true,
-    pet: isRecord(p.pet) ? (p.pet as ListPet) : null,
+    pet: asRecord<Pet>(p.pet),
     competitionId: p.competitionId ?? null,
     fromReminders: p.fromReminders === true,
     fromChat: p.fromChat === true,

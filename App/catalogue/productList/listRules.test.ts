@@ -1,4 +1,4 @@
-import type { Promotion } from '../types';
+import type { Promotion } from '../../services/types';
 import { readListParams } from './listParams';
 import { cardFrameHeight, firstOrderPromotion, shouldStoreCardHeight } from './listRules';
 

@@ -1,5 +1,12 @@
 import { EMPTY_CART_TOTAL } from '../cartBar';
-import type { DevicePosition, FavouriteLocation, Product, Promotion } from '../types';
+import { num } from '../../services/guards';
+import type {
+  DevicePosition,
+  FavouriteLocation,
+  Pet,
+  Product,
+  Promotion,
+} from '../../services/types';
 import type { ListPet } from './listParams';
 
 // The store's card height before any list has measured one.
@@ -72,11 +79,11 @@ export function showsSearchMore(input: {
 }
 
 /** The pet record sent when a product is assigned: a medicine is its treatment, else its food. */
-export function petRecordFor(pet: ListPet, product: Product, personId: unknown) {
+export function petRecordFor(pet: ListPet, product: Product, personId: unknown): Pet {
   const isMeds = product.type === 'Meds';
   return {
     Id: pet.id,
-    personId,
+    personId: num(personId),
     name: pet.name,
     type: pet.type,
     breed: pet.breed,

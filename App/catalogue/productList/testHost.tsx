@@ -23,7 +23,7 @@ import {
   setLocation,
   setToken,
 } from '../../store';
-import type { Order, Person, Product, Promotion } from '../../store/records';
+import type { Order, Person, Product, Promotion } from '../../services/types';
 import { createFakeApi, settle, startStore } from '../../store/testSupport';
 
 export type ListSeed = {

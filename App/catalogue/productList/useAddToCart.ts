@@ -2,9 +2,8 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { createOrder, selectDefaultSavedPlace, type RootState } from '../../store';
-import type { Order as StoreOrder } from '../../store/records';
+import type { OrderLine } from '../../services/types';
 import { buildNewOrder } from '../orderBuilding';
-import type { FavouriteLocation, Order, OrderLine, Person } from '../types';
 import type { FreeAddon } from './useFreeAddon';
 
 /**
@@ -18,16 +17,16 @@ export function useAddToCart(currentFreeAddon: () => FreeAddon) {
     (line: OrderLine) => {
       const state = store.getState();
       const { freebiePromo, addonProduct } = currentFreeAddon();
-      const order = (state.order.currentOrder ?? { products: [] }) as Order;
+      const order = state.order.currentOrder ?? { products: [] };
       const next = buildNewOrder({
         order,
         line,
-        person: state.user as Person,
-        defaultPlace: selectDefaultSavedPlace(state) as FavouriteLocation | null,
+        person: state.user,
+        defaultPlace: selectDefaultSavedPlace(state),
         freebiePromo,
         addonProduct,
       });
-      store.dispatch(createOrder(state.user.token, next as StoreOrder));
+      store.dispatch(createOrder(state.user.token, next));
     },
     [store, currentFreeAddon],
   );

@@ -2,16 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { useStore } from 'react-redux';
 
+import { recordsOf } from '../../services/guards';
 import type { RootState } from '../../store';
 import { findFreebiePromotion } from '../orderBuilding';
-import type { Product, Promotion } from '../types';
+import type { Product, Promotion } from '../../services/types';
 import { listApi } from './listApi';
 
 export type FreeAddon = { freebiePromo: Promotion | null; addonProduct: Product | null };
-
-function isRecord(value: unknown): value is Product {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The free add-on a promotion grants, looked up on every focus of the list. Kept out of the
@@ -25,14 +22,14 @@ export function useFreeAddon() {
     useCallback(() => {
       let active = true;
       const state = store.getState();
-      const promotion = findFreebiePromotion(state.promotions.promotions as Promotion[]);
+      const promotion = findFreebiePromotion(state.promotions.promotions);
       if (promotion && promotion.addonId != null) {
         listApi()
           .findAddonProducts(state.user.token, promotion.addonId)
           .then((answer) => {
-            const first = answer?.ok && Array.isArray(answer.data) ? answer.data[0] : undefined;
+            const first = answer?.ok ? recordsOf<Product>(answer.data)?.[0] : undefined;
             // A failed or empty answer keeps what was found before.
-            if (active && isRecord(first)) {
+            if (active && first) {
               freeAddon.current = { freebiePromo: promotion, addonProduct: first };
             }
           })

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { Product } from '../types';
+import type { Product } from '../../services/types';
 
 export type ListSearch = {
   /** The search row is shown. */

@@ -2,16 +2,12 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import type { Person as StorePerson } from '../../store/records';
+import type { Product } from '../../services/types';
 import { receiveUser, type RootState } from '../../store';
-import type { Product } from '../types';
 import { listApi } from './listApi';
 import type { ListPet } from './listParams';
 import { petRecordFor, screensBackAfterAssign, substituteListParams } from './listRules';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../services/guards';
 
 /**
  * The cards' pet and substitute handlers; they keep their identity while the pet does, so the
@@ -33,11 +29,11 @@ export function usePetAssignment(navigation: NavigationProp<ParamListBase>, pet:
       try {
         const api = listApi();
         const { token, id: personId } = store.getState().user;
-        const saved = await api.updatePet(token, petRecordFor(pet, product, personId) as never);
+        const saved = await api.updatePet(token, petRecordFor(pet, product, personId));
         // Reloaded whatever the save said: harmless, and it shows the pets as the server has them.
         const reloaded = await api.getUser(token);
         if (reloaded?.ok && isRecord(reloaded.data)) {
-          store.dispatch(receiveUser(reloaded.data as StorePerson));
+          store.dispatch(receiveUser(reloaded.data));
         }
         // Going back tells the customer the pet was saved; after a failed save they stay.
         if (!saved?.ok || !reloaded?.ok || !mounted.current) return;

@@ -5,7 +5,8 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { create } from '../../services/api';
 import { checkout, selectAddress } from '../../services/analytics';
-import type { Order, VetProfile } from '../../services/types';
+import { num } from '../../services/guards';
+import type { AddressSelection, Order, VetProfile } from '../../services/types';
 import { createOrder, selectDefaultSavedPlace, type RootState } from '../../store';
 import { Colors } from '../../theme';
 import { Icon } from '../Icon';
@@ -15,18 +16,18 @@ import { selectPersonId, selectSupportChatId } from './badgeSelectors';
 
 const api = create();
 
-type Coords = { latitude?: unknown; longitude?: unknown } | null | undefined;
-type Place = { location?: { coords?: Coords } | null; address?: Record<string, unknown> | null };
-
 /** The order with the position of a picked or saved place and its address fields merged in. */
-export function orderAtPlace(order: Order, place: Place): Order {
+export function orderAtPlace(
+  order: Order,
+  place: Pick<AddressSelection, 'location' | 'address'>,
+): Order {
   const coords = place.location?.coords;
   return {
     ...order,
-    latitude: coords?.latitude,
-    longitude: coords?.longitude,
+    latitude: num(coords?.latitude),
+    longitude: num(coords?.longitude),
     ...(place.address ?? {}),
-  } as Order;
+  };
 }
 
 /** The vet chat's status document: the vet's chat id joined to the person's, then the person. */
@@ -92,7 +93,7 @@ export function CartTabIcon() {
       openCart();
       return;
     }
-    const place = selectDefaultSavedPlace(state) as Place | null;
+    const place = selectDefaultSavedPlace(state);
     if (place) {
       dispatch(createOrder(token, orderAtPlace(order, place)));
       checkout(order.id);
@@ -102,7 +103,7 @@ export function CartTabIcon() {
     selectAddress(order.id);
     go('OrderAddress', {
       shouldGoBackOnConfirm: false,
-      onComplete: (selection: Place) => {
+      onComplete: (selection: AddressSelection) => {
         const current = store.getState();
         const latest = current.order.currentOrder ?? order;
         dispatch(createOrder(current.user.token, orderAtPlace(latest, selection)));

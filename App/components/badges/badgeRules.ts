@@ -1,8 +1,5 @@
 // Pure rules behind the tab and header badges.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+import { isRecord } from '../../services/guards';
 
 /** Current orders that are neither cancelled (status 4) nor delivered (deliveryStatus 4). */
 export function countOpenOrders(activeHistory: unknown): number {

@@ -1,4 +1,5 @@
 // Cloud documents over the devserver's document service:
+import { isRecord } from '../../services/guards';
 //   GET  <CLOUD_URL>/documents/<path>              → 200 {"exists":true,"data":{…}} | 404
 //   PUT  <CLOUD_URL>/documents/<path>?merge=true   body {"data":{…}} → 200 {"exists":true,"data":{…}}
 //   GET  <CLOUD_URL>/documents/stream?path=<path>  → text/event-stream; one `data:` line per change,
@@ -44,10 +45,6 @@ const SEGMENT = /^[A-Za-z0-9_.-]+$/;
 export function isDocumentPath(path: string): boolean {
   const parts = path.split('/');
   return parts.length > 0 && parts.every((p) => SEGMENT.test(p) && p !== '.' && p !== '..');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function writeHeaders(token: string | null | undefined): Record<string, string> {

@@ -12,7 +12,7 @@ import {
 import { Colors } from '../../theme';
 import type { BadgeAction, CardBadge } from '../cardRules';
 import { weightText } from '../productRules';
-import type { Product } from '../types';
+import type { Product } from '../../services/types';
 import { ProductCardStyles as styles } from './ProductCardStyles';
 
 export function RoundButton(props: {

@@ -8,7 +8,7 @@ import {
   RateProductModal,
 } from '../dialogs/RatingDialogs';
 import type { DetailsPromotion } from '../promotionDetails';
-import type { Product, Review } from '../types';
+import type { Product, Review } from '../../services/types';
 
 export type RatingAndPromotionDialog =
   | 'RateProductModal'

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { OrderLine, Product, Promotion } from '../types';
+import type { OrderLine, Product, Promotion } from '../../services/types';
 
 // What the card needs of its screen's navigator.
 export type CardNavigation = {

@@ -4,11 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 import { legacy_createStore as createStore, type UnknownAction } from 'redux';
 
-import type {
-  Order as StoreOrder,
-  Person,
-  Promotion as StorePromotion,
-} from '../../services/types';
+import type { Order, OrderLine, Person, Product, Promotion } from '../../services/types';
 import {
   createOrder,
   receiveProductsAll,
@@ -21,7 +17,6 @@ import {
 import { createRootReducer } from '../../store/reducers';
 import { ProductCard, type ProductCardProps } from '../ProductCard';
 import { isFavourite, useFavouriteHandlers } from '../favourites';
-import type { OrderLine, Product, Promotion } from '../types';
 
 export type HostSetup = {
   person?: Person;
@@ -41,13 +36,13 @@ export function makeCardStore(setup: HostSetup = {}) {
   });
   store.dispatch(setToken('token-1'));
   store.dispatch(receiveUser({ id: 7, firstName: 'Thandi', vetId: null, ...setup.person }));
-  store.dispatch(receivePromotions((setup.promotions ?? []) as StorePromotion[]));
+  store.dispatch(receivePromotions((setup.promotions ?? []) as Promotion[]));
   store.dispatch(receiveProductsAll((setup.catalogue ?? []) as never));
   if (setup.position !== false) {
     store.dispatch(setLocation({ coords: { latitude: -26.1, longitude: 28.0 } }));
   }
   if (setup.order !== null) {
-    store.dispatch(createOrder('token-1', { id: 55, products: [], ...setup.order } as StoreOrder));
+    store.dispatch(createOrder('token-1', { id: 55, products: [], ...setup.order } as Order));
   }
   actions.length = 0;
   return { store, actions };
@@ -71,11 +66,11 @@ export function CardHost(props: Omit<ProductCardProps, 'onAddToCart'>) {
     (line: OrderLine) => {
       if (!order) return;
       const products = [...(order.products ?? []), line];
-      store(createOrder(token, { ...order, products } as StoreOrder));
+      store(createOrder(token, { ...order, products } as Order));
     },
     [order, token, store],
   );
-  const favourite = isFavourite(props.product, new Set(favourites.map((f) => f.id)));
+  const favourite = isFavourite(props.product, new Set((favourites ?? []).map((f) => f.id)));
   return (
     <ProductCard
       favourite={favourite}

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { chooseCardPromotion, type CardPromotion } from '../priceRules';
-import type { Order, Product, Promotion } from '../types';
+import type { Order, Product, Promotion } from '../../services/types';
 
 // The promotion a card shows. New inputs choose it again, keeping the previous choice in mind;
 // `onNewInputs` runs in the same pass for state the card reads afresh with it.

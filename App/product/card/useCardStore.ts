@@ -1,7 +1,14 @@
 import { shallowEqual, useSelector } from 'react-redux';
 
 import type { RootState } from '../../store';
-import type { DeliveryArea, DeliveryDay, Order, Product, Promotion } from '../types';
+import type {
+  DeliveryArea,
+  DeliveryDay,
+  Order,
+  Person,
+  Product,
+  Promotion,
+} from '../../services/types';
 
 const NONE: readonly never[] = [];
 
@@ -9,12 +16,7 @@ function list<T>(value: unknown): readonly T[] {
   return Array.isArray(value) ? (value as T[]) : (NONE as readonly T[]);
 }
 
-export type CardPerson = {
-  id?: number;
-  firstName?: string;
-  vetId?: number | string | null;
-  reminders?: readonly { id?: number; productId?: number; reminderDateUTC?: string }[];
-};
+export type CardPerson = Pick<Person, 'id' | 'firstName' | 'vetId' | 'reminders'>;
 
 // The store fields a card reads; each selector returns a stored reference (or a shared empty
 // list), so a card redraws only when something it reads has changed.
@@ -28,7 +30,7 @@ export function useCardStore() {
       reminders: s.user.reminders,
     }),
     shallowEqual,
-  ) as CardPerson;
+  );
   const savedPlaces = useSelector((s: RootState) => s.location.favourites);
   const currentLocation = useSelector((s: RootState) => s.location.currentLocation);
   const imageHeight = useSelector((s: RootState) => s.content.imageHeight ?? 0);
@@ -39,7 +41,7 @@ export function useCardStore() {
   const allProducts = useSelector((s: RootState) => list<Product>(s.products.allProducts));
   const promotions = useSelector((s: RootState) => list<Promotion>(s.promotions.promotions));
   const activeOrders = useSelector((s: RootState) => list<Order>(s.order.activeHistory));
-  const currentOrder = useSelector((s: RootState) => s.order.currentOrder as Order | null);
+  const currentOrder = useSelector((s: RootState) => s.order.currentOrder);
   return {
     token,
     person,

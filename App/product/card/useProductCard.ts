@@ -3,7 +3,7 @@ import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { addToCart as logAddToCart } from '../../services/analytics';
-import type { Person, Product as StoreProduct, Reminder } from '../../services/types';
+import type { Person, Product, Reminder } from '../../services/types';
 import { receiveUser, setImageHeight } from '../../store';
 import {
   addStep,
@@ -14,7 +14,6 @@ import {
   isAddBusy,
   isLockedProduct,
   ADD_BUSY_MS,
-  type CardDialog,
 } from '../addToCartDecision';
 import {
   boughtInCurrentOrders,
@@ -35,7 +34,6 @@ import type { DetailsPromotion } from '../promotionDetails';
 import { logReminder } from '../reminderFlow';
 import { SHARE_DELAY_MS } from '../share';
 import { cardStockLevel, deliveryPoint, displayedStockLevel } from '../stockRules';
-import type { Product } from '../types';
 import type { OpenDialog, ProductCardProps } from './cardTypes';
 import { useCardPromotion } from './useCardPromotion';
 import { useCardStore } from './useCardStore';
@@ -82,7 +80,7 @@ export function useProductCard(props: ProductCardProps) {
     () => findHillsEquivalent(product, store.allProducts) ?? null,
   );
   const [reminder, setReminder] = useState<Reminder | null>(() =>
-    reminderForProduct(store.person.reminders as Reminder[] | undefined, product.id),
+    reminderForProduct(store.person.reminders, product.id),
   );
   const [tappedDay, setTappedDay] = useState<string | null>(null);
   const [savingReminder, setSavingReminder] = useState(false);
@@ -100,7 +98,7 @@ export function useProductCard(props: ProductCardProps) {
   useEffect(() => {
     const unsubscribe = props.navigation.addListener?.('focus', () => {
       const { props: p, store: s } = latest.current;
-      setReminder(reminderForProduct(s.person.reminders as Reminder[] | undefined, p.product.id));
+      setReminder(reminderForProduct(s.person.reminders, p.product.id));
       const substitute = findInternalSubstitute(p.product, s.allProducts);
       if (substitute) setCandidate(substitute);
     });
@@ -203,7 +201,7 @@ export function useProductCard(props: ProductCardProps) {
     }
     busySince.current = result.busySince;
     setBusy(true);
-    logAddToCart(p.product as StoreProduct).catch(() => undefined);
+    logAddToCart(p.product).catch(() => undefined);
     if (p.onAddToCart) {
       setStockLevel(result.stockLevel);
       p.onAddToCart(result.line);
@@ -233,7 +231,7 @@ export function useProductCard(props: ProductCardProps) {
       return;
     }
     setCandidate(decision.candidate);
-    setDialog(decision.dialog as CardDialog);
+    setDialog(decision.dialog);
   }, [selected, stockLevel, pointKnown, reminder, candidate, runAddStep]);
 
   const handOnCandidate = useCallback(() => {

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ADDON_OFFER_PROMOTION_ID } from '../priceRules';
 import { shareText } from '../share';
-import type { Product } from '../types';
+import type { Product } from '../../services/types';
 import { useLater } from './useLater';
 import { usePromotionDialogActions } from './usePromotionDialogActions';
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ADDON_OFFER_PROMOTION_ID } from '../priceRules';
 import type { DetailsPromotion } from '../promotionDetails';
 import { shareText } from '../share';
-import type { Product } from '../types';
+import type { Product } from '../../services/types';
 import type { CardNavigation } from './cardTypes';
 import type { Later } from './useLater';
 

@@ -4,7 +4,7 @@ import { DialogForm } from '../../components/DialogForm';
 import { DialogStyles } from '../../components/DialogStyles';
 import { Colors, Fonts } from '../../theme';
 import { backOrderContent, productEtaContent, type DateDialogContent } from '../deliveryEstimate';
-import type { DeliveryArea, DeliveryDay, Product } from '../types';
+import type { DeliveryArea, DeliveryDay, Product } from '../../services/types';
 
 function DateMessage({ content }: { content: DateDialogContent }) {
   return (

@@ -10,7 +10,7 @@ import {
   reminderDateText,
   reminderDayText,
 } from '../cardRules';
-import type { Product } from '../types';
+import type { Product } from '../../services/types';
 
 // The simple members of the card's dialog family: a title, a message and one or two buttons.
 // A button calls its callback only when the caller gave it; the caller hides the dialog.

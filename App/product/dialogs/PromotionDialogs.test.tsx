@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { detailsPage, type DetailsPromotion } from '../promotionDetails';
-import type { Product } from '../types';
+import type { Product } from '../../services/types';
 import { PromotionDetailsModal, VetLinkModal } from './PromotionDialogs';
 
 const page = (id: number, extra: Partial<DetailsPromotion> = {}): DetailsPromotion => ({

@@ -12,7 +12,7 @@ import {
   type DetailsPromotion,
   type DetailsState,
 } from '../promotionDetails';
-import type { Product } from '../types';
+import type { Product } from '../../services/types';
 
 export type PromotionDetailsModalProps = {
   visible?: boolean;

@@ -6,7 +6,7 @@ import { DialogStyles } from '../../components/DialogStyles';
 import { InputField } from '../../components/InputField';
 import { Colors, Images } from '../../theme';
 import { calculateAverageRating, reviewDateText, userWord } from '../cardRules';
-import type { Review } from '../types';
+import type { Review } from '../../services/types';
 
 type RateCallback = (rating: number, comment: string) => void;
 

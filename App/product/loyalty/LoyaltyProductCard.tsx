@@ -12,7 +12,7 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { addToCart as logAddToCart } from '../../services/analytics';
-import type { Product as StoreProduct } from '../../services/types';
+import type { OrderLine, Product } from '../../services/types';
 import { setImageHeight } from '../../store';
 import { Colors, Images } from '../../theme';
 import { orderLineFor } from '../addToCartDecision';
@@ -24,7 +24,6 @@ import { FREE_ON_LOYALTY_CARD, priceTag } from '../format';
 import { productApi } from '../productApi';
 import { plainBrandLine } from '../reviews/reviewRules';
 import { cardStockLevel } from '../stockRules';
-import type { OrderLine, Product } from '../types';
 import {
   LOYALTY_ADD_BUSY_MS,
   availableSize,
@@ -34,6 +33,7 @@ import {
   loyaltyPicture,
   loyaltyRules,
 } from './loyaltyRules';
+import { recordsOf } from '../../services/guards';
 
 export type LoyaltyProductCardProps = {
   product: Product;
@@ -59,8 +59,7 @@ export type LoyaltyOutcome = {
 const HEART_TOPS = [0, 66, 132, 198, 264, 330, 396];
 
 function firstRecord(value: unknown): Product | null {
-  const first = Array.isArray(value) ? value[0] : undefined;
-  return typeof first === 'object' && first !== null ? (first as Product) : null;
+  return recordsOf<Product>(value)?.[0] ?? null;
 }
 
 function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
@@ -154,7 +153,7 @@ function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    logAddToCart(p.product as StoreProduct).catch(() => undefined);
+    logAddToCart(p.product).catch(() => undefined);
     if (p.onAddToCart) {
       setStockLevel((level) => level - 1);
       p.onAddToCart(orderLineFor(p.product));

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flush, renderInStack, seededStore } from '../../catalogue/productList/testHost';
 import { sendDeviceEvent } from '../../shell/events';
 import { receivePromotions, receiveUser, requestPromotions } from '../../store';
-import type { Person, Promotion } from '../../store/records';
+import type { Person, Promotion } from '../../services/types';
 import { createFakeApi } from '../../store/testSupport';
 import { ProductSwipe } from './ProductSwipe';
 

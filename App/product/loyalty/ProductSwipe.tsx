@@ -25,7 +25,7 @@ import {
 import { Colors, Fonts } from '../../theme';
 import type { CardNavigation } from '../card/cardTypes';
 import { useFavouriteHandlers } from '../favourites';
-import type { Product } from '../types';
+import type { Product } from '../../services/types';
 import { LoyaltyProductCard } from './LoyaltyProductCard';
 
 const LAUNCH_PICTURE_MS = 2500;

@@ -1,5 +1,5 @@
 import { FREE_ON_LOYALTY_CARD, priceTag } from '../format';
-import type { Product, Promotion } from '../types';
+import type { Product, Promotion } from '../../services/types';
 import {
   loyaltyAddTap,
   loyaltyMeasuredHeight,

@@ -1,19 +1,12 @@
 import { cardPictureHeight, pictureHeightChanged } from '../productRules';
 import { ADDON_OFFER_PROMOTION_ID, CAT_PROMOTION_ID, promotionListsProduct } from '../priceRules';
-import type { Order, OrderLine, Product, Promotion } from '../types';
+import type { Order, OrderLine, Product, Promotion } from '../../services/types';
+import { listOf, num } from '../../services/guards';
+import { DiscountTypes } from '../../services/types';
 
 const PRESCRIPTION_BRAND = "Hill's Prescription Diet";
-const FIXED_PRICE = 3;
 
 export const LOYALTY_ADD_BUSY_MS = 500;
-
-function listOf<T>(list: readonly T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter(Boolean) : [];
-}
-
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 /** A pipette takes the cat offer; every other product the add-on offer. */
 export function treatmentPromotion(
@@ -77,7 +70,7 @@ export function loyaltyRules(input: LoyaltyInput): LoyaltyRules {
       ? kinds.catFood
       : kinds.otherFood;
   const covered =
-    isAddon && treatment && treatment.discountType === FIXED_PRICE
+    isAddon && treatment && treatment.discountType === DiscountTypes.FIXED_PRICE
       ? kinds.lines.filter((l) => promotionListsProduct(treatment, l.productId)).length
       : 0;
 
@@ -92,7 +85,7 @@ export function loyaltyRules(input: LoyaltyInput): LoyaltyRules {
   let price = retail;
   if (
     isAddon &&
-    cardPromotion?.discountType === FIXED_PRICE &&
+    cardPromotion?.discountType === DiscountTypes.FIXED_PRICE &&
     covered < qualifying &&
     !pipetteLock
   ) {

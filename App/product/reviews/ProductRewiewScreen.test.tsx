@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createOrderSuccess, setOrderHistory } from '../../store';
-import type { Order } from '../../store/records';
+import type { Order } from '../../services/types';
 import { createFakeApi } from '../../store/testSupport';
 import {
   flush,

@@ -25,14 +25,14 @@ import { Colors, Fonts, Images } from '../../theme';
 import type { CardNavigation } from '../card/cardTypes';
 import { isFavourite, useFavouriteHandlers } from '../favourites';
 import { productApi } from '../productApi';
-import type { Product, Promotion } from '../types';
+import type { Product, Promotion } from '../../services/types';
 import { ProductReviewCard } from './ProductReviewCard';
 import { placeOrderText, purchasedProducts, reviewListOrder } from './reviewRules';
+import { DiscountTypes } from '../../services/types';
 
 const LAUNCH_PICTURE_MS = 2500;
 const CARD_ROOM = 89;
 const SPACER_WITH_CART = 66;
-const FREE_ADDON_DISCOUNT = 8;
 
 const SEARCH_PARAMS = {
   categories: [
@@ -94,7 +94,9 @@ export function ProductRewiewScreen({ navigation }: Props) {
       const promotions = Array.isArray(state.promotions.promotions)
         ? (state.promotions.promotions as (Promotion & { addonId?: unknown })[])
         : [];
-      const promotion = promotions.find((p) => p?.discountType === FREE_ADDON_DISCOUNT);
+      const promotion = promotions.find(
+        (p) => p?.discountType === DiscountTypes.FREE_ADDON_PER_REQUIRED,
+      );
       const addonId = promotion?.addonId;
       if (typeof addonId === 'number') {
         productApi()

@@ -1,5 +1,5 @@
 import type { CardPromotion } from '../priceRules';
-import type { Product, Promotion } from '../types';
+import type { Product, Promotion } from '../../services/types';
 import {
   goldStarTops,
   plainBrandLine,

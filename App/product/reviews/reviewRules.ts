@@ -2,19 +2,13 @@ import { ownReview, ratingDialogFor, type RatingDialog } from '../cardRules';
 import { wholeRand } from '../format';
 import { ADDON_OFFER_PROMOTION_ID, CAT_PROMOTION_ID, HILLS_PROMOTION_ID } from '../priceRules';
 import type { CardPromotion } from '../priceRules';
-import type { OrderLine, Product, Promotion } from '../types';
+import type { OrderLine, Product, Promotion } from '../../services/types';
+import { listOf, num } from '../../services/guards';
+import { PromotionTypes } from '../../services/types';
 
 const HILLS_BRAND = "Hill's Science Plan";
 const PRESCRIPTION_BRAND = "Hill's Prescription Diet";
 const DOG_TREATS_PROMOTION_ID = 35;
-
-function listOf<T>(list: readonly T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter(Boolean) : [];
-}
-
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 type OrderWithLines = { products?: readonly OrderLine[] | null };
 
@@ -213,7 +207,7 @@ export function reviewPromotionPages(
     all.find((p) => p.code === 'TRYUSNOW'),
     all.find(
       (p) =>
-        p.promotionType === 2 &&
+        p.promotionType === PromotionTypes.PRICE &&
         typeof product.id === 'number' &&
         listOf(p.products).some((item) => item.id === product.id),
     ),

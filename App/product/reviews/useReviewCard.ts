@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { weightSelect } from '../../services/analytics';
-import type { Review as StoreReview } from '../../services/types';
+import type { Product, Review } from '../../services/types';
 import { boughtInCurrentOrders, ownReview, reminderForProduct } from '../cardRules';
 import type { CardNavigation } from '../card/cardTypes';
 import type { RatingAndPromotionDialog } from '../card/RatingAndPromotionDialogs';
@@ -12,7 +12,6 @@ import { usePromotionDialogActions } from '../card/usePromotionDialogActions';
 import { productApi } from '../productApi';
 import type { DetailsPromotion } from '../promotionDetails';
 import { cardStockLevel } from '../stockRules';
-import type { Product, Review } from '../types';
 import {
   isPrescriptionLocked,
   reviewBadges,
@@ -111,7 +110,7 @@ export function useReviewCard(props: ReviewCardProps) {
       comment,
     });
     try {
-      const answer = await productApi().addReview(s.token, record as StoreReview);
+      const answer = await productApi().addReview(s.token, record);
       // A failed answer leaves the card as it was; the customer can try again.
       if (!answer?.ok) return;
       setProductRated(true);

@@ -1,5 +1,6 @@
 import type { PushMessageData } from '../../platform/push/messageData';
 import type { Person, Product, Promotion } from '../../services/types';
+import { isRecord } from '../../services/guards';
 
 /**
  * Chooses the first screen: from the push message that opened the app, else from the launch link
@@ -76,10 +77,6 @@ const ORDER_LIST_DELAY_MS = 1000;
 
 function list<T>(value: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(value) ? value : [];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function isTrueText(value: string | undefined): boolean {

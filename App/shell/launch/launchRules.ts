@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import type { PushPermission } from '../../platform/push/messageData';
 import type { Order, Person, Promotion } from '../../services/types';
+import { isRecord } from '../../services/guards';
 
 /** The launch screen's rules that need no screen: what to save, what to offer, when. */
 
@@ -19,10 +20,6 @@ const DELIVERED = 4;
 
 function list<T>(value: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(value) ? value : [];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -157,7 +154,9 @@ export interface PromotionRemoval {
 /** Every promotion is stripped from the cart at each routing run, one request each. */
 export function promotionRemovals(cart: Order | null | undefined): PromotionRemoval[] {
   if (!isRecord(cart)) return [];
-  return list(cart.promotions)
-    .filter((promotion) => isRecord(promotion) && typeof promotion.id === 'number')
-    .map((promotion) => ({ orderId: cart.id, promotionId: promotion.id }));
+  return list(cart.promotions).flatMap((promotion) =>
+    isRecord(promotion) && typeof promotion.id === 'number'
+      ? [{ orderId: cart.id ?? undefined, promotionId: promotion.id }]
+      : [],
+  );
 }

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { types, type AppAction } from '../actions';
-import type { Brand } from '../records';
+import type { Brand } from '../../services/types';
 
 export interface BrandsState {
   brands: Brand[];

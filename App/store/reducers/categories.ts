@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { types, type AppAction } from '../actions';
-import type { Category } from '../records';
+import type { Category } from '../../services/types';
 
 export interface CategoriesState {
   addonCategories: Category[];

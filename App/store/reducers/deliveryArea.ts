@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { types, type AppAction } from '../actions';
-import type { DeliveryArea } from '../records';
+import type { DeliveryArea } from '../../services/types';
 
 export interface DeliveryAreaState {
   deliveryAreas: DeliveryArea[];

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { newUuid } from '../../platform/uuid';
 import { types, type AppAction } from '../actions';
-import type { DevicePosition, FavouriteLocation, GeocodedAddress } from '../records';
+import type { DevicePosition, FavouriteLocation, GeocodedAddress } from '../../services/types';
 
 export interface LocationState {
   currentLocation: DevicePosition | null;

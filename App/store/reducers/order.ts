@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { types, type AppAction } from '../actions';
-import type { CharityOrganisation, DeliveryDay, Order } from '../records';
+import type { CharityOrganisation, DeliveryDay, Order } from '../../services/types';
 
 export interface OrderState {
   completedHistory: Order[];

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { types, type AppAction } from '../actions';
-import type { CompetitionDetails, Promotion, ReferralInfo, Voucher } from '../records';
+import type { CompetitionDetails, Promotion, ReferralInfo, Voucher } from '../../services/types';
 
 export interface PromotionsState {
   promotions: Promotion[];

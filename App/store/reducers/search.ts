@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { types, type AppAction } from '../actions';
-import type { Product } from '../records';
+import type { Product } from '../../services/types';
 
 export interface SearchState {
   results: Product[];

@@ -1,18 +1,19 @@
 import type { UnknownAction } from 'redux';
 
 import { types, type AppAction } from '../actions';
-import type { FavouritePaymentMethod, PaymentMethod, Pet, Person, Product } from '../records';
+import { isRecord } from '../../services/guards';
+import type { Person } from '../../services/types';
+import type { FavouritePaymentMethod } from '../records';
 
-/** The customer: the slice's own fields plus every field of the server's person record. */
+/**
+ * The customer: the slice's own fields plus every field of the server's person record, whose
+ * lists (`favourites`, `paymentMethods`, `pets`) start empty and are then the server's as sent.
+ */
 export interface UserState extends Person {
   token: string | null;
   opens: number;
-  favourites: Product[];
-  paymentMethods: PaymentMethod[];
-  pets: Pet[];
   vet: unknown;
   favouritePaymentMethod: FavouritePaymentMethod | null;
-  reviewed?: boolean;
 }
 
 export const userInitialState: UserState = {
@@ -24,10 +25,6 @@ export const userInitialState: UserState = {
   vet: null,
   favouritePaymentMethod: null,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function userReducer(
   state: UserState = userInitialState,

@@ -12,7 +12,7 @@ import {
   type setFavourite,
 } from '../actions';
 import type { StoreDeps } from '../deps';
-import type { Person } from '../records';
+import type { Person } from '../../services/types';
 import { isRecord, logFailure, type Answer } from './support';
 
 /** Every device-account log-in and registration sends an empty password. */
@@ -35,7 +35,7 @@ export function* logIn(
 /** Reloads the person with the token (no warehouse) and merges it into the store. */
 export function* reloadPerson({ api }: StoreDeps, token: string): SagaIterator {
   const result: Answer = yield call([api, api.getUser], token);
-  if (result.ok && isRecord(result.data)) yield put(receiveUser(result.data as Person));
+  if (result.ok && isRecord(result.data)) yield put(receiveUser(result.data));
   else logFailure('getUser', result);
 }
 
@@ -71,7 +71,7 @@ export function* saveUserTask(
     action.token,
     withoutEmptyPets(action.user),
   );
-  if (result.ok && isRecord(result.data)) yield put(receiveUser(result.data as Person));
+  if (result.ok && isRecord(result.data)) yield put(receiveUser(result.data));
   else logFailure('saveUser', result);
 }
 
@@ -85,7 +85,7 @@ export function* deleteUserTask(
     action.token,
     withoutEmptyPets(action.user),
   );
-  if (result.ok && isRecord(result.data)) yield put(receiveUser(result.data as Person));
+  if (result.ok && isRecord(result.data)) yield put(receiveUser(result.data));
   else logFailure('deleteUser', result);
 }
 

@@ -15,7 +15,7 @@ import {
   type requestSearchResults,
 } from '../actions';
 import type { StoreDeps } from '../deps';
-import type { Brand, Category, Product } from '../records';
+import type { Brand, Category, Product } from '../../services/types';
 import { getCurrentOrder, getToken } from '../selectors';
 import { isRecord, listOf, logFailure, type Answer } from './support';
 

@@ -3,7 +3,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { requestFaq, setDeliveryAreas, setFaq } from '../actions';
 import type { StoreDeps } from '../deps';
-import type { DeliveryArea } from '../records';
+import type { DeliveryArea } from '../../services/types';
 import { listOf, logFailure, type Answer } from './support';
 
 /** After the restore: the FAQ is fetched at every launch. */

@@ -4,7 +4,6 @@ import { call, put } from 'redux-saga/effects';
 import { newUuid } from '../../platform/uuid';
 import { receiveUser, setToken } from '../actions';
 import type { StoreDeps } from '../deps';
-import type { Person } from '../records';
 import { EMPTY_PASSWORD, logIn, reloadPerson } from './account';
 import { isRecord, logFailure, type Answer } from './support';
 
@@ -111,5 +110,5 @@ export function* dataLoaded(deps: StoreDeps, action: RestoreAction): SagaIterato
   const token: string | null = yield call(logIn, deps, first.email);
   if (!token) return;
   yield put(setToken(token));
-  yield put(receiveUser(first as Person));
+  yield put(receiveUser(first));
 }

@@ -14,7 +14,7 @@ import {
   type requestOrderHistory,
 } from '../actions';
 import type { StoreDeps } from '../deps';
-import type { Order } from '../records';
+import type { Order } from '../../services/types';
 import { getCurrentOrder, getToken } from '../selectors';
 import { loginAgainByDevice } from './account';
 import { isRecord, listOf, logFailure, type Answer } from './support';
@@ -29,7 +29,7 @@ export function* createOrderTask(
   const { api } = deps;
   const result: Answer = yield call([api, api.saveOrder], action.token, action.order);
   if (result.ok && isRecord(result.data)) {
-    yield put(createOrderSuccess(result.data as Order));
+    yield put(createOrderSuccess(result.data));
     return;
   }
   // The cart keeps the order as sent; the next change sends it whole again.
@@ -47,7 +47,7 @@ export function* removeFromOrderTask(
 ): SagaIterator {
   const result: Answer = yield call([api, api.removeFromOrder], action.token, action.order);
   if (result.ok && isRecord(result.data)) {
-    yield put(removeFromOrderSuccess(result.data as Order));
+    yield put(removeFromOrderSuccess(result.data));
   } else {
     logFailure('removeFromOrder', result);
     yield put(removeFromOrderFailed(result.problem));

@@ -11,16 +11,14 @@ import {
   type requestVouchers,
 } from '../actions';
 import type { StoreDeps } from '../deps';
-import type { CompetitionDetails, Promotion, ReferralInfo, Voucher } from '../records';
+import type { CompetitionDetails, Promotion, Voucher } from '../../services/types';
 import { isRecord, listOf, logFailure, type Answer } from './support';
 
 export function* fetchReferalinfo({ api }: StoreDeps): SagaIterator {
   const result: Answer = yield call([api, api.getReferalInfo]);
   if (!result.ok) logFailure('getReferalInfo', result);
   // A failed request empties the referral texts.
-  yield put(
-    receiveReferalInfo(result.ok && isRecord(result.data) ? (result.data as ReferralInfo) : null),
-  );
+  yield put(receiveReferalInfo(result.ok && isRecord(result.data) ? result.data : null));
 }
 
 export function* fetchPromotions(

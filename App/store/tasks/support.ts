@@ -1,21 +1,15 @@
 import type { SagaIterator } from 'redux-saga';
 
+import { recordsOf } from '../../services/guards';
 import type { ApiResponse } from '../../services/http';
+
+export { isRecord } from '../../services/guards';
 
 export type Answer = ApiResponse<unknown>;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A server list, or null when the answer is not one. */
-export function asList<T = Record<string, unknown>>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
-}
-
-/** The answer's data when the request succeeded with a list, else null. */
-export function listOf<T = Record<string, unknown>>(result: Answer): T[] | null {
-  return result.ok ? asList<T>(result.data) : null;
+/** The answer's records when the request succeeded with a list, else null. */
+export function listOf<T extends object = Record<string, unknown>>(result: Answer): T[] | null {
+  return result.ok ? recordsOf<T>(result.data) : null;
 }
 
 function isDev(): boolean {
