@@ -16,8 +16,7 @@ import {
 import { useSelector, useStore } from 'react-redux';
 
 import { hideLaunchPicture } from '../platform/splash';
-import type { CardNavigation } from '../product/ProductCard';
-import { isFavourite, useFavouriteHandlers } from '../product/favourites';
+import { isFavourite, useFavouriteHandlers, type CardNavigation } from '../product';
 import type { DevicePosition, Product, Promotion } from '../services/types';
 import {
   selectAllProducts,
@@ -28,7 +27,7 @@ import {
   type RootState,
 } from '../store';
 import { CartBar } from './cartBar/CartBar';
-import { listPromotionPrice } from './orderBuilding';
+import { listPromotionPrice, useAddToCart, useFreeAddon } from '../cart';
 import { BottomBar, EmptyList } from './productList/BottomBars';
 import { readListParams } from './productList/listParams';
 import {
@@ -42,8 +41,6 @@ import {
 } from './productList/listRules';
 import { ProductRow, type RowContext } from './productList/ProductRow';
 import { SearchResultsStyles as styles } from './productList/SearchResultsStyles';
-import { useAddToCart } from './productList/useAddToCart';
-import { useFreeAddon } from './productList/useFreeAddon';
 import { useListSearch } from './productList/useListSearch';
 import { usePetAssignment } from './productList/usePetAssignment';
 

@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs';
 
-import { inShopTime } from '../product/shopTime';
+import { inShopTime } from '../services/shopTime';
 import type { Banner, Promotion } from '../services/types';
 
 // The rotation and its storage keys are shared by every screen that shows special messages.

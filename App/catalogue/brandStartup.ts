@@ -1,4 +1,4 @@
-import { findDefaultPlace } from './orderBuilding';
+import { findDefaultPlace } from '../cart';
 import type {
   Brand,
   DevicePosition,

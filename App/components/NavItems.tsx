@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { sendDeviceEvent, type DeviceEventName } from '../shell/events';
+import { sendDeviceEvent, type DeviceEventName } from '../services/events';
 import { Colors, Fonts, Metrics } from '../theme';
 import {
   ChatBadgeButton,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useDeviceEvent } from '../shell/events';
+import { useDeviceEvent } from '../services/events';
 import { Colors, Fonts } from '../theme';
 import { Icon } from './Icon';
 

@@ -1,8 +1,8 @@
-import { wholeRand } from './format';
+import { wholeRand } from '../services/format';
 import { ADDON_OFFER_PROMOTION_ID, HILLS_PROMOTION_ID } from './priceRules';
 import dayjs from 'dayjs';
 
-import { inShopTime, parseShopDate, SHOP_TIME_ZONE } from './shopTime';
+import { inShopTime, parseShopDate, SHOP_TIME_ZONE } from '../services/shopTime';
 import type { Product, Promotion, Review } from '../services/types';
 import { listOf, num } from '../services/guards';
 

@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { getDistance } from '../delivery/distance';
+import { getDistance } from '../delivery';
 
-import { inShopTime, parseShopDate, weekdayName } from './shopTime';
+import { inShopTime, parseShopDate, weekdayName } from '../services/shopTime';
 import type { DeliveryArea, DeliveryDay, Product } from '../services/types';
 
 // Supplier back-order table: days added to today 19:00 UTC, [on time, late], by UTC weekday

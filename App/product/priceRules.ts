@@ -1,4 +1,4 @@
-import { priceTag } from './format';
+import { priceTag } from '../services/format';
 import type { Order, OrderLine, Product, Promotion } from '../services/types';
 import { listOf, num } from '../services/guards';
 import { DiscountTypes, PromotionTypes } from '../services/types';

@@ -1,6 +1,5 @@
-import { Share } from 'react-native';
-
 import { config } from '../config';
+import { shareGeneral } from '../platform/share';
 
 export const SHARE_DELAY_MS = 1000;
 
@@ -11,7 +10,5 @@ export function shareMessage(text: string): { message: string; url: string } {
 
 // Opens the phone's share sheet; whether the customer shares or cancels does not matter.
 export function shareText(text: string): void {
-  Share.share(shareMessage(text)).catch((error: unknown) =>
-    console.warn('share failed:', error instanceof Error ? error.message : 'error'),
-  );
+  void shareGeneral(shareMessage(text));
 }

@@ -56,6 +56,9 @@ export const PromotionTypes = {
 /** The warehouse that brand, product, cart-product and person requests carry (1, 2 or 3). */
 export type Warehouse = number;
 
+/** The warehouse used until a delivery area says otherwise. */
+export const DEFAULT_WAREHOUSE_ID: Warehouse = 2;
+
 export interface Review extends ServerFields {
   id?: Id | null;
   personId?: Id | null;

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import {
 } from '../platform/notifications';
 import * as push from '../platform/push';
 import type { PushMessageData } from '../platform/push/messageData';
+import { keyValueStorage } from '../platform/storage';
 import { requestStoreReview } from '../platform/storeReview';
 import { create } from '../services/api';
 import { removePromotionsInTurn } from '../services/cartPromotions';
@@ -34,7 +34,7 @@ import {
   type RootState,
 } from '../store';
 import { Colors, Images } from '../theme';
-import { sendDeviceEvent } from './events';
+import { sendDeviceEvent } from '../services/events';
 import { decideLaunchRoute, type LaunchDecision } from './launch/launchLinks';
 import {
   ALARM_CHANNEL,
@@ -80,7 +80,7 @@ export function Home() {
     (decision: LaunchDecision) => {
       const { user } = state();
       for (const { route, params } of decision.navigations) navigation.navigate(route, params);
-      if (decision.markMessagesSeen) void AsyncStorage.setItem('hasSeenMessages', 'yes');
+      if (decision.markMessagesSeen) void keyValueStorage.setItem('hasSeenMessages', 'yes');
       if (decision.saveVetId !== null && user.token) {
         const person = { ...user, vetId: decision.saveVetId };
         dispatch(saveUser(user.token, person));
@@ -217,7 +217,7 @@ export function Home() {
       if (catBrands.ok && Array.isArray(catBrands.data)) dispatch(receiveCatBrands(catBrands.data));
       const days = await api.getDeliveryDays();
       if (days.ok && Array.isArray(days.data)) dispatch(setDeliveryDays(days.data));
-      await AsyncStorage.setItem('hasSeenMessages', 'no').catch(() => undefined);
+      await keyValueStorage.setItem('hasSeenMessages', 'no').catch(() => undefined);
     })();
 
     if (shouldScheduleRatingPrompt(state().order.activeHistory)) {

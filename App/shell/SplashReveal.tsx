@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Colors, Images } from '../theme';
-import { sendDeviceEvent, subscribeDeviceEvent } from './events';
+import { sendDeviceEvent, subscribeDeviceEvent } from '../services/events';
 
 const REVEAL_MS = 3000;
 

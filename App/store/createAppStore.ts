@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions, Image } from 'react-native';
 
 import { config } from '../config';
 import { getDeviceId } from '../platform/device';
 import { secureStore } from '../platform/secureStore';
+import { keyValueStorage } from '../platform/storage';
 import { orderComplete } from '../services/analytics';
 import { create } from '../services/api';
 import { configureStore, type AppStore, type AssemblyDeps } from './configureStore';
@@ -27,7 +27,7 @@ function prefetchImage(url: string): void {
 export function createAppStore(deps: Partial<AssemblyDeps> = {}): AppStore {
   return configureStore({
     api: deps.api ?? create(),
-    storage: deps.storage ?? AsyncStorage,
+    storage: deps.storage ?? keyValueStorage,
     secureStore: deps.secureStore ?? secureStore,
     getDeviceId: deps.getDeviceId ?? getDeviceId,
     analytics: deps.analytics ?? { orderComplete },

@@ -1,12 +1,8 @@
 import type { TokenStore } from '../platform/secureStore/types';
+import type { KeyValueStorage } from '../platform/storage';
 import type { StoreApi } from './api';
 
-/** The key-value store the saved slices live in (AsyncStorage on the phone). */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { KeyValueStorage };
 
 /** The analytics events the tasks report. */
 export interface StoreAnalytics {

@@ -1,4 +1,5 @@
 export * from './actions';
+export * from './appActions';
 export * from './selectors';
 export { createAppStore } from './createAppStore';
 export { configureStore, type AppStore, type AssemblyDeps } from './configureStore';
@@ -6,6 +7,7 @@ export type { StoreApi } from './api';
 export type { KeyValueStorage, StoreAnalytics, StoreDeps } from './deps';
 export type { FavouritePaymentMethod } from './records';
 export { REDUCER_VERSION, VERSION_KEY } from './persistence';
+export type { CatalogueFlags } from './reducers/app';
 export type {
   AppState,
   BrandsState,

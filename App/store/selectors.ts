@@ -11,6 +11,9 @@ const NO_ORDERS: readonly Order[] = [];
 const NO_PRODUCTS: readonly Product[] = [];
 
 export const selectLoaded = (state: RootState) => state.app.loaded;
+export const selectWarehouseId = (state: RootState) => state.app.warehouseId;
+export const selectCatalogueFlags = (state: RootState) => state.app.catalogueFlags;
+export const selectPersonLoaded = (state: RootState) => state.app.personLoaded;
 export const selectUser = (state: RootState) => state.user;
 export const selectToken = (state: RootState) => state.user.token;
 export const selectCurrentOrder = (state: RootState) => state.order.currentOrder;

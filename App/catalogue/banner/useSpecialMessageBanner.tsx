@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
@@ -20,6 +19,7 @@ import {
 } from '../bannerRotation';
 import type { CatalogueApi } from '../brands/catalogueApi';
 import type { Banner, Promotion } from '../../services/types';
+import { keyValueStorage } from '../../platform/storage';
 
 const SHARE_LOOKUP_DELAY_MS = 1000;
 const SHARE_OPEN_DELAY_MS = 500;
@@ -41,7 +41,7 @@ export interface SpecialMessageBannerOptions {
  */
 export function useSpecialMessageBanner(options: SpecialMessageBannerOptions) {
   const { api, navigation } = options;
-  const storage = options.storage ?? AsyncStorage;
+  const storage = options.storage ?? keyValueStorage;
   const store = useStore<RootState>();
   const window = useWindowDimensions();
   const [banner, setBanner] = useState<Banner | null>(null);

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as push from '../../platform/push';
-import { sendDeviceEvent } from '../../shell/events';
+import { sendDeviceEvent } from '../../services/events';
 import { navigationRef, SearchStackNavigator } from '../../shell/navigation';
 import { ScreensContext } from '../../shell/navigation/screens';
 import {
@@ -24,7 +24,6 @@ import { createFakeApi, fail, offline, ok, startStore, until } from '../../store
 import { FALLBACK_BRANDS } from '../brandStartup';
 import { Brands } from './Brands';
 import { CatalogueApiProvider } from './catalogueApi';
-import { catalogueFlags } from './catalogueFlags';
 
 jest.mock('../../platform/documents', () => ({ watchDocument: () => () => undefined }));
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
@@ -128,12 +127,6 @@ async function start(
 const tile = (name: string) => screen.queryByRole('button', { name });
 
 beforeEach(async () => {
-  Object.assign(catalogueFlags, {
-    catsShown: false,
-    dogsShown: true,
-    servingPet: false,
-    backFromExtras: false,
-  });
   deviceToken.mockReset().mockResolvedValue(null);
   await AsyncStorage.clear();
 });

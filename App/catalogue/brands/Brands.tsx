@@ -10,8 +10,14 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { brandSelect } from '../../services/analytics';
-import { useDeviceEvent } from '../../shell/events';
-import { receiveBrands, selectAllProducts, type RootState } from '../../store';
+import { useDeviceEvent } from '../../services/events';
+import {
+  receiveBrands,
+  selectAllProducts,
+  selectCatalogueFlags,
+  setCatalogueFlags,
+  type RootState,
+} from '../../store';
 import { Images } from '../../theme';
 import { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
 import { CartBar, CART_BAR_HEIGHT } from '../cartBar/CartBar';
@@ -29,7 +35,6 @@ import {
   type ScreenParams,
 } from './brandRules';
 import { useCatalogueApi } from './catalogueApi';
-import { catalogueFlags } from './catalogueFlags';
 import { useBrandsLaunch } from './useBrandsLaunch';
 
 const TOUR_START_MS = 1500;
@@ -74,22 +79,23 @@ export function Brands({ navigation, route }: BrandsProps) {
   const banner = useSpecialMessageBanner({ api, navigation });
   const dialogs = useBrandsDialogs();
 
-  const catsShown = showCatBrands || catalogueFlags.catsShown;
+  const flags = useSelector(selectCatalogueFlags);
+  const catalogueFlags = () => store.getState().app.catalogueFlags;
+  const catsShown = showCatBrands || flags.catsShown;
   const shown = brandsToShow(catsShown ? catList : dogList);
 
   const chooseKind = (cats: boolean) => {
     const kind = brandKind(cats);
     setShowCatBrands(kind.showCatBrands);
     setCategoryId(kind.categoryId);
-    catalogueFlags.catsShown = kind.catsShown;
-    catalogueFlags.dogsShown = kind.dogsShown;
+    dispatch(setCatalogueFlags({ catsShown: kind.catsShown, dogsShown: kind.dogsShown }));
   };
 
   // Cats on the parameter or the working state, unless the customer came back from the extras.
   const chooseShownKind = (p: ScreenParams, stateCats: boolean) => {
     let cats = p.showCatbrands === true || stateCats;
-    if (catalogueFlags.backFromExtras) {
-      catalogueFlags.backFromExtras = false;
+    if (catalogueFlags().backFromExtras) {
+      dispatch(setCatalogueFlags({ backFromExtras: false }));
       cats = false;
     }
     chooseKind(cats);
@@ -100,11 +106,10 @@ export function Brands({ navigation, route }: BrandsProps) {
     if (p.fromPet) {
       setFromPet(true);
       setPet(p.pet);
-      catalogueFlags.servingPet = true;
     } else {
       setFromPet(false);
-      catalogueFlags.servingPet = false;
     }
+    dispatch(setCatalogueFlags({ servingPet: p.fromPet === true }));
   };
 
   const { mounted, warehouseId, dogBrands, offline } = useBrandsLaunch({
@@ -122,8 +127,7 @@ export function Brands({ navigation, route }: BrandsProps) {
 
   // Header events.
   useDeviceEvent('event.testEvent2', () => {
-    catalogueFlags.dogsShown = true;
-    catalogueFlags.catsShown = false;
+    dispatch(setCatalogueFlags({ dogsShown: true, catsShown: false }));
     setShowCatBrands(false);
     setCategoryId(DOG_CATEGORY_ID);
     navigation.setParams({ title: '', showCatbrands: false });
@@ -133,8 +137,7 @@ export function Brands({ navigation, route }: BrandsProps) {
   useDeviceEvent('event.testEvent', () => {
     const cats = store.getState().brands.catBrands;
     if (Array.isArray(cats) && cats.length > 1) {
-      catalogueFlags.catsShown = true;
-      catalogueFlags.dogsShown = false;
+      dispatch(setCatalogueFlags({ catsShown: true, dogsShown: false }));
       setShowCatBrands(true);
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
       navigation.setParams({ title: '', showCatbrands: true });
@@ -143,7 +146,7 @@ export function Brands({ navigation, route }: BrandsProps) {
     }
     navigation.navigate(
       'SearchResults',
-      catFoodListParams(allProducts, warehouseId, catalogueFlags.servingPet),
+      catFoodListParams(allProducts, warehouseId, catalogueFlags().servingPet),
     );
   });
 
@@ -151,9 +154,7 @@ export function Brands({ navigation, route }: BrandsProps) {
     navigation.setParams({ showCatbrands: undefined });
     setCategoryId(DOG_CATEGORY_ID);
     setShowCatBrands(false);
-    catalogueFlags.catsShown = false;
-    catalogueFlags.dogsShown = true;
-    catalogueFlags.backFromExtras = true;
+    dispatch(setCatalogueFlags({ catsShown: false, dogsShown: true, backFromExtras: true }));
   });
 
   useDeviceEvent('event.testEvent3', () => {

@@ -1,6 +1,7 @@
 import { brandSlug } from '../../theme/Colors';
 import { CAT_CATEGORY_ID, DOG_CATEGORY_ID } from '../brandStartup';
 import type { Brand, Product, Promotion } from '../../services/types';
+import { searchAllProductsParams } from '../productList/searchAllParams';
 
 export { brandSlug };
 
@@ -141,11 +142,7 @@ export function searchListParams(input: {
     const species = input.showCatbrands ? 'Cat' : 'Dog';
     products = products.filter((p) => p?.type === 'Food' && p.species === species);
   }
-  return {
-    categories: [
-      { id: DOG_CATEGORY_ID, name: 'Dog food' },
-      { id: CAT_CATEGORY_ID, name: "Hills's Cat Food" },
-    ],
+  return searchAllProductsParams({
     selectedBrand: products,
     warehouseId: input.warehouseId,
     fromPet: input.routeFromPet,
@@ -154,8 +151,5 @@ export function searchListParams(input: {
     pet: input.pet,
     showAllProducts: true,
     competitionId: input.competitionId,
-    brand: null,
-    title: 'Search',
-    toggleSearchOn: true,
-  };
+  });
 }

@@ -7,7 +7,7 @@ import * as push from '../../platform/push';
 import { hideLaunchPicture } from '../../platform/splash';
 import { removePromotionsInTurn } from '../../services/cartPromotions';
 import type { Brand } from '../../services/types';
-import { sendDeviceEvent } from '../../shell/events';
+import { sendDeviceEvent } from '../../services/events';
 import {
   createOrder,
   createOrderSuccess,
@@ -20,6 +20,7 @@ import {
   requestDeliveryAreas,
   requestPromotions,
   saveUser,
+  setWarehouseId,
   type RootState,
 } from '../../store';
 import {
@@ -31,12 +32,11 @@ import {
   pushTokenToSave,
 } from '../brandStartup';
 import type { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
-import { brandCatalogueWarehouse } from '../warehouse';
+import { brandCatalogueWarehouse } from '../../delivery';
 import type { BrandsNavigation } from './Brands';
 import type { BrandsDialogsState } from './BrandsDialogs';
 import { categoriesParam, type ScreenParams } from './brandRules';
 import type { CatalogueApi } from './catalogueApi';
-import { getCurrentWarehouse, setCurrentWarehouse } from './currentWarehouse';
 import { useOfflineCheck } from './useOfflineCheck';
 import { isRecord, recordsOf } from '../../services/guards';
 
@@ -71,7 +71,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
 
-  const [warehouseId, setWarehouseId] = useState<number | undefined>(undefined);
+  const [warehouseId, setScreenWarehouseId] = useState<number | undefined>(undefined);
   const mounted = useRef(false);
   const fetching = useRef(false);
   const dogBrands = useRef<Brand[]>([]);
@@ -91,12 +91,12 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
       const warehouse = brandCatalogueWarehouse(
         point,
         deliveryArea.deliveryAreas,
-        getCurrentWarehouse(),
+        store.getState().app.warehouseId,
       );
-      setCurrentWarehouse(warehouse);
+      dispatch(setWarehouseId(warehouse));
       if (!point) return;
       const answer = await api.getBrands(category, warehouse);
-      if (answer.ok && mounted.current) setWarehouseId(warehouse);
+      if (answer.ok && mounted.current) setScreenWarehouseId(warehouse);
     } finally {
       fetching.current = false;
     }

@@ -1,7 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 
 import { onConnectionLost } from '../../platform/network';
-import { subscribeDeviceEvent, type DeviceEventName } from '../../shell/events';
+import { subscribeDeviceEvent, type DeviceEventName } from '../../services/events';
 import { BRAND_LIST_WAREHOUSE_ID, DOG_CATEGORY_ID } from '../brandStartup';
 import type { CatalogueApi } from './catalogueApi';
 

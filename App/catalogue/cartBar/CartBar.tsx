@@ -16,8 +16,13 @@ import {
 } from '../../store';
 import type { AddressSelection, Product, Promotion } from '../../services/types';
 import { Colors, Fonts, Images } from '../../theme';
-import { cartBarStep, cartBarView, offersInsuranceLead } from '../cartBar';
-import { orderWithAddressSelection, selectionDropoffOptions } from '../orderBuilding';
+import {
+  cartBarStep,
+  cartBarView,
+  offersInsuranceLead,
+  orderWithAddressSelection,
+  selectionDropoffOptions,
+} from '../../cart';
 import { asRecord, isRecord } from '../../services/guards';
 
 // The extras offer counts as made only once its screen has had time to open.

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { ProductCard, type CardNavigation } from '../../product/ProductCard';
+import { ProductCard, type CardNavigation } from '../../product';
 import type { OrderLine, Product, Promotion } from '../../services/types';
 import { SearchResultsStyles as styles } from './SearchResultsStyles';
 

@@ -1,4 +1,4 @@
-import { EMPTY_CART_TOTAL } from '../cartBar';
+import { EMPTY_CART_TOTAL } from '../../cart';
 import { num } from '../../services/guards';
 import type {
   DevicePosition,

@@ -25,7 +25,7 @@ export async function shareGeneral(
   try {
     // Android shares the message alone, so the link travels inside it.
     const message =
-      Platform.OS === 'android' && content.url
+      Platform.OS === 'android' && content.url && !content.message.includes(content.url)
         ? `${content.message} ${content.url}`
         : content.message;
     const result = await Share.share(

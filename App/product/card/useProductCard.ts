@@ -39,18 +39,9 @@ import { useCardPromotion } from './useCardPromotion';
 import { useCardStore } from './useCardStore';
 import { useLater } from './useLater';
 import { usePromotionDialogActions } from './usePromotionDialogActions';
+import { searchAllProductsParams } from '../../catalogue';
 
-const FOOD_LIST_PARAMS = {
-  categories: [
-    { id: 1, name: 'Dog food' },
-    { id: 9, name: "Hills's Cat Food" },
-  ],
-  warehouseId: 2,
-  brand: null,
-  foodOnly: true,
-  title: 'Search',
-  toggleSearchOn: true,
-};
+const FOOD_LIST_PARAMS = searchAllProductsParams({ warehouseId: 2, foodOnly: true });
 
 const LATE_CLOSE_MS = 200;
 const NEXT_DIALOG_MS = 400;

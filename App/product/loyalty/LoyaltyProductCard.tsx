@@ -20,7 +20,7 @@ import { RoundButton } from '../card/CardParts';
 import { ProductCardStyles as styles } from '../card/ProductCardStyles';
 import { useCardPromotion } from '../card/useCardPromotion';
 import { useCardStore } from '../card/useCardStore';
-import { FREE_ON_LOYALTY_CARD, priceTag } from '../format';
+import { FREE_ON_LOYALTY_CARD, priceTag } from '../../services/format';
 import { productApi } from '../productApi';
 import { plainBrandLine } from '../reviews/reviewRules';
 import { cardStockLevel } from '../stockRules';

@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, renderInStack, seededStore } from '../../catalogue/productList/testHost';
-import { sendDeviceEvent } from '../../shell/events';
+import { sendDeviceEvent } from '../../services/events';
 import { receivePromotions, receiveUser, requestPromotions } from '../../store';
 import type { Person, Promotion } from '../../services/types';
 import { createFakeApi } from '../../store/testSupport';

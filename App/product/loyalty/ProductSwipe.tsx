@@ -12,10 +12,9 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { useAddToCart } from '../../catalogue/productList/useAddToCart';
-import { useFreeAddon } from '../../catalogue/productList/useFreeAddon';
+import { useAddToCart, useFreeAddon } from '../../cart';
 import { hideLaunchPicture } from '../../platform/splash';
-import { subscribeDeviceEvent } from '../../shell/events';
+import { subscribeDeviceEvent } from '../../services/events';
 import {
   selectFavouriteIds,
   selectFavouriteProducts,
@@ -27,6 +26,7 @@ import type { CardNavigation } from '../card/cardTypes';
 import { useFavouriteHandlers } from '../favourites';
 import type { Product } from '../../services/types';
 import { LoyaltyProductCard } from './LoyaltyProductCard';
+import { searchAllProductsParams } from '../../catalogue';
 
 const LAUNCH_PICTURE_MS = 2500;
 const LAUNCH_PICTURE_AFTER_MOUNT_MS = 500;
@@ -34,16 +34,7 @@ export const SLIDE_HEIGHT = 573;
 const SLIDE_MARGIN_TOP = 12;
 const SLIDE_MARGIN_BOTTOM = 2;
 
-const SEARCH_PARAMS = {
-  categories: [
-    { id: 1, name: 'Dog food' },
-    { id: 9, name: "Hills's Cat Food" },
-  ],
-  warehouseId: 2,
-  brand: null,
-  title: 'Search',
-  toggleSearchOn: true,
-};
+const SEARCH_PARAMS = searchAllProductsParams({ warehouseId: 2 });
 
 const NONE: readonly never[] = [];
 

@@ -1,4 +1,4 @@
-import { FREE_ON_LOYALTY_CARD, priceTag } from '../format';
+import { FREE_ON_LOYALTY_CARD, priceTag } from '../../services/format';
 import type { Product, Promotion } from '../../services/types';
 import {
   loyaltyAddTap,

@@ -14,7 +14,7 @@ import { equivalentWeight } from '../cardRules';
 import { RoundButton } from '../card/CardParts';
 import { ProductCardStyles as styles } from '../card/ProductCardStyles';
 import { RatingAndPromotionDialogs, useOpenedDialogs } from '../card/RatingAndPromotionDialogs';
-import { FREE_ON_REVIEW_CARD, priceTag } from '../format';
+import { FREE_ON_REVIEW_CARD, priceTag } from '../../services/format';
 import { goldStarTops, plainBrandLine, reviewPictureLayout } from './reviewRules';
 import { useReviewCard, type ReviewCardModel, type ReviewCardProps } from './useReviewCard';
 

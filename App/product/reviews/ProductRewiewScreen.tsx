@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CartBar } from '../../catalogue/cartBar/CartBar';
+import { CartBar, searchAllProductsParams } from '../../catalogue';
 import { hideLaunchPicture } from '../../platform/splash';
 import {
   selectActiveOrders,
@@ -34,16 +34,7 @@ const LAUNCH_PICTURE_MS = 2500;
 const CARD_ROOM = 89;
 const SPACER_WITH_CART = 66;
 
-const SEARCH_PARAMS = {
-  categories: [
-    { id: 1, name: 'Dog food' },
-    { id: 9, name: "Hills's Cat Food" },
-  ],
-  showAllProducts: true,
-  brand: null,
-  title: 'Search',
-  toggleSearchOn: true,
-};
+const SEARCH_PARAMS = searchAllProductsParams({ showAllProducts: true });
 
 type Props = { navigation: CardNavigation };
 

@@ -1,5 +1,5 @@
 import { ownReview, ratingDialogFor, type RatingDialog } from '../cardRules';
-import { wholeRand } from '../format';
+import { wholeRand } from '../../services/format';
 import { ADDON_OFFER_PROMOTION_ID, CAT_PROMOTION_ID, HILLS_PROMOTION_ID } from '../priceRules';
 import type { CardPromotion } from '../priceRules';
 import type { OrderLine, Product, Promotion } from '../../services/types';

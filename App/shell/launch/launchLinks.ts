@@ -1,6 +1,7 @@
 import type { PushMessageData } from '../../platform/push/messageData';
 import type { Person, Product, Promotion } from '../../services/types';
 import { isRecord } from '../../services/guards';
+import { searchAllProductsParams } from '../../catalogue';
 
 /**
  * Chooses the first screen: from the push message that opened the app, else from the launch link
@@ -322,20 +323,13 @@ function resolveVetLink({ link, products, defaultScreen }: LinkContext): RowResu
       navigations: [
         {
           route: 'SearchResults',
-          params: {
-            categories: [
-              { id: 1, name: 'Dog food' },
-              { id: 9, name: "Hills's Cat Food" },
-            ],
+          params: searchAllProductsParams({
             selectedBrand: products.filter(
               (product) =>
                 typeof product.brandName === 'string' &&
                 product.brandName.toLowerCase() === VET_BRAND,
             ),
-            brand: null,
-            title: 'Search',
-            toggleSearchOn: true,
-          },
+          }),
         },
       ],
       // With a pet, one event follows the match and one the opened list.

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
-import { sendDeviceEvent } from '../events';
+import { sendDeviceEvent } from '../../services/events';
 
 // First screens that end the splash themselves; whatever stands in for them must too, or the
 // splash stays.

@@ -1,14 +1,61 @@
 import type { UnknownAction } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 
-export interface AppState {
-  /** The saved slices have been restored. Never saved itself. */
-  loaded: boolean;
+import { DEFAULT_WAREHOUSE_ID, type Warehouse } from '../../services/types';
+import { appTypes, type AppSliceAction } from '../appActions';
+
+/** Flags every brand catalogue screen shares; the header buttons outside the screen follow them. */
+export interface CatalogueFlags {
+  catsShown: boolean;
+  dogsShown: boolean;
+  /** The screen serves a pet: "Cats" and "Extras" do not apply. */
+  servingPet: boolean;
+  /** "Extras" was tapped: the next mount or focus shows the dogs. */
+  backFromExtras: boolean;
 }
 
-export const appInitialState: AppState = { loaded: false };
+/** This launch's own state; never saved. */
+export interface AppState {
+  /** The saved slices have been restored. */
+  loaded: boolean;
+  /** The app's one current warehouse. */
+  warehouseId: Warehouse;
+  catalogueFlags: CatalogueFlags;
+  /** The person record has come from the server during this launch. */
+  personLoaded: boolean;
+  /** The device account's set-up has ended; the token is then there, or will not come. */
+  accountSettled: boolean;
+}
 
-export function appReducer(state: AppState = appInitialState, action: UnknownAction): AppState {
-  if (action.type === REHYDRATE) return state.loaded ? state : { ...state, loaded: true };
-  return state;
+export const appInitialState: AppState = {
+  loaded: false,
+  warehouseId: DEFAULT_WAREHOUSE_ID,
+  catalogueFlags: { catsShown: false, dogsShown: true, servingPet: false, backFromExtras: false },
+  personLoaded: false,
+  accountSettled: false,
+};
+
+export function appReducer(state: AppState = appInitialState, incoming: UnknownAction): AppState {
+  if (incoming.type === REHYDRATE) return state.loaded ? state : { ...state, loaded: true };
+  const action = incoming as AppSliceAction;
+  switch (action.type) {
+    case appTypes.SET_WAREHOUSE_ID:
+      if (!Number.isFinite(action.warehouseId) || action.warehouseId === state.warehouseId) {
+        return state;
+      }
+      return { ...state, warehouseId: action.warehouseId };
+    case appTypes.SET_CATALOGUE_FLAGS: {
+      const flags = { ...state.catalogueFlags, ...action.flags };
+      const same = (Object.keys(flags) as (keyof CatalogueFlags)[]).every(
+        (key) => flags[key] === state.catalogueFlags[key],
+      );
+      return same ? state : { ...state, catalogueFlags: flags };
+    }
+    case appTypes.PERSON_LOADED:
+      return state.personLoaded ? state : { ...state, personLoaded: true };
+    case appTypes.DEVICE_ACCOUNT_SETTLED:
+      return state.accountSettled ? state : { ...state, accountSettled: true };
+    default:
+      return state;
+  }
 }

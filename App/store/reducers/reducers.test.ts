@@ -394,8 +394,11 @@ describe('content', () => {
 
 describe('app, delivery areas, categories', () => {
   it('the restore action marks the store loaded', () => {
-    expect(appReducer(appInitialState, { type: REHYDRATE })).toEqual({ loaded: true });
-    expect(appReducer(appInitialState, unknownAction)).toEqual({ loaded: false });
+    expect(appReducer(appInitialState, { type: REHYDRATE })).toEqual({
+      ...appInitialState,
+      loaded: true,
+    });
+    expect(appReducer(appInitialState, unknownAction)).toBe(appInitialState);
   });
 
   it.each([

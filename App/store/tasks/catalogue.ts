@@ -15,18 +15,20 @@ import {
   type requestSearchResults,
 } from '../actions';
 import type { StoreDeps } from '../deps';
-import type { Brand, Category, Product } from '../../services/types';
+import {
+  DEFAULT_WAREHOUSE_ID,
+  type Brand,
+  type Category,
+  type Product,
+} from '../../services/types';
 import { getCurrentOrder, getToken } from '../selectors';
 import { isRecord, listOf, logFailure, type Answer } from './support';
-
-// Brand and search requests that carry no warehouse go to the default one.
-const DEFAULT_WAREHOUSE = 2;
 
 export function* fetchBrands(
   { api }: StoreDeps,
   action: ReturnType<typeof requestBrands>,
 ): SagaIterator {
-  const result: Answer = yield call([api, api.getBrands], action.categoryId, DEFAULT_WAREHOUSE);
+  const result: Answer = yield call([api, api.getBrands], action.categoryId, DEFAULT_WAREHOUSE_ID);
   if (!result.ok) logFailure('getBrands', result);
   yield put(receiveBrands(listOf<Brand>(result)));
 }
@@ -35,7 +37,7 @@ export function* fetchCatBrands(
   { api }: StoreDeps,
   action: ReturnType<typeof requestCatBrands>,
 ): SagaIterator {
-  const result: Answer = yield call([api, api.getBrands], action.categoryId, DEFAULT_WAREHOUSE);
+  const result: Answer = yield call([api, api.getBrands], action.categoryId, DEFAULT_WAREHOUSE_ID);
   if (!result.ok) logFailure('getBrands', result);
   yield put(receiveCatBrands(listOf<Brand>(result)));
 }
@@ -64,7 +66,7 @@ export function* fetchSearchResults(
     [''],
     null,
     0,
-    DEFAULT_WAREHOUSE,
+    DEFAULT_WAREHOUSE_ID,
   );
   const results = listOf<Product>(result);
   if (!results) logFailure('findProducts', result);

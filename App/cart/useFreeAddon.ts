@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { recordsOf } from '../../services/guards';
-import type { RootState } from '../../store';
-import { findFreebiePromotion } from '../orderBuilding';
-import type { Product, Promotion } from '../../services/types';
-import { listApi } from './listApi';
+import { recordsOf } from '../services/guards';
+import type { RootState } from '../store';
+import { findFreebiePromotion } from './orderBuilding';
+import type { Product, Promotion } from '../services/types';
+import { listApi } from '../catalogue/productList/listApi';
 
 export type FreeAddon = { freebiePromo: Promotion | null; addonProduct: Product | null };
 

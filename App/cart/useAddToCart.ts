@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { createOrder, selectDefaultSavedPlace, type RootState } from '../../store';
-import type { OrderLine } from '../../services/types';
-import { buildNewOrder } from '../orderBuilding';
+import { createOrder, selectDefaultSavedPlace, type RootState } from '../store';
+import type { OrderLine } from '../services/types';
+import { buildNewOrder } from './orderBuilding';
 import type { FreeAddon } from './useFreeAddon';
 
 /**

@@ -4,7 +4,7 @@ import {
   getDistance,
   matchingWarehouse,
   warehouseOfPoint,
-} from './warehouse';
+} from './deliveryAreas';
 import type { DeliveryArea, DevicePosition } from '../services/types';
 
 const at = (latitude: number, longitude: number): DevicePosition => ({

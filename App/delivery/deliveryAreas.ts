@@ -1,11 +1,10 @@
-import { getDistance } from '../delivery/distance';
-import type { DeliveryArea, DevicePosition } from '../services/types';
+import { getDistance } from './distance';
+import { DEFAULT_WAREHOUSE_ID, type DeliveryArea, type DevicePosition } from '../services/types';
 import { isFiniteNumber } from '../services/guards';
 
 export { getDistance };
 
-/** The warehouse used until a delivery area says otherwise. */
-export const DEFAULT_WAREHOUSE_ID = 2;
+export { DEFAULT_WAREHOUSE_ID };
 
 /** The point's coordinates, when it has two numbers. */
 export function pointCoords(

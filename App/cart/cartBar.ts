@@ -1,4 +1,4 @@
-import { formatRand } from '../product/format';
+import { formatRand } from '../services/format';
 import {
   addressPosition,
   catalogueProductOf,

@@ -1,0 +1,3 @@
+// What other features use of the catalogue.
+export { CartBar, CART_BAR_HEIGHT } from './cartBar/CartBar';
+export { searchAllProductsParams } from './productList/searchAllParams';

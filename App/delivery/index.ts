@@ -1,0 +1,2 @@
+// What other features use of delivery addresses and areas.
+export * from './deliveryAreas';

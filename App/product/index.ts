@@ -1,0 +1,3 @@
+// What other features use of the product card.
+export { ProductCard, type CardNavigation } from './ProductCard';
+export { isFavourite, useFavouriteHandlers } from './favourites';

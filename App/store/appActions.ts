@@ -1,0 +1,33 @@
+import type { Warehouse } from '../services/types';
+import type { CatalogueFlags } from './reducers/app';
+
+/**
+ * The app's own actions, beside the shop's protocol of action types: they keep the phone-side
+ * state of this launch (never saved) in the `app` slice.
+ */
+export const appTypes = {
+  /** The warehouse the delivery point belongs to, as the address pickers and brand screens find it. */
+  SET_WAREHOUSE_ID: 'SET_WAREHOUSE_ID',
+  SET_CATALOGUE_FLAGS: 'SET_CATALOGUE_FLAGS',
+  /** This launch holds the person record as the server sent it. */
+  PERSON_LOADED: 'PERSON_LOADED',
+  /** The device account's set-up has ended, with a token or without. */
+  DEVICE_ACCOUNT_SETTLED: 'DEVICE_ACCOUNT_SETTLED',
+} as const;
+
+export const setWarehouseId = (warehouseId: Warehouse) =>
+  ({ type: appTypes.SET_WAREHOUSE_ID, warehouseId }) as const;
+
+export const setCatalogueFlags = (flags: Partial<CatalogueFlags>) =>
+  ({ type: appTypes.SET_CATALOGUE_FLAGS, flags }) as const;
+
+export const personLoaded = () => ({ type: appTypes.PERSON_LOADED }) as const;
+
+export const deviceAccountSettled = () => ({ type: appTypes.DEVICE_ACCOUNT_SETTLED }) as const;
+
+export type AppSliceAction = ReturnType<
+  | typeof setWarehouseId
+  | typeof setCatalogueFlags
+  | typeof personLoaded
+  | typeof deviceAccountSettled
+>;
