@@ -6,7 +6,7 @@ import { recordsOf } from '../services/guards';
 import type { RootState } from '../store';
 import { findFreebiePromotion } from './orderBuilding';
 import type { Product, Promotion } from '../services/types';
-import { listApi } from '../catalogue/productList/listApi';
+import { useApi } from '../services/apiClient';
 
 export type FreeAddon = { freebiePromo: Promotion | null; addonProduct: Product | null };
 
@@ -15,6 +15,7 @@ export type FreeAddon = { freebiePromo: Promotion | null; addonProduct: Product 
  * screen's state: the add handler reads it at the tap, and nothing on screen draws from it.
  */
 export function useFreeAddon() {
+  const api = useApi();
   const store = useStore<RootState>();
   const freeAddon = useRef<FreeAddon>({ freebiePromo: null, addonProduct: null });
 
@@ -24,7 +25,7 @@ export function useFreeAddon() {
       const state = store.getState();
       const promotion = findFreebiePromotion(state.promotions.promotions);
       if (promotion && promotion.addonId != null) {
-        listApi()
+        api
           .findAddonProducts(state.user.token, promotion.addonId)
           .then((answer) => {
             const first = answer?.ok ? recordsOf<Product>(answer.data)?.[0] : undefined;
@@ -38,7 +39,7 @@ export function useFreeAddon() {
       return () => {
         active = false;
       };
-    }, [store]),
+    }, [api, store]),
   );
 
   // One identity for the screen's life; the add handler calls it at the tap.

@@ -4,13 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeApi, fail, ok, type Operation } from '../store/testSupport';
 import { SearchResults } from './SearchResults';
-import { listApi } from './productList/listApi';
 import { flush, renderInStack, seededStore, type FakeApi } from './productList/testHost';
 
 jest.mock('../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/splash', () => ({ hideLaunchPicture: jest.fn() }));
-jest.mock('./productList/listApi', () => ({ listApi: jest.fn() }));
-jest.mock('../product/productApi', () => ({ productApi: jest.fn() }));
 
 // The list's own REST calls, beyond those the store's tasks make.
 const op = (name: string) => name as Operation;
@@ -19,7 +16,6 @@ let fake: FakeApi;
 beforeEach(() => {
   jest.clearAllMocks();
   fake = createFakeApi();
-  (listApi as jest.Mock).mockReturnValue(fake.api);
 });
 
 const food = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { addToCart } from '../services/analytics';
 import { CardHost, makeCardStore, navigation, withStore, type HostSetup } from './card/testHost';
-import { productApi } from './productApi';
+import type { Api } from '../services/api';
 import type { Product } from '../services/types';
 
 jest.mock('../services/analytics', () => ({ addToCart: jest.fn(() => Promise.resolve()) }));
@@ -13,7 +13,8 @@ const api = {
   getUser: jest.fn(),
   addReview: jest.fn(),
 };
-jest.mock('./productApi', () => ({ productApi: jest.fn() }));
+// The card's calls go to these four; a call to any other would be a fault of the test.
+const fakeApi = api as unknown as Api;
 
 const ok = (data: unknown = {}) => Promise.resolve({ ok: true, status: 200, problem: null, data });
 const failed = () =>
@@ -36,7 +37,6 @@ const food: Product = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (productApi as jest.Mock).mockReturnValue(api);
 });
 
 afterEach(() => {
@@ -50,7 +50,9 @@ async function renderCard(
 ) {
   const { store, actions } = makeCardStore(setup);
   const nav = navigation();
-  await render(withStore(store, <CardHost product={product} navigation={nav} {...extra} />));
+  await render(
+    withStore(store, <CardHost product={product} navigation={nav} {...extra} />, fakeApi),
+  );
   return { store, actions, nav };
 }
 
@@ -288,7 +290,11 @@ describe('ProductCard ratings', () => {
       isCompleted: false,
     });
     await render(
-      withStore(store, <CardHost product={{ ...food, reviews }} navigation={navigation()} />),
+      withStore(
+        store,
+        <CardHost product={{ ...food, reviews }} navigation={navigation()} />,
+        fakeApi,
+      ),
     );
 
     await fireEvent.press(screen.getByRole('button', { name: 'Product ratings' }));

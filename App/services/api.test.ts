@@ -379,11 +379,8 @@ describe('REST operations', () => {
   );
 
   it.each([
-    [
-      'getUser with only a token',
-      (api: Api) => api.getUser(TOKEN),
-      '/v1/person?warehouseId=undefined',
-    ],
+    // No warehouse given: the field is left out rather than sent as "undefined".
+    ['getUser with only a token', (api: Api) => api.getUser(TOKEN), '/v1/person'],
     [
       'getUser with a null warehouse',
       (api: Api) => api.getUser(TOKEN, null),
@@ -402,7 +399,7 @@ describe('REST operations', () => {
     [
       'findProducts, no categories and one word, a later page asked for',
       (api: Api) => api.findProducts(TOKEN, undefined, 0, [], ['biscuit'], null, 4, 2),
-      '/v1/product?brandId=0&promotionId=null&categoryIdList=&query=biscuit&pageIndex=0&pageSize=60&orderId=undefined&warehouseId=2',
+      '/v1/product?brandId=0&promotionId=null&categoryIdList=&query=biscuit&pageIndex=0&pageSize=60&warehouseId=2',
     ],
     [
       'findCartProducts with no ids',
@@ -460,11 +457,110 @@ describe('typed text in addresses', () => {
 
 describe('REST client', () => {
   it.each([
-    ['an empty token', '', 'Bearer '],
-    ['a null token', null, 'Bearer null'],
-  ])('%s still sends the authorization header', async (_, token, header) => {
-    await invoke(create(BASE), 'getVouchers', [], true, token);
-    expect(only().headers.authorization).toBe(header);
+    ['an empty token', ''],
+    ['a null token', null],
+  ])('with %s and no device account an authorised call is not sent', async (_, token) => {
+    const result = await invoke(create(BASE), 'getVouchers', [], true, token);
+    expect(result).toEqual({ ok: false, problem: 'NOT_SENT', data: undefined });
+    expect(calls).toHaveLength(0);
+  });
+
+  it("waits for the device account's token when the caller has none", async () => {
+    let release: (token: string | null) => void = () => undefined;
+    const waiting = new Promise<string | null>((resolve) => (release = resolve));
+    const api = create(BASE, { tokens: { token: () => waiting } });
+    const pending = api.getPromotions(null, true);
+    await Promise.resolve();
+    expect(calls).toHaveLength(0);
+    release('late-token');
+    expect(await pending).toMatchObject({ ok: true });
+    expect(only().headers.authorization).toBe('Bearer late-token');
+  });
+
+  it('sends nothing when the device account ends without a token', async () => {
+    const api = create(BASE, { tokens: { token: async () => null } });
+    expect((await api.getOrders(null)).problem).toBe('NOT_SENT');
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['an order without an id', (api: Api) => api.getOrder(TOKEN, undefined as unknown as number)],
+    ['a null order id', (api: Api) => api.getOrder(TOKEN, null as unknown as number)],
+    ['a product without an id', (api: Api) => api.getSubstitute(TOKEN, NaN)],
+    ['no warehouse for the brands', (api: Api) => api.getBrands(1, undefined as unknown as number)],
+    [
+      'a search without a warehouse',
+      (api: Api) =>
+        api.findProducts(TOKEN, 42, 0, [], [''], null, 0, undefined as unknown as number),
+    ],
+  ])('%s is not sent', async (_, call) => {
+    expect(await call(create(BASE))).toMatchObject({ ok: false, problem: 'NOT_SENT' });
+    expect(calls).toHaveLength(0);
+  });
+
+  it('shares an identical read in flight, but not one with another token', async () => {
+    const pending: (() => void)[] = [];
+    answer = () =>
+      new Promise<Response>((resolve) => pending.push(() => resolve(json([{ id: 1 }]))));
+    const api = create(BASE);
+    const first = api.getPromotions(TOKEN, true);
+    const second = api.getPromotions(TOKEN, true);
+    const other = api.getPromotions('tok-2', true);
+    await Promise.resolve();
+    expect(calls.map((c) => c.headers.authorization)).toEqual(['Bearer ' + TOKEN, 'Bearer tok-2']);
+    pending.forEach((resolve) => resolve());
+    const answers = await Promise.all([first, second, other]);
+    expect(answers[0]).toBe(answers[1]);
+    // Once answered, the same read goes out again.
+    answer = () => json([]);
+    await api.getPromotions(TOKEN, true);
+    expect(calls).toHaveLength(3);
+  });
+
+  it('reuses launch reads until a save, and reads afresh after the launch', async () => {
+    let clock = 1000;
+    const api = create(BASE, { launchReuseMs: 5000, now: () => clock });
+    await api.getBrands(9, 1);
+    await api.getBrands(9, 1);
+    expect(calls).toHaveLength(1);
+    // A save may change any answer.
+    await api.saveOrder(TOKEN, order);
+    await api.getBrands(9, 1);
+    expect(calls.map((c) => c.method)).toEqual(['GET', 'PUT', 'GET']);
+    clock = 7000;
+    await api.getBrands(9, 1);
+    expect(calls).toHaveLength(4);
+  });
+
+  it('does not reuse a failed read', async () => {
+    answer = () => json({ message: 'no' }, 500);
+    const api = create(BASE, { launchReuseMs: 5000 });
+    await api.getFaq();
+    await api.getFaq();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a read in flight across a save is not handed to a read after it', async () => {
+    const pending: (() => void)[] = [];
+    answer = () => new Promise<Response>((resolve) => pending.push(() => resolve(json({ n: 1 }))));
+    const api = create(BASE, { launchReuseMs: 5000 });
+    const before = api.getOrder(TOKEN, 42);
+    await Promise.resolve();
+    void api.saveOrder(TOKEN, order);
+    const after = api.getOrder(TOKEN, 42);
+    await Promise.resolve();
+    expect(calls.map((c) => c.method)).toEqual(['GET', 'PUT', 'GET']);
+    pending.forEach((resolve) => resolve());
+    await Promise.all([before, after]);
+  });
+
+  it('withdraws a cart save whose signal is aborted', async () => {
+    answer = () => new Promise<Response>(() => {});
+    const controller = new AbortController();
+    const pending = create(BASE).saveOrder(TOKEN, order, { signal: controller.signal });
+    await Promise.resolve();
+    controller.abort();
+    expect(await pending).toEqual({ ok: false, problem: 'CANCEL_ERROR', data: undefined });
   });
 
   it('gives up after 60,000 ms with a time-out problem and no status', async () => {

@@ -44,12 +44,28 @@ import type {
 
 export type { ApiResponse } from './http';
 
-/** The access token as the store holds it; a missing one is still sent, as "Bearer null". */
+/** The access token as the caller holds it; a missing one is waited for (see TokenSource). */
 export type Token = string | null | undefined;
 
 type UrlValue = string | number | boolean | null | undefined | readonly (string | number)[];
 
 const TIMEOUT_MS = 60000;
+
+/** Where authorised calls get the device account's token when the caller has none yet. */
+export interface TokenSource {
+  /** The token now, or once the device account has one; null when this launch will have none. */
+  token(): Promise<string | null>;
+}
+
+export interface ClientOptions {
+  tokens?: TokenSource;
+  /**
+   * For this long after the client is made (the launch), a read answered ok is reused by the
+   * same read until the next save; 0 turns it off.
+   */
+  launchReuseMs?: number;
+  now?: () => number;
+}
 
 // encodeURIComponent throws on a lone surrogate (half an emoji pasted into a search box);
 // a request must never throw, so such a character goes as U+FFFD.
@@ -71,21 +87,40 @@ function encode(text: string): string {
 }
 
 /**
- * Writes one value into a path or query: the server's plain text form ("null", "undefined",
- * "true", decimal numbers, lists joined by commas), escaped so that typed text can never add or
- * change a query field or a path segment.
+ * Writes one value into a path or query: the server's plain text form ("null", "true", decimal
+ * numbers, lists joined by commas), escaped so that typed text can never add or change a query
+ * field or a path segment.
  */
 export function urlValue(value: UrlValue): string {
   if (Array.isArray(value)) return value.map((item) => encode(String(item))).join(',');
   return encode(String(value));
 }
 
-/** A path with its arguments written in by `urlValue`: url`/v1/order/${id}`. */
-function url(parts: TemplateStringsArray, ...values: UrlValue[]): string {
-  return parts.reduce(
-    (path, part, i) => path + part + (i < values.length ? urlValue(values[i]) : ''),
-    '',
-  );
+/** A value that is not there: such an address is never sent ("/v1/order/undefined"). */
+function missing(value: UrlValue, inQuery: boolean): boolean {
+  if (value === undefined) return true;
+  if (typeof value === 'number' && !Number.isFinite(value)) return true;
+  // A query may say "null"; a path segment may not, nor be empty.
+  return !inQuery && (value === null || value === '');
+}
+
+/** A path with its arguments written in by `urlValue`, or null when one is missing. */
+function url(parts: TemplateStringsArray, ...values: UrlValue[]): string | null {
+  let path = '';
+  for (let i = 0; i < parts.length; i += 1) {
+    path += parts[i];
+    if (i >= values.length) continue;
+    if (missing(values[i], path.includes('?'))) return null;
+    path += urlValue(values[i]);
+  }
+  return path;
+}
+
+/** An optional query field: left out when its value is missing. */
+function optional(key: string, value: UrlValue): string {
+  return value === undefined || (typeof value === 'number' && !Number.isFinite(value))
+    ? ''
+    : `${key}=${urlValue(value)}`;
 }
 
 type UploadType = 'image/jpeg' | 'video/jpeg';
@@ -107,35 +142,83 @@ function failure<T>(): ApiResponse<T> {
   return { ok: false, problem: 'UNKNOWN_ERROR', data: undefined };
 }
 
-export function create(baseURL: string = config.API_URL) {
+function notSent<T>(): ApiResponse<T> {
+  return { ok: false, problem: 'NOT_SENT', data: undefined };
+}
+
+export function create(baseURL: string = config.API_URL, options: ClientOptions = {}) {
   const http = createHttpClient({
     baseURL,
     headers: { 'Cache-Control': 'no-cache' },
     timeout: TIMEOUT_MS,
   });
+  const now = options.now ?? Date.now;
+  const reuseUntil = now() + (options.launchReuseMs ?? 0);
+
+  // Reads by address and authorisation: those in flight are shared; at launch those answered are
+  // reused. A save starts a new generation, so nothing read before it is handed out after it.
+  const reads = {
+    generation: 0,
+    inFlight: new Map<string, Promise<ApiResponse<unknown>>>(),
+    answered: new Map<string, ApiResponse<unknown>>(),
+  };
+
+  function read<T>(path: string, requestOptions: RequestOptions): Promise<ApiResponse<T>> {
+    const key = `${path} ${requestOptions.headers?.authorization ?? ''}`;
+    const answered = reads.answered.get(key);
+    if (answered && now() < reuseUntil) return Promise.resolve(answered as ApiResponse<T>);
+    const flying = reads.inFlight.get(key);
+    if (flying) return flying as Promise<ApiResponse<T>>;
+    const generation = reads.generation;
+    const pending = http
+      .request<T>('GET', path, requestOptions)
+      .catch(() => failure<T>())
+      .then((answer) => {
+        if (reads.inFlight.get(key) === pending) reads.inFlight.delete(key);
+        if (answer.ok && generation === reads.generation && now() < reuseUntil) {
+          reads.answered.set(key, answer);
+        }
+        return answer;
+      });
+    reads.inFlight.set(key, pending);
+    return pending;
+  }
 
   function send<T>(
     method: Method,
-    path: string,
-    options: RequestOptions = {},
+    path: string | null,
+    requestOptions: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
+    if (path === null) return Promise.resolve(notSent<T>());
+    if (method === 'GET') return read<T>(path, requestOptions);
+    reads.generation += 1;
+    reads.inFlight.clear();
+    reads.answered.clear();
     // The client's contract is that no call ever rejects, whatever the body holds.
-    return http.request<T>(method, path, options).catch(() => failure<T>());
+    return http.request<T>(method, path, requestOptions).catch(() => failure<T>());
   }
 
   /** An operation without authorisation. */
-  function open<T>(method: Method, path: string, body?: unknown): Promise<ApiResponse<T>> {
+  function open<T>(method: Method, path: string | null, body?: unknown): Promise<ApiResponse<T>> {
     return send<T>(method, path, { body });
   }
 
-  /** An authorised operation: the token goes as it is, so a missing one reads "Bearer null". */
-  function authed<T>(
+  /**
+   * An authorised operation. Without a token of the caller's it waits for the device account's;
+   * when none comes it is not sent, so no request ever goes out as "Bearer null".
+   */
+  async function authed<T>(
     token: Token,
     method: Method,
-    path: string,
+    path: string | null,
     body?: unknown,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<T>> {
-    return send<T>(method, path, { body, headers: { authorization: 'Bearer ' + String(token) } });
+    if (path === null) return notSent<T>();
+    let bearer = typeof token === 'string' && token !== '' ? token : null;
+    if (!bearer && options.tokens) bearer = await options.tokens.token().catch(() => null);
+    if (!bearer) return notSent<T>();
+    return send<T>(method, path, { body, signal, headers: { authorization: 'Bearer ' + bearer } });
   }
 
   async function upload(
@@ -180,7 +263,11 @@ export function create(baseURL: string = config.API_URL) {
 
     // Person record
     getUser: (token: Token, warehouseId?: Warehouse | null) =>
-      authed<Person>(token, 'GET', url`/v1/person?warehouseId=${warehouseId}`),
+      authed<Person>(
+        token,
+        'GET',
+        warehouseId === undefined ? '/v1/person' : url`/v1/person?warehouseId=${warehouseId}`,
+      ),
     getUserByDevice: (deviceId: string) =>
       open<Person[]>('GET', url`/v1/person/device?deviceId=${deviceId}`),
     saveUser: (token: Token, person: Person) => authed<Person>(token, 'PUT', '/v1/person', person),
@@ -282,7 +369,8 @@ export function create(baseURL: string = config.API_URL) {
       authed<Review>(token, 'POST', '/v1/productReviews/new', review),
 
     // Orders
-    saveOrder: (token: Token, order: Order) => authed<Order>(token, 'PUT', '/v1/order/new', order),
+    saveOrder: (token: Token, order: Order, request: { signal?: AbortSignal } = {}) =>
+      authed<Order>(token, 'PUT', '/v1/order/new', order, request.signal),
     removeFromOrder: (token: Token, order: Order) =>
       authed<Order>(token, 'PUT', '/v1/order/removeProduct', order),
     getOrders: (token: Token, completed: boolean = false, showCancelled: boolean = false) =>
@@ -353,12 +441,12 @@ function productQuery(
   queryTerms: readonly string[],
   promotionId: Id | null,
   warehouseId: Warehouse,
-): string {
-  return (
-    path +
-    url`?brandId=${brandId}&promotionId=${promotionId}&categoryIdList=${categoryIds}&query=${queryTerms}` +
-    url`&pageIndex=0&pageSize=60&orderId=${orderId}&warehouseId=${warehouseId}`
-  );
+): string | null {
+  const head = url`?brandId=${brandId}&promotionId=${promotionId}&categoryIdList=${categoryIds}&query=${queryTerms}&pageIndex=0&pageSize=60`;
+  const order = optional('orderId', orderId ?? undefined);
+  const tail = url`warehouseId=${warehouseId}`;
+  if (head === null || tail === null) return null;
+  return `${path}${head}&${order ? `${order}&` : ''}${tail}`;
 }
 
 export type Api = ReturnType<typeof create>;

@@ -10,6 +10,8 @@ export type Problem =
   | 'CONNECTION_ERROR'
   | 'NETWORK_ERROR'
   | 'CANCEL_ERROR'
+  /** Never sent: a value of its address was missing, or no token came for an authorised call. */
+  | 'NOT_SENT'
   | 'UNKNOWN_ERROR';
 
 export interface ApiResponse<T = unknown> {
@@ -33,6 +35,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** A record (sent as JSON), a FormData (multipart) or a string (sent as is). */
   body?: unknown;
+  /** Aborting it withdraws the request; the answer is then a CANCEL_ERROR. */
+  signal?: AbortSignal;
 }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
@@ -91,8 +95,9 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   async function request<T>(
     method: Method,
     path: string,
-    { headers = {}, body }: RequestOptions = {},
+    { headers = {}, body, signal }: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
+    if (signal?.aborted) return { ok: false, problem: 'CANCEL_ERROR', data: undefined };
     const doFetch = options.fetch ?? globalThis.fetch;
     const allHeaders: Record<string, string> = {
       Accept: 'application/json',
@@ -122,6 +127,9 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       timedOut = true;
       controller?.abort();
     }, timeout);
+    // The caller's abort ends the request the same way the time-out does.
+    const onCallerAbort = () => controller?.abort();
+    signal?.addEventListener('abort', onCallerAbort);
 
     try {
       const response = await Promise.race([
@@ -154,13 +162,13 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
         headers: responseHeaders,
       };
     } catch {
-      return {
-        ok: false,
-        problem: timedOut ? 'TIMEOUT_ERROR' : 'NETWORK_ERROR',
-        data: undefined,
-      };
+      let problem: Problem = 'NETWORK_ERROR';
+      if (timedOut) problem = 'TIMEOUT_ERROR';
+      else if (signal?.aborted) problem = 'CANCEL_ERROR';
+      return { ok: false, problem, data: undefined };
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onCallerAbort);
     }
   }
 

@@ -3,8 +3,9 @@ import { LogBox } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { hideLaunchPicture, keepLaunchPicture } from '../platform/splash';
+import { ApiProvider } from '../services/apiClient';
 import { useThemeFonts } from '../theme';
-import { store } from './appStore';
+import { api, store } from './appStore';
 import { turnOffFontScaling } from './fontScaling';
 import { RootContainer } from './RootContainer';
 import { SplashReveal } from './SplashReveal';
@@ -26,7 +27,9 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <SplashReveal>{fontsReady ? <RootContainer /> : null}</SplashReveal>
+      <ApiProvider value={api}>
+        <SplashReveal>{fontsReady ? <RootContainer /> : null}</SplashReveal>
+      </ApiProvider>
     </Provider>
   );
 }

@@ -15,7 +15,7 @@ import * as push from '../platform/push';
 import type { PushMessageData } from '../platform/push/messageData';
 import { keyValueStorage } from '../platform/storage';
 import { requestStoreReview } from '../platform/storeReview';
-import { create } from '../services/api';
+import { useApi } from '../services/apiClient';
 import { removePromotionsInTurn } from '../services/cartPromotions';
 import {
   createOrder,
@@ -51,8 +51,6 @@ import {
 } from './launch/launchRules';
 import { isRoute } from './navigation/routeTable';
 
-const api = create();
-
 const CAT_FOOD_CATEGORY = 9;
 const CAT_BRANDS_WAREHOUSE = 1;
 const CURRENT_ORDERS_REFRESH_MS = 800;
@@ -65,6 +63,7 @@ export function Home() {
   const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
+  const api = useApi();
   const token = useSelector((state: RootState) => state.user.token);
   const restored = useSelector((state: RootState) => state.app.loaded);
   const [showFirstOrderModal, setShowFirstOrderModal] = useState(false);

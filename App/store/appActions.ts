@@ -21,13 +21,14 @@ export const setWarehouseId = (warehouseId: Warehouse) =>
 export const setCatalogueFlags = (flags: Partial<CatalogueFlags>) =>
   ({ type: appTypes.SET_CATALOGUE_FLAGS, flags }) as const;
 
-export const personLoaded = () => ({ type: appTypes.PERSON_LOADED }) as const;
+export const setPersonLoaded = (loaded: boolean) =>
+  ({ type: appTypes.PERSON_LOADED, loaded }) as const;
 
 export const deviceAccountSettled = () => ({ type: appTypes.DEVICE_ACCOUNT_SETTLED }) as const;
 
 export type AppSliceAction = ReturnType<
   | typeof setWarehouseId
   | typeof setCatalogueFlags
-  | typeof personLoaded
+  | typeof setPersonLoaded
   | typeof deviceAccountSettled
 >;

@@ -25,6 +25,8 @@ export interface AssemblyDeps extends StoreDeps {
 export interface AppStore {
   store: Store<RootState>;
   persistor: Persistor;
+  /** The REST client the tasks use; the root view hands the same one to every screen. */
+  api: AssemblyDeps['api'];
 }
 
 /**
@@ -98,5 +100,5 @@ export function configureStore(deps: AssemblyDeps): AppStore {
   // The bindings are in place before the restore action can arrive.
   taskRunner.run(rootTask, deps);
   void updateReducers(deps.storage, persistor, persistence, control);
-  return { store, persistor };
+  return { store, persistor, api: deps.api };
 }

@@ -7,6 +7,7 @@ import { keyValueStorage } from '../platform/storage';
 import { orderComplete } from '../services/analytics';
 import { create } from '../services/api';
 import { configureStore, type AppStore, type AssemblyDeps } from './configureStore';
+import { storeTokenSource } from './tokenSource';
 
 function windowHeight(): number {
   try {
@@ -20,13 +21,23 @@ function prefetchImage(url: string): void {
   Image.prefetch(url).catch(() => undefined);
 }
 
+// Launch requests that several screens make are answered once during this first stretch.
+const LAUNCH_REUSE_MS = 15000;
+
 /**
- * The app's one store. Every dependency can be replaced (tests pass a fake REST client and an
- * in-memory key-value store); the defaults are the phone's own.
+ * The app's one store, with the app's one REST client. Every dependency can be replaced (tests
+ * pass a fake REST client and an in-memory key-value store); the defaults are the phone's own.
  */
 export function createAppStore(deps: Partial<AssemblyDeps> = {}): AppStore {
-  return configureStore({
-    api: deps.api ?? create(),
+  let assembled: AppStore | undefined;
+  const api =
+    deps.api ??
+    create(config.API_URL, {
+      tokens: storeTokenSource(() => assembled?.store),
+      launchReuseMs: LAUNCH_REUSE_MS,
+    });
+  assembled = configureStore({
+    api,
     storage: deps.storage ?? keyValueStorage,
     secureStore: deps.secureStore ?? secureStore,
     getDeviceId: deps.getDeviceId ?? getDeviceId,
@@ -35,4 +46,5 @@ export function createAppStore(deps: Partial<AssemblyDeps> = {}): AppStore {
     tempEmailDomain: deps.tempEmailDomain ?? config.TEMP_EMAIL_DOMAIN,
     windowHeight: deps.windowHeight ?? windowHeight(),
   });
+  return assembled;
 }

@@ -1,11 +1,11 @@
 /* Helpers for the store's tests: a fake REST client whose answers the test releases in any order. */
 import type { ApiResponse } from '../services/http';
 import type { TokenStore } from '../platform/secureStore/types';
-import type { StoreApi } from './api';
+import type { Api } from '../services/api';
 import { configureStore, type AssemblyDeps } from './configureStore';
 import type { KeyValueStorage } from './deps';
 
-export type Operation = keyof StoreApi;
+export type Operation = keyof Api;
 
 export interface FakeCall {
   op: Operation;
@@ -64,7 +64,7 @@ export function createFakeApi(auto: AutoAnswers = {}) {
           });
       },
     },
-  ) as StoreApi;
+  ) as Api;
 
   const callsOf = (op: Operation) => calls.filter((call) => call.op === op);
   return {
@@ -123,7 +123,7 @@ export async function until(check: () => boolean, what = 'condition'): Promise<v
   throw new Error(`timed out waiting for ${what}`);
 }
 
-export function startStore(options: Partial<AssemblyDeps> & { api: StoreApi }) {
+export function startStore(options: Partial<AssemblyDeps> & { api: Api }) {
   const storage = options.storage ?? createMemoryStorage().storage;
   const secureStore = options.secureStore ?? createMemoryTokenStore().store;
   const orderComplete = jest.fn();

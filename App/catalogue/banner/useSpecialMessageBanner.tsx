@@ -17,7 +17,7 @@ import {
   pickSpecialMessage,
   type TextStorage,
 } from '../bannerRotation';
-import type { CatalogueApi } from '../brands/catalogueApi';
+import type { Api } from '../../services/api';
 import type { Banner, Promotion } from '../../services/types';
 import { keyValueStorage } from '../../platform/storage';
 
@@ -30,7 +30,7 @@ export interface BannerNavigation {
 }
 
 export interface SpecialMessageBannerOptions {
-  api: Pick<CatalogueApi, 'getBannerSession'>;
+  api: Pick<Api, 'getBannerSession'>;
   navigation: BannerNavigation;
   storage?: TextStorage;
 }

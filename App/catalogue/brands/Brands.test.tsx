@@ -23,7 +23,7 @@ import type { ApiResponse } from '../../services/http';
 import { createFakeApi, fail, offline, ok, startStore, until } from '../../store/testSupport';
 import { FALLBACK_BRANDS } from '../brandStartup';
 import { Brands } from './Brands';
-import { CatalogueApiProvider } from './catalogueApi';
+import { ApiProvider } from '../../services/apiClient';
 
 jest.mock('../../platform/documents', () => ({ watchDocument: () => () => undefined }));
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
@@ -112,13 +112,13 @@ async function start(
   options.setup?.((action) => store.dispatch(action as never));
   await render(
     <Provider store={store}>
-      <CatalogueApiProvider value={fake.api as never}>
+      <ApiProvider value={fake.api}>
         <ScreensContext.Provider value={screens}>
           <NavigationContainer ref={navigationRef}>
             <SearchStackNavigator />
           </NavigationContainer>
         </ScreensContext.Provider>
-      </CatalogueApiProvider>
+      </ApiProvider>
     </Provider>,
   );
   return { fake, store };

@@ -10,6 +10,7 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { brandSelect } from '../../services/analytics';
+import { useApi } from '../../services/apiClient';
 import { useDeviceEvent } from '../../services/events';
 import {
   receiveBrands,
@@ -34,7 +35,6 @@ import {
   tryUsNowBadge,
   type ScreenParams,
 } from './brandRules';
-import { useCatalogueApi } from './catalogueApi';
 import { useBrandsLaunch } from './useBrandsLaunch';
 
 const TOUR_START_MS = 1500;
@@ -56,7 +56,7 @@ export interface BrandsProps {
 /** The brand catalogue: `Brands`, `BrandsPet` and `Brands2` all show it. */
 export function Brands({ navigation, route }: BrandsProps) {
   const params = (route.params ?? {}) as ScreenParams;
-  const api = useCatalogueApi();
+  const api = useApi();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const dogList = useSelector((s: RootState) => s.brands.brands);

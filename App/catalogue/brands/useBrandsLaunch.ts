@@ -20,6 +20,7 @@ import {
   requestDeliveryAreas,
   requestPromotions,
   saveUser,
+  setPersonLoaded,
   setWarehouseId,
   type RootState,
 } from '../../store';
@@ -36,7 +37,7 @@ import { brandCatalogueWarehouse } from '../../delivery';
 import type { BrandsNavigation } from './Brands';
 import type { BrandsDialogsState } from './BrandsDialogs';
 import { categoriesParam, type ScreenParams } from './brandRules';
-import type { CatalogueApi } from './catalogueApi';
+import type { Api } from '../../services/api';
 import { useOfflineCheck } from './useOfflineCheck';
 import { isRecord, recordsOf } from '../../services/guards';
 
@@ -49,7 +50,7 @@ const FACEBOOK_LINK = 'fb://page/brellista';
 export interface BrandsLaunchOptions {
   route: { params?: object };
   navigation: BrandsNavigation;
-  api: CatalogueApi;
+  api: Api;
   banner: Pick<ReturnType<typeof useSpecialMessageBanner>, 'run'>;
   dialogs: BrandsDialogsState;
   /** The screen's working state, read when it comes into focus. */
@@ -159,7 +160,10 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
 
     void (async () => {
       const person = await api.getUser(token());
-      if (person.ok && isRecord(person.data)) dispatch(receiveUser(person.data));
+      if (person.ok && isRecord(person.data)) {
+        dispatch(receiveUser(person.data));
+        dispatch(setPersonLoaded(true));
+      }
       options.takePetParams(p);
       const competitions = state().promotions.competitions;
       if (!Array.isArray(competitions) || competitions.length === 0) {

@@ -3,7 +3,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { onConnectionLost } from '../../platform/network';
 import { subscribeDeviceEvent, type DeviceEventName } from '../../services/events';
 import { BRAND_LIST_WAREHOUSE_ID, DOG_CATEGORY_ID } from '../brandStartup';
-import type { CatalogueApi } from './catalogueApi';
+import type { Api } from '../../services/api';
 
 const CONTACT_CHECK_MS = 5000;
 // Not yet in the shell's list of names; no part of the app sends it so far.
@@ -13,7 +13,7 @@ const NETWORK_ERROR_EVENT: DeviceEventName = 'event.networkError';
  * The "Device offline" dialog: opened when the connection is lost, closed once the server
  * answers a brand request again, asked every few seconds.
  */
-export function useOfflineCheck(api: CatalogueApi, mounted: RefObject<boolean>) {
+export function useOfflineCheck(api: Pick<Api, 'getBrands'>, mounted: RefObject<boolean>) {
   const [visible, setVisible] = useState(false);
   const contactCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
   const contactChecking = useRef(false);

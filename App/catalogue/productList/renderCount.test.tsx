@@ -4,13 +4,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeApi } from '../../store/testSupport';
 import { SearchResults } from '../SearchResults';
-import { listApi } from './listApi';
 import { flush, renderInStack, seededStore } from './testHost';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/splash', () => ({ hideLaunchPicture: jest.fn() }));
-jest.mock('./listApi', () => ({ listApi: jest.fn() }));
-jest.mock('../../product/productApi', () => ({ productApi: jest.fn() }));
 
 // The real card, wrapped: `mockDrawn` counts how often the list hands a card new inputs, `mockCommits`
 // how often a card's own tree redraws for any reason (its own store reads included).
@@ -64,7 +61,6 @@ const changedIds = (before: Map<number, number>, after: Map<number, number>) =>
 
 async function openList() {
   const fake = createFakeApi();
-  (listApi as jest.Mock).mockReturnValue(fake.api);
   const store = await seededStore(fake, {
     catalogue: products,
     promotions: [promotion],

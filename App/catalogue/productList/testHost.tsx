@@ -24,6 +24,8 @@ import {
   setToken,
 } from '../../store';
 import type { Order, Person, Product, Promotion } from '../../services/types';
+import type { Api } from '../../services/api';
+import { ApiProvider } from '../../services/apiClient';
 import { createFakeApi, settle, startStore } from '../../store/testSupport';
 
 export type ListSeed = {
@@ -40,9 +42,13 @@ export type ListSeed = {
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
 
+// The fake client each seeded store was made with, so its screens get the same one.
+const storeApis = new WeakMap<object, Api>();
+
 /** A store in the state a customer would have reached the list in. */
 export async function seededStore(fake: FakeApi, seed: ListSeed = {}) {
   const { store } = startStore({ api: fake.api });
+  storeApis.set(store, fake.api);
   // Let the restore finish first, so it cannot undo the seed.
   await settle();
   store.dispatch(setToken('token-1'));
@@ -100,23 +106,26 @@ export async function renderInStack(
   screen: ComponentType,
   top: Shown,
   below: Shown[] = [],
+  api: Api = storeApis.get(store) ?? createFakeApi().api,
 ) {
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const names = new Set([...OTHER_ROUTES, ...below.map((r) => r.name)]);
   names.delete(top.name);
   await render(
     <Provider store={store}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{ index: below.length, routes: [...below, top] } as never}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={top.name} component={screen} />
-          {[...names].map((name) => (
-            <Stack.Screen key={name} name={name} component={Placeholder} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ApiProvider value={api}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{ index: below.length, routes: [...below, top] } as never}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={top.name} component={screen} />
+            {[...names].map((name) => (
+              <Stack.Screen key={name} name={name} component={Placeholder} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ApiProvider>
     </Provider>,
   );
   await flush();

@@ -4,16 +4,17 @@ import { useStore } from 'react-redux';
 
 import type { Product } from '../../services/types';
 import { receiveUser, type RootState } from '../../store';
-import { listApi } from './listApi';
 import type { ListPet } from './listParams';
 import { petRecordFor, screensBackAfterAssign, substituteListParams } from './listRules';
 import { isRecord } from '../../services/guards';
+import { useApi } from '../../services/apiClient';
 
 /**
  * The cards' pet and substitute handlers; they keep their identity while the pet does, so the
  * cards are not redrawn for them.
  */
 export function usePetAssignment(navigation: NavigationProp<ParamListBase>, pet: ListPet | null) {
+  const api = useApi();
   const store = useStore<RootState>();
   const mounted = useRef(true);
   useEffect(() => {
@@ -27,7 +28,6 @@ export function usePetAssignment(navigation: NavigationProp<ParamListBase>, pet:
     async (product: Product) => {
       if (!pet) return;
       try {
-        const api = listApi();
         const { token, id: personId } = store.getState().user;
         const saved = await api.updatePet(token, petRecordFor(pet, product, personId));
         // Reloaded whatever the save said: harmless, and it shows the pets as the server has them.
@@ -42,7 +42,7 @@ export function usePetAssignment(navigation: NavigationProp<ParamListBase>, pet:
         console.log('pet assignment failed', error instanceof Error ? error.message : error);
       }
     },
-    [navigation, pet, store],
+    [api, navigation, pet, store],
   );
 
   const handleSubstitute = useCallback(

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { create } from '../../services/api';
+import { useApi } from '../../services/apiClient';
 import { checkout, selectAddress } from '../../services/analytics';
-import { num } from '../../services/guards';
+import { num, recordsOf } from '../../services/guards';
 import type { AddressSelection, Order, VetProfile } from '../../services/types';
 import { createOrder, selectDefaultSavedPlace, type RootState } from '../../store';
 import { Colors } from '../../theme';
@@ -13,8 +13,6 @@ import { Icon } from '../Icon';
 import { Badge } from './Badge';
 import { useUnreadCount } from './ChatBadgeButton';
 import { selectPersonId, selectSupportChatId } from './badgeSelectors';
-
-const api = create();
 
 /** The order with the position of a picked or saved place and its address fields merged in. */
 export function orderAtPlace(
@@ -47,11 +45,13 @@ export function VetChatHeaderButton({ onPress }: { onPress?: () => void }) {
   const id = useSelector(selectPersonId);
   const supportChatId = useSelector(selectSupportChatId);
   const [vet, setVet] = useState<VetProfile | undefined>(undefined);
+  const api = useApi();
 
   useEffect(() => {
     let mounted = true;
     void api.getActiveVets(token).then((answer) => {
-      if (mounted && answer.ok && Array.isArray(answer.data)) setVet(answer.data[0]);
+      const first = answer.ok ? recordsOf<VetProfile>(answer.data)?.[0] : undefined;
+      if (mounted) setVet(first);
     });
     return () => {
       mounted = false;

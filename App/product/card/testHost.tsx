@@ -15,6 +15,9 @@ import {
   type RootState,
 } from '../../store';
 import { createRootReducer } from '../../store/reducers';
+import { createFakeApi } from '../../store/testSupport';
+import type { Api } from '../../services/api';
+import { ApiProvider } from '../../services/apiClient';
 import { ProductCard, type ProductCardProps } from '../ProductCard';
 import { isFavourite, useFavouriteHandlers } from '../favourites';
 
@@ -82,6 +85,14 @@ export function CardHost(props: Omit<ProductCardProps, 'onAddToCart'>) {
   );
 }
 
-export function withStore(store: ReturnType<typeof makeCardStore>['store'], node: ReactNode) {
-  return <Provider store={store}>{node}</Provider>;
+export function withStore(
+  store: ReturnType<typeof makeCardStore>['store'],
+  node: ReactNode,
+  api: Api = createFakeApi().api,
+) {
+  return (
+    <Provider store={store}>
+      <ApiProvider value={api}>{node}</ApiProvider>
+    </Provider>
+  );
 }

@@ -29,7 +29,6 @@ import {
 } from '../cardRules';
 import { cartLineKinds, offerPromotion, promotionPages, shownPrice } from '../priceRules';
 import { cardPictureHeight, pictureHeightChanged, shouldStorePictureHeight } from '../productRules';
-import { productApi } from '../productApi';
 import type { DetailsPromotion } from '../promotionDetails';
 import { logReminder } from '../reminderFlow';
 import { SHARE_DELAY_MS } from '../share';
@@ -40,6 +39,7 @@ import { useCardStore } from './useCardStore';
 import { useLater } from './useLater';
 import { usePromotionDialogActions } from './usePromotionDialogActions';
 import { searchAllProductsParams } from '../../catalogue';
+import { useApi } from '../../services/apiClient';
 
 const FOOD_LIST_PARAMS = searchAllProductsParams({ warehouseId: 2, foodOnly: true });
 
@@ -52,6 +52,7 @@ function isPerson(value: unknown): value is Person {
 
 // The card's working state and every tap it answers.
 export function useProductCard(props: ProductCardProps) {
+  const api = useApi();
   const { product } = props;
   const store = useCardStore();
   const dispatch = useDispatch();
@@ -334,7 +335,7 @@ export function useProductCard(props: ProductCardProps) {
     const { props: p, store: s } = latest.current;
     const record = buildReminder(selected ?? p.product, s.person.id, tappedDay);
     setSavingReminder(true);
-    const result = await logReminder(productApi(), s.token, record, reminder);
+    const result = await logReminder(api, s.token, record, reminder);
     setSavingReminder(false);
     setDialog(null);
     // A failed save keeps the old reminder and claims nothing.
@@ -346,7 +347,7 @@ export function useProductCard(props: ProductCardProps) {
     } else {
       later(NEXT_DIALOG_MS, () => setDialog('PurchaseReminderSetModal'));
     }
-  }, [tappedDay, savingReminder, selected, reminder, dispatch, later]);
+  }, [api, tappedDay, savingReminder, selected, reminder, dispatch, later]);
 
   const remindersListLater = useCallback(() => {
     setDialog(null);
@@ -377,7 +378,6 @@ export function useProductCard(props: ProductCardProps) {
         rating,
         comment,
       });
-      const api = productApi();
       try {
         const answer = await api.addReview(s.token, review);
         if (!answer?.ok) return;
@@ -387,7 +387,7 @@ export function useProductCard(props: ProductCardProps) {
         // nothing is shown for a failed review
       }
     },
-    [dispatch],
+    [api, dispatch],
   );
 
   // ---- promotions and sharing ---------------------------------------------------------------

@@ -21,7 +21,6 @@ import { ProductCardStyles as styles } from '../card/ProductCardStyles';
 import { useCardPromotion } from '../card/useCardPromotion';
 import { useCardStore } from '../card/useCardStore';
 import { FREE_ON_LOYALTY_CARD, priceTag } from '../../services/format';
-import { productApi } from '../productApi';
 import { plainBrandLine } from '../reviews/reviewRules';
 import { cardStockLevel } from '../stockRules';
 import {
@@ -34,6 +33,7 @@ import {
   loyaltyRules,
 } from './loyaltyRules';
 import { recordsOf } from '../../services/guards';
+import { useApi } from '../../services/apiClient';
 
 export type LoyaltyProductCardProps = {
   product: Product;
@@ -63,6 +63,7 @@ function firstRecord(value: unknown): Product | null {
 }
 
 function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
+  const api = useApi();
   const { product } = props;
   const store = useCardStore();
   const dispatch = useDispatch();
@@ -112,14 +113,14 @@ function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
   const substitute = useCallback(async (): Promise<Product | null | undefined> => {
     const { props: p, store: s } = latest.current;
     try {
-      const answer = await productApi().getSubstitute(s.token, p.product.id as number);
+      const answer = await api.getSubstitute(s.token, p.product.id as number);
       // A failed request ends the tap with the card as it was.
       if (!answer?.ok) return undefined;
       return firstRecord(answer.data);
     } catch {
       return undefined;
     }
-  }, []);
+  }, [api]);
 
   const handleAddToCartPress = useCallback(async () => {
     const p = latest.current.props;

@@ -11,10 +11,6 @@ import { ProductSwipe } from './ProductSwipe';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/splash', () => ({ hideLaunchPicture: jest.fn() }));
-jest.mock('../../catalogue/productList/listApi', () => ({
-  listApi: () => ({ findAddonProducts: jest.fn(() => Promise.resolve({ ok: false, data: null })) }),
-}));
-jest.mock('../productApi', () => ({ productApi: jest.fn() }));
 
 // Counts how often a slide's card is drawn.
 const mockDrawn = new Map<number, number>();

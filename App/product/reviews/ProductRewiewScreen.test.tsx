@@ -11,12 +11,11 @@ import {
   seededStore,
   type ListSeed,
 } from '../../catalogue/productList/testHost';
-import { productApi } from '../productApi';
+import type { Api } from '../../services/api';
 import { ProductRewiewScreen } from './ProductRewiewScreen';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/splash', () => ({ hideLaunchPicture: jest.fn() }));
-jest.mock('../productApi', () => ({ productApi: jest.fn() }));
 
 const api = { addReview: jest.fn(), findAddonProducts: jest.fn() };
 const ok = (data: unknown) => Promise.resolve({ ok: true, status: 200, problem: null, data });
@@ -47,7 +46,6 @@ const catalogue = [
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (productApi as jest.Mock).mockReturnValue(api);
   api.findAddonProducts.mockReturnValue(ok([]));
 });
 
@@ -65,6 +63,7 @@ async function open(seed: ListSeed & { bought?: number[][] } = {}) {
     ProductRewiewScreen as never,
     { name: 'ProductRewiewScreen' },
     [{ name: 'SearchResults' }],
+    api as unknown as Api,
   );
   return { store, nav };
 }
@@ -128,7 +127,13 @@ describe('ProductRewiewScreen', () => {
   it('builds the list once the catalogue and orders arrive after a fresh start', async () => {
     const fake = createFakeApi();
     const store = await seededStore(fake, { catalogue });
-    await renderInStack(store, ProductRewiewScreen as never, { name: 'ProductRewiewScreen' });
+    await renderInStack(
+      store,
+      ProductRewiewScreen as never,
+      { name: 'ProductRewiewScreen' },
+      [],
+      api as unknown as Api,
+    );
     expect(screen.getByText('Place your first order')).toBeTruthy();
     await act(async () => {
       store.dispatch(setOrderHistory([{ id: 1, products: [{ productId: 1 }] }] as Order[], false));

@@ -24,11 +24,11 @@ import {
 import { Colors, Fonts, Images } from '../../theme';
 import type { CardNavigation } from '../card/cardTypes';
 import { isFavourite, useFavouriteHandlers } from '../favourites';
-import { productApi } from '../productApi';
 import type { Product, Promotion } from '../../services/types';
 import { ProductReviewCard } from './ProductReviewCard';
 import { placeOrderText, purchasedProducts, reviewListOrder } from './reviewRules';
 import { DiscountTypes } from '../../services/types';
+import { useApi } from '../../services/apiClient';
 
 const LAUNCH_PICTURE_MS = 2500;
 const CARD_ROOM = 89;
@@ -48,6 +48,7 @@ function PlaceOrderButton({ text, onPress }: { text: string; onPress: () => void
 
 /** What the customer bought in the current orders, to rate one by one. */
 export function ProductRewiewScreen({ navigation }: Props) {
+  const api = useApi();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const personId = useSelector((s: RootState) => s.user.id);
@@ -90,15 +91,13 @@ export function ProductRewiewScreen({ navigation }: Props) {
       );
       const addonId = promotion?.addonId;
       if (typeof addonId === 'number') {
-        productApi()
-          .findAddonProducts(state.user.token, addonId)
-          .catch(() => undefined);
+        api.findAddonProducts(state.user.token, addonId).catch(() => undefined);
       }
     });
     return () => {
       if (typeof unsubscribe === 'function') unsubscribe();
     };
-  }, [navigation, store]);
+  }, [api, navigation, store]);
 
   const cartHasLines = cartLines.length > 0;
   const openSearch = useCallback(() => {

@@ -9,7 +9,6 @@ import { useCardPromotion } from '../card/useCardPromotion';
 import { useCardStore } from '../card/useCardStore';
 import { useLater } from '../card/useLater';
 import { usePromotionDialogActions } from '../card/usePromotionDialogActions';
-import { productApi } from '../productApi';
 import type { DetailsPromotion } from '../promotionDetails';
 import { cardStockLevel } from '../stockRules';
 import {
@@ -20,6 +19,7 @@ import {
   reviewRecord,
   reviewStarDialog,
 } from './reviewRules';
+import { useApi } from '../../services/apiClient';
 
 export type ReviewCardProps = {
   product: Product;
@@ -42,6 +42,7 @@ function isReview(value: unknown): value is Review {
 
 /** The review card's working state and the taps it answers. */
 export function useReviewCard(props: ReviewCardProps) {
+  const api = useApi();
   const { product } = props;
   const store = useCardStore();
 
@@ -98,29 +99,32 @@ export function useReviewCard(props: ReviewCardProps) {
   }, []);
 
   const sending = useRef(false);
-  const handleProductRate = useCallback(async (rating: number, comment: string) => {
-    if (sending.current) return;
-    sending.current = true;
-    const { props: p, store: s } = latest.current;
-    const record = reviewRecord({
-      product: p.product,
-      personId: s.person.id,
-      firstName: s.person.firstName,
-      rating,
-      comment,
-    });
-    try {
-      const answer = await productApi().addReview(s.token, record);
-      // A failed answer leaves the card as it was; the customer can try again.
-      if (!answer?.ok) return;
-      setProductRated(true);
-      if (isReview(answer.data)) setUserReview(answer.data);
-    } catch {
-      // nothing is shown for a failed review
-    } finally {
-      sending.current = false;
-    }
-  }, []);
+  const handleProductRate = useCallback(
+    async (rating: number, comment: string) => {
+      if (sending.current) return;
+      sending.current = true;
+      const { props: p, store: s } = latest.current;
+      const record = reviewRecord({
+        product: p.product,
+        personId: s.person.id,
+        firstName: s.person.firstName,
+        rating,
+        comment,
+      });
+      try {
+        const answer = await api.addReview(s.token, record);
+        // A failed answer leaves the card as it was; the customer can try again.
+        if (!answer?.ok) return;
+        setProductRated(true);
+        if (isReview(answer.data)) setUserReview(answer.data);
+      } catch {
+        // nothing is shown for a failed review
+      } finally {
+        sending.current = false;
+      }
+    },
+    [api],
+  );
 
   const { promotionShare, promotionClose, promotionLink } = usePromotionDialogActions({
     latest,

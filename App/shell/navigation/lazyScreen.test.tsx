@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { subscribeDeviceEvent } from '../events';
+import { subscribeDeviceEvent } from '../../services/events';
 import { RootNavigator, isOnDemandScreen, lazyScreen, navigationRef } from '.';
 import { makeBadgeStore } from './testStore';
 

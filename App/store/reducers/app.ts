@@ -52,7 +52,9 @@ export function appReducer(state: AppState = appInitialState, incoming: UnknownA
       return same ? state : { ...state, catalogueFlags: flags };
     }
     case appTypes.PERSON_LOADED:
-      return state.personLoaded ? state : { ...state, personLoaded: true };
+      return state.personLoaded === action.loaded
+        ? state
+        : { ...state, personLoaded: action.loaded };
     case appTypes.DEVICE_ACCOUNT_SETTLED:
       return state.accountSettled ? state : { ...state, accountSettled: true };
     default:

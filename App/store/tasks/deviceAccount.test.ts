@@ -209,6 +209,48 @@ describe('device account', () => {
       expect(tokens.box.token).toBe(user.token);
   });
 
+  it.each([
+    ['none found: a new temporary account, which gets the kept cart', [], 'register temp'],
+    ['the device account found: log in to it, the cart stays its own', [{ email: FOUND }], null],
+  ])('a saved token the server no longer knows, %s', async (_name, persons, firstStep) => {
+    const fake = createFakeApi({
+      getUserByDevice: () => ok(persons),
+      getUser: (token) => (token === 'saved' ? fail(401) : ok({ id: 'of ' + String(token) })),
+      register: () => ok(null),
+      login: (email) => ok({ access_token: `tok:${String(email)}` }),
+      saveOrder: (_token, order) => ok({ ...(order as object), id: 90 }),
+      getFaq: () => offline(),
+    });
+    const cart = { id: 12, total: 150, products: [{ id: 5, productId: 1 }] };
+    const { storage } = createMemoryStorage({ reducerVersion: '4' });
+    await storage.setItem(sliceKey('user'), JSON.stringify({ email: STORED }));
+    await storage.setItem(sliceKey('order'), JSON.stringify({ currentOrder: cart }));
+    const tokens = createMemoryTokenStore('saved');
+    const { store } = startStore({ api: fake.api, storage, secureStore: tokens.store });
+    await until(() => store.getState().app.accountSettled, 'account settled');
+    await settle(10);
+
+    const steps = fake.calls
+      .filter((c) => !['getFaq', 'getUserByDevice'].includes(c.op))
+      .map((c) => describeCall(c.op, c.args));
+    if (firstStep) {
+      expect(steps).toEqual([
+        'getUser saved',
+        'register temp',
+        'login temp',
+        'getUser temp',
+        expect.stringMatching(/^saveOrder tok:/),
+      ]);
+      const [, sent] = fake.callsOf('saveOrder')[0].args;
+      expect(sent).toEqual({ total: 150, products: [{ id: 0, productId: 1 }] });
+      expect(store.getState().order.currentOrder).toMatchObject({ id: 90 });
+    } else {
+      expect(steps).toEqual(['getUser saved', `login ${FOUND}`, `getUser tok:${FOUND}`]);
+      expect(store.getState().order.currentOrder).toEqual(cart);
+    }
+    expect(store.getState().user.token).toMatch(/^tok:/);
+  });
+
   it('the temporary account registers and logs in with the same e-mail', async () => {
     const fake = createFakeApi({
       getUserByDevice: () => ok([]),

@@ -1,10 +1,20 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
-import { newUuid } from '../../platform/uuid';
-import { receiveUser, setToken } from '../actions';
+import { asRecord } from '../../services/guards';
+import type { Person } from '../../services/types';
+import { createOrder, receiveUser, setToken } from '../actions';
+import { deviceAccountSettled, setPersonLoaded } from '../appActions';
 import type { StoreDeps } from '../deps';
-import { EMPTY_PASSWORD, logIn, reloadPerson } from './account';
+import { getCurrentOrder } from '../selectors';
+import {
+  createTemporaryAccount,
+  logIn,
+  loginAgainByDevice,
+  reloadPerson,
+  takeNewSession,
+} from './account';
+import { cartForNewAccount } from './orders';
 import { isRecord, logFailure, type Answer } from './support';
 
 /** What the restore brought back of the `user` slice: the token (or null) and the person. */
@@ -18,64 +28,58 @@ export interface RestoreAction {
   payload?: { user?: unknown } | null;
 }
 
-export function temporaryEmail(domain: string): string {
-  return `${newUuid()}-temp@${domain}`;
-}
-
-/** Registers a fresh temporary account for the device and logs in to it. Never throws. */
-function* createTemporaryAccount(deps: StoreDeps, deviceId: string): SagaIterator {
-  try {
-    const email = temporaryEmail(deps.tempEmailDomain);
-    const registered: Answer = yield call(
-      [deps.api, deps.api.register],
-      email,
-      EMPTY_PASSWORD,
-      deviceId,
-    );
-    if (!registered.ok) {
-      logFailure('register', registered);
-      return;
-    }
-    const token: string | null = yield call(logIn, deps, email);
-    if (!token) return;
-    yield put(setToken(token));
-    yield call(reloadPerson, deps, token);
-  } catch (error) {
-    console.warn(
-      'store: temporary account not created:',
-      error instanceof Error ? error.message : 'error',
-    );
-  }
-}
-
 /** Logs in with an e-mail and, on success, stores the token and reloads the person. */
 function* logInAndReload(deps: StoreDeps, email: unknown): SagaIterator {
   const token: string | null = yield call(logIn, deps, email);
   if (!token) return false;
-  yield put(setToken(token));
-  yield call(reloadPerson, deps, token);
+  yield call(takeNewSession, deps, token);
   return true;
 }
 
 /**
+ * The saved token no longer opens the account (the server lost it): log in again by device, and
+ * when that makes a new account, send it the cart the phone kept.
+ */
+function* reloadWithSavedToken(deps: StoreDeps, token: string, lookup: Answer): SagaIterator {
+  const reload: Answer = yield call(reloadPerson, deps, token);
+  if (reload.status !== 401) return;
+  const relogin: { token: string; newAccount: boolean } | null = yield call(
+    loginAgainByDevice,
+    deps,
+    lookup,
+  );
+  if (!relogin?.newAccount) return;
+  const cart = cartForNewAccount(yield select(getCurrentOrder));
+  if (cart) yield put(createOrder(relogin.token, cart));
+}
+
+/**
  * Finds or creates the device account once the saved store is restored: keeps its access token
- * in the store and merges the server's person record.
+ * in the store and merges the server's person record. Its end, with or without a token, lets
+ * the authorised calls that wait for the token go (or give up).
  */
 export function* dataLoaded(deps: StoreDeps, action: RestoreAction): SagaIterator {
+  try {
+    yield call(setUpDeviceAccount, deps, action);
+  } finally {
+    yield put(deviceAccountSettled());
+  }
+}
+
+function* setUpDeviceAccount(deps: StoreDeps, action: RestoreAction): SagaIterator {
   const restored = action.payload?.user;
   const stored: StoredCopy | null = isRecord(restored)
     ? { token: restored.token ?? null, email: restored.email }
     : null;
   const storedToken =
     typeof stored?.token === 'string' && stored.token !== '' ? stored.token : null;
-
   const deviceId: string = yield call(deps.getDeviceId);
   const lookup: Answer = yield call([deps.api, deps.api.getUserByDevice], deviceId);
 
   if (!lookup.ok) {
     logFailure('getUserByDevice', lookup);
     if (stored && stored.token !== null) {
-      if (storedToken) yield call(reloadPerson, deps, storedToken);
+      if (storedToken) yield call(reloadWithSavedToken, deps, storedToken, lookup);
     } else {
       yield call(createTemporaryAccount, deps, deviceId);
     }
@@ -83,7 +87,6 @@ export function* dataLoaded(deps: StoreDeps, action: RestoreAction): SagaIterato
   }
 
   const persons = Array.isArray(lookup.data) ? lookup.data.filter(isRecord) : [];
-
   if (stored && stored.token === null) {
     const hasEmail = typeof stored.email === 'string' && stored.email !== '';
     if (hasEmail) {
@@ -98,7 +101,7 @@ export function* dataLoaded(deps: StoreDeps, action: RestoreAction): SagaIterato
     if (hasEmail) return;
     // No e-mail was ever stored: take the device's own account, as on a first start.
   } else if (stored) {
-    if (storedToken) yield call(reloadPerson, deps, storedToken);
+    if (storedToken) yield call(reloadWithSavedToken, deps, storedToken, lookup);
     return;
   }
 
@@ -106,9 +109,10 @@ export function* dataLoaded(deps: StoreDeps, action: RestoreAction): SagaIterato
     yield call(createTemporaryAccount, deps, deviceId);
     return;
   }
-  const first = persons[0];
-  const token: string | null = yield call(logIn, deps, first.email);
-  if (!token) return;
+  const first = asRecord<Person>(persons[0]);
+  const token: string | null = yield call(logIn, deps, first?.email);
+  if (!token || !first) return;
   yield put(setToken(token));
   yield put(receiveUser(first));
+  yield put(setPersonLoaded(true));
 }

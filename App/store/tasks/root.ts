@@ -1,6 +1,6 @@
 import type { Action, UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
-import { all, takeLatest } from 'redux-saga/effects';
+import { all, fork, takeLatest } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
 
 import { types } from '../actions';
@@ -10,7 +10,7 @@ import {
   loginTask,
   registerTask,
   removeFavouriteTask,
-  saveUserTask,
+  personSaves,
   setFavouriteTask,
 } from './account';
 import {
@@ -25,7 +25,7 @@ import { getDeliveryAreas, getFaqs, startupTask } from './content';
 import { dataLoaded } from './deviceAccount';
 import {
   clearOrderTask,
-  createOrderTask,
+  cartSaves,
   getOrderHistory,
   removeFromOrderTask,
   updateCurrentOrderStatus,
@@ -66,11 +66,11 @@ export function* rootTask(deps: StoreDeps): SagaIterator {
     takeLatest(types.STARTUP, guard('startup', startupTask)),
     takeLatest(types.SET_FAVOURITE, guard('setFavourite', setFavouriteTask), deps),
     takeLatest(types.REMOVE_FAVOURITE, guard('removeFavourite', removeFavouriteTask), deps),
-    takeLatest(types.SAVE_USER, guard('saveUser', saveUserTask), deps),
+    fork(personSaves, deps),
     takeLatest(types.DELETE_USER, guard('deleteUser', deleteUserTask), deps),
     takeLatest(currentOrderHistory, guard('getOrderHistory', getOrderHistory), deps),
     takeLatest(completedOrderHistory, guard('getOrderHistory', getOrderHistory), deps),
-    takeLatest(types.CREATE_ORDER_REQUEST, guard('createOrder', createOrderTask), deps),
+    fork(cartSaves, deps),
     takeLatest(
       types.REMOVE_FROM_ORDER_REQUEST,
       guard('removeFromOrder', removeFromOrderTask),

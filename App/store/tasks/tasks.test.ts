@@ -1,4 +1,7 @@
+import { runSaga } from 'redux-saga';
+
 import * as a from '../actions';
+import { setPersonLoaded } from '../appActions';
 import {
   createFakeApi,
   createMemoryTokenStore,
@@ -9,6 +12,7 @@ import {
   startStore,
   until,
 } from '../testSupport';
+import { sendCart } from './orders';
 
 type Fake = ReturnType<typeof createFakeApi>;
 
@@ -30,6 +34,9 @@ async function startReady(fake: Fake = createFakeApi()) {
 
 const line = (productId: number) => ({ id: 0, productId, unitRetailPrice: 100 });
 
+/** What each cart save sent: the token and the order. */
+const saves = (fake: Fake) => fake.callsOf('saveOrder').map((call) => call.args.slice(0, 2));
+
 describe('cart saves', () => {
   it('two quick saves show each order as sent, then only the answer to the second', async () => {
     const { store, fake } = await startReady();
@@ -42,17 +49,61 @@ describe('cart saves', () => {
     expect(store.getState().order.currentOrder).toBe(second);
     await settle();
 
-    const [save1, save2] = fake.callsOf('saveOrder');
-    expect(fake.callsOf('saveOrder').map((call) => call.args)).toEqual([
+    // The second save waits while the first is held.
+    expect(saves(fake)).toEqual([['tok', first]]);
+    fake.waiting('saveOrder').answer(ok({ id: 7, total: 150, products: [{ id: 11 }] }));
+    await settle();
+    expect(store.getState().order.currentOrder).toBe(second);
+    expect(saves(fake)).toEqual([
       ['tok', first],
       ['tok', second],
     ]);
-    save2.answer(ok({ id: 7, total: 250, products: [{ id: 11 }, { id: 12 }] }));
-    await settle();
-    save1.answer(ok({ id: 7, total: 150, products: [{ id: 11 }] }));
+    fake.waiting('saveOrder').answer(ok({ id: 7, total: 250, products: [{ id: 11 }, { id: 12 }] }));
     await settle();
 
     expect(store.getState().order).toMatchObject({ saving: false, currentOrder: { total: 250 } });
+  });
+
+  it('of three quick saves the middle one is never sent, and the last goes after the first', async () => {
+    const { store, fake } = await startReady();
+    const orders = [1, 2, 3].map((n) => ({ id: 7, products: [1, 2, 3].slice(0, n).map(line) }));
+    for (const order of orders) store.dispatch(a.createOrder('tok', order));
+    await settle();
+    fake.waiting('saveOrder').answer(offline());
+    await settle();
+    expect(saves(fake)).toEqual([
+      ['tok', orders[0]],
+      ['tok', orders[2]],
+    ]);
+    // The first one failed, but a newer save is on its way: the cart still shows the newest.
+    expect(store.getState().order).toMatchObject({ saving: true, currentOrder: orders[2] });
+    fake.waiting('saveOrder').answer(ok({ id: 7, total: 300 }));
+    await settle();
+    expect(store.getState().order).toMatchObject({ saving: false, currentOrder: { total: 300 } });
+  });
+
+  it('a save made before the server numbered the cart goes with the id it was given', async () => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.createOrder('tok', { products: [] }));
+    store.dispatch(a.createOrder('tok', { products: [line(1)] }));
+    await settle();
+    fake.waiting('saveOrder').answer(ok({ id: 31, products: [] }));
+    await settle();
+    expect(saves(fake)[1]).toEqual(['tok', { id: 31, products: [line(1)] }]);
+  });
+
+  it('a cancelled save withdraws its request', async () => {
+    const { fake, deps } = await startReady();
+    const task = runSaga({}, sendCart, deps, 'tok', { id: 7 });
+    await settle();
+    const [, , options] = fake.waiting('saveOrder').args as [
+      unknown,
+      unknown,
+      { signal: AbortSignal },
+    ];
+    expect(options.signal.aborted).toBe(false);
+    task.cancel();
+    expect(options.signal.aborted).toBe(true);
   });
 
   it('a failed save keeps the order as sent and stops saving', async () => {
@@ -91,9 +142,47 @@ describe('cart saves', () => {
 
     const state = store.getState();
     expect(state.user).toMatchObject({ token: 'fresh', id: 4, firstName: 'Ann' });
-    expect(state.order).toMatchObject({ saving: false, currentOrder: sent });
-    expect(fake.callsOf('saveOrder')).toHaveLength(1);
+    expect(state.order).toMatchObject({ saving: true, currentOrder: sent });
     expect(tokens.box.token).toBe('fresh');
+    // The failed change goes again with the new log-in, so the cart keeps it.
+    expect(saves(fake)).toEqual([
+      ['old', sent],
+      ['fresh', sent],
+    ]);
+    fake.waiting('saveOrder').answer(ok({ id: 7, total: 100, products: [{ id: 70 }] }));
+    await settle();
+    expect(store.getState().order).toMatchObject({ saving: false, currentOrder: { total: 100 } });
+  });
+
+  it('when the server knows no account for the device, a new one is made and keeps the cart', async () => {
+    const { store, fake } = await startReady();
+    const sent = { id: 7, total: 200, products: [{ ...line(1), id: 70 }, line(2)] };
+    store.dispatch(a.createOrder('old', sent));
+    await settle();
+    fake.waiting('saveOrder').answer(fail(401, 'session not found.'));
+    await until(() => fake.callsOf('getUserByDevice').length === 2, 'second look-up');
+    fake.waiting('getUserByDevice').answer(ok([]));
+    await until(() => fake.callsOf('register').length === 2, 'register');
+    const [email, password, deviceId] = fake.waiting('register').args;
+    expect([password, deviceId]).toEqual(['', 'device-1']);
+    expect(email).toMatch(/-temp@temp\.example$/);
+    fake.waiting('register').answer(ok(null));
+    await until(() => fake.callsOf('login').length === 1, 'login');
+    expect(fake.waiting('login').args).toEqual([email, '']);
+    fake.waiting('login').answer(ok({ access_token: 'new-account' }));
+    await until(() => fake.callsOf('getUser').length === 1, 'getUser');
+    fake.waiting('getUser').answer(ok({ id: 9, isTemp: true }));
+    await settle();
+
+    // The old cart's ids belong to the lost account: the new one gets the lines afresh.
+    expect(saves(fake)[1]).toEqual([
+      'new-account',
+      { total: 200, products: [{ ...line(1), id: 0 }, line(2)] },
+    ]);
+    fake.waiting('saveOrder').answer(ok({ id: 40, total: 200, products: [{ id: 1 }, { id: 2 }] }));
+    await settle();
+    expect(store.getState().user).toMatchObject({ token: 'new-account', id: 9 });
+    expect(store.getState().order.currentOrder).toMatchObject({ id: 40, total: 200 });
   });
 
   it.each([null, ''])(
@@ -249,6 +338,7 @@ describe('person saves', () => {
     async (op, create) => {
       const { store, fake } = await startReady();
       store.dispatch(a.receiveUser({ id: 4, pets: [{ name: 'Rex' }] }));
+      store.dispatch(setPersonLoaded(true));
       store.dispatch(create('tok', { id: 4, firstName: 'Ann', pets: [] }));
       await settle();
       const call = fake.waiting(op);
@@ -263,6 +353,7 @@ describe('person saves', () => {
 
   it('a person with pets is sent whole; a failed save leaves the slice', async () => {
     const { store, fake } = await startReady();
+    store.dispatch(setPersonLoaded(true));
     const person = { id: 4, pets: [{ name: 'Rex' }] };
     store.dispatch(a.saveUser('tok', person));
     await settle();
@@ -270,6 +361,43 @@ describe('person saves', () => {
     fake.waiting('saveUser').answer(fail(500));
     await settle();
     expect(store.getState().user.id).toBeUndefined();
+  });
+
+  it('a save asked for before the server sent the person waits, and goes over that person', async () => {
+    const { store, fake } = await startReady();
+    // Restored from the phone: no cards yet, and the person's old push token.
+    store.dispatch(a.receiveUser({ id: 4, pushToken: 'old', paymentMethods: [] }));
+    const copy = store.getState().user;
+    store.dispatch(a.saveUser('tok', { ...copy, pushToken: 'push-1' }));
+    store.dispatch(a.saveUser('tok', { ...store.getState().user, referralUrl: 'link-1' }));
+    await settle();
+    expect(fake.callsOf('saveUser')).toHaveLength(0);
+
+    store.dispatch(a.receiveUser({ id: 4, pushToken: 'old', paymentMethods: [{ id: 8 }] }));
+    store.dispatch(setPersonLoaded(true));
+    await settle();
+    // One save, with both changes and the cards the server holds.
+    expect(fake.callsOf('saveUser')).toHaveLength(1);
+    expect(fake.waiting('saveUser').args[1]).toMatchObject({
+      id: 4,
+      pushToken: 'push-1',
+      referralUrl: 'link-1',
+      paymentMethods: [{ id: 8 }],
+    });
+  });
+
+  it('of two saves in flight only the newer answer is stored', async () => {
+    const { store, fake } = await startReady();
+    store.dispatch(setPersonLoaded(true));
+    store.dispatch(a.saveUser('tok', { id: 4, firstName: 'A' }));
+    store.dispatch(a.saveUser('tok', { id: 4, firstName: 'B' }));
+    await settle();
+    const [older, newer] = fake.callsOf('saveUser');
+    newer.answer(ok({ id: 4, firstName: 'B' }));
+    await settle();
+    older.answer(ok({ id: 4, firstName: 'A' }));
+    await settle();
+    expect(store.getState().user.firstName).toBe('B');
   });
 
   it('favourites change the slice at once and tell the server by product id', async () => {
