@@ -10,7 +10,11 @@ import { turnOffFontScaling } from './fontScaling';
 import { RootContainer } from './RootContainer';
 import { SplashReveal } from './SplashReveal';
 
-LogBox.ignoreAllLogs(true);
+// Warnings stay visible; only known noise of libraries we cannot change is silenced.
+LogBox.ignoreLogs([
+  // @react-navigation/stack still schedules through the deprecated InteractionManager.
+  'InteractionManager has been deprecated',
+]);
 keepLaunchPicture();
 turnOffFontScaling();
 

@@ -2,6 +2,7 @@ export * from './actions';
 export * from './appActions';
 export * from './selectors';
 export { createAppStore } from './createAppStore';
+export { whenState, type StateWait } from './waits';
 export { configureStore, type AppStore, type AssemblyDeps } from './configureStore';
 export type { StoreApi } from './api';
 export type { KeyValueStorage, StoreAnalytics, StoreDeps } from './deps';

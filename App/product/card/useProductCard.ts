@@ -36,7 +36,7 @@ import { cardStockLevel, deliveryPoint, displayedStockLevel } from '../stockRule
 import type { OpenDialog, ProductCardProps } from './cardTypes';
 import { useCardPromotion } from './useCardPromotion';
 import { useCardStore } from './useCardStore';
-import { useLater } from './useLater';
+import { useLater } from '../../components/useLater';
 import { usePromotionDialogActions } from './usePromotionDialogActions';
 import { searchAllProductsParams } from '../../catalogue';
 import { useApi } from '../../services/apiClient';

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ADDON_OFFER_PROMOTION_ID } from '../priceRules';
 import { shareText } from '../share';
 import type { Product } from '../../services/types';
-import { useLater } from './useLater';
+import { useLater } from '../../components/useLater';
 import { usePromotionDialogActions } from './usePromotionDialogActions';
 
 jest.mock('../share', () => ({ shareText: jest.fn() }));

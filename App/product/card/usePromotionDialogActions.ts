@@ -5,7 +5,7 @@ import type { DetailsPromotion } from '../promotionDetails';
 import { shareText } from '../share';
 import type { Product } from '../../services/types';
 import type { CardNavigation } from './cardTypes';
-import type { Later } from './useLater';
+import type { Later } from '../../components/useLater';
 
 type PromotionCard = {
   readonly current: { readonly props: { product: Product; navigation: CardNavigation } };

@@ -7,7 +7,7 @@ import type { CardNavigation } from '../card/cardTypes';
 import type { RatingAndPromotionDialog } from '../card/RatingAndPromotionDialogs';
 import { useCardPromotion } from '../card/useCardPromotion';
 import { useCardStore } from '../card/useCardStore';
-import { useLater } from '../card/useLater';
+import { useLater } from '../../components/useLater';
 import { usePromotionDialogActions } from '../card/usePromotionDialogActions';
 import type { DetailsPromotion } from '../promotionDetails';
 import { cardStockLevel } from '../stockRules';

@@ -1,5 +1,5 @@
-import type { SagaIterator } from 'redux-saga';
-import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
+import { buffers, type Channel, type SagaIterator } from 'redux-saga';
+import { actionChannel, call, flush, put, select, take, takeEvery } from 'redux-saga/effects';
 
 import {
   types,
@@ -135,16 +135,9 @@ function withoutEmptyPets(person: Person): Person {
   return person;
 }
 
-function* sendPerson(
-  { api }: StoreDeps,
-  token: string | null,
-  person: Person,
-  isLatest: () => boolean,
-): SagaIterator {
+function* sendPerson({ api }: StoreDeps, token: string | null, person: Person): SagaIterator {
   const result: Answer = yield call([api, api.saveUser], token, withoutEmptyPets(person));
   const saved = result.ok ? asRecord<Person>(result.data) : null;
-  // As with one binding per type: only the newest save's answer is stored.
-  if (!isLatest()) return;
   if (saved) yield put(receiveUser(saved));
   else logFailure('saveUser', result);
 }
@@ -158,47 +151,66 @@ function changedFields(record: Record<string, unknown>, base: object): Record<st
   return changes;
 }
 
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Person saves. The server stores the record as it gets it, so none goes out before this launch
- * holds the person the server sent: until then the record's lists (cards, favourites) may be
- * empty or another account's. A save asked for meanwhile keeps only what its caller changed;
- * all such saves then go as one, over the person the server sent.
+ * Person saves, one after another. The server stores the record as it gets it, so none goes out
+ * before this launch holds the person the server sent: until then the record's lists (cards,
+ * favourites) may be empty or another account's. A save whose slice changed under it (the
+ * server's person came in, or an earlier save's answer) keeps only what its caller changed, put
+ * over the person now held; saves waiting together go as one, and one that changes nothing the
+ * server does not already hold is not sent.
  */
 export function* personSaves(deps: StoreDeps): SagaIterator {
-  let sent = 0;
-  let waiting: Record<string, unknown> | null = null;
-  let token: string | null = null;
+  // The slice each save was built from, read as it is asked for (before the queue takes it).
+  const builtFrom = new WeakMap<object, UserState>();
+  yield takeEvery(types.SAVE_USER, function* remember(action: ReturnType<typeof saveUser>) {
+    builtFrom.set(action, yield select(selectUser));
+  });
+  const requests: Channel<ReturnType<typeof saveUser>> = yield actionChannel(
+    types.SAVE_USER,
+    buffers.expanding(),
+  );
 
-  function* flush(): SagaIterator {
-    yield take(
-      (action: { type: string; loaded?: boolean }) =>
-        action.type === appTypes.PERSON_LOADED && action.loaded === true,
-    );
-    const user: UserState = yield select(selectUser);
-    const person: Person = { ...user, ...waiting };
-    waiting = null;
-    const current: string | null = yield select(getToken);
-    const mine = (sent += 1);
-    yield call(sendPerson, deps, current || token, person, () => mine === sent);
-  }
-
-  function* save(action: ReturnType<typeof saveUser>): SagaIterator {
-    if (!isRecord(action.user)) return;
+  const save = guard('saveUser', function* saveNext(first: ReturnType<typeof saveUser>) {
     const loaded: boolean = yield select(selectPersonLoaded);
-    if (loaded) {
-      const mine = (sent += 1);
-      yield call(sendPerson, deps, action.token, action.user, () => mine === sent);
+    if (!loaded) {
+      yield take(
+        (action: { type: string; loaded?: boolean }) =>
+          action.type === appTypes.PERSON_LOADED && action.loaded === true,
+      );
+    }
+    const more: ReturnType<typeof saveUser>[] = yield flush(requests);
+    const batch = [first, ...more].filter((action) => isRecord(action.user));
+    if (batch.length === 0) return;
+    const user: UserState = yield select(selectUser);
+    const token: string | null = yield select(getToken);
+    const last = batch[batch.length - 1];
+    if (batch.length === 1 && builtFrom.get(last) === user) {
+      yield call(sendPerson, deps, token || last.token, last.user);
       return;
     }
-    // Read before anything else runs: the slice as the caller built its record from it.
-    const user: UserState = yield select(selectUser);
-    token = action.token;
-    const first = waiting === null;
-    waiting = { ...waiting, ...changedFields(action.user, user) };
-    if (first) yield fork(guard('saveUser', flush));
-  }
+    const changes = Object.assign(
+      {},
+      ...batch.map((action) => changedFields(action.user, builtFrom.get(action) ?? {})),
+    ) as Record<string, unknown>;
+    const current = user as unknown as Record<string, unknown>;
+    if (Object.keys(changes).every((key) => sameValue(changes[key], current[key]))) return;
+    yield call(sendPerson, deps, token || last.token, { ...user, ...changes });
+  });
 
-  yield takeEvery(types.SAVE_USER, guard('saveUser', save));
+  for (;;) {
+    const action: ReturnType<typeof saveUser> = yield take(requests);
+    yield call(save, action);
+  }
 }
 
 export function* deleteUserTask(

@@ -386,18 +386,38 @@ describe('person saves', () => {
     });
   });
 
-  it('of two saves in flight only the newer answer is stored', async () => {
+  it('a save asked for while another is on its way goes after it, only if it still changes something', async () => {
     const { store, fake } = await startReady();
+    store.dispatch(a.receiveUser({ id: 4, pushToken: null, appVersion: '1.0' }));
     store.dispatch(setPersonLoaded(true));
-    store.dispatch(a.saveUser('tok', { id: 4, firstName: 'A' }));
-    store.dispatch(a.saveUser('tok', { id: 4, firstName: 'B' }));
+    store.dispatch(a.saveUser('tok', { ...store.getState().user, pushToken: 'push-1' }));
+    // Two screens register the same push token.
+    store.dispatch(a.saveUser('tok', { ...store.getState().user, pushToken: 'push-1' }));
+    store.dispatch(a.saveUser('tok', { ...store.getState().user, firstName: 'Ann' }));
     await settle();
-    const [older, newer] = fake.callsOf('saveUser');
-    newer.answer(ok({ id: 4, firstName: 'B' }));
+    expect(fake.callsOf('saveUser')).toHaveLength(1);
+    fake.waiting('saveUser').answer(ok({ id: 4, pushToken: 'push-1', appVersion: '1.0' }));
     await settle();
-    older.answer(ok({ id: 4, firstName: 'A' }));
+    expect(fake.callsOf('saveUser')).toHaveLength(2);
+    expect(fake.waiting('saveUser').args[1]).toMatchObject({
+      pushToken: 'push-1',
+      firstName: 'Ann',
+    });
+    fake.waiting('saveUser').answer(ok({ id: 4, pushToken: 'push-1', firstName: 'Ann' }));
     await settle();
-    expect(store.getState().user.firstName).toBe('B');
+    expect(store.getState().user).toMatchObject({ pushToken: 'push-1', firstName: 'Ann' });
+  });
+
+  it('the same change asked twice is sent once', async () => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.receiveUser({ id: 4, pushToken: null }));
+    store.dispatch(setPersonLoaded(true));
+    store.dispatch(a.saveUser('tok', { ...store.getState().user, pushToken: 'push-1' }));
+    store.dispatch(a.saveUser('tok', { ...store.getState().user, pushToken: 'push-1' }));
+    await settle();
+    fake.waiting('saveUser').answer(ok({ id: 4, pushToken: 'push-1' }));
+    await settle();
+    expect(fake.callsOf('saveUser')).toHaveLength(1);
   });
 
   it('favourites change the slice at once and tell the server by product id', async () => {

@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import type { Later } from '../../components/useLater';
+import {
+  createNotificationChannel,
+  requestNotificationPermission,
+} from '../../platform/notifications';
+import { keyValueStorage } from '../../platform/storage';
+import { requestStoreReview } from '../../platform/storeReview';
+import type { Api } from '../../services/api';
+import { recordsOf } from '../../services/guards';
+import type { Brand, DeliveryDay, Product } from '../../services/types';
+import {
+  receiveCatBrands,
+  receiveProductsAll,
+  setAppReviewed,
+  setDeliveryDays,
+  type RootState,
+} from '../../store';
+import {
+  ALARM_CHANNEL,
+  RATING_PROMPT_DELAY_MS,
+  shouldOpenRatingPrompt,
+  shouldScheduleRatingPrompt,
+} from './launchRules';
+
+const CAT_FOOD_CATEGORY = 9;
+const CAT_BRANDS_WAREHOUSE = 1;
+
+/**
+ * The launch screen's mount work, in order: notification permission (not waited for), the
+ * channel, the catalogue, the cat brands, the delivery days, the messages flag; and the rating
+ * prompt, whose timer goes with the screen.
+ */
+export function useLaunchStartup(api: Api, later: Later): void {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    let active = true;
+    void requestNotificationPermission().catch(() => undefined);
+    void (async () => {
+      try {
+        await createNotificationChannel(ALARM_CHANNEL);
+      } catch {
+        return; // the restored catalogue and delivery days stay in use
+      }
+      const products = await api.findAllProducts();
+      const catalogue = products.ok ? recordsOf<Product>(products.data) : null;
+      if (active && catalogue) dispatch(receiveProductsAll(catalogue));
+      const cats = await api.getBrands(CAT_FOOD_CATEGORY, CAT_BRANDS_WAREHOUSE);
+      const catBrands = cats.ok ? recordsOf<Brand>(cats.data) : null;
+      if (active && catBrands) dispatch(receiveCatBrands(catBrands));
+      const days = await api.getDeliveryDays();
+      const deliveryDays = days.ok ? recordsOf<DeliveryDay>(days.data) : null;
+      if (active && deliveryDays) dispatch(setDeliveryDays(deliveryDays));
+      await keyValueStorage.setItem('hasSeenMessages', 'no').catch(() => undefined);
+    })();
+
+    if (shouldScheduleRatingPrompt(store.getState().order.activeHistory)) {
+      later(RATING_PROMPT_DELAY_MS, () => {
+        if (!shouldOpenRatingPrompt(store.getState().user)) return;
+        requestStoreReview()
+          .then((done) => done && dispatch(setAppReviewed(true)))
+          .catch(() => undefined);
+      });
+    }
+    return () => {
+      active = false;
+    };
+    // The mount work runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
