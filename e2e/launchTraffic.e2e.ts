@@ -11,6 +11,7 @@ interface Sent {
   method: string;
   address: string;
   authorization: string | undefined;
+  body: string | null;
   status?: number;
 }
 
@@ -24,6 +25,7 @@ function recordRequests(page: Page): Sent[] {
       method: request.method(),
       address: url.pathname + url.search,
       authorization: request.headers().authorization,
+      body: request.postData(),
     });
   });
   page.on('response', (response) => {
@@ -56,23 +58,25 @@ async function quiet(page: Page, sent: Sent[], quietMs = 2500, timeoutMs = 30000
   }
 }
 
-const SAVES = new Set(['PUT', 'POST', 'DELETE']);
-
-/** Reads sent twice with no save in between that could have changed their answer. */
+/**
+ * Requests sent twice with nothing in between that could change the answer: a read again with
+ * no save since it, or the same save (address and body) again.
+ */
 function repeats(sent: Sent[]): string[] {
   const found: string[] = [];
-  const sinceSave = new Set<string>();
+  const readsSinceSave = new Set<string>();
+  const saves = new Set<string>();
   for (const s of sent) {
     const key = `${s.method} ${s.address}`;
-    if (SAVES.has(s.method)) {
-      // A save changes what the next read answers; the same save twice is a repeat.
-      if (sinceSave.has(key)) found.push(key);
-      for (const k of [...sinceSave]) if (!SAVES.has(k.split(' ')[0])) sinceSave.delete(k);
-      sinceSave.add(key);
+    if (s.method === 'GET') {
+      if (readsSinceSave.has(key)) found.push(key);
+      readsSinceSave.add(key);
       continue;
     }
-    if (sinceSave.has(key)) found.push(key);
-    sinceSave.add(key);
+    const save = `${key} ${s.body ?? ''}`;
+    if (saves.has(save)) found.push(key);
+    saves.add(save);
+    readsSinceSave.clear();
   }
   return found;
 }

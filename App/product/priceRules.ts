@@ -91,6 +91,16 @@ export type CardPromotion = {
   competed: boolean;
 };
 
+/** The brand of a branded promotion competing with another for the product, else null. */
+export function competingBrand(
+  product: Product,
+  promotions: readonly Promotion[] | null | undefined,
+): string | null {
+  const listing = listPromotionsFor(promotions, product.id);
+  if (listing.length < 2) return null;
+  return listing.find((p) => p.brand != null)?.brand ?? null;
+}
+
 // Which list promotion the card applies. A rule that makes no choice keeps the previous one.
 export function chooseCardPromotion(
   product: Product,

@@ -520,16 +520,32 @@ describe('REST client', () => {
   it('reuses launch reads until a save, and reads afresh after the launch', async () => {
     let clock = 1000;
     const api = create(BASE, { launchReuseMs: 5000, now: () => clock });
-    await api.getBrands(9, 1);
-    await api.getBrands(9, 1);
+    await api.getPromotions(TOKEN, true);
+    await api.getPromotions(TOKEN, true);
     expect(calls).toHaveLength(1);
-    // A save may change any answer.
+    // A save may change the customer's answers.
     await api.saveOrder(TOKEN, order);
-    await api.getBrands(9, 1);
+    await api.getPromotions(TOKEN, true);
     expect(calls.map((c) => c.method)).toEqual(['GET', 'PUT', 'GET']);
     clock = 7000;
-    await api.getBrands(9, 1);
+    await api.getPromotions(TOKEN, true);
     expect(calls).toHaveLength(4);
+  });
+
+  it("keeps the catalogue's answers across a save, which cannot change them", async () => {
+    const api = create(BASE, { launchReuseMs: 5000 });
+    await api.getBrands(9, 1);
+    await api.saveUser(TOKEN, person);
+    await api.getBrands(9, 1);
+    await api.getFaq();
+    await api.saveOrder(TOKEN, order);
+    await api.getFaq();
+    expect(calls.map((c) => `${c.method} ${new URL(c.url).pathname}`)).toEqual([
+      'GET /v1/brand',
+      'PUT /v1/person',
+      'GET /v1/lookup/faqNew',
+      'PUT /v1/order/new',
+    ]);
   });
 
   it('does not reuse a failed read', async () => {

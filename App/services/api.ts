@@ -138,6 +138,20 @@ async function uploadForm(name: string, fileAddress: string, type: UploadType): 
   return form;
 }
 
+// Reads whose answers no save of the app can change: the catalogue and the shop's lookups.
+const UNCHANGED_BY_SAVES = [
+  '/v1/allProduct',
+  '/v1/brand?',
+  '/v1/categoryNew',
+  '/v1/catCategory',
+  '/v1/deliveryarea',
+  '/v1/lookup/',
+];
+
+function changedBySaves(path: string): boolean {
+  return !UNCHANGED_BY_SAVES.some((prefix) => path.startsWith(prefix));
+}
+
 function failure<T>(): ApiResponse<T> {
   return { ok: false, problem: 'UNKNOWN_ERROR', data: undefined };
 }
@@ -156,12 +170,20 @@ export function create(baseURL: string = config.API_URL, options: ClientOptions 
   const reuseUntil = now() + (options.launchReuseMs ?? 0);
 
   // Reads by address and authorisation: those in flight are shared; at launch those answered are
-  // reused. A save starts a new generation, so nothing read before it is handed out after it.
+  // reused. A save starts a new generation for the reads it may change, so nothing read before it
+  // is handed out after it.
   const reads = {
     generation: 0,
     inFlight: new Map<string, Promise<ApiResponse<unknown>>>(),
     answered: new Map<string, ApiResponse<unknown>>(),
   };
+
+  function afterSave(): void {
+    reads.generation += 1;
+    for (const map of [reads.inFlight, reads.answered]) {
+      for (const key of [...map.keys()]) if (changedBySaves(key)) map.delete(key);
+    }
+  }
 
   function read<T>(path: string, requestOptions: RequestOptions): Promise<ApiResponse<T>> {
     const key = `${path} ${requestOptions.headers?.authorization ?? ''}`;
@@ -175,9 +197,8 @@ export function create(baseURL: string = config.API_URL, options: ClientOptions 
       .catch(() => failure<T>())
       .then((answer) => {
         if (reads.inFlight.get(key) === pending) reads.inFlight.delete(key);
-        if (answer.ok && generation === reads.generation && now() < reuseUntil) {
-          reads.answered.set(key, answer);
-        }
+        const fresh = generation === reads.generation || !changedBySaves(path);
+        if (answer.ok && fresh && now() < reuseUntil) reads.answered.set(key, answer);
         return answer;
       });
     reads.inFlight.set(key, pending);
@@ -191,9 +212,7 @@ export function create(baseURL: string = config.API_URL, options: ClientOptions 
   ): Promise<ApiResponse<T>> {
     if (path === null) return Promise.resolve(notSent<T>());
     if (method === 'GET') return read<T>(path, requestOptions);
-    reads.generation += 1;
-    reads.inFlight.clear();
-    reads.answered.clear();
+    afterSave();
     // The client's contract is that no call ever rejects, whatever the body holds.
     return http.request<T>(method, path, requestOptions).catch(() => failure<T>());
   }

@@ -29,6 +29,20 @@ jest.mock('../../product/ProductCard', () => {
   });
   return { ...actual, ProductCard: Counted };
 });
+// The cart bar's commits, counted the same way.
+const mockBar = { commits: 0 };
+jest.mock('../cartBar/CartBar', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../cartBar/CartBar')>('../cartBar/CartBar');
+  function CountedBar() {
+    return React.createElement(
+      React.Profiler,
+      { id: 'cart-bar', onRender: () => (mockBar.commits += 1) },
+      React.createElement(actual.CartBar),
+    );
+  }
+  return { ...actual, CartBar: CountedBar };
+});
 
 const products = Array.from({ length: 500 }, (_, i) => ({
   id: i + 1,
@@ -82,7 +96,7 @@ describe('500 products', () => {
     mockCommits.clear();
   });
 
-  it('draws only the first batch, and an add hands no card new inputs unless its price moves', async () => {
+  it('draws only the first batch; an add redraws the card tapped and the cart bar, and a moved price its cards', async () => {
     await openList();
     const mounted = mockDrawn.size;
     expect(mounted).toBeGreaterThanOrEqual(10);
@@ -91,11 +105,14 @@ describe('500 products', () => {
 
     const drawnBefore = snapshot(mockDrawn);
     const commitsBefore = snapshot(mockCommits);
+    const barBefore = mockBar.commits;
     await fireEvent.press(addButton(1));
     await flush();
     const plainAdd = {
       drawn: changedIds(drawnBefore, mockDrawn),
       commits: total(mockCommits) - total(commitsBefore),
+      committed: changedIds(commitsBefore, mockCommits),
+      barCommits: mockBar.commits - barBefore,
     };
 
     const drawnBeforePromo = snapshot(mockDrawn);
@@ -103,15 +120,14 @@ describe('500 products', () => {
     await flush();
     const promoAdd = changedIds(drawnBeforePromo, mockDrawn);
 
-    // Adding product 3 uses up the promotion's limit: only its two cards change price.
+    // One add redraws the card tapped and the cart bar, none of the other nine cards.
+    expect(mounted).toBe(10);
     expect(plainAdd.drawn).toEqual([]);
+    expect(plainAdd.committed).toEqual([1]);
+    expect(plainAdd.commits).toBeLessThanOrEqual(3);
+    expect(plainAdd.barCommits).toBeGreaterThan(0);
+    // Adding product 3 uses up the promotion's limit: only its two cards change price.
     expect(promoAdd).toEqual([3, 4]);
     expect(within(screen.getByTestId('product-card-3')).getByText('R 500')).toBeOnTheScreen();
-
-    console.log(
-      `render count, 500 products: ${mounted} cards mounted; one add: ${plainAdd.drawn.length} ` +
-        `cards given new inputs by the list, ${plainAdd.commits} card commits in all ` +
-        `(the cards' own store reads); an add that moves two prices: ${promoAdd.length} cards redrawn by the list`,
-    );
   });
 });

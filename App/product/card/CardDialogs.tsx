@@ -1,3 +1,6 @@
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../../store';
 import { BackOrderModal, ProductEtaModal } from '../dialogs/DateDialogs';
 import {
   AddFoodFirstModal,
@@ -19,7 +22,6 @@ import type { ProductCardModel } from './useProductCard';
 export function CardDialogs({ card, props }: { card: ProductCardModel; props: ProductCardProps }) {
   const { dialog, close, closeLate, store } = card;
   const { product, navigation } = props;
-  const order = store.currentOrder;
   const opened = useOpenedDialogs(dialog);
   const { is, has } = opened;
 
@@ -121,24 +123,48 @@ export function CardDialogs({ card, props }: { card: ProductCardModel; props: Pr
         product={product}
         reviews={card.reviewsShown}
       />
-      {!!order?.formattedAddress && has('ProductEtaModal') && (
-        <ProductEtaModal
+      {has('ProductEtaModal') && (
+        <CardEtaDialog
           visible={is('ProductEtaModal')}
+          card={card}
           product={product}
-          lat={order.latitude}
-          long={order.longitude}
-          stockLevel={card.stockLevel}
-          deliveryAreas={store.deliveryAreas}
-          deliveryDays={store.deliveryDays}
           onChat={() => {
             close();
             navigation.navigate('SupportChat');
           }}
-          goFaq={close}
-          goBrand={close}
-          onClose={close}
         />
       )}
     </>
+  );
+}
+
+// The delivery estimate for the cart's address; only this dialog follows the cart, once opened.
+function CardEtaDialog({
+  visible,
+  card,
+  product,
+  onChat,
+}: {
+  visible: boolean;
+  card: ProductCardModel;
+  product: ProductCardProps['product'];
+  onChat: () => void;
+}) {
+  const order = useSelector((s: RootState) => s.order.currentOrder);
+  if (!order?.formattedAddress) return null;
+  return (
+    <ProductEtaModal
+      visible={visible}
+      product={product}
+      lat={order.latitude}
+      long={order.longitude}
+      stockLevel={card.stockLevel}
+      deliveryAreas={card.store.deliveryAreas}
+      deliveryDays={card.store.deliveryDays}
+      onChat={onChat}
+      goFaq={card.close}
+      goBrand={card.close}
+      onClose={card.close}
+    />
   );
 }

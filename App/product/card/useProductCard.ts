@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { addToCart as logAddToCart } from '../../services/analytics';
 import type { Person, Product, Reminder } from '../../services/types';
 import { receiveUser, setImageHeight } from '../../store';
 import {
   addStep,
-  asksForFoodFirst,
   decideAddToCart,
   findHillsEquivalent,
   findInternalSubstitute,
@@ -16,10 +15,8 @@ import {
   ADD_BUSY_MS,
 } from '../addToCartDecision';
 import {
-  boughtInCurrentOrders,
   buildReminder,
   buildReview,
-  cardBadges,
   hasReviewPromotion,
   ownReview,
   ratingDialogFor,
@@ -27,15 +24,16 @@ import {
   showsRatingButton,
   type BadgeAction,
 } from '../cardRules';
-import { cartLineKinds, offerPromotion, promotionPages, shownPrice } from '../priceRules';
+import { offerPromotion, promotionPages } from '../priceRules';
 import { cardPictureHeight, pictureHeightChanged, shouldStorePictureHeight } from '../productRules';
 import type { DetailsPromotion } from '../promotionDetails';
 import { logReminder } from '../reminderFlow';
 import { SHARE_DELAY_MS } from '../share';
-import { cardStockLevel, deliveryPoint, displayedStockLevel } from '../stockRules';
+import { cardStockLevel, deliveryPoint } from '../stockRules';
 import type { OpenDialog, ProductCardProps } from './cardTypes';
 import { useCardPromotion } from './useCardPromotion';
-import { useCardStore } from './useCardStore';
+import { catalogueOf, useCardCart, useCardStore } from './useCardStore';
+import { sameCardView, selectCardView } from './cardCartView';
 import { useLater } from '../../components/useLater';
 import { usePromotionDialogActions } from './usePromotionDialogActions';
 import { searchAllProductsParams } from '../../catalogue';
@@ -67,9 +65,11 @@ export function useProductCard(props: ProductCardProps) {
   const later = useLater();
 
   const [selected, setSelected] = useState<Product | null>(null);
-  const [stockLevel, setStockLevel] = useState(() => cardStockLevel(product, store.currentOrder));
+  const [stockLevel, setStockLevel] = useState(() =>
+    cardStockLevel(product, store.read().order.currentOrder),
+  );
   const [candidate, setCandidate] = useState<Product | null>(
-    () => findHillsEquivalent(product, store.allProducts) ?? null,
+    () => findHillsEquivalent(product, catalogueOf(store.read())) ?? null,
   );
   const [reminder, setReminder] = useState<Reminder | null>(() =>
     reminderForProduct(store.person.reminders, product.id),
@@ -82,8 +82,13 @@ export function useProductCard(props: ProductCardProps) {
   const [pictureHeight, setPictureHeight] = useState(0);
 
   // New inputs: choose the promotion again and read the stock afresh; the chosen size stays.
-  const cardPromo = useCardPromotion(product, store.promotions, store.currentOrder, () =>
-    setStockLevel(cardStockLevel(product, store.currentOrder)),
+  const cart = useCardCart(product, store.promotions);
+  const cardPromo = useCardPromotion(
+    product,
+    store.promotions,
+    cart,
+    () => store.read().order.currentOrder,
+    () => setStockLevel(cardStockLevel(product, store.read().order.currentOrder)),
   );
 
   // Each focus of the screen: the reminder and the internal substitute are read again.
@@ -91,7 +96,7 @@ export function useProductCard(props: ProductCardProps) {
     const unsubscribe = props.navigation.addListener?.('focus', () => {
       const { props: p, store: s } = latest.current;
       setReminder(reminderForProduct(s.person.reminders, p.product.id));
-      const substitute = findInternalSubstitute(p.product, s.allProducts);
+      const substitute = findInternalSubstitute(p.product, catalogueOf(s.read()));
       if (substitute) setCandidate(substitute);
     });
     return () => {
@@ -103,69 +108,39 @@ export function useProductCard(props: ProductCardProps) {
   const pointKnown = point !== null;
   const recordInHand = selected ?? product;
   const locked = isLockedProduct(product, store.person.vetId);
-  const displayedStock = displayedStockLevel(product, selected, store.currentOrder, pointKnown);
-
-  const kinds = useMemo(
-    () => cartLineKinds(store.currentOrder, store.allProducts),
-    [store.currentOrder, store.allProducts],
-  );
   const offer = offerPromotion(cardPromo.productPromo, props.hasDiscount, props.autoPromo);
-  const price = useMemo(
+  // Worked out per card from the cart and catalogue: a change that leaves this card as it was
+  // redraws nothing here.
+  const selectView = useMemo(
     () =>
-      shownPrice({
+      selectCardView({
         product,
         selected,
         listPrice: props.productPrice,
         offer,
+        pointKnown,
+        locked,
+        otherText: cardPromo.otherText,
         promotions: store.promotions,
-        order: store.currentOrder,
-        catalogue: store.allProducts,
       }),
     [
       product,
       selected,
       props.productPrice,
       offer,
-      store.promotions,
-      store.currentOrder,
-      store.allProducts,
-    ],
-  );
-  const badges = useMemo(
-    () =>
-      cardBadges({
-        product,
-        recordInHand,
-        locked,
-        displayedStock,
-        deliveryPointKnown: pointKnown,
-        promotions: store.promotions,
-        offer,
-        foodLines: kinds.foodLines,
-        mainLines: kinds.mainLines,
-        addonSaving: price.addonSaving,
-        saving: price.saving,
-        otherText: cardPromo.otherText,
-      }),
-    [
-      product,
-      recordInHand,
-      locked,
-      displayedStock,
       pointKnown,
-      store.promotions,
-      offer,
-      kinds,
-      price,
+      locked,
       cardPromo.otherText,
+      store.promotions,
     ],
   );
+  const { displayedStock, price, badges, foodFirst } = useSelector(selectView, sameCardView);
   const pages = useMemo(
     () => promotionPages(product, store.promotions, cardPromo) as DetailsPromotion[],
     [product, store.promotions, cardPromo],
   );
   const userReview = ownReview(product.reviews, store.person.id);
-  const bought = boughtInCurrentOrders(store.activeOrders, product.id);
+  const bought = cart.bought;
   const reviewsShown = useMemo(
     () => (Array.isArray(product.reviews) ? [...product.reviews].reverse() : []),
     [product.reviews],
@@ -215,7 +190,7 @@ export function useProductCard(props: ProductCardProps) {
       fromReminders: p.fromReminders,
       hasReminder: reminder !== null,
       vetId: s.person.vetId,
-      catalogue: s.allProducts,
+      catalogue: catalogueOf(s.read()),
       candidate,
     });
     if (decision.kind === 'add') {
@@ -235,13 +210,13 @@ export function useProductCard(props: ProductCardProps) {
 
   const handleVariantSelect = useCallback((size: Product) => {
     setSelected(size);
-    setStockLevel(cardStockLevel(size, latest.current.store.currentOrder));
+    setStockLevel(cardStockLevel(size, latest.current.store.read().order.currentOrder));
   }, []);
 
   const handleHillsPress = useCallback(() => {
     const found = findHillsEquivalent(
       latest.current.props.product,
-      latest.current.store.allProducts,
+      catalogueOf(latest.current.store.read()),
     );
     if (found) {
       setCandidate(found);
@@ -255,7 +230,7 @@ export function useProductCard(props: ProductCardProps) {
     const { props: p, store: s } = latest.current;
     p.navigation.navigate('SearchResults', {
       ...FOOD_LIST_PARAMS,
-      selectedBrand: s.allProducts.filter((item) => item?.type === 'Food'),
+      selectedBrand: catalogueOf(s.read()).filter((item) => item?.type === 'Food'),
     });
   }, []);
 
@@ -283,7 +258,7 @@ export function useProductCard(props: ProductCardProps) {
     const { props: p, store: s } = latest.current;
     if (p.product.indefiniteDelay && stockLevel < 1) {
       setDialog('IndefiniteDelayModal');
-    } else if (s.currentOrder?.formattedAddress) {
+    } else if (s.read().order.currentOrder?.formattedAddress) {
       setDialog('ProductEtaModal');
     } else {
       p.navigation.navigate('ETA', {
@@ -437,12 +412,11 @@ export function useProductCard(props: ProductCardProps) {
     price,
     badges,
     pages,
-    kinds,
     userReview,
     reviewsShown,
     reviewPromotion: hasReviewPromotion(store.promotions),
     showsRating: showsRatingButton(product, store.promotions),
-    foodFirst: asksForFoodFirst(product, kinds.foodLines),
+    foodFirst,
     handleAddToCartPress,
     runAddStep,
     handOnCandidate,

@@ -9,11 +9,11 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { addToCart as logAddToCart } from '../../services/analytics';
 import type { OrderLine, Product } from '../../services/types';
-import { setImageHeight } from '../../store';
+import { selectAllProducts, setImageHeight, type RootState } from '../../store';
 import { Colors, Images } from '../../theme';
 import { orderLineFor } from '../addToCartDecision';
 import { RoundButton } from '../card/CardParts';
@@ -73,15 +73,21 @@ function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
     latest.current = { props, store };
   });
 
-  const [stockLevel, setStockLevel] = useState(() => cardStockLevel(product, store.currentOrder));
+  const order = useSelector((s: RootState) => s.order.currentOrder);
+  const catalogue = useSelector(selectAllProducts);
+  const [stockLevel, setStockLevel] = useState(() => cardStockLevel(product, order));
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [, setOutcome] = useState<LoyaltyOutcome>({ dialog: null, replacement: null });
   const remembered = useRef(0);
 
   // New inputs: choose the promotion again and read the stock afresh.
-  const cardPromo = useCardPromotion(product, store.promotions, store.currentOrder, () =>
-    setStockLevel(cardStockLevel(product, store.currentOrder)),
+  const cardPromo = useCardPromotion(
+    product,
+    store.promotions,
+    order,
+    () => order,
+    () => setStockLevel(cardStockLevel(product, order)),
   );
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -98,8 +104,8 @@ function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
     product,
     cardPromotion: cardPromo.productPromo,
     promotions: store.promotions,
-    order: store.currentOrder,
-    catalogue: store.allProducts,
+    order,
+    catalogue,
     vetId: store.person.vetId,
   });
   const picture = loyaltyPicture(store.imageHeight, product.brandName);

@@ -1,7 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
 
 import { weightSelect } from '../../services/analytics';
 import type { Product, Review } from '../../services/types';
+import type { RootState } from '../../store';
 import { boughtInCurrentOrders, ownReview, reminderForProduct } from '../cardRules';
 import type { CardNavigation } from '../card/cardTypes';
 import type { RatingAndPromotionDialog } from '../card/RatingAndPromotionDialogs';
@@ -61,17 +63,20 @@ export function useReviewCard(props: ReviewCardProps) {
     ownReview(product.reviews, store.person.id),
   );
   const [productRated, setProductRated] = useState(() => userReview !== null);
-  const [bought] = useState(() => boughtInCurrentOrders(store.activeOrders, product.id));
+  const [bought] = useState(() =>
+    boughtInCurrentOrders(store.read().order.activeHistory, product.id),
+  );
   const [reminder] = useState(() => reminderForProduct(store.person.reminders, product.id));
   // New inputs choose the promotion again (and its saving text); the pages stay as taken.
-  const cardPromo = useCardPromotion(product, store.promotions, store.currentOrder);
+  const order = useSelector((s: RootState) => s.order.currentOrder);
+  const cardPromo = useCardPromotion(product, store.promotions, order, () => order);
   const [pages] = useState(
     () => reviewPromotionPages(product, store.promotions, cardPromo) as DetailsPromotion[],
   );
   const [dialog, setDialog] = useState<ReviewDialog | null>(null);
 
   const locked = isPrescriptionLocked(product, store.person.vetId);
-  const stockLevel = cardStockLevel(product, store.currentOrder);
+  const stockLevel = cardStockLevel(product, order);
   const badges = reviewBadges({
     product,
     promotions: store.promotions,
