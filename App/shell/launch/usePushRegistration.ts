@@ -60,6 +60,8 @@ export function usePushRegistration(api: Api, welcomeCheck: () => void) {
     const { order, user } = store.getState();
     const cart = order.currentOrder;
     if (!cart || typeof cart.id !== 'number') return;
+    // A save on its way, or lines the server has not taken: its copy would be the older one.
+    if (order.saving || holdsUnsavedLines(cart)) return;
     const answer = await api.getOrder(user.token, cart.id);
     const read = answer.ok ? asRecord<Order>(answer.data) : null;
     const now = store.getState();
