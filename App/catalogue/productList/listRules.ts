@@ -8,6 +8,7 @@ import type {
   Promotion,
 } from '../../services/types';
 import type { ListPet } from './listParams';
+import { ALL_FOOD_CATEGORIES } from './searchAllParams';
 
 // The store's card height before any list has measured one.
 export const INITIAL_CARD_HEIGHT = 672;
@@ -104,10 +105,7 @@ export function screensBackAfterAssign(product: Product): 1 | 2 {
 /** The substitute list's parameters for one product. */
 export function substituteListParams(product: Product) {
   return {
-    categories: [
-      { id: 1, name: 'Dog food' },
-      { id: 9, name: "Hills's Cat Food" },
-    ],
+    categories: ALL_FOOD_CATEGORIES,
     selectedBrand: [product],
     brand: null,
     title: 'We recommend',

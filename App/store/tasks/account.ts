@@ -202,7 +202,7 @@ export function* personSaves(deps: StoreDeps): SagaIterator {
       {},
       ...batch.map((action) => changedFields(action.user, builtFrom.get(action) ?? {})),
     ) as Record<string, unknown>;
-    const current = user as unknown as Record<string, unknown>;
+    const current: Record<string, unknown> = { ...user };
     if (Object.keys(changes).every((key) => sameValue(changes[key], current[key]))) return;
     yield call(sendPerson, deps, token || last.token, { ...user, ...changes });
   });
