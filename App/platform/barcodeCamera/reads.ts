@@ -1,4 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
+import { isRecord } from '../../services/guards';
 
 export interface BarcodeRead {
   /** The code's text, as printed under the bars. */
@@ -71,10 +72,6 @@ export function createReadFilter(gapMs = SAME_CODE_GAP_MS) {
     last = { data: read.data, seenAt: now };
     return !repeat;
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A camera report with its text, or null for anything else. */

@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/guards';
+
 /** What a card scan gives; the screen decides how to write it into its fields. */
 export interface ScannedCard {
   /** Digits only. */
@@ -8,10 +10,6 @@ export interface ScannedCard {
   expiryYear: number;
   /** Empty when the scanner read none. */
   cardholderName: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A scan result as a card, or null for a cancelled scan and anything malformed. */

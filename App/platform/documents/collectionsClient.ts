@@ -5,6 +5,7 @@
 //        result at the start and after every change. Dates travel as {"seconds","nanoseconds"}.
 
 import { isDocumentPath, writeHeaders, type StreamOpener } from './client';
+import { isRecord } from '../../services/guards';
 
 export interface QueryDocument {
   id: string;
@@ -43,10 +44,6 @@ export interface CollectionsApi {
 /** A collection sits at an odd depth: "chats", "chats/<id>/messages". */
 export function isCollectionPath(path: string): boolean {
   return isDocumentPath(path) && path.split('/').length % 2 === 1;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function toTimestamp(date: Date): CloudTimestamp {
