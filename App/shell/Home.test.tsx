@@ -147,23 +147,33 @@ it('a token renewal after three log-ins saves the person once', async () => {
   expect(last?.args[1]).toMatchObject({ pushToken: 'push-2' });
 });
 
-it('the re-read of the cart at a new log-in keeps a line not yet saved', async () => {
-  const { store, fake } = await launch();
-  const unsaved = {
-    id: 55,
-    products: [
+it.each([
+  ['a saved cart is read again and saved as the server has it', [{ id: 1, productId: 3 }], 1],
+  [
+    'a line not yet saved keeps the cart from the re-read',
+    [
       { id: 1, productId: 3 },
       { id: 0, productId: 4 },
     ],
-  };
+    0,
+  ],
+])('at a new log-in %s', async (_name, products, reads) => {
+  const { store, fake } = await launch();
+  const cart = { id: 55, products };
   await act(async () => {
-    store.dispatch(createOrderSuccess(unsaved));
+    store.dispatch(createOrderSuccess(cart));
     store.dispatch(setToken('tok-2'));
     await settle(20);
   });
-  expect(fake.callsOf('getOrder')).toHaveLength(1);
-  expect(store.getState().order.currentOrder).toBe(unsaved);
-  expect(fake.callsOf('saveOrder')).toHaveLength(0);
+  expect(fake.callsOf('getOrder')).toHaveLength(reads);
+  const saved = fake.callsOf('saveOrder').map((call) => call.args[1]);
+  if (reads) {
+    // The server's copy (one numbered line) goes back whole.
+    expect(saved).toEqual([{ id: 55, products: [{ id: 1, productId: 3 }] }]);
+  } else {
+    expect(saved).toEqual([]);
+    expect(store.getState().order.currentOrder).toBe(cart);
+  }
 });
 
 it('the launch timers do their work while the screen stays, and end when it leaves', async () => {
