@@ -548,6 +548,15 @@ describe('REST client', () => {
     ]);
   });
 
+  it('reads afresh once the connection was lost', async () => {
+    let lost: () => void = () => undefined;
+    const api = create(BASE, { launchReuseMs: 5000, onConnectionLost: (l) => (lost = l) });
+    await api.getBrands(1, 1);
+    lost();
+    await api.getBrands(1, 1);
+    expect(calls).toHaveLength(2);
+  });
+
   it('does not reuse a failed read', async () => {
     answer = () => json({ message: 'no' }, 500);
     const api = create(BASE, { launchReuseMs: 5000 });

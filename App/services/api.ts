@@ -64,6 +64,8 @@ export interface ClientOptions {
    * same read until the next save; 0 turns it off.
    */
   launchReuseMs?: number;
+  /** Told of each lost connection: answers read before it are no longer reused. */
+  onConnectionLost?: (listener: () => void) => unknown;
   now?: () => number;
 }
 
@@ -177,6 +179,9 @@ export function create(baseURL: string = config.API_URL, options: ClientOptions 
     inFlight: new Map<string, Promise<ApiResponse<unknown>>>(),
     answered: new Map<string, ApiResponse<unknown>>(),
   };
+
+  // A lost connection makes every earlier answer old news: a contact check must reach the server.
+  options.onConnectionLost?.(() => reads.answered.clear());
 
   function afterSave(): void {
     reads.generation += 1;

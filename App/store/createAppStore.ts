@@ -2,6 +2,7 @@ import { Dimensions, Image } from 'react-native';
 
 import { config } from '../config';
 import { getDeviceId } from '../platform/device';
+import { onConnectionLost } from '../platform/network';
 import { secureStore } from '../platform/secureStore';
 import { keyValueStorage } from '../platform/storage';
 import { orderComplete } from '../services/analytics';
@@ -35,6 +36,7 @@ export function createAppStore(deps: Partial<AssemblyDeps> = {}): AppStore {
     create(config.API_URL, {
       tokens: storeTokenSource(() => assembled?.store),
       launchReuseMs: LAUNCH_REUSE_MS,
+      onConnectionLost,
     });
   assembled = configureStore({
     api,
