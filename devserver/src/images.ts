@@ -93,6 +93,16 @@ ${textLines(name, 200, 270, 17, '#ffffff', 'normal')}
 </svg>`;
 }
 
+/**
+ * The close mark of a banner, in the corner where the app's close area lies: the area is 80
+ * points square, 10 in from the corner, and a phone shows the picture at a quarter to a half of
+ * its size, so the mark sits about 110 units in.
+ */
+function closeMark(cx: number, cy: number): string {
+  return `<circle cx="${cx}" cy="${cy}" r="56" fill="#000000" fill-opacity="0.35"/>
+<path d="M${cx - 22} ${cy - 22} L${cx + 22} ${cy + 22} M${cx + 22} ${cy - 22} L${cx - 22} ${cy + 22}" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/>`;
+}
+
 /** A plain picture card for banners, promotions, vouchers, competitions and partners. */
 export function pictureCard(
   title: string,
@@ -100,13 +110,17 @@ export function pictureCard(
   colour: unknown,
   width = 750,
   height = 420,
+  options: { closeMarks?: boolean } = {},
 ): string {
   const fill = safeColour(colour, '#1f3f7a');
   const lines = wrap(title, 22, 3);
+  const marks = options.closeMarks
+    ? `${closeMark(110, 110)}\n${closeMark(width - 110, 110)}\n`
+    : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <rect width="${width}" height="${height}" fill="${fill}"/>
 <circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.45}" fill="#ffffff" fill-opacity="0.1"/>
-${textLines(lines, width / 2, height / 2 - (lines.length - 1) * 24, 40, '#ffffff')}
+${marks}${textLines(lines, width / 2, height / 2 - (lines.length - 1) * 24, 40, '#ffffff')}
 ${textLines(wrap(subtitle, 40, 2), width / 2, height / 2 + lines.length * 30 + 20, 22, '#ffffff', 'normal')}
 </svg>`;
 }
@@ -150,7 +164,13 @@ export function pictureFor(state: State, kind: string, id: number): string | und
     }
     case 'banners': {
       const b = find(state.seed.banners);
-      return b && pictureCard(String(b.name), String(b.description ?? ''), colour, 750, 1100);
+      return (
+        b &&
+        // The message itself, not the rotation's marker name.
+        pictureCard(String(b.description ?? ''), '', colour, 750, 1100, {
+          closeMarks: true,
+        })
+      );
     }
     case 'competitions': {
       const c = find(state.seed.competitions);
