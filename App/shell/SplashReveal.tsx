@@ -1,5 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { Colors, Images } from '../theme';
 import { sendDeviceEvent, subscribeDeviceEvent } from '../services/events';
@@ -31,14 +39,33 @@ export function SplashReveal({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {animationDone && <StatusBar hidden={false} showHideTransition="fade" animated />}
-      <Animated.View style={[styles.fill, contentStyle]}>{children}</Animated.View>
+      <Animated.View style={[styles.fill, contentStyle]} {...shielded(!animationDone)}>
+        {children}
+      </Animated.View>
       {!animationDone && (
         <View style={styles.overlay} testID="splash-overlay">
-          <Animated.Image source={Images.transparent} style={[styles.picture, pictureStyle]} />
+          <Animated.Image
+            source={Images.transparent}
+            style={[styles.picture, pictureStyle]}
+            accessibilityLabel="Brellista"
+          />
         </View>
       )}
     </View>
   );
+}
+
+/**
+ * While the splash covers the content, neither the keyboard nor a screen reader reaches it: the
+ * overlay takes touches, this takes the rest (`inert` on the browser build).
+ */
+function shielded(hidden: boolean): ViewProps {
+  return {
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: hidden,
+    'aria-hidden': hidden,
+    ...(hidden ? { inert: true } : null),
+  } as ViewProps;
 }
 
 function revealStyles() {
