@@ -187,14 +187,16 @@ export const NavItems = {
   helpButtonBadge: (options?: { tintColor?: string }) => (
     <ChatBadgeButton tintColor={options?.tintColor} />
   ),
+  // The catalogue's header: the chat and "Dogs" on the left; "Cats", "Extras" and the search
+  // on the right. Each control's box holds only itself, in the order they are seen.
   helpButtonSearch: (_navigation: Nav, dogsShowing: boolean) => (
-    <View style={[styles.row, { width: Metrics.screenWidth / 2.3 + 60 }]}>
+    <View style={styles.row}>
       <ChatBadgeButton tintColor={Colors.darkBlue} />
       <HeaderText
         text="Dogs"
         active={dogsShowing}
         onPress={send('event.testEvent2')}
-        style={{ position: 'absolute', left: Metrics.screenWidth / 2.3 }}
+        style={styles.choice}
       />
     </View>
   ),
@@ -205,13 +207,13 @@ export const NavItems = {
     catsShowing = false,
     disabled = false,
   ) => (
-    <View style={[styles.row, styles.rowEnd, { width: Metrics.screenWidth / 1.6 + 60 }]}>
+    <View style={[styles.row, styles.fill]}>
       <HeaderText
         text="Cats"
         active={!!catsShowing}
         disabled={disabled}
         onPress={send('event.testEvent')}
-        style={[styles.place, { right: Metrics.screenWidth / 1.6, width: 60 }]}
+        style={styles.choice}
       />
       <HeaderText
         text="Extras"
@@ -227,8 +229,9 @@ export const NavItems = {
             fromBrands: true,
           });
         }}
-        style={[styles.place, { right: Metrics.screenWidth / 6, width: 70 }]}
+        style={styles.choice}
       />
+      <View style={styles.fill} />
       <HeaderIcon name="search" label="Search products" onPress={send('event.testEvent3')} />
     </View>
   ),
@@ -427,6 +430,8 @@ const styles = StyleSheet.create({
   invisible: { opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowEnd: { justifyContent: 'flex-end' },
+  fill: { flexGrow: 1 },
+  choice: { height: 44, paddingHorizontal: 6, justifyContent: 'center' },
   place: { position: 'absolute' },
   text: { fontFamily: Fonts.type.bold, fontSize: Fonts.size.regular },
   label: { fontSize: 10, textAlign: 'center' },

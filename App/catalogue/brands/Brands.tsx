@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -91,9 +91,10 @@ export function Brands({ navigation, route }: BrandsProps) {
     dispatch(setCatalogueFlags({ catsShown: kind.catsShown, dogsShown: kind.dogsShown }));
   };
 
-  // Cats on the parameter or the working state, unless the customer came back from the extras.
+  // Cats on the parameter or the working state, unless the customer came back from the extras
+  // or pressed the Shop tab.
   const chooseShownKind = (p: ScreenParams, stateCats: boolean) => {
-    let cats = p.showCatbrands === true || stateCats;
+    let cats = (p.showCatbrands === true || stateCats) && p.showDog !== true;
     if (catalogueFlags().backFromExtras) {
       dispatch(setCatalogueFlags({ backFromExtras: false }));
       cats = false;
@@ -124,6 +125,18 @@ export function Brands({ navigation, route }: BrandsProps) {
     takePetParams,
     fromReminders: () => setFromReminders(true),
   });
+
+  // The Shop tab's press asks for the dog brands with a parameter; it is answered once and
+  // cleared, so a later focus keeps what the customer chose after it.
+  const showDog = params.showDog === true;
+  const answerShopTab = useEffectEvent(() => {
+    chooseKind(false);
+    navigation.setParams({ showDog: false, showCatbrands: false, title: '' });
+  });
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a request that came as a parameter
+    if (showDog) answerShopTab();
+  }, [showDog]);
 
   // Header events.
   useDeviceEvent('event.testEvent2', () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Colors } from '../../theme';
@@ -7,14 +7,20 @@ import { Icon } from '../Icon';
 import { Badge } from './Badge';
 import { selectHasUnseenPromotion, selectOpenOrderCount } from './badgeSelectors';
 
+// The tab names what its icon shows (ordersTabLabel, promotionsTabLabel); the pictures themselves
+// are not read out, so nothing is announced twice.
+const hiddenFromReaders = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
 /** The orders tab icon: the receipt with the count of open orders. */
 export function OrdersTabIcon({ tintColor }: { tintColor?: string }) {
   const count = useSelector(selectOpenOrderCount);
   return (
-    <View
-      style={styles.ordersRow}
-      accessibilityLabel={count > 0 ? `Orders, ${count} open` : 'Orders'}
-    >
+    <View style={styles.ordersRow} {...hiddenFromReaders}>
       <View>
         <Icon name="receipt" size={32} color={tintColor} style={styles.receipt} />
         {count > 0 && <Badge count={count} style={styles.ordersBadge} />}
@@ -28,10 +34,11 @@ export function PromotionsTabIcon({ tintColor }: { tintColor?: string }) {
   const unseen = useSelector(selectHasUnseenPromotion);
   const navigation = useNavigation();
   return (
-    <View style={styles.promoRow}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={unseen ? 'Promotions, new offers' : 'Promotions'}
+    <View style={styles.promoRow} {...hiddenFromReaders}>
+      {/* The coupon takes its own taps; the tab around it is the control that is focused. */}
+      <Pressable
+        focusable={false}
+        tabIndex={-1}
         onPress={(event) => {
           // In the browser the tab is a link, and this press stops the click before the tab
           // can cancel it: without this the browser follows the link and reloads the app.
@@ -45,7 +52,7 @@ export function PromotionsTabIcon({ tintColor }: { tintColor?: string }) {
           color={unseen ? Colors.ramRed : tintColor}
           style={styles.coupon}
         />
-      </TouchableOpacity>
+      </Pressable>
     </View>
   );
 }

@@ -45,3 +45,14 @@ export function unreadCountOf(data: unknown): number {
   const value = data.unreadCount;
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
+
+/** What a screen reader says for the orders tab: its name and the count of open orders. */
+export function ordersTabLabel(openOrders: number): string {
+  if (openOrders <= 0) return 'Orders tab';
+  return `Orders tab, ${openOrders} open ${openOrders === 1 ? 'order' : 'orders'}`;
+}
+
+/** What a screen reader says for the promotions tab while its coupon is red. */
+export function promotionsTabLabel(unseen: boolean): string {
+  return unseen ? 'Promotions tab, new offers' : 'Promotions tab';
+}

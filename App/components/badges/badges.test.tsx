@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { makeBadgeStore } from '../../shell/navigation/testStore';
 import { ChatBadgeButton } from './ChatBadgeButton';
@@ -106,6 +106,10 @@ describe('ChatBadgeButton', () => {
 });
 
 describe('tab icons', () => {
+  // The tab around an icon names it (see the tab labels in navigation.test.tsx); the icon is
+  // kept from screen readers, so these look at what it draws.
+  const hidden = { includeHiddenElements: true };
+
   it('the orders badge counts open orders and follows the store', async () => {
     const store = await renderHeader(
       {
@@ -118,12 +122,12 @@ describe('tab icons', () => {
       },
       <OrdersTabIcon tintColor="#292b3b" />,
     );
-    expect(screen.getByLabelText('Orders, 1 open')).toBeOnTheScreen();
+    expect(screen.getByText('1', hidden)).toBeOnTheScreen();
+    expect(screen.queryByText('1')).toBeNull();
     await act(async () => {
       store.set({ order: { activeHistory: [{ status: 4 }, { deliveryStatus: 4 }] } });
     });
-    expect(screen.getByLabelText('Orders')).toBeOnTheScreen();
-    expect(screen.queryByText('1')).not.toBeOnTheScreen();
+    expect(screen.queryByText('1', hidden)).toBeNull();
   });
 
   it('the coupon turns red for an unseen promotion and back once it is marked seen', async () => {
@@ -131,10 +135,19 @@ describe('tab icons', () => {
       { promotions: { promotions: [{ id: 79600 }], lastSeenPromotionId: 79558 } },
       <PromotionsTabIcon tintColor="#D8D8D8" />,
     );
-    expect(screen.getByRole('button', { name: 'Promotions, new offers' })).toBeOnTheScreen();
+    // The coupon glyph is the only text below the header's title.
+    const tint = () => {
+      const glyph = screen
+        .getAllByText(/./, hidden)
+        .find((text) => text.props.children !== 'Favourites');
+      return StyleSheet.flatten(glyph?.props.style as TextStyle).color;
+    };
+    expect(tint()).toBe('#ff2719');
+    // No button of its own is announced inside the tab.
+    expect(screen.queryByRole('button')).toBeNull();
     await act(async () => {
       store.set({ promotions: { promotions: [{ id: 79600 }], lastSeenPromotionId: 79600 } });
     });
-    expect(screen.getByRole('button', { name: 'Promotions' })).toBeOnTheScreen();
+    expect(tint()).toBe('#D8D8D8');
   });
 });

@@ -157,6 +157,8 @@ export function routeOptions(stack: StackName) {
     } else if (spec.left?.kind === 'key') {
       const left = spec.left;
       options.headerLeft = () => leftElement(left, route.name, navigation, params);
+      // The catalogue's choices sit beside their neighbours; the empty title takes no room.
+      if (left.key === 'helpButtonSearch') options.headerTitleAlign = 'left';
     }
     if (spec.right) {
       const right = spec.right;

@@ -10,12 +10,14 @@ jest.mock('../../platform/documents', () => ({
   watchDocument: () => () => undefined,
 }));
 
-async function renderApp() {
-  const { Wrapper } = makeBadgeStore({
+async function renderApp(
+  state: Parameters<typeof makeBadgeStore>[0] = {
     order: { activeHistory: [] },
     promotions: { promotions: [] },
     user: {},
-  });
+  },
+) {
+  const { Wrapper } = makeBadgeStore(state);
   await render(
     <Wrapper>
       <NavigationContainer ref={navigationRef} linking={linking}>
@@ -110,6 +112,43 @@ describe('tabs', () => {
       expect(screen.getAllByText(first).length).toBeGreaterThan(0);
     }
   });
+
+  it.each<[string, string, string, unknown[], unknown[], number]>([
+    ['nothing open, nothing new', 'Orders tab', 'Promotions tab', [], [], 0],
+    [
+      'one open order beside a delivered one',
+      'Orders tab, 1 open order',
+      'Promotions tab',
+      [{ status: 1, deliveryStatus: 2 }, { deliveryStatus: 4 }],
+      [{ id: 5 }],
+      5,
+    ],
+    [
+      'three open orders and a new promotion',
+      'Orders tab, 3 open orders',
+      'Promotions tab, new offers',
+      [{ status: 1 }, { status: 3 }, {}],
+      [{ id: 7 }],
+      5,
+    ],
+  ])(
+    '%s: the tabs read "%s" and "%s"',
+    async (_case, ordersTab, promosTab, orders, promotions, seen) => {
+      await renderApp({
+        order: { activeHistory: orders },
+        promotions: { promotions, lastSeenPromotionId: seen },
+        user: {},
+      });
+      await go('Favourites');
+      expect(screen.getByLabelText(ordersTab)).toBeOnTheScreen();
+      expect(screen.getByLabelText(promosTab)).toBeOnTheScreen();
+      // Each icon is drawn once: one coupon, not a chosen and an unchosen copy.
+      const coupons = screen
+        .getAllByText(/./, { includeHiddenElements: true })
+        .filter((text) => JSON.stringify(text.props.style ?? null).includes('"fontSize":38'));
+      expect(coupons).toHaveLength(1);
+    },
+  );
 
   it('returns a tab’s stack to its first route when the customer leaves it', async () => {
     await renderApp();

@@ -4,9 +4,17 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSelector } from 'react-redux';
 
+import {
+  ordersTabLabel,
+  promotionsTabLabel,
+  selectHasUnseenPromotion,
+  selectOpenOrderCount,
+  type BadgeStoreState,
+} from '../../components/badges';
 import { NavItems } from '../../components/NavItems';
 import { SideMenuButton } from '../../components/SideMenuButton';
 import { Colors, Images } from '../../theme';
@@ -58,6 +66,16 @@ export const SearchStackNavigator = makeTabStack('Search');
 const OrdersStackNavigator = makeTabStack('CartNavigator');
 const PromoStackNavigator = makeTabStack('Promo');
 
+type IconRender = (props: { focused: boolean; color: string }) => ReactNode;
+
+/**
+ * The tab bar draws every icon twice, tinted for the chosen and the other state, to fade between
+ * them; one copy is enough, and a second one would be read out and tapped under the first.
+ */
+function drawnOnce(navigation: { isFocused(): boolean }, render: IconRender): IconRender {
+  return (props) => (props.focused === navigation.isFocused() ? render(props) : null);
+}
+
 function SearchTabIcon({ focused }: { focused: boolean }) {
   const { height } = useWindowDimensions();
   const small = height < 700;
@@ -77,6 +95,8 @@ const tabBarDefaults: BottomTabNavigationOptions = {
   tabBarStyle: { height: 70, backgroundColor: Colors.white, borderTopWidth: 0, elevation: 0 },
   tabBarActiveTintColor: Colors.darkBlue,
   tabBarInactiveTintColor: Colors.grey20,
+  // Room for the largest icon (the shop logo, 59 high), so no icon spills over the screen above.
+  tabBarIconStyle: { width: '100%', height: 60 },
   tabBarHideOnKeyboard: Platform.OS === 'android',
   // Leaving a tab closes every screen above its first one.
   popToTopOnBlur: true,
@@ -85,6 +105,9 @@ const tabBarDefaults: BottomTabNavigationOptions = {
 
 /** The bottom tabs: the screen of the root route `Tab`. */
 export function TabNavigator() {
+  // The tabs name what their icons show.
+  const openOrders = useSelector((state: BadgeStoreState) => selectOpenOrderCount(state));
+  const unseenPromotion = useSelector((state: BadgeStoreState) => selectHasUnseenPromotion(state));
   return (
     <Tabs.Navigator
       UNSTABLE_router={tabRouter}
@@ -94,27 +117,27 @@ export function TabNavigator() {
       <Tabs.Screen
         name="Promos"
         component={PromosStackNavigator}
-        options={{
-          tabBarAccessibilityLabel: 'Promotions tab',
-          tabBarIcon: ({ color }) => NavItems.PromoIcon(color),
-        }}
+        options={({ navigation }) => ({
+          tabBarAccessibilityLabel: promotionsTabLabel(unseenPromotion),
+          tabBarIcon: drawnOnce(navigation, ({ color }) => NavItems.PromoIcon(color)),
+        })}
       />
       <Tabs.Screen
         name="FavouritesTab"
         component={FavouritesStackNavigator}
-        options={{
+        options={({ navigation }) => ({
           tabBarAccessibilityLabel: 'Favourites tab',
           tabBarActiveTintColor: Colors.ramRed,
-          tabBarIcon: ({ color }) => NavItems.favouritesIcon(color),
-        }}
+          tabBarIcon: drawnOnce(navigation, ({ color }) => NavItems.favouritesIcon(color)),
+        })}
       />
       <Tabs.Screen
         name="Search"
         component={SearchStackNavigator}
-        options={{
+        options={({ navigation }) => ({
           tabBarAccessibilityLabel: 'Shop tab',
-          tabBarIcon: ({ focused }) => <SearchTabIcon focused={focused} />,
-        }}
+          tabBarIcon: drawnOnce(navigation, ({ focused }) => <SearchTabIcon focused={focused} />),
+        })}
         listeners={({ navigation }) => ({
           tabPress: (event) => {
             // The catalogue opens on the dog brands, not for a pet.
@@ -131,10 +154,10 @@ export function TabNavigator() {
       <Tabs.Screen
         name="CartNavigator"
         component={OrdersStackNavigator}
-        options={{
-          tabBarAccessibilityLabel: 'Orders tab',
-          tabBarIcon: ({ color }) => NavItems.receiptIcon(color),
-        }}
+        options={({ navigation }) => ({
+          tabBarAccessibilityLabel: ordersTabLabel(openOrders),
+          tabBarIcon: drawnOnce(navigation, ({ color }) => NavItems.receiptIcon(color)),
+        })}
       />
       <Tabs.Screen
         name="Promo"
