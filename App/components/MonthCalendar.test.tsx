@@ -14,7 +14,7 @@ describe('MonthCalendar', () => {
       />,
     );
     expect(screen.getByText('December 2026')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '2026-12-26' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Saturday 26 December 2026' })).toBeDisabled();
 
     await fireEvent.press(screen.getByText('26'));
     await fireEvent.press(screen.getByText('27'));
@@ -22,20 +22,29 @@ describe('MonthCalendar', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
     expect(screen.getByText('January 2027')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: '2027-01-01' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Friday 1 January 2027' }));
     expect(onDayPress).toHaveBeenLastCalledWith('2027-01-01');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
     expect(screen.getByText('November 2026')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '2026-11-30' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Monday 30 November 2026' })).toBeDisabled();
   });
 
   it('marks the selected day', async () => {
     await render(
       <MonthCalendar current="2026-12-01" selected="2026-12-24" onDayPress={() => undefined} />,
     );
-    expect(screen.getByRole('button', { name: '2026-12-24' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '2026-12-23' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Thursday 24 December 2026' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Wednesday 23 December 2026' })).not.toBeSelected();
+  });
+
+  it.each([
+    ['2026-12-27', 'Sunday 27 December 2026'],
+    ['2027-01-01', 'Friday 1 January 2027'],
+    ['2028-02-29', 'Tuesday 29 February 2028'],
+  ])('reads the day %s as "%s"', async (day, spoken) => {
+    await render(<MonthCalendar current={day} selected={day} onDayPress={() => undefined} />);
+    expect(screen.getByRole('button', { name: spoken })).toBeSelected();
   });
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors, Fonts } from '../theme';
-import { monthGrid, monthTitle, shiftMonth } from './monthGrid';
+import { monthGrid, monthTitle, shiftMonth, spokenDay } from './monthGrid';
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
@@ -38,7 +38,9 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
         >
           <Text style={styles.arrow}>{'<'}</Text>
         </TouchableOpacity>
-        <Text style={styles.title}>{monthTitle(month)}</Text>
+        <Text style={styles.title} accessibilityLiveRegion="polite">
+          {monthTitle(month)}
+        </Text>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Next month"
@@ -66,7 +68,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
               <TouchableOpacity
                 key={column}
                 accessibilityRole="button"
-                accessibilityLabel={cell.day}
+                accessibilityLabel={spokenDay(cell.day)}
                 accessibilityState={{ disabled, selected }}
                 disabled={disabled}
                 onPress={() => props.onDayPress(cell.day)}
@@ -91,7 +93,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
 });
 
 const styles = StyleSheet.create({
-  calendar: { width: 280 },
+  calendar: { width: '100%', maxWidth: 280 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -28,3 +28,8 @@ export function shiftMonth(month: string, offset: number): string {
 export function monthTitle(month: string): string {
   return dayjs(`${month}-01`).format('MMMM YYYY');
 }
+
+/** A day as it is said: "Sunday 27 December 2026" for "2026-12-27". */
+export function spokenDay(day: string): string {
+  return dayjs(day).format('dddd D MMMM YYYY');
+}

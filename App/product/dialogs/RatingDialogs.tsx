@@ -5,7 +5,7 @@ import { DialogForm } from '../../components/DialogForm';
 import { DialogStyles } from '../../components/DialogStyles';
 import { InputField } from '../../components/InputField';
 import { Colors, Images } from '../../theme';
-import { calculateAverageRating, reviewDateText, userWord } from '../cardRules';
+import { calculateAverageRating, reviewDateText, starCount, userWord } from '../cardRules';
 import type { Review } from '../../services/types';
 
 type RateCallback = (rating: number, comment: string) => void;
@@ -13,8 +13,16 @@ type RateCallback = (rating: number, comment: string) => void;
 const STARS = [1, 2, 3, 4, 5] as const;
 
 function Stars({ rating, onPick }: { rating: number; onPick?: (value: number) => void }) {
+  // A row to pick from offers each star; a row that only shows a rating reads as one.
+  const shown = onPick
+    ? null
+    : {
+        accessible: true,
+        accessibilityRole: 'image' as const,
+        accessibilityLabel: `${starCount(rating)} of 5`,
+      };
   return (
-    <View style={DialogStyles.ratingOptions}>
+    <View style={DialogStyles.ratingOptions} {...shown}>
       {STARS.map((place) => {
         const star = (
           <Image
@@ -26,7 +34,7 @@ function Stars({ rating, onPick }: { rating: number; onPick?: (value: number) =>
           <TouchableOpacity
             key={place}
             accessibilityRole="button"
-            accessibilityLabel={`Rate ${place} ${place === 1 ? 'star' : 'stars'}`}
+            accessibilityLabel={`Rate ${starCount(place)}`}
             accessibilityState={{ selected: place <= rating }}
             onPress={() => onPick(place)}
           >
