@@ -16,7 +16,13 @@ import {
 import { useSelector, useStore } from 'react-redux';
 
 import { hideLaunchPicture } from '../platform/splash';
-import { isFavourite, useFavouriteHandlers, type CardNavigation } from '../product';
+import {
+  hasReviewPromotion,
+  isFavourite,
+  listCardFloor,
+  useFavouriteHandlers,
+  type CardNavigation,
+} from '../product';
 import type { DevicePosition, Product, Promotion } from '../services/types';
 import {
   selectAllProducts,
@@ -109,7 +115,10 @@ export function SearchResults() {
   const favouriteIds = useSelector(selectFavouriteIds);
   const cardHeight = useSelector((s: RootState) => s.content.cardHeight ?? 0);
 
-  const frameHeight = cardFrameHeight(cardHeight);
+  // The frame never gives a card less room than its column of round buttons and rows need.
+  const reviewPromotion = useSelector((s: RootState) => hasReviewPromotion(selectPromotions(s)));
+  const floor = listCardFloor(window.width, window.height, reviewPromotion);
+  const frameHeight = cardFrameHeight(cardHeight, floor);
   const context = useMemo<RowContext>(
     () => ({
       navigation: navigation as unknown as CardNavigation,
@@ -158,7 +167,7 @@ export function SearchResults() {
     [priceContext, favouriteIds, context],
   );
 
-  const rowLength = cardRowLength(cardHeight);
+  const rowLength = cardRowLength(frameHeight);
   const getItemLayout = useCallback(
     (_data: ArrayLike<Product> | null | undefined, index: number) => ({
       length: rowLength,

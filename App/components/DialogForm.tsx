@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Button, type ButtonProps } from './Button';
-import { DialogStyles } from './DialogStyles';
+import { DialogStyles, noFocusRing } from './DialogStyles';
 import { useOverlayLife } from './useOverlayLife';
 
 export interface DialogButton extends Omit<ButtonProps, 'onPress' | 'style'> {
@@ -47,6 +47,9 @@ export interface DialogFormProps {
 }
 
 const ignore = () => undefined;
+
+// Focusable by script, not by the tab key.
+const FOCUS_TARGET = { tabIndex: -1 } as object;
 
 export function DialogForm(props: DialogFormProps) {
   const { visible = false, onRequestClose, buttons, closing } = props;
@@ -85,7 +88,12 @@ export function DialogForm(props: DialogFormProps) {
 
   const box = (
     <Animated.View style={[DialogStyles.box, props.boxStyle, animatedStyle]}>
-      <Text accessibilityRole="header" style={[DialogStyles.title, props.titleStyle]}>
+      {/* A dialog opens with the focus on its title, so a screen reader starts there. */}
+      <Text
+        accessibilityRole="header"
+        style={[DialogStyles.title, props.titleStyle, noFocusRing]}
+        {...FOCUS_TARGET}
+      >
         {props.title}
       </Text>
       <View style={[DialogStyles.separator, props.separatorStyle]} />
@@ -126,7 +134,7 @@ export function DialogForm(props: DialogFormProps) {
           testID="dialog-dim"
         >
           <View style={DialogStyles.centre}>
-            <Pressable accessible={false} onPress={closing.onPress}>
+            <Pressable accessible={false} onPress={closing.onPress} style={DialogStyles.column}>
               {box}
             </Pressable>
           </View>
@@ -134,7 +142,9 @@ export function DialogForm(props: DialogFormProps) {
       ) : (
         <>
           <View style={DialogStyles.dim} testID="dialog-dim" />
-          <View style={DialogStyles.centre}>{box}</View>
+          <View style={DialogStyles.centre}>
+            <View style={DialogStyles.column}>{box}</View>
+          </View>
         </>
       )}
     </Modal>

@@ -1,10 +1,18 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Colors, Fonts } from '../theme';
+
+/**
+ * For what takes the focus only to start a screen reader there (a title, a picture): the
+ * browser draws no focus ring around it.
+ */
+export const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as ViewStyle;
 
 export const DialogStyles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   centre: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
+  // On a wide window a dialog keeps a phone's width, in the middle.
+  column: { width: '100%', maxWidth: 576, alignSelf: 'center' },
   box: { backgroundColor: Colors.white, borderRadius: 0, padding: 16, marginHorizontal: 40 },
   title: {
     fontSize: Fonts.size.regular,

@@ -3,7 +3,13 @@ import { memo } from 'react';
 import { ActivityIndicator, Image as Picture, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors, Images } from '../theme';
-import { calculateAverageRating, pictureLayout, roundButtonTops } from './cardRules';
+import {
+  PRICE_TAG_BOTTOM,
+  calculateAverageRating,
+  columnHeight,
+  pictureLayout,
+  roundButtonTops,
+} from './cardRules';
 import { CardDialogs } from './card/CardDialogs';
 import { Badges, RoundButton, SizeButtons } from './card/CardParts';
 import { ProductCardStyles as styles } from './card/ProductCardStyles';
@@ -56,8 +62,24 @@ function ProductCardView(props: ProductCardProps) {
 
   return (
     <View style={[styles.productItem, props.style]} testID={`product-card-${product.id ?? ''}`}>
-      {/* In a list frame the picture gives way, so the sizes and the add button stay inside it. */}
-      <View style={[styles.top, { height: store.imageHeight + picture.extra }]}>
+      {/* In a list frame the picture gives way, so the sizes and the add button stay inside it;
+          the column of round buttons never does. */}
+      <View
+        style={[
+          styles.top,
+          {
+            height: store.imageHeight + picture.extra,
+            minHeight: columnHeight([
+              0,
+              card.showsRating ? tops.rating : null,
+              tops.bell,
+              tops.hills,
+              tops.clock,
+              tops.tour,
+            ]),
+          },
+        ]}
+      >
         <View style={styles.pictureArea} onLayout={card.handleImageWrapperLayout}>
           {!!pictureUrl && (
             <Image
@@ -65,7 +87,8 @@ function ProductCardView(props: ProductCardProps) {
               style={[
                 styles.picture,
                 {
-                  top: picture.top,
+                  // Beside the price tag, not under it.
+                  top: product.discontinued ? picture.top : Math.max(picture.top, PRICE_TAG_BOTTOM),
                   maxHeight: store.imageHeight + picture.extra,
                   left: sizePicture ? (bags ? 24 : 52) : bags ? 24 : 70,
                   right: sizePicture ? 20 : 10,
@@ -169,8 +192,10 @@ function ProductCardView(props: ProductCardProps) {
           <Text style={styles.productBrandName} numberOfLines={1}>
             {brandLine(product)}
           </Text>
-          <Text style={styles.productDescription}>{product.name ?? ''}</Text>
-          <Text style={styles.productDescription}>
+          <Text style={styles.productDescription} numberOfLines={2}>
+            {product.name ?? ''}
+          </Text>
+          <Text style={styles.productDescription} numberOfLines={3}>
             {(selected ? selected.description : product.description) ?? ''}
           </Text>
         </View>

@@ -2,7 +2,9 @@ import {
   addFoodFirstWord,
   calculateAverageRating,
   cardBadges,
+  columnHeight,
   equivalentWeight,
+  listCardFloor,
   pictureLayout,
   ratingDialogFor,
   roundButtonTops,
@@ -148,6 +150,27 @@ describe('layout', () => {
     ],
   ])('round buttons %j', (input, tops) => {
     expect(roundButtonTops(input)).toEqual(tops);
+  });
+
+  it.each<[(number | null)[], number]>([
+    [[0], 60],
+    [[0, null, 68, null], 128],
+    [[0, 68, 136, 204, 272, 340], 400],
+  ])('a column with buttons at %j stands %i high', (tops, height) => {
+    expect(columnHeight(tops)).toBe(height);
+  });
+
+  // The least frame a list gives a card: spacing 32, the column, the middle row (a second line
+  // of sizes below 340 of card width) and the bottom row at 150.
+  it.each<[string, number, number, boolean, number]>([
+    ["320×568: heart, bell, Hill's; sizes on two lines", 320, 568, false, 472],
+    ['360×640: the same column and rows', 360, 640, false, 472],
+    ['414×640: sizes on one line', 414, 640, false, 434],
+    ['390×844: clock and tips too', 390, 844, false, 570],
+    ['390×844 with the rating button', 390, 844, true, 638],
+    ['1280×800: the card keeps a phone width', 1280, 800, false, 570],
+  ])('%s', (_case, width, height, review, floor) => {
+    expect(listCardFloor(width, height, review)).toBe(floor);
   });
 
   it.each<[string | undefined, number, boolean, { top: number; extra: number }]>([

@@ -169,6 +169,11 @@ export function calculateAverageRating(reviews: readonly Review[] | null | undef
   return String(wholeRand(sum / ratings.length));
 }
 
+/** A number of stars as it is said: "1 star", "4 stars". */
+export function starCount(stars: number): string {
+  return `${stars} ${stars === 1 ? 'star' : 'stars'}`;
+}
+
 export function userWord(count: number): 'user' | 'users' {
   return count === 1 ? 'user' : 'users';
 }
@@ -236,6 +241,53 @@ export function roundButtonTops(input: {
   }
   return { rating, bell, hills, clock, tour };
 }
+
+const ROUND_BUTTON = 60;
+
+/** How tall the column of round buttons stands: the top area never shrinks below it. */
+export function columnHeight(tops: readonly (number | null)[]): number {
+  const placed = tops.filter((top): top is number => typeof top === 'number');
+  return (placed.length > 0 ? Math.max(0, ...placed) : 0) + ROUND_BUTTON;
+}
+
+// Fixed parts of a card's height: the frame's inner spacing, the middle row (one line of size
+// buttons, or two on narrow windows, where the badge takes the room of a third button), and the
+// bottom row at its tallest (brand line, two lines of name, three of description).
+const CARD_SPACING = 2 * 16;
+const MIDDLE_ROW = 56;
+const SECOND_SIZE_LINE = 38;
+const BOTTOM_ROW = 150;
+const NARROW_CARD = 340;
+
+/** The widest a card is drawn; on wide windows it stands in the middle. */
+export const CARD_MAX_WIDTH = 640;
+
+/** The least height a card needs to show all of itself with a column this tall. */
+export function cardFloorHeight(column: number, windowWidth: number): number {
+  const inner = Math.min(windowWidth, CARD_MAX_WIDTH) - CARD_SPACING;
+  const middle = MIDDLE_ROW + (inner < NARROW_CARD ? SECOND_SIZE_LINE : 0);
+  return CARD_SPACING + column + middle + BOTTOM_ROW;
+}
+
+/**
+ * The least frame a list gives each product card: room for the tallest column its cards can
+ * have on this window (a Hill's button included).
+ */
+export function listCardFloor(
+  windowWidth: number,
+  windowHeight: number,
+  reviewPromotion: boolean,
+): number {
+  const tops = roundButtonTops({
+    reviewPromotion,
+    hasHills: true,
+    tallWindow: windowHeight > 700,
+  });
+  return cardFloorHeight(columnHeight(Object.values(tops)), windowWidth);
+}
+
+/** The price tag's bottom edge below the top of the card's top area; no picture lies under it. */
+export const PRICE_TAG_BOTTOM = 66;
 
 const PICTURE_OFFSETS: Record<string, [number, number]> = {
   Eukanuba: [0, 40],

@@ -174,9 +174,14 @@ function CartBarView() {
         <Image source={Images.cartPlus} style={styles.cartIcon} />
         <Text style={styles.text}>{view.units}</Text>
       </View>
-      <Text style={styles.text}>{view.label}</Text>
+      <Text style={[styles.text, styles.label]} numberOfLines={1}>
+        {view.label}
+      </Text>
       <View style={styles.amountBox}>
-        <Text style={styles.text}> {view.amount}</Text>
+        <Text style={styles.text} numberOfLines={1}>
+          {' '}
+          {view.amount}
+        </Text>
       </View>
     </TouchableOpacity>
   );
@@ -200,7 +205,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  units: { width: 100, flexDirection: 'row', alignItems: 'center' },
+  // The two sides share what the label leaves, so the label stays centred on one line.
+  units: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cartIcon: {
     width: 28,
     height: 28,
@@ -208,6 +214,7 @@ const styles = StyleSheet.create({
     tintColor: Colors.white,
     resizeMode: 'contain',
   },
-  amountBox: { width: 100, alignItems: 'flex-end' },
+  amountBox: { flex: 1, alignItems: 'flex-end' },
+  label: { flexShrink: 0, textAlign: 'center', marginHorizontal: 8 },
   text: { color: Colors.white, fontFamily: Fonts.type.bold, fontSize: Fonts.size.regular },
 });

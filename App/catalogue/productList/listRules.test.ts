@@ -15,13 +15,19 @@ describe('card height', () => {
     expect(shouldStoreCardHeight(stored, windowHeight)).toBe(expected);
   });
 
-  it.each<[unknown, number]>([
-    [672, 583],
-    [60, 0],
-    [undefined, 0],
-  ])('a stored height of %s gives a frame of %s', (stored, frame) => {
-    expect(cardFrameHeight(stored)).toBe(frame);
-  });
+  it.each<[unknown, number, number]>([
+    [672, 0, 583],
+    [60, 0, 0],
+    [undefined, 0, 0],
+    // A short window's list is lower than the card: the frame keeps the card's own height.
+    [434, 472, 472],
+    [672, 570, 583],
+  ])(
+    'a stored height of %s with a card floor of %s gives a frame of %s',
+    (stored, floor, frame) => {
+      expect(cardFrameHeight(stored, floor)).toBe(frame);
+    },
+  );
 });
 
 describe('first-order marking', () => {

@@ -17,15 +17,18 @@ const FRAME_ALLOWANCE = 89;
 export const FRAME_MARGIN_TOP = 12;
 export const FRAME_MARGIN_BOTTOM = 2;
 
-/** Height of the frame each card stands in. */
-export function cardFrameHeight(cardHeight: unknown): number {
+/**
+ * Height of the frame each card stands in: from the stored height, but never less than the
+ * card needs (`floor`), or the card would run into the next one.
+ */
+export function cardFrameHeight(cardHeight: unknown, floor = 0): number {
   const stored = typeof cardHeight === 'number' && Number.isFinite(cardHeight) ? cardHeight : 0;
-  return Math.max(0, stored - FRAME_ALLOWANCE);
+  return Math.max(0, stored - FRAME_ALLOWANCE, floor);
 }
 
 /** The distance from one card's top to the next one's: the list never measures its cards. */
-export function cardRowLength(cardHeight: unknown): number {
-  return cardFrameHeight(cardHeight) + FRAME_MARGIN_TOP + FRAME_MARGIN_BOTTOM;
+export function cardRowLength(frameHeight: number): number {
+  return frameHeight + FRAME_MARGIN_TOP + FRAME_MARGIN_BOTTOM;
 }
 
 /**

@@ -15,6 +15,14 @@ import { weightText } from '../productRules';
 import type { Product } from '../../services/types';
 import { ProductCardStyles as styles } from './ProductCardStyles';
 
+const COPY = {
+  accessible: false,
+  focusable: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
 export function RoundButton(props: {
   top: number;
   label: string;
@@ -26,12 +34,15 @@ export function RoundButton(props: {
   onPress: () => void;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** One of a row of copies: it takes taps, but only the first is read out and focused. */
+  copy?: boolean;
 }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ disabled: !!props.disabled }}
+      {...(props.copy ? COPY : null)}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[

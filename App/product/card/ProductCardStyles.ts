@@ -1,9 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
+import { CARD_MAX_WIDTH } from '../cardRules';
 
 export const ProductCardStyles = StyleSheet.create({
   productItem: {
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: Colors.white,
     padding: 16,
     marginBottom: 16,
@@ -61,7 +65,8 @@ export const ProductCardStyles = StyleSheet.create({
   weightButtonSelected: { backgroundColor: Colors.darkBlue, borderColor: Colors.darkBlue },
   weightText: { color: Colors.white, fontFamily: Fonts.type.bold, fontSize: Fonts.size.medium },
   weightTextSelected: { color: Colors.white },
-  productDetails: { width: '60%' },
+  // With the action button beside it the row fills the card exactly.
+  productDetails: { flex: 1, minWidth: 0, marginRight: 8 },
   productBrandName: { fontFamily: Fonts.type.bold, color: Colors.grey50, fontSize: Fonts.size.h4 },
   productDescription: {
     fontFamily: Fonts.type.base,
@@ -96,10 +101,11 @@ export const ProductCardStyles = StyleSheet.create({
     fontFamily: Fonts.type.heavy,
     fontWeight: '700',
   },
+  // Beside the size buttons, which wrap before they would reach it.
   DiscountContainer: {
-    position: 'absolute',
-    bottom: 16,
-    right: -16,
+    alignSelf: 'flex-end',
+    marginBottom: 16,
+    marginRight: -16,
     alignItems: 'flex-end',
     zIndex: 3,
   },

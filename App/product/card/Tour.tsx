@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity, useWindowDimensions } from 'react-native';
 
-import type { ButtonTops } from '../cardRules';
+import { CARD_MAX_WIDTH, PRICE_TAG_BOTTOM, type ButtonTops } from '../cardRules';
 import { ProductCardStyles as styles } from './ProductCardStyles';
 
 export const TOUR_START_MS = 500;
@@ -16,6 +16,10 @@ export const HINT_TEXTS: Record<number, string> = {
   6: 'Tap here to see promotions that apply to this product.',
   7: 'Tap here to add the product to your cart.',
 };
+
+const HINT_LEFT = 68;
+const HINT_WIDTH = 200;
+const PRICE_TAG_WIDTH = 156;
 
 export type TourAnchors = {
   heart: boolean;
@@ -85,11 +89,15 @@ export function TourHint({
   place?: 'column' | 'middle' | 'bottom';
 }) {
   const { hint } = tour;
+  const { width } = useWindowDimensions();
   if (hint === null) return null;
   let position: object | null = null;
   if (place === 'column' && tops) {
-    const top = { 1: 0, 2: tops.rating, 3: tops.bell, 4: tops.clock }[hint];
-    if (typeof top === 'number') position = { top, left: 68, width: 200 };
+    // Beside the heart, unless the price tag in the same row leaves it no room: then below it.
+    const inner = Math.min(width, CARD_MAX_WIDTH) - 32;
+    const heart = inner >= HINT_LEFT + HINT_WIDTH + 8 + PRICE_TAG_WIDTH ? 0 : PRICE_TAG_BOTTOM + 4;
+    const top = { 1: heart, 2: tops.rating, 3: tops.bell, 4: tops.clock }[hint];
+    if (typeof top === 'number') position = { top, left: HINT_LEFT, width: HINT_WIDTH };
   } else if (place === 'middle' && (hint === 5 || hint === 6)) {
     position = {
       bottom: '100%',

@@ -51,5 +51,6 @@ export function ReminderCalendarModal(props: ReminderCalendarModalProps) {
 
 const styles = StyleSheet.create({
   calendarBox: { alignItems: 'center', marginBottom: 12 },
-  calendar: { width: 280, height: 280 },
+  // As wide as the dialog allows on a narrow window.
+  calendar: { width: '100%', maxWidth: 280, minHeight: 280 },
 });

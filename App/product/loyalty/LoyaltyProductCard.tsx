@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import {
   ActivityIndicator,
   Image as Picture,
+  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -42,6 +43,8 @@ export type LoyaltyProductCardProps = {
   onFavourite?: (product: Product) => void;
   onUnFavourite?: (product: Product) => void;
   onAddToCart?: (line: OrderLine) => void;
+  /** The slide's height: the picture gives way so the rest of the card fits in it. */
+  height?: number;
 };
 
 // What the last add tap called for; the product card's dialogs are not drawn on this card.
@@ -109,6 +112,17 @@ function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
     vetId: store.person.vetId,
   });
   const picture = loyaltyPicture(store.imageHeight, product.brandName);
+  const [bottomHeight, setBottomHeight] = useState(BOTTOM_GUESS);
+  const onBottomLayout = useCallback((event: LayoutChangeEvent) => {
+    setBottomHeight(Math.ceil(event.nativeEvent.layout.height));
+  }, []);
+  const pictureRoom =
+    props.height === undefined
+      ? picture.height
+      : Math.max(
+          PICTURE_LEAST,
+          Math.min(picture.height, props.height - 2 * 16 - BOTTOM_GAP - bottomHeight),
+        );
 
   const handleFavouritePress = useCallback(() => {
     const p = latest.current.props;
@@ -191,80 +205,103 @@ function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
 
   return (
     <View style={[styles.productItem, local.card]} testID={`loyalty-card-${product.id ?? ''}`}>
-      <View
-        style={[local.pictureArea, { height: picture.height }]}
-        onLayout={handleImageWrapperLayout}
+      {/* The slide is as tall as the window allows; what does not fit scrolls inside it. */}
+      <ScrollView
+        style={local.scroll}
+        contentContainerStyle={local.content}
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={false}
       >
-        {!!product.imageUrl && (
-          <Image
-            source={{ uri: product.imageUrl }}
-            style={[local.picture, { top: -picture.raise, height: picture.height }]}
-            contentFit="contain"
-            cachePolicy="disk"
-            accessibilityLabel={product.name ?? undefined}
-          />
-        )}
-      </View>
-      <View style={styles.buttonColumn} pointerEvents="box-none">
-        {HEART_TOPS.map((top) => (
-          <RoundButton
-            key={top}
-            top={top}
-            label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
-            icon={Images.icons.heart}
-            color={props.favourite ? Colors.ramRed : Colors.grey20}
-            onPress={handleFavouritePress}
-          />
-        ))}
-      </View>
-
-      <View style={local.details}>
-        <Text style={styles.productBrandName} numberOfLines={1}>
-          {plainBrandLine(product.brandName)}
-        </Text>
-        <Text style={styles.productDescription}>{product.name ?? ''}</Text>
-        <Text style={[styles.productDescription, local.description]}>
-          {product.description ?? ''}
-        </Text>
-      </View>
-
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Add to cart"
-        accessibilityState={{ disabled: addDisabled, busy }}
-        disabled={addDisabled}
-        style={[styles.addToCartButton, { backgroundColor: addColour }, busy && local.busy]}
-        onPress={() => void handleAddToCartPress()}
-      >
-        {busy ? (
-          <ActivityIndicator color={Colors.white} />
-        ) : product.discontinued ? (
-          <Picture source={Images.info} style={local.info} resizeMode="contain" />
-        ) : (
-          <Picture source={Images.cartPlus} style={styles.cartIcon} />
-        )}
-      </TouchableOpacity>
-
-      {!product.discontinued && (
-        <View
-          style={[
-            styles.priceContainer,
-            rules.prescriptionLock && { backgroundColor: Colors.grey40 },
-          ]}
-          accessibilityLabel={`Price ${tag}`}
-        >
-          <Text style={styles.priceText}>{tag}</Text>
+        <View>
+          <View
+            style={[local.pictureArea, { height: pictureRoom }]}
+            onLayout={handleImageWrapperLayout}
+          >
+            {!!product.imageUrl && (
+              <Image
+                source={{ uri: product.imageUrl }}
+                style={[local.picture, { top: -picture.raise, height: pictureRoom }]}
+                contentFit="contain"
+                cachePolicy="disk"
+                accessibilityLabel={product.name ?? undefined}
+              />
+            )}
+          </View>
+          <View style={styles.buttonColumn} pointerEvents="box-none">
+            {HEART_TOPS.map((top, index) => (
+              <RoundButton
+                key={top}
+                top={top}
+                label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
+                copy={index > 0}
+                icon={Images.icons.heart}
+                color={props.favourite ? Colors.ramRed : Colors.grey20}
+                onPress={handleFavouritePress}
+              />
+            ))}
+          </View>
         </View>
-      )}
+
+        <View style={[styles.bottom, local.bottom]} onLayout={onBottomLayout}>
+          <View style={styles.productDetails}>
+            <Text style={styles.productBrandName} numberOfLines={1}>
+              {plainBrandLine(product.brandName)}
+            </Text>
+            <Text style={styles.productDescription}>{product.name ?? ''}</Text>
+            <Text style={[styles.productDescription, local.description]}>
+              {product.description ?? ''}
+            </Text>
+          </View>
+
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Add to cart"
+            accessibilityState={{ disabled: addDisabled, busy }}
+            disabled={addDisabled}
+            style={[styles.addToCartButton, { backgroundColor: addColour }, busy && local.busy]}
+            onPress={() => void handleAddToCartPress()}
+          >
+            {busy ? (
+              <ActivityIndicator color={Colors.white} />
+            ) : product.discontinued ? (
+              <Picture source={Images.info} style={local.info} resizeMode="contain" />
+            ) : (
+              <Picture source={Images.cartPlus} style={styles.cartIcon} />
+            )}
+          </TouchableOpacity>
+        </View>
+
+        {!product.discontinued && (
+          <View
+            style={[
+              styles.priceContainer,
+              rules.prescriptionLock && { backgroundColor: Colors.grey40 },
+            ]}
+            accessibilityLabel={`Price ${tag}`}
+          >
+            <Text style={styles.priceText}>{tag}</Text>
+          </View>
+        )}
+      </ScrollView>
     </View>
   );
 }
 
+// The seven hearts stand down the left edge; the details and the add button stand to their
+// right, below the picture. A slide lower than the hearts scrolls.
+const HEART_COLUMN = HEART_TOPS[HEART_TOPS.length - 1] + 60;
+const HEART_ROOM = 68;
+const BOTTOM_GAP = 8;
+const BOTTOM_GUESS = 170;
+const PICTURE_LEAST = 150;
+
 const local = StyleSheet.create({
-  card: { flex: 1, marginBottom: 0 },
+  card: { flex: 1, marginBottom: 0, padding: 0 },
+  scroll: { flex: 1 },
+  content: { padding: 16, minHeight: HEART_COLUMN + 2 * 16 },
   pictureArea: { marginLeft: 38, overflow: 'hidden' },
   picture: { position: 'absolute', left: 0, right: 0 },
-  details: { marginTop: 8, marginLeft: 38 },
+  bottom: { marginTop: BOTTOM_GAP, marginLeft: HEART_ROOM },
   description: { marginTop: 3 },
   busy: { opacity: 0.8 },
   info: { width: 48, height: 48, tintColor: Colors.white },

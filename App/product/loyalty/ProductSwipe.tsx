@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StatusBar,
@@ -8,6 +8,7 @@ import {
   TouchableOpacity,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -33,6 +34,7 @@ const LAUNCH_PICTURE_AFTER_MOUNT_MS = 500;
 export const SLIDE_HEIGHT = 573;
 const SLIDE_MARGIN_TOP = 12;
 const SLIDE_MARGIN_BOTTOM = 2;
+const SEARCH_BAR_HEIGHT = 66;
 
 const SEARCH_PARAMS = searchAllProductsParams({ warehouseId: 2 });
 
@@ -119,9 +121,16 @@ export function ProductSwipe({ navigation }: Props) {
     dispatch(setLastPromotionId(highestPromotionId(promotions)));
   }, [dispatch, promotions, fetching, competitions, allProducts, favourites]);
 
+  // A slide takes the height between the header and the search bar (573 until measured).
+  const [slideHeight, setSlideHeight] = useState(SLIDE_HEIGHT);
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    const room = event.nativeEvent.layout.height - SLIDE_MARGIN_TOP - SLIDE_MARGIN_BOTTOM;
+    if (room > 0) setSlideHeight(room);
+  }, []);
+
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => (
-      <View style={[styles.slide, { width }]}>
+      <View style={[styles.slide, { width, height: slideHeight }]}>
         <LoyaltyProductCard
           product={item}
           favourite={favouriteIds.has(item.id as number)}
@@ -129,10 +138,11 @@ export function ProductSwipe({ navigation }: Props) {
           onFavourite={onFavourite}
           onUnFavourite={onUnFavourite}
           onAddToCart={onAddToCart}
+          height={slideHeight}
         />
       </View>
     ),
-    [width, favouriteIds, onFavourite, onUnFavourite, onAddToCart],
+    [width, slideHeight, favouriteIds, onFavourite, onUnFavourite, onAddToCart],
   );
 
   const getItemLayout = useCallback(
@@ -154,6 +164,7 @@ export function ProductSwipe({ navigation }: Props) {
       />
       <FlatList
         style={styles.carousel}
+        onLayout={onListLayout}
         data={favourites}
         renderItem={renderItem}
         keyExtractor={keyOf}
@@ -187,9 +198,8 @@ function keyOf(item: Product, index: number): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  carousel: { flexGrow: 0 },
+  carousel: { flex: 1, marginBottom: SEARCH_BAR_HEIGHT },
   slide: {
-    height: SLIDE_HEIGHT,
     marginTop: SLIDE_MARGIN_TOP,
     marginBottom: SLIDE_MARGIN_BOTTOM,
   },
@@ -198,7 +208,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 66,
+    height: SEARCH_BAR_HEIGHT,
     backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

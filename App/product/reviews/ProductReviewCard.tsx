@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import { Colors, Images } from '../../theme';
-import { equivalentWeight } from '../cardRules';
+import { columnHeight, equivalentWeight } from '../cardRules';
 import { RoundButton } from '../card/CardParts';
 import { ProductCardStyles as styles } from '../card/ProductCardStyles';
 import { RatingAndPromotionDialogs, useOpenedDialogs } from '../card/RatingAndPromotionDialogs';
 import { FREE_ON_REVIEW_CARD, priceTag } from '../../services/format';
-import { goldStarTops, plainBrandLine, reviewPictureLayout } from './reviewRules';
+import { goldStarTops, plainBrandLine, ratingLabel, reviewPictureLayout } from './reviewRules';
 import { useReviewCard, type ReviewCardModel, type ReviewCardProps } from './useReviewCard';
 
 export type { ReviewCardProps } from './useReviewCard';
@@ -26,11 +26,12 @@ function LeftColumn({ card, props }: { card: ReviewCardModel; props: ReviewCardP
   if (card.userReview) {
     return (
       <>
-        {goldStarTops(card.userReview.rating).map((top, index) => (
+        {goldStarTops(card.userReview.rating).map((top, index, stars) => (
           <RoundButton
             key={top}
             top={top}
-            label={index === 0 ? 'Your rating' : `Your rating, star ${index + 1}`}
+            label={ratingLabel(stars.length)}
+            copy={index > 0}
             icon={Images.icons.ic_star}
             color={Colors.gold}
             onPress={card.handleStarPress}
@@ -71,6 +72,16 @@ function LeftColumn({ card, props }: { card: ReviewCardModel; props: ReviewCardP
   );
 }
 
+/** Where the left column's round buttons stand, for the room the top area keeps for them. */
+function leftColumnTops(card: ReviewCardModel, product: ReviewCardProps['product']): number[] {
+  if (product.discontinued) return [];
+  if (card.userReview) return goldStarTops(card.userReview.rating);
+  const tops = [0, 68];
+  if (product.type === 'Food' || product.type === 'Meds') tops.push(136);
+  if (product.substituteStockCode) tops.push(204);
+  return tops;
+}
+
 // A round marker that looks like the card's buttons but answers no tap.
 function Indicator(props: {
   top: number;
@@ -97,6 +108,7 @@ function ProductReviewCardView(props: ReviewCardProps & { height?: number }) {
   const pictureHeight = store.imageHeight + picture.extra;
   const size = (product.unitWeight ?? 0) > 0 ? equivalentWeight(product.unitWeight) : '';
   const price = typeof product.unitRetailPrice === 'number' ? product.unitRetailPrice : 0;
+  const column = columnHeight(leftColumnTops(card, product));
 
   return (
     <View
@@ -106,7 +118,7 @@ function ProductReviewCardView(props: ReviewCardProps & { height?: number }) {
         props.height !== undefined && { height: props.height },
       ]}
     >
-      <View style={styles.top}>
+      <View style={[styles.top, { minHeight: column }]}>
         <View style={[styles.pictureArea, { height: pictureHeight }]}>
           {!!product.imageUrl && (
             <Image
@@ -182,8 +194,12 @@ function ProductReviewCardView(props: ReviewCardProps & { height?: number }) {
           <Text style={styles.productBrandName} numberOfLines={1}>
             {plainBrandLine(product.brandName)}
           </Text>
-          <Text style={styles.productDescription}>{product.name ?? ''}</Text>
-          <Text style={styles.productDescription}>{product.description ?? ''}</Text>
+          <Text style={styles.productDescription} numberOfLines={2}>
+            {product.name ?? ''}
+          </Text>
+          <Text style={styles.productDescription} numberOfLines={3}>
+            {product.description ?? ''}
+          </Text>
         </View>
         <TouchableOpacity
           accessibilityRole="button"

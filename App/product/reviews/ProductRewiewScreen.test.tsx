@@ -178,9 +178,10 @@ describe('ProductRewiewScreen', () => {
       creditWallet: true,
     });
     expect(screen.getByText('Reviewed')).toBeTruthy();
-    // The own rating now shows as four gold stars in place of the heart.
+    // The own rating now shows as four gold stars in place of the heart, read out once.
     expect(screen.queryByRole('button', { name: 'Add to favourites' })).toBeNull();
-    expect(screen.getAllByRole('button', { name: /^Your rating/ })).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /^Your rating/ })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Your rating: 4 stars' })).toBeOnTheScreen();
   });
 
   it('keeps "Review" after a failed answer, so the customer can try again', async () => {

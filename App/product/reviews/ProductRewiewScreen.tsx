@@ -6,6 +6,7 @@ import {
   Text,
   TouchableOpacity,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
@@ -23,16 +24,19 @@ import {
 } from '../../store';
 import { Colors, Fonts, Images } from '../../theme';
 import type { CardNavigation } from '../card/cardTypes';
+import { cardFloorHeight, columnHeight } from '../cardRules';
 import { isFavourite, useFavouriteHandlers } from '../favourites';
 import type { Product, Promotion } from '../../services/types';
 import { ProductReviewCard } from './ProductReviewCard';
-import { placeOrderText, purchasedProducts, reviewListOrder } from './reviewRules';
+import { goldStarTops, placeOrderText, purchasedProducts, reviewListOrder } from './reviewRules';
 import { DiscountTypes } from '../../services/types';
 import { useApi } from '../../services/apiClient';
 
 const LAUNCH_PICTURE_MS = 2500;
 const CARD_ROOM = 89;
 const SPACER_WITH_CART = 66;
+// The tallest left column a review card has: five gold stars.
+const TALLEST_COLUMN = columnHeight(goldStarTops(5));
 
 const SEARCH_PARAMS = searchAllProductsParams({ showAllProducts: true });
 
@@ -115,7 +119,8 @@ export function ProductRewiewScreen({ navigation }: Props) {
     [dispatch],
   );
 
-  const itemHeight = Math.max(0, cardHeight - CARD_ROOM);
+  const { width } = useWindowDimensions();
+  const itemHeight = Math.max(0, cardHeight - CARD_ROOM, cardFloorHeight(TALLEST_COLUMN, width));
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => (
       <View style={[styles.item, { height: itemHeight }]}>

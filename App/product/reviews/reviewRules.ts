@@ -1,4 +1,4 @@
-import { ownReview, ratingDialogFor, type RatingDialog } from '../cardRules';
+import { ownReview, ratingDialogFor, starCount, type RatingDialog } from '../cardRules';
 import { wholeRand } from '../../services/format';
 import { ADDON_OFFER_PROMOTION_ID, CAT_PROMOTION_ID, HILLS_PROMOTION_ID } from '../priceRules';
 import type { CardPromotion } from '../priceRules';
@@ -107,6 +107,11 @@ export function reviewStarDialog(state: RatingState): RatingDialog {
 export function goldStarTops(rating: number | null | undefined): number[] {
   const points = Math.max(0, Math.min(5, Math.floor(num(rating) ?? 0)));
   return Array.from({ length: points }, (_, i) => i * 68);
+}
+
+/** The customer's own rating as it is said: "Your rating: 4 stars". */
+export function ratingLabel(stars: number): string {
+  return `Your rating: ${starCount(stars)}`;
 }
 
 // ---- Drawing ------------------------------------------------------------------------------
