@@ -1,0 +1,300 @@
+import { strict as assert } from 'node:assert';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  accountSaved,
+  patchState,
+  picturesLoaded,
+  screenshot,
+  sharedSession,
+  splashGone,
+} from './harness';
+import { describeProblems, layoutProblems } from './layoutCheck';
+
+// Every built screen at the smallest and the widest windows the app is made for. A screen
+// fails when a control the customer can see cannot be tapped at its centre (something lies over
+// it), reaches outside the window, or is cut by the box around it. New screens join a journey
+// below (or add one); their screenshots land in e2e/artifacts/layout-<screen>-<size>.png.
+
+const session = sharedSession();
+
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+type Size = (typeof SIZES)[number];
+
+interface Screen {
+  name: string;
+  /** Brings the screen up from where the screen before it left the app. */
+  open(page: Page, size: Size): Promise<void>;
+  /** Further checks of this screen. */
+  check?(page: Page): Promise<string[]>;
+  /** Leaves what the next screen starts from (closes a dialog, goes back). */
+  leave?(page: Page): Promise<void>;
+}
+
+interface Journey {
+  name: string;
+  /** The page address the app starts from, and the phone it runs on. */
+  query?: string;
+  deviceId?: string;
+  /** Scenario set-up on the devserver before each start. */
+  arrange?(): Promise<void>;
+  /** Special-message banners open only in the journeys that ask for them. */
+  banners?: boolean;
+  screens: Screen[];
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dialog = (page: Page) => page.getByRole('dialog').last();
+
+/** The dialog shows this text or control, and its entrance has finished. */
+async function dialogSettled(page: Page, text: string) {
+  const shown = dialog(page)
+    .getByText(text, { exact: true })
+    .or(dialog(page).getByRole('button', { name: text, exact: true }));
+  await shown.first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+}
+
+async function dialogClosed(page: Page) {
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** The first product card of the list, where its dialogs are opened from. */
+const firstCard = (page: Page) => page.locator('[data-testid^="product-card-"]').first();
+
+const THANDI = 'thandi.mokoena@example.co.za';
+const THANDI_DEVICE = 'seed-device-thandi';
+
+const JOURNEYS: Journey[] = [
+  {
+    name: 'shop',
+    screens: [
+      {
+        name: 'brands',
+        open: async (page) => {
+          await button(page, "Hill's Science Plan").waitFor({ timeout: 10000 });
+          await accountSaved(page);
+        },
+      },
+      {
+        name: 'brands-cats',
+        open: async (page) => {
+          await button(page, 'Cats').click();
+          await button(page, 'Whisker & Veld').waitFor({ timeout: 10000 });
+        },
+        leave: async (page) => {
+          await button(page, 'Dogs').click();
+          await button(page, 'Kalahari Kibble').waitFor({ timeout: 10000 });
+        },
+      },
+      {
+        name: 'product-list',
+        open: async (page) => {
+          await button(page, 'Kalahari Kibble').click();
+          await page.getByRole('heading', { name: 'Kalahari Kibble' }).waitFor({ timeout: 10000 });
+          await firstCard(page).waitFor();
+        },
+      },
+      {
+        name: 'promotion-details',
+        open: async (page) => {
+          await firstCard(page).getByRole('button', { name: 'Tap to save' }).click();
+          await dialogSettled(page, 'Share');
+        },
+        leave: async (page) => {
+          // A tap on the box beside its buttons closes this dialog.
+          await dialog(page).getByRole('heading').click();
+          await dialogClosed(page);
+        },
+      },
+      {
+        name: 'reminder-calendar',
+        open: async (page) => {
+          await firstCard(page).getByRole('button', { name: 'Set a purchase reminder' }).click();
+          await dialogSettled(page, 'Next month');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'Close' }).click();
+          await dialogClosed(page);
+        },
+      },
+      {
+        name: 'hills-equivalent',
+        open: async (page) => {
+          await firstCard(page).getByRole('button', { name: "Show the Hill's equivalent" }).click();
+          await dialogSettled(page, "We recommend Hill's");
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'No thanks' }).click();
+          await dialogClosed(page);
+        },
+      },
+      {
+        name: 'cart-bar',
+        open: async (page) => {
+          await firstCard(page).getByRole('button', { name: 'Add to cart' }).click();
+          await page
+            .getByRole('button', { name: /, 1 in the cart, R / })
+            .waitFor({ timeout: 10000 });
+          await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 5000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'banner',
+    banners: true,
+    screens: [
+      {
+        name: 'banner',
+        open: async (page) => {
+          await dialog(page).getByRole('img').first().waitFor({ timeout: 15000 });
+          await page.waitForTimeout(400);
+        },
+        check: async (page) => {
+          // Where the picture is drawn: scaled to fit whole inside its element.
+          const picture = await dialog(page)
+            .locator('img')
+            .first()
+            .evaluate((img: HTMLImageElement) => {
+              const box = img.getBoundingClientRect();
+              const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+              const width = img.naturalWidth * scale;
+              const height = img.naturalHeight * scale;
+              return {
+                x: box.x + (box.width - width) / 2,
+                y: box.y + (box.height - height) / 2,
+                width,
+                height,
+              };
+            });
+          const wrong: string[] = [];
+          for (const area of await dialog(page).getByRole('button').all()) {
+            const box = await area.boundingBox();
+            const label = await area.getAttribute('aria-label');
+            if (!box) continue;
+            const x = box.x + box.width / 2;
+            const y = box.y + box.height / 2;
+            const onPicture =
+              x >= picture.x &&
+              x <= picture.x + picture.width &&
+              y >= picture.y &&
+              y <= picture.y + picture.height;
+            if (!onPicture) wrong.push(`the banner's "${label}" area lies beside its picture`);
+          }
+          const text = await dialog(page).getByRole('img').first().getAttribute('aria-label');
+          if (!text) wrong.push('the banner picture has no text for a screen reader');
+          return wrong;
+        },
+      },
+    ],
+  },
+  {
+    name: 'loyalty',
+    deviceId: THANDI_DEVICE,
+    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'ProductSwipe' }))}`,
+    screens: [
+      {
+        name: 'loyalty',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'Loyalty' }).waitFor({ timeout: 10000 });
+          await page.getByRole('button', { name: 'Add to cart' }).first().waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'reviews',
+    deviceId: THANDI_DEVICE,
+    query: '?link=brellista%3A%2F%2Freviews',
+    arrange: async () => {
+      await patchState(session, {
+        orders: [
+          {
+            personEmail: THANDI,
+            completed: false,
+            order: {
+              deliveryStatus: 1,
+              products: [
+                { id: 910001, productId: 104, name: 'Puppy Large Breed Lamb & Rice' },
+                { id: 910002, productId: 118, name: 'Adult Beef & Maize' },
+              ],
+            },
+          },
+        ],
+      });
+    },
+    screens: [
+      {
+        name: 'reviews',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'Reviews' }).waitFor({ timeout: 10000 });
+          await page.getByText('Adult Beef & Maize', { exact: true }).first().waitFor();
+        },
+      },
+    ],
+  },
+];
+
+const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 50 };
+
+async function runJourney(journey: Journey, size: Size): Promise<string[]> {
+  await session.reset();
+  await journey.arrange?.();
+  if (!journey.banners) await patchState(session, { failures: [NO_BANNER] });
+  const context = await session.browser.newContext({
+    viewport: size,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'en-ZA',
+    timezoneId: 'Africa/Johannesburg',
+  });
+  const found: string[] = [];
+  try {
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    if (journey.deviceId) {
+      await context.addInitScript((id) => {
+        if (!localStorage.getItem('brellista.deviceId')) {
+          localStorage.setItem('brellista.deviceId', id);
+        }
+      }, journey.deviceId);
+    }
+    await page.goto(`${session.baseUrl}/${journey.query ?? ''}`);
+    await splashGone(page);
+    const sizeName = `${size.width}x${size.height}`;
+    for (const screen of journey.screens) {
+      await screen.open(page, size);
+      await picturesLoaded(page).catch(() => undefined);
+      await screenshot(page, `layout-${screen.name}-${sizeName}`);
+      const problems = await layoutProblems(page);
+      if (problems.length > 0) {
+        found.push(`${screen.name} at ${sizeName}:\n${describeProblems(problems)}`);
+      }
+      for (const wrong of (await screen.check?.(page)) ?? []) {
+        found.push(`${screen.name} at ${sizeName}: ${wrong}`);
+      }
+      await screen.leave?.(page);
+    }
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+  return found;
+}
+
+for (const journey of JOURNEYS) {
+  test(`layout holds at every window size: ${journey.name}`, async () => {
+    const found: string[] = [];
+    for (const size of SIZES) found.push(...(await runJourney(journey, size)));
+    assert.equal(found.length, 0, `\n${found.join('\n\n')}`);
+  });
+}
