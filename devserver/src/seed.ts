@@ -143,6 +143,17 @@ function validate(seed: Seed): void {
       stockCodes.add(record.stockCode);
     }
   }
+  // The app looks a substitute up among the catalogue's products only, never among sizes.
+  const productCodes = new Set(seed.products.map((product) => product.stockCode));
+  for (const record of seed.products.flatMap((p) => [p, ...(p.variants as Rec[])])) {
+    const code = record.internalSubstitute;
+    if (typeof code === 'string' && code !== '' && !productCodes.has(code)) {
+      throw new SeedError(
+        'products.json',
+        `product ${String(record.id)}: internalSubstitute ${code} names no product`,
+      );
+    }
+  }
 
   checkList('categories.json', seed.categories, {
     id: 'number',

@@ -499,6 +499,12 @@ describe('start-up failures', () => {
       (list: Json[]) => list[0].products.push(424242),
       /promotions\.json.*424242/,
     ],
+    [
+      'a substitute that names a size',
+      'products.json',
+      (list: Json[]) => (list[0].internalSubstitute = 'HI-AMC-12'),
+      /products\.json: product 101: internalSubstitute HI-AMC-12 names no product/,
+    ],
   ])('rejects a seed with %s', async (_name, file, breakIt, message) => {
     const dir = mkdtempSync(join(tmpdir(), 'devserver-seed-'));
     try {
