@@ -146,6 +146,26 @@ describe('adding from the list', () => {
   });
 });
 
+describe('favourites from the list', () => {
+  it.each([
+    ['a failed save turns the heart back', fail(500), 'Add to favourites'],
+    ['a save the server took keeps it red', ok(null), 'Remove from favourites'],
+  ])('%s', async (_case, answer, label) => {
+    const store = await seededStore(fake, { catalogue: [food(1)] });
+    await renderInStack(store, SearchResults, {
+      name: 'SearchResults',
+      params: { title: 'Search', selectedBrand: [food(1)] },
+    });
+
+    await fireEvent.press(cardOf(1).getByRole('button', { name: 'Add to favourites' }));
+    // The heart turns red at once, before the server answers.
+    expect(cardOf(1).getByRole('button', { name: 'Remove from favourites' })).toBeOnTheScreen();
+    await act(async () => fake.waiting('saveFavourite').answer(answer));
+    await flush();
+    expect(cardOf(1).getByRole('button', { name: label })).toBeOnTheScreen();
+  });
+});
+
 describe('the list around the cards', () => {
   it('shows the empty state without the cart bar when the caller gave no products', async () => {
     const store = await seededStore(fake, {

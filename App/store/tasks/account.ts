@@ -14,11 +14,11 @@ import {
 } from '../actions';
 import { newUuid } from '../../platform/uuid';
 import { asRecord, recordsOf } from '../../services/guards';
-import type { Person } from '../../services/types';
+import type { Person, Product } from '../../services/types';
 import { appTypes, setPersonLoaded } from '../appActions';
 import type { StoreDeps } from '../deps';
 import type { UserState } from '../reducers';
-import { getToken, selectPersonLoaded, selectUser } from '../selectors';
+import { getToken, selectFavouriteProducts, selectPersonLoaded, selectUser } from '../selectors';
 import { guard, isRecord, logFailure, type Answer } from './support';
 
 /** Every device-account log-in and registration sends an empty password. */
@@ -227,7 +227,8 @@ export function* deleteUserTask(
   else logFailure('deleteUser', result);
 }
 
-// The slice has already changed; the server only needs telling, and its answer is not read.
+// The slice has already changed, so the heart shows at once; the server is told, and a save
+// that failed turns the heart back (the favourite would exist on this phone only).
 export function* setFavouriteTask(
   { api }: StoreDeps,
   action: ReturnType<typeof setFavourite>,
@@ -235,17 +236,28 @@ export function* setFavouriteTask(
   const id = isRecord(action.product) ? action.product.id : undefined;
   if (typeof id !== 'number') return;
   const result: Answer = yield call([api, api.saveFavourite], action.token, id);
-  if (!result.ok) logFailure('saveFavourite', result);
+  if (result.ok) return;
+  logFailure('saveFavourite', result);
+  const favourites: readonly Product[] = yield select(selectFavouriteProducts);
+  if (favourites.some((favourite) => favourite?.id === id)) {
+    yield put(receiveUser({ favourites: favourites.filter((f) => f?.id !== id) } as Person));
+  }
 }
 
 export function* removeFavouriteTask(
   { api }: StoreDeps,
   action: ReturnType<typeof removeFavourite>,
 ): SagaIterator {
-  const id = isRecord(action.product) ? action.product.id : undefined;
+  const product = action.product;
+  const id = isRecord(product) ? product.id : undefined;
   if (typeof id !== 'number') return;
   const result: Answer = yield call([api, api.removeFavourite], action.token, id);
-  if (!result.ok) logFailure('removeFavourite', result);
+  if (result.ok) return;
+  logFailure('removeFavourite', result);
+  const favourites: readonly Product[] = yield select(selectFavouriteProducts);
+  if (!favourites.some((favourite) => favourite?.id === id)) {
+    yield put(receiveUser({ favourites: [...favourites, product as Product] } as Person));
+  }
 }
 
 export function* registerTask(deps: StoreDeps, action: ReturnType<typeof register>): SagaIterator {

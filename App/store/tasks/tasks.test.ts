@@ -430,6 +430,32 @@ describe('person saves', () => {
     expect(fake.callsOf('saveFavourite')[0].args).toEqual(['tok', 123]);
     expect(fake.callsOf('removeFavourite')[0].args).toEqual(['tok', 123]);
   });
+
+  const kibble = { id: 123, name: 'Kibble' };
+  const chews = { id: 7, name: 'Chews' };
+  it.each([
+    ['a saved heart stays', 'setFavourite', [chews], ok(null), [chews, kibble]],
+    ['a heart whose save failed turns back', 'setFavourite', [chews], fail(500), [chews]],
+    ['a heart saved offline turns back', 'setFavourite', [], offline(), []],
+    ['a removal the server took stays', 'removeFavourite', [chews, kibble], ok(null), [chews]],
+    [
+      'a removal that failed brings the favourite back',
+      'removeFavourite',
+      [chews, kibble],
+      fail(401),
+      [chews, kibble],
+    ],
+  ] as const)('%s', async (_case, creator, before, answer, after) => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.receiveUser({ favourites: [...before] }));
+    const saving = creator === 'setFavourite';
+    store.dispatch(saving ? a.setFavourite('tok', kibble) : a.removeFavourite('tok', kibble));
+    await settle();
+    const op = saving ? 'saveFavourite' : 'removeFavourite';
+    fake.waiting(op).answer(answer);
+    await settle();
+    expect(store.getState().user.favourites).toEqual(after);
+  });
 });
 
 describe('guarded bindings', () => {
