@@ -3,7 +3,15 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { RootNavigator, STACK_ROUTES, TAB_ORDER, headerSpec, linking, navigationRef } from '.';
+import {
+  RootNavigator,
+  STACK_ROUTES,
+  TAB_ORDER,
+  addressOf,
+  headerSpec,
+  linking,
+  navigationRef,
+} from '.';
 import { makeBadgeStore } from './testStore';
 
 jest.mock('../../platform/documents', () => ({
@@ -179,6 +187,60 @@ describe('tabs', () => {
       name: 'Brands',
       params: expect.objectContaining({ fromPet: false, showDog: true }),
     });
+  });
+});
+
+describe('page addresses on the browser build', () => {
+  const inSearchTab = (route: string, params: object) => ({
+    index: 1,
+    routes: [
+      { name: 'Home' },
+      {
+        name: 'Tab',
+        state: {
+          index: 2,
+          routes: [
+            { name: 'Promos' },
+            { name: 'FavouritesTab' },
+            {
+              name: 'Search',
+              state: { index: 1, routes: [{ name: 'Brands' }, { name: route, params }] },
+            },
+          ],
+        },
+      },
+    ],
+  });
+
+  it.each<[string, string, object, string]>([
+    [
+      "a brand's products and its record stay out",
+      'SearchResults',
+      {
+        title: 'Kalahari Kibble',
+        selectedBrand: [{ id: 118, name: 'Adult Beef & Maize' }],
+        brand: { id: 4, name: 'Kalahari Kibble' },
+        warehouseId: 1,
+        fromPet: false,
+      },
+      '/Tab/Search/SearchResults?title=Kalahari%20Kibble&warehouseId=1&fromPet=false',
+    ],
+    [
+      'a callback stays out',
+      'ETA',
+      { onComplete: () => undefined, shouldGoBackOnConfirm: false },
+      '/Tab/Search/ETA?shouldGoBackOnConfirm=false',
+    ],
+    [
+      'null and undefined stay out; an empty text stays',
+      'Brands2',
+      { pet: null, title: '', tour: undefined },
+      '/Tab/Search/Brands2?title=',
+    ],
+  ])('%s', (_case, route, params, address) => {
+    const path = addressOf(inSearchTab(route, params) as never);
+    expect(path).toBe(address);
+    expect(decodeURIComponent(path)).not.toMatch(/\[object Object\]|=>/);
   });
 });
 
