@@ -12,7 +12,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { onForegroundMessage } from '../platform/push';
 import { requestOrderHistory, type RootState } from '../store';
 import { foregroundOrderRefresh } from './launch/foregroundPush';
-import { RootNavigator, linking, navigationRef } from './navigation';
+import { RootNavigator, linking, navigationRef, pageTitle } from './navigation';
 import { screens } from './screenRegistry';
 
 // Phones know the window's insets before the first frame; the browser build measures them after
@@ -49,13 +49,23 @@ export function RootContainer() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <SafeAreaView style={styles.safeArea} edges={['left', 'right', 'bottom']}>
-        <NavigationContainer ref={navigationRef} linking={linking}>
+        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
           <RootNavigator screens={screens} />
         </NavigationContainer>
       </SafeAreaView>
     </SafeAreaProvider>
   );
 }
+
+// The browser's page title follows the screen shown.
+const documentTitle = {
+  formatter: (options?: { title?: unknown }, route?: { name: string; params?: object }) =>
+    pageTitle(
+      route?.name ?? 'Home',
+      typeof options?.title === 'string' ? options.title : undefined,
+      route?.params as never,
+    ),
+};
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: 'white' },

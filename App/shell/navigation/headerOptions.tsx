@@ -6,6 +6,7 @@ import { Icon } from '../../components/Icon';
 import { NavItems } from '../../components/NavItems';
 import { Colors, Fonts } from '../../theme';
 import { headerSpec, type HeaderLeft, type HeaderRight, type StackName } from './routeTable';
+import { ScreenHeading } from './ScreenHeading';
 
 type Params = Readonly<Record<string, unknown>> | undefined;
 type Navigation = StackNavigationProp<ParamListBase>;
@@ -15,6 +16,7 @@ export function tabStackDefaults(stack: StackName): StackNavigationOptions {
   return {
     headerStyle: styles.header,
     headerTitleStyle: styles.title,
+    headerTitle: (props) => <ScreenHeading {...props} />,
     headerTitleAlign: stack === 'Promo' ? undefined : 'center',
     headerTintColor: Colors.darkBlue,
     headerBackImage: () => NavItems.backIcon(),

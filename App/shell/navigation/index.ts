@@ -12,6 +12,7 @@ export { SearchStackNavigator, StackNavigator, TabNavigator } from './navigators
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { isOnDemandScreen, lazyScreen } from './lazyScreen';
 export type { OnDemandScreen } from './lazyScreen';
+export { pageTitle, screenName } from './pageTitle';
 export {
   FIRST_ROAD_SCREENS,
   STACK_ROUTES,

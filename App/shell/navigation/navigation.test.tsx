@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import {
   RootNavigator,
@@ -187,6 +188,23 @@ describe('tabs', () => {
       name: 'Brands',
       params: expect.objectContaining({ fromPet: false, showDog: true }),
     });
+  });
+});
+
+describe('headings', () => {
+  it.each<[string, object | undefined, string]>([
+    ['Favourites', undefined, 'Favourites'],
+    ['Brands', undefined, 'Dog brands'],
+    ['Brands', { showCatbrands: true }, 'Cat brands'],
+    ['OrderConfirmAddress', undefined, 'Confirm your address'],
+  ])('%s with %j has one heading, "%s", and the focus moves to it', async (route, params, name) => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await renderApp();
+    await go(route, params);
+    const headings = await screen.findAllByRole('heading');
+    expect(headings.map((heading) => heading.props.children)).toEqual([name]);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    focus.mockRestore();
   });
 });
 
