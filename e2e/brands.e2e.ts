@@ -210,3 +210,78 @@ test('with every brand request failing, a start shows the ten fallback brands an
     }
   });
 });
+
+test('by pointer: "Cats", then "Dogs", then "Cats" and the Shop tab show the brands asked for', async () => {
+  await patchState(session, { failures: [NO_BANNER] });
+  await withApp(async ({ page }) => {
+    const dogsOnly = dogBrands.filter((name) => !catBrands.includes(name));
+    const catsOnly = catBrands.filter((name) => !dogBrands.includes(name));
+    await tilesShown(page, dogBrands, catsOnly);
+    await accountSaved(page);
+
+    // Plain pointer taps at each control's centre: nothing of the header lies over another.
+    await page.getByRole('button', { name: 'Cats', exact: true }).click();
+    await tilesShown(page, catBrands, dogsOnly);
+    await page.getByRole('button', { name: 'Dogs', exact: true }).click();
+    await tilesShown(page, dogBrands, catsOnly);
+
+    await page.getByRole('button', { name: 'Cats', exact: true }).click();
+    await tilesShown(page, catBrands, dogsOnly);
+    await page.getByRole('tab', { name: 'Shop tab', exact: true }).click();
+    await tilesShown(page, dogBrands, catsOnly);
+    assert.equal(await page.title(), 'Dog brands · Brellista');
+  });
+});
+
+test('page addresses name the route and its plain parameters, never a record or a callback', async () => {
+  await patchState(session, { failures: [NO_BANNER] });
+  const app = await openApp(session);
+  try {
+    const { page } = app;
+    // Every address the page takes, history entries included.
+    await app.context.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { addressesSeen: seen });
+      for (const method of ['pushState', 'replaceState'] as const) {
+        const original = history[method].bind(history);
+        history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+          if (url) seen.push(String(url));
+          return original(data, unused, url);
+        };
+      }
+    });
+    await page.reload();
+    await splashGone(page);
+    await tilesShown(page, dogBrands, []);
+    await accountSaved(page);
+
+    // A brand's products and its record, then a callback (the delivery estimate's onComplete).
+    await tile(page, 'Kalahari Kibble').click();
+    await page.getByRole('heading', { name: 'Kalahari Kibble', exact: true }).waitFor();
+    await page.goBack();
+    await tilesShown(page, dogBrands, []);
+    await page.getByRole('button', { name: 'Delivery estimate', exact: true }).click();
+    await page.getByRole('heading', { name: 'Get your delivery ETA', exact: true }).waitFor();
+
+    const addresses = [
+      ...(await page.evaluate(
+        () => (window as unknown as { addressesSeen: string[] }).addressesSeen,
+      )),
+      page.url(),
+    ].map((address) => decodeURIComponent(address));
+    assert.ok(
+      addresses.some((a) => a.includes('/SearchResults?')),
+      'the list had an address',
+    );
+    assert.ok(
+      addresses.some((a) => a.includes('/ETA')),
+      'the estimate had an address',
+    );
+    for (const address of addresses) {
+      assert.doesNotMatch(address, /\[object Object\]|=>/, address);
+    }
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+});
