@@ -77,3 +77,35 @@ test('a stored schema version other than "4" starts afresh', async () => {
     assert.equal(await app.page.evaluate(() => localStorage.getItem('reducerVersion')), '4');
   });
 });
+
+test('the splash shows the logo and keeps keys and screen readers off the app until it has gone', async () => {
+  await withApp('', async ({ page }) => {
+    const overlay = page.getByTestId('splash-overlay');
+    await overlay.waitFor();
+    // The picture at its centre is the shop's logo, not an empty one.
+    const logo = overlay.locator('img[alt="Brellista"]');
+    await logo.waitFor({ state: 'attached' });
+    const drawn = await logo.evaluate((img: HTMLImageElement) =>
+      img.decode().then(() => img.naturalWidth),
+    );
+    assert.ok(drawn >= 300, `the logo picture is ${drawn} wide`);
+
+    // The first screen is there under the splash, but out of reach.
+    await page.getByRole('button', { name: 'Open support chat', includeHidden: true }).waitFor({
+      state: 'attached',
+      timeout: 15000,
+    });
+    assert.equal(await page.getByRole('button', { name: 'Open support chat' }).count(), 0);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    assert.equal(
+      await page.evaluate(() => document.activeElement === document.body),
+      true,
+      'the keyboard reached nothing',
+    );
+
+    await overlay.waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByRole('button', { name: 'Open support chat' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Chat', exact: true }).count(), 0);
+  });
+});
