@@ -1,4 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Colors } from '../theme';
@@ -30,7 +32,42 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+const RETRY_MS = 2000;
+
+/**
+ * The icon set loads its font once and, when that load gives up (on a slow network the browser
+ * stops waiting after 12 s), never draws its glyph, though the font arrives later. A load that
+ * failed is tried again until the font is there; the count of such loads redraws the glyph.
+ */
+function useFontRecovery(set: typeof IonIcons): number {
+  const [recovered, setRecovered] = useState(0);
+  useEffect(() => {
+    if (Font.isLoaded(set.getFontFamily())) return undefined;
+    let live = true;
+    let failed = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      set.loadFont().then(
+        () => {
+          if (live && failed) setRecovered((n) => n + 1);
+        },
+        () => {
+          failed = true;
+          if (live) timer = setTimeout(attempt, RETRY_MS);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [set]);
+  return recovered;
+}
+
 export function Icon({ name, size, color = Colors.darkBlue, style }: IconProps) {
   const Family = ICON_GLYPHS[name][0] === 'ion' ? IonIcons : MciIcons;
-  return <Family name={name} size={size} color={color} style={style} />;
+  const recovered = useFontRecovery(Family);
+  return <Family key={recovered} name={name} size={size} color={color} style={style} />;
 }

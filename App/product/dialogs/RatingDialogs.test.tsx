@@ -1,7 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ratingLabel } from '../reviews/reviewRules';
 import { ProductRatingsModal, RateProductModal } from './RatingDialogs';
+
+jest.useFakeTimers();
+// The dialogs' entrance runs to its end inside the test.
+const entrance = () => act(async () => jest.advanceTimersByTime(400));
 
 // Stars are read as people say them, never as "star 2".
 describe('star labels', () => {
@@ -15,6 +19,7 @@ describe('star labels', () => {
 
   it('the stars to pick from read "Rate 1 star" to "Rate 5 stars"', async () => {
     await render(<RateProductModal visible onRequestClose={() => undefined} />);
+    await entrance();
     for (const label of ['Rate 1 star', 'Rate 2 stars', 'Rate 3 stars', 'Rate 5 stars']) {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }
@@ -34,7 +39,9 @@ describe('star labels', () => {
         onRequestClose={() => undefined}
       />,
     );
+    await entrance();
     await fireEvent.press(screen.getByRole('button', { name: 'Reviews' }));
+    await entrance();
     expect(screen.getByRole('image', { name: label })).toBeOnTheScreen();
   });
 });
