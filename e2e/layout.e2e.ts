@@ -30,6 +30,8 @@ type Size = (typeof SIZES)[number];
 
 interface Screen {
   name: string;
+  /** Only on the windows where the screen exists (for instance the tips on tall windows). */
+  when?(size: Size): boolean;
   /** Brings the screen up from where the screen before it left the app. */
   open(page: Page, size: Size): Promise<void>;
   /** Further checks of this screen. */
@@ -144,6 +146,30 @@ const JOURNEYS: Journey[] = [
             .getByRole('button', { name: /, 1 in the cart, R / })
             .waitFor({ timeout: 10000 });
           await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 5000 });
+        },
+      },
+      {
+        // The walkthrough's first tip, beside the heart and clear of the price tag.
+        name: 'tips',
+        when: (size) => size.height > 700,
+        open: async (page) => {
+          await firstCard(page).getByRole('button', { name: 'Show tips' }).click();
+          await page
+            .getByText('Tap on the heart to add a product to favourites.', { exact: true })
+            .waitFor({ timeout: 5000 });
+        },
+        check: async (page) => {
+          const tip = await page.getByRole('button', { name: /Tap on the heart/ }).boundingBox();
+          const tag = await firstCard(page)
+            .getByLabel(/^Price /)
+            .boundingBox();
+          if (!tip || !tag) return ['the tip or the price tag is not drawn'];
+          const apart =
+            tip.x + tip.width <= tag.x ||
+            tag.x + tag.width <= tip.x ||
+            tip.y + tip.height <= tag.y ||
+            tag.y + tag.height <= tip.y;
+          return apart ? [] : ['the first tip lies under the price tag'];
         },
       },
     ],
@@ -272,6 +298,7 @@ async function runJourney(journey: Journey, size: Size): Promise<string[]> {
     await splashGone(page);
     const sizeName = `${size.width}x${size.height}`;
     for (const screen of journey.screens) {
+      if (screen.when && !screen.when(size)) continue;
       await screen.open(page, size);
       await picturesLoaded(page).catch(() => undefined);
       await screenshot(page, `layout-${screen.name}-${sizeName}`);

@@ -21,6 +21,7 @@ import { RoundButton } from '../card/CardParts';
 import { ProductCardStyles as styles } from '../card/ProductCardStyles';
 import { useCardPromotion } from '../card/useCardPromotion';
 import { useCardStore } from '../card/useCardStore';
+import { PRICE_TAG_BOTTOM } from '../cardRules';
 import { FREE_ON_LOYALTY_CARD, priceTag } from '../../services/format';
 import { plainBrandLine } from '../reviews/reviewRules';
 import { cardStockLevel } from '../stockRules';
@@ -220,7 +221,14 @@ function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
             {!!product.imageUrl && (
               <Image
                 source={{ uri: product.imageUrl }}
-                style={[local.picture, { top: -picture.raise, height: pictureRoom }]}
+                style={[
+                  local.picture,
+                  // Below the price tag, which shares the card's top right.
+                  {
+                    top: (product.discontinued ? 0 : PRICE_TAG_BOTTOM) - picture.raise,
+                    bottom: 0,
+                  },
+                ]}
                 contentFit="contain"
                 cachePolicy="disk"
                 accessibilityLabel={product.name ?? undefined}
@@ -293,7 +301,7 @@ const HEART_COLUMN = HEART_TOPS[HEART_TOPS.length - 1] + 60;
 const HEART_ROOM = 68;
 const BOTTOM_GAP = 8;
 const BOTTOM_GUESS = 170;
-const PICTURE_LEAST = 150;
+const PICTURE_LEAST = 200;
 
 const local = StyleSheet.create({
   card: { flex: 1, marginBottom: 0, padding: 0 },

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors, Images } from '../../theme';
-import { columnHeight, equivalentWeight } from '../cardRules';
+import { PRICE_TAG_BOTTOM, columnHeight, equivalentWeight } from '../cardRules';
 import { RoundButton } from '../card/CardParts';
 import { ProductCardStyles as styles } from '../card/ProductCardStyles';
 import { RatingAndPromotionDialogs, useOpenedDialogs } from '../card/RatingAndPromotionDialogs';
@@ -118,14 +118,20 @@ function ProductReviewCardView(props: ReviewCardProps & { height?: number }) {
         props.height !== undefined && { height: props.height },
       ]}
     >
-      <View style={[styles.top, { minHeight: column }]}>
-        <View style={[styles.pictureArea, { height: pictureHeight }]}>
+      {/* In its frame the picture gives way; the column of round buttons does not. */}
+      <View style={[styles.top, { height: pictureHeight, minHeight: column }]}>
+        <View style={styles.pictureArea}>
           {!!product.imageUrl && (
             <Image
               source={{ uri: product.imageUrl }}
               style={[
                 styles.picture,
-                { top: picture.top, height: pictureHeight, left: picture.left, right: 10 },
+                {
+                  // Beside the price tag, not under it.
+                  top: Math.max(picture.top, PRICE_TAG_BOTTOM),
+                  left: picture.left,
+                  right: 10,
+                },
               ]}
               contentFit="contain"
               cachePolicy="disk"
