@@ -38,7 +38,9 @@ async function withApp(query: string, run: (app: AppPage) => Promise<void>) {
   }
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+/** A tab by its name; the name may go on with what its icon counts ("Orders tab, 2 open"). */
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${name}(, .+)?$`) });
 
 async function selectedTab(page: Page, name: string) {
   await page
