@@ -48,8 +48,11 @@ export interface DialogFormProps {
 
 const ignore = () => undefined;
 
-// Focusable by script, not by the tab key.
-const FOCUS_TARGET = { tabIndex: -1 } as object;
+// Focusable by script, not by the tab key; a heading below the screen's own.
+const FOCUS_TARGET = { tabIndex: -1, 'aria-level': 2 } as object;
+// The closing variant's tap areas serve touch and pointer only: no keyboard stop, so the dialog
+// opens with the focus on its title and the tab key goes to its buttons.
+const TOUCH_ONLY = { tabIndex: null } as object;
 
 export function DialogForm(props: DialogFormProps) {
   const { visible = false, onRequestClose, buttons, closing } = props;
@@ -132,9 +135,15 @@ export function DialogForm(props: DialogFormProps) {
           style={DialogStyles.dim}
           onPress={closing.onPress}
           testID="dialog-dim"
+          {...TOUCH_ONLY}
         >
           <View style={DialogStyles.centre}>
-            <Pressable accessible={false} onPress={closing.onPress} style={DialogStyles.column}>
+            <Pressable
+              accessible={false}
+              onPress={closing.onPress}
+              style={DialogStyles.column}
+              {...TOUCH_ONLY}
+            >
               {box}
             </Pressable>
           </View>
