@@ -39,7 +39,7 @@ const RETRY_MS = 2000;
  * stops waiting after 12 s), never draws its glyph, though the font arrives later. A load that
  * failed is tried again until the font is there; the count of such loads redraws the glyph.
  */
-function useFontRecovery(set: typeof IonIcons): number {
+function useFontRecovery(set: { getFontFamily(): string; loadFont(): Promise<void> }): number {
   const [recovered, setRecovered] = useState(0);
   useEffect(() => {
     if (Font.isLoaded(set.getFontFamily())) return undefined;
