@@ -557,7 +557,7 @@ describe('cloud stand-ins', () => {
   }
 
   it('streams a document: its current state first, then each merged change', async () => {
-    const path = 'chats/c1/users/7';
+    const path = 'rooms/c1/users/7';
     await fetch(`${server.url}/cloud/documents/${path}`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },

@@ -4,6 +4,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { registerChat } from './chat';
 import { registerCloud } from './cloud';
 import { registerDevices } from './devices';
 import { registerMaps } from './maps/routes';
@@ -139,6 +140,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (testMode) registerTestMode(app, state, log, cloud);
   registerDevices(app, testMode);
   await registerV1(app, { state, now: () => new Date(), origin });
+  registerChat(app, state, cloud, {
+    testMode,
+    seedDir: resolve(opts.seedDir ?? join(repoRoot, 'devserver', 'seed')),
+  });
   registerMaps(app, state, { placesKey: opts.placesKey });
 
   // Pictures the server draws itself.

@@ -30,32 +30,32 @@ const messages = (result: unknown) => (result as Result).documents.map((doc) => 
 
 describe('document collections', () => {
   it('adds under a new id and answers it', async () => {
-    const res = await add('chats/c1/messages', { message: 'Hello', date: at(10) });
+    const res = await add('rooms/c1/messages', { message: 'Hello', date: at(10) });
     const body = (await res.json()) as { id: string; data: unknown };
     expect(body.id).toMatch(/^[A-Za-z0-9]{20}$/);
-    const read = await fetch(`${server.url}/cloud/documents/chats/c1/messages/${body.id}`);
+    const read = await fetch(`${server.url}/cloud/documents/rooms/c1/messages/${body.id}`);
     expect(await read.json()).toEqual({ exists: true, data: { message: 'Hello', date: at(10) } });
   });
 
   it('streams a live query: the ordered result first, then again after each change', async () => {
-    await add('chats/c1/messages', { message: 'first', date: at(10) });
-    await add('chats/c1/messages', { message: 'third', date: { seconds: 30, nanoseconds: 5 } });
-    await add('chats/c1/messages', { message: 'no date' });
-    await add('chats/c2/messages', { message: 'other chat', date: at(20) });
-    const events = await readEvents(queryUrl('chats/c1/messages'), 2, () =>
-      add('chats/c1/messages', { message: 'second', date: at(20) }),
+    await add('rooms/c1/messages', { message: 'first', date: at(10) });
+    await add('rooms/c1/messages', { message: 'third', date: { seconds: 30, nanoseconds: 5 } });
+    await add('rooms/c1/messages', { message: 'no date' });
+    await add('rooms/c2/messages', { message: 'other chat', date: at(20) });
+    const events = await readEvents(queryUrl('rooms/c1/messages'), 2, () =>
+      add('rooms/c1/messages', { message: 'second', date: at(20) }),
     );
     expect(events.map(messages)).toEqual([
       ['third', 'first'],
       ['third', 'second', 'first'],
     ]);
-    expect((events[0] as Result).path).toBe('chats/c1/messages');
+    expect((events[0] as Result).path).toBe('rooms/c1/messages');
   });
 
   it('orders ascending when asked', async () => {
-    await add('chats/c1/messages', { message: 'late', date: at(20) });
-    await add('chats/c1/messages', { message: 'early', date: at(10) });
-    const [first] = await readEvents(queryUrl('chats/c1/messages', 'asc'), 1);
+    await add('rooms/c1/messages', { message: 'late', date: at(20) });
+    await add('rooms/c1/messages', { message: 'early', date: at(10) });
+    const [first] = await readEvents(queryUrl('rooms/c1/messages', 'asc'), 1);
     expect(messages(first)).toEqual(['early', 'late']);
   });
 

@@ -90,6 +90,17 @@ export class DocumentStore {
     return found;
   }
 
+  /** Every document right under a collection, in no particular order. */
+  list(collection: string): QueryDocument[] {
+    const prefix = `${collection}/`;
+    const found: QueryDocument[] = [];
+    for (const [path, data] of this.documents) {
+      const id = path.slice(prefix.length);
+      if (path.startsWith(prefix) && !id.includes('/')) found.push({ id, data });
+    }
+    return found;
+  }
+
   snapshot(path: string) {
     const data = this.documents.get(path);
     return { path, exists: data !== undefined, data: data ?? null };

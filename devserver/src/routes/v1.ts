@@ -59,6 +59,7 @@ const SERVER_OWNED = new Set([
   'pets',
   'reminders',
   'credit',
+  'refundCredit',
   'password',
 ]);
 
@@ -141,6 +142,8 @@ export async function registerV1(
       },
       body.password as string,
     );
+    // Every account has its support chat.
+    row.record.supportChatId = `support-${row.id}`;
     return { id: row.id, email };
   });
 
@@ -266,24 +269,7 @@ export async function registerV1(
   });
   open('GET', '/v1/person/charity', () => clone(state.seed.charities));
   open('GET', '/v1/person/chatmessages', () => clone(state.seed.lookups.chatMessages));
-  authed('GET', '/v1/person/refundCredits', ({ req }) => {
-    const deviceId = queryText(req, 'deviceId') ?? '';
-    return state.refundClaims.filter((claim) => claim.deviceId === deviceId);
-  });
-  authed('POST', '/v1/person/refundClaim', ({ req, person }) => {
-    const body = bodyRecord(req, 'credit, message and deviceId');
-    requireFields(body, { credit: 'number', message: 'string' }, 'Refund claim');
-    const claim = {
-      id: state.refundClaims.length + 1,
-      personId: person.id,
-      ...clone(body),
-      createdDateUtc: now().toISOString(),
-    };
-    state.refundClaims.push(claim);
-    person.record.refundCredit =
-      ((person.record.refundCredit as number) ?? 0) + (body.credit as number);
-    return claim;
-  });
+  // Refund claims: see ../chat.ts (they are checked against the chat's messages).
   authed('POST', '/v1/person/schoolDays', ({ req, person }) => {
     const body = bodyRecord(req, 'the school-programme transaction');
     requireFields(body, { memberIdentifier: 'string' }, 'School-programme transaction');
@@ -349,10 +335,17 @@ export async function registerV1(
     const vet = state.vets.find((v) => v.personId === person.id);
     return vet ? clone(vet) : reply.code(200).type('application/json').send('null');
   });
-  authed('POST', '/v1/person/saveVet', ({ req, person }) => {
+  authed('POST', '/v1/person/saveVet', ({ req, reply, person }) => {
     const body = bodyRecord(req, 'the vet');
-    requireFields(body, { firstName: 'string', lastName: 'string' }, 'Vet');
-    const vet: Rec = { ...clone(body), id: state.next('vet'), personId: person.id, status: 0 };
+    // A name that begins with a blank has no first name.
+    if (body.firstName !== null && typeof body.firstName !== 'string')
+      throw badRequest('Vet: "firstName" should be a text or null.');
+    requireFields(body, { lastName: 'string' }, 'Vet');
+    if (state.vets.some((v) => v.personId === person.id)) {
+      return reply.code(409).send({ message: 'Vet: this person is registered already.' });
+    }
+    const { Id: _id, id: _ignored, status: _status, ...fields } = clone(body);
+    const vet: Rec = { ...fields, id: state.next('vet'), personId: person.id, status: 0 };
     state.vets.push(vet);
     return vet;
   });
@@ -361,7 +354,8 @@ export async function registerV1(
     const id = typeof body.Id === 'number' ? body.Id : body.id;
     const vet = state.vets.find((v) => v.id === id && v.personId === person.id);
     if (!vet) throw notFound('Vet not found.');
-    const { Id: _id, id: _ignored, personId: _person, ...changes } = clone(body);
+    // The registration's state is the server's.
+    const { Id: _id, id: _ignored, personId: _person, status: _status, ...changes } = clone(body);
     Object.assign(vet, changes);
     return vet;
   });
