@@ -1,4 +1,4 @@
-import type { Warehouse } from '../services/types';
+import type { Product, Warehouse } from '../services/types';
 import type { CatalogueFlags } from './reducers/app';
 
 /**
@@ -13,6 +13,8 @@ export const appTypes = {
   PERSON_LOADED: 'PERSON_LOADED',
   /** The device account's set-up has ended, with a token or without. */
   DEVICE_ACCOUNT_SETTLED: 'DEVICE_ACCOUNT_SETTLED',
+  /** The products the chats' product and brand buttons last handed to the product list. */
+  SET_CHAT_SELECTION: 'SET_CHAT_SELECTION',
 } as const;
 
 export const setWarehouseId = (warehouseId: Warehouse) =>
@@ -26,9 +28,13 @@ export const setPersonLoaded = (loaded: boolean) =>
 
 export const deviceAccountSettled = () => ({ type: appTypes.DEVICE_ACCOUNT_SETTLED }) as const;
 
+export const setChatSelection = (products: readonly Product[]) =>
+  ({ type: appTypes.SET_CHAT_SELECTION, products }) as const;
+
 export type AppSliceAction = ReturnType<
   | typeof setWarehouseId
   | typeof setCatalogueFlags
   | typeof setPersonLoaded
   | typeof deviceAccountSettled
+  | typeof setChatSelection
 >;

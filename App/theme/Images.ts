@@ -222,6 +222,11 @@ export const Images = Object.freeze({
     settings: require('../Images/Icons/settings.png'),
     password: require('../Images/Icons/password.png'),
     id: require('../Images/Icons/id.png'),
+    image: require('../Images/Icons/image.png'),
+    video: require('../Images/Icons/video.png'),
+    cancel: require('../Images/Icons/cancel.png'),
+    play: require('../Images/Icons/play.png'),
+    pause: require('../Images/Icons/pause.png'),
   }),
   brands: Object.freeze({
     acana: require('../Images/Brands/acana.png'),

@@ -230,6 +230,11 @@ export const icons = [
   ['settings', g('cog')],
   ['password', g('key')],
   ['id', g('id')],
+  ['image', g('image')],
+  ['video', g('video')],
+  ['cancel', g('cross')],
+  ['play', g('play', '#FFFFFF')],
+  ['pause', g('pause', '#FFFFFF')],
 ];
 
 export const brands = [

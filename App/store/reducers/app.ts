@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 
-import { DEFAULT_WAREHOUSE_ID, type Warehouse } from '../../services/types';
+import { DEFAULT_WAREHOUSE_ID, type Product, type Warehouse } from '../../services/types';
 import { appTypes, type AppSliceAction } from '../appActions';
 
 /** Flags every brand catalogue screen shares; the header buttons outside the screen follow them. */
@@ -25,6 +25,8 @@ export interface AppState {
   personLoaded: boolean;
   /** The device account's set-up has ended; the token is then there, or will not come. */
   accountSettled: boolean;
+  /** The chats' shared product selection (empty until a product or brand button is used). */
+  chatSelection: readonly Product[];
 }
 
 export const appInitialState: AppState = {
@@ -33,6 +35,7 @@ export const appInitialState: AppState = {
   catalogueFlags: { catsShown: false, dogsShown: true, servingPet: false, backFromExtras: false },
   personLoaded: false,
   accountSettled: false,
+  chatSelection: [],
 };
 
 export function appReducer(state: AppState = appInitialState, incoming: UnknownAction): AppState {
@@ -57,6 +60,8 @@ export function appReducer(state: AppState = appInitialState, incoming: UnknownA
         : { ...state, personLoaded: action.loaded };
     case appTypes.DEVICE_ACCOUNT_SETTLED:
       return state.accountSettled ? state : { ...state, accountSettled: true };
+    case appTypes.SET_CHAT_SELECTION:
+      return { ...state, chatSelection: action.products };
     default:
       return state;
   }
