@@ -74,6 +74,8 @@ export interface MarkupIndex {
   promotionByCode: Map<string, MarkupPromotion>;
   cannedReplies: { keyPhrase: string; entry: CannedReply }[];
   mediaPrefixes: string[];
+  /** Readings already made with these lists, by message text. */
+  readings: Map<string, MarkupReading>;
 }
 
 const firstWins = <K, V>(map: Map<K, V>, key: K, value: V) => {
@@ -123,6 +125,7 @@ export function markupIndex(lists: MarkupLists, variant: MarkupVariant): MarkupI
             .map((entry) => ({ keyPhrase: entry.keyPhrase as string, entry }))
         : [],
     mediaPrefixes: lists.mediaPrefixes.filter((prefix) => prefix !== ''),
+    readings: new Map(),
   };
 }
 
@@ -170,6 +173,16 @@ const leadingNumber = (text: string, letter: 'R' | 'P'): number | null => {
 };
 
 const before = (text: string, mark: string) => text.slice(0, text.indexOf(mark));
+
+/** A message's reading, made once per text and index. */
+export function readMessage(message: string, index: MarkupIndex): MarkupReading {
+  let reading = index.readings.get(message);
+  if (!reading) {
+    reading = readMarkup(message, index);
+    index.readings.set(message, reading);
+  }
+  return reading;
+}
 
 /** Reads a message's markup; the result depends only on the text and the index. */
 export function readMarkup(message: string, index: MarkupIndex): MarkupReading {

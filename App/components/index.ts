@@ -18,4 +18,6 @@ export { NavItems } from './NavItems';
 export type { NavItemKey } from './NavItems';
 export { SideMenuButton } from './SideMenuButton';
 export { Icon } from './Icon';
+export { SearchableDropdown } from './SearchableDropdown';
+export type { DropdownEntry, SearchableDropdownProps } from './SearchableDropdown';
 export * from './badges';

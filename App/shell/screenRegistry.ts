@@ -15,4 +15,5 @@ export const screens: ScreenComponents = {
     'ProductRewiewScreen',
   ),
   ProductSwipe: lazyScreen(() => import('../product/loyalty/ProductSwipe'), 'ProductSwipe'),
+  SupportChat: lazyScreen(() => import('../chat/SupportChat'), 'SupportChat'),
 };

@@ -1,0 +1,54 @@
+import { Image, TouchableOpacity, View } from 'react-native';
+
+import { Images } from '../../theme';
+import { ChatStyles } from './ChatStyles';
+import { ChatTextInput } from './ChatTextInput';
+
+export interface ChatInputBarProps {
+  value: string;
+  onChangeText(text: string): void;
+  onSend(): void;
+  onCamera(): void;
+  /** The vet chat's field takes several lines. */
+  multiline?: boolean;
+}
+
+/** The dark bar under a chat: camera, the text field and send. */
+export function ChatInputBar({
+  value,
+  onChangeText,
+  onSend,
+  onCamera,
+  multiline,
+}: ChatInputBarProps) {
+  return (
+    <View style={ChatStyles.inputBar}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Send a picture or video"
+        style={ChatStyles.iconButton}
+        onPress={onCamera}
+      >
+        <Image source={Images.icons.camera} style={ChatStyles.cameraIcon} />
+      </TouchableOpacity>
+      <ChatTextInput
+        style={ChatStyles.inputField}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="Type a message"
+        accessibilityLabel="Message"
+        blurOnSubmit={false}
+        multiline={multiline}
+        returnKeyType="default"
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Send message"
+        style={ChatStyles.iconButton}
+        onPress={onSend}
+      >
+        <Image source={Images.icons.chatSend} style={ChatStyles.sendIcon} />
+      </TouchableOpacity>
+    </View>
+  );
+}

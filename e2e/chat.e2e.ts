@@ -1,0 +1,110 @@
+import { strict as assert } from 'node:assert';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { accountSaved, openApp, screenshot, sharedSession, waitForServerLog } from './harness';
+
+const session = sharedSession();
+
+const CHAT = 'support-1001';
+const CHAT_LINK = '?link=brellista%3A%2F%2Fchat';
+const WELCOME_FAQ = 'Please tap here to see if your query is addressed in our FAQs.';
+
+async function staffMessage(chatId: string, message: string) {
+  const res = await fetch(`${session.baseUrl}/__chat`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ chatId, message }),
+  });
+  assert.equal(res.status, 200);
+}
+
+async function document(path: string): Promise<Record<string, unknown> | null> {
+  const res = await fetch(`${session.baseUrl}/cloud/documents/${path}`);
+  if (res.status === 404) return null;
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+async function chatMessages(chatId: string) {
+  const res = await fetch(
+    `${session.baseUrl}/cloud/documents/query?path=chats/${chatId}/messages&orderBy=date&direction=desc`,
+  );
+  // The live query's first event holds the whole result.
+  const reader = res.body!.getReader();
+  let text = '';
+  while (!text.includes('\n\n')) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    text += new TextDecoder().decode(value);
+  }
+  await reader.cancel();
+  const line = text.split('\n').find((l) => l.startsWith('data:')) ?? 'data: {"documents":[]}';
+  return (
+    JSON.parse(line.slice(5)) as { documents: { id: string; data: Record<string, unknown> }[] }
+  ).documents.map((d) => d.data);
+}
+
+async function openChat(page: Page) {
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByPlaceholder('Type a message').waitFor({ timeout: 15000 });
+}
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+test('the chat link shows the welcome once; a typed message and a staff answer arrive', async () => {
+  const { page, context, pageErrors } = await openApp(session, CHAT_LINK, {
+    deviceId: 'seed-device-thandi',
+  });
+  try {
+    await openChat(page);
+    await accountSaved(page);
+    await page.getByText(WELCOME_FAQ).waitFor({ timeout: 10000 });
+    await page.getByText(/You can message us/).waitFor();
+
+    await page.getByPlaceholder('Type a message').fill('Hello');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await page.getByText('Hello', { exact: true }).waitFor({ timeout: 10000 });
+    const sent = (await chatMessages(CHAT)).find((m) => m.message === 'Hello');
+    assert.deepEqual(
+      { message: sent?.message, userId: sent?.userId, userName: sent?.userName },
+      { message: 'Hello', userId: 1001, userName: 'Thandi Mokoena' },
+    );
+
+    await staffMessage(CHAT, 'We are on it, Thandi');
+    const answer = page.getByText('We are on it, Thandi');
+    await answer.waitFor({ timeout: 10000 });
+    const [hello, staff] = [
+      await page.getByText('Hello', { exact: true }).boundingBox(),
+      await answer.boundingBox(),
+    ];
+    assert.ok(hello && staff && staff.y > hello.y, 'the newest message stands at the bottom');
+    await until(
+      async () => (await document('chats/support-1001/users/1001'))?.unreadCount === 0,
+      'the unread count back at 0',
+    );
+    await screenshot(page, 'chat-support');
+
+    // The welcome shows once per start of the app: opened again, none.
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page
+      .getByRole('button', { name: /^Open support chat/ })
+      .first()
+      .click();
+    await page.getByText('We are on it, Thandi').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(2500);
+    assert.equal(await page.getByText(WELCOME_FAQ).count(), 0);
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
