@@ -6,6 +6,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { repoRoot } from '../scripts/webExport';
+
 import { accountSaved, openApp, screenshot, sharedSession, waitForServerLog } from './harness';
 
 const session = sharedSession();
@@ -23,7 +25,7 @@ async function staffMessage(chatId: string, message: string) {
   assert.equal(res.status, 200);
 }
 
-async function document(path: string): Promise<Record<string, unknown> | null> {
+async function cloudDocument(path: string): Promise<Record<string, unknown> | null> {
   const res = await fetch(`${session.baseUrl}/cloud/documents/${path}`);
   if (res.status === 404) return null;
   return ((await res.json()) as { data: Record<string, unknown> }).data;
@@ -89,7 +91,7 @@ test('the chat link shows the welcome once; a typed message and a staff answer a
     ];
     assert.ok(hello && staff && staff.y > hello.y, 'the newest message stands at the bottom');
     await until(
-      async () => (await document('chats/support-1001/users/1001'))?.unreadCount === 0,
+      async () => (await cloudDocument('chats/support-1001/users/1001'))?.unreadCount === 0,
       'the unread count back at 0',
     );
     await screenshot(page, 'chat-support');
@@ -103,6 +105,116 @@ test('the chat link shows the welcome once; a typed message and a staff answer a
     await page.getByText('We are on it, Thandi').waitFor({ timeout: 10000 });
     await page.waitForTimeout(2500);
     assert.equal(await page.getByText(WELCOME_FAQ).count(), 0);
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('staff buttons: a menu word opens the orders, a refund is claimed once and turns plain', async () => {
+  await staffMessage(CHAT, 'Tap {Orders} to see your orders');
+  await staffMessage(CHAT, 'Your credit {R150} is ready');
+  const { page, context, pageErrors } = await openApp(session, CHAT_LINK, {
+    deviceId: 'seed-device-thandi',
+  });
+  try {
+    await openChat(page);
+    await accountSaved(page);
+    const refund = page.getByRole('button', { name: 'Your credit R150 is ready' });
+    await refund.waitFor({ timeout: 10000 });
+    // Enabled once the device's claims have loaded.
+    await until(
+      async () => (await refund.getAttribute('aria-disabled')) !== 'true',
+      'the refund button to be enabled',
+    );
+    await screenshot(page, 'chat-staff-buttons');
+    await refund.dblclick();
+    await page
+      .getByText(
+        'You have successfully added R150 to your wallet, these funds will be available on checkout',
+      )
+      .waitFor({ timeout: 10000 });
+    await page.getByText('Your credit R150 is ready').waitFor();
+    await until(
+      async () =>
+        (await page.getByRole('button', { name: 'Your credit R150 is ready' }).count()) === 0,
+      'the refund bubble to turn plain',
+    );
+    const log = await session.serverLog();
+    const claims = log.filter((r) => r.method === 'POST' && r.path === '/v1/person/refundClaim');
+    assert.equal(claims.length, 1);
+    assert.deepEqual(claims[0].body, {
+      credit: 150,
+      message: 'Your credit R150 is ready',
+      deviceId: 'seed-device-thandi',
+    });
+    assert.equal(claims[0].status, 200);
+    assert.ok(
+      !log.some(
+        (r) =>
+          r.method === 'PUT' &&
+          r.path === '/v1/person' &&
+          (r.body as { refundCredit?: number }).refundCredit === 150,
+      ),
+      'no person save carries the credit',
+    );
+    const person = log.filter((r) => r.method === 'GET' && r.path === '/v1/person').pop();
+    assert.equal(person?.query.warehouseId, '2');
+    const refundCredit = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('persist:slice:user') ?? '{}').refundCredit,
+    );
+    assert.equal(JSON.parse(String(refundCredit)), 150);
+
+    await page.getByRole('button', { name: 'Tap Orders to see your orders' }).click();
+    await page.getByText('Orders', { exact: true }).first().waitFor({ timeout: 10000 });
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a library picture goes up into the person’s folder and shows; a large file is refused', async () => {
+  const { page, context, pageErrors } = await openApp(session, CHAT_LINK, {
+    deviceId: 'seed-device-thandi',
+  });
+  const picture = join(repoRoot, 'App', 'Images', 'dogo.png');
+  const large = join(tmpdir(), 'chat-large.mp4');
+  writeFileSync(large, Buffer.alloc(11000001, 1));
+  try {
+    await openChat(page);
+    await accountSaved(page);
+    await page.getByRole('button', { name: 'Send a picture or video' }).click();
+    await page.getByText('Choose a file from from your library').click();
+    await page.getByLabel('Choose from Library…').setInputFiles(picture);
+    const shown = page.getByTestId('chat-picture');
+    await shown.waitFor({ timeout: 15000 });
+    const log = await waitForServerLog(session, 'the upload', (l) =>
+      l.some((r) => r.method === 'PUT' && r.path.startsWith('/cloud/files/media/1001/image-')),
+    );
+    assert.ok(
+      log.some(
+        (r) =>
+          r.method === 'PUT' && /^\/cloud\/files\/media\/1001\/image-[0-9a-f-]{36}$/.test(r.path),
+      ),
+    );
+    const posted = (await chatMessages(CHAT)).find((m) =>
+      String(m.message).includes('/cloud/files/'),
+    );
+    assert.match(String(posted?.message), /\/cloud\/files\/media\/1001\/image-/);
+    assert.equal(posted?.userName, 'Thandi Mokoena ');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'chat-picture');
+
+    await page.getByRole('button', { name: 'Send a picture or video' }).click();
+    await page.getByText('Choose a file from from your library').click();
+    await page.getByLabel('Choose from Library…').setInputFiles(large);
+    await page.getByText('File too large').waitFor({ timeout: 10000 });
+    await page.getByText('Got it').click();
+    await page.getByText('File too large').waitFor({ state: 'detached' });
+    const uploads = (await session.serverLog()).filter(
+      (r) => r.method === 'PUT' && r.path.startsWith('/cloud/files/media/1001/video-'),
+    );
+    assert.equal(uploads.length, 0);
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();

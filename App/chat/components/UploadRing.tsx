@@ -15,6 +15,7 @@ export function UploadRing({ progress }: { progress: number }) {
   return (
     <View
       style={styles.ring}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Upload progress"
       accessibilityValue={{ min: 0, max: 100, now: percent }}
