@@ -174,6 +174,7 @@ test('staff buttons: a menu word opens the orders, a refund is claimed once and 
 });
 
 test('a library picture goes up into the person’s folder and shows; a large file is refused', async () => {
+  await staffMessage(CHAT, 'Tap {Orders} to see your orders');
   const { page, context, pageErrors } = await openApp(session, CHAT_LINK, {
     deviceId: 'seed-device-thandi',
   });
@@ -204,6 +205,10 @@ test('a library picture goes up into the person’s folder and shows; a large fi
     assert.equal(posted?.userName, 'Thandi Mokoena ');
     await page.waitForTimeout(500);
     await screenshot(page, 'chat-picture');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'chat-picture-320');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await page.getByRole('button', { name: 'Send a picture or video' }).click();
     await page.getByText('Choose a file from from your library').click();
