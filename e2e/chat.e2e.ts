@@ -225,3 +225,61 @@ test('a library picture goes up into the person’s folder and shows; a large fi
     await context.close();
   }
 });
+
+test('the vet chat: chosen from the support chat, greeted by the first vet, a prescription button', async () => {
+  await staffMessage(CHAT, 'Tap here to chat to our vet');
+  const { page, context, pageErrors } = await openApp(session, CHAT_LINK, {
+    deviceId: 'seed-device-thandi',
+  });
+  try {
+    await openChat(page);
+    await accountSaved(page);
+    await page.getByRole('button', { name: 'Tap here to chat to our vet' }).click();
+    await page.getByRole('heading', { name: 'SELECT YOUR PET' }).waitFor();
+    await page.getByRole('button', { name: 'Select your pet' }).click();
+    await page.getByRole('button', { name: 'Bongo' }).click();
+    await page.getByRole('button', { name: 'SELECT', exact: true }).click();
+    await page.getByRole('heading', { name: 'VET CHAT' }).waitFor({ timeout: 10000 });
+    await page
+      .getByText(
+        'Hi, I\u2019m Dr Naledi Dlamini.  How can I help you with Bongo\u2019s needs today?',
+      )
+      .waitFor({ timeout: 10000 });
+
+    await staffMessage('vet-101support-1001', '{HP-KDK-15}');
+    const product = page.getByRole('button', { name: 'HP-KDK-15' });
+    await product.waitFor({ timeout: 10000 });
+    const colour = await product.evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(colour, 'rgb(255, 39, 25)');
+    await screenshot(page, 'chat-vet');
+
+    // The support chat stays mounted below; the vet chat's field takes several lines.
+    await page.locator('textarea[placeholder="Type a message"]').fill('Thanks');
+    await page.getByRole('button', { name: 'Send message' }).last().click();
+    await page.getByText('Thanks', { exact: true }).waitFor({ timeout: 10000 });
+    const thanks = (await chatMessages('vet-101support-1001')).find((m) => m.message === 'Thanks');
+    assert.equal(thanks?.userId, 1001);
+
+    await product.click();
+    const log = await waitForServerLog(
+      session,
+      'the vet link and the order',
+      (l) =>
+        l.some(
+          (r) =>
+            r.method === 'PUT' &&
+            r.path === '/v1/person' &&
+            (r.body as { vetId?: number }).vetId === 101,
+        ) && l.some((r) => r.method === 'PUT' && r.path === '/v1/order/new'),
+    );
+    const order = log.filter((r) => r.method === 'PUT' && r.path === '/v1/order/new').pop();
+    assert.match(
+      String((order?.body as { specialInstructions?: string }).specialInstructions),
+      /Dr Dlamini/,
+    );
+    await page.getByRole('heading', { name: 'K/D KIDNEY CARE DOG' }).waitFor({ timeout: 10000 });
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});

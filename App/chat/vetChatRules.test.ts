@@ -10,7 +10,7 @@ import {
 describe('vet chat ids', () => {
   it.each<[string, unknown, unknown, unknown, string | null, string | null]>([
     ['vet and customer', '7', undefined, '12', '712', '712'],
-    ['a chat id given reads that chat, writes the customer’s', '7', '5', '12', '75', '712'],
+    ['a chat id given: that chat is read and written', '7', '5', '12', '75', '75'],
     [
       'an empty chat id is none',
       'vet-101',
@@ -21,7 +21,7 @@ describe('vet chat ids', () => {
     ],
     ['no vet', undefined, '5', '12', null, null],
     ['no customer id, no chat id', '7', undefined, null, null, null],
-    ['no customer id, a chat id', '7', '5', null, '75', null],
+    ['no customer id, a chat id', '7', '5', null, '75', '75'],
   ])('%s', (_name, vet, param, customer, read, write) => {
     expect(vetChatIds(vet, param, customer)).toEqual({ read, write });
   });

@@ -6,13 +6,13 @@ import { chatIdText, isOfficeHours, type ChatEntry } from './chatRules';
 export interface VetChatIds {
   /** The chat the screen reads (live query, thread and status documents). */
   read: string | null;
-  /** The chat the customer's messages go to. */
+  /** The chat the customer's messages go to: the same one, so they see what they send. */
   write: string | null;
 }
 
 /**
- * The vet's chat id joined with the customer's (or the `chatId` given, for reading only). Joined
- * without a separator, as the staff side forms them.
+ * The vet's chat id joined with the customer's, or with the `chatId` given. Joined without a
+ * separator, as the staff side forms them.
  */
 export function vetChatIds(
   vetChatId: unknown,
@@ -20,13 +20,9 @@ export function vetChatIds(
   customerChatId: unknown,
 ): VetChatIds {
   const vet = chatIdText(vetChatId);
-  const customer = chatIdText(customerChatId);
-  if (vet === null) return { read: null, write: null };
-  const readPart = chatIdText(paramChatId) ?? customer;
-  return {
-    read: readPart === null ? null : vet + readPart,
-    write: customer === null ? null : vet + customer,
-  };
+  const other = chatIdText(paramChatId) ?? chatIdText(customerChatId);
+  const id = vet === null || other === null ? null : vet + other;
+  return { read: id, write: id };
 }
 
 const OUTSIDE_HOURS =

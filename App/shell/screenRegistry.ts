@@ -16,4 +16,5 @@ export const screens: ScreenComponents = {
   ),
   ProductSwipe: lazyScreen(() => import('../product/loyalty/ProductSwipe'), 'ProductSwipe'),
   SupportChat: lazyScreen(() => import('../chat/SupportChat'), 'SupportChat'),
+  VetChat: lazyScreen(() => import('../chat/VetChat'), 'VetChat'),
 };
