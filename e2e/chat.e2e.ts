@@ -283,3 +283,96 @@ test('the vet chat: chosen from the support chat, greeted by the first vet, a pr
     await context.close();
   }
 });
+
+test('a vet registers from a push message and later updates the registration', async () => {
+  const PARKVIEW = { latitude: -26.1605, longitude: 28.0265 };
+  const pushLink = `?push=${encodeURIComponent(JSON.stringify({ screen: 'Vet', params: '{}' }))}`;
+  const { page, context, pageErrors } = await openApp(session, '', {
+    deviceId: 'seed-device-thandi',
+  });
+  try {
+    await accountSaved(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(PARKVIEW);
+    await page.goto(`${session.baseUrl}/${pushLink}`);
+    await page.getByRole('heading', { name: 'VET REGISTRATION' }).waitFor({ timeout: 20000 });
+    const save = page.getByRole('button', { name: 'ENTER CONTACT NUMBER' });
+    await save.waitFor();
+    await page.getByLabel('Name', { exact: true }).fill('Naledi Dlamini');
+    await page.getByLabel('Contact number', { exact: true }).pressSequentially('0821234567');
+    assert.equal(
+      await page.getByLabel('Contact number', { exact: true }).inputValue(),
+      '082 123 4567',
+    );
+    await page.getByLabel('E-mail', { exact: true }).fill('naledi@vets.co.za');
+    await page.getByLabel('Speciality', { exact: true }).fill('Small animals');
+    await page.getByLabel('SAVC registration number', { exact: true }).pressSequentially('abc1234');
+    assert.equal(
+      await page.getByLabel('SAVC registration number', { exact: true }).inputValue(),
+      'ABC / 1234',
+    );
+    await page.waitForTimeout(800);
+    await screenshot(page, 'vet-form');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'vet-form-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+    const log = await waitForServerLog(session, 'the registration', (l) =>
+      l.some((r) => r.method === 'POST' && r.path === '/v1/person/saveVet'),
+    );
+    const saved = log.find((r) => r.path === '/v1/person/saveVet')?.body as Record<string, unknown>;
+    assert.deepEqual(
+      {
+        firstName: saved.firstName,
+        lastName: saved.lastName,
+        phoneNumber: saved.phoneNumber,
+        savcRegistration: saved.savcRegistration,
+        personId: saved.personId,
+        supportChatId: saved.supportChatId,
+      },
+      {
+        firstName: 'Naledi',
+        lastName: 'Dlamini',
+        phoneNumber: '0821234567',
+        savcRegistration: 'ABC / 1234',
+        personId: 1001,
+        supportChatId: 'support-1001',
+      },
+    );
+    assert.ok(Math.abs((saved.latitude as number) - PARKVIEW.latitude) < 0.001);
+    assert.ok(Math.abs((saved.longitude as number) - PARKVIEW.longitude) < 0.001);
+    assert.equal(saved.Id, undefined);
+
+    // Opened again: the stored registration, and an update of it.
+    await context.setGeolocation({ latitude: -25.75, longitude: 28.2 });
+    await page.goto(`${session.baseUrl}/${pushLink}`);
+    const name = page.getByLabel('Name', { exact: true });
+    await page.getByRole('heading', { name: 'VET REGISTRATION' }).waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('input[aria-label="Name"]') as HTMLInputElement | null)?.value ===
+        'Naledi Dlamini',
+      undefined,
+      { timeout: 10000 },
+    );
+    assert.equal(await name.inputValue(), 'Naledi Dlamini');
+    await page.getByRole('button', { name: 'Clear contact number' }).click();
+    await page.getByLabel('Contact number', { exact: true }).pressSequentially('0829998888');
+    await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+    const later = await waitForServerLog(session, 'the update', (l) =>
+      l.some((r) => r.method === 'PUT' && r.path === '/v1/person/updateVet'),
+    );
+    const updated = later.find((r) => r.path === '/v1/person/updateVet')?.body as Record<
+      string,
+      unknown
+    >;
+    assert.equal(updated.phoneNumber, '0829998888');
+    assert.equal(typeof updated.Id, 'number');
+    assert.equal(updated.status, 0);
+    assert.ok(Math.abs((updated.latitude as number) - PARKVIEW.latitude) < 0.001);
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});

@@ -17,4 +17,5 @@ export const screens: ScreenComponents = {
   ProductSwipe: lazyScreen(() => import('../product/loyalty/ProductSwipe'), 'ProductSwipe'),
   SupportChat: lazyScreen(() => import('../chat/SupportChat'), 'SupportChat'),
   VetChat: lazyScreen(() => import('../chat/VetChat'), 'VetChat'),
+  Vet: lazyScreen(() => import('../chat/vet/Vet'), 'Vet'),
 };
