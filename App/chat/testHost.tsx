@@ -15,7 +15,13 @@ import { Provider } from 'react-redux';
 import type { Api } from '../services/api';
 import { ApiProvider } from '../services/apiClient';
 import type { Person, Product } from '../services/types';
-import { receiveBrands, receiveProductsAll, receiveUser, setToken } from '../store';
+import {
+  receiveBrands,
+  receiveProductsAll,
+  receiveUser,
+  setPersonLoaded,
+  setToken,
+} from '../store';
 import { createFakeApi, fail, settle, startStore } from '../store/testSupport';
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
@@ -56,6 +62,7 @@ export async function chatStore(fake: FakeApi, seed: ChatSeed = {}) {
       ...seed.person,
     } as Person),
   );
+  store.dispatch(setPersonLoaded(true));
   store.dispatch(receiveProductsAll((seed.catalogue ?? []) as Product[]));
   if (seed.brands) store.dispatch(receiveBrands(seed.brands as never));
   return store;

@@ -1,0 +1,133 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createOrderSuccess } from '../store';
+import { createFakeApi } from '../store/testSupport';
+import { chatStore, createFakeCloud, flush, ok, renderChat, shownRoute } from './testHost';
+import { VetChat } from './VetChat';
+
+const mockCloud = createFakeCloud();
+const mockStorage = new Map<string, string>();
+
+jest.mock('../platform/documents', () => ({
+  setDocument: jest.fn(async (path: string, data: Record<string, unknown>) => {
+    mockCloud.set.push({ path, data });
+    return true;
+  }),
+}));
+jest.mock('../platform/documents/collections', () => ({
+  addDocument: jest.fn(async (collection: string, data: Record<string, unknown>) => {
+    mockCloud.added.push({ collection, data });
+    return 'id';
+  }),
+  watchQuery: jest.fn((collection: string, _order: unknown, listener: never) => {
+    mockCloud.listeners.set(collection, listener);
+    return () => mockCloud.stopped.push(collection);
+  }),
+  timestampMillis: (value: unknown) =>
+    typeof value === 'object' && value !== null
+      ? (value as { seconds: number }).seconds * 1000
+      : null,
+}));
+jest.mock('../platform/storage', () => ({
+  keyValueStorage: {
+    getItem: async (key: string) => mockStorage.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockStorage.set(key, value),
+    removeItem: async (key: string) => void mockStorage.delete(key),
+  },
+}));
+jest.mock('../platform/push', () => ({ getPermission: jest.fn(async () => 'denied') }));
+jest.mock('../platform/splash', () => ({ hideLaunchPicture: jest.fn() }));
+jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+
+beforeEach(() => {
+  mockCloud.added.length = 0;
+  mockCloud.set.length = 0;
+  mockCloud.listeners.clear();
+  mockStorage.clear();
+});
+
+const VET = { id: 101, firstName: 'Naledi', lastName: 'Dlamini', supportChatId: '7' };
+const KIDNEY = {
+  id: 114,
+  name: 'k/d Kidney Care Dog',
+  stockCode: 'HP-KDK-15',
+  brandName: "Hill's Prescription Diet",
+  variants: [{ stockCode: 'HP-KDK-12' }],
+};
+const GREETING =
+  'Hi, I\u2019m Dr Naledi Dlamini.  How can I help you with Bongo\u2019s needs today?';
+const WELCOME = 'Tap this message to activate notifications & be alerted to our response :)';
+
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+async function open(params: Record<string, unknown>, instructions?: string) {
+  const fake = createFakeApi({
+    getActiveVets: () => ok([VET, { id: 102, supportChatId: '8' }]),
+    getRefundClaims: () => ok([]),
+  });
+  const store = await chatStore(fake, {
+    person: { supportChatId: '12' },
+    catalogue: [KIDNEY, { id: 1, stockCode: 'HI-AMC-25', brandName: "Hill's Science Plan" }],
+  });
+  if (instructions !== undefined) {
+    store.dispatch(
+      createOrderSuccess({ id: 9, products: [], specialInstructions: instructions } as never),
+    );
+  }
+  const nav = await renderChat(store, VetChat as never, 'VetChat', params, fake.api);
+  return { fake, store, nav };
+}
+
+describe('VetChat', () => {
+  it.each<[string, unknown]>([
+    ['0', 0],
+    ['3', 3],
+    ['absent', undefined],
+  ])('unread count %s: the welcome only for 0, then the greeting', async (_name, unreadCount) => {
+    mockStorage.set('hasSeenMessages', 'yes');
+    await open({ addedPet: { name: 'Bongo' }, unreadCount });
+    await wait(1100);
+    expect(screen.queryByText(/Tap this message/) !== null).toBe(unreadCount === 0);
+    await wait(1000);
+    expect(screen.getByText(GREETING)).toBeTruthy();
+    expect(screen.queryByText(WELCOME)).toBeNull();
+    expect(mockStorage.get('hasSeenMessages')).toBe('yes');
+  });
+
+  it('reads and writes the vet’s id joined with the customer’s, or the chat given', async () => {
+    await open({ chatId: '5' });
+    expect([...mockCloud.listeners.keys()]).toEqual(['chats/75/messages']);
+    await fireEvent.changeText(screen.getByPlaceholderText('Type a message'), 'Thanks');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await flush();
+    expect(mockCloud.added.map((a) => a.collection)).toEqual(['chats/75/messages']);
+    await wait(2100);
+  });
+
+  it.each([
+    ['', 'Dr Dlamini'],
+    ['House: Ring the bell', 'House: Ring the bell - Dr Dlamini'],
+    ['House: Ring the bell - Dr Dlamini', 'House: Ring the bell - Dr Dlamini'],
+  ])('a prescription button with instructions %p', async (instructions, expected) => {
+    const { fake, nav } = await open({ addedPet: { name: 'Bongo' } }, instructions);
+    await act(async () => {
+      mockCloud.listeners.get('chats/712/messages')?.([
+        { id: 'p', data: { message: '{HP-KDK-12}', userId: 0, date: { seconds: 5 } } },
+      ]);
+    });
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: 'HP-KDK-12' }));
+    await flush();
+    expect(fake.callsOf('saveUser')[0].args[1]).toMatchObject({ vetId: 101 });
+    expect(fake.callsOf('saveOrder')[0]?.args[1]).toMatchObject({ specialInstructions: expected });
+    expect(shownRoute(nav).name).toBe('VetChat');
+    await wait(450);
+    expect(shownRoute(nav)).toMatchObject({
+      name: 'SearchResults',
+      params: { title: 'K/D KIDNEY CARE DOG', fromChat: true, fromVetChat: true },
+    });
+    await wait(1700);
+  });
+});
