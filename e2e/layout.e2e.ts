@@ -313,6 +313,48 @@ const JOURNEYS: Journey[] = [
       },
     ],
   },
+  {
+    name: 'vet chat',
+    deviceId: THANDI_DEVICE,
+    query: `?push=${encodeURIComponent(
+      JSON.stringify({
+        screen: 'VetChat',
+        params: JSON.stringify({ addedPet: { name: 'Bongo' } }),
+      }),
+    )}`,
+    arrange: async () => {
+      await fetch(`${session.baseUrl}/__chat`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ chatId: 'vet-101support-1001', message: '{HP-KDK-15}' }),
+      });
+    },
+    screens: [
+      {
+        name: 'vet-chat',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'VET CHAT' }).waitFor({ timeout: 10000 });
+          await page.getByText(/^Hi, I’m Dr Naledi Dlamini/).waitFor({ timeout: 10000 });
+          await button(page, 'HP-KDK-15').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'vet registration',
+    deviceId: THANDI_DEVICE,
+    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'Vet' }))}`,
+    screens: [
+      {
+        name: 'vet',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'VET REGISTRATION' }).waitFor({ timeout: 10000 });
+          await button(page, 'ENTER CONTACT NUMBER').waitFor();
+          await page.waitForTimeout(500);
+        },
+      },
+    ],
+  },
 ];
 
 const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 50 };
