@@ -162,9 +162,24 @@ export function isPlaced(row: OrderRow): boolean {
   return status === 3 || status === 4 || ((row.record.deliveryStatus as number) ?? 0) > 0;
 }
 
-export function isCompleted(row: OrderRow): boolean {
+/** Cancelled, or cancelled and paid back. */
+export function isCancelled(row: OrderRow): boolean {
   const delivery = row.record.deliveryStatus as number;
-  return row.completed || row.record.status === 4 || delivery === 10 || delivery === 99;
+  return row.record.status === 4 || delivery === 10 || delivery === 99;
+}
+
+export function isCompleted(row: OrderRow): boolean {
+  return row.completed || isCancelled(row);
+}
+
+/**
+ * The current orders are those not yet filed away; with `showCancelled` they include the ones
+ * cancelled since, so the customer sees what became of them. The completed list holds the filed
+ * orders and every cancelled one.
+ */
+function listed(row: OrderRow, completed: boolean, showCancelled: boolean): boolean {
+  if (completed) return isCompleted(row);
+  return !row.completed && (!isCancelled(row) || showCancelled);
 }
 
 export function orderList(
@@ -175,7 +190,7 @@ export function orderList(
 ): Rec[] {
   return [...state.orders.values()]
     .filter((row) => row.personId === personId && isPlaced(row))
-    .filter((row) => isCompleted(row) === completed)
+    .filter((row) => listed(row, completed, showCancelled))
     .filter((row) => showCancelled || row.record.status !== 4)
     .sort((a, b) => (b.record.id as number) - (a.record.id as number))
     .map((row) => row.record);
@@ -200,5 +215,17 @@ export function cancelOrder(row: OrderRow, now: Date, refundtype: string | null)
   row.record.deliveryHistory = [
     ...((row.record.deliveryHistory as Rec[]) ?? []),
     { deliveryStatus: 10, createdDateUtc: now.toISOString(), refundtype },
+  ];
+}
+
+/** Cancelled and paid back: to the card ("card") or as credit ("credit"). */
+export function refundOrder(row: OrderRow, now: Date, refundType: 'card' | 'credit'): void {
+  row.record.status = 4;
+  row.record.deliveryStatus = 99;
+  row.record.refundType = refundType;
+  row.record.updatedDateUtc = now.toISOString();
+  row.record.deliveryHistory = [
+    ...((row.record.deliveryHistory as Rec[]) ?? []),
+    { deliveryStatus: 99, createdDateUtc: now.toISOString(), refundtype: refundType },
   ];
 }

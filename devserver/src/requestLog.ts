@@ -10,7 +10,7 @@ export interface LoggedRequest {
   time: string;
 }
 
-const SECRET_HEADER = /^(authorization|cookie|x-api-key|apikey|api-key|x-auth-token)$/i;
+const SECRET_HEADER = /^(authorization|cookie|x-api-key|apikey|api-key|x-auth-token|out-api-key)$/i;
 const SECRET_FIELD = /password|cvv|cardnumber|secret|token|privatekey/i;
 /** Query values that carry a key, such as the place-search key. */
 const SECRET_QUERY = /^(key|api_?key|access_?token)$/i;

@@ -20,6 +20,8 @@ export interface Seed {
   drivers: Rec[];
   persons: Rec[];
   orders: Rec[];
+  /** Orders on their way, dated against the day the server starts (see currentOrders.ts). */
+  currentOrders: Rec[];
   /** Per-warehouse stock levels by stock code, overriding the product's own `outOfStock`. */
   stock: Record<string, Record<string, number>>;
   lookups: Rec;
@@ -243,18 +245,24 @@ function validate(seed: Seed): void {
     emails.add(email);
   }
   const personIds = new Set(seed.persons.map((p) => p.id));
-  checkList('orders.json', seed.orders, {
-    id: 'number',
-    personId: 'number',
-    products: 'array',
-    status: 'number',
-  });
-  for (const order of seed.orders) {
-    if (!personIds.has(order.personId)) {
-      throw new SeedError(
-        'orders.json',
-        `order ${String(order.id)} names the unknown person ${String(order.personId)}`,
-      );
+  const orderIds = new Set<unknown>();
+  for (const [file, orders] of [
+    ['orders.json', seed.orders],
+    ['currentOrders.json', seed.currentOrders],
+  ] as const) {
+    checkList(
+      file,
+      orders,
+      { id: 'number', personId: 'number', products: 'array', status: 'number' },
+      orderIds,
+    );
+    for (const order of orders) {
+      if (!personIds.has(order.personId)) {
+        throw new SeedError(
+          file,
+          `order ${String(order.id)} names the unknown person ${String(order.personId)}`,
+        );
+      }
     }
   }
   if (kindOf(seed.stock) !== 'object')
@@ -293,6 +301,7 @@ const FILES: Record<keyof Seed, string> = {
   drivers: 'drivers.json',
   persons: 'persons.json',
   orders: 'orders.json',
+  currentOrders: 'currentOrders.json',
   stock: 'stock.json',
   lookups: 'lookups.json',
 };

@@ -9,6 +9,7 @@ import { registerCloud } from './cloud';
 import { registerDevices } from './devices';
 import { registerMaps } from './maps/routes';
 import { HttpError } from './http';
+import { registerPartners } from './partners';
 import { logo, pictureFor } from './images';
 import { RequestLog } from './requestLog';
 import { registerV1 } from './routes/v1';
@@ -51,10 +52,10 @@ export function webBuildCacheControl(path: string): string {
   return HASHED_FILE.test(path) ? FOREVER : 'no-cache';
 }
 
-/** Addresses the seed writes as "/images/…" are handed out whole, on the origin asked. */
+/** Addresses the seed writes as "/images/…" (or content, partner pages) are handed out whole, on the origin asked. */
 function absolutize(value: unknown, origin: string, depth = 0): unknown {
   if (typeof value === 'string') {
-    return value.startsWith('/images/') || value.startsWith('/content/') ? origin + value : value;
+    return /^\/(images|content|partners)\//.test(value) ? origin + value : value;
   }
   if (depth > 10 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((item) => absolutize(item, origin, depth + 1));
@@ -145,6 +146,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     seedDir: resolve(opts.seedDir ?? join(repoRoot, 'devserver', 'seed')),
   });
   registerMaps(app, state, { placesKey: opts.placesKey });
+  registerPartners(app, state);
 
   // Pictures the server draws itself.
   const svg = (reply: FastifyReply, body: string) =>

@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { currentOrdersOf } from './currentOrders';
 import { deliveryDays } from './dates';
 import type { Rec, Seed } from './seed';
 
@@ -103,7 +104,7 @@ export class State {
     this.persons = new Map();
     for (const person of seed.persons) this.addPerson(person, '');
     this.orders = new Map();
-    for (const order of seed.orders) {
+    for (const order of [...seed.orders, ...currentOrdersOf(seed.currentOrders, this.now())]) {
       const { personId, completed, ...record } = order;
       this.orders.set(record.id as number, {
         personId: personId as number,

@@ -30,6 +30,7 @@ import {
   isPlaced,
   markPaid,
   orderList,
+  refundOrder,
   repriceCart,
   saveCart,
   warehouseForPoint,
@@ -534,20 +535,23 @@ export async function registerV1(
     else row.record.status = status;
     return row.record;
   });
+  // Only an order still waiting for its delivery run can be cancelled from the app.
   const cancelWith =
-    (refundtype: 'refund' | 'credit') =>
+    (refundType: 'card' | 'credit') =>
     ({ req, person }: Ctx) => {
       const row = ownOrder(person, req);
       if (row.record.status === 4) throw badRequest('This order is already cancelled.');
+      if (((row.record.deliveryStatus as number) ?? 0) > 1)
+        throw badRequest('This order is on its way and can no longer be cancelled.');
       const wasPaid = row.record.status === 3;
-      cancelOrder(row, now(), refundtype);
-      if (wasPaid && refundtype === 'credit') {
+      refundOrder(row, now(), refundType);
+      if (wasPaid && refundType === 'credit') {
         person.record.credit =
           ((person.record.credit as number) ?? 0) + ((row.record.total as number) ?? 0);
       }
       return row.record;
     };
-  authed('POST', '/v1/order/:orderId/cancelrefund', cancelWith('refund'));
+  authed('POST', '/v1/order/:orderId/cancelrefund', cancelWith('card'));
   authed('POST', '/v1/order/:orderId/cancelcredit', cancelWith('credit'));
   authed('POST', '/v1/order/:orderId/rating', ({ req, person }) => {
     const row = ownOrder(person, req);
