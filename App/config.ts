@@ -44,6 +44,8 @@ export const config = {
   CLOUD_URL: pick(process.env.EXPO_PUBLIC_CLOUD_URL, `${origin}/cloud`),
   FILE_STORAGE_URL: pick(process.env.EXPO_PUBLIC_FILE_STORAGE_URL, `${origin}/cloud/files/`),
   CONTENT_STORE_URL: pick(process.env.EXPO_PUBLIC_CONTENT_STORE_URL, `${origin}/content/`),
+  /** The app's logo in the file storage, shown in the driver dialogs. */
+  APP_LOGO_URL: pick(process.env.EXPO_PUBLIC_APP_LOGO_URL, `${origin}/images/logo.png`),
 
   // Place search.
   PLACES_URL: pick(process.env.EXPO_PUBLIC_PLACES_URL, `${origin}/places`),

@@ -87,6 +87,15 @@ describe('DialogForm life cycle', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  it('the dim-only closing variant leaves taps on the box alone', async () => {
+    const onPress = jest.fn();
+    await render(<Dialog visible closing={{ onPress, dimOnly: true }} />);
+    await fireEvent.press(screen.getByText('Remove this product from your cart?'));
+    expect(onPress).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('dialog-dim'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('one button spans the row inset 64 from each side; two share it, neutral left', async () => {
     const { rerender } = await render(
       <DialogForm visible title="Device offline" buttons={[{ text: 'Try again' }]} />,

@@ -35,10 +35,11 @@ export interface DialogFormProps {
   buttons: readonly [DialogButton] | readonly [DialogButton, DialogButton];
   singleButtonInset?: number;
   /**
-   * The closing variant: a tap on the dim layer or on the box outside a button calls `onPress`;
-   * `onBack` (when given) is what the system back button does.
+   * The closing variant: a tap on the dim layer or on the box outside a button calls `onPress`
+   * (with `dimOnly`, a tap on the dim layer alone); `onBack` (when given) is what the system back
+   * button does.
    */
-  closing?: { onPress: () => void; onBack?: () => void };
+  closing?: { onPress: () => void; onBack?: () => void; dimOnly?: boolean };
   boxStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   separatorStyle?: StyleProp<ViewStyle>;
@@ -140,7 +141,7 @@ export function DialogForm(props: DialogFormProps) {
           <View style={DialogStyles.centre}>
             <Pressable
               accessible={false}
-              onPress={closing.onPress}
+              onPress={closing.dimOnly ? ignore : closing.onPress}
               style={DialogStyles.column}
               {...TOUCH_ONLY}
             >

@@ -1,0 +1,4 @@
+export * from './CancelDialogs';
+export * from './DeliveryDialogs';
+export * from './PopupDialogs';
+export type { OrderDialogProps } from './dialogTypes';
