@@ -1,4 +1,4 @@
-import { addressPart, getAddressParts } from '../delivery/addressParts';
+import { addressPart, getAddressParts } from '../delivery';
 import { escapeHtml } from '../platform/print';
 import type { Order, Product } from '../services/types';
 import { catalogueProduct, groupLines, type DisplayRow } from './orderLines';

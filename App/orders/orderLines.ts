@@ -1,4 +1,4 @@
-import { formatRand, wholeRand } from '../product/format';
+import { formatRand, wholeRand } from '../services/format';
 import type {
   Order,
   OrderLine,

@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs';
 
-import { getDistance } from '../delivery/distance';
+import { getDistance } from '../delivery';
 import type { DeliveryArea, Order } from '../services/types';
 import {
   changeTime,

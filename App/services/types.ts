@@ -212,6 +212,19 @@ export interface Order extends ServerFields {
   deliveryHistory?: DeliveryHistoryEntry[] | null;
   deliveryTrackingUrl?: string | null;
   driverName?: string | null;
+  /** The order's place in its driver's queue: 1 is the next delivery. */
+  deliveryQueuePosition?: number | null;
+  /** "card" when a cancelled order was refunded to its card. */
+  refundType?: string | null;
+  /** Who received the delivered order. */
+  signedBy?: string | null;
+  orderPlacedDateUTC?: string | null;
+  createdDateUtc?: string | null;
+  creditUsed?: number | null;
+  loyaltyValid?: boolean | null;
+  seniorDiscount?: boolean | null;
+  payments?: unknown[] | null;
+  /** When the order last changed state. */
   updatedDateUtc?: string | null;
   ratingValue?: number | null;
   ratingComment?: string | null;
@@ -285,9 +298,15 @@ export interface Person extends ServerFields {
 }
 
 export interface Driver extends ServerFields {
+  id?: Id | null;
   name?: string | null;
   phoneNumber?: string | null;
   profilePicture?: string | null;
+  vehicleColor?: string | null;
+  vehicleMake?: string | null;
+  vehicleModel?: string | null;
+  vehicleRegistration?: string | null;
+  warehouseId?: Warehouse | null;
 }
 
 export interface CardPaymentResult extends ServerFields {
