@@ -1,3 +1,4 @@
 // What other features use of the catalogue.
 export { CartBar, CART_BAR_HEIGHT } from './cartBar/CartBar';
 export { searchAllProductsParams } from './productList/searchAllParams';
+export { LeadSentModal } from './dialogs';

@@ -4,6 +4,7 @@ import {
   LIST_BUTTON_STATUSES,
   actionButton,
   courierDestination,
+  driverNamesOnTheRoad,
   detailHeadline,
   isOutOfRange,
   listHeadline,
@@ -240,5 +241,19 @@ describe('refund line', () => {
 
   it('a card id in place of a card record counts as no card', () => {
     expect(paymentText({ paymentMethod: 8001, paymentMethodType: 'card' })).toBe('card');
+  });
+});
+
+describe('drivers to look up', () => {
+  it('takes each distinct driver of the orders at 3, 6 and 13, in list order', () => {
+    const orders: (Order | null)[] = [
+      { deliveryStatus: 6, driverName: 'Sibusiso' },
+      { deliveryStatus: 4, driverName: 'Marlize' },
+      { deliveryStatus: 3, driverName: 'Yusuf' },
+      { deliveryStatus: 13, driverName: 'Sibusiso' },
+      { deliveryStatus: 6, driverName: '  ' },
+      null,
+    ];
+    expect(driverNamesOnTheRoad(orders)).toEqual(['Sibusiso', 'Yusuf']);
   });
 });

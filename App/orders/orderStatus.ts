@@ -234,3 +234,16 @@ export function refundLine(order: Order | null | undefined): string {
     ? `Refunded to your ${paymentText(order)}`
     : 'For credit on your next purchase';
 }
+
+/** The drivers to look up: each distinct `driverName` of the orders up next, on the road or arrived. */
+export function driverNamesOnTheRoad(orders: readonly (Order | null | undefined)[]): string[] {
+  const names = new Set<string>();
+  for (const order of orders) {
+    const delivery = deliveryStatusOf(order);
+    const name = textOf(order?.driverName).trim();
+    const onTheRoad =
+      delivery === S.UP_NEXT || delivery === S.OUT_FOR_DELIVERY || delivery === S.DRIVER_ARRIVED;
+    if (onTheRoad && name !== '') names.add(name);
+  }
+  return [...names];
+}

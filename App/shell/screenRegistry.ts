@@ -18,4 +18,6 @@ export const screens: ScreenComponents = {
   SupportChat: lazyScreen(() => import('../chat/SupportChat'), 'SupportChat'),
   VetChat: lazyScreen(() => import('../chat/VetChat'), 'VetChat'),
   Vet: lazyScreen(() => import('../chat/vet/Vet'), 'Vet'),
+  OrderHistory: lazyScreen(() => import('../orders/OrderHistory'), 'OrderHistory'),
+  OrderTrack: lazyScreen(() => import('../orders/OrderTrack'), 'OrderTrack'),
 };

@@ -1,0 +1,287 @@
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { CartBar } from '../catalogue';
+import { useLater } from '../components/useLater';
+import { matchingWarehouse, pointCoords } from '../delivery';
+import { hideLaunchPicture } from '../platform/splash';
+import { useApi } from '../services/apiClient';
+import { sendDeviceEvent, useDeviceEvent } from '../services/events';
+import { asRecord, recordsOf } from '../services/guards';
+import { useInsurerLeads } from '../services/insurerLeads';
+import type { CharityOrganisation, DeliveryArea, Order, Person } from '../services/types';
+import {
+  receiveUser,
+  requestDeliveryAreas,
+  requestOrderHistory,
+  requestPromotions,
+  selectActiveOrders,
+  selectAllProducts,
+  selectCartUnitCount,
+  selectDefaultSavedPlace,
+  selectDeliveryAreas,
+  selectUser,
+  type RootState,
+} from '../store';
+import { Colors } from '../theme';
+import { OrderRow, OrderRowStyles, type OrderRowActions } from './orderHistory/OrderRow';
+import { LoadingOrderBar, NoOrders, PlaceOrderButton } from './orderHistory/OrderListParts';
+import { useReferralOffer } from './orderHistory/useReferralOffer';
+import { useRefreshChain } from './orderHistory/useRefreshChain';
+import { displayOrder } from './orderSort';
+import { DeliveryStatuses as S, deliveryStatusOf, driverNamesOnTheRoad } from './orderStatus';
+import { DeliveryDialogs, useDeliveryDialogs } from './shared/DeliveryDialogs';
+import { keepUnchanged } from './shared/stableOrders';
+import { useForegroundReturn } from './shared/useForegroundReturn';
+import { useLatestCallback } from './shared/useLatestCallback';
+import { useNotificationPermission } from './shared/useNotificationPermission';
+import { useOrderActions } from './shared/useOrderActions';
+import { useOrderDrivers } from './shared/useOrderDrivers';
+import { usePostOrderPopup } from './shared/usePostOrderPopup';
+import { useReorder } from './shared/useReorder';
+
+const LAUNCH_PICTURE_MS = 3000;
+const LOADED_AFTER_MOUNT_MS = 8000;
+const LOADED_AFTER_FOCUS_MS = 6000;
+const LOADED_AFTER_NEW_ORDER_MS = 3000;
+/** Longer lists are not drawn. */
+const MAX_DRAWN_ORDERS = 60;
+
+const NO_AREAS: readonly DeliveryArea[] = [];
+
+/** The food categories the order screens search. */
+export const ORDER_SEARCH_CATEGORIES = [
+  { id: 1, name: 'Dog food' },
+  { id: 9, name: "Hills's Cat Food" },
+];
+
+export interface OrderScreenNavigation {
+  navigate(name: string, params?: object): void;
+  setParams(params: object): void;
+  addListener(event: 'focus' | 'blur', callback: () => void): () => void;
+  getState?(): unknown;
+}
+
+export interface OrderHistoryProps {
+  navigation: OrderScreenNavigation;
+  route: { name?: string; params?: Readonly<Record<string, unknown>> };
+}
+
+const todayKey = () => new Date().toDateString();
+
+/** The customer's current orders: `OrderHistory`, `CurrentOrders` and `CompletedOrders`. */
+export function OrderHistory({ navigation, route }: OrderHistoryProps) {
+  const api = useApi();
+  const leads = useInsurerLeads();
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const later = useLater();
+
+  const activeHistory = useSelector(selectActiveOrders);
+  const areas = useSelector(selectDeliveryAreas) ?? NO_AREAS;
+  const user = useSelector(selectUser);
+  const cartUnits = useSelector(selectCartUnitCount);
+  const loadOrder = route.params?.loadOrder === true;
+
+  const [charities, setCharities] = useState<CharityOrganisation[]>([]);
+  const [warehouseId, setWarehouseId] = useState<number | null>(null);
+  const numberOfOrders = useRef(0);
+
+  const { drivers, lookUp } = useOrderDrivers(api);
+  const permission = useNotificationPermission();
+  const dialogs = useDeliveryDialogs();
+  const popup = usePostOrderPopup(api, leads, later);
+  const referral = useReferralOffer(api, later);
+
+  const navigate = useLatestCallback((name: string, params?: object) =>
+    navigation.navigate(name, params),
+  );
+  const reorder = useReorder(navigate);
+  const onAction = useOrderActions({
+    navigate,
+    dialogs,
+    askPermission: permission.askPermission,
+    person: () => store.getState().user,
+    reorder,
+  });
+
+  // A refresh that changes nothing hands the rows the same orders, so none redraws.
+  const [stable, setStable] = useState(() => ({
+    source: activeHistory,
+    ...keepUnchanged(new Map(), activeHistory),
+  }));
+  if (stable.source !== activeHistory) {
+    setStable({ source: activeHistory, ...keepUnchanged(stable.kept, activeHistory) });
+  }
+  const shown = useMemo(() => displayOrder(stable.orders), [stable.orders]);
+
+  const fetchOrderHistory = useLatestCallback(() =>
+    dispatch(requestOrderHistory(store.getState().user.token, false, true)),
+  );
+  const refresh = useRefreshChain(fetchOrderHistory);
+  const lookUpDrivers = () => lookUp(driverNamesOnTheRoad(store.getState().order.activeHistory));
+  const orderLoaded = () => navigation.setParams({ loadOrder: false });
+
+  const onFocusFunction = useEffectEvent(async () => {
+    popup.checkOnFocus(route.params);
+    await lookUpDrivers();
+    later(LOADED_AFTER_FOCUS_MS, orderLoaded);
+  });
+
+  // The warehouse of the delivery point, and the person reloaded for it.
+  const warehouseAtMount = async () => {
+    const state = store.getState();
+    const point = selectDefaultSavedPlace(state)?.location ?? state.location.currentLocation;
+    if (!pointCoords(point)) return;
+    const warehouse = matchingWarehouse(point, state.deliveryArea.deliveryAreas, 'last');
+    setWarehouseId(warehouse);
+    const answer = await api.getUser(state.user.token, warehouse);
+    const person = answer.ok ? asRecord<Person>(answer.data) : null;
+    if (person) dispatch(receiveUser(person));
+  };
+
+  useEffect(() => {
+    // The splash waits for this; it does not wait for the requests below.
+    sendDeviceEvent('event.loadEvent', navigation.getState?.());
+    // The launch picture must go even if the customer has left this screen by then.
+    setTimeout(hideLaunchPicture, LAUNCH_PICTURE_MS);
+    const offFocus = navigation.addListener('focus', () => {
+      refresh.start();
+      void onFocusFunction();
+    });
+    const offBlur = navigation.addListener('blur', refresh.stop);
+    // The opening steps, in turn, each waiting for the request before it.
+    void (async () => {
+      const state = () => store.getState();
+      if (route.params?.showPopUp === true && state().content.productSeen !== true) {
+        await referral.check();
+      }
+      await lookUpDrivers();
+      numberOfOrders.current = state().order.activeHistory.length;
+      const answer = await api.getCharity();
+      const found = answer.ok ? recordsOf<CharityOrganisation>(answer.data) : null;
+      if (found) setCharities(found);
+      dispatch(requestDeliveryAreas());
+      dispatch(requestPromotions(state().user.token, true));
+      await warehouseAtMount();
+      later(LOADED_AFTER_MOUNT_MS, orderLoaded);
+    })().catch((error: unknown) =>
+      console.warn('orders: opening steps stopped', error instanceof Error ? error.message : error),
+    );
+    return () => {
+      offFocus();
+      offBlur();
+      refresh.stop();
+    };
+    // Once per mount; the steps read fresh state through their events.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useForegroundReturn(() => {
+    fetchOrderHistory();
+    void permission.saveNotificationToken();
+  });
+
+  // The just-paid order has arrived.
+  useEffect(() => {
+    if (activeHistory.length > 0 && activeHistory.length !== numberOfOrders.current) {
+      later(LOADED_AFTER_NEW_ORDER_MS, orderLoaded);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [activeHistory]);
+
+  const searchAll = (params: object) =>
+    navigate('SearchResults', {
+      categories: ORDER_SEARCH_CATEGORIES,
+      selectedBrand: selectAllProducts(store.getState()),
+      brand: null,
+      title: 'Search',
+      toggleSearchOn: true,
+      ...params,
+    });
+  useDeviceEvent('event.testEvent3', () => searchAll({ warehouseId: 2, fromPet: false }));
+  const placeOrder = () => searchAll({ warehouseId, showAllProducts: true });
+
+  const openOrder = useLatestCallback((order: Order) =>
+    navigate('OrderHistorySingle', { title: `Order ${String(order.id ?? '')}`, order, charities }),
+  );
+  const actions = useMemo<OrderRowActions>(
+    () => ({
+      openTimeline: (order) => dialogs.open('timeline', order),
+      openOrder,
+      openInfo: (order) => {
+        const delivery = deliveryStatusOf(order);
+        if (delivery === S.DRIVER_ARRIVED) dialogs.open('driverArrived', order);
+        else if (delivery === S.UP_NEXT || delivery === S.OUT_FOR_DELIVERY) {
+          dialogs.open('outForDelivery', order);
+        } else openOrder(order);
+      },
+      onAction,
+    }),
+    // `dialogs.open` only sets state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [openOrder, onAction],
+  );
+
+  const today = todayKey();
+  const renderOrderSmall: ListRenderItem<Order> = ({ item }) => (
+    <OrderRow order={item} areas={areas} today={today} actions={actions} />
+  );
+
+  const bottom = loadOrder ? (
+    <LoadingOrderBar />
+  ) : (
+    <>
+      {cartUnits === 0 && shown.length < 3 && <PlaceOrderButton onPress={placeOrder} />}
+      <CartBar />
+    </>
+  );
+
+  if (shown.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <NoOrders />
+        {bottom}
+        {referral.dialog}
+        {popup.dialogs}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {shown.length < MAX_DRAWN_ORDERS && (
+        <FlatList
+          data={shown}
+          keyExtractor={(order, index) => String(order.id ?? `#${index}`)}
+          renderItem={renderOrderSmall}
+          ItemSeparatorComponent={Separator}
+          ListFooterComponent={<View style={{ height: cartUnits > 0 ? 74 : 6 }} />}
+          windowSize={5}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={fetchOrderHistory} />}
+          style={styles.list}
+        />
+      )}
+      {bottom}
+      <DeliveryDialogs
+        state={dialogs}
+        drivers={drivers}
+        person={user}
+        hasPermission={permission.hasPermission}
+        navigate={navigate}
+      />
+      {referral.dialog}
+      {popup.dialogs}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={OrderRowStyles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  list: { flex: 1 },
+});

@@ -1,0 +1,162 @@
+/* Screen-test host for the order screens: a real store with a fake REST client inside a real
+   stack navigator, the routes the screens open standing as placeholders. Fake timers throughout. */
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ApiProvider } from '../services/apiClient';
+import type { ApiResponse } from '../services/http';
+import { InsurerLeadsProvider, type InsurerLeadsClient } from '../services/insurerLeads';
+import type { Order, Person, Product, Promotion } from '../services/types';
+import {
+  createOrderSuccess,
+  receiveProductsAll,
+  receivePromotions,
+  receiveUser,
+  setDeliveryAreas,
+  setOrderHistory,
+  setPersonLoaded,
+  setToken,
+} from '../store';
+import { createFakeApi, ok, startStore, type Operation } from '../store/testSupport';
+
+export type FakeApi = ReturnType<typeof createFakeApi>;
+
+/** Lets answers, tasks and `ms` of timers run. */
+export const tick = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+/** Answers every operation at once: lists empty, records as given. */
+export function fakeApi(
+  answers: Partial<Record<Operation, (...args: unknown[]) => ApiResponse<unknown>>> = {},
+) {
+  return createFakeApi({
+    getOrders: () => ok([]),
+    getDriver: (_token, name) =>
+      ok({
+        name,
+        vehicleColor: 'white',
+        vehicleMake: 'Toyota',
+        vehicleModel: 'Hiace',
+        vehicleRegistration: 'CA 1',
+      }),
+    getCharity: () => ok([]),
+    getUser: () => ok({ id: 7 }),
+    getPromotions: () => ok([]),
+    getDeliveryAreas: () => ok([]),
+    saveUser: (_token, person) => ok(person),
+    saveOrder: (_token, order) => ok({ ...(order as object), id: 60001 }),
+    getReferalPromotion: () => ok([]),
+    newReferalPromotion: () => ok({ id: 1, code: 'thandi7' }),
+    competitionEntry: () => ok({}),
+    cancelRefund: () => ok({}),
+    cancelCredit: () => ok({}),
+    ...answers,
+  });
+}
+
+export interface OrderSeed {
+  person?: Person;
+  orders?: Order[];
+  cart?: Order | null;
+  catalogue?: Product[];
+  promotions?: Promotion[];
+  areas?: Record<string, unknown>[];
+}
+
+export async function seededStore(fake: FakeApi, seed: OrderSeed = {}) {
+  const { store } = startStore({ api: fake.api });
+  await tick();
+  store.dispatch(setToken('token-1'));
+  store.dispatch(
+    receiveUser({
+      id: 7,
+      firstName: 'Thandi',
+      lastName: 'Mokoena',
+      deviceId: 'device-1',
+      ...seed.person,
+    }),
+  );
+  store.dispatch(setPersonLoaded(true));
+  store.dispatch(receiveProductsAll(seed.catalogue ?? []));
+  store.dispatch(receivePromotions(seed.promotions ?? []));
+  store.dispatch(setDeliveryAreas((seed.areas ?? []) as never));
+  if (seed.orders) store.dispatch(setOrderHistory(seed.orders, false));
+  if (seed.cart) store.dispatch(createOrderSuccess(seed.cart));
+  return store;
+}
+
+function Placeholder() {
+  const route = useRoute();
+  return <Text>{`${route.name} screen`}</Text>;
+}
+
+const Stack = createStackNavigator();
+
+const OTHER_ROUTES = [
+  'OrderHistory',
+  'OrderHistorySingle',
+  'OrderTrack',
+  'SearchResults',
+  'Cart',
+  'SupportChat',
+  'WebPage',
+];
+
+export const noLeads = (): InsurerLeadsClient & { sent: Person[] } => {
+  const sent: Person[] = [];
+  return { sent, sendLead: async (person) => (sent.push(person), ok(null)) };
+};
+
+/** Renders `screen` as the route `top` over the routes `below`. */
+export async function renderScreen(
+  store: Awaited<ReturnType<typeof seededStore>>,
+  fake: FakeApi,
+  screen: ComponentType<any>,
+  top: { name: string; params?: object },
+  options: { leads?: InsurerLeadsClient; below?: { name: string; params?: object }[] } = {},
+) {
+  const below = options.below ?? [];
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const names = new Set([...OTHER_ROUTES, ...below.map((r) => r.name)]);
+  names.delete(top.name);
+  const view = await render(
+    <Provider store={store}>
+      <ApiProvider value={fake.api}>
+        <InsurerLeadsProvider value={options.leads ?? noLeads()}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={{ index: below.length, routes: [...below, top] } as never}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={top.name} component={screen} />
+              {[...names].map((name) => (
+                <Stack.Screen key={name} name={name} component={Placeholder} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </InsurerLeadsProvider>
+      </ApiProvider>
+    </Provider>,
+  );
+  await tick();
+  return { navigationRef, view };
+}
+
+/** The route on top of the stack, with its parameters. */
+export function topRoute(
+  navigationRef: ReturnType<typeof createNavigationContainerRef<ParamListBase>>,
+) {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
+}
