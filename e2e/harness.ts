@@ -132,7 +132,7 @@ export interface AppPage {
 export async function openApp(
   session: Session,
   query = '',
-  options: { deviceId?: string; beforeLoad?: (page: Page) => void } = {},
+  options: { deviceId?: string; beforeLoad?: (page: Page) => void | Promise<void> } = {},
 ): Promise<AppPage> {
   const context = await session.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -151,7 +151,7 @@ export async function openApp(
         localStorage.setItem('brellista.deviceId', id);
     }, options.deviceId);
   }
-  options.beforeLoad?.(page);
+  await options.beforeLoad?.(page);
   await page.goto(`${session.baseUrl}/${query}`);
   return { context, page, pageErrors };
 }

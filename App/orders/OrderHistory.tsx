@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -59,7 +60,6 @@ export const ORDER_SEARCH_CATEGORIES = [
 export interface OrderScreenNavigation {
   navigate(name: string, params?: object): void;
   setParams(params: object): void;
-  addListener(event: 'focus' | 'blur', callback: () => void): () => void;
   getState?(): unknown;
 }
 
@@ -123,7 +123,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
   const lookUpDrivers = () => lookUp(driverNamesOnTheRoad(store.getState().order.activeHistory));
   const orderLoaded = () => navigation.setParams({ loadOrder: false });
 
-  const onFocusFunction = useEffectEvent(async () => {
+  const onFocusFunction = useLatestCallback(async () => {
     popup.checkOnFocus(route.params);
     await lookUpDrivers();
     later(LOADED_AFTER_FOCUS_MS, orderLoaded);
@@ -146,11 +146,6 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
     sendDeviceEvent('event.loadEvent', navigation.getState?.());
     // The launch picture must go even if the customer has left this screen by then.
     setTimeout(hideLaunchPicture, LAUNCH_PICTURE_MS);
-    const offFocus = navigation.addListener('focus', () => {
-      refresh.start();
-      void onFocusFunction();
-    });
-    const offBlur = navigation.addListener('blur', refresh.stop);
     // The opening steps, in turn, each waiting for the request before it.
     void (async () => {
       const state = () => store.getState();
@@ -169,14 +164,18 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
     })().catch((error: unknown) =>
       console.warn('orders: opening steps stopped', error instanceof Error ? error.message : error),
     );
-    return () => {
-      offFocus();
-      offBlur();
-      refresh.stop();
-    };
     // Once per mount; the steps read fresh state through their events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Also when the screen's code arrives after its route took the focus.
+  useFocusEffect(
+    useCallback(() => {
+      refresh.start();
+      void onFocusFunction();
+      return refresh.stop;
+    }, [refresh, onFocusFunction]),
+  );
 
   useForegroundReturn(() => {
     fetchOrderHistory();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 export const ORDERS_REFRESH_MS = 20000;
 
@@ -21,5 +21,5 @@ export function useRefreshChain(fetch: () => void) {
     run();
   }, [fetch, stop]);
   useEffect(() => stop, [stop]);
-  return { start, stop };
+  return useMemo(() => ({ start, stop }), [start, stop]);
 }

@@ -1,0 +1,209 @@
+import { strict as assert } from 'node:assert';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  openApp,
+  patchState,
+  screenshot,
+  sharedSession,
+  splashGone,
+  waitForServerLog,
+  type LoggedRequest,
+} from './harness';
+
+const session = sharedSession();
+
+const THANDI = 'seed-device-thandi';
+
+// The first start's special-message banner would lie over the list.
+async function noBanner() {
+  await patchState(session, {
+    failures: [{ method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 5 }],
+  });
+}
+
+async function openOrders(page: Page) {
+  await splashGone(page);
+  await page.getByRole('tab', { name: 'Orders tab', exact: true }).click();
+  await page.getByRole('heading', { name: 'Orders', exact: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Order 50012', exact: true }).waitFor({ timeout: 15000 });
+}
+
+/** Scrolls the list down until the element is drawn. */
+async function scrolledTo(page: Page, target: ReturnType<Page['locator']>) {
+  for (let i = 0; i < 30; i += 1) {
+    if ((await target.count()) > 0 && (await target.isVisible())) return;
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await target.waitFor({ timeout: 2000 });
+}
+
+const currentListRequests = (log: LoggedRequest[]) =>
+  log.filter(
+    (r) =>
+      r.method === 'GET' &&
+      r.path === '/v1/order/new' &&
+      r.query.completed === 'false' &&
+      r.query.showCancelled === 'true',
+  ).length;
+
+test('the seed customer sees the order up next first, every state in its words, refreshed every 20 s while shown', async () => {
+  await noBanner();
+  const { page, context, pageErrors } = await openApp(session, '', {
+    deviceId: THANDI,
+    beforeLoad: (p) => p.clock.install(),
+  });
+  try {
+    await openOrders(page);
+    const labels = await page
+      .getByRole('button', { name: /^Order \d+$/ })
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    assert.equal(labels[0], 'Order 50012', `up next first: ${labels.join(', ')}`);
+    assert.ok(labels.length >= 5, 'the first rows are drawn');
+    await screenshot(page, 'orders-list');
+    for (const text of [
+      'Our driver is on his way to you',
+      'Yusuf has arrived',
+      'Delivery today by 18:00',
+    ]) {
+      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 5000 });
+    }
+    for (const tag of ['Tap to track', 'Tap to call', 'On the road', 'Track']) {
+      await page.getByRole('button', { name: tag, exact: true }).first().waitFor({ timeout: 5000 });
+    }
+    // The later rows are drawn as the list scrolls.
+    for (const text of ['Refunded to your Visa card', 'For credit on your next purchase']) {
+      await scrolledTo(page, page.getByText(text, { exact: true }).first());
+    }
+    for (const tag of ['Tap to chat', 'Repeat', 'Cancelled', 'Status']) {
+      await scrolledTo(page, page.getByRole('button', { name: tag, exact: true }).first());
+    }
+    assert.equal(
+      await page.getByRole('button', { name: 'Status', exact: true }).isDisabled(),
+      true,
+    );
+
+    const log = await waitForServerLog(session, 'the driver look-ups', (l) =>
+      ['Marlize', 'Sibusiso', 'Yusuf'].every((name) =>
+        l.some((r) => r.path === '/v1/order/driver' && r.query.name === name && r.status === 200),
+      ),
+    );
+    assert.ok(!log.some((r) => r.path === '/v1/order/driver' && r.query.name === ''));
+
+    // From here the page's clock moves only when told.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    await page.waitForTimeout(500);
+    const before = currentListRequests(await session.serverLog());
+    await page.clock.runFor(20000);
+    await waitForServerLog(
+      session,
+      'a refresh after 20 s',
+      (l) => currentListRequests(l) === before + 1,
+    );
+    await page.clock.runFor(20000);
+    await waitForServerLog(
+      session,
+      'a refresh after 40 s',
+      (l) => currentListRequests(l) === before + 2,
+    );
+
+    await page.getByRole('tab', { name: 'Shop tab', exact: true }).click();
+    await page.clock.runFor(1000);
+    await page.getByRole('tab', { name: 'Shop tab', exact: true, selected: true }).waitFor();
+    const left = currentListRequests(await session.serverLog());
+    await page.clock.runFor(60000);
+    await page.waitForTimeout(1000);
+    assert.equal(currentListRequests(await session.serverLog()), left, 'no refresh after leaving');
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the clock steps through the timeline; "Tap to track" shows the live map 3.5 s after it loads, without its header', async () => {
+  await noBanner();
+  const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI });
+  try {
+    await openOrders(page);
+    await page.getByRole('button', { name: 'Timeline of order 50012', exact: true }).click();
+    const dialog = page.getByText('Order Timeline', { exact: true });
+    await dialog.waitFor();
+    await page.getByText(/^Your order was next in line on Marlize's route on/).waitFor();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByText(/^Your order left our store with Marlize on/).waitFor();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByText(/^Your order was placed on/).waitFor();
+    await page.getByRole('button', { name: 'Got it', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Tap to track', exact: true }).first().click();
+    await page.getByRole('heading', { name: 'Tracking', exact: true }).waitFor();
+    const map = page.frameLocator('iframe[title="Live tracking map"]');
+    await map.locator('.sebm-google-map-container').waitFor({ state: 'attached', timeout: 10000 });
+    const loadedAt = Date.now();
+    const opacity = () =>
+      page.getByTestId('tracking-page').evaluate((el) => Number(getComputedStyle(el).opacity));
+    assert.equal(await opacity(), 0, 'hidden while the page settles');
+    await page.waitForFunction(
+      () =>
+        Number(
+          getComputedStyle(document.querySelector('[data-testid="tracking-page"]')!).opacity,
+        ) === 1,
+      undefined,
+      { timeout: 8000 },
+    );
+    const waited = Date.now() - loadedAt;
+    assert.ok(waited > 2500 && waited < 6000, `shown ${waited} ms after the load`);
+    assert.equal(await map.locator('.header').isVisible(), false);
+    assert.equal(await map.locator('.intercom-app').isVisible(), false);
+    const heights = await map
+      .locator('.sebm-google-map-container')
+      .evaluate((el) => ({ map: el.getBoundingClientRect().height, view: window.innerHeight }));
+    assert.ok(heights.map > heights.view, 'the map is taller than the view');
+    const logged = await session.serverLog();
+    assert.ok(
+      logged.some((r) => r.path === '/partners/courier/track' && r.query.view === 'maponly'),
+    );
+    await screenshot(page, 'orders-tracking');
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('"Repeat" sends the delivered order as the new cart and opens the cart', async () => {
+  await noBanner();
+  const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI });
+  try {
+    await openOrders(page);
+    await page.getByRole('button', { name: 'Repeat', exact: true }).first().click();
+    const log = await waitForServerLog(session, 'the repeated order', (l) =>
+      l.some(
+        (r) =>
+          r.method === 'PUT' &&
+          r.path === '/v1/order/new' &&
+          (r.body as { total?: unknown })?.total === 2512,
+      ),
+    );
+    const sent = log.find(
+      (r) => r.method === 'PUT' && (r.body as { total?: unknown })?.total === 2512,
+    )!;
+    const body = sent.body as Record<string, unknown> & { products: { id: unknown }[] };
+    assert.equal(sent.status, 200);
+    assert.ok(body.products.length === 8 && body.products.every((line) => line.id === null));
+    assert.deepEqual(body.promotions, []);
+    assert.equal(body.paymentMethod, null);
+    assert.equal(body.paymentMethodType, 'card');
+    assert.equal(body.driverName, null);
+    assert.equal(body.formattedAddress, '14 Jan Smuts Avenue, Parktown North, Johannesburg, 2193');
+    assert.ok(!('deliveryHistory' in body) && !('status' in body));
+    await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 10000 });
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
