@@ -15,6 +15,8 @@ test('the reviews link lists what is still to review first, and a 4-star review 
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
+      // Only this order: the seed's current orders hold other products to review.
+      clearOrdersOf: [THANDI],
       orders: [
         {
           personEmail: THANDI,

@@ -104,7 +104,9 @@ test('the tab bar shows five icons, and each stack tab opens on its first route'
     await tab(page, 'Orders tab').click();
     await selectedTab(page, 'Orders tab');
     await heading(page, 'Orders');
-    await page.getByText('OrderHistory', { exact: true }).waitFor();
+    await page
+      .getByText('Current & past orders appear here for easy tracking', { exact: true })
+      .waitFor();
 
     await tab(page, 'Shop tab').click();
     await selectedTab(page, 'Shop tab');

@@ -101,6 +101,18 @@ describe('current orders of the seed customer', () => {
   });
 });
 
+it('a scenario can start a customer without orders', async () => {
+  const token = await seedCustomer();
+  const patched = await call('POST', '/__state', undefined, {
+    clearOrdersOf: ['thandi.mokoena@example.co.za'],
+    orders: [{ personEmail: 'thandi.mokoena@example.co.za', order: { deliveryStatus: 1 } }],
+  });
+  expect(patched.status).toBe(200);
+  expect((await current(token, true)).map((o) => o.id)).toEqual([patched.json.orders[0].id]);
+  const unknown = await call('POST', '/__state', undefined, { clearOrdersOf: ['nobody@x'] });
+  expect(unknown.status).toBe(400);
+});
+
 describe('cancellation', () => {
   it.each([
     ['cancelrefund', 'card', 50],

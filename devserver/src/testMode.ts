@@ -111,6 +111,19 @@ export function registerTestMode(
       }
     }
 
+    // Before the orders below, so a scenario can start a customer's orders afresh.
+    if (patch.clearOrdersOf !== undefined) {
+      if (!Array.isArray(patch.clearOrdersOf))
+        throw badRequest('"clearOrdersOf" should be a list.');
+      for (const email of patch.clearOrdersOf as unknown[]) {
+        const owner = typeof email === 'string' ? state.findPersonByEmail(email) : undefined;
+        if (!owner)
+          throw badRequest('Each of "clearOrdersOf" should be the e-mail of a known person.');
+        for (const [id, row] of state.orders)
+          if (row.personId === owner.id) state.orders.delete(id);
+      }
+    }
+
     if (patch.orders !== undefined) {
       if (!Array.isArray(patch.orders)) throw badRequest('"orders" should be a list.');
       for (const entry of patch.orders as Rec[]) {
