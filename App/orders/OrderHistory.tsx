@@ -46,8 +46,6 @@ const LAUNCH_PICTURE_MS = 3000;
 const LOADED_AFTER_MOUNT_MS = 8000;
 const LOADED_AFTER_FOCUS_MS = 6000;
 const LOADED_AFTER_NEW_ORDER_MS = 3000;
-/** Longer lists are not drawn. */
-const MAX_DRAWN_ORDERS = 60;
 
 const NO_AREAS: readonly DeliveryArea[] = [];
 
@@ -250,18 +248,18 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
 
   return (
     <View style={styles.screen}>
-      {shown.length < MAX_DRAWN_ORDERS && (
-        <FlatList
-          data={shown}
-          keyExtractor={(order, index) => String(order.id ?? `#${index}`)}
-          renderItem={renderOrderSmall}
-          ItemSeparatorComponent={Separator}
-          ListFooterComponent={<View style={{ height: cartUnits > 0 ? 74 : 6 }} />}
-          windowSize={5}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={fetchOrderHistory} />}
-          style={styles.list}
-        />
-      )}
+      {/* Drawn at any length: a long-standing customer's list is not left blank. */}
+      <FlatList
+        data={shown}
+        keyExtractor={(order, index) => String(order.id ?? `#${index}`)}
+        renderItem={renderOrderSmall}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={<View style={{ height: cartUnits > 0 ? 74 : 6 }} />}
+        windowSize={5}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={fetchOrderHistory} />}
+        style={styles.list}
+        testID="order-list"
+      />
       {bottom}
       <DeliveryDialogs
         state={dialogs}
