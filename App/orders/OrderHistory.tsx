@@ -41,6 +41,7 @@ import { useOrderActions } from './shared/useOrderActions';
 import { useOrderDrivers } from './shared/useOrderDrivers';
 import { usePostOrderPopup } from './shared/usePostOrderPopup';
 import { useReorder } from './shared/useReorder';
+import { ORDER_SEARCH_CATEGORIES, type OrderScreenNavigation } from './shared/screenTypes';
 
 const LAUNCH_PICTURE_MS = 3000;
 const LOADED_AFTER_MOUNT_MS = 8000;
@@ -48,18 +49,6 @@ const LOADED_AFTER_FOCUS_MS = 6000;
 const LOADED_AFTER_NEW_ORDER_MS = 3000;
 
 const NO_AREAS: readonly DeliveryArea[] = [];
-
-/** The food categories the order screens search. */
-export const ORDER_SEARCH_CATEGORIES = [
-  { id: 1, name: 'Dog food' },
-  { id: 9, name: "Hills's Cat Food" },
-];
-
-export interface OrderScreenNavigation {
-  navigate(name: string, params?: object): void;
-  setParams(params: object): void;
-  getState?(): unknown;
-}
 
 export interface OrderHistoryProps {
   navigation: OrderScreenNavigation;

@@ -20,4 +20,8 @@ export const screens: ScreenComponents = {
   Vet: lazyScreen(() => import('../chat/vet/Vet'), 'Vet'),
   OrderHistory: lazyScreen(() => import('../orders/OrderHistory'), 'OrderHistory'),
   OrderTrack: lazyScreen(() => import('../orders/OrderTrack'), 'OrderTrack'),
+  OrderHistorySingle: lazyScreen(
+    () => import('../orders/OrderHistorySingle'),
+    'OrderHistorySingle',
+  ),
 };
