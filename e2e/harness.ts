@@ -147,8 +147,12 @@ export async function openApp(
   if (options.deviceId) {
     // A known phone: the device identifier the app keeps per browser profile.
     await context.addInitScript((id) => {
-      if (!localStorage.getItem('brellista.deviceId'))
-        localStorage.setItem('brellista.deviceId', id);
+      try {
+        if (!localStorage.getItem('brellista.deviceId'))
+          localStorage.setItem('brellista.deviceId', id);
+      } catch {
+        // a sandboxed frame (the invoice viewer's) has no storage
+      }
     }, options.deviceId);
   }
   await options.beforeLoad?.(page);

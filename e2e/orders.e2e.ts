@@ -23,9 +23,13 @@ async function noBanner() {
   });
 }
 
+/** A tab, whatever count its name carries. */
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${name}(, .+)?$`) });
+
 async function openOrders(page: Page) {
   await splashGone(page);
-  await page.getByRole('tab', { name: 'Orders tab', exact: true }).click();
+  await tab(page, 'Orders tab').click();
   await page.getByRole('heading', { name: 'Orders', exact: true }).waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Order 50012', exact: true }).waitFor({ timeout: 15000 });
 }
@@ -111,9 +115,9 @@ test('the seed customer sees the order up next first, every state in its words, 
       (l) => currentListRequests(l) === before + 2,
     );
 
-    await page.getByRole('tab', { name: 'Shop tab', exact: true }).click();
+    await tab(page, 'Shop tab').click();
     await page.clock.runFor(1000);
-    await page.getByRole('tab', { name: 'Shop tab', exact: true, selected: true }).waitFor();
+    await page.getByRole('tab', { name: /^Shop tab/, selected: true }).waitFor();
     const left = currentListRequests(await session.serverLog());
     await page.clock.runFor(60000);
     await page.waitForTimeout(1000);
@@ -186,15 +190,15 @@ test('"Repeat" sends the delivered order as the new cart and opens the cart', as
         (r) =>
           r.method === 'PUT' &&
           r.path === '/v1/order/new' &&
-          (r.body as { total?: unknown })?.total === 2512,
+          (r.body as { total?: unknown })?.total === 1943,
       ),
     );
     const sent = log.find(
-      (r) => r.method === 'PUT' && (r.body as { total?: unknown })?.total === 2512,
+      (r) => r.method === 'PUT' && (r.body as { total?: unknown })?.total === 1943,
     )!;
     const body = sent.body as Record<string, unknown> & { products: { id: unknown }[] };
     assert.equal(sent.status, 200);
-    assert.ok(body.products.length === 8 && body.products.every((line) => line.id === null));
+    assert.ok(body.products.length === 7 && body.products.every((line) => line.id === null));
     assert.deepEqual(body.promotions, []);
     assert.equal(body.paymentMethod, null);
     assert.equal(body.paymentMethodType, 'card');
@@ -202,6 +206,102 @@ test('"Repeat" sends the delivered order as the new cart and opens the cart', as
     assert.equal(body.formattedAddress, '14 Jan Smuts Avenue, Parktown North, Johannesburg, 2193');
     assert.ok(!('deliveryHistory' in body) && !('status' in body));
     await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 10000 });
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** Opens one order of the list from its map. */
+async function openOrder(page: Page, id: number) {
+  const thumbnail = page.getByRole('button', { name: `Order ${id}`, exact: true });
+  await scrolledTo(page, thumbnail);
+  await thumbnail.click();
+  await page.getByRole('heading', { name: `Order ${id}`, exact: true }).waitFor({ timeout: 10000 });
+}
+
+test('an order paid by card is cancelled for a refund, and the orders list shows again', async () => {
+  await noBanner();
+  const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI });
+  try {
+    await openOrders(page);
+    await openOrder(page, 50010);
+    await page.getByRole('button', { name: 'Order timeline', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Cancel order', exact: true }).click();
+    await page.getByText('Are you sure you wish to cancel your order in full?').waitFor();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    const confirmed = Date.now();
+    await page.getByRole('button', { name: 'Refund', exact: true }).waitFor();
+    const waited = Date.now() - confirmed;
+    assert.ok(waited >= 300 && waited < 2000, `the choice came ${waited} ms after "Yes"`);
+    await screenshot(page, 'order-cancel-choice');
+    await page.getByRole('button', { name: 'Refund', exact: true }).click();
+
+    const log = await waitForServerLog(session, 'the cancellation and the person reload', (l) => {
+      const at = l.findIndex(
+        (r) => r.method === 'POST' && r.path === '/v1/order/50010/cancelrefund',
+      );
+      return at >= 0 && l.slice(at + 1).some((r) => r.method === 'GET' && r.path === '/v1/person');
+    });
+    const cancelled = log.find((r) => r.path === '/v1/order/50010/cancelrefund')!;
+    assert.deepEqual(cancelled.query, { status: '0' });
+    assert.equal(cancelled.status, 200);
+    assert.equal(log.filter((r) => r.path.endsWith('/cancelrefund')).length, 1);
+    await page.getByRole('heading', { name: 'Orders', exact: true }).waitFor({ timeout: 10000 });
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a delivered order in detail, and its VAT invoice about 1 s after "Got it"', async () => {
+  await noBanner();
+  const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI });
+  try {
+    await openOrders(page);
+    await openOrder(page, 50013);
+    await page.getByText('Received by Thandi', { exact: true }).waitFor();
+    await page.getByText("Hill's Cat Food", { exact: true }).waitFor();
+    await page.getByText('Promotion Applied', { exact: true }).waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'order-detail');
+    for (const text of ['You save', 'Loyalty earnings', 'Credit used', 'Donation']) {
+      await page.getByText(text, { exact: true }).first().waitFor();
+    }
+    await page.getByText('You save', { exact: true }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'order-detail-money');
+    await page.getByLabel('My Visa, paid', { exact: true }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'order-detail-payment');
+
+    await page.getByRole('button', { name: 'Download invoice', exact: true }).click();
+    await page.getByText('Your VAT invoice has been generated and will open shortly.').waitFor();
+    await page.getByRole('button', { name: 'Got it', exact: true }).click();
+    const asked = Date.now();
+    const viewer = page.getByRole('dialog', {
+      name: /^50013-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.pdf$/,
+    });
+    await viewer.waitFor({ timeout: 5000 });
+    const waited = Date.now() - asked;
+    assert.ok(waited >= 800 && waited < 3500, `the invoice opened ${waited} ms after "Got it"`);
+    const name = await viewer.getAttribute('aria-label');
+    const invoice = page.frameLocator(`iframe[title="${name}"]`);
+    await invoice.getByText('VAT Incl').waitFor();
+    for (const text of [
+      'Puppy Large Breed Lamb & Rice',
+      'R798',
+      'R1943.00',
+      'R40.00',
+      'R99.00',
+      'R1964.50',
+      'R254.61',
+      'Invoice #',
+    ]) {
+      await invoice.getByText(text, { exact: false }).first().waitFor();
+    }
+    await page.waitForTimeout(500);
+    await screenshot(page, 'order-invoice');
+    await invoice.getByText('VAT Incl').scrollIntoViewIfNeeded();
+    await screenshot(page, 'order-invoice-totals');
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();
