@@ -242,6 +242,7 @@ const JOURNEYS: Journey[] = [
     query: '?link=brellista%3A%2F%2Freviews',
     arrange: async () => {
       await patchState(session, {
+        clearOrdersOf: [THANDI],
         orders: [
           {
             personEmail: THANDI,
@@ -351,6 +352,56 @@ const JOURNEYS: Journey[] = [
           await page.getByRole('heading', { name: 'VET REGISTRATION' }).waitFor({ timeout: 10000 });
           await button(page, 'ENTER CONTACT NUMBER').waitFor();
           await page.waitForTimeout(500);
+        },
+      },
+    ],
+  },
+  {
+    name: 'orders',
+    deviceId: THANDI_DEVICE,
+    query: '?link=brellista%3A%2F%2Forders',
+    screens: [
+      {
+        name: 'orders-list',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'Orders' }).waitFor({ timeout: 10000 });
+          await button(page, 'Order 50012').waitFor({ timeout: 15000 });
+        },
+      },
+      {
+        name: 'order-timeline',
+        open: async (page) => {
+          await button(page, 'Timeline of order 50012').click();
+          await dialogSettled(page, 'Order Timeline');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'Next' }).click();
+          await dialog(page).getByRole('button', { name: 'Next' }).click();
+          await dialog(page).getByRole('button', { name: 'Got it' }).click();
+          await dialogClosed(page);
+        },
+      },
+      {
+        name: 'order-driver-arrived',
+        open: async (page) => {
+          await button(page, 'Tap to call').click();
+          await dialogSettled(page, 'Yusuf has arrived');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'Got it' }).click();
+          await dialogClosed(page);
+        },
+      },
+      {
+        name: 'order-detail',
+        open: async (page) => {
+          await button(page, 'Order 50012').click();
+          await page.getByRole('heading', { name: 'Order 50012' }).waitFor({ timeout: 10000 });
+          await button(page, 'Order timeline').waitFor();
+        },
+        leave: async (page) => {
+          await button(page, 'Go back').click();
+          await page.getByRole('heading', { name: 'Orders' }).waitFor();
         },
       },
     ],

@@ -201,7 +201,7 @@ export function OrderTimelineModal(props: OrderTimelineModalProps) {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
-  logo: { width: 150, height: 150, marginBottom: 8 },
+  logo: { width: 150, height: 150, marginBottom: 8, resizeMode: 'contain' },
   message: {
     textAlign: 'center',
     color: Colors.grey50,
