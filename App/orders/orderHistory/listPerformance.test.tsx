@@ -73,10 +73,10 @@ it('mounts the maps of the render window only, and a refresh that changes nothin
   await renderScreen(store, fake, OrderHistory, { name: 'OrderHistory' });
 
   const list = screen.getByTestId('order-list');
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
-    fireEvent(list, 'contentSizeChange', 390, ROW_HEIGHT * orders.length);
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
   });
+  await fireEvent(list, 'contentSizeChange', 390, ROW_HEIGHT * orders.length);
   // Each drawn row reports its height, as it does on a phone.
   const position = new Map(
     displayOrder(orders).map((order, index) => [`Order ${String(order.id)}`, index]),
@@ -114,14 +114,12 @@ it('mounts the maps of the render window only, and a refresh that changes nothin
 
   let mostLive = atTop;
   for (let y = 0; y <= ROW_HEIGHT * 90; y += 844) {
-    await act(async () => {
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: ROW_HEIGHT * orders.length },
-          layoutMeasurement: { width: 390, height: 844 },
-        },
-      });
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: ROW_HEIGHT * orders.length },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
     });
     await measureRows();
     await tick(50);
