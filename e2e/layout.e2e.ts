@@ -10,6 +10,7 @@ import {
   screenshot,
   sharedSession,
   splashGone,
+  waitForServerLog,
 } from './harness';
 import { describeProblems, layoutProblems } from './layoutCheck';
 
@@ -384,12 +385,32 @@ const JOURNEYS: Journey[] = [
       {
         name: 'order-driver-arrived',
         open: async (page) => {
+          // The dialog exists once the driver's record has come.
+          await waitForServerLog(session, "Yusuf's record", (log) =>
+            log.some((r) => r.path === '/v1/order/driver' && r.query.name === 'Yusuf'),
+          );
+          await page.waitForTimeout(300);
           await button(page, 'Tap to call').click();
           await dialogSettled(page, 'Yusuf has arrived');
         },
         leave: async (page) => {
           await dialog(page).getByRole('button', { name: 'Got it' }).click();
           await dialogClosed(page);
+        },
+      },
+      {
+        name: 'order-tracking',
+        open: async (page) => {
+          await button(page, 'Tap to track').first().click();
+          await page.getByRole('heading', { name: 'Tracking' }).waitFor({ timeout: 10000 });
+          await page
+            .frameLocator('iframe[title="Live tracking map"]')
+            .locator('.sebm-google-map-container')
+            .waitFor({ state: 'attached', timeout: 10000 });
+        },
+        leave: async (page) => {
+          await button(page, 'Back to orders').click();
+          await page.getByRole('heading', { name: 'Orders' }).waitFor();
         },
       },
       {
