@@ -43,7 +43,7 @@ export function isAddonLine(line: OrderLine, catalogue: readonly Product[]): boo
 }
 
 // One order line for a product: copied whole, `productId` its id, `id` 0 until the server numbers it.
-function orderLineFor(product: Product): OrderLine {
+export function orderLineFor(product: Product): OrderLine {
   return { ...product, productId: product.id, id: 0 };
 }
 

@@ -113,6 +113,8 @@ export type RotationInput = {
   storage: TextStorage;
   now: Date;
   profilePictureUrl: string | null | undefined;
+  /** Told once the index has been written (or could not be), before any banner is tested. */
+  onIndexStored?: () => void;
 };
 
 /**
@@ -136,6 +138,7 @@ export async function pickSpecialMessage(input: RotationInput): Promise<Banner |
   } catch {
     // the index is advanced again next launch
   }
+  input.onIndexStored?.();
 
   const candidates =
     step.examine === 'all' ? [...rotation].reverse() : [rotation[step.examine]].filter(isBanner);

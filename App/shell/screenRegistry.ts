@@ -1,5 +1,6 @@
 import { Brands } from '../catalogue/brands/Brands';
 import { SearchResults } from '../catalogue/SearchResults';
+import { InstantOrder } from '../pets/InstantOrder';
 import { Home } from './Home';
 import { lazyScreen, type ScreenComponents } from './navigation';
 
@@ -9,6 +10,7 @@ export const screens: ScreenComponents = {
   Home,
   Brands,
   SearchResults,
+  InstantOrder,
 
   ProductRewiewScreen: lazyScreen(
     () => import('../product/reviews/ProductRewiewScreen'),

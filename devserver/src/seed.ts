@@ -7,6 +7,8 @@ export type Rec = Record<string, unknown>;
 export interface Seed {
   brands: Rec[];
   products: Rec[];
+  /** Tick and flea treatments, listed with the products. */
+  treatments: Rec[];
   categories: Rec[];
   promotions: Rec[];
   vouchers: Rec[];
@@ -288,6 +290,7 @@ function validate(seed: Seed): void {
 const FILES: Record<keyof Seed, string> = {
   brands: 'brands.json',
   products: 'products.json',
+  treatments: 'treatments.json',
   categories: 'categories.json',
   promotions: 'promotions.json',
   vouchers: 'vouchers.json',
@@ -321,6 +324,11 @@ export function loadSeed(seedDir: string): Seed {
       );
     }
   }
-  validate(seed as Seed);
-  return seed as Seed;
+  const loaded = seed as Seed;
+  // The treatments are products of the catalogue, kept in a file of their own.
+  if (!Array.isArray(loaded.treatments))
+    throw new SeedError('treatments.json', 'the file should hold a JSON list');
+  loaded.products = [...(loaded.products as Rec[]), ...loaded.treatments];
+  validate(loaded);
+  return loaded;
 }

@@ -69,6 +69,8 @@ export class State {
   deliveryDays: { id: number; date: string }[] = [];
   /** The server's delivery areas; test mode may replace them. */
   deliveryAreas: Rec[] = [];
+  /** The banners a test set for the person's banner session; null answers the seed's. */
+  bannerSession: Rec[] | null = null;
   counters!: Counters;
 
   constructor(
@@ -93,6 +95,7 @@ export class State {
     this.stock = seed.stock;
     this.vets = seed.vets;
     this.deliveryAreas = seed.deliveryAreas;
+    this.bannerSession = null;
     this.tokens = new Map();
     this.referralPromotions = [];
     this.competitionEntries = [];

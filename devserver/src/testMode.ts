@@ -173,6 +173,12 @@ export function registerTestMode(
 
     if (patch.expireTokens === true) state.tokens.clear();
 
+    if (patch.bannerSession !== undefined) {
+      if (!Array.isArray(patch.bannerSession))
+        throw badRequest('"bannerSession" should be a list.');
+      state.bannerSession = clone(patch.bannerSession as Rec[]);
+    }
+
     if (patch.failures !== undefined) {
       if (!Array.isArray(patch.failures)) throw badRequest('"failures" should be a list.');
       for (const f of patch.failures as Rec[]) {

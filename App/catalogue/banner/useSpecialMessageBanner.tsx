@@ -33,6 +33,14 @@ export interface SpecialMessageBannerOptions {
   api: Pick<Api, 'getBannerSession'>;
   navigation: BannerNavigation;
   storage?: TextStorage;
+  /** Milliseconds from choosing a banner to opening it; by default the banner's own delay. */
+  openDelayMs?: number;
+  /** Called once the rotation index has been written. */
+  onIndexStored?: () => void;
+  /** Called when the chosen banner opens. */
+  onOpened?: () => void;
+  /** "NEXT" only records the banner as seen and leaves it open. */
+  nextKeepsOpen?: boolean;
 }
 
 /**
@@ -47,6 +55,11 @@ export function useSpecialMessageBanner(options: SpecialMessageBannerOptions) {
   const [banner, setBanner] = useState<Banner | null>(null);
   const [visible, setVisible] = useState(false);
   const chosen = useRef<Banner | null>(null);
+  // The screen's latest callbacks, for a check that runs after later renders.
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const later = useCallback((ms: number, work: () => void) => {
@@ -82,13 +95,18 @@ export function useSpecialMessageBanner(options: SpecialMessageBannerOptions) {
           storage,
           now: new Date(),
           profilePictureUrl: store.getState().user.profilePictureUrl,
+          onIndexStored: () => latest.current.onIndexStored?.(),
         });
         if (!picked || chosen.current || hasOtherPicture()) return;
         chosen.current = picked;
         setBanner(picked);
-        const delay = bannerOpenDelayMs(picked);
-        if (delay === 0) setVisible(true);
-        else later(delay, () => setVisible(true));
+        const open = () => {
+          setVisible(true);
+          latest.current.onOpened?.();
+        };
+        const delay = latest.current.openDelayMs ?? bannerOpenDelayMs(picked);
+        if (delay === 0) open();
+        else later(delay, open);
       } catch {
         // the screen stays as it is
       }
@@ -96,8 +114,12 @@ export function useSpecialMessageBanner(options: SpecialMessageBannerOptions) {
     [api, storage, store, later],
   );
 
-  const close = () => {
+  const markSeen = () => {
     if (banner) void markBannerSeen(storage, banner.id, new Date());
+  };
+
+  const close = () => {
+    markSeen();
     setVisible(false);
   };
 
@@ -137,11 +159,13 @@ export function useSpecialMessageBanner(options: SpecialMessageBannerOptions) {
       numberOfBanners={1}
       leftButtonPress={close}
       shareButtonPress={share}
-      // No further banner to move to: "next" records this one as seen and closes it.
-      onNext={close}
+      // No further banner to move to: "next" records this one as seen (and closes it, unless the
+      // screen keeps it open).
+      onNext={options.nextKeepsOpen ? markSeen : close}
       onRequestClose={follow}
     />
   );
 
-  return { run, modal, bannerShown: () => chosen.current !== null };
+  const bannerShown = useCallback(() => chosen.current !== null, []);
+  return { run, modal, bannerShown };
 }

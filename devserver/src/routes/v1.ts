@@ -420,7 +420,9 @@ export async function registerV1(
   };
   open('GET', '/v1/person/banner', banners);
   open('GET', '/v1/person/bannerNew', banners);
-  authed('GET', '/v1/person/bannerSession', banners);
+  authed('GET', '/v1/person/bannerSession', () =>
+    state.bannerSession ? clone(state.bannerSession) : banners(),
+  );
   open('GET', '/v1/person/bannerPromotion', () => banners().filter((b) => b.promotionId));
   open('GET', '/v1/person/outsuranceImages', () => clone(state.seed.lookups.outsuranceImages));
 
