@@ -1,9 +1,10 @@
-import { useCallback, type ReactElement, type Ref } from 'react';
+import { useCallback, useState, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,6 +18,8 @@ const CARD_MARGIN_TOP = 12;
 /** A pet card is the product lists' card height less this. */
 export const CARD_HEIGHT_OFFSET = 86;
 const DOT_SIZE = 15;
+// Room kept under the card for the page dots.
+const DOTS_ROOM = 34;
 const SMALL_DOT_SCALE = 0.8;
 
 export interface PetCarouselProps {
@@ -34,7 +37,16 @@ const keyOf = (pet: Pet, index: number) => `${String(pet.id ?? 'new')}-${index}`
 export function PetCarousel(props: PetCarouselProps) {
   const { pets, cardHeight, activeIndex, onActiveIndex, renderCard, ref } = props;
   const { width } = useWindowDimensions();
-  const height = Math.max(0, cardHeight - CARD_HEIGHT_OFFSET);
+  // A small window gets a shorter card, so the buttons at its foot stay in reach.
+  const [room, setRoom] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setRoom(event.nativeEvent.layout.height);
+  }, []);
+  const wanted = cardHeight - CARD_HEIGHT_OFFSET;
+  const height = Math.max(
+    0,
+    room === null ? wanted : Math.min(wanted, room - CARD_MARGIN_TOP - DOTS_ROOM),
+  );
 
   const renderItem: ListRenderItem<Pet> = useCallback(
     ({ item, index }) => (
@@ -68,7 +80,7 @@ export function PetCarousel(props: PetCarouselProps) {
 
   const dots = dotCount(pets.length);
   return (
-    <View style={styles.carousel}>
+    <View style={styles.carousel} onLayout={onLayout}>
       <FlatList
         ref={ref}
         data={pets}
