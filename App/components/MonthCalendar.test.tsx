@@ -47,4 +47,15 @@ describe('MonthCalendar', () => {
     await render(<MonthCalendar current={day} selected={day} onDayPress={() => undefined} />);
     expect(screen.getByRole('button', { name: spoken })).toBeSelected();
   });
+
+  it('refuses days after the last allowed one', async () => {
+    const onDayPress = jest.fn();
+    await render(
+      <MonthCalendar current="2026-03-10" maxDate="2026-03-10" onDayPress={onDayPress} />,
+    );
+    expect(screen.getByRole('button', { name: '2026-03-11' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: '2026-03-11' }));
+    await fireEvent.press(screen.getByRole('button', { name: '2026-03-10' }));
+    expect(onDayPress.mock.calls).toEqual([['2026-03-10']]);
+  });
 });

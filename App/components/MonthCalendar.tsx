@@ -18,6 +18,10 @@ export type MonthCalendarProps = {
   current: string;
   /** The first day that can be tapped ("YYYY-MM-DD"); earlier days are greyed. */
   minDate?: string;
+  /** The last day that can be tapped ("YYYY-MM-DD"); later days are greyed. */
+  maxDate?: string;
+  /** The fill of the chosen day; dark blue unless given. */
+  selectedColor?: string;
   selected?: string | null;
   onDayPress: (day: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -62,7 +66,9 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
           {week.map((cell, column) => {
             if (!cell) return <View key={column} style={styles.cell} />;
             // Day texts compare as dates: "YYYY-MM-DD" sorts like the calendar.
-            const disabled = props.minDate !== undefined && cell.day < props.minDate;
+            const disabled =
+              (props.minDate !== undefined && cell.day < props.minDate) ||
+              (props.maxDate !== undefined && cell.day > props.maxDate);
             const selected = cell.day === props.selected;
             return (
               <TouchableOpacity
@@ -72,7 +78,12 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
                 accessibilityState={{ disabled, selected }}
                 disabled={disabled}
                 onPress={() => props.onDayPress(cell.day)}
-                style={[styles.cell, selected && styles.selectedCell]}
+                style={[
+                  styles.cell,
+                  selected && styles.selectedCell,
+                  selected &&
+                    props.selectedColor !== undefined && { backgroundColor: props.selectedColor },
+                ]}
               >
                 <Text
                   style={[

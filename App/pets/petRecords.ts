@@ -2,6 +2,7 @@ import type { Dispatch } from 'redux';
 
 import type { Api, ApiResponse, Token } from '../services/api';
 import { isRecord } from '../services/guards';
+import { inShopTime } from '../services/shopTime';
 import type { Id, Pet, Person } from '../services/types';
 import { receiveUser } from '../store';
 
@@ -118,4 +119,9 @@ export async function changeThenReload(
   const answer = await change();
   const person = await reloadPerson(api, token, dispatch);
   return { changed: answer.ok, person };
+}
+
+/** Today in the shop's time ("YYYY-MM-DD"): the last day a birthday or a dose may fall on. */
+export function todayDay(now: Date | number = Date.now()): string {
+  return inShopTime(now).format('YYYY-MM-DD');
 }

@@ -26,4 +26,5 @@ export const screens: ScreenComponents = {
     () => import('../orders/OrderHistorySingle'),
     'OrderHistorySingle',
   ),
+  PetList: lazyScreen(() => import('../pets/PetList'), 'PetList'),
 };

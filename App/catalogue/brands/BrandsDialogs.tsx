@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { OfflineModal } from '../../components/OfflineModal';
+import { useLater } from '../../components/useLater';
+import { CompetitionEntryModal } from '../../pets';
 import type { RootState } from '../../store';
 import { DOG_CATEGORY_ID } from '../brandStartup';
 import { DynamicModal, LeadSentModal, WalletBalanceModal } from '../dialogs';
@@ -10,6 +12,11 @@ import type { ScreenParams } from './brandRules';
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
+
+// The entry confirmation waits for the screen to settle after an entry.
+const ENTERED_DIALOG_MS = 2000;
+
+type EnteredTexts = { before?: string; blue?: string; after?: string };
 
 type DynamicDialog = {
   titleText: string;
@@ -47,6 +54,8 @@ export function useBrandsDialogs() {
   const [showDynamicModal, setShowDynamicModal] = useState(false);
   const [showLeadModal, setShowLeadModal] = useState(false);
   const [showWalletModal, setShowWalletModal] = useState(false);
+  const [entered, setEntered] = useState<EnteredTexts | null>(null);
+  const later = useLater();
   // A dynamic dialog with a picture keeps the special-message banner away.
   const dynamicPicture = useRef(false);
 
@@ -69,6 +78,16 @@ export function useBrandsDialogs() {
     closeLead: () => setShowLeadModal(false),
     openWallet: () => setShowWalletModal(true),
     closeWallet: () => setShowWalletModal(false),
+    entered,
+    openEntered: (p: ScreenParams) =>
+      later(ENTERED_DIALOG_MS, () =>
+        setEntered({
+          before: text(p.modalTextBefore),
+          blue: text(p.modalTextBlue),
+          after: text(p.modalTextAfter),
+        }),
+      ),
+    closeEntered: () => setEntered(null),
   };
 }
 
@@ -118,6 +137,13 @@ export function BrandsDialogs({ dialogs, offline, navigation, warehouseId }: Bra
         visible={dialogs.showWalletModal}
         balance={typeof refundCredit === 'number' ? refundCredit : 0}
         onClose={dialogs.closeWallet}
+      />
+      <CompetitionEntryModal
+        visible={dialogs.entered !== null}
+        modalTextBefore={dialogs.entered?.before}
+        modalTextBlue={dialogs.entered?.blue}
+        modalTextAfter={dialogs.entered?.after}
+        onAccept={dialogs.closeEntered}
       />
       <OfflineModal visible={offline.visible} onRequestClose={offline.close} />
     </>

@@ -131,7 +131,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
       navigation.setParams({ outsuranceLead: false });
       dialogs.openLead();
     }
-    // The competition-entry dialog (competitionEntered) arrives with the pet screens.
+    if (p.competitionEntered) dialogs.openEntered(p);
   });
 
   // Mount: the launch work, in order; a step that waits holds back the ones after it.
