@@ -178,3 +178,162 @@ test('three openings take the special-message banners in turn and closing record
     assert.deepEqual(marks, ['yes', 'yes', '0']);
   });
 });
+
+// A 2-by-2 red picture, as a phone's library would hand one over.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const PETS_LINK = '?link=brellista%3A%2F%2Fpets';
+
+/** The shop's today as day/month/year without leading zeros, and as the calendar's day. */
+function shopToday(): { text: string; day: string } {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Africa/Johannesburg',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+  const [year, month, day] = parts.split('-');
+  return { text: `${Number(day)}/${Number(month)}/${year}`, day: parts };
+}
+
+test('the pets link with no pets: adding the cat "Milo" saves it and shows its card', async () => {
+  const app = await openApp(session, PETS_LINK);
+  try {
+    const { page } = app;
+    await splashGone(page);
+    await page.getByRole('heading', { name: 'Pets' }).waitFor({ timeout: 20000 });
+    await page.getByText('Add your fur family members to unlock incredible features').waitFor();
+    await accountSaved(page);
+    await page.getByRole('button', { name: 'Add a pet', exact: true }).click();
+    await page.getByRole('button', { name: 'Pet species' }).click();
+    await page.getByRole('button', { name: 'Cat', exact: true }).click();
+    await page.getByLabel('Name').fill('Milo');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Breed' }).click();
+    await page.getByPlaceholder('Search...').fill('Pers');
+    await page.getByRole('button', { name: 'Persian', exact: true }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText("Add Milo's Birthday").waitFor();
+    const today = shopToday();
+    await page.getByRole('button', { name: today.day }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    const log = await waitForServerLog(session, 'the new pet and the reload', (entries) => {
+      const added = entries.findIndex((r) => r.method === 'POST' && r.path === '/v1/person/addPet');
+      return (
+        added >= 0 &&
+        entries.slice(added).some((r) => r.method === 'GET' && r.path === '/v1/person')
+      );
+    });
+    const added = log.find((r) => r.method === 'POST' && r.path === '/v1/person/addPet')!;
+    const body = added.body as Record<string, unknown>;
+    assert.deepEqual(
+      { name: body.name, type: body.type, breed: body.breed, dateOfBirth: body.dateOfBirth },
+      { name: 'Milo', type: 'Cat', breed: 'Persian', dateOfBirth: today.text },
+    );
+    assert.equal('sex' in body, false, 'no sex is sent');
+    await page.getByRole('button', { name: 'Actions for Milo' }).waitFor({ timeout: 10000 });
+    assert.ok(
+      await page.locator('img[src*="catdog"]').count(),
+      'a cat without a picture shows the cat picture',
+    );
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+/** The owner's pet list, opened by the link once the person with the pets is saved. */
+async function withPetList(run: (app: AppPage) => Promise<void>) {
+  const app = await openApp(session, PETS_LINK, { deviceId: DEVICE });
+  try {
+    await splashGone(app.page);
+    await app.page.getByRole('button', { name: 'Actions for Amber' }).waitFor({ timeout: 20000 });
+    await run(app);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+}
+
+test('"Give Bravecto": a logged dose asks the server for the next dose three months on', async () => {
+  await petOwner({ bannerSession: [] }, [PETS[0]]);
+  await withPetList(async ({ page }) => {
+    await page.getByRole('button', { name: 'Actions for Amber' }).click();
+    await picturesLoaded(page);
+    await screenshot(page, 'pet-list-actions');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await screenshot(page, 'pet-list-actions-small');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('menuitem', { name: 'Give Bravecto' }).click();
+    await page.getByText("Log Amber's Bravecto").waitFor();
+    const today = shopToday();
+    await page.getByRole('button', { name: today.day }).click();
+    await page.getByRole('button', { name: 'Log' }).click();
+    const log = await waitForServerLog(session, 'the dose reminder', (entries) =>
+      entries.some((r) => r.method === 'POST' && r.path === '/v1/person/addReminder'),
+    );
+    const reminder = log.find((r) => r.path === '/v1/person/addReminder')!.body as Record<
+      string,
+      unknown
+    >;
+    const [year, month, day] = today.day.split('-').map(Number);
+    const dueMonth = ((month - 1 + 3) % 12) + 1;
+    const dueYear = year + Math.floor((month - 1 + 3) / 12);
+    assert.deepEqual(
+      {
+        type: reminder.type,
+        petId: reminder.petId,
+        status: reminder.status,
+        productId: reminder.productId,
+      },
+      { type: 'Pet', petId: 3101, status: 1, productId: 601 },
+    );
+    const due = new Date(reminder.reminderDateUTC as string);
+    const dueInShop = new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'Africa/Johannesburg',
+    }).format(due);
+    // A day the target month lacks runs on into the next month.
+    const expectedDay = new Date(Date.UTC(dueYear, dueMonth - 1, day)).toISOString().slice(0, 10);
+    assert.equal(dueInShop, expectedDay);
+    await page.getByText('Reminder set').waitFor({ timeout: 5000 });
+    await screenshot(page, 'pet-reminder-set');
+  });
+});
+
+test('"Change pic" uploads the picture and saves its address; "Delete pet" removes the pet', async () => {
+  await petOwner({ bannerSession: [] }, [PETS[0]]);
+  await withPetList(async ({ page }) => {
+    await page.getByRole('button', { name: 'Actions for Amber' }).click();
+    await page.getByRole('menuitem', { name: 'Change pic' }).click();
+    await page.getByLabel('Choose from Library…').setInputFiles({
+      name: 'amber.png',
+      mimeType: 'image/png',
+      buffer: PICTURE,
+    });
+    const log = await waitForServerLog(session, 'the picture on the pet', (entries) =>
+      entries.some((r) => r.method === 'PUT' && r.path === '/v1/person/pet'),
+    );
+    const upload = log.find((r) => r.method === 'POST' && r.path.startsWith('/v1/content/'))!;
+    assert.match(upload.path, /^\/v1\/content\/[0-9a-f-]{36}$/);
+    const update = log.find((r) => r.method === 'PUT' && r.path === '/v1/person/pet')!;
+    const sent = update.body as Record<string, unknown>;
+    assert.equal(sent.Id, 3101);
+    assert.match(String(sent.profilePictureUrl), /\/content\/[0-9a-f-]{36}$/);
+    await page.getByRole('img', { name: "Amber's picture" }).waitFor({ timeout: 10000 });
+
+    await page.getByRole('button', { name: 'Actions for Amber' }).click();
+    await page.getByRole('menuitem', { name: 'Delete pet' }).click();
+    await page.getByText("Are you sure you want to remove Amber's profile?").waitFor();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await waitForServerLog(session, 'the removal', (entries) =>
+      entries.some(
+        (r) => r.method === 'DELETE' && r.path === '/v1/person/pet' && r.query.petId === '3101',
+      ),
+    );
+    await page.getByText('Add your fur family members to unlock incredible features').waitFor();
+  });
+});

@@ -303,3 +303,23 @@ describe('special-message banner', () => {
     expect(screen.queryByRole('button', { name: 'Open offer' })).toBeNull();
   });
 });
+
+describe('after a competition entry', () => {
+  it('confirms the entry with its texts 2,000 ms after the focus', async () => {
+    await start();
+    await screen.findByRole('button', { name: 'Kalahari Kibble' });
+    // The competition screen stands above the catalogue; the entry brings the customer back.
+    await act(async () => navigationRef.navigate('SearchResults', { title: 'Competition' }));
+    await act(async () =>
+      navigationRef.navigate('Brands', {
+        competitionEntered: true,
+        modalTextBefore: "You're in the draw!",
+        modalTextBlue: 'Good luck',
+        modalTextAfter: 'from the team.',
+      }),
+    );
+    expect(screen.queryByText('Entry confirmed')).toBeNull();
+    expect(await screen.findByText('Entry confirmed', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByText("You're in the draw!\nGood luck from the team.")).toBeOnTheScreen();
+  });
+});

@@ -1,10 +1,20 @@
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
 import type { MenuEntry } from './petCardRules';
 
-// The menu opens at the right of the card, this far above its foot.
+// The menu opens at the right of the card, this far above its foot, lower on a card too short
+// to hold it there.
 const MENU_BOTTOM = 330;
+const MENU_TOP_MARGIN = 8;
 
 export interface ActionsMenuProps {
   entries: readonly MenuEntry[];
@@ -14,15 +24,27 @@ export interface ActionsMenuProps {
 
 /** The pet card's "Actions" pop-up: a tap outside closes it, a choice closes it first. */
 export function ActionsMenu({ entries, onChoose, onClose }: ActionsMenuProps) {
+  const [cardHeight, setCardHeight] = useState<number | null>(null);
+  const [menuHeight, setMenuHeight] = useState<number | null>(null);
+  const bottom =
+    cardHeight === null || menuHeight === null
+      ? MENU_BOTTOM
+      : Math.max(0, Math.min(MENU_BOTTOM, cardHeight - menuHeight - MENU_TOP_MARGIN));
+  const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.height);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} onLayout={measure(setCardHeight)}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close the actions"
         onPress={onClose}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.menu} accessibilityRole="menu">
+      <View
+        style={[styles.menu, { bottom }]}
+        accessibilityRole="menu"
+        onLayout={measure(setMenuHeight)}
+      >
         <TouchableOpacity
           accessibilityRole="menuitem"
           accessibilityLabel="Actions"
@@ -64,7 +86,6 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     right: 16,
-    bottom: MENU_BOTTOM,
     minWidth: 200,
     backgroundColor: Colors.white,
     borderRadius: 6,

@@ -2,6 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CompetitionEntryModal, DeletePetModal, ReminderSetModal } from './PetDialogs';
 
+// Dialog animations run on the fake clock, inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the pet dialogs', () => {
   it('"Entry confirmed" shows the three texts in two lines, and "Got it"', async () => {
     const onAccept = jest.fn();
