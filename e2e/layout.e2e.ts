@@ -427,6 +427,64 @@ const JOURNEYS: Journey[] = [
       },
     ],
   },
+  {
+    name: 'instant-ordering',
+    deviceId: THANDI_DEVICE,
+    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'InstantOrder' }))}`,
+    screens: [
+      {
+        name: 'instant-ordering',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'Instant ordering' }).waitFor({ timeout: 10000 });
+          await button(page, "Order Bongo's food and treatment").waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'pets',
+    deviceId: THANDI_DEVICE,
+    query: '?link=brellista%3A%2F%2Fpets',
+    screens: [
+      {
+        name: 'pet-list',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'Pets' }).waitFor({ timeout: 10000 });
+          await button(page, 'Actions for Bongo').waitFor({ timeout: 10000 });
+        },
+      },
+      {
+        name: 'pet-actions',
+        open: async (page) => {
+          await button(page, 'Actions for Bongo').click();
+          await page.getByRole('menuitem', { name: 'Edit food' }).waitFor();
+        },
+      },
+      {
+        name: 'pet-food',
+        open: async (page) => {
+          await page.getByRole('menuitem', { name: 'Edit food' }).click();
+          await dialogSettled(page, "Your pet's favourite food");
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'Close' }).click();
+          await dialogClosed(page);
+        },
+      },
+      {
+        name: 'pet-wizard',
+        open: async (page) => {
+          await button(page, 'Actions for Bongo').click();
+          await page.getByRole('menuitem', { name: 'Add another pet' }).click();
+          await dialogSettled(page, 'Pet species');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'Back' }).click();
+          await dialogClosed(page);
+        },
+      },
+    ],
+  },
 ];
 
 const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 50 };

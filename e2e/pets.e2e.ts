@@ -188,7 +188,7 @@ const PICTURE = Buffer.from(
 const PETS_LINK = '?link=brellista%3A%2F%2Fpets';
 
 /** The shop's today as day/month/year without leading zeros, and as the calendar's day. */
-function shopToday(): { text: string; day: string } {
+function shopToday(): { text: string; day: string; spoken: string } {
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone: 'Africa/Johannesburg',
     year: 'numeric',
@@ -196,7 +196,17 @@ function shopToday(): { text: string; day: string } {
     day: '2-digit',
   }).format(new Date());
   const [year, month, day] = parts.split('-');
-  return { text: `${Number(day)}/${Number(month)}/${year}`, day: parts };
+  // The calendar names a day as it is said: "Saturday 26 December 2026".
+  const spoken = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Africa/Johannesburg',
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  })
+    .format(new Date())
+    .replace(',', '');
+  return { text: `${Number(day)}/${Number(month)}/${year}`, day: parts, spoken };
 }
 
 test('the pets link with no pets: adding the cat "Milo" saves it and shows its card', async () => {
@@ -218,7 +228,7 @@ test('the pets link with no pets: adding the cat "Milo" saves it and shows its c
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText("Add Milo's Birthday").waitFor();
     const today = shopToday();
-    await page.getByRole('button', { name: today.day }).click();
+    await page.getByRole('button', { name: today.spoken }).click();
     await page.getByRole('button', { name: 'Save' }).click();
 
     const log = await waitForServerLog(session, 'the new pet and the reload', (entries) => {
@@ -271,7 +281,7 @@ test('"Give Bravecto": a logged dose asks the server for the next dose three mon
     await page.getByRole('menuitem', { name: 'Give Bravecto' }).click();
     await page.getByText("Log Amber's Bravecto").waitFor();
     const today = shopToday();
-    await page.getByRole('button', { name: today.day }).click();
+    await page.getByRole('button', { name: today.spoken }).click();
     await page.getByRole('button', { name: 'Log' }).click();
     const log = await waitForServerLog(session, 'the dose reminder', (entries) =>
       entries.some((r) => r.method === 'POST' && r.path === '/v1/person/addReminder'),

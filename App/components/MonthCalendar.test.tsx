@@ -53,9 +53,9 @@ describe('MonthCalendar', () => {
     await render(
       <MonthCalendar current="2026-03-10" maxDate="2026-03-10" onDayPress={onDayPress} />,
     );
-    expect(screen.getByRole('button', { name: '2026-03-11' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: '2026-03-11' }));
-    await fireEvent.press(screen.getByRole('button', { name: '2026-03-10' }));
+    expect(screen.getByRole('button', { name: 'Wednesday 11 March 2026' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Wednesday 11 March 2026' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tuesday 10 March 2026' }));
     expect(onDayPress.mock.calls).toEqual([['2026-03-10']]);
   });
 });

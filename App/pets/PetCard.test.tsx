@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pickImage } from '../platform/imagePicker';
 import { fail, ok } from '../store/testSupport';
 import { PetCard } from './PetCard';
+import { spokenDay } from '../components/monthGrid';
 import { todayDay } from './petRecords';
 import { pass, renderWithStore } from './testHost';
 
@@ -297,7 +298,7 @@ describe('the dose log', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Log' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: todayDay() }));
+    await fireEvent.press(screen.getByRole('button', { name: spokenDay(todayDay()) }));
     const log = screen.getByRole('button', { name: 'Log' });
     await fireEvent.press(log);
     await fireEvent.press(log);
@@ -321,7 +322,7 @@ describe('the dose log', () => {
   it('keeps the dialog and its day when the reminder is not saved', async () => {
     await openCard({ auto: { saveReminder: () => fail(500) } });
     await menu('Give Bravecto');
-    await fireEvent.press(screen.getByRole('button', { name: todayDay() }));
+    await fireEvent.press(screen.getByRole('button', { name: spokenDay(todayDay()) }));
     await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
     await pass(600);
     expect(screen.queryByText('Reminder set')).toBeNull();

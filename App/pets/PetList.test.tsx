@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sendDeviceEvent } from '../services/events';
 import { addLocationFavourite, setPersonLoaded } from '../store';
 import { fail, ok } from '../store/testSupport';
+import { spokenDay } from '../components/monthGrid';
 import { todayDay } from './petRecords';
 import { PetList } from './PetList';
 import { renderWithStore } from './testHost';
@@ -61,7 +62,7 @@ async function addAli() {
   await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
   expect(screen.getByText("Add Ali's Birthday")).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
-  await fireEvent.press(screen.getByRole('button', { name: todayDay() }));
+  await fireEvent.press(screen.getByRole('button', { name: spokenDay(todayDay()) }));
   await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 }
 

@@ -33,13 +33,14 @@ export function ActionsMenu({ entries, onChoose, onClose }: ActionsMenuProps) {
   const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.height);
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={measure(setCardHeight)}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close the actions"
-        onPress={onClose}
-        style={StyleSheet.absoluteFill}
-      />
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={measure(setCardHeight)}
+      aria-modal
+      accessibilityViewIsModal
+    >
+      {/* A tap beside the menu closes it; readers close it with its "Actions" heading. */}
+      <Pressable accessible={false} onPress={onClose} style={StyleSheet.absoluteFill} />
       <View
         style={[styles.menu, { bottom }]}
         accessibilityRole="menu"
