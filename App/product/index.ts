@@ -2,3 +2,17 @@
 export { ProductCard, type CardNavigation } from './ProductCard';
 export { isFavourite, useFavouriteHandlers } from './favourites';
 export { hasReviewPromotion, listCardFloor } from './cardRules';
+// The reminder card of the reminders list shares the card's dialogs, calendar and rules.
+export { ReminderCalendarModal } from './dialogs/ReminderCalendarModal';
+export { BackOrderModal } from './dialogs/DateDialogs';
+export {
+  DiscontinuedModal,
+  IndefiniteDelayModal,
+  NotOnAppModal,
+  ReminderExistsModal,
+} from './dialogs/ProductDialogs';
+export { VetLinkModal } from './dialogs/PromotionDialogs';
+export { chooseCardPromotion, type CardPromotion } from './priceRules';
+export { reminderInstant, tomorrowDay } from './cardRules';
+export { logReminder, type ReminderApi } from './reminderFlow';
+export { ProductCardStyles } from './card/ProductCardStyles';

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../services/http';
 import type { Person, Reminder } from '../services/types';
-import { reminderForProduct, type PurchaseReminder } from './cardRules';
+import { reminderForProduct } from './cardRules';
 
 type Token = string | null;
 
@@ -22,7 +22,7 @@ function isPerson(value: unknown): value is Person {
 export async function logReminder(
   api: ReminderApi,
   token: Token,
-  record: PurchaseReminder,
+  record: Reminder,
   previous: Reminder | null,
 ): Promise<ReminderLogResult> {
   let saved: ApiResponse<unknown>;

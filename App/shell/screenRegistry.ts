@@ -27,4 +27,8 @@ export const screens: ScreenComponents = {
     'OrderHistorySingle',
   ),
   PetList: lazyScreen(() => import('../pets/PetList'), 'PetList'),
+  ReminderListScreen: lazyScreen(
+    () => import('../pets/reminders/ReminderListScreen'),
+    'ReminderListScreen',
+  ),
 };
