@@ -485,6 +485,64 @@ const JOURNEYS: Journey[] = [
       },
     ],
   },
+  {
+    name: 'reminders',
+    deviceId: THANDI_DEVICE,
+    query: '?link=brellista%3A%2F%2Freminders',
+    arrange: async () => {
+      const ahead = (days: number) => new Date(Date.now() + days * 86400000).toISOString();
+      await patchState(session, {
+        persons: [
+          {
+            email: THANDI,
+            reminders: [
+              {
+                id: 7001,
+                productId: 102,
+                personId: 1001,
+                status: 1,
+                type: 'Product',
+                petId: 0,
+                reminderDateUTC: ahead(5),
+              },
+              {
+                id: 7002,
+                productId: 180,
+                personId: 1001,
+                status: 1,
+                type: 'Pet',
+                petId: 3001,
+                reminderDateUTC: ahead(9),
+              },
+            ],
+          },
+        ],
+      });
+    },
+    screens: [
+      {
+        name: 'reminders',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'Reminders' }).waitFor({ timeout: 10000 });
+          await page
+            .getByRole('button', { name: /^Reminder day: / })
+            .first()
+            .waitFor({ timeout: 10000 });
+        },
+      },
+      {
+        name: 'reminder-add',
+        open: async (page) => {
+          await button(page, 'Add a reminder').click();
+          await dialogSettled(page, 'Select product');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'Close' }).click();
+          await dialogClosed(page);
+        },
+      },
+    ],
+  },
 ];
 
 const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 50 };

@@ -347,3 +347,201 @@ test('"Change pic" uploads the picture and saves its address; "Delete pet" remov
     await page.getByText('Add your fur family members to unlock incredible features').waitFor();
   });
 });
+
+const REMINDERS_LINK = '?link=brellista%3A%2F%2Freminders';
+
+/** An instant as the reminders of the scenario carry it: midnight of a shop day, in UTC. */
+function shopMidnight(daysAhead: number): string {
+  const day = new Date(Date.now() + daysAhead * 86400000);
+  const [year, month, date] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Johannesburg' })
+    .format(day)
+    .split('-')
+    .map(Number);
+  return new Date(Date.UTC(year, month - 1, date) - 2 * 3600000).toISOString();
+}
+
+const spokenDayOf = (iso: string) =>
+  new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Africa/Johannesburg',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(new Date(iso));
+
+async function reminderOwner(reminders: object[]) {
+  await patchState(session, {
+    persons: [
+      {
+        email: OWNER,
+        deviceId: DEVICE,
+        firstName: 'Lerato',
+        lastName: 'Dlamini',
+        phoneNumber: '0825550199',
+        pets: [],
+        favourites: [101, 601],
+        reminders: reminders.map((r, i) => ({
+          id: 7101 + i,
+          personId: 0,
+          status: 1,
+          type: 'Product',
+          petId: 0,
+          ...r,
+        })),
+      },
+    ],
+    bannerSession: [],
+  });
+}
+
+async function withReminders(run: (app: AppPage) => Promise<void>) {
+  const app = await openApp(session, REMINDERS_LINK, { deviceId: DEVICE });
+  try {
+    await splashGone(app.page);
+    await app.page.getByRole('heading', { name: 'Reminders' }).waitFor({ timeout: 20000 });
+    await run(app);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+}
+
+const dayButtons = (page: Page) => page.getByRole('button', { name: /^Reminder day: / });
+
+async function listedDays(page: Page): Promise<string[]> {
+  const labels = await dayButtons(page).evaluateAll((nodes) =>
+    nodes
+      .map((node) => ({
+        label: node.getAttribute('aria-label') ?? '',
+        y: node.getBoundingClientRect().y,
+      }))
+      .sort((a, b) => a.y - b.y)
+      .map((entry) => entry.label),
+  );
+  return labels.map((label) => label.replace(/^Reminder day: (.*) at 9am$/, '$1'));
+}
+
+test('the reminders link lists the days earliest first; a favourite reminded tomorrow joins them', async () => {
+  const days = [20, 5, 12].map(shopMidnight);
+  await reminderOwner(
+    days.map((reminderDateUTC, i) => ({ productId: [101, 145, 601][i], reminderDateUTC })),
+  );
+  await withReminders(async ({ page }) => {
+    await dayButtons(page).first().waitFor({ timeout: 20000 });
+    const expected = [days[1], days[2], days[0]].map(spokenDayOf);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[aria-label^="Reminder day: "]').length >= n,
+      2,
+    );
+    assert.deepEqual((await listedDays(page)).slice(0, 2), expected.slice(0, 2));
+    await picturesLoaded(page);
+    await screenshot(page, 'reminders-list');
+    // A tall window shows the three cards at once.
+    await page.setViewportSize({ width: 390, height: 2000 });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Reminder day: "]').length >= 3,
+    );
+    await picturesLoaded(page);
+    await screenshot(page, 'reminders-list-three');
+    assert.deepEqual(await listedDays(page), expected);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await screenshot(page, 'reminders-list-small');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.getByRole('button', { name: 'Add a reminder' }).click();
+    await page.getByText('Select product').waitFor();
+    await page
+      .getByRole('button', { name: "Hill's Science Plan Adult Medium Chicken", exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Select' }).click();
+    await page.getByText('Select date').waitFor();
+    const tomorrow = shopMidnight(1);
+    const spoken = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Africa/Johannesburg',
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    })
+      .format(new Date(tomorrow))
+      .replace(',', '');
+    await page.getByRole('button', { name: spoken }).click();
+    await page.getByRole('button', { name: 'Log' }).click();
+    const log = await waitForServerLog(session, 'the new reminder', (entries) =>
+      entries.some((r) => r.method === 'POST' && r.path === '/v1/person/addReminder'),
+    );
+    const sent = log.find((r) => r.path === '/v1/person/addReminder')!.body as Record<
+      string,
+      unknown
+    >;
+    assert.deepEqual(
+      { productId: sent.productId, type: sent.type, status: sent.status, petId: sent.petId },
+      { productId: 101, type: 'Product', status: 1, petId: 0 },
+    );
+    assert.match(String(sent.reminderDateUTC), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    assert.equal(sent.reminderDateUTC, tomorrow);
+    await page
+      .getByRole('button', { name: `Reminder day: ${spokenDayOf(tomorrow)} at 9am` })
+      .waitFor({ timeout: 10000 });
+    assert.equal((await listedDays(page))[0], spokenDayOf(tomorrow));
+  });
+});
+
+test('an expired reminder is offered for deletion; "Delete" removes it and reloads', async () => {
+  await reminderOwner([
+    { productId: 101, reminderDateUTC: shopMidnight(-3) },
+    { productId: 145, reminderDateUTC: shopMidnight(9) },
+  ]);
+  await withReminders(async ({ page }) => {
+    await page.getByText('Reminder expired').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    const log = await waitForServerLog(session, 'the removal and the reload', (entries) => {
+      const removed = entries.findIndex(
+        (r) =>
+          r.method === 'DELETE' &&
+          r.path === '/v1/person/reminder' &&
+          r.query.reminderId === '7101',
+      );
+      return (
+        removed >= 0 &&
+        entries.slice(removed).some((r) => r.method === 'GET' && r.path === '/v1/person')
+      );
+    });
+    assert.ok(log.length > 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Reminder day: "]').length === 1,
+      undefined,
+      { timeout: 10000 },
+    );
+  });
+});
+
+test('a card\'s add sends its line in the whole order, then "Clear" removes the reminder', async () => {
+  await reminderOwner([{ productId: 145, reminderDateUTC: shopMidnight(9) }]);
+  await withReminders(async ({ page }) => {
+    await page.getByRole('button', { name: 'Add Ultradog Original Adult to the cart' }).click();
+    const log = await waitForServerLog(session, 'the cart save', (entries) =>
+      entries.some(
+        (r) =>
+          r.method === 'PUT' &&
+          r.path === '/v1/order/new' &&
+          ((r.body as { products?: { productId: number }[] }).products ?? []).some(
+            (l) => l.productId === 145,
+          ),
+      ),
+    );
+    assert.ok(log.length > 0);
+    await page.getByText('Renew reminder').waitFor();
+    await page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await waitForServerLog(session, 'the removal', (entries) =>
+      entries.some(
+        (r) =>
+          r.method === 'DELETE' &&
+          r.path === '/v1/person/reminder' &&
+          r.query.reminderId === '7101',
+      ),
+    );
+    await page
+      .getByText('Never run out of food or miss a treatment again')
+      .waitFor({ timeout: 10000 });
+  });
+});

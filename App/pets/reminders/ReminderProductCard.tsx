@@ -127,7 +127,7 @@ export const ReminderProductCard = memo(function ReminderProductCard(
           onPress={() => setDialog('clear')}
           style={[styles.roundButton, styles.binButton]}
         >
-          <Image source={Images.delete} style={styles.bin} />
+          <Image source={Images.delete} style={styles.bin} tintColor={Colors.red} />
         </TouchableOpacity>
         {!discontinued && (
           <View
@@ -186,9 +186,14 @@ export const ReminderProductCard = memo(function ReminderProductCard(
           {card.busy ? (
             <ActivityIndicator color={Colors.white} />
           ) : discontinued ? (
-            <Image source={Images.info} style={styles.info} />
+            <Image source={Images.info} style={styles.info} tintColor={Colors.white} />
           ) : (
-            <Image source={Images.cartPlus} style={ProductCardStyles.cartIcon} />
+            <Image
+              source={Images.cartPlus}
+              style={styles.cartIcon}
+              contentFit="contain"
+              tintColor={Colors.white}
+            />
           )}
         </TouchableOpacity>
       </View>
@@ -274,11 +279,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.grey20,
   },
-  bin: { width: 28, height: 28, tintColor: Colors.red },
+  bin: { width: 28, height: 28 },
   priceBox: {
     position: 'absolute',
     top: 16,
-    right: -16,
+    right: 0,
     minWidth: 110,
     height: 56,
     paddingHorizontal: 12,
@@ -295,5 +300,6 @@ const styles = StyleSheet.create({
   },
   dayText: { color: Colors.darkBlue, fontSize: 14 },
   name: { color: Colors.darkBlue, fontSize: 16, marginTop: 2 },
-  info: { width: 48, height: 48, tintColor: Colors.white },
+  info: { width: 48, height: 48 },
+  cartIcon: { width: 65, height: 48 },
 });
