@@ -105,6 +105,7 @@ export const DropDown = memo(function DropDown(props: DropDownProps) {
               index,
             })}
             initialNumToRender={12}
+            testID="drop-down-list"
           />
         </View>
       )}

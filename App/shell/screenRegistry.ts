@@ -27,6 +27,7 @@ export const screens: ScreenComponents = {
     'OrderHistorySingle',
   ),
   PetList: lazyScreen(() => import('../pets/PetList'), 'PetList'),
+  PetInfo: lazyScreen(() => import('../pets/form/PetInfo'), 'PetInfo'),
   ReminderListScreen: lazyScreen(
     () => import('../pets/reminders/ReminderListScreen'),
     'ReminderListScreen',
