@@ -543,6 +543,32 @@ const JOURNEYS: Journey[] = [
       },
     ],
   },
+  {
+    name: 'pet-form',
+    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'PetInfo' }))}`,
+    screens: [
+      {
+        name: 'pet-form',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'Your pet' }).waitFor({ timeout: 10000 });
+          await page.getByLabel("Pet's name").fill('Al');
+          await page.getByLabel('Birthday', { exact: true }).fill('2020-03-05');
+          await page.getByText('5 March 2020').waitFor();
+        },
+      },
+      {
+        name: 'pet-form-breed',
+        open: async (page) => {
+          await button(page, 'Edit breed').click();
+          await dialogSettled(page, "Select your pet's breed");
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'CLOSE' }).click();
+          await dialogClosed(page);
+        },
+      },
+    ],
+  },
 ];
 
 const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 50 };

@@ -23,7 +23,15 @@ const DEVICE = 'device-pet-owner';
 
 // Three fed pets: a food and a treatment, a food alone, a size as food with a treatment.
 const PETS = [
-  { id: 3101, name: 'Amber', type: 'Dog', breed: 'Boxer', favouriteId: 101, addonId: 601 },
+  {
+    id: 3101,
+    name: 'Amber',
+    type: 'Dog',
+    breed: 'Boxer',
+    dateOfBirth: '9/3/2021',
+    favouriteId: 101,
+    addonId: 601,
+  },
   { id: 3102, name: 'Biscuit', type: 'Dog', breed: 'Beagle', favouriteId: 145, addonId: 0 },
   { id: 3103, name: 'Cleo', type: 'Cat', breed: 'Persian', favouriteId: 111, addonId: 602 },
 ];
@@ -544,4 +552,107 @@ test('a card\'s add sends its line in the whole order, then "Clear" removes the 
       .getByText('Never run out of food or miss a treatment again')
       .waitFor({ timeout: 10000 });
   });
+});
+
+const pushFor = (screen: string, params?: object) =>
+  `?push=${encodeURIComponent(JSON.stringify(params ? { screen, params: JSON.stringify(params) } : { screen }))}`;
+
+const formButton = (page: Page) =>
+  page.getByRole('button', {
+    name: /^(Enter your pets name|Select a breed|Add a Birthday|Add a pic of .*|Save)$/,
+  });
+
+test('a push naming the pet form: the rows open in turn and the save sends the pet', async () => {
+  const app = await openApp(session, pushFor('PetInfo'));
+  try {
+    const { page } = app;
+    await splashGone(page);
+    await page.getByRole('heading', { name: 'Your pet' }).waitFor({ timeout: 20000 });
+    await accountSaved(page);
+    const name = page.getByLabel("Pet's name");
+    await name.fill('A');
+    assert.equal(await formButton(page).textContent(), 'Enter your pets name');
+    await name.fill('Al');
+    assert.equal(await formButton(page).textContent(), 'Select a breed');
+    await page.getByRole('button', { name: 'Edit breed' }).click();
+    await page.getByRole('button', { name: 'Select a Breed', exact: true }).click();
+    await page.getByPlaceholder('Search...').fill('Boxer');
+    await page.getByRole('button', { name: 'Boxer', exact: true }).click();
+    await page.getByRole('button', { name: 'SELECT', exact: true }).click();
+    await page.getByRole('button', { name: 'Add a Birthday', exact: true }).waitFor();
+    await page.getByLabel('Birthday', { exact: true }).fill('2020-03-05');
+    await page.getByText('5 March 2020').waitFor();
+    assert.equal(await formButton(page).textContent(), 'Add a pic of Al');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await picturesLoaded(page);
+    await screenshot(page, 'pet-form');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await screenshot(page, 'pet-form-small');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await formButton(page).click();
+    const log = await waitForServerLog(session, 'the new pet', (entries) =>
+      entries.some((r) => r.method === 'POST' && r.path === '/v1/person/addPet'),
+    );
+    const body = log.find((r) => r.path === '/v1/person/addPet')!.body as Record<string, unknown>;
+    assert.equal(typeof body.personId, 'number');
+    assert.deepEqual(
+      {
+        name: body.name,
+        type: body.type,
+        breed: body.breed,
+        favouriteId: body.favouriteId,
+        addonId: body.addonId,
+        dateOfBirth: body.dateOfBirth,
+      },
+      {
+        name: 'Al',
+        type: 'Dog',
+        breed: 'Boxer',
+        favouriteId: null,
+        addonId: null,
+        dateOfBirth: '5/3/2020',
+      },
+    );
+    await page.getByRole('button', { name: 'Actions for Al' }).waitFor({ timeout: 10000 });
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('a push with a stored pet: the form shows it, waits for a change and sends it under its Id', async () => {
+  await petOwner({ bannerSession: [] }, [PETS[0]]);
+  const app = await openApp(session, pushFor('PetInfo', { selectedPet: { id: 3101 } }), {
+    deviceId: DEVICE,
+  });
+  try {
+    const { page } = app;
+    await splashGone(page);
+    await accountSaved(page, '"favouriteId":101');
+    const name = page.getByLabel("Pet's name");
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[aria-label="Pet\'s name"]') as HTMLInputElement | null)?.value ===
+        'Amber',
+      undefined,
+      { timeout: 20000 },
+    );
+    assert.equal(await formButton(page).isDisabled(), true);
+    // The launch settles (the opening message is routed once the person is known).
+    await page.waitForTimeout(1500);
+    await name.fill('Amber Rose');
+    await screenshot(page, 'pet-form-stored');
+    await formButton(page).click();
+    const log = await waitForServerLog(session, 'the update', (entries) =>
+      entries.some((r) => r.method === 'PUT' && r.path === '/v1/person/pet'),
+    );
+    const body = log.find((r) => r.method === 'PUT' && r.path === '/v1/person/pet')!.body as Record<
+      string,
+      unknown
+    >;
+    assert.deepEqual({ Id: body.Id, name: body.name }, { Id: 3101, name: 'Amber Rose' });
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
 });

@@ -58,7 +58,11 @@ export function PetInfo({ navigation, route }: PetInfoProps) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={fields.picture ? `Change ${fields.name}'s picture` : 'Add a picture'}
@@ -163,15 +167,16 @@ export function PetInfo({ navigation, route }: PetInfoProps) {
         </Row>
       </ScrollView>
 
-      <Button
-        text={view.button.text}
-        disabled={!view.button.enabled}
-        loading={form.busy}
-        color={view.button.dark ? 'darkBlue' : 'grey40'}
-        height={66}
-        onPress={form.pressMain}
-        style={styles.main}
-      />
+      <View style={styles.mainBox}>
+        <Button
+          text={view.button.text}
+          disabled={!view.button.enabled}
+          loading={form.busy}
+          color={view.button.dark ? 'darkBlue' : 'grey40'}
+          height={66}
+          onPress={form.pressMain}
+        />
+      </View>
 
       <BreedDialog
         visible={form.dialog === 'breed'}
@@ -264,6 +269,7 @@ function Row(props: {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },
   circle: {
     alignSelf: 'center',
@@ -308,5 +314,5 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   pencil: { width: 16, height: 16 },
-  main: { borderRadius: 0 },
+  mainBox: { height: 66 },
 });

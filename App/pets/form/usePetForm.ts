@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useLater } from '../../components/useLater';
 import { pickImage } from '../../platform/imagePicker';
@@ -125,11 +125,9 @@ export function usePetForm(navigation: PetFormNavigation, params: PetFormParams)
   );
   const [competition, setCompetition] = useState<CompetitionDetails | null>(null);
 
-  const pet = useMemo(
-    () => storedPet(params.selectedPet, store.getState().user.pets),
-    // The person's pets as they stood when the form got this parameter.
-    [params.selectedPet, store],
-  );
+  // The stored pet is looked up again when the person's pets arrive or change.
+  const pets = useSelector((s: RootState) => s.user.pets);
+  const pet = useMemo(() => storedPet(params.selectedPet, pets), [params.selectedPet, pets]);
 
   const set = useCallback(
     (changes: Partial<Fields>) => setFields((now) => ({ ...now, ...changes })),
@@ -137,9 +135,21 @@ export function usePetForm(navigation: PetFormNavigation, params: PetFormParams)
   );
 
   /** The focus work: a stored pet's values, the products handed in, the snapshot, the competition. */
+  const fillFromPet = useCallback(() => {
+    const current = storedPet(params.selectedPet, store.getState().user.pets);
+    if (current) setFields(fieldsOfPet(current, listOf(store.getState().products.allProducts)));
+  }, [params.selectedPet, store]);
+
+  // The stored pet's values once it is known (its record may come after the form opened).
+  const [filledFor, setFilledFor] = useState<unknown>(undefined);
+  if (pet && pet.id !== filledFor) {
+    setFilledFor(pet.id);
+    setFields(fieldsOfPet(pet, listOf(store.getState().products.allProducts)));
+  }
+
   const onFocusFunction = useCallback(async () => {
     const state = store.getState();
-    if (pet) setFields(fieldsOfPet(pet, listOf(state.products.allProducts)));
+    fillFromPet();
     if (isRecord(params.favProduct)) {
       const food = params.favProduct as Product;
       set({ foodText: foodTextOf(food), foodId: typeof food.id === 'number' ? food.id : null });
@@ -169,7 +179,7 @@ export function usePetForm(navigation: PetFormNavigation, params: PetFormParams)
     } catch {
       // A snapshot that cannot be read leaves the form as it is.
     }
-  }, [params.addonProduct, params.favProduct, pet, set, store]);
+  }, [fillFromPet, params.addonProduct, params.favProduct, set, store]);
 
   const setDate = useCallback(
     (date: Date) => {
