@@ -9,6 +9,9 @@ import { flush, renderInStack, seededStore, type FakeApi } from './productList/t
 jest.mock('../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/splash', () => ({ hideLaunchPicture: jest.fn() }));
 
+// Cards animate and the list draws its cells in batches: time moves only inside act.
+jest.useFakeTimers();
+
 // The list's own REST calls, beyond those the store's tasks make.
 const op = (name: string) => name as Operation;
 

@@ -37,6 +37,8 @@ const food: Product = {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // The dialogs animate and the add button has a busy window: time moves only when a test says.
+  jest.useFakeTimers();
 });
 
 afterEach(() => {
@@ -72,7 +74,6 @@ describe('ProductCard add button', () => {
   });
 
   it('swallows a second tap inside the 900 ms busy window, and takes one after it', async () => {
-    jest.useFakeTimers();
     const { store } = await renderCard(food);
     const button = () => screen.getByRole('button', { name: 'Add to cart' });
 
@@ -184,11 +185,14 @@ describe('ProductCard stock dialogs', () => {
       { onHandleSubstitute },
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(lines(store)).toHaveLength(1);
+
+    // Past the add's busy window and the dialog's exit, the next add asks again.
+    await act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Substitute' }));
     expect(onHandleSubstitute).toHaveBeenCalledWith(sizeInStock);
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(lines(store)).toHaveLength(1);
   });
 

@@ -108,17 +108,24 @@ export function createMemoryTokenStore(initial: string | null = null) {
   return { store, box };
 }
 
+// Jest's modern fake timers mark their setTimeout with the clock they run on.
+const fakeTimers = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+
+/** One turn of the timers: a millisecond of the fake clock when a test runs on fake timers. */
+function turn(ms: number): Promise<unknown> {
+  if (fakeTimers()) return jest.advanceTimersByTimeAsync(Math.max(ms, 1));
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 /** Lets pending promise callbacks and zero-delay timers run. */
 export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  for (let i = 0; i < rounds; i += 1) await turn(0);
 }
 
 export async function until(check: () => boolean, what = 'condition'): Promise<void> {
   for (let i = 0; i < 200; i += 1) {
     if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 1));
+    await turn(1);
   }
   throw new Error(`timed out waiting for ${what}`);
 }

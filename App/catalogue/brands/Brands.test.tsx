@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -39,6 +39,10 @@ jest.mock('../../platform/network', () => ({
 }));
 
 const deviceToken = push.getToken as jest.Mock;
+
+// Dialogs and banners animate, and the offline check waits seconds: time moves only inside act.
+jest.useFakeTimers();
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const dogBrands = [
   { id: 1, name: "Hill's Science Plan", tryUsNowDiscount: 25 },
@@ -204,8 +208,8 @@ describe('without a network', () => {
     await act(async () => (sendDeviceEvent as (name: string) => void)('event.networkError'));
     expect(await screen.findByText('Device offline')).toBeOnTheScreen();
     reachable = true;
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 5100)));
-    await until(() => screen.queryByText('Device offline') === null, 'dialog closed');
+    await wait(5100);
+    await waitFor(() => expect(screen.queryByText('Device offline')).toBeNull());
   }, 10000);
 });
 
@@ -231,7 +235,7 @@ describe('launch work', () => {
     await until(() => fake.callsOf('removePromotionFromOrder').length === 1, 'first removal');
     expect(fake.callsOf('removePromotionFromOrder')[0].args).toEqual(['token-1', 55, 5]);
     // The next removal waits for this answer.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await wait(20);
     expect(fake.callsOf('removePromotionFromOrder')).toHaveLength(1);
     fake.waiting('removePromotionFromOrder').answer(fail(500));
     await until(() => fake.callsOf('removePromotionFromOrder').length === 2, 'second removal');
@@ -299,7 +303,7 @@ describe('special-message banner', () => {
     const { fake } = await start({ auto: { getBannerSession: () => ok(banners) } });
     await act(async () => navigationRef.navigate('Brands', { firstLoad: true }));
     await until(() => fake.callsOf('getBannerSession').length === 1, 'banner request');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await wait(20);
     expect(screen.queryByRole('button', { name: 'Open offer' })).toBeNull();
   });
 });

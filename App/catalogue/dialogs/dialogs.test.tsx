@@ -4,6 +4,9 @@ import { DynamicModal } from './DynamicModal';
 import { LeadSentModal } from './LeadSentModal';
 import { WalletBalanceModal, walletAmountText } from './WalletBalanceModal';
 
+// Dialogs fade in on animation frames; with fake timers none of them runs outside act.
+jest.useFakeTimers();
+
 describe('wallet amount', () => {
   it.each<[unknown, string]>([
     [0, 'no'],

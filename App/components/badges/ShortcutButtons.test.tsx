@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type UnknownAction } from 'redux';
@@ -10,6 +10,9 @@ import { legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { CartTabIcon, vetChatStatusPath } from './ShortcutButtons';
 
 jest.mock('../../services/analytics', () => ({ checkout: jest.fn(), selectAddress: jest.fn() }));
+
+// Stack cards slide in and out: time moves only inside act, so no transition ends outside it.
+jest.useFakeTimers();
 
 const Stack = createStackNavigator<ParamListBase>();
 const onPicked = jest.fn();
@@ -75,7 +78,7 @@ describe('CartTabIcon', () => {
   it('saves the picked address and asks for drop-off details', async () => {
     const dispatched = await tapCart({ order: { id: 5, products: [{}] }, places: [] });
     await screen.findByText('on OrderAddress');
-    onPicked(place);
+    await act(async () => onPicked(place));
     expect(await screen.findByText('on OrderDropoffOptions')).toBeTruthy();
     expect(dispatched.find((a) => a.type === 'CREATE_ORDER_REQUEST')).toMatchObject({
       order: { latitude: -26.1, longitude: 28.05, formattedAddress: '12 Oak Ave, Rosebank' },

@@ -48,6 +48,9 @@ jest.mock('../../platform/documents', () => ({
   watchDocument: (path: string, listener: never) => mockDocs.watchDocument(path, listener),
 }));
 
+// Stack cards slide in and out: time moves only inside act, so no transition ends outside it.
+jest.useFakeTimers();
+
 const Stack = createStackNavigator<ParamListBase>();
 const ref = createNavigationContainerRef<ParamListBase>();
 

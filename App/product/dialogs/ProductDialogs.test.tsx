@@ -9,6 +9,9 @@ import {
   RemindersFromPetsModal,
 } from './ProductDialogs';
 
+// Dialogs fade in on animation frames; with fake timers none of them runs outside act.
+jest.useFakeTimers();
+
 const reminder = { reminderDateUTC: '2026-12-20T22:00:00.000Z' };
 const product = {
   id: 1,

@@ -4,6 +4,9 @@ import { detailsPage, type DetailsPromotion } from '../promotionDetails';
 import type { Product } from '../../services/types';
 import { PromotionDetailsModal, VetLinkModal } from './PromotionDialogs';
 
+// Dialogs fade in on animation frames; with fake timers none of them runs outside act.
+jest.useFakeTimers();
+
 const page = (id: number, extra: Partial<DetailsPromotion> = {}): DetailsPromotion => ({
   id,
   productHeader: `Offer ${id}`,

@@ -56,6 +56,9 @@ async function open(favourites = fifty, promotions: Record<string, unknown>[] = 
   return { store, nav, fake };
 }
 
+// Slides animate and the list draws its cells in batches: time moves only inside act.
+jest.useFakeTimers();
+
 beforeEach(() => mockDrawn.clear());
 
 describe('ProductSwipe', () => {
@@ -63,6 +66,8 @@ describe('ProductSwipe', () => {
     const started = performance.now();
     await open();
     const elapsed = performance.now() - started;
+    // Whatever the list draws in its later batches counts too.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     const drawnSlides = mockDrawn.size;
     const draws = [...mockDrawn.values()].reduce((a, b) => a + b, 0);
     // Reported by the test run for the record.

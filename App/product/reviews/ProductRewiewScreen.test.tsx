@@ -17,6 +17,9 @@ import { ProductRewiewScreen } from './ProductRewiewScreen';
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/splash', () => ({ hideLaunchPicture: jest.fn() }));
 
+// The review dialog animates: time moves only inside act.
+jest.useFakeTimers();
+
 const api = { addReview: jest.fn(), findAddonProducts: jest.fn() };
 const ok = (data: unknown) => Promise.resolve({ ok: true, status: 200, problem: null, data });
 const failed = () =>

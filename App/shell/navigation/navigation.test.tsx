@@ -19,6 +19,9 @@ jest.mock('../../platform/documents', () => ({
   watchDocument: () => () => undefined,
 }));
 
+// Stack cards slide in and out: time moves only inside act, so no transition ends outside it.
+jest.useFakeTimers();
+
 async function renderApp(
   state: Parameters<typeof makeBadgeStore>[0] = {
     order: { activeHistory: [] },
@@ -39,6 +42,7 @@ async function renderApp(
 const go = (name: string, params?: object) =>
   act(async () => {
     navigationRef.navigate(name, params);
+    await jest.advanceTimersByTimeAsync(1000);
   });
 
 function activeTab(): string | undefined {
