@@ -22,7 +22,7 @@ function buildWith(platform: 'web' | 'android', values: Record<string, string>):
     });
     return result?.code ?? '';
   } finally {
-    for (const name of Object.keys(values)) delete process.env[name];
+    for (const name of Object.keys(values)) Reflect.deleteProperty(process.env, name);
     Object.assign(process.env, saved);
   }
 }
