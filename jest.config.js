@@ -4,6 +4,8 @@ const app = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/App/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The testing library first: its cleanup after each test then runs before the console check.
+  setupFilesAfterEnv: ['@testing-library/react-native', '<rootDir>/jest.console.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|redux|redux-saga|@redux-saga/.*|redux-persist|immer|reselect|dayjs))',
   ],
@@ -15,6 +17,7 @@ const devserver = {
   displayName: 'devserver',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
   transform: {
     '\\.ts$': [
       'babel-jest',

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeApi, fail, ok, type Operation } from '../store/testSupport';
+import { expectLogged } from '../testing/consoleGuard';
 import { SearchResults } from './SearchResults';
 import { flush, renderInStack, seededStore, type FakeApi } from './productList/testHost';
 
@@ -163,6 +164,7 @@ describe('favourites from the list', () => {
     await fireEvent.press(cardOf(1).getByRole('button', { name: 'Add to favourites' }));
     // The heart turns red at once, before the server answers.
     expect(cardOf(1).getByRole('button', { name: 'Remove from favourites' })).toBeOnTheScreen();
+    if (!answer.ok) expectLogged(`store: saveFavourite failed ${answer.status}`);
     await act(async () => fake.waiting('saveFavourite').answer(answer));
     await flush();
     expect(cardOf(1).getByRole('button', { name: label })).toBeOnTheScreen();

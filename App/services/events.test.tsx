@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { DEVICE_EVENTS, sendDeviceEvent, subscribeDeviceEvent, useDeviceEvent } from './events';
+import { expectLogged } from '../testing/consoleGuard';
 
 describe('device events', () => {
   it('reach every listener at once, in subscription order, before the sender goes on', () => {
@@ -55,7 +56,7 @@ describe('device events', () => {
   });
 
   it('a listener removed while an event is sent still gets that event; one that throws stops no one', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectLogged(/^Listener of event\.addPressed failed Error: boom/, 'warn');
     const second = jest.fn();
     let offSecond = () => undefined as void;
     const offFirst = subscribeDeviceEvent('event.addPressed', () => {
@@ -68,7 +69,6 @@ describe('device events', () => {
     sendDeviceEvent('event.addPressed');
     expect(second).toHaveBeenCalledTimes(1);
     offFirst();
-    warn.mockRestore();
   });
 
   it('a screen closed and opened again receives each event once', async () => {

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAppStore } from './createAppStore';
-import { createFakeApi, offline, until } from './testSupport';
+import { createFakeApi, offlineLogged, until } from './testSupport';
 
 it('builds with the phone defaults, restores, and writes the schema version', async () => {
   const fake = createFakeApi({
-    getUserByDevice: () => offline(),
-    register: () => offline(),
-    getFaq: () => offline(),
+    getUserByDevice: offlineLogged('getUserByDevice'),
+    register: offlineLogged('register'),
+    getFaq: offlineLogged('getFaq'),
   });
   const { store } = createAppStore({ api: fake.api });
   await until(() => store.getState().app.loaded, 'restore');

@@ -5,7 +5,7 @@ import {
   createFakeApi,
   createMemoryStorage,
   createMemoryTokenStore,
-  offline,
+  offlineLogged,
   ok,
   settle,
   startStore,
@@ -17,10 +17,10 @@ const place = { id: 'p1', address: { formattedAddress: '1 Main Rd' }, default: t
 
 function quietApi() {
   return createFakeApi({
-    getUserByDevice: () => offline(),
-    register: () => offline(),
+    getUserByDevice: offlineLogged('getUserByDevice'),
+    register: offlineLogged('register'),
     getUser: () => ok({ id: 4, firstName: 'Ann' }),
-    getFaq: () => offline(),
+    getFaq: offlineLogged('getFaq'),
   });
 }
 

@@ -1,5 +1,6 @@
 /* Helpers for the store's tests: a fake REST client whose answers the test releases in any order. */
 import type { ApiResponse } from '../services/http';
+import { expectLogged } from '../testing/consoleGuard';
 import type { TokenStore } from '../platform/secureStore/types';
 import type { Api } from '../services/api';
 import { configureStore, type AssemblyDeps } from './configureStore';
@@ -33,6 +34,15 @@ export const offline = (): ApiResponse<unknown> => ({
   problem: 'NETWORK_ERROR',
   data: undefined,
 });
+
+/**
+ * An automatic answer that fails offline and declares the line its task logs: for launch work a
+ * test lets fail on the side.
+ */
+export const offlineLogged = (op: Operation) => (): ApiResponse<unknown> => {
+  expectLogged(`store: ${op} failed NETWORK_ERROR`);
+  return offline();
+};
 
 type AutoAnswers = Partial<Record<Operation, (...args: unknown[]) => ApiResponse<unknown>>>;
 

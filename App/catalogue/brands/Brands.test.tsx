@@ -21,6 +21,7 @@ import {
 } from '../../store';
 import type { ApiResponse } from '../../services/http';
 import { createFakeApi, fail, offline, ok, startStore, until } from '../../store/testSupport';
+import { expectLogged } from '../../testing/consoleGuard';
 import { FALLBACK_BRANDS } from '../brandStartup';
 import { Brands } from './Brands';
 import { ApiProvider } from '../../services/apiClient';
@@ -254,6 +255,8 @@ describe('launch work', () => {
     ['no device token saves nothing', null, null, []],
   ])('%s', async (_name, stored, device, saved) => {
     deviceToken.mockResolvedValue(device);
+    // The server refuses the save.
+    if (saved.length) expectLogged('store: saveUser failed 500');
     const { fake, store } = await start({
       auto: { getUser: () => ok({ id: 7, pushToken: stored }), saveUser: () => fail(500) },
     });

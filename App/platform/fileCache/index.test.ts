@@ -1,4 +1,5 @@
 import { cacheFile, temporaryCopy } from './index';
+import { expectLogged } from '../../testing/consoleGuard';
 
 const mockFs = {
   existing: new Set<string>(),
@@ -63,11 +64,10 @@ describe('phone file cache', () => {
   });
 
   it('answers nothing for a failed download or a local address', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectLogged(/^fileCache: download failed:/, 'warn');
     mockFs.failDownload = true;
     await expect(cacheFile(video)).resolves.toBeNull();
     await expect(cacheFile('file:///etc/hosts')).resolves.toBeNull();
-    warn.mockRestore();
   });
 
   it('copies a picked file into the temporary folder under its name, with its size', async () => {

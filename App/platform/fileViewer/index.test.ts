@@ -1,6 +1,7 @@
 import * as Sharing from 'expo-sharing';
 
 import { openFile } from './index';
+import { expectLogged } from '../../testing/consoleGuard';
 
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 const available = jest.mocked(Sharing.isAvailableAsync);
@@ -21,12 +22,11 @@ describe('phone file viewer', () => {
   });
 
   it('answers false without the choice or when it fails', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectLogged('fileViewer: the file could not be offered: no activity', 'warn');
     available.mockResolvedValueOnce(false);
     await expect(openFile('file:///a.pdf')).resolves.toBe(false);
     expect(share).not.toHaveBeenCalled();
     share.mockRejectedValueOnce(new Error('no activity'));
     await expect(openFile('file:///a.pdf')).resolves.toBe(false);
-    warn.mockRestore();
   });
 });

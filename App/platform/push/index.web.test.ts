@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { expectLogged } from '../../testing/consoleGuard';
 
 type Push = typeof import('./index.web');
 
@@ -121,7 +122,7 @@ describe('browser push', () => {
 
   it('keeps delivering when one listener throws', async () => {
     const push = loadPush();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectLogged('push: listener failed: boom', 'warn');
     const heard: unknown[] = [];
     push.onForegroundMessage(() => {
       throw new Error('boom');
@@ -129,6 +130,5 @@ describe('browser push', () => {
     push.onForegroundMessage((message) => heard.push(message));
     FakeEventSource.made[0].send('message', '{"screen":"Faq"}');
     expect(heard).toEqual([{ screen: 'Faq' }]);
-    warn.mockRestore();
   });
 });

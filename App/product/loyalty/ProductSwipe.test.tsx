@@ -37,6 +37,7 @@ const favourite = (id: number) => ({
   type: 'Food',
   species: 'Dog',
   isAddon: false,
+  unitWeight: 8000,
   unitRetailPrice: 219,
   outOfStock: 5,
 });
@@ -63,17 +64,11 @@ beforeEach(() => mockDrawn.clear());
 
 describe('ProductSwipe', () => {
   it('stays light with 50 favourites: a few slides drawn, each once', async () => {
-    const started = performance.now();
     await open();
-    const elapsed = performance.now() - started;
     // Whatever the list draws in its later batches counts too.
     await act(() => jest.advanceTimersByTimeAsync(1000));
     const drawnSlides = mockDrawn.size;
     const draws = [...mockDrawn.values()].reduce((a, b) => a + b, 0);
-    // Reported by the test run for the record.
-    console.log(
-      `50 favourites: ${drawnSlides} slides drawn, ${draws} draws, ${Math.round(elapsed)} ms`,
-    );
     expect(drawnSlides).toBeLessThanOrEqual(4);
     expect(draws).toBeLessThanOrEqual(drawnSlides * 2);
   });

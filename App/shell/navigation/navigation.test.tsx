@@ -13,6 +13,7 @@ import {
   linking,
   navigationRef,
 } from '.';
+import { expectLogged } from '../../testing/consoleGuard';
 import { makeBadgeStore } from './testStore';
 
 jest.mock('../../platform/documents', () => ({
@@ -94,10 +95,13 @@ describe('navigating by name', () => {
     await renderApp();
     await go('Favourites');
     const before = JSON.stringify(navigationRef.getRootState());
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const unhandled = expectLogged(
+      /^The action 'NAVIGATE' with payload .* was not handled/,
+      'error',
+    );
     await go('cart');
     await go('NoSuchScreen');
-    error.mockRestore();
+    expect(unhandled).toHaveLength(2);
     expect(JSON.stringify(navigationRef.getRootState())).toBe(before);
   });
 

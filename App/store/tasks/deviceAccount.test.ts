@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../../services/http';
+import { expectLogged } from '../../testing/consoleGuard';
 import { sliceKey } from '../persistence';
 import {
   createFakeApi,
@@ -175,8 +176,11 @@ describe('device account', () => {
           : ok({ access_token: `tok:${String(email)}` }),
       register: () => (c.register === false ? offline() : ok(null)),
       getUser: (token) => ok({ id: `of ${String(token)}` }),
-      getFaq: () => offline(),
+      getFaq: () => ok([]),
     });
+    if (c.lookup === 'failed') expectLogged('store: getUserByDevice failed NETWORK_ERROR');
+    if (c.storedLogin === false) expectLogged('store: login failed 401');
+    if (c.register === false) expectLogged('store: register failed NETWORK_ERROR');
     const { storage } = createMemoryStorage({ reducerVersion: '4' });
     const tokens = createMemoryTokenStore(c.saved === 'absent' ? null : c.saved.token);
     if (c.saved !== 'absent') {
@@ -219,8 +223,9 @@ describe('device account', () => {
       register: () => ok(null),
       login: (email) => ok({ access_token: `tok:${String(email)}` }),
       saveOrder: (_token, order) => ok({ ...(order as object), id: 90 }),
-      getFaq: () => offline(),
+      getFaq: () => ok([]),
     });
+    expectLogged('store: getUser failed 401');
     const cart = { id: 12, total: 150, products: [{ id: 5, productId: 1 }] };
     const { storage } = createMemoryStorage({ reducerVersion: '4' });
     await storage.setItem(sliceKey('user'), JSON.stringify({ email: STORED }));
@@ -257,7 +262,7 @@ describe('device account', () => {
       register: () => ok(null),
       login: (email) => ok({ access_token: `tok:${String(email)}` }),
       getUser: () => ok({ id: 1, isTemp: true }),
-      getFaq: () => offline(),
+      getFaq: () => ok([]),
     });
     const { store } = startStore({ api: fake.api });
     await until(() => store.getState().user.id === 1, 'person');

@@ -1,5 +1,6 @@
 import { runSaga } from 'redux-saga';
 
+import { expectLogged } from '../../testing/consoleGuard';
 import * as a from '../actions';
 import { setPersonLoaded } from '../appActions';
 import {
@@ -16,8 +17,11 @@ import { sendCart } from './orders';
 
 type Fake = ReturnType<typeof createFakeApi>;
 
-/** A started store whose launch work (device account, FAQ) has ended quietly. */
+/** A started store whose launch work (device account, FAQ) has failed offline. */
 async function startReady(fake: Fake = createFakeApi()) {
+  for (const op of ['getUserByDevice', 'register', 'getFaq']) {
+    expectLogged(`store: ${op} failed NETWORK_ERROR`);
+  }
   const tokens = createMemoryTokenStore();
   const started = startStore({ api: fake.api, secureStore: tokens.store });
   const { store } = started;
@@ -108,6 +112,7 @@ describe('cart saves', () => {
 
   it('a failed save keeps the order as sent and stops saving', async () => {
     const { store, fake } = await startReady();
+    expectLogged('store: saveOrder failed NETWORK_ERROR');
     const sent = { id: 7, products: [line(1)] };
     store.dispatch(a.createOrder('tok', sent));
     await settle();
@@ -189,6 +194,7 @@ describe('cart saves', () => {
     'a cart sent with the token %j before the account exists starts no second log-in',
     async (token) => {
       const { store, fake } = await startReady();
+      expectLogged('store: saveOrder failed 401');
       store.dispatch(a.createOrder(token as never, { products: [line(1)] }));
       await settle();
       fake.waiting('saveOrder').answer(fail(401, 'session not found.'));
@@ -261,6 +267,7 @@ describe('order lists', () => {
 
   it('a failed or malformed list changes nothing', async () => {
     const { store, fake } = await startReady();
+    expectLogged('store: getOrders failed 200');
     store.dispatch(a.setOrderHistory([{ id: 3 }], false));
     store.dispatch(a.requestOrderHistory('tok'));
     await settle();
@@ -289,6 +296,7 @@ describe('order lists', () => {
 describe('promotions and referral', () => {
   it('a failed referral request empties the referral texts', async () => {
     const { store, fake } = await startReady();
+    expectLogged('store: getReferalInfo failed 500');
     store.dispatch(a.receiveReferalInfo({ pageHeader: 'Share & save' }));
     store.dispatch(a.requestReferalInfo());
     await settle();
@@ -299,6 +307,7 @@ describe('promotions and referral', () => {
 
   it('a failed promotions request keeps the old list', async () => {
     const { store, fake } = await startReady();
+    expectLogged('store: getPromotions failed NETWORK_ERROR');
     store.dispatch(a.receivePromotions([{ id: 1, name: 'Old' }]));
     store.dispatch(a.requestPromotions('tok', true));
     await settle();
@@ -353,6 +362,7 @@ describe('person saves', () => {
 
   it('a person with pets is sent whole; a failed save leaves the slice', async () => {
     const { store, fake } = await startReady();
+    expectLogged('store: saveUser failed 500');
     store.dispatch(setPersonLoaded(true));
     const person = { id: 4, pets: [{ name: 'Rex' }] };
     store.dispatch(a.saveUser('tok', person));
@@ -452,6 +462,7 @@ describe('person saves', () => {
     store.dispatch(saving ? a.setFavourite('tok', kibble) : a.removeFavourite('tok', kibble));
     await settle();
     const op = saving ? 'saveFavourite' : 'removeFavourite';
+    if (!answer.ok) expectLogged(`store: ${op} failed ${answer.status ?? answer.problem}`);
     fake.waiting(op).answer(answer);
     await settle();
     expect(store.getState().user.favourites).toEqual(after);
