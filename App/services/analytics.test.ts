@@ -1,19 +1,18 @@
 import { logEvent } from '../platform/analytics';
+import { expectLogged } from '../testing/consoleGuard';
 import * as analytics from './analytics';
 import type { Order, Product } from './types';
 
 jest.mock('../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 
 const sent = logEvent as jest.MockedFunction<typeof logEvent>;
-let debug: jest.SpyInstance;
+/** The debug line of an event that was dropped. */
+const notSent = /^analytics: "[a-z_]+" not sent: /;
 
 beforeEach(() => {
   sent.mockReset();
   sent.mockResolvedValue(undefined);
-  debug = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => debug.mockRestore());
 
 // A size of 1,500 g at R349.50.
 const kibble: Product = {
@@ -215,38 +214,53 @@ describe('order parameters', () => {
     ['an order without a total', { id: 42, products: [line(7, 300)] }],
     ['a catalogue product without a weight', { id: 42, total: 10, products: [line(9, 10)] }],
   ])('gives nothing to send for %s, and says why on the debug console', (_, order) => {
+    const debug = expectLogged(notSent);
     const broken = [...catalogue, { id: 9, stockCode: 'X', unitRetailPrice: 10 }];
     expect(analytics.beginCheckoutParams(order, broken)).toBeNull();
     expect(analytics.purchaseParams(order, broken)).toBeNull();
-    expect(debug).toHaveBeenCalledTimes(2);
+    expect(debug).toHaveLength(2);
   });
 });
 
 describe('failures never stop the customer', () => {
   it('a failing transport does not throw and goes to the debug console', async () => {
+    const debug = expectLogged(notSent);
     sent.mockRejectedValue(new Error('offline'));
     await expect(analytics.addToCart(kibble)).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledWith('analytics: "add_to_cart" not sent:', 'offline');
+    expect(debug).toEqual(['analytics: "add_to_cart" not sent: offline']);
   });
 
   it('a transport that throws at once does not throw either', async () => {
     sent.mockImplementation(() => {
       throw new Error('no service');
     });
+    const debug = expectLogged(notSent);
     await expect(analytics.search('x')).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledTimes(1);
+    expect(debug).toEqual(['analytics: "search" not sent: no service']);
   });
 
+  // The last: the builder that answered null has already said why.
   it.each([
-    ['a product without a weight', () => analytics.addToCart({ ...kibble, unitWeight: undefined })],
+    [
+      'a product without a weight',
+      () => analytics.addToCart({ ...kibble, unitWeight: undefined }),
+      ['analytics: "add_to_cart" not sent: no unitWeight'],
+    ],
     [
       'a product without a price',
       () => analytics.removeFromCart({ ...kibble, unitRetailPrice: undefined }),
+      ['analytics: "remove_from_cart" not sent: no unitRetailPrice'],
     ],
-    ['no promotion', () => analytics.selectPromotion(null as never)],
-    ['parameters that could not be built', () => analytics.purchase(null)],
-  ])('%s sends nothing and does not throw', async (_, call) => {
+    [
+      'no promotion',
+      () => analytics.selectPromotion(null as never),
+      [expect.stringMatching(/^analytics: "select_promotion" not sent: /)],
+    ],
+    ['parameters that could not be built', () => analytics.purchase(null), []],
+  ])('%s sends nothing and does not throw', async (_, call, said) => {
+    const debug = said.length > 0 ? expectLogged(notSent) : [];
     await expect(call()).resolves.toBeUndefined();
     expect(sent).not.toHaveBeenCalled();
+    expect(debug).toEqual(said);
   });
 });

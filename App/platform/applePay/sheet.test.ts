@@ -1,4 +1,5 @@
 import { applePayRequest, driveSheet, sheetAmount, type NativePaymentRequest } from './sheet';
+import { expectLogged } from '../../testing/consoleGuard';
 
 const settings = { merchantIdentifier: 'merchant.za.brellista', label: 'Brellista' };
 
@@ -89,7 +90,7 @@ describe('Apple Pay sheet', () => {
   });
 
   it('completes nothing before an authorised answer, and survives a failing completion', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = expectLogged('applePay: completing the sheet failed: gone', 'warn');
     const { request, complete } = fakeRequest();
     const sheet = driveSheet(() => request);
     await sheet.complete('fail');
@@ -97,7 +98,6 @@ describe('Apple Pay sheet', () => {
     complete.mockRejectedValueOnce(new Error('gone'));
     await sheet.show();
     await expect(sheet.complete('fail')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(warned).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { File } from 'expo-file-system';
 import * as Print from 'expo-print';
+import { expectLogged } from '../../testing/consoleGuard';
 
 import { printToFile } from './index';
 
@@ -43,10 +44,9 @@ describe('phone printing', () => {
   });
 
   it('answers nothing when the converter fails', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = expectLogged('print: the page could not be saved: no printer service', 'warn');
     print.mockRejectedValue(new Error('no printer service'));
     await expect(printToFile(request)).resolves.toBeNull();
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(warned).toHaveLength(1);
   });
 });

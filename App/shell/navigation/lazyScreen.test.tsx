@@ -6,6 +6,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { subscribeDeviceEvent } from '../../services/events';
+import { expectLogged } from '../../testing/consoleGuard';
 import { RootNavigator, isOnDemandScreen, lazyScreen, navigationRef } from '.';
 import { makeBadgeStore } from './testStore';
 
@@ -50,12 +51,8 @@ const go = (name: string) =>
   });
 /** React reports the failed load it caught; the test expects that report and no other. */
 function expectLoadFailureReported() {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  return () => {
-    const reported = error.mock.calls.map((call) => call.map(String).join(' '));
-    error.mockRestore();
-    expect(reported).toEqual([expect.stringMatching(/screen could not be loaded/)]);
-  };
+  const reported = expectLogged(/screen could not be loaded/, 'error');
+  return () => expect(reported).toHaveLength(1);
 }
 
 const settle = (step: () => void) =>
@@ -125,30 +122,28 @@ describe('screens loaded on demand', () => {
   });
 
   it('leaves a fault in the screen itself to the app, not to "Try again"', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      function Broken(): ReactNode {
-        throw new Error('broken screen');
-      }
-      const Lazy = lazyScreen(() => Promise.resolve({ Broken }), 'Broken');
-      class Outer extends Component<{ children: ReactNode }, { caught: string | null }> {
-        state = { caught: null as string | null };
-        static getDerivedStateFromError(e: Error) {
-          return { caught: e.message };
-        }
-        render() {
-          return this.state.caught ? <Text>{this.state.caught}</Text> : this.props.children;
-        }
-      }
-      await render(
-        <Outer>
-          <Lazy />
-        </Outer>,
-      );
-      expect(await screen.findByText('broken screen')).toBeOnTheScreen();
-      expect(screen.queryByText('Try again')).toBeNull();
-    } finally {
-      error.mockRestore();
+    // React reports the error the outer boundary caught.
+    const reported = expectLogged(/^Caught error: Error: broken screen\n/, 'error');
+    function Broken(): ReactNode {
+      throw new Error('broken screen');
     }
+    const Lazy = lazyScreen(() => Promise.resolve({ Broken }), 'Broken');
+    class Outer extends Component<{ children: ReactNode }, { caught: string | null }> {
+      state = { caught: null as string | null };
+      static getDerivedStateFromError(e: Error) {
+        return { caught: e.message };
+      }
+      render() {
+        return this.state.caught ? <Text>{this.state.caught}</Text> : this.props.children;
+      }
+    }
+    await render(
+      <Outer>
+        <Lazy />
+      </Outer>,
+    );
+    expect(await screen.findByText('broken screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(reported).toHaveLength(1);
   });
 });

@@ -479,11 +479,11 @@ describe('guarded bindings', () => {
         return ok([{ id: 2 }]);
       },
     });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warned = expectLogged('store: task fetchPromotions stopped: boom', 'warn');
     const { store } = await startReady(fake);
     store.dispatch(a.requestPromotions('tok', false));
     await settle();
-    expect(warn).toHaveBeenCalledWith('store: task fetchPromotions stopped:', 'boom');
+    expect(warned).toHaveLength(1);
     store.dispatch(a.requestPromotions('tok', false));
     store.dispatch(a.requestDeliveryAreas());
     await settle();
@@ -491,7 +491,7 @@ describe('guarded bindings', () => {
     await settle();
     expect(store.getState().promotions.promotions).toEqual([{ id: 2 }]);
     expect(store.getState().deliveryArea.deliveryAreas).toEqual([{ warehouseId: 1 }]);
-    warn.mockRestore();
+    expect(warned).toHaveLength(1);
   });
 });
 
