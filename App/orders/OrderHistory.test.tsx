@@ -6,6 +6,7 @@ import { AppState } from 'react-native';
 import * as push from '../platform/push';
 import { shareGeneral } from '../platform/share';
 import type { Order } from '../services/types';
+import { setOrderHistory } from '../store';
 import { OrderHistory } from './OrderHistory';
 import { fakeApi, noLeads, renderScreen, seededStore, tick, topRoute } from './testHost';
 
@@ -217,6 +218,24 @@ describe('drivers and dialogs', () => {
         'Sibusiso will be delivering your order today. Tap settings to activate delivery notifications.',
       ),
     ).toBeOnTheScreen();
+  });
+
+  it('looks up the driver of an order that arrives after the opening, once', async () => {
+    const { fake, store } = await open([order(1, 4)]);
+    expect(fake.callsOf('getDriver')).toHaveLength(0);
+    const onTheRoad = [order(1, 4), order(2, 13, { driverName: 'Yusuf Khan' })];
+    await act(async () => {
+      store.dispatch(setOrderHistory(onTheRoad, false));
+      await tick(300);
+    });
+    await act(async () => {
+      store.dispatch(setOrderHistory([...onTheRoad], false));
+      await tick(300);
+    });
+    expect(fake.callsOf('getDriver').map((c) => c.args[1])).toEqual(['Yusuf Khan']);
+    await fireEvent.press(screen.getByRole('button', { name: 'About order 2' }));
+    await tick(300);
+    expect(screen.getByText('Yusuf Khan has arrived')).toBeOnTheScreen();
   });
 
   it('"Track" opens the courier page with the waybill escaped, or the status dialog without one', async () => {

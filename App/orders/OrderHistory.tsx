@@ -75,7 +75,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
   const [warehouseId, setWarehouseId] = useState<number | null>(null);
   const numberOfOrders = useRef(0);
 
-  const { drivers, lookUp } = useOrderDrivers(api);
+  const { drivers, lookUp, lookUpNew } = useOrderDrivers(api);
   const permission = useNotificationPermission();
   const dialogs = useDeliveryDialogs();
   const popup = usePostOrderPopup(api, leads, later);
@@ -154,6 +154,14 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
     // Once per mount; the steps read fresh state through their events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Orders that come after the opening and focus look-ups still get their drivers (the opening
+  // steps ask about the orders held at mount).
+  const heldAtMount = useRef(activeHistory);
+  useEffect(() => {
+    if (activeHistory === heldAtMount.current) return;
+    void lookUpNew(driverNamesOnTheRoad(activeHistory));
+  }, [activeHistory, lookUpNew]);
 
   // Also when the screen's code arrives after its route took the focus.
   useFocusEffect(
