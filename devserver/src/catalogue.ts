@@ -69,7 +69,14 @@ export function findProducts(state: State, query: ProductQuery): Rec[] {
     list = list.filter((p) => query.categoryIds.some((id) => inCategory(state, p, id)));
   }
   const terms = query.terms.map((t) => t.trim()).filter(Boolean);
-  if (terms.length > 0) list = list.filter((p) => terms.some((term) => matchesTerm(p, term)));
+  if (terms.length > 0) {
+    // Like a search engine, the product matching most of the terms comes first.
+    const ranked = list
+      .map((p) => ({ p, hits: terms.filter((term) => matchesTerm(p, term)).length }))
+      .filter(({ hits }) => hits > 0);
+    ranked.sort((a, b) => b.hits - a.hits);
+    list = ranked.map(({ p }) => p);
+  }
   if (query.promotionId !== null) {
     const promotion = state.promotions.find((p) => p.id === query.promotionId);
     const listed = promotion ? state.promotionProductIds(promotion) : new Set<number>();

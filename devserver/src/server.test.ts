@@ -324,6 +324,31 @@ describe('catalogue search', () => {
     expect(found.every(matches)).toBe(true);
   });
 
+  it('finds a product by its brand, name and description first, with its stock there', async () => {
+    const token = await newAccount();
+    await call('POST', '/__state', { body: { stock: { '1': { 'HI-PLB-25': 0 } } } });
+    // Every term is a value of its own; the description's comma splits it like the server does.
+    const terms = [
+      "Hill's Science Plan",
+      'Puppy Large Breed Lamb & Rice',
+      'For large-breed puppies up to 18 months, with lamb and rice.',
+    ]
+      .map(encodeURIComponent)
+      .join(',');
+    const categories = Array.from({ length: 25 }, (_, i) => i + 1).join(',');
+    const lookUp = (warehouse: number) =>
+      call(
+        'GET',
+        `/v1/product?brandId=0&promotionId=undefined&categoryIdList=${categories}&query=${terms}` +
+          `&pageIndex=0&pageSize=60&orderId=undefined&warehouseId=${warehouse}`,
+        { token },
+      ).then((r) => r.json as Json[]);
+    const [inOne] = await lookUp(1);
+    expect(inOne).toMatchObject({ id: 104, outOfStock: 0 });
+    const [inTwo] = await lookUp(2);
+    expect(inTwo).toMatchObject({ id: 104, outOfStock: 18 });
+  });
+
   it('answers at most 60 products a page, with the stock of the warehouse asked', async () => {
     const token = await newAccount();
     expect(await search('', token)).toHaveLength(60);
