@@ -1,0 +1,302 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { LocationServicesModal } from '../components';
+import { useLater } from '../components/useLater';
+import { location } from '../platform/location';
+import { confirmAddress } from '../services/analytics';
+import type { AddressSelection, Order } from '../services/types';
+import {
+  createOrder,
+  requestDeliveryAreas,
+  selectCurrentOrder,
+  selectDefaultSavedPlace,
+  selectDeliveryAreas,
+  setWarehouseId,
+  type RootState,
+} from '../store';
+import { Images } from '../theme';
+import {
+  addressDisplayText,
+  COURIER_HIDDEN_ON_PICKERS,
+  isCourierEnabled,
+  isOutOfCountry,
+  isOutOfRange,
+  isServiceNotAvailable,
+  showsCourierPicture,
+  updateWarehouseFromPoint,
+} from './deliveryAreas';
+import { encodeDropoffOptions } from './dropoffOptions';
+import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
+import { MapPickerView, RoundButton } from './mapPicker/MapPickerView';
+import {
+  CHANGE_TEXT_DELAY_MS,
+  COURIER_PICTURE_DELAY_MS,
+  CONFIRM_AFTER_SELECT_MS,
+  NORMAL_SPAN,
+  latLng,
+  orderPoint,
+  pickerStart,
+  startAddress,
+  usablePosition,
+} from './mapPicker/pickerRules';
+import { useDeliveryInfo } from './mapPicker/useDeliveryInfo';
+import { useLatestState } from './mapPicker/useLatestState';
+import { usePickerPosition } from './mapPicker/usePickerPosition';
+
+/** What the callers hand the picker in the route. */
+export interface MapPickerParams {
+  onComplete?: (selection: AddressSelection) => void;
+  /** Default true: the picker goes back before it hands the address on. */
+  shouldGoBackOnConfirm?: boolean;
+}
+
+type Navigation = StackNavigationProp<ParamListBase>;
+
+/**
+ * Where an order or a saved place is delivered: the map under a fixed pin, the place search,
+ * the target button and the bar that confirms, asking once for the delivery information when the
+ * address changed. `initial` is the search stack's form with the map-type and home buttons.
+ */
+export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const params = useMemo(() => (route.params ?? {}) as MapPickerParams, [route.params]);
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const later = useLater();
+
+  const order = useSelector(selectCurrentOrder);
+  const areas = useSelector(selectDeliveryAreas);
+  const defaultPlace = useSelector(selectDefaultSavedPlace);
+  const locationSlice = useSelector((s: RootState) => s.location);
+  const token = useSelector((s: RootState) => s.user.token);
+
+  const [start] = useState(() => {
+    const { location: saved, order: orders } = store.getState();
+    return {
+      point: pickerStart(orders.currentOrder, defaultPlace, saved.currentLocation),
+      address: startAddress(defaultPlace, saved.currentAddress),
+    };
+  });
+  const position = usePickerPosition({
+    kind: 'picker',
+    start: start.point,
+    startAddress: start.address,
+    later,
+  });
+  const dialog = useDeliveryInfo();
+  const { readBack, open: openDialog, markSaved, endSettingsPress, emptyFirstBoxes } = dialog;
+  const { focusLookups, retryRefusedLocation, apply: applyPosition } = position;
+  const positionNow = position.now;
+  const dialogNow = dialog.now;
+  const [screen, setScreen, screenNow] = useLatestState({
+    originalAddress: undefined as string | undefined,
+    changeText: false,
+    canShowMessage: false,
+    showList: false,
+    mapType: 'standard' as 'standard' | 'hybrid',
+  });
+  const paramsNow = useRef(params);
+  useEffect(() => {
+    paramsNow.current = params;
+  }, [params]);
+
+  /** The order's address and delivery information, as the dialog and the bar compare them. */
+  const readBackOrder = useCallback(() => {
+    const current = store.getState().order.currentOrder;
+    if (!current) return;
+    if (current.formattedAddress) setScreen({ originalAddress: current.formattedAddress });
+    readBack(current);
+  }, [readBack, setScreen, store]);
+
+  // Opening.
+  useEffect(() => {
+    readBackOrder();
+    dispatch(requestDeliveryAreas());
+    later(COURIER_PICTURE_DELAY_MS, () => setScreen({ canShowMessage: true }));
+    const stored = usablePosition(store.getState().location.currentLocation);
+    if (initial && stored) {
+      void location.reverseGeocode(latLng(stored)).then((found) => {
+        if (!found.ok) return;
+        applyPosition({
+          address: found.addresses[0] ?? { formattedAddress: '' },
+          point: stored,
+          span: NORMAL_SPAN,
+          locationAllowed: true,
+        });
+      });
+    }
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      readBackOrder();
+      void focusLookups(orderPoint(store.getState().order.currentOrder));
+    }, [focusLookups, readBackOrder, store]),
+  );
+
+  // New store data or parameters: try the phone's position again once it was refused.
+  const firstInputs = useRef(true);
+  useEffect(() => {
+    if (firstInputs.current) {
+      firstInputs.current = false;
+      return;
+    }
+    void retryRefusedLocation();
+    // Only the inputs' changes count, not the step itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [order, areas, locationSlice, token, route.params]);
+
+  const { address } = position.state;
+  const outOfRange = isOutOfRange(address, areas);
+  const outOfCountry = isOutOfCountry(address);
+  const courierEnabled = isCourierEnabled(areas);
+  const unserved = isServiceNotAvailable({ outOfCountry, outOfRange, courierEnabled });
+
+  const handleConfirmPress = useCallback(() => {
+    const { address: shown, point } = positionNow();
+    const info = dialogNow();
+    if (shown.formattedAddress !== screenNow().originalAddress && !info.settingsSaved) {
+      openDialog(true);
+      return;
+    }
+    const state = store.getState();
+    const current = state.order.currentOrder;
+    if (current) void confirmAddress(current.id, shown.formattedAddress ?? undefined);
+    const encoded = encodeDropoffOptions(info.info);
+    emptyFirstBoxes();
+    const warehouse = updateWarehouseFromPoint(
+      point,
+      state.deliveryArea.deliveryAreas,
+      state.app.warehouseId,
+    );
+    if (warehouse !== state.app.warehouseId) dispatch(setWarehouseId(warehouse));
+    const { onComplete, shouldGoBackOnConfirm = true } = paramsNow.current;
+    if (typeof onComplete !== 'function') return;
+    if (shouldGoBackOnConfirm) navigation.goBack();
+    onComplete({ location: point, address: shown, ...encoded });
+    later(CHANGE_TEXT_DELAY_MS, () => setScreen({ changeText: true }));
+  }, [
+    dialogNow,
+    dispatch,
+    emptyFirstBoxes,
+    later,
+    navigation,
+    openDialog,
+    positionNow,
+    screenNow,
+    setScreen,
+    store,
+  ]);
+
+  const handleSelect = useCallback(() => {
+    const { settingsPressed, info } = dialogNow();
+    if (!settingsPressed) {
+      markSaved();
+      later(CONFIRM_AFTER_SELECT_MS, handleConfirmPress);
+      return;
+    }
+    // The home button's dialog writes the information straight into the order.
+    endSettingsPress();
+    if (info.deliveryType === '') return;
+    const state = store.getState();
+    const changed: Order = { ...(state.order.currentOrder ?? {}), ...encodeDropoffOptions(info) };
+    dispatch(createOrder(state.user.token, changed));
+  }, [dialogNow, dispatch, endSettingsPress, handleConfirmPress, later, markSaved, store]);
+
+  const handleHomePress = useCallback(() => {
+    const unchanged = positionNow().address.formattedAddress === screenNow().originalAddress;
+    openDialog(!(unchanged || dialogNow().settingsSaved), true);
+  }, [dialogNow, openDialog, positionNow, screenNow]);
+
+  const label = unserved
+    ? 'Service not available'
+    : address.formattedAddress === screen.originalAddress || screen.changeText
+      ? 'Checkout'
+      : initial
+        ? 'Enter additional info'
+        : 'Add location info';
+
+  return (
+    <MapPickerView
+      initialRegion={position.initialRegion}
+      region={position.region}
+      mapType={screen.mapType}
+      onRegionChangeComplete={position.handleRegionChangeComplete}
+      searchText={addressDisplayText(address, outOfRange, outOfCountry)}
+      searchWarning={outOfCountry}
+      onListShown={(showList) => setScreen({ showList })}
+      onPlacePicked={position.handlePlacePicked}
+      onTargetPress={position.locateMe}
+      showCourier={showsCourierPicture({
+        address,
+        outOfRange,
+        outOfCountry,
+        courierEnabled,
+        delayPassed: screen.canShowMessage,
+        hiddenFor: COURIER_HIDDEN_ON_PICKERS,
+      })}
+      bar={{
+        text: label,
+        onPress: unserved ? () => navigation.navigate('Faq') : handleConfirmPress,
+        blocked: screen.showList,
+        red: outOfCountry,
+      }}
+      sideButtons={
+        initial && (
+          <>
+            <RoundButton
+              icon={Images.icons.mountain}
+              label={
+                screen.mapType === 'standard' ? 'Show the satellite map' : 'Show the street map'
+              }
+              onPress={() =>
+                setScreen({ mapType: screen.mapType === 'standard' ? 'hybrid' : 'standard' })
+              }
+            />
+            <RoundButton
+              icon={Images.icons.home}
+              label="Delivery information"
+              onPress={handleHomePress}
+            />
+          </>
+        )
+      }
+    >
+      <LocationServicesModal
+        visible={position.state.showLocationModal}
+        onRate={() => void location.openAppSettings()}
+        onRequestClose={position.closeLocationModal}
+      />
+      <DeliveryInfoDialog
+        visible={dialog.state.showSettingsModal}
+        info={dialog.state.info}
+        selectedType={dialog.state.selectedType}
+        placeholder={initial ? 'Destination type' : 'Select item'}
+        onPickType={dialog.pickType}
+        onChangeBox={dialog.changeBox}
+        onBack={dialog.close}
+        onSelect={handleSelect}
+      />
+    </MapPickerView>
+  );
+}
+
+export function OrderAddress() {
+  return <MapAddressPicker />;
+}
+
+export function InitialAddress() {
+  return <MapAddressPicker initial />;
+}

@@ -1,0 +1,112 @@
+/* Screen-test host for the delivery screens: a real store with a fake REST client, inside a real
+   stack navigator whose other routes are placeholders showing their names. */
+import './quietNavigation';
+
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { Api } from '../../services/api';
+import { ApiProvider } from '../../services/apiClient';
+import type {
+  DeliveryArea,
+  DevicePosition,
+  FavouriteLocation,
+  GeocodedAddress,
+  Order,
+} from '../../services/types';
+import {
+  createOrderSuccess,
+  setAddress,
+  setDeliveryAreas,
+  setLocation,
+  setToken,
+} from '../../store';
+import { createFakeApi, createMemoryStorage, ok, startStore } from '../../store/testSupport';
+
+export type FakeApi = ReturnType<typeof createFakeApi>;
+
+export interface DeliverySeed {
+  order?: Order | null;
+  areas?: DeliveryArea[];
+  /** The server's list on the screen's own request; the seeded list when absent. */
+  serverAreas?: DeliveryArea[];
+  currentLocation?: DevicePosition;
+  currentAddress?: GeocodedAddress;
+  /** The saved places as the phone keeps them. */
+  places?: FavouriteLocation[];
+}
+
+/** Runs a navigator call as the customer's tap would, inside act. */
+export const go = (run: () => void) => act(async () => run());
+
+/** Lets answers, timers, store tasks and the navigator run, inside act (fake timers). */
+export const advance = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+function Placeholder() {
+  const route = useRoute();
+  return <Text>{`${route.name} screen`}</Text>;
+}
+
+const Stack = createStackNavigator();
+const OTHER_ROUTES = ['Below', 'Faq', 'Cart', 'Brands', 'MapFaq', 'UserFavouriteLocations'];
+
+/** The store as the customer left it, and the screen under `route` over a screen `Below`. */
+export async function renderDeliveryScreen(
+  screen: ComponentType,
+  route: { name: string; params?: object },
+  seed: DeliverySeed = {},
+  auto: Parameters<typeof createFakeApi>[0] = {},
+) {
+  const fake = createFakeApi({
+    getDeliveryAreas: () => ok(seed.serverAreas ?? seed.areas ?? []),
+    ...auto,
+  });
+  const { storage } = createMemoryStorage({
+    reducerVersion: '4',
+    'persist:slice:location': JSON.stringify({
+      currentLocation: null,
+      currentAddress: null,
+      favourites: seed.places ?? [],
+    }),
+  });
+  const { store } = startStore({ api: fake.api, storage });
+  await advance();
+  store.dispatch(setToken('token-1'));
+  if (seed.areas) store.dispatch(setDeliveryAreas(seed.areas));
+  if (seed.currentLocation) store.dispatch(setLocation(seed.currentLocation));
+  if (seed.currentAddress) store.dispatch(setAddress(seed.currentAddress));
+  if (seed.order) store.dispatch(createOrderSuccess(seed.order));
+
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  await render(
+    <Provider store={store}>
+      <ApiProvider value={fake.api as Api}>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ index: 1, routes: [{ name: 'Below' }, route] } as never}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={route.name} component={screen} />
+            {OTHER_ROUTES.filter((name) => name !== route.name).map((name) => (
+              <Stack.Screen key={name} name={name} component={Placeholder} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ApiProvider>
+    </Provider>,
+  );
+  await advance();
+  return { fake, store, navigation };
+}
