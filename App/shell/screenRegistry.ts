@@ -32,4 +32,7 @@ export const screens: ScreenComponents = {
     () => import('../pets/reminders/ReminderListScreen'),
     'ReminderListScreen',
   ),
+
+  OrderAddress: lazyScreen(() => import('../delivery/MapAddressPicker'), 'OrderAddress'),
+  InitialAddress: lazyScreen(() => import('../delivery/MapAddressPicker'), 'InitialAddress'),
 };
