@@ -18,8 +18,12 @@ import {
 import { advance, go, renderDeliveryScreen, type DeliverySeed } from './testing/screenHost';
 
 jest.mock('../platform/maps');
-jest.mock('../platform/location', () => jest.requireActual('./testing/fakeLayers').fakeLocationModule());
-jest.mock('../platform/places', () => jest.requireActual('./testing/fakeLayers').fakePlacesModule());
+jest.mock('../platform/location', () =>
+  jest.requireActual('./testing/fakeLayers').fakeLocationModule(),
+);
+jest.mock('../platform/places', () =>
+  jest.requireActual('./testing/fakeLayers').fakePlacesModule(),
+);
 jest.mock('../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 
 // Parkview and Rosebank: the small circle (warehouse 1) lies inside the large one (warehouse 3).

@@ -35,4 +35,8 @@ export const screens: ScreenComponents = {
 
   OrderAddress: lazyScreen(() => import('../delivery/MapAddressPicker'), 'OrderAddress'),
   InitialAddress: lazyScreen(() => import('../delivery/MapAddressPicker'), 'InitialAddress'),
+  UserFavouriteLocations: lazyScreen(
+    () => import('../delivery/savedPlaces/UserFavouriteLocations'),
+    'UserFavouriteLocations',
+  ),
 };

@@ -60,7 +60,16 @@ function Placeholder() {
 }
 
 const Stack = createStackNavigator();
-const OTHER_ROUTES = ['Below', 'Faq', 'Cart', 'Brands', 'MapFaq', 'UserFavouriteLocations'];
+const OTHER_ROUTES = [
+  'Below',
+  'Faq',
+  'Cart',
+  'Brands',
+  'MapFaq',
+  'Tab',
+  'UserFavouriteLocations',
+  'UserFavouriteAddressEdit',
+];
 
 /** The store as the customer left it, and the screen under `route` over a screen `Below`. */
 export async function renderDeliveryScreen(
