@@ -4,7 +4,7 @@ export { isFavourite, useFavouriteHandlers } from './favourites';
 export { hasReviewPromotion, listCardFloor } from './cardRules';
 // The reminder card of the reminders list shares the card's dialogs, calendar and rules.
 export { ReminderCalendarModal } from './dialogs/ReminderCalendarModal';
-export { BackOrderModal } from './dialogs/DateDialogs';
+export { BackOrderModal, ProductEtaModal, type ProductEtaModalProps } from './dialogs/DateDialogs';
 export {
   DiscontinuedModal,
   IndefiniteDelayModal,

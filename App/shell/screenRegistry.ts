@@ -35,6 +35,7 @@ export const screens: ScreenComponents = {
 
   OrderAddress: lazyScreen(() => import('../delivery/MapAddressPicker'), 'OrderAddress'),
   InitialAddress: lazyScreen(() => import('../delivery/MapAddressPicker'), 'InitialAddress'),
+  ETA: lazyScreen(() => import('../delivery/ETA'), 'ETA'),
   UserFavouriteLocations: lazyScreen(
     () => import('../delivery/savedPlaces/UserFavouriteLocations'),
     'UserFavouriteLocations',

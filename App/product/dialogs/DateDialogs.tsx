@@ -53,7 +53,10 @@ export type ProductEtaModalProps = {
   onChat?: () => void;
   goFaq?: () => void;
   goBrand?: () => void;
+  /** A tap outside the buttons. */
   onClose?: () => void;
+  /** The system back key. */
+  onRequestClose?: () => void;
 };
 
 const nothing = () => undefined;
@@ -74,7 +77,7 @@ export function ProductEtaModal(props: ProductEtaModalProps) {
       visible={props.visible}
       title={content.title}
       message={<DateMessage content={content} />}
-      closing={{ onPress: props.onClose ?? nothing }}
+      closing={{ onPress: props.onClose ?? nothing, onBack: props.onRequestClose }}
       buttons={
         withProduct
           ? [

@@ -1,0 +1,229 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { LocationServicesModal } from '../components';
+import { useLater } from '../components/useLater';
+import { location, isLocationRefusal } from '../platform/location';
+import { ProductEtaModal } from '../product';
+import { useApi } from '../services/apiClient';
+import type { Product } from '../services/types';
+import {
+  requestDeliveryAreas,
+  selectCurrentOrder,
+  selectDefaultSavedPlace,
+  selectDeliveryAreas,
+  type RootState,
+} from '../store';
+import {
+  addressDisplayText,
+  addressPoint,
+  COURIER_HIDDEN_ON_PICKERS,
+  isCourierEnabled,
+  isOutOfCountry,
+  isOutOfRange,
+  isServiceNotAvailable,
+  showsCourierPicture,
+  warehouseOfPoint,
+} from './deliveryAreas';
+import { MapPickerView } from './mapPicker/MapPickerView';
+import {
+  COURIER_PICTURE_DELAY_MS,
+  FALLBACK_POSITION,
+  WIDE_SPAN,
+  estimateStart,
+  startAddress,
+} from './mapPicker/pickerRules';
+import { useLatestState } from './mapPicker/useLatestState';
+import { usePickerPosition } from './mapPicker/usePickerPosition';
+
+/** Every category of the catalogue, for the product's stock look-up. */
+export const ALL_CATEGORY_IDS: readonly number[] = Array.from({ length: 25 }, (_, i) => i + 1);
+/** What the estimate assumes when the caller knows no stock. */
+export const DEFAULT_STOCK_LEVEL = 10;
+
+export interface EtaParams {
+  product?: Product;
+  stockLevel?: number;
+}
+
+type Navigation = StackNavigationProp<ParamListBase>;
+
+/** The caller's stock level; 0 or none counts as unknown. */
+export function callerStockLevel(stockLevel: unknown): number {
+  return typeof stockLevel === 'number' && Number.isFinite(stockLevel) && stockLevel !== 0
+    ? stockLevel
+    : DEFAULT_STOCK_LEVEL;
+}
+
+/** "Get your delivery ETA": when an order, or one product, would arrive at a point on the map. */
+export function ETA() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const api = useApi();
+  const later = useLater();
+
+  const areas = useSelector(selectDeliveryAreas);
+  const order = useSelector(selectCurrentOrder);
+  const defaultPlace = useSelector(selectDefaultSavedPlace);
+  const locationSlice = useSelector((s: RootState) => s.location);
+  const token = useSelector((s: RootState) => s.user.token);
+
+  const [fixed] = useState(() => {
+    const params = (route.params ?? {}) as EtaParams;
+    const saved = store.getState().location;
+    return {
+      product: params.product ?? null,
+      point: estimateStart(saved.currentLocation, defaultPlace),
+      address: startAddress(defaultPlace, saved.currentAddress),
+      stockLevel: callerStockLevel(params.stockLevel),
+    };
+  });
+  const position = usePickerPosition({
+    kind: 'estimate',
+    start: fixed.point,
+    startAddress: fixed.address,
+    later,
+  });
+  const { focusLookups, retryRefusedLocation, locate, apply: applyPosition, now } = position;
+  const [screen, setScreen] = useLatestState({
+    canShowMessage: false,
+    showList: false,
+    showSettingsModal: false,
+    stockLevel: fixed.stockLevel,
+  });
+
+  // Opening: without an order address the phone's position is the point (the map stays).
+  useEffect(() => {
+    const current = store.getState().order.currentOrder;
+    if (!current || current.formattedAddress == null) {
+      void locate(false, (message) => {
+        if (isLocationRefusal(message)) {
+          applyPosition({ locationAllowed: false, span: WIDE_SPAN });
+        }
+      });
+    }
+    dispatch(requestDeliveryAreas());
+    later(COURIER_PICTURE_DELAY_MS, () => setScreen({ canShowMessage: true }));
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every return to the screen moves the map back to the phone's position.
+  useFocusEffect(
+    useCallback(() => {
+      void focusLookups(null);
+    }, [focusLookups]),
+  );
+
+  const firstInputs = useRef(true);
+  useEffect(() => {
+    if (firstInputs.current) {
+      firstInputs.current = false;
+      return;
+    }
+    void retryRefusedLocation();
+    // Only the inputs' changes count, not the step itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [order, areas, locationSlice, token, route.params]);
+
+  const { address } = position.state;
+  const outOfRange = isOutOfRange(address, areas);
+  const outOfCountry = isOutOfCountry(address);
+  const courierEnabled = isCourierEnabled(areas);
+  const unserved = isServiceNotAvailable({ outOfCountry, outOfRange, courierEnabled });
+
+  const handleConfirmPress = useCallback(async () => {
+    const { product } = fixed;
+    if (!product) {
+      setScreen({ showSettingsModal: true });
+      return;
+    }
+    const state = store.getState();
+    const warehouse = warehouseOfPoint(
+      addressPoint(now().address),
+      state.deliveryArea.deliveryAreas,
+    );
+    const terms = [product.brandName, product.name, product.description].map((t) => t ?? '');
+    const answer = await api.findProducts(
+      state.user.token,
+      state.order.currentOrder?.id,
+      0,
+      ALL_CATEGORY_IDS,
+      terms,
+      null,
+      0,
+      warehouse,
+    );
+    // A failed look-up opens nothing; the customer may try again.
+    if (!answer.ok) return;
+    const [first] = Array.isArray(answer.data) ? answer.data : [];
+    if (first && typeof first.outOfStock === 'number') setScreen({ stockLevel: first.outOfStock });
+    setScreen({ showSettingsModal: true });
+  }, [api, fixed, now, setScreen, store]);
+
+  const closeEstimate = useCallback(() => setScreen({ showSettingsModal: false }), [setScreen]);
+  const leave = useCallback(() => {
+    closeEstimate();
+    navigation.goBack();
+  }, [closeEstimate, navigation]);
+  const openBrands = useCallback(() => {
+    closeEstimate();
+    navigation.navigate('Brands');
+  }, [closeEstimate, navigation]);
+
+  const point = address.position;
+  return (
+    <MapPickerView
+      initialRegion={position.initialRegion}
+      region={position.region}
+      onRegionChangeComplete={position.handleRegionChangeComplete}
+      searchText={addressDisplayText(address, outOfRange, outOfCountry)}
+      searchWarning={outOfCountry}
+      onListShown={(showList) => setScreen({ showList })}
+      onPlacePicked={position.handlePlacePicked}
+      onTargetPress={position.locateMe}
+      showCourier={showsCourierPicture({
+        address,
+        outOfRange,
+        outOfCountry,
+        courierEnabled,
+        delayPassed: screen.canShowMessage,
+        hiddenFor: COURIER_HIDDEN_ON_PICKERS,
+      })}
+      bar={{
+        text: unserved ? 'Service not available' : 'Show ETA',
+        onPress: unserved ? () => navigation.navigate('Faq') : () => void handleConfirmPress(),
+        blocked: screen.showList,
+        red: outOfCountry,
+      }}
+    >
+      <ProductEtaModal
+        visible={screen.showSettingsModal}
+        product={fixed.product}
+        stockLevel={screen.stockLevel}
+        deliveryAreas={areas}
+        lat={point?.lat ?? FALLBACK_POSITION.coords?.latitude}
+        long={point?.lng ?? FALLBACK_POSITION.coords?.longitude}
+        onClose={closeEstimate}
+        onRequestClose={closeEstimate}
+        goFaq={leave}
+        goBrand={openBrands}
+      />
+      <LocationServicesModal
+        visible={position.state.showLocationModal}
+        onRate={() => void location.openAppSettings()}
+        onRequestClose={position.closeLocationModal}
+      />
+    </MapPickerView>
+  );
+}
