@@ -36,6 +36,10 @@ export const screens: ScreenComponents = {
   OrderAddress: lazyScreen(() => import('../delivery/MapAddressPicker'), 'OrderAddress'),
   InitialAddress: lazyScreen(() => import('../delivery/MapAddressPicker'), 'InitialAddress'),
   ETA: lazyScreen(() => import('../delivery/ETA'), 'ETA'),
+  OrderConfirmAddress: lazyScreen(
+    () => import('../delivery/OrderConfirmAddress'),
+    'OrderConfirmAddress',
+  ),
   UserFavouriteLocations: lazyScreen(
     () => import('../delivery/savedPlaces/UserFavouriteLocations'),
     'UserFavouriteLocations',

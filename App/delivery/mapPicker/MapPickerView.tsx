@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { MapView, type MapRegion, type MapType } from '../../platform/maps';
 import type { PlaceDetails } from '../../platform/places';
@@ -96,7 +105,7 @@ export function RoundButton({
   icon: ImageSourcePropType;
   label: string;
   onPress: () => void;
-  style?: object;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable

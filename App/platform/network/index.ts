@@ -18,3 +18,13 @@ export function onConnectionLost(onOffline: () => void): Unsubscribe {
     return () => undefined;
   }
 }
+
+/** The connection as the phone reports it once: true, false, or null when it cannot tell. */
+export async function readConnection(): Promise<boolean | null> {
+  try {
+    const state = await NetInfo.fetch();
+    return typeof state.isConnected === 'boolean' ? state.isConnected : null;
+  } catch {
+    return null;
+  }
+}

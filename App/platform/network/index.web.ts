@@ -14,3 +14,10 @@ export function onConnectionLost(onOffline: () => void): Unsubscribe {
     window.removeEventListener('offline', listener);
   };
 }
+
+/** The browser's own online flag, read once. */
+export async function readConnection(): Promise<boolean | null> {
+  return typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean'
+    ? navigator.onLine
+    : null;
+}
