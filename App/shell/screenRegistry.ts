@@ -36,6 +36,7 @@ export const screens: ScreenComponents = {
   OrderAddress: lazyScreen(() => import('../delivery/MapAddressPicker'), 'OrderAddress'),
   InitialAddress: lazyScreen(() => import('../delivery/MapAddressPicker'), 'InitialAddress'),
   ETA: lazyScreen(() => import('../delivery/ETA'), 'ETA'),
+  UserAddressEdit: lazyScreen(() => import('../delivery/UserAddressEdit'), 'UserAddressEdit'),
   OrderConfirmAddress: lazyScreen(
     () => import('../delivery/OrderConfirmAddress'),
     'OrderConfirmAddress',
