@@ -8,3 +8,4 @@ export {
   type EncodedDropoff,
 } from './dropoffOptions';
 export type { AddressSelection, DropoffOptions } from '../services/types';
+export { PetSwitch, type PetSwitchProps } from './dropoff/PetSwitch';

@@ -41,6 +41,14 @@ export const screens: ScreenComponents = {
     () => import('../delivery/OrderConfirmAddress'),
     'OrderConfirmAddress',
   ),
+  OrderDropoffOptions: lazyScreen(
+    () => import('../delivery/dropoff/OrderDropoffOptions'),
+    'OrderDropoffOptions',
+  ),
+  SpecialInstructionsEdit: lazyScreen(
+    () => import('../delivery/dropoff/SpecialInstructionsEdit'),
+    'SpecialInstructionsEdit',
+  ),
   UserFavouriteLocations: lazyScreen(
     () => import('../delivery/savedPlaces/UserFavouriteLocations'),
     'UserFavouriteLocations',

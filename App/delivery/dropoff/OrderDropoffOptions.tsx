@@ -1,0 +1,211 @@
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+
+import { Button } from '../../components';
+import { setDeliveryOptions } from '../../services/analytics';
+import type { DevicePosition, GeocodedAddress, Order } from '../../services/types';
+import { addLocationFavourite, createOrder, type RootState } from '../../store';
+import { Colors, Fonts, Images } from '../../theme';
+import {
+  ALTERNATE_NUMBER_MAX_LENGTH,
+  dropoffFormResult,
+  groupAlternateNumber,
+  type DropoffFormInput,
+  type DropoffFormResult,
+} from '../dropoffForm';
+import { PetSwitch } from './PetSwitch';
+
+export interface DropoffParams {
+  /** Receives the form; it must navigate on by itself. */
+  onComplete?: (result: DropoffFormResult) => void;
+  location?: DevicePosition;
+  address?: GeocodedAddress;
+}
+
+type Navigation = StackNavigationProp<ParamListBase>;
+
+/**
+ * "DROP OFF OPTIONS": home or office, a building or business name, who may accept, an alternate
+ * number and tips for the driver. Handed to the opener, or written into the order and the saved
+ * place on the way to the cart.
+ */
+export function OrderDropoffOptions() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const [form, setForm] = useState<DropoffFormInput>({ deliverToDoor: false, alternateText: '' });
+  const change = (patch: Partial<DropoffFormInput>) => setForm((now) => ({ ...now, ...patch }));
+
+  const handleDonePress = useCallback(() => {
+    const result = dropoffFormResult(form);
+    const state = store.getState();
+    const order = state.order.currentOrder;
+    if (order) void setDeliveryOptions(order.id, result.deliverToDoor);
+    const params = (route.params ?? {}) as DropoffParams;
+    if (typeof params.onComplete === 'function') {
+      params.onComplete(result);
+      return;
+    }
+    const { location, address } = params;
+    const sent: Order = {
+      ...(order ?? {}),
+      latitude: location?.coords?.latitude,
+      longitude: location?.coords?.longitude,
+      ...address,
+      ...result,
+    };
+    dispatch(createOrder(state.user.token, sent));
+    dispatch(addLocationFavourite(location ?? { coords: null }, address ?? {}, { ...result }));
+    navigation.navigate('Cart');
+  }, [dispatch, form, navigation, route.params, store]);
+
+  const office = form.deliverToDoor;
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={office ? 'Office address' : 'Home address'}
+            onPress={() => change({ deliverToDoor: true })}
+            style={styles.rowPress}
+          >
+            <RowIcon source={Images.icons.home} />
+            <Text style={styles.placeKind}>{office ? 'Office address' : 'Home address'}</Text>
+          </Pressable>
+          <PetSwitch
+            switchValue={office}
+            toggleSwitch={(deliverToDoor) => change({ deliverToDoor })}
+            accessibilityLabel="Deliver to an office"
+          />
+        </View>
+        <Field
+          placeholder={office ? 'Business name' : 'Building name or apartment number'}
+          value={form.unitDescription}
+          onChangeText={(unitDescription) => change({ unitDescription })}
+        />
+        <View style={styles.iconRow}>
+          <RowIcon source={Images.person} />
+          <Field
+            placeholder="Person who can accept on your behalf"
+            value={form.businessName}
+            onChangeText={(businessName) => change({ businessName })}
+          />
+        </View>
+        <View style={styles.iconRow}>
+          <RowIcon source={Images.icons.phone} />
+          <Field
+            placeholder="Alternate contact number"
+            value={form.alternateText}
+            keyboardType="phone-pad"
+            maxLength={ALTERNATE_NUMBER_MAX_LENGTH}
+            onChangeText={(typed) => change({ alternateText: groupAlternateNumber(typed) })}
+          />
+        </View>
+        <Text style={styles.label}>Tips to make delivery easier</Text>
+        <TextInput
+          accessibilityLabel="Tips to make delivery easier"
+          placeholder="E.g. My house is next to the big oak tree"
+          placeholderTextColor={Colors.grey40}
+          multiline
+          value={form.tips ?? ''}
+          onChangeText={(tips) => change({ tips })}
+          style={styles.tips}
+          textAlignVertical="top"
+        />
+      </ScrollView>
+      <Button text="DONE" color="darkBlue" onPress={handleDonePress} style={styles.done} />
+    </View>
+  );
+}
+
+function RowIcon({ source }: { source: ImageSourcePropType }) {
+  return <Image source={source} style={styles.icon} />;
+}
+
+function Field(props: {
+  placeholder: string;
+  value: string | undefined;
+  onChangeText: (text: string) => void;
+  keyboardType?: 'phone-pad';
+  maxLength?: number;
+}) {
+  return (
+    <TextInput
+      accessibilityLabel={props.placeholder}
+      placeholder={props.placeholder}
+      placeholderTextColor={Colors.grey40}
+      value={props.value ?? ''}
+      onChangeText={props.onChangeText}
+      keyboardType={props.keyboardType}
+      maxLength={props.maxLength}
+      style={styles.field}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 16, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 12 },
+  rowPress: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  iconRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  icon: {
+    width: 24,
+    height: 24,
+    marginRight: 12,
+    tintColor: Colors.darkBlue,
+    resizeMode: 'contain',
+  },
+  placeKind: {
+    flex: 1,
+    fontFamily: Fonts.type.bold,
+    fontSize: Fonts.size.reg,
+    color: Colors.darkBlue,
+  },
+  field: {
+    flex: 1,
+    height: 48,
+    borderWidth: 1,
+    borderColor: Colors.grey20,
+    paddingHorizontal: 12,
+    fontSize: Fonts.size.medium,
+    color: Colors.darkBlue,
+  },
+  label: {
+    marginTop: 20,
+    marginBottom: 8,
+    fontFamily: Fonts.type.bold,
+    fontSize: Fonts.size.medium,
+    color: Colors.grey50,
+  },
+  tips: {
+    height: 80,
+    borderWidth: 1,
+    borderColor: Colors.grey20,
+    padding: 12,
+    fontSize: Fonts.size.medium,
+    color: Colors.darkBlue,
+  },
+  done: { marginHorizontal: 16, marginBottom: 16, height: 50 },
+});
