@@ -49,6 +49,7 @@ export const screens: ScreenComponents = {
     () => import('../delivery/dropoff/SpecialInstructionsEdit'),
     'SpecialInstructionsEdit',
   ),
+  OutOfRange: lazyScreen(() => import('../delivery/OutOfRange'), 'OutOfRange'),
   UserFavouriteLocations: lazyScreen(
     () => import('../delivery/savedPlaces/UserFavouriteLocations'),
     'UserFavouriteLocations',
