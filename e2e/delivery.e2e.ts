@@ -231,3 +231,89 @@ test('"Saved Places" adds a place through the map picker and lists it as the def
     await context.close();
   }
 });
+
+test('from the clock button, "Show ETA" tells the order\'s estimate without asking for a product', async () => {
+  await session.ready();
+  await patchState(session, { failures: [NO_BANNER] });
+  const app = await openApp(session);
+  const { page, context } = app;
+  try {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(PARKVIEW);
+    await splashGone(page);
+    await accountSaved(page);
+    await page.getByRole('button', { name: 'Delivery estimate' }).click();
+    await page.getByRole('heading', { name: 'Get your delivery ETA' }).waitFor({ timeout: 10000 });
+    await session.reset({ keepAccounts: true });
+    const show = page.getByRole('button', { name: 'Show ETA' });
+    await show.waitFor({ timeout: 10000 });
+    await show.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText("You order's ETA", { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'delivery-eta-order');
+    const log = await session.serverLog();
+    assert.equal(log.filter((r) => r.path === '/v1/product').length, 0, 'no product look-up');
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Delivery estimate' }).waitFor();
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('from a product card with no cart address, "Show ETA" looks up its stock at the point\'s warehouse', async () => {
+  await session.ready();
+  // Parkview lies in both circles: the first one's warehouse (3) is the look-up's.
+  await patchState(session, {
+    failures: [NO_BANNER],
+    deliveryAreas: [
+      { latitude: -26.16, longitude: 28.03, radius: 5000, warehouseId: 3 },
+      { latitude: -26.1076, longitude: 28.0567, radius: 22000, warehouseId: 1 },
+    ],
+  });
+  const app = await openApp(session);
+  const { page, context } = app;
+  try {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(PARKVIEW);
+    await splashGone(page);
+    await accountSaved(page);
+    await page.getByRole('button', { name: FOOD.brand, exact: true }).click();
+    await page.getByRole('button', { name: 'Delivery time' }).first().click();
+    await page.getByRole('heading', { name: 'Get your delivery ETA' }).waitFor({ timeout: 10000 });
+    // The phone's position is the point.
+    await page.waitForFunction(
+      () =>
+        (
+          document.querySelector(
+            '[aria-label="Type here to search for your delivery address"]',
+          ) as HTMLInputElement | null
+        )?.value.startsWith('Parkview'),
+      undefined,
+      { timeout: 15000 },
+    );
+    await session.reset({ keepAccounts: true });
+    await page.getByRole('button', { name: 'Show ETA' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText("This product's ETA", { exact: true }).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'delivery-eta-product');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'delivery-eta-product-small');
+
+    const lookUps = (await session.serverLog()).filter((r) => r.path === '/v1/product');
+    assert.equal(lookUps.length, 1, 'one product look-up');
+    assert.equal(
+      lookUps[0].query.categoryIdList,
+      Array.from({ length: 25 }, (_, i) => i + 1).join(','),
+    );
+    assert.equal(lookUps[0].query.warehouseId, '3');
+    assert.equal(lookUps[0].query.brandId, '0');
+    assert.ok(lookUps[0].query.query.startsWith(`${FOOD.brand},`), lookUps[0].query.query);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { logEvent } from '../platform/analytics';
@@ -269,6 +269,23 @@ describe('map address picker', () => {
     await advance();
     expect(fakeLocation.calls).toEqual(['geocode -26.1600,28.0290']);
     expect(searchBox().props.value).toBe('Parkview, Johannesburg, 2193, South Africa...');
+  });
+
+  it('a rest from before the map was told of the phone position does not keep it from moving there', async () => {
+    fakeLocation.holdPositions = true;
+    await openPicker({ areas: [large] });
+    const opening = map().props.initialRegion;
+    await act(async () => {
+      fakeLocation.heldPositions.release(position(PARKVIEW.lat, PARKVIEW.lng));
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      // The map's opening rest, arriving in the same moment.
+      map().props.onRegionChangeComplete(opening);
+    });
+    await advance();
+    expect(map().props.region).toMatchObject({ latitude: PARKVIEW.lat, longitude: PARKVIEW.lng });
+    expect(fakeLocation.calls).not.toContain(
+      `geocode ${opening.latitude.toFixed(4)},${opening.longitude.toFixed(4)}`,
+    );
   });
 
   it('a rest whose lookup finds nothing keeps the address', async () => {

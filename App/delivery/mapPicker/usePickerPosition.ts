@@ -166,9 +166,17 @@ export function usePickerPosition({ kind, start, startAddress, later: laterAlway
     [apply, kind, locate, refused],
   );
 
+  // The target the map was last drawn with. A rest reported before the map was told of a newer
+  // target is where it stood, not where it is going: it moves on and rests again there.
+  const drawnTarget = useRef(state.target);
+  useEffect(() => {
+    drawnTarget.current = state.target;
+  }, [state.target]);
+
   const handleRegionChangeComplete = useCallback(
     async (region: MapRegion) => {
       if (region.latitude === 0 || !current.current.shouldGeoCode) return;
+      if (current.current.target !== drawnTarget.current) return;
       const centre = positionAt(region.latitude, region.longitude);
       apply(
         editor

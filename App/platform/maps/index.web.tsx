@@ -50,7 +50,9 @@ function LeafletHost({
         const element = hostRef.current as unknown as HTMLElement | null;
         if (closed || !element) return;
         handle = openLeafletMap(element, {
-          initialRegion: startRef.current,
+          // A region asked for while the chunk was on its way is where the map opens: a rest at
+          // the initial region would report a place the map never showed.
+          initialRegion: latestRef.current.region ?? startRef.current,
           interactive,
           tileUrl: config.MAP_TILE_URL,
           handlers: () => latestRef.current,
