@@ -317,3 +317,80 @@ test('from a product card with no cart address, "Show ETA" looks up its stock at
     await context.close();
   }
 });
+
+/** A new customer, position granted, with the route a tapped push message named open. */
+async function openRouteByPush(screen: string, patch: Record<string, unknown> = {}) {
+  await session.ready();
+  await patchState(session, { failures: [NO_BANNER], ...patch });
+  const app = await openApp(session);
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation(PARKVIEW);
+  await splashGone(app.page);
+  await accountSaved(app.page);
+  await openByPush(app.page, screen);
+  return app;
+}
+
+test('the address confirmation out of range offers BACK and FAQ', async () => {
+  const app = await openRouteByPush('OrderConfirmAddress', { deliveryAreas: [] });
+  const { page, context } = app;
+  try {
+    await page.getByText('SET DELIVERY ADDRESS', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Please enter your delivery address', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'BACK' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'SET' }).count(), 0);
+    // The phone's position, once the network answered: the first part of its address.
+    const box = page.getByLabel('Delivery address', { exact: true });
+    for (let tries = 0; (await box.inputValue()) !== 'Parkview'; tries += 1) {
+      assert.ok(tries < 50, `the box reads ${await box.inputValue()}`);
+      await page.waitForTimeout(200);
+    }
+    await picturesLoaded(page);
+    await screenshot(page, 'delivery-confirm-out-of-range');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'delivery-confirm-out-of-range-small');
+    await page.getByRole('button', { name: 'FAQ' }).click();
+    await page.getByText('FAQs', { exact: true }).first().waitFor();
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the drop-off form writes its fields into the order on the way to the cart', async () => {
+  const app = await openRouteByPush('OrderDropoffOptions');
+  const { page, context } = app;
+  try {
+    await page.getByRole('heading', { name: 'DROP OFF OPTIONS' }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Home address' }).click();
+    await page.getByLabel('Business name').fill('Acme');
+    await page.getByLabel('Person who can accept on your behalf').fill('Thandi');
+    await page.getByLabel('Alternate contact number').pressSequentially('0821234567');
+    assert.equal(await page.getByLabel('Alternate contact number').inputValue(), '082 123 4567');
+    await page.getByLabel('Tips to make delivery easier').fill('Next to the oak tree');
+    await screenshot(page, 'delivery-dropoff-form');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'delivery-dropoff-form-small');
+    await session.reset({ keepAccounts: true });
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 10000 });
+    const log = await waitForServerLog(session, 'the order with the drop-off fields', (l) =>
+      l.some(
+        (r) => isCartSave(r) && (r.body as { businessName?: string }).businessName === 'Thandi',
+      ),
+    );
+    const sent = log.filter(isCartSave).at(-1)!.body as Record<string, unknown>;
+    assert.equal(sent.deliverToDoor, true);
+    assert.equal(sent.unitDescription, 'Acme');
+    assert.equal(sent.alternateText, '082 123 4567');
+    assert.equal(
+      sent.specialInstructions,
+      'Next to the oak tree Alternate contact number: 082 123 4567',
+    );
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});

@@ -82,7 +82,11 @@ export function OrderDropoffOptions() {
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
@@ -99,11 +103,13 @@ export function OrderDropoffOptions() {
             accessibilityLabel="Deliver to an office"
           />
         </View>
-        <Field
-          placeholder={office ? 'Business name' : 'Building name or apartment number'}
-          value={form.unitDescription}
-          onChangeText={(unitDescription) => change({ unitDescription })}
-        />
+        <View style={styles.fieldRow}>
+          <Field
+            placeholder={office ? 'Business name' : 'Building name or apartment number'}
+            value={form.unitDescription}
+            onChangeText={(unitDescription) => change({ unitDescription })}
+          />
+        </View>
         <View style={styles.iconRow}>
           <RowIcon source={Images.person} />
           <Field
@@ -166,10 +172,12 @@ function Field(props: {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 12 },
   rowPress: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   iconRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  fieldRow: { flexDirection: 'row' },
   icon: {
     width: 24,
     height: 24,
@@ -207,5 +215,12 @@ const styles = StyleSheet.create({
     fontSize: Fonts.size.medium,
     color: Colors.darkBlue,
   },
-  done: { marginHorizontal: 16, marginBottom: 16, height: 50 },
+  done: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    marginHorizontal: 16,
+    marginBottom: 16,
+    height: 50,
+  },
 });

@@ -166,7 +166,11 @@ export function routeOptions(stack: StackName) {
       const right = spec.right;
       options.headerRight = () => rightElement(right, route.name, navigation, params);
     }
-    if (spec.transparent) options.headerTransparent = true;
+    if (spec.transparent) {
+      // Over the map: no white band or shadow, only the controls (none on the map screens).
+      options.headerTransparent = true;
+      options.headerStyle = styles.transparent;
+    }
     if (spec.inverted) {
       options.headerStyle = [styles.header, { backgroundColor: Colors.primary }];
       options.headerTitleStyle = [styles.title, { color: Colors.white }];
@@ -187,6 +191,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   flat: { shadowOpacity: 0, elevation: 0 },
+  transparent: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0 },
   title: { fontFamily: Fonts.type.bold, fontSize: Fonts.size.regular, color: Colors.darkBlue },
   toggle: { marginRight: 12, paddingHorizontal: 4, height: 28, justifyContent: 'center' },
   toggleText: { color: Colors.black, fontSize: Fonts.size.reg },
