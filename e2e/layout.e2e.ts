@@ -50,6 +50,8 @@ interface Journey {
   arrange?(): Promise<void>;
   /** Special-message banners open only in the journeys that ask for them. */
   banners?: boolean;
+  /** The phone's position, granted to the page. */
+  geolocation?: { latitude: number; longitude: number };
   screens: Screen[];
 }
 
@@ -74,6 +76,23 @@ const firstCard = (page: Page) => page.locator('[data-testid^="product-card-"]')
 
 const THANDI = 'thandi.mokoena@example.co.za';
 const THANDI_DEVICE = 'seed-device-thandi';
+
+/** Opens the route as a tapped push message naming it does. */
+const pushQuery = (screen: string) => `?push=${encodeURIComponent(JSON.stringify({ screen }))}`;
+const PARKVIEW = { latitude: -26.16, longitude: 28.029 };
+const SEARCH_BOX = 'Type here to search for your delivery address';
+
+/** The map picker's box shows an address (the phone's, looked up). */
+async function addressShown(page: Page) {
+  await page.waitForFunction(
+    (label) =>
+      (
+        document.querySelector(`[aria-label="${label}"]`) as HTMLInputElement | null
+      )?.value.includes('South Africa'),
+    SEARCH_BOX,
+    { timeout: 15000 },
+  );
+}
 
 const JOURNEYS: Journey[] = [
   {
@@ -569,6 +588,146 @@ const JOURNEYS: Journey[] = [
       },
     ],
   },
+  {
+    name: 'delivery-picker',
+    query: pushQuery('OrderAddress'),
+    geolocation: PARKVIEW,
+    screens: [
+      {
+        name: 'address-picker',
+        open: async (page) => {
+          await button(page, 'Add location info').waitFor({ timeout: 15000 });
+          await addressShown(page);
+        },
+      },
+      {
+        name: 'address-suggestions',
+        open: async (page) => {
+          const search = page.getByLabel(SEARCH_BOX);
+          await search.click();
+          await search.pressSequentially('Oak');
+          await page.getByRole('button', { name: /^5 Oak Ave/ }).waitFor({ timeout: 10000 });
+        },
+        leave: async (page) => {
+          await page.getByRole('button', { name: /^5 Oak Ave/ }).click();
+          await button(page, 'Add location info').waitFor();
+        },
+      },
+      {
+        name: 'additional-info',
+        open: async (page) => {
+          await button(page, 'Add location info').click();
+          await page.getByRole('button', { name: /^Destination type/ }).click();
+          await button(page, 'Complex').click();
+          await page.getByLabel('Complex name').waitFor();
+          await page.waitForTimeout(400);
+        },
+        leave: async (page) => {
+          await button(page, 'Back').click();
+          await page.getByText('Additional info', { exact: true }).waitFor({ state: 'detached' });
+        },
+      },
+    ],
+  },
+  {
+    name: 'delivery-estimate',
+    query: pushQuery('ETA'),
+    geolocation: PARKVIEW,
+    screens: [
+      {
+        name: 'eta',
+        open: async (page) => {
+          await button(page, 'Show ETA').waitFor({ timeout: 15000 });
+          await addressShown(page);
+        },
+      },
+      {
+        name: 'eta-estimate',
+        open: async (page) => {
+          await button(page, 'Show ETA').click();
+          await dialogSettled(page, "You order's ETA");
+        },
+      },
+    ],
+  },
+  {
+    name: 'delivery-confirmation',
+    query: pushQuery('OrderConfirmAddress'),
+    geolocation: PARKVIEW,
+    screens: [
+      {
+        name: 'confirm-address',
+        open: async (page) => {
+          await page.getByText('SET DELIVERY ADDRESS', { exact: true }).waitFor({ timeout: 15000 });
+          await button(page, 'SET').waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'delivery-editor',
+    query: pushQuery('UserAddressEdit'),
+    geolocation: PARKVIEW,
+    screens: [
+      {
+        name: 'saved-place-editor',
+        open: async (page) => {
+          await button(page, 'Save Address').waitFor({ timeout: 15000 });
+          await addressShown(page);
+        },
+      },
+    ],
+  },
+  {
+    name: 'delivery-saved-places',
+    query: pushQuery('UserFavouriteLocations'),
+    geolocation: PARKVIEW,
+    screens: [
+      {
+        name: 'saved-places',
+        open: async (page) => {
+          await button(page, 'Add a favourite place').waitFor({ timeout: 15000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'delivery-dropoff',
+    query: pushQuery('OrderDropoffOptions'),
+    screens: [
+      {
+        name: 'dropoff-options',
+        open: async (page) => {
+          await button(page, 'DONE').waitFor({ timeout: 15000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'delivery-instructions',
+    query: pushQuery('SpecialInstructionsEdit'),
+    screens: [
+      {
+        name: 'special-instructions',
+        open: async (page) => {
+          await page.getByLabel('Delivery instructions').waitFor({ timeout: 15000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'delivery-out-of-range',
+    query: pushQuery('OutOfRange'),
+    geolocation: PARKVIEW,
+    screens: [
+      {
+        name: 'out-of-range',
+        open: async (page) => {
+          await button(page, "I'm in range").waitFor({ timeout: 15000 });
+        },
+      },
+    ],
+  },
 ];
 
 const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 50 };
@@ -584,6 +743,10 @@ async function runJourney(journey: Journey, size: Size): Promise<string[]> {
     locale: 'en-ZA',
     timezoneId: 'Africa/Johannesburg',
   });
+  if (journey.geolocation) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(journey.geolocation);
+  }
   const found: string[] = [];
   try {
     const page = await context.newPage();

@@ -80,6 +80,8 @@ function DialogContent({
         autoCapitalize="sentences"
         isFromPet
         style={style}
+        inputStyle={styles.fieldBox}
+        textStyle={styles.fieldText}
         placeholderTextColor={Colors.grey40}
       />
     );
@@ -186,6 +188,9 @@ const styles = StyleSheet.create({
   listRow: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
   listText: { fontSize: Fonts.size.medium, color: Colors.darkBlue },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  // The browser gives a text input a width of its own; in the row it must shrink to its box.
+  fieldBox: { minWidth: 0 },
+  fieldText: { minWidth: 0, width: '100%' },
   nameBox: { width: '67%' },
   unitBox: { width: '31%' },
   wideBox: { marginTop: 10 },
