@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { logEvent } from '../platform/analytics';
@@ -138,6 +138,20 @@ describe('address confirmation', () => {
     expect(fake.callsOf('getBrands')).toHaveLength(1);
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Below']);
+  });
+
+  it('a rest from before the map was told of the phone position does not pull it back', async () => {
+    fakeLocation.holdPositions = true;
+    await openConfirmation({});
+    const opening = map().props.initialRegion;
+    await act(async () => {
+      fakeLocation.heldPositions.release(position(SANDTON.lat, SANDTON.lng));
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      map().props.onRegionChangeComplete(opening);
+    });
+    await advance();
+    expect(map().props.region).toMatchObject({ latitude: SANDTON.lat, longitude: SANDTON.lng });
+    expect(screen.getByLabelText('Delivery address').props.value).toBe('Sandton City');
   });
 
   it('takes only the centre of a pinch zoom, so the map returns to its span', async () => {

@@ -142,8 +142,16 @@ export function OrderConfirmAddress() {
     dispatch(requestDeliveryAreas());
   }, [dispatch, locate]);
 
+  // Where the map was last told to be: a rest reported before it heard of a newer point is
+  // where it stood, not where it is going.
+  const drawnLocation = useRef(state.location);
+  useEffect(() => {
+    drawnLocation.current = state.location;
+  }, [state.location]);
+
   const handleRegionChangeComplete = useCallback(
     async (region: MapRegion) => {
+      if (now().location !== drawnLocation.current) return;
       // Only the centre is taken: a pinch returns to the screen's own span.
       const centre = positionAt(region.latitude, region.longitude);
       apply({ location: centre });
@@ -223,9 +231,8 @@ export function OrderConfirmAddress() {
         style={[styles.target, { bottom: 24 + insets.bottom }]}
       />
       <View style={[styles.card, { marginTop: insets.top + 12 }]}>
-        <Text accessibilityRole="header" style={styles.heading}>
-          SET DELIVERY ADDRESS
-        </Text>
+        {/* The header's hidden heading names the screen; this is the card's title. */}
+        <Text style={styles.heading}>SET DELIVERY ADDRESS</Text>
         <PlaceSearchBox
           plain
           text={addressDisplayText(state.address, outOfRange, false, 'confirmation')}

@@ -9,3 +9,11 @@ export {
 } from './dropoffOptions';
 export type { AddressSelection, DropoffOptions } from '../services/types';
 export { PetSwitch, type PetSwitchProps } from './dropoff/PetSwitch';
+// What the screens take in their routes (types only: no screen code is loaded by them).
+export type { MapPickerParams } from './MapAddressPicker';
+export type { ConfirmAddressParams } from './OrderConfirmAddress';
+export type { EtaParams } from './ETA';
+export type { DropoffParams } from './dropoff/OrderDropoffOptions';
+export type { SpecialInstructionsParams } from './dropoff/SpecialInstructionsEdit';
+export type { SavedPlacesParams } from './savedPlaces/UserFavouriteLocations';
+export type { DropoffFormResult } from './dropoffForm';

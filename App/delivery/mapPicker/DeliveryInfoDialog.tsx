@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Button, TextField } from '../../components';
+import { noFocusRing } from '../../components/DialogStyles';
 import { useOverlayLife } from '../../components/useOverlayLife';
 import { Colors, Fonts } from '../../theme';
 import {
@@ -35,6 +36,8 @@ export interface DeliveryInfoDialogProps {
   onBack: () => void;
   onSelect: () => void;
 }
+
+const FOCUS_TARGET = { tabIndex: -1, 'aria-level': 2 } as object;
 
 /** "Additional info": the kind of place delivered to and up to three short texts. */
 export function DeliveryInfoDialog(props: DeliveryInfoDialogProps) {
@@ -90,7 +93,8 @@ function DialogContent({
 
   return (
     <>
-      <Text accessibilityRole="header" style={styles.title}>
+      {/* The dialog opens with the focus on its title, a heading below the screen's own. */}
+      <Text accessibilityRole="header" style={[styles.title, noFocusRing]} {...FOCUS_TARGET}>
         Additional info
       </Text>
       <View style={styles.separator} />
