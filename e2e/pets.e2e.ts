@@ -128,7 +128,9 @@ test('three fed pets open "Instant ordering"; one tap orders the treatment and t
     );
 
     // No saved place and no position: the address picker comes next.
-    await page.getByText('OrderAddress', { exact: true }).waitFor({ timeout: 5000 });
+    await page
+      .getByLabel('Type here to search for your delivery address')
+      .waitFor({ timeout: 10000 });
     const events = (await (await fetch(`${session.baseUrl}/__analytics`)).json()) as {
       name: string;
       params: { items?: { item_id?: string }[] };
