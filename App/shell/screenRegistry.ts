@@ -32,4 +32,8 @@ export const screens: ScreenComponents = {
     () => import('../pets/reminders/ReminderListScreen'),
     'ReminderListScreen',
   ),
+  Ozow: lazyScreen(() => import('../cart/gateway/GatewayPage'), 'Ozow'),
+  Payflex: lazyScreen(() => import('../cart/gateway/GatewayPage'), 'Payflex'),
+  InstantEFT: lazyScreen(() => import('../cart/gateway/InstantEFT'), 'InstantEFT'),
+  WebPage: lazyScreen(() => import('../cart/gateway/WebPage'), 'WebPage'),
 };
