@@ -2,8 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { screen } from '@testing-library/react-native';
 
-import { ok } from '../../store/testSupport';
-import { createFakeApi } from '../../store/testSupport';
+import { createFakeApi, ok } from '../../store/testSupport';
 import type { Order } from '../../services/types';
 import {
   advance,
