@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { createFakeApi, ok } from '../../store/testSupport';
 import type { Order } from '../../services/types';
@@ -140,7 +140,7 @@ describe('gateway page', () => {
   it('leaving the page cancels the next read and navigates nowhere', async () => {
     const { fake, navigationRef } = await open(Ozow);
     await answerRead(fake, { id: 123, status: 1 });
-    navigationRef.goBack();
+    await act(async () => navigationRef.goBack());
     await advance(10000);
     expect(reads(fake)).toHaveLength(1);
     expect(current(navigationRef)?.name).toBe('Cart');
@@ -149,7 +149,9 @@ describe('gateway page', () => {
 
 describe('page messages', () => {
   const post = async (data: string, url: string) => {
-    screen.getByTestId('native-web-view').props.onMessage({ nativeEvent: { data, url } });
+    await act(async () =>
+      screen.getByTestId('native-web-view').props.onMessage({ nativeEvent: { data, url } }),
+    );
     await advance();
   };
 
