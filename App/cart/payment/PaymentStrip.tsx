@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import {
   Image,
   Pressable,
@@ -113,7 +113,10 @@ const Tile = memo(function Tile({
 /** The payment tiles, side by side; a choice scrolls to its place. */
 export function PaymentStrip({ payment }: { payment: PaymentChoice }) {
   const { tiles, enabled, isChosen, chooseTile, openAddCard, askToDeleteCard, stripRef } = payment;
-  const onDelete = (tile: StripTile) => tile.card && askToDeleteCard(tile.card);
+  const onDelete = useCallback(
+    (tile: StripTile) => tile.card && askToDeleteCard(tile.card),
+    [askToDeleteCard],
+  );
   return (
     <ScrollView
       ref={stripRef}

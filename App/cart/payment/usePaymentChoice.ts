@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
@@ -57,6 +57,11 @@ export function usePaymentChoice(onNoPaymentRequired: () => void) {
   const [addCardOpen, setAddCardOpen] = useState(false);
   const [cardToDelete, setCardToDelete] = useState<Id | null>(null);
   const stripRef = useRef<ScrollView>(null);
+  // The cart hands a new callback with every drawing; the tiles keep their handlers.
+  const noPaymentNotice = useRef(onNoPaymentRequired);
+  useLayoutEffect(() => {
+    noPaymentNotice.current = onNoPaymentRequired;
+  });
 
   const tiles = useMemo(
     () => paymentStrip({ isIOS: Platform.OS === 'ios', cards, lastUsed }),
@@ -73,7 +78,7 @@ export function usePaymentChoice(onNoPaymentRequired: () => void) {
   const chooseTile = useCallback(
     (tile: StripTile) => {
       if (noPaymentNeeded()) {
-        onNoPaymentRequired();
+        noPaymentNotice.current();
         return;
       }
       const state = store.getState();
@@ -86,14 +91,14 @@ export function usePaymentChoice(onNoPaymentRequired: () => void) {
       store.dispatch(createOrder(selectToken(state), chosen));
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the store at the tap
-    [store, onNoPaymentRequired],
+    [store],
   );
 
   const openAddCard = useCallback(() => {
-    if (noPaymentNeeded()) onNoPaymentRequired();
+    if (noPaymentNeeded()) noPaymentNotice.current();
     else setAddCardOpen(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the store at the tap
-  }, [store, onNoPaymentRequired]);
+  }, [store]);
 
   /** The card is ready to pay with: the favourite, the order with it, back on the cart. */
   const cardReady = useCallback(
