@@ -61,8 +61,14 @@ const Tile = memo(function Tile({
   if (tile.kind === 'card' && tile.card) {
     const pictureKey = cardPictureKey(tile.card.cardScheme);
     body = (
-      <View style={[styles.card, { backgroundColor: cardColour(tile.card.cardScheme, Colors) }]}>
-        <View style={[styles.cardFace, faded]}>
+      <View style={styles.card}>
+        <View
+          style={[
+            styles.cardFace,
+            { backgroundColor: cardColour(tile.card.cardScheme, Colors) },
+            faded,
+          ]}
+        >
           {pictureKey !== null && (
             <Image source={Images.cardsBig[pictureKey]} style={styles.cardPicture} />
           )}
@@ -84,8 +90,8 @@ const Tile = memo(function Tile({
     );
   } else if (tile.kind === 'addCard') {
     body = (
-      <View style={[styles.card, styles.addCard]}>
-        <Image source={Images.cardsBig.visa} style={[styles.cardPicture, faded]} />
+      <View style={[styles.card, styles.addCard, faded]}>
+        <Image source={Images.cardsBig.visa} style={styles.cardPicture} />
       </View>
     );
   } else {
@@ -152,7 +158,13 @@ const styles = StyleSheet.create({
   wallet: { width: '100%', height: '100%', resizeMode: 'contain' },
   card: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   addCard: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
-  cardFace: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  cardFace: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 10,
+  },
   cardPicture: { width: 96, height: 60, resizeMode: 'contain' },
   cardLabel: {
     flex: 1,
