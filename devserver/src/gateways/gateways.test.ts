@@ -216,6 +216,14 @@ describe('scripted order reads', () => {
     expect(reads).toEqual([1, 2, 3, 3]);
   });
 
+  it('a pending answer leaves an order paid meanwhile as paid', async () => {
+    const { token, cart } = await cartOwner();
+    await call('POST', `/gateways/zapper/${cart.id}/pay`, { form: true });
+    await call('POST', '/__state', { body: { orderStatuses: ['pending'] } });
+    expect((await orderOf(token, cart.id)).status).toBe(1);
+    expect((await orderOf(token, cart.id)).status).toBe(3);
+  });
+
   it('a cancelled read cancels the order', async () => {
     const { token, cart } = await cartOwner();
     await call('POST', '/__state', { body: { orderStatuses: ['cancelled'] } });

@@ -1,5 +1,6 @@
 import { badRequest } from '../http';
 import { cancelOrder, isPlaced, markPaid } from '../orders';
+import type { Rec } from '../seed';
 import type { OrderRow, State } from '../state';
 
 /** A gateway or wallet payment has been started for the cart: it awaits payment again. */
@@ -24,15 +25,16 @@ export function parseStatusScript(value: unknown): ScriptedStatus[] {
 }
 
 /**
- * Test mode: the next scripted answer of an order read, applied to the order itself, so that
- * what the app reads next (the order lists too) agrees with it.
+ * Test mode: the next scripted answer of an order read. "pending" answers status 1 and leaves the
+ * order as it is (the gateway has not reported yet); the others happen to the order itself, so
+ * that what the app reads next (the order lists too) agrees with them.
  */
-export function applyScriptedStatus(state: State, row: OrderRow, now: Date): void {
+export function applyScriptedStatus(state: State, row: OrderRow, now: Date): Rec {
   const next = state.orderStatusScript.shift();
-  if (next === undefined) return;
-  if (next === 'pending') row.record.status = 1;
-  else if (next === 'failed') row.record.status = 2;
+  if (next === 'pending') return { ...row.record, status: 1 };
+  if (next === 'failed') row.record.status = 2;
   else if (next === 'paid') {
     if (!isPlaced(row)) markPaid(row, now);
-  } else cancelOrder(row, now, null);
+  } else if (next === 'cancelled') cancelOrder(row, now, null);
+  return row.record;
 }

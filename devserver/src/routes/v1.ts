@@ -535,9 +535,7 @@ export async function registerV1(
     return { days, deliveryDate: `${ymd(addDays(shopDay(now()), days))}T06:00:00.000Z` };
   });
   authed('GET', '/v1/order/:orderId', ({ req, person }) => {
-    const row = ownOrder(person, req);
-    applyScriptedStatus(state, row, now());
-    return row.record;
+    return applyScriptedStatus(state, ownOrder(person, req), now());
   });
   authed('POST', '/v1/order/:orderId/status', ({ req, person }) => {
     const row = ownOrder(person, req);
