@@ -91,7 +91,7 @@ const Tile = memo(function Tile({
   } else if (tile.kind === 'addCard') {
     body = (
       <View style={[styles.card, styles.addCard, faded]}>
-        <Image source={Images.cardsBig.visa} style={styles.cardPicture} />
+        <Image source={Images.cardsBig.visa} style={styles.addCardPicture} />
       </View>
     );
   } else {
@@ -158,6 +158,7 @@ const styles = StyleSheet.create({
   wallet: { width: '100%', height: '100%', resizeMode: 'contain' },
   card: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   addCard: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
+  addCardPicture: { width: 112, height: 70, resizeMode: 'contain' },
   cardFace: {
     flex: 1,
     flexDirection: 'row',
@@ -165,10 +166,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 10,
   },
-  cardPicture: { width: 96, height: 60, resizeMode: 'contain' },
+  cardPicture: { width: 64, height: 40, resizeMode: 'contain' },
   cardLabel: {
     flex: 1,
     marginLeft: 8,
+    marginRight: 18,
     color: Colors.white,
     fontFamily: Fonts.type.bold,
     fontSize: Fonts.size.medium,

@@ -38,44 +38,44 @@ describe('the payment strip', () => {
       true,
       [],
       {},
-      ['addCard@0', 'applePay@1', 'zapper@1', 'snapscan@2', 'ozow@4', 'payflex@4'],
+      ['addCard@0', 'applePay@1', 'zapper@2', 'snapscan@3', 'ozow@4', 'payflex@5'],
     ],
     [
       'nothing saved or last used, Android',
       false,
       [],
       {},
-      ['addCard@0', 'zapper@1', 'snapscan@2', 'ozow@4', 'payflex@4'],
+      ['addCard@0', 'zapper@1', 'snapscan@2', 'ozow@3', 'payflex@4'],
     ],
     [
       '"zapper" last used with two cards, iOS',
       true,
       [visa, master],
       { wallet: 'zapper' },
-      ['zapper*@0', 'card:11@2', 'card:12@3', 'applePay@2', 'snapscan@4', 'ozow@5', 'payflex@6'],
+      ['zapper*@0', 'card:11@1', 'card:12@2', 'applePay@3', 'snapscan@4', 'ozow@5', 'payflex@6'],
     ],
     [
       '"applePay" last used on Android: no Apple Pay tile at all',
       false,
       [visa],
       { wallet: 'applePay' },
-      ['card:11@1', 'zapper@2', 'snapscan@3', 'ozow@4', 'payflex@5'],
+      ['card:11@0', 'zapper@1', 'snapscan@2', 'ozow@3', 'payflex@4'],
     ],
     [
       '"applePay" last used on iOS leads and does not come again',
       true,
       [],
       { wallet: 'applePay' },
-      ['applePay*@0', 'addCard@0', 'zapper@1', 'snapscan@2', 'ozow@3', 'payflex@4'],
+      ['applePay*@0', 'addCard@1', 'zapper@2', 'snapscan@3', 'ozow@4', 'payflex@5'],
     ],
     [
       'a card last used',
       false,
       [visa, master],
       { cardId: 12 },
-      ['card:11@0', 'card:12*@1', 'zapper@3', 'snapscan@4', 'ozow@4', 'payflex@5'],
+      ['card:11@0', 'card:12*@1', 'zapper@2', 'snapscan@3', 'ozow@4', 'payflex@5'],
     ],
-  ])('%s', (_case, isIOS, cards, lastUsed, expected) => {
+  ])('%s: the tiles and the place each scrolls to', (_case, isIOS, cards, lastUsed, expected) => {
     expect(layout(isIOS, cards, lastUsed as LastUsed)).toEqual(expected);
   });
 

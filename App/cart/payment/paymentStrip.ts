@@ -55,76 +55,41 @@ export interface StripTile {
 
 export const TILE_WIDTH = 200;
 
-/**
- * Where the strip scrolls for a chosen tile, by the number of saved cards and whether a last used
- * wallet is known (even one not shown, such as Apple Pay on Android).
- */
-export function scrollPosition(
-  tile: Pick<StripTile, 'kind' | 'cardIndex' | 'leading'>,
-  cardCount: number,
-  hasLastUsed: boolean,
-): number {
-  if (tile.leading) return 0;
-  const n = cardCount;
-  const noneKnown = n === 0 && !hasLastUsed;
-  switch (tile.kind) {
-    case 'card':
-      return (hasLastUsed ? n : 0) + (tile.cardIndex ?? 0);
-    case 'applePay':
-      return hasLastUsed ? 2 : 1;
-    case 'zapper':
-      return n + 1;
-    case 'snapscan':
-      return n + 2;
-    case 'ozow':
-      return noneKnown ? 4 : hasLastUsed ? n + 3 : n + 2;
-    case 'payflex':
-      return noneKnown ? 4 : hasLastUsed ? n + 4 : n + 3;
-    default:
-      return 0;
-  }
-}
-
-/** The payment tiles left to right. */
+/** The payment tiles left to right; a chosen tile scrolls the strip to its own place. */
 export function paymentStrip(input: {
   isIOS: boolean;
   cards: readonly PaymentMethod[];
   lastUsed: LastUsed;
 }): StripTile[] {
   const cards = listOf(input.cards);
-  const n = cards.length;
   const { wallet, cardId } = input.lastUsed;
-  const hasLastUsed = wallet !== undefined;
   const leadingWallet = wallet === 'applePay' && !input.isIOS ? undefined : wallet;
-  const tile = (kind: TileKind, type: PaymentMethodType, extra: Partial<StripTile> = {}) => {
-    const base = { kind, type, leading: false, lastUsed: false, ...extra };
-    return {
-      key: extra.key ?? (base.leading ? `last-${kind}` : kind),
-      ...base,
-      position: scrollPosition(base, n, hasLastUsed),
-    } as StripTile;
-  };
+  const tiles: Omit<StripTile, 'position'>[] = [];
+  const add = (kind: TileKind, type: PaymentMethodType, extra: Partial<StripTile> = {}) =>
+    tiles.push({ key: kind, kind, type, leading: false, lastUsed: false, ...extra });
 
-  const tiles: StripTile[] = [];
-  if (leadingWallet)
-    tiles.push(tile(leadingWallet, leadingWallet, { leading: true, lastUsed: true }));
-  if (n === 0) tiles.push(tile('addCard', 'card'));
+  if (leadingWallet) {
+    add(leadingWallet, leadingWallet, {
+      key: `last-${leadingWallet}`,
+      leading: true,
+      lastUsed: true,
+    });
+  }
+  if (cards.length === 0) add('addCard', 'card');
   cards.forEach((card, index) =>
-    tiles.push(
-      tile('card', 'card', {
-        key: `card-${String(card.id ?? index)}`,
-        card,
-        cardIndex: index,
-        lastUsed: cardId !== undefined && card.id === cardId,
-      }),
-    ),
+    add('card', 'card', {
+      key: `card-${String(card.id ?? index)}`,
+      card,
+      cardIndex: index,
+      lastUsed: cardId !== undefined && card.id === cardId,
+    }),
   );
-  if (input.isIOS && wallet !== 'applePay') tiles.push(tile('applePay', 'applePay'));
-  if (wallet !== 'zapper') tiles.push(tile('zapper', 'zapper'));
-  if (wallet !== 'snapscan') tiles.push(tile('snapscan', 'snapscan'));
-  tiles.push(tile('ozow', 'ozow'));
-  tiles.push(tile('payflex', 'payflex'));
-  return tiles;
+  if (input.isIOS && wallet !== 'applePay') add('applePay', 'applePay');
+  if (wallet !== 'zapper') add('zapper', 'zapper');
+  if (wallet !== 'snapscan') add('snapscan', 'snapscan');
+  add('ozow', 'ozow');
+  add('payflex', 'payflex');
+  return tiles.map((tile, position) => ({ ...tile, position }));
 }
 
 const blank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
