@@ -79,6 +79,7 @@ export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardMo
           isFromPet
           autoComplete="off"
           style={styles.field}
+          textStyle={styles.input}
         />
         <TextField
           placeholder="mm/yyyy"
@@ -92,6 +93,7 @@ export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardMo
           isFromPet
           autoComplete="off"
           style={styles.field}
+          textStyle={styles.input}
         />
         <TextField
           placeholder="cvv"
@@ -105,6 +107,7 @@ export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardMo
           isFromPet
           autoComplete="off"
           style={styles.field}
+          textStyle={styles.input}
         />
       </View>
     </DialogForm>
@@ -135,4 +138,6 @@ export function DeleteCardModal({ visible, onRate, onRequestClose }: DeleteCardM
 const styles = StyleSheet.create({
   fields: { marginBottom: 12 },
   field: { marginBottom: 8 },
+  // The browser's text box has a width of its own; here it takes only the room its row gives.
+  input: { minWidth: 0 },
 });
