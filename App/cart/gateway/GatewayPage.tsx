@@ -2,22 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 
 import { WebPageView } from '../../platform/webView';
-import { isLoadableAddress } from '../../platform/webView/pageRequest';
-import type { PaymentMethod } from '../../services/types';
+import { paymentPageParams } from './pageParams';
 import { PaymentWebViewStyles as styles } from './PaymentWebViewStyles';
 import { useGatewayPoll } from './useGatewayPoll';
 import { usePaymentPageMessages } from './usePaymentPageMessages';
 
 type Params = { redirect?: unknown; onComplete?: unknown } | undefined;
-
-export function paymentPageParams(params: Params) {
-  const redirect = typeof params?.redirect === 'string' ? params.redirect : null;
-  const onComplete =
-    typeof params?.onComplete === 'function'
-      ? (params.onComplete as (card: PaymentMethod) => void)
-      : undefined;
-  return { redirect: isLoadableAddress(redirect) ? redirect : null, onComplete };
-}
 
 /** A gateway's own page, while the order's status is read in the background. */
 function GatewayPage({ label }: { label: string }) {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { config } from '../../config';
 import { WebPageView } from '../../platform/webView';
-import { paymentPageParams } from './GatewayPage';
+import { paymentPageParams } from './pageParams';
 import { PaymentWebViewStyles as styles } from './PaymentWebViewStyles';
 import { usePaymentPageMessages } from './usePaymentPageMessages';
 

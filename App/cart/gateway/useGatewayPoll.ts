@@ -19,7 +19,7 @@ import {
   type LeaveControl,
   type PaymentSteps,
 } from '../payment/paymentOutcome';
-import { usePaymentServices } from '../payment/paymentServices';
+import { usePaymentClients } from '../payment/paymentClients';
 import { startStatusPoll, type PollOutcome } from '../payment/statusPoll';
 
 /** The gateway pages read at most this many answers that the order still awaits payment. */
@@ -36,7 +36,7 @@ const cartOf = (state: RootState): Order => state.order.currentOrder ?? EMPTY_CA
 export function useGatewayPoll(): void {
   const store = useStore<RootState>();
   const api = useApi();
-  const { schoolDays, storage } = usePaymentServices();
+  const { schoolDays, storage } = usePaymentClients();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   useEffect(() => {

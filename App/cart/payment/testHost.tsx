@@ -27,6 +27,7 @@ import {
 } from '../../store';
 import { createFakeApi, createMemoryStorage, startStore } from '../../store/testSupport';
 import type { GatewayClient } from './gateways';
+import { PaymentClientsProvider, type PaymentClients } from './paymentClients';
 import { PaymentServicesProvider, type PaymentServices } from './paymentServices';
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
@@ -65,9 +66,12 @@ export async function seededStore(fake: FakeApi, seed: PaymentSeed = {}) {
   return store;
 }
 
-export function fakeServices(overrides: Partial<PaymentServices> = {}) {
+/** Fake payment services and clients; both together are what a payment screen reaches. */
+export type FakePayment = PaymentServices & PaymentClients;
+
+export function fakeServices(overrides: Partial<FakePayment> = {}) {
   const storage = createMemoryStorage();
-  const services: PaymentServices = {
+  const services: FakePayment = {
     gateways: {
       startPayflex: jest.fn().mockResolvedValue({ outcome: 'ended' }),
       startOzow: jest.fn().mockResolvedValue({ outcome: 'ended' }),
@@ -106,7 +110,7 @@ export type Shown = { name: string; params?: object };
 export async function renderPaymentScreen(
   store: Awaited<ReturnType<typeof seededStore>>,
   api: Api,
-  services: PaymentServices,
+  services: FakePayment,
   screen: ComponentType,
   top: Shown,
   below: Shown[] = [],
@@ -117,19 +121,21 @@ export async function renderPaymentScreen(
   const view = await render(
     <Provider store={store}>
       <ApiProvider value={api}>
-        <PaymentServicesProvider value={services}>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={{ index: below.length, routes: [...below, top] } as never}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name={top.name} component={screen} />
-              {[...names].map((name) => (
-                <Stack.Screen key={name} name={name} component={Placeholder} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaymentServicesProvider>
+        <PaymentClientsProvider value={services}>
+          <PaymentServicesProvider value={services}>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={{ index: below.length, routes: [...below, top] } as never}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name={top.name} component={screen} />
+                {[...names].map((name) => (
+                  <Stack.Screen key={name} name={name} component={Placeholder} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaymentServicesProvider>
+        </PaymentClientsProvider>
       </ApiProvider>
     </Provider>,
   );

@@ -15,6 +15,7 @@ import {
   type RootState,
 } from '../../store';
 import type { ApplePaySheet } from '../../platform/applePay';
+import { usePaymentClients } from './paymentClients';
 import { usePaymentServices } from './paymentServices';
 import {
   leaveCartForOrders,
@@ -66,6 +67,7 @@ export function useCompletePayment(input: CompletionInput) {
   const store = useStore<RootState>();
   const api = useApi();
   const services = usePaymentServices();
+  const clients = usePaymentClients();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [starting, setStarting] = useState(false);
   const [fetching, setFetching] = useState(false);
@@ -86,11 +88,11 @@ export function useCompletePayment(input: CompletionInput) {
     (): PaymentSteps => ({
       dispatch: store.dispatch,
       api,
-      schoolDays: services.schoolDays,
-      storage: services.storage,
+      schoolDays: clients.schoolDays,
+      storage: clients.storage,
       navigate: (route, params) => navigation.navigate(route, params),
     }),
-    [store, api, services, navigation],
+    [store, api, clients, navigation],
   );
 
   const fail = useCallback(
