@@ -3,6 +3,7 @@ import { sha512 } from 'js-sha512';
 import { config } from '../../config';
 import { isRecord } from '../../services/guards';
 import type { Order, Person } from '../../services/types';
+import { amountText } from './amounts';
 import { isLoadableAddress } from '../../platform/webView/pageRequest';
 
 /** The gateway settings; the three secrets among them are never logged, shown or kept. */
@@ -39,12 +40,6 @@ function orderIdOf(order: Order): number | null {
   return typeof order.id === 'number' && Number.isFinite(order.id) && order.id > 0
     ? order.id
     : null;
-}
-
-/** Rand with exactly two decimals, as the gateways and the hash read it. */
-export function amountText(total: unknown): string | null {
-  if (typeof total !== 'number' || !Number.isFinite(total) || total < 0) return null;
-  return (Math.round(total * 100) / 100).toFixed(2);
 }
 
 export function payflexTokenBody(settings: GatewaySettings) {

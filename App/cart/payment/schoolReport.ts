@@ -1,7 +1,7 @@
 import type { Api } from '../../services/api';
 import type { SchoolDaysApi } from '../../services/schoolDaysApi';
 import type { Order, Person, Promotion } from '../../services/types';
-import { amountText } from './gateways';
+import { amountText } from './amounts';
 
 /** The programme's own promotion, which the cart's report also needs. */
 export const SCHOOL_PROMOTION = 'schooldays';
