@@ -14,4 +14,7 @@ installConsoleGuard([
   // expo-notifications, loaded outside a development build: its push token listener warns once.
   'expo-notifications: Android Push notifications (remote notifications) functionality provided by expo-notifications was removed from Expo Go with the release of SDK 53. Use a development build instead of Expo Go. Learn more at https://docs.expo.dev/develop/development-builds/introduction/.',
   callbackParam('OrderAddress > params.onComplete'),
+  // The card-ready step handed to the bank's verification page and to a payment page.
+  callbackParam('EditCardConfirm > params.onComplete'),
+  callbackParam('Ozow > params.onComplete'),
 ]);

@@ -46,6 +46,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: unknown;
   status: number;
+  /** When the server received it (ISO text). */
+  time: string;
 }
 
 /** Starts the devserver in test mode over the exported web build and a headless Chromium. */

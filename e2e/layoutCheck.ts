@@ -68,6 +68,9 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       let cutBy: Element | null = null;
       let inScroller = false;
       let scroller: Element | null = null;
+      // The nearest box that scrolls sideways: a tile partly scrolled out of it is not outside the
+      // window as long as the box itself lies inside.
+      let sideScroller: Element | null = null;
       for (let node = el.parentElement; node; node = node.parentElement) {
         const style = getComputedStyle(node);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
@@ -80,6 +83,7 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
           rect.bottom <= box.bottom + 1;
         if (!scrolls && !inScroller && !inside && !cutBy) cutBy = node;
         if (scrolls && !scroller) scroller = node;
+        if (/auto|scroll/.test(style.overflowX) && !sideScroller) sideScroller = node;
         if (scrolls) inScroller = true;
         clip = {
           left: Math.max(clip.left, box.left),
@@ -92,7 +96,8 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       const y = rect.top + rect.height / 2;
       if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) continue;
       const box = { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
-      if (rect.left < -1 || rect.right > width + 1) {
+      const across = sideScroller ? sideScroller.getBoundingClientRect() : rect;
+      if (across.left < -1 || across.right > width + 1) {
         problems.push({ control: name(el), box, problem: 'reaches outside the window' });
         continue;
       }

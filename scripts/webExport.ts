@@ -11,6 +11,7 @@ const sources = [
   'App',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'package.json',
   'package-lock.json',
   'babel.config.js',

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import {
   Animated,
+  KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   StatusBar,
   Text,
@@ -40,6 +42,8 @@ export interface DialogFormProps {
    * button does.
    */
   closing?: { onPress: () => void; onBack?: () => void; dimOnly?: boolean };
+  /** iOS: the box moves up out of the keyboard's way (dialogs with text fields). */
+  avoidKeyboard?: boolean;
   boxStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   separatorStyle?: StyleProp<ViewStyle>;
@@ -152,9 +156,15 @@ export function DialogForm(props: DialogFormProps) {
       ) : (
         <>
           <View style={DialogStyles.dim} testID="dialog-dim" />
-          <View style={DialogStyles.centre}>
-            <View style={DialogStyles.column}>{box}</View>
-          </View>
+          {props.avoidKeyboard && Platform.OS === 'ios' ? (
+            <KeyboardAvoidingView behavior="padding" style={DialogStyles.centre}>
+              <View style={DialogStyles.column}>{box}</View>
+            </KeyboardAvoidingView>
+          ) : (
+            <View style={DialogStyles.centre}>
+              <View style={DialogStyles.column}>{box}</View>
+            </View>
+          )}
         </>
       )}
     </Modal>

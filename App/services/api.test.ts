@@ -557,6 +557,15 @@ describe('REST client', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it("reads an order's status afresh every time, even at launch", async () => {
+    const api = create(BASE, { launchReuseMs: 5000 });
+    answer = () => json({ id: 42, status: 1 });
+    await api.getOrder(TOKEN, 42);
+    answer = () => json({ id: 42, status: 3 });
+    expect((await api.getOrder(TOKEN, 42)).data).toEqual({ id: 42, status: 3 });
+    expect(calls).toHaveLength(2);
+  });
+
   it('does not reuse a failed read', async () => {
     answer = () => json({ message: 'no' }, 500);
     const api = create(BASE, { launchReuseMs: 5000 });

@@ -150,6 +150,10 @@ const UNCHANGED_BY_SAVES = [
   '/v1/lookup/',
 ];
 
+// One order's status: it changes outside the app (a payment on a gateway's page or in a wallet),
+// so every read of it goes to the server, launch or not.
+const READ_AFRESH = /^\/v1\/order\/\d+$/;
+
 function changedBySaves(path: string): boolean {
   return !UNCHANGED_BY_SAVES.some((prefix) => path.startsWith(prefix));
 }
@@ -192,7 +196,8 @@ export function create(baseURL: string = config.API_URL, options: ClientOptions 
 
   function read<T>(path: string, requestOptions: RequestOptions): Promise<ApiResponse<T>> {
     const key = `${path} ${requestOptions.headers?.authorization ?? ''}`;
-    const answered = reads.answered.get(key);
+    const reusable = !READ_AFRESH.test(path);
+    const answered = reusable ? reads.answered.get(key) : undefined;
     if (answered && now() < reuseUntil) return Promise.resolve(answered as ApiResponse<T>);
     const flying = reads.inFlight.get(key);
     if (flying) return flying as Promise<ApiResponse<T>>;
@@ -203,7 +208,7 @@ export function create(baseURL: string = config.API_URL, options: ClientOptions 
       .then((answer) => {
         if (reads.inFlight.get(key) === pending) reads.inFlight.delete(key);
         const fresh = generation === reads.generation || !changedBySaves(path);
-        if (answer.ok && fresh && now() < reuseUntil) reads.answered.set(key, answer);
+        if (answer.ok && fresh && reusable && now() < reuseUntil) reads.answered.set(key, answer);
         return answer;
       });
     reads.inFlight.set(key, pending);

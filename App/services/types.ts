@@ -495,6 +495,9 @@ export interface NewCardRequest {
   expiryMonth: string;
   /** Four digits. */
   expiryYear: string;
+  country: string;
+  email: string;
+  holder: string;
 }
 
 /** The answer to a card registration: the saved card, or the bank's 3-D Secure page to open. */

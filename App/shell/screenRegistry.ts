@@ -54,4 +54,8 @@ export const screens: ScreenComponents = {
     () => import('../delivery/savedPlaces/UserFavouriteLocations'),
     'UserFavouriteLocations',
   ),
+  Ozow: lazyScreen(() => import('../cart/gateway/GatewayPage'), 'Ozow'),
+  Payflex: lazyScreen(() => import('../cart/gateway/GatewayPage'), 'Payflex'),
+  InstantEFT: lazyScreen(() => import('../cart/gateway/InstantEFT'), 'InstantEFT'),
+  WebPage: lazyScreen(() => import('../cart/gateway/WebPage'), 'WebPage'),
 };

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { registerChat } from './chat';
 import { registerCloud } from './cloud';
 import { registerDevices } from './devices';
+import { registerGateways } from './gateways/routes';
 import { registerMaps } from './maps/routes';
 import { HttpError } from './http';
 import { registerPartners } from './partners';
@@ -104,6 +105,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       );
     }
   });
+  // Forms posted by the stand-in pages (gateways, the bank's page).
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, text, done) => done(null, Object.fromEntries(new URLSearchParams(String(text)))),
+  );
   app.addContentTypeParser(
     'multipart/form-data',
     { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
@@ -147,6 +154,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   registerMaps(app, state, { placesKey: opts.placesKey });
   registerPartners(app, state);
+  registerGateways(app, { state, now: () => new Date(), origin });
 
   // Pictures the server draws itself.
   const svg = (reply: FastifyReply, body: string) =>

@@ -2,6 +2,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { currentOrdersOf } from './currentOrders';
 import { deliveryDays } from './dates';
+import type { ScriptedStatus } from './gateways/outcomes';
 import type { Rec, Seed } from './seed';
 
 export interface PersonRow {
@@ -71,6 +72,8 @@ export class State {
   deliveryAreas: Rec[] = [];
   /** The banners a test set for the person's banner session; null answers the seed's. */
   bannerSession: Rec[] | null = null;
+  /** Test mode: what the next order reads answer (see gateways/outcomes.ts). */
+  orderStatusScript: ScriptedStatus[] = [];
   counters!: Counters;
 
   constructor(
@@ -96,6 +99,7 @@ export class State {
     this.vets = seed.vets;
     this.deliveryAreas = seed.deliveryAreas;
     this.bannerSession = null;
+    this.orderStatusScript = [];
     this.tokens = new Map();
     this.referralPromotions = [];
     this.competitionEntries = [];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Cloud } from './cloud';
 import { registerPushTestHook } from './cloud/push';
+import { parseStatusScript } from './gateways/outcomes';
 import { badRequest, bodyRecord } from './http';
 import type { RequestLog } from './requestLog';
 import type { Rec } from './seed';
@@ -13,6 +14,13 @@ interface Failure {
   status: number;
   body: unknown;
   times: number;
+}
+
+// A failure's path; a "*" stands for one whole segment, as in /v1/order/*/payment/zapper.
+function pathMatches(pattern: string, path: string): boolean {
+  const wanted = pattern.split('/');
+  const got = path.split('/');
+  return wanted.length === got.length && wanted.every((part, i) => part === '*' || part === got[i]);
 }
 
 const AREA_NUMBERS = ['latitude', 'longitude', 'radius', 'warehouseId'] as const;
@@ -55,7 +63,7 @@ export function registerTestMode(
   app.addHook('onRequest', async (req, reply) => {
     if (failures.length === 0 || req.url.startsWith('/__')) return;
     const [path] = req.url.split('?');
-    const failure = failures.find((f) => f.method === req.method && f.path === path);
+    const failure = failures.find((f) => f.method === req.method && pathMatches(f.path, path));
     if (!failure) return;
     failure.times -= 1;
     if (failure.times <= 0) failures = failures.filter((f) => f !== failure);
@@ -177,6 +185,10 @@ export function registerTestMode(
       if (!Array.isArray(patch.bannerSession))
         throw badRequest('"bannerSession" should be a list.');
       state.bannerSession = clone(patch.bannerSession as Rec[]);
+    }
+
+    if (patch.orderStatuses !== undefined) {
+      state.orderStatusScript = parseStatusScript(patch.orderStatuses);
     }
 
     if (patch.failures !== undefined) {

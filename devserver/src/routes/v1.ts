@@ -35,6 +35,7 @@ import {
   saveCart,
   warehouseForPoint,
 } from '../orders';
+import { applyScriptedStatus, awaitPayment } from '../gateways/outcomes';
 import type { Rec } from '../seed';
 import { clone, passwordMatches, type PersonRow, type State } from '../state';
 
@@ -66,6 +67,15 @@ const SERVER_OWNED = new Set([
 
 /** Content names are the app's UUIDs; anything that could climb out of the folder is refused. */
 const CONTENT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+
+/** The scheme as the payment provider names it, from the card number's first digits. */
+function cardSchemeOf(number: string): string | null {
+  if (number.startsWith('4')) return 'visa';
+  if (/^5[1-5]|^2[2-7]/.test(number)) return 'mastercard';
+  if (/^3[47]/.test(number)) return 'amex';
+  if (/^3(0[0-5]|[689])|^6(011|5)/.test(number)) return 'discover';
+  return null;
+}
 
 export function personView(state: State, row: PersonRow, warehouseId = 2): Rec {
   const favourites = row.favouriteIds
@@ -224,12 +234,9 @@ export async function registerV1(
     const needs3ds = number.endsWith('3220');
     const card: Rec = {
       id: state.next('paymentMethod'),
-      cardScheme: number.startsWith('4') ? 'Visa' : number.startsWith('5') ? 'MasterCard' : 'Card',
+      cardScheme: cardSchemeOf(number),
       cardLastDigits: number.slice(-4),
-      alias:
-        typeof body.alias === 'string' && body.alias !== ''
-          ? body.alias
-          : `Card ${number.slice(-4)}`,
+      alias: typeof body.alias === 'string' ? body.alias : '',
       isPending: needs3ds,
       cardHolderName: body.cardHolderName,
     };
@@ -527,7 +534,9 @@ export async function registerV1(
       warehouseForPoint(state.deliveryAreas, lat, lng) === 2 && Math.abs(lat + 26.1) > 1 ? 3 : 2;
     return { days, deliveryDate: `${ymd(addDays(shopDay(now()), days))}T06:00:00.000Z` };
   });
-  authed('GET', '/v1/order/:orderId', ({ req, person }) => ownOrder(person, req).record);
+  authed('GET', '/v1/order/:orderId', ({ req, person }) => {
+    return applyScriptedStatus(state, ownOrder(person, req), now());
+  });
   authed('POST', '/v1/order/:orderId/status', ({ req, person }) => {
     const row = ownOrder(person, req);
     const status = queryNumber(req, 'status');
@@ -615,6 +624,8 @@ export async function registerV1(
     const row = ownCart(person, req);
     const body = bodyRecord(req, 'token and amount');
     if (body.token === undefined) throw badRequest('Apple Pay: "token" is missing.');
+    // A token whose payment data says DECLINE stands for a card the bank refuses.
+    if (JSON.stringify(body.token).includes('DECLINE')) return { status: 3, message: 'Declined' };
     return pay(row, person);
   });
   authed('POST', '/v1/order/:orderId/paymentInstant', ({ req, person }) => {
@@ -639,10 +650,12 @@ export async function registerV1(
   });
   authed('GET', '/v1/order/:orderId/payment/zapper', ({ req, reply, person }) => {
     const row = ownCart(person, req);
+    awaitPayment(row);
     return sendText(reply, 200, `${origin(req)}/gateways/zapper/${row.record.id as number}`);
   });
   authed('GET', '/v1/order/:orderId/payment/snapscan', ({ req, reply, person }) => {
     const row = ownCart(person, req);
+    awaitPayment(row);
     return sendText(reply, 200, `${origin(req)}/gateways/snapscan/${row.record.id as number}`);
   });
 

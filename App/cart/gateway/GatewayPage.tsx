@@ -1,0 +1,39 @@
+import { useRoute } from '@react-navigation/native';
+import { View } from 'react-native';
+
+import { WebPageView } from '../../platform/webView';
+import { paymentPageParams } from './pageParams';
+import { PaymentWebViewStyles as styles } from './PaymentWebViewStyles';
+import { useGatewayPoll } from './useGatewayPoll';
+import { usePaymentPageMessages } from './usePaymentPageMessages';
+
+type Params = { redirect?: unknown; onComplete?: unknown } | undefined;
+
+/** A gateway's own page, while the order's status is read in the background. */
+function GatewayPage({ label }: { label: string }) {
+  const { redirect, onComplete } = paymentPageParams(useRoute().params as Params);
+  useGatewayPoll();
+  const onMessage = usePaymentPageMessages(redirect, onComplete);
+  return (
+    <View style={styles.container}>
+      <View style={styles.webViewContainer}>
+        {redirect !== null && (
+          <WebPageView
+            request={{ url: redirect }}
+            onMessage={onMessage}
+            style={styles.webViewContainer}
+            accessibilityLabel={label}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function Ozow() {
+  return <GatewayPage label="Ozow payment page" />;
+}
+
+export function Payflex() {
+  return <GatewayPage label="Payflex payment page" />;
+}

@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DialogForm, TextField } from '../../components';
+import { Images } from '../../theme';
+import {
+  CARD_NUMBER_MAX_LENGTH,
+  cardNumberText,
+  CVV_MAX_LENGTH,
+  EXPIRY_MAX_LENGTH,
+  expiryText,
+  isValidCardNumber,
+  isValidCvv,
+  isValidExpiry,
+} from './cardEntry';
+import type { TypedCard } from './usePaymentChoice';
+
+export interface AddCardModalProps {
+  visible: boolean;
+  onRate(card: TypedCard): void;
+  onRequestClose(): void;
+  /** The clock the expiry is checked against. */
+  now?: () => Date;
+}
+
+/**
+ * "Add a card": number, expiry and CVV, each usable once the one before it is valid. The typed
+ * card is kept only here, and emptied whenever the dialog closes.
+ */
+export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardModalProps) {
+  const [number, setNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [cvv, setCvv] = useState('');
+
+  // Whichever way the dialog closes, the typed card goes with it.
+  const forget = () => {
+    setNumber('');
+    setExpiry('');
+    setCvv('');
+  };
+  const close = () => {
+    forget();
+    onRequestClose();
+  };
+
+  const numberValid = isValidCardNumber(number);
+  const expiryValid = isValidExpiry(expiry, now?.() ?? new Date());
+  const cvvValid = isValidCvv(cvv);
+
+  return (
+    <DialogForm
+      visible={visible}
+      onRequestClose={close}
+      title="Add a card"
+      message="We accept all major debit & credit cards including Amex & Diners."
+      avoidKeyboard
+      buttons={[
+        { text: 'Cancel', secondary: true, onPress: close },
+        {
+          text: 'Save',
+          color: 'darkBlue',
+          disabled: !(numberValid && expiryValid && cvvValid),
+          onPress: () => {
+            forget();
+            onRate({ number, expiry, cvv });
+          },
+        },
+      ]}
+    >
+      <View style={styles.fields}>
+        <TextField
+          placeholder="Enter your card number"
+          keyboardType="numeric"
+          maxLength={CARD_NUMBER_MAX_LENGTH}
+          iconLeft={Images.icons.creditCard}
+          value={number}
+          onChangeText={(typed) => setNumber(cardNumberText(typed))}
+          error={!numberValid}
+          isFromPet
+          autoComplete="off"
+          style={styles.field}
+          textStyle={styles.input}
+        />
+        <TextField
+          placeholder="mm/yyyy"
+          keyboardType="numeric"
+          maxLength={EXPIRY_MAX_LENGTH}
+          iconLeft={Images.calendar}
+          value={expiry}
+          onChangeText={(typed) => setExpiry((previous) => expiryText(previous, typed))}
+          error={!expiryValid}
+          disabled={!numberValid}
+          isFromPet
+          autoComplete="off"
+          style={styles.field}
+          textStyle={styles.input}
+        />
+        <TextField
+          placeholder="cvv"
+          keyboardType="numeric"
+          maxLength={CVV_MAX_LENGTH}
+          iconLeft={Images.cvv}
+          value={cvv}
+          onChangeText={setCvv}
+          error={!cvvValid}
+          disabled={!expiryValid}
+          isFromPet
+          autoComplete="off"
+          style={styles.field}
+          textStyle={styles.input}
+        />
+      </View>
+    </DialogForm>
+  );
+}
+
+export interface DeleteCardModalProps {
+  visible: boolean;
+  onRate(): void;
+  onRequestClose(): void;
+}
+
+export function DeleteCardModal({ visible, onRate, onRequestClose }: DeleteCardModalProps) {
+  return (
+    <DialogForm
+      visible={visible}
+      onRequestClose={onRequestClose}
+      title="Delete card"
+      message="Are you sure you want to delete this payment method?"
+      buttons={[
+        { text: 'Cancel', secondary: true, onPress: onRequestClose },
+        { text: 'Delete', color: 'darkBlue', onPress: onRate },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { marginBottom: 12 },
+  field: { marginBottom: 8 },
+  // The browser's text box has a width of its own; here it takes only the room its row gives.
+  input: { minWidth: 0 },
+});

@@ -1,0 +1,20 @@
+import { AddCardModal, DeleteCardModal } from './CardDialogs';
+import type { PaymentChoice } from './usePaymentChoice';
+
+/** The strip's two dialogs: adding a card and deleting one. */
+export function CartPaymentDialogs({ payment }: { payment: PaymentChoice }) {
+  return (
+    <>
+      <AddCardModal
+        visible={payment.addCardOpen}
+        onRate={(card) => void payment.saveCard(card)}
+        onRequestClose={payment.closeAddCard}
+      />
+      <DeleteCardModal
+        visible={payment.cardToDelete !== null}
+        onRate={() => void payment.deleteCard()}
+        onRequestClose={payment.closeDeleteCard}
+      />
+    </>
+  );
+}

@@ -1,0 +1,39 @@
+// What the cart screen and the other payment pages use of the payment code.
+export { useCartPayment, type CartPayment, type CartPaymentInput } from './useCartPayment';
+export type { CompletionChecks } from './useCompletePayment';
+export { PaymentStrip } from './PaymentStrip';
+export { CartPaymentDialogs } from './CartPaymentDialogs';
+export {
+  PaymentServicesProvider,
+  usePaymentServices,
+  type PaymentServices,
+} from './paymentServices';
+export {
+  startStatusPoll,
+  statusVerdict,
+  READ_INTERVAL_MS,
+  RETRY_AFTER_ERROR_MS,
+  type PollOutcome,
+  type StatusPoll,
+  type StatusPollOptions,
+} from './statusPoll';
+export {
+  choosePostOrderPopup,
+  popupParams,
+  popupPosition,
+  GATEWAY_POPUP_RULES,
+  type PopupParams,
+  type PopupRule,
+} from './postOrderPopup';
+export {
+  leaveCartForOrders,
+  leaveGatewayPage,
+  resetFailedPayment,
+  runPurchaseSteps,
+  PAYMENT_FAILED_TEXT,
+  REMOVED_DONATION_KEY,
+  type PaidPath,
+  type PaymentSteps,
+} from './paymentOutcome';
+export { reportPurchaseToSchool, schoolShare } from './schoolReport';
+export { lastUsedPaymentMethod, type LastUsed } from './paymentStrip';

@@ -1,0 +1,144 @@
+/* Screen-test host for the payment screens: a real store with a fake REST client whose answers the
+   test releases, fake payment services, inside a real stack navigator. */
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { fakeApplePaySheet } from '../../platform/applePay/testing';
+import type { Api } from '../../services/api';
+import { ApiProvider } from '../../services/apiClient';
+import type { SchoolDaysApi } from '../../services/schoolDaysApi';
+import type { Order, Person, Product, Promotion } from '../../services/types';
+import {
+  createOrderSuccess,
+  receiveProductsAll,
+  receivePromotions,
+  receiveUser,
+  setOrderHistory,
+  setToken,
+} from '../../store';
+import { createFakeApi, createMemoryStorage, startStore } from '../../store/testSupport';
+import type { GatewayClient } from './gateways';
+import { PaymentClientsProvider, type PaymentClients } from './paymentClients';
+import { PaymentServicesProvider, type PaymentServices } from './paymentServices';
+
+export type FakeApi = ReturnType<typeof createFakeApi>;
+
+export interface PaymentSeed {
+  person?: Partial<Person>;
+  order?: Order | null;
+  activeOrders?: Order[];
+  catalogue?: Product[];
+  promotions?: Promotion[];
+}
+
+/** Lets promises, store tasks and fake timers move on, inside act. */
+export const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** A store in the state a customer reaches the payment in; call with fake timers on. */
+export async function seededStore(fake: FakeApi, seed: PaymentSeed = {}) {
+  const { store } = startStore({ api: fake.api });
+  await jest.advanceTimersByTimeAsync(50);
+  store.dispatch(setToken('token-1'));
+  store.dispatch(
+    receiveUser({
+      id: 7,
+      firstName: 'Thandi',
+      lastName: 'Mokoena',
+      email: 'thandi@example.co.za',
+      phoneNumber: '0825550111',
+      paymentMethods: [],
+      ...seed.person,
+    } as Person),
+  );
+  store.dispatch(receiveProductsAll(seed.catalogue ?? []));
+  store.dispatch(receivePromotions(seed.promotions ?? []));
+  store.dispatch(setOrderHistory(seed.activeOrders ?? [], false));
+  if (seed.order) store.dispatch(createOrderSuccess(seed.order));
+  return store;
+}
+
+/** Fake payment services and clients; both together are what a payment screen reaches. */
+export type FakePayment = PaymentServices & PaymentClients;
+
+export function fakeServices(overrides: Partial<FakePayment> = {}) {
+  const storage = createMemoryStorage();
+  const services: FakePayment = {
+    gateways: {
+      startPayflex: jest.fn().mockResolvedValue({ outcome: 'ended' }),
+      startOzow: jest.fn().mockResolvedValue({ outcome: 'ended' }),
+    } as GatewayClient,
+    schoolDays: {
+      transaction: jest.fn().mockResolvedValue({ ok: true, problem: null, data: null }),
+    } as unknown as SchoolDaysApi,
+    createApplePaySheet: () => fakeApplePaySheet({ status: 'dismissed' }, false),
+    openLink: jest.fn().mockResolvedValue(true),
+    storage: storage.storage,
+    ...overrides,
+  };
+  return { services, storage: storage.data };
+}
+
+function Placeholder() {
+  const route = useRoute();
+  return <Text>{`${route.name} screen`}</Text>;
+}
+
+const Stack = createStackNavigator();
+
+const OTHER_ROUTES = [
+  'Cart',
+  'OrderHistory',
+  'Referals',
+  'Ozow',
+  'Payflex',
+  'OrderPayment',
+  'EditCardConfirm',
+];
+
+export type Shown = { name: string; params?: object };
+
+/** Renders `screen` as `top` above the routes `below`; the other routes show their names. */
+export async function renderPaymentScreen(
+  store: Awaited<ReturnType<typeof seededStore>>,
+  api: Api,
+  services: FakePayment,
+  screen: ComponentType,
+  top: Shown,
+  below: Shown[] = [],
+) {
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const names = new Set([...OTHER_ROUTES, ...below.map((r) => r.name)]);
+  names.delete(top.name);
+  const view = await render(
+    <Provider store={store}>
+      <ApiProvider value={api}>
+        <PaymentClientsProvider value={services}>
+          <PaymentServicesProvider value={services}>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={{ index: below.length, routes: [...below, top] } as never}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name={top.name} component={screen} />
+                {[...names].map((name) => (
+                  <Stack.Screen key={name} name={name} component={Placeholder} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaymentServicesProvider>
+        </PaymentClientsProvider>
+      </ApiProvider>
+    </Provider>,
+  );
+  await advance();
+  return { navigationRef, view };
+}

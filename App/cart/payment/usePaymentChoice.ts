@@ -1,0 +1,188 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, type ScrollView } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { addCard } from '../../services/analytics';
+import { useApi } from '../../services/apiClient';
+import { asRecord, isRecord, listOf } from '../../services/guards';
+import type { Id, Order, PaymentMethod, PaymentMethodType, Person } from '../../services/types';
+import {
+  clearFavouritePaymentMethod,
+  createOrder,
+  receiveUser,
+  selectActiveOrders,
+  selectCurrentOrder,
+  selectToken,
+  setFavouritePaymentMethod,
+  setPaymentMethod,
+  type RootState,
+} from '../../store';
+import { afterCardDeleted } from './cardDeletion';
+import { newCardRequest } from './cardEntry';
+import {
+  isTileChosen,
+  lastUsedPaymentMethod,
+  paymentStrip,
+  stripEnabled,
+  tileChoice,
+  TILE_WIDTH,
+  type StripTile,
+} from './paymentStrip';
+
+const NO_CARDS: readonly PaymentMethod[] = [];
+const selectCards = (state: RootState) =>
+  Array.isArray(state.user.paymentMethods) ? state.user.paymentMethods : NO_CARDS;
+
+/** The typed card, handed straight to the registration and nowhere else. */
+export interface TypedCard {
+  number: string;
+  expiry: string;
+  cvv: string;
+}
+
+/**
+ * The payment strip's state and handlers: the tiles, which one is chosen on this cart, adding a
+ * card (with the bank's verification page when the server asks for it) and deleting one.
+ */
+export function usePaymentChoice(onNoPaymentRequired: () => void) {
+  const store = useStore<RootState>();
+  const api = useApi();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const order = useSelector(selectCurrentOrder);
+  const cards = useSelector(selectCards);
+  // The last used way to pay is fixed when the cart opens; the strip does not reorder later.
+  const [lastUsed] = useState(() => lastUsedPaymentMethod(selectActiveOrders(store.getState())));
+  const [payMethod, setPayMethod] = useState<PaymentMethodType | undefined>(undefined);
+  const [addCardOpen, setAddCardOpen] = useState(false);
+  const [cardToDelete, setCardToDelete] = useState<Id | null>(null);
+  const stripRef = useRef<ScrollView>(null);
+  // The cart hands a new callback with every drawing; the tiles keep their handlers.
+  const noPaymentNotice = useRef(onNoPaymentRequired);
+  useLayoutEffect(() => {
+    noPaymentNotice.current = onNoPaymentRequired;
+  });
+
+  const tiles = useMemo(
+    () => paymentStrip({ isIOS: Platform.OS === 'ios', cards, lastUsed }),
+    [cards, lastUsed],
+  );
+  const enabled = stripEnabled(order);
+  const isChosen = useCallback(
+    (tile: StripTile) => isTileChosen(tile, order, payMethod, addCardOpen),
+    [order, payMethod, addCardOpen],
+  );
+
+  const noPaymentNeeded = () => store.getState().order.currentOrder?.total === 0;
+
+  const chooseTile = useCallback(
+    (tile: StripTile) => {
+      if (noPaymentNeeded()) {
+        noPaymentNotice.current();
+        return;
+      }
+      const state = store.getState();
+      setPayMethod(tile.type);
+      stripRef.current?.scrollTo({ x: TILE_WIDTH * tile.position, animated: true });
+      const { favourite, order: chosen } = tileChoice(tile, state.order.currentOrder ?? {});
+      store.dispatch(
+        setFavouritePaymentMethod(favourite.paymentMethodType, favourite.paymentMethod),
+      );
+      store.dispatch(createOrder(selectToken(state), chosen));
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the store at the tap
+    [store],
+  );
+
+  const openAddCard = useCallback(() => {
+    if (noPaymentNeeded()) noPaymentNotice.current();
+    else setAddCardOpen(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the store at the tap
+  }, [store]);
+
+  /** The card is ready to pay with: the favourite, the order with it, back on the cart. */
+  const cardReady = useCallback(
+    (card: PaymentMethod, orderAtSave: Order) => {
+      const token = selectToken(store.getState());
+      store.dispatch(setFavouritePaymentMethod('card', card));
+      store.dispatch(
+        createOrder(token, { ...orderAtSave, paymentMethod: card, paymentMethodType: 'card' }),
+      );
+      setPayMethod('card');
+      navigation.navigate('Cart');
+    },
+    [store, navigation],
+  );
+
+  const saveCard = useCallback(
+    async (typed: TypedCard) => {
+      setAddCardOpen(false);
+      const state = store.getState();
+      const token = selectToken(state);
+      const orderAtSave = state.order.currentOrder ?? {};
+      const answer = await api.savePaymentMethod(
+        token,
+        newCardRequest(typed, orderAtSave, state.user),
+      );
+      const data = answer.ok ? asRecord(answer.data) : null;
+      if (!data) return;
+      void addCard(undefined);
+      if (isRecord(data.redirect)) {
+        navigation.navigate('EditCardConfirm', {
+          redirect: data.redirect,
+          onComplete: (card: PaymentMethod) => cardReady(card, orderAtSave),
+        });
+        return;
+      }
+      const card = data as PaymentMethod;
+      store.dispatch(setPaymentMethod(token, card));
+      cardReady(card, orderAtSave);
+    },
+    [api, store, navigation, cardReady],
+  );
+
+  const deleteCard = useCallback(async () => {
+    const deletedId = cardToDelete;
+    setCardToDelete(null);
+    if (deletedId === null) return;
+    const before = store.getState();
+    const token = selectToken(before);
+    const answer = await api.removePaymentMethod(token, deletedId);
+    const person = answer.ok ? asRecord<Person>(answer.data) : null;
+    if (!person) return;
+    store.dispatch(receiveUser(person));
+    const now = store.getState();
+    const change = afterCardDeleted({
+      deletedId,
+      person: { ...person, paymentMethods: listOf(person.paymentMethods) },
+      order: now.order.currentOrder,
+      favourite: now.user.favouritePaymentMethod,
+    });
+    if (change.order) store.dispatch(createOrder(token, change.order));
+    if (change.favourite.kind === 'card') {
+      store.dispatch(setFavouritePaymentMethod('card', change.favourite.card));
+    } else if (change.favourite.kind === 'clear') {
+      store.dispatch(clearFavouritePaymentMethod());
+    }
+  }, [api, store, cardToDelete]);
+
+  return {
+    stripRef,
+    tiles,
+    enabled,
+    isChosen,
+    chooseTile,
+    openAddCard,
+    addCardOpen,
+    closeAddCard: useCallback(() => setAddCardOpen(false), []),
+    saveCard,
+    cardToDelete,
+    askToDeleteCard: useCallback((card: PaymentMethod) => {
+      if (typeof card.id === 'number') setCardToDelete(card.id);
+    }, []),
+    closeDeleteCard: useCallback(() => setCardToDelete(null), []),
+    deleteCard,
+  };
+}
+
+export type PaymentChoice = ReturnType<typeof usePaymentChoice>;
