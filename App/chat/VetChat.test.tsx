@@ -60,7 +60,9 @@ const GREETING =
   'Hi, I\u2019m Dr Naledi Dlamini.  How can I help you with Bongo\u2019s needs today?';
 const WELCOME = 'Tap this message to activate notifications & be alerted to our response :)';
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// The welcome and greeting are timed: the fake clock keeps a loaded machine from skipping one.
+jest.useFakeTimers();
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open(params: Record<string, unknown>, instructions?: string) {
   const fake = createFakeApi({
