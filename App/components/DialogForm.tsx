@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import {
   Animated,
+  KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   StatusBar,
   Text,
@@ -44,6 +46,8 @@ export interface DialogFormProps {
   titleStyle?: StyleProp<TextStyle>;
   separatorStyle?: StyleProp<ViewStyle>;
   buttonRowStyle?: StyleProp<ViewStyle>;
+  /** Lifts the box above the keyboard on iOS (dialogs with text fields). */
+  avoidKeyboard?: boolean;
   testID?: string;
 }
 
@@ -152,9 +156,13 @@ export function DialogForm(props: DialogFormProps) {
       ) : (
         <>
           <View style={DialogStyles.dim} testID="dialog-dim" />
-          <View style={DialogStyles.centre}>
+          <KeyboardAvoidingView
+            enabled={!!props.avoidKeyboard && Platform.OS === 'ios'}
+            behavior="padding"
+            style={DialogStyles.centre}
+          >
             <View style={DialogStyles.column}>{box}</View>
-          </View>
+          </KeyboardAvoidingView>
         </>
       )}
     </Modal>
