@@ -54,4 +54,7 @@ export const screens: ScreenComponents = {
     () => import('../delivery/savedPlaces/UserFavouriteLocations'),
     'UserFavouriteLocations',
   ),
+  Promotions: lazyScreen(() => import('../rewards/Promotions'), 'Promotions'),
+  PromotionsCart: lazyScreen(() => import('../rewards/PromotionsCart'), 'PromotionsCart'),
+  Competition: lazyScreen(() => import('../rewards/competition/Competition'), 'Competition'),
 };

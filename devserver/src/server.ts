@@ -10,6 +10,7 @@ import { registerDevices } from './devices';
 import { registerMaps } from './maps/routes';
 import { HttpError } from './http';
 import { registerPartners } from './partners';
+import { registerPromotionPages } from './promotions';
 import { logo, pictureFor } from './images';
 import { RequestLog } from './requestLog';
 import { registerV1 } from './routes/v1';
@@ -147,6 +148,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   registerMaps(app, state, { placesKey: opts.placesKey });
   registerPartners(app, state);
+  registerPromotionPages(app);
 
   // Pictures the server draws itself.
   const svg = (reply: FastifyReply, body: string) =>
