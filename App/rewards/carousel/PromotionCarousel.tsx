@@ -206,7 +206,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     flexDirection: 'row',
+    // Many promotions on a narrow window take a second row rather than running off the edges.
+    flexWrap: 'wrap',
     justifyContent: 'center',
+    paddingHorizontal: 24,
+    rowGap: 6,
   },
   dot: {
     width: DOT_SIZE,
