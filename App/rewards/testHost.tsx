@@ -95,6 +95,8 @@ const OTHER_ROUTES = [
   'SearchResults',
   'WebPage',
   'Partners',
+  'Settings',
+  'Signup',
 ];
 
 /** Renders `screen` as the route `top`. */

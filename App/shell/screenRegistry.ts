@@ -57,4 +57,5 @@ export const screens: ScreenComponents = {
   Promotions: lazyScreen(() => import('../rewards/Promotions'), 'Promotions'),
   PromotionsCart: lazyScreen(() => import('../rewards/PromotionsCart'), 'PromotionsCart'),
   Competition: lazyScreen(() => import('../rewards/competition/Competition'), 'Competition'),
+  Partners: lazyScreen(() => import('../rewards/partners/Partners'), 'Partners'),
 };

@@ -88,3 +88,12 @@ describe('promotion slides', () => {
     expect((await listed(await seedCustomer())).length).toBeGreaterThan(1);
   });
 });
+
+it.each([
+  ['schooldays', 200],
+  ['zuki', 200],
+  ['other', 404],
+])('the partner picture %p answers %p', async (name, status) => {
+  const res = await fetch(`${server.url}/partners/pictures/${name}.svg`);
+  expect(res.status).toBe(status);
+});
