@@ -787,6 +787,21 @@ const JOURNEYS: Journey[] = [
       },
     ],
   },
+  {
+    name: 'partners',
+    deviceId: THANDI_DEVICE,
+    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'Partners' }))}`,
+    screens: [
+      {
+        name: 'partners',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'OUR PARTNERS' }).waitFor({ timeout: 10000 });
+          await button(page, 'SHOP DOG FOOD').waitFor();
+          await picturesLoaded(page);
+        },
+      },
+    ],
+  },
 ];
 
 const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 50 };

@@ -58,4 +58,5 @@ export const screens: ScreenComponents = {
   PromotionsCart: lazyScreen(() => import('../rewards/PromotionsCart'), 'PromotionsCart'),
   Competition: lazyScreen(() => import('../rewards/competition/Competition'), 'Competition'),
   Partners: lazyScreen(() => import('../rewards/partners/Partners'), 'Partners'),
+  Wallet: lazyScreen(() => import('../rewards/wallet/Wallet'), 'Wallet'),
 };
