@@ -802,6 +802,27 @@ const JOURNEYS: Journey[] = [
       },
     ],
   },
+  {
+    name: 'wallet',
+    deviceId: THANDI_DEVICE,
+    query: '?link=brellista%3A%2F%2Fvouchers',
+    screens: [
+      {
+        name: 'wallet',
+        open: async (page) => {
+          await button(page, "R 50 off Hill's Science Plan").waitFor({ timeout: 15000 });
+          await picturesLoaded(page);
+        },
+      },
+      {
+        name: 'wallet-dialog',
+        open: async (page) => {
+          await button(page, "R 50 off Hill's Science Plan").click();
+          await dialogSettled(page, 'Show me');
+        },
+      },
+    ],
+  },
 ];
 
 const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 50 };

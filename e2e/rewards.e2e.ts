@@ -203,3 +203,47 @@ test('the entry form from a push message steps its bar, enters, and Brands confi
     await context.close();
   }
 });
+
+test('the vouchers link asks for the vouchers, shows them, and "Show me" lists a voucher\'s products', async () => {
+  const { page, context, pageErrors } = await openApp(session, '?link=brellista%3A%2F%2Fvouchers', {
+    deviceId: THANDI_DEVICE,
+  });
+  try {
+    await splashGone(page);
+    await page.getByRole('heading', { name: 'My vouchers' }).waitFor({ timeout: 20000 });
+    const voucher = page.getByRole('button', { name: "R 50 off Hill's Science Plan", exact: true });
+    await voucher.waitFor({ timeout: 10000 });
+    assert.ok(
+      (await session.serverLog()).some(
+        (r) => r.method === 'GET' && r.path === '/v1/person/vouchers',
+      ),
+    );
+    await picturesLoaded(page);
+    await screenshot(page, 'wallet');
+    await voucher.click();
+    await page.getByRole('button', { name: 'Show me' }).click();
+    await page.getByRole('heading', { name: "R 50 off Hill's Science Plan" }).waitFor();
+    await page.getByText('Adult Medium Chicken').first().waitFor();
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('with the vouchers failing the wallet is empty and its bar opens the search', async () => {
+  await patchState(session, {
+    failures: [{ method: 'GET', path: '/v1/person/vouchers', status: 500, times: 5 }],
+  });
+  const { page, context } = await openApp(session, '?link=brellista%3A%2F%2Fvouchers', {
+    deviceId: THANDI_DEVICE,
+  });
+  try {
+    await splashGone(page);
+    await page.getByText('You currently have no vouchers to redeem').waitFor({ timeout: 20000 });
+    await screenshot(page, 'wallet-empty');
+    await page.getByRole('button', { name: 'Search our products' }).click();
+    await page.getByRole('heading', { name: 'Search' }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
