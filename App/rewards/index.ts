@@ -8,3 +8,4 @@ export {
   type PartnerTermsModalProps,
   type PromotionRedeemedModalProps,
 } from './partners/PartnerDialogs';
+export { ThanksForSharingModal, type ThanksForSharingModalProps } from './referral/ReferralDialogs';

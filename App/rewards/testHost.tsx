@@ -97,14 +97,16 @@ const OTHER_ROUTES = [
   'Partners',
   'Settings',
   'Signup',
+  'OrderHistory',
 ];
 
-/** Renders `screen` as the route `top`. */
+/** Renders `screen` as the route `top`, over the routes `below`. */
 export async function renderScreen(
   store: Awaited<ReturnType<typeof seededStore>>,
   fake: FakeApi,
   screen: ComponentType<any>,
   top: { name: string; params?: object },
+  below: string[] = [],
 ) {
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const names = new Set(OTHER_ROUTES);
@@ -112,7 +114,17 @@ export async function renderScreen(
   const view = await render(
     <Provider store={store}>
       <ApiProvider value={fake.api}>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={
+            below.length
+              ? ({
+                  index: below.length,
+                  routes: [...below.map((name) => ({ name })), top],
+                } as never)
+              : undefined
+          }
+        >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={top.name} component={screen} initialParams={top.params} />
             {[...names].map((name) => (

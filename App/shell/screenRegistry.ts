@@ -59,4 +59,5 @@ export const screens: ScreenComponents = {
   Competition: lazyScreen(() => import('../rewards/competition/Competition'), 'Competition'),
   Partners: lazyScreen(() => import('../rewards/partners/Partners'), 'Partners'),
   Wallet: lazyScreen(() => import('../rewards/wallet/Wallet'), 'Wallet'),
+  Referals: lazyScreen(() => import('../rewards/referral/Referals'), 'Referals'),
 };
