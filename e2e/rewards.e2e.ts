@@ -119,7 +119,7 @@ test('the competition slide enters the customer with the details just confirmed'
       competitionId: 11,
     });
     await page.getByText('Entry confirmed', { exact: true }).waitFor();
-    await page.getByText('a year of pet food', { exact: true }).waitFor();
+    await page.getByText(/You are in the draw for\s+a year of pet food/).waitFor();
     await screenshot(page, 'promotions-entry-confirmed');
     await session.reset({ keepAccounts: true });
     await page.getByRole('button', { name: 'Got it' }).click();

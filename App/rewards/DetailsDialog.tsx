@@ -3,12 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { DialogForm } from '../components/DialogForm';
 import { PopupStyles } from '../components/DialogStyles';
 import { TextField } from '../components/TextField';
-import {
-  detailsEmailError,
-  detailsPhoneError,
-  groupPhoneTyping,
-  type ContactFields,
-} from './competitionRules';
+import { emailMarked, groupPhone, phoneMarked } from '../pets';
+import type { ContactFields } from './competitionRules';
 
 export interface DetailsDialogProps {
   visible: boolean;
@@ -50,9 +46,9 @@ export function DetailsDialog({ visible, fields, onChange, onBack, onSave }: Det
           maxLength={12}
           keyboardType="phone-pad"
           autoCorrect={false}
-          error={detailsPhoneError(fields.phone)}
+          error={phoneMarked(fields.phone)}
           onFocus={() => set({ phone: '' })}
-          onChangeText={(typed) => set({ phone: groupPhoneTyping(typed) })}
+          onChangeText={(typed) => set({ phone: groupPhone(typed) })}
           style={styles.field}
         />
         <TextField
@@ -61,7 +57,7 @@ export function DetailsDialog({ visible, fields, onChange, onBack, onSave }: Det
           autoCorrect={false}
           autoCapitalize="none"
           keyboardType="email-address"
-          error={detailsEmailError(fields.email)}
+          error={emailMarked(fields.email)}
           onFocus={() => set({ email: '' })}
           onChangeText={(email) => set({ email })}
           style={styles.field}

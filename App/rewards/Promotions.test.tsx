@@ -162,7 +162,7 @@ describe('the competition entry', () => {
     ]);
     await tick(1000);
     expect(screen.getByText('Entry confirmed')).toBeOnTheScreen();
-    expect(screen.getByText('a year of pet food')).toBeOnTheScreen();
+    expect(screen.getByText(/a year of pet food/)).toBeOnTheScreen();
     const asked = fake.callsOf('getPromotions').length;
     await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     await tick();

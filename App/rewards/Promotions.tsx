@@ -5,7 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { searchAllProductsParams } from '../catalogue';
 import { useLater } from '../components/useLater';
-import { CompetitionEntryModal } from '../pets';
+import { CompetitionEntryModal, competitionEntryOf } from '../pets';
 import { openLink } from '../platform/links';
 import { hideLaunchPicture } from '../platform/splash';
 import { WebPageView } from '../platform/webView';
@@ -23,12 +23,7 @@ import {
 } from '../store';
 import { Images } from '../theme';
 import { PromotionCarousel, PromotionSlide } from './carousel/PromotionCarousel';
-import {
-  competitionEntry,
-  detailsPerson,
-  detailsPrefill,
-  type ContactFields,
-} from './competitionRules';
+import { detailsPerson, detailsPrefill, type ContactFields } from './competitionRules';
 import { DetailsDialog } from './DetailsDialog';
 import {
   VIDEO_BUTTON_LEFT_PROMOTION_ID,
@@ -238,19 +233,17 @@ export function Promotions({ navigation, route }: PromotionsProps) {
     dispatch(saveUser(token, person));
     const running = currentCompetition(state.promotions.competitions);
     later(ENTRY_AFTER_SAVE_MS, () => {
-      void api
-        .competitionEntry(token, competitionEntry(person, person.deviceId, running?.id))
-        .then((answer) => {
-          if (!answer.ok) {
-            // Not entered: the customer may try again.
-            setShowDetails(true);
-            return;
-          }
-          later(CONFIRM_AFTER_ENTRY_MS, () => {
-            entered.current = true;
-            setShowEntered(true);
-          });
+      void api.competitionEntry(token, competitionEntryOf(person, running?.id)).then((answer) => {
+        if (!answer.ok) {
+          // Not entered: the customer may try again.
+          setShowDetails(true);
+          return;
+        }
+        later(CONFIRM_AFTER_ENTRY_MS, () => {
+          entered.current = true;
+          setShowEntered(true);
         });
+      });
     });
   };
 

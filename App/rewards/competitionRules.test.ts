@@ -1,33 +1,15 @@
+import { emailMarked, isValidEmail, phoneMarked } from '../pets';
 import {
   actionBarText,
-  detailsEmailError,
   detailsPerson,
-  detailsPhoneError,
   detailsPrefill,
   fieldChanges,
   formDimmed,
   formPrefill,
-  groupPhoneTyping,
-  isValidDetailsEmail,
   isValidFormEmail,
   pictureBox,
   splitFormName,
 } from './competitionRules';
-
-describe('phone grouping', () => {
-  it.each([
-    ['08', '08'],
-    ['082', '082'],
-    ['0825', '082 5'],
-    ['082 555', '082 555'],
-    ['0825550', '082 555 0'],
-    ['0825550111', '082 555 0111'],
-    ['08 2555 01 11', '082 555 0111'],
-    ['+2782555', '+27 825 55'],
-  ])('typing %p shows %p', (typed, shown) => {
-    expect(groupPhoneTyping(typed)).toBe(shown);
-  });
-});
 
 describe('details dialog', () => {
   it.each([
@@ -71,7 +53,7 @@ describe('details dialog', () => {
     ['a b@c.com', false],
     ['@b.com', false],
   ])('the address %p is valid: %p', (address, valid) => {
-    expect(isValidDetailsEmail(address)).toBe(valid);
+    expect(isValidEmail(address)).toBe(valid);
   });
 
   it.each([
@@ -80,7 +62,7 @@ describe('details dialog', () => {
     ['182 555 0111', true],
     ['082 555 0111', false],
   ])('phone %p looks wrong: %p', (shown, error) => {
-    expect(detailsPhoneError(shown)).toBe(error);
+    expect(phoneMarked(shown)).toBe(error);
   });
 
   it.each([
@@ -88,7 +70,7 @@ describe('details dialog', () => {
     ['abcdefgh', true],
     ['abc@d.co', false],
   ])('address %p looks wrong: %p', (address, error) => {
-    expect(detailsEmailError(address)).toBe(error);
+    expect(emailMarked(address)).toBe(error);
   });
 
   const temp = {

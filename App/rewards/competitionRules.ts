@@ -1,58 +1,20 @@
+import { isValidEmail, isValidPhone } from '../pets';
 import { text } from '../services/guards';
-import type {
-  CompetitionDetails,
-  CompetitionEntry,
-  Order,
-  Person,
-  Promotion,
-} from '../services/types';
+import type { Order, Person, Promotion } from '../services/types';
 
 const withoutBlanks = (value: string) => value.replace(/ /g, '');
 
-/**
- * A phone number as the customer types it: blanks taken out, then a blank after the third and
- * the sixth digit; three characters or fewer stay as typed.
- */
-export function groupPhoneTyping(typed: string): string {
-  const bare = withoutBlanks(typed);
-  if (bare.length <= 3) return typed;
-  if (bare.length <= 6) return `${bare.slice(0, 3)} ${bare.slice(3)}`;
-  return `${bare.slice(0, 3)} ${bare.slice(3, 6)} ${bare.slice(6)}`;
-}
-
 /** A stored phone number as shown: groups of three, three and the rest once it is longer than 6. */
-export function groupStoredPhone(stored: string): string {
+function groupStoredPhone(stored: string): string {
   if (stored.length <= 6) return stored;
   return `${stored.slice(0, 3)} ${stored.slice(3, 6)} ${stored.slice(6)}`;
 }
 
-/** Ten digits' worth beginning with 0, blanks aside. */
-export function isValidPhoneNumber(shown: string): boolean {
-  const bare = withoutBlanks(shown);
-  return bare.startsWith('0') && bare.length === 10;
-}
-
-// The details dialog's address rule: word groups joined by "." or "-", "@", the same, and an
-// ending of "." with two or three word characters.
-const DETAILS_EMAIL = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
 // The entry form's looser rule: something, "@", something, ".", a word.
 const FORM_EMAIL = /[^@]+@[^.]+\.\w+/;
 
-export function isValidDetailsEmail(value: string): boolean {
-  return DETAILS_EMAIL.test(value);
-}
-
 export function isValidFormEmail(value: string): boolean {
   return FORM_EMAIL.test(value);
-}
-
-/** The details dialog's red look of the phone field. */
-export function detailsPhoneError(shown: string): boolean {
-  return shown !== '' && (shown.length < 12 || !isValidPhoneNumber(shown));
-}
-
-export function detailsEmailError(value: string): boolean {
-  return value.length > 7 && !isValidDetailsEmail(value);
 }
 
 type ContactPerson = Pick<Person, 'firstName' | 'lastName' | 'phoneNumber' | 'email' | 'isTemp'>;
@@ -116,9 +78,9 @@ export function detailsPerson<P extends Person>(person: P, fields: ContactFields
     next.firstName = words[0];
     next.lastName = words.slice(1).join(' ');
   }
-  if (isValidPhoneNumber(fields.phone)) next.phoneNumber = withoutBlanks(fields.phone);
+  if (isValidPhone(fields.phone)) next.phoneNumber = withoutBlanks(fields.phone);
   const email = withoutBlanks(fields.email);
-  if (isValidDetailsEmail(email)) {
+  if (isValidEmail(email)) {
     next.email = email;
     next.isTemp = false;
   }
@@ -133,32 +95,17 @@ export function splitFormName(name: string): { firstName: string | null; lastNam
   return { firstName: first === '' ? null : first, lastName: name.slice(at + 1) };
 }
 
-export function competitionEntry(
-  contact: Pick<Person, 'email' | 'phoneNumber' | 'firstName' | 'lastName'>,
-  deviceId: string | null | undefined,
-  competitionId: CompetitionDetails['id'] | undefined,
-): CompetitionEntry {
-  return {
-    email: contact.email ?? null,
-    phoneNumber: contact.phoneNumber ?? null,
-    firstName: contact.firstName ?? null,
-    lastName: contact.lastName ?? null,
-    deviceId: deviceId ?? null,
-    competitionId: competitionId ?? null,
-  };
-}
-
 export type FormField = 'phone' | 'name' | 'email';
 
 export function isValidFormField(field: FormField, value: string): boolean {
-  if (field === 'phone') return isValidPhoneNumber(value);
+  if (field === 'phone') return isValidPhone(value);
   if (field === 'name') return value !== '';
   return isValidFormEmail(value);
 }
 
 /** The entry form's action bar: the first gap, or no text once all is complete. */
 export function actionBarText(fields: ContactFields, termsAccepted: boolean): string {
-  if (!isValidPhoneNumber(fields.phone)) return 'ENTER CONTACT NUMBER';
+  if (!isValidPhone(fields.phone)) return 'ENTER CONTACT NUMBER';
   if (fields.name === '') return 'ENTER YOUR NAME';
   if (!isValidFormEmail(fields.email)) return 'ENTER YOUR EMAIL ADDRESS';
   if (!termsAccepted) return 'ACCEPT TERMS AND CONDITIONS';

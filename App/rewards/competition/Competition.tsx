@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
+import { competitionEntryOf, groupPhone } from '../../pets';
 import { useApi } from '../../services/apiClient';
 import { isRecord, text } from '../../services/guards';
 import type { CompetitionDetails, Order } from '../../services/types';
@@ -20,13 +21,11 @@ import { createOrder, receiveUser, requestPromotions, saveUser, type RootState }
 import { Colors, Fonts, FormScreenStyles, Images } from '../../theme';
 import {
   actionBarText,
-  competitionEntry,
   fieldChanges,
   formComplete,
   formContact,
   formDimmed,
   formPrefill,
-  groupPhoneTyping,
   isValidFormField,
   pictureBox,
   type ContactFields,
@@ -153,9 +152,8 @@ export function Competition({ navigation, route }: CompetitionProps) {
     entering.current = true;
     const state = store.getState();
     const token = state.user.token;
-    const entry = competitionEntry(
-      formContact(latest.current),
-      state.user.deviceId,
+    const entry = competitionEntryOf(
+      { ...formContact(latest.current), deviceId: state.user.deviceId },
       competition.id,
     );
     void api.competitionEntry(token, entry).then((answer) => {
@@ -212,7 +210,7 @@ export function Competition({ navigation, route }: CompetitionProps) {
       onEdit={() => onEdit(field)}
       onFocus={() => onFieldFocus(field)}
       onBlur={() => onFieldBlur(field)}
-      onChangeText={(typed) => setField(field, field === 'phone' ? groupPhoneTyping(typed) : typed)}
+      onChangeText={(typed) => setField(field, field === 'phone' ? groupPhone(typed) : typed)}
       {...extra}
     />
   );
