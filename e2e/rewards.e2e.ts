@@ -68,7 +68,7 @@ test('the Promos tab shows the listed slides, clears its tint, asks nothing, and
     await screenshot(page, 'promotions-dialog-320');
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('button', { name: 'Show me' }).click();
-    await page.getByRole('heading', { name: "Try Hill's Science Plan" }).waitFor();
+    await page.getByRole('heading', { name: "Try Hill's Science Plan", level: 1 }).waitFor();
     await page.getByText('Adult Medium Chicken').first().waitFor();
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
@@ -222,7 +222,7 @@ test('the vouchers link asks for the vouchers, shows them, and "Show me" lists a
     await screenshot(page, 'wallet');
     await voucher.click();
     await page.getByRole('button', { name: 'Show me' }).click();
-    await page.getByRole('heading', { name: "R 50 off Hill's Science Plan" }).waitFor();
+    await page.getByRole('heading', { name: "R 50 off Hill's Science Plan", level: 1 }).waitFor();
     await page.getByText('Adult Medium Chicken').first().waitFor();
     assert.deepEqual(pageErrors.map(String), []);
   } finally {

@@ -122,8 +122,6 @@ export function Wallet({ navigation }: WalletProps) {
         renderSlide={renderSlide}
         dotColorOf={dotColorOf}
         ringedDots
-        // As tall as a slide, so the dots lie on the picture rather than on the white below it.
-        style={{ flex: 0, height }}
         testID="vouchers-carousel"
       />
       <VoucherPromotionModal
