@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { shareGeneral } from '../../platform/share';
+import { expectLogged } from '../../testing/consoleGuard';
 import { fail, ok } from '../../store/testSupport';
 import { fakeApi, renderScreen, seededStore, tick, topRoute } from '../testHost';
 import { Referals } from './Referals';
@@ -81,11 +82,17 @@ it('two promotions found: the first code is shared, nothing is created', async (
   expect(screen.getByText('Thanks for sharing')).toBeOnTheScreen();
 });
 
-it.each([
-  ['a failed look-up', { getReferalPromotion: () => fail(500) }],
-  ['missing programme texts', { getReferalInfo: () => fail(500) }],
-])('%s shows the picture only', async (_name, answers) => {
-  await open({}, answers);
+it('a failed look-up shows the picture only and notes why in the debug console', async () => {
+  const noted = expectLogged(/^No referral code to share/, 'debug');
+  const { fake } = await open({}, { getReferalPromotion: () => fail(500) });
+  await tick(5000);
+  expect(screen.queryByText(ASK)).toBeNull();
+  expect(fake.callsOf('newReferalPromotion')).toEqual([]);
+  expect(noted).toHaveLength(1);
+});
+
+it('missing programme texts show the picture only', async () => {
+  await open({}, { getReferalInfo: () => fail(500) });
   await tick(5000);
   expect(screen.queryByText(ASK)).toBeNull();
 });
