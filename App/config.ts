@@ -95,6 +95,15 @@ export const config = {
   STORE_POSTAL_CODE: pick(process.env.EXPO_PUBLIC_STORE_POSTAL_CODE, '2196'),
   INSURER_URL: pick(process.env.EXPO_PUBLIC_INSURER_URL, `${origin}/partners/insurer/leads`),
   INSURER_API_KEY: pick(process.env.EXPO_PUBLIC_INSURER_API_KEY, ''),
+  PARTNER_SCHOOL_DAYS_LOGO_URL: pick(
+    process.env.EXPO_PUBLIC_PARTNER_SCHOOL_DAYS_LOGO_URL,
+    `${origin}/partners/pictures/schooldays.svg`,
+  ),
+  PARTNER_SITE_LOGO_URL: pick(
+    process.env.EXPO_PUBLIC_PARTNER_SITE_LOGO_URL,
+    `${origin}/partners/pictures/zuki.svg`,
+  ),
+  PARTNER_SITE_URL: pick(process.env.EXPO_PUBLIC_PARTNER_SITE_URL, 'https://zuki.local/'),
 
   // VAT invoice seller details.
   INVOICE_COMPANY_NAME: pick(process.env.EXPO_PUBLIC_INVOICE_COMPANY_NAME, 'Brellista (Pty) Ltd'),

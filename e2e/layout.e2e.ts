@@ -728,6 +728,101 @@ const JOURNEYS: Journey[] = [
       },
     ],
   },
+  {
+    name: 'promotions',
+    deviceId: THANDI_DEVICE,
+    screens: [
+      {
+        name: 'promotions',
+        open: async (page) => {
+          await accountSaved(page);
+          await page.getByRole('tab', { name: /^Promotions tab(, .+)?$/ }).click();
+          await button(page, "Try Hill's Science Plan").waitFor({ timeout: 10000 });
+          await picturesLoaded(page);
+        },
+      },
+      {
+        name: 'promotions-dialog',
+        open: async (page) => {
+          await button(page, "About Try Hill's Science Plan").click();
+          await dialogSettled(page, 'Show me');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('heading').click();
+          await dialogClosed(page);
+        },
+      },
+    ],
+  },
+  {
+    name: 'competition',
+    deviceId: THANDI_DEVICE,
+    query: `?push=${encodeURIComponent(
+      JSON.stringify({
+        screen: 'Competition',
+        params: JSON.stringify({
+          title: 'Win a year of pet food',
+          competitionId: 11,
+          hasImage: true,
+        }),
+      }),
+    )}`,
+    screens: [
+      {
+        name: 'competition',
+        open: async (page) => {
+          await page
+            .getByRole('heading', { name: 'Win a year of pet food' })
+            .waitFor({ timeout: 10000 });
+          await button(page, 'ACCEPT TERMS AND CONDITIONS').waitFor();
+          await page.waitForTimeout(500);
+        },
+      },
+      {
+        name: 'competition-terms',
+        open: async (page) => {
+          await button(page, 'I accept the Terms & Conditions').click();
+          await dialogSettled(page, 'ACCEPT');
+        },
+      },
+    ],
+  },
+  {
+    name: 'partners',
+    deviceId: THANDI_DEVICE,
+    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'Partners' }))}`,
+    screens: [
+      {
+        name: 'partners',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'OUR PARTNERS' }).waitFor({ timeout: 10000 });
+          await button(page, 'SHOP DOG FOOD').waitFor();
+          await picturesLoaded(page);
+        },
+      },
+    ],
+  },
+  {
+    name: 'wallet',
+    deviceId: THANDI_DEVICE,
+    query: '?link=brellista%3A%2F%2Fvouchers',
+    screens: [
+      {
+        name: 'wallet',
+        open: async (page) => {
+          await button(page, "R 50 off Hill's Science Plan").waitFor({ timeout: 15000 });
+          await picturesLoaded(page);
+        },
+      },
+      {
+        name: 'wallet-dialog',
+        open: async (page) => {
+          await button(page, "R 50 off Hill's Science Plan").click();
+          await dialogSettled(page, 'Show me');
+        },
+      },
+    ],
+  },
 ];
 
 const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 50 };

@@ -58,4 +58,10 @@ export const screens: ScreenComponents = {
   Payflex: lazyScreen(() => import('../cart/gateway/GatewayPage'), 'Payflex'),
   InstantEFT: lazyScreen(() => import('../cart/gateway/InstantEFT'), 'InstantEFT'),
   WebPage: lazyScreen(() => import('../cart/gateway/WebPage'), 'WebPage'),
+  Promotions: lazyScreen(() => import('../rewards/Promotions'), 'Promotions'),
+  PromotionsCart: lazyScreen(() => import('../rewards/PromotionsCart'), 'PromotionsCart'),
+  Competition: lazyScreen(() => import('../rewards/competition/Competition'), 'Competition'),
+  Partners: lazyScreen(() => import('../rewards/partners/Partners'), 'Partners'),
+  Wallet: lazyScreen(() => import('../rewards/wallet/Wallet'), 'Wallet'),
+  Referals: lazyScreen(() => import('../rewards/referral/Referals'), 'Referals'),
 };

@@ -173,7 +173,7 @@ export function pictureFor(state: State, kind: string, id: number): string | und
       );
     }
     case 'competitions': {
-      const c = find(state.seed.competitions);
+      const c = find(state.competitions);
       return c && pictureCard(String(c.name), String(c.badgetext ?? ''), colour);
     }
     case 'charities': {

@@ -11,6 +11,7 @@ import { registerGateways } from './gateways/routes';
 import { registerMaps } from './maps/routes';
 import { HttpError } from './http';
 import { registerPartners } from './partners';
+import { registerPromotionPages } from './promotions';
 import { logo, pictureFor } from './images';
 import { RequestLog } from './requestLog';
 import { registerV1 } from './routes/v1';
@@ -155,6 +156,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerMaps(app, state, { placesKey: opts.placesKey });
   registerPartners(app, state);
   registerGateways(app, { state, now: () => new Date(), origin });
+  registerPromotionPages(app);
 
   // Pictures the server draws itself.
   const svg = (reply: FastifyReply, body: string) =>

@@ -57,6 +57,7 @@ export class State {
   brands: Rec[] = [];
   categories: Rec[] = [];
   promotions: Rec[] = [];
+  competitions: Rec[] = [];
   stock: Record<string, Record<string, number>> = {};
   persons = new Map<number, PersonRow>();
   tokens = new Map<string, number>();
@@ -95,6 +96,7 @@ export class State {
     this.brands = seed.brands;
     this.categories = seed.categories;
     this.promotions = seed.promotions;
+    this.competitions = seed.competitions;
     this.stock = seed.stock;
     this.vets = seed.vets;
     this.deliveryAreas = seed.deliveryAreas;

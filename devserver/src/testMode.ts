@@ -179,6 +179,17 @@ export function registerTestMode(
 
     if (patch.deliveryAreas !== undefined) state.deliveryAreas = deliveryAreas(patch.deliveryAreas);
 
+    // Promotions and competitions are replaced whole (reset restores the seed's).
+    for (const key of ['promotions', 'competitions'] as const) {
+      if (patch[key] === undefined) continue;
+      const list = patch[key];
+      if (!Array.isArray(list) || !list.every((p) => typeof p === 'object' && p !== null))
+        throw badRequest(`"${key}" should be a list of records.`);
+      state[key] = clone(list as Rec[]).map((r) =>
+        key === 'promotions' ? { products: [], ...r } : r,
+      );
+    }
+
     if (patch.expireTokens === true) state.tokens.clear();
 
     if (patch.bannerSession !== undefined) {

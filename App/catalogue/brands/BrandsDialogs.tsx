@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import { OfflineModal } from '../../components/OfflineModal';
 import { useLater } from '../../components/useLater';
 import { CompetitionEntryModal } from '../../pets';
+import { ThanksForSharingModal } from '../../rewards';
 import type { RootState } from '../../store';
 import { DOG_CATEGORY_ID } from '../brandStartup';
 import { DynamicModal, LeadSentModal, WalletBalanceModal } from '../dialogs';
@@ -17,6 +18,8 @@ const text = (value: unknown): string | undefined =>
 const ENTERED_DIALOG_MS = 2000;
 
 type EnteredTexts = { before?: string; blue?: string; after?: string };
+// The thanks for a shared referral code waits for the screen to show.
+const THANKS_DIALOG_MS = 200;
 
 type DynamicDialog = {
   titleText: string;
@@ -55,6 +58,7 @@ export function useBrandsDialogs() {
   const [showLeadModal, setShowLeadModal] = useState(false);
   const [showWalletModal, setShowWalletModal] = useState(false);
   const [entered, setEntered] = useState<EnteredTexts | null>(null);
+  const [showThanks, setShowThanks] = useState(false);
   const later = useLater();
   // A dynamic dialog with a picture keeps the special-message banner away.
   const dynamicPicture = useRef(false);
@@ -88,6 +92,9 @@ export function useBrandsDialogs() {
         }),
       ),
     closeEntered: () => setEntered(null),
+    showThanks,
+    openThanks: () => later(THANKS_DIALOG_MS, () => setShowThanks(true)),
+    closeThanks: () => setShowThanks(false),
   };
 }
 
@@ -145,6 +152,7 @@ export function BrandsDialogs({ dialogs, offline, navigation, warehouseId }: Bra
         modalTextAfter={dialogs.entered?.after}
         onAccept={dialogs.closeEntered}
       />
+      <ThanksForSharingModal visible={dialogs.showThanks} onClose={dialogs.closeThanks} />
       <OfflineModal visible={offline.visible} onRequestClose={offline.close} />
     </>
   );

@@ -122,7 +122,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
     if (p.tour && __DEV__) console.debug('TOURING!');
     options.chooseShownKind(p, options.showCatBrands);
     if (p.fromReminders) options.fromReminders();
-    // The thanks-for-sharing dialog (showSharePopup) arrives with the referral screens.
+    if (p.showSharePopup === true) dialogs.openThanks();
     options.takePetParams(p);
     if (!fetching.current) void checkWarehouse(p);
     if (p.openWalletModal) dialogs.openWallet();

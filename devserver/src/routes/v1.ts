@@ -399,10 +399,10 @@ export async function registerV1(
     state.referralPromotions.push(promotion);
     return promotion;
   });
-  open('GET', '/v1/person/competitionsAll', () => clone(state.seed.competitions));
+  open('GET', '/v1/person/competitionsAll', () => clone(state.competitions));
   authed('GET', '/v1/person/competitionsTokenAll', () => {
     const today = ymd(shopDay(now()));
-    return clone(state.seed.competitions.filter((c) => String(c.endDate).slice(0, 10) >= today));
+    return clone(state.competitions.filter((c) => String(c.endDate).slice(0, 10) >= today));
   });
   authed('GET', '/v1/person/competitionEntries', ({ req }) => {
     const compId = queryText(req, 'compId');

@@ -1,0 +1,38 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openLink } from '../../platform/links';
+import { fakeApi, renderScreen, seededStore, tick, topRoute } from '../testHost';
+import { Partners } from './Partners';
+
+jest.mock('../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+jest.useFakeTimers();
+
+async function open(eduNumber: string | null) {
+  const fake = fakeApi();
+  const store = await seededStore(fake, { person: { eduNumber } });
+  return renderScreen(store, fake, Partners, { name: 'Partners' });
+}
+
+it('the school tile signs a non-member up; the partner tile opens its site and stays', async () => {
+  const { navigationRef } = await open(null);
+  await fireEvent.press(screen.getByRole('button', { name: 'Zuki' }));
+  expect(openLink).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\//));
+  expect(topRoute(navigationRef).name).toBe('Partners');
+  await fireEvent.press(screen.getByRole('button', { name: 'School-Days' }));
+  expect(topRoute(navigationRef)).toEqual({
+    name: 'Signup',
+    params: { title: 'GET A QUOTE', previousPage: 'Partners' },
+  });
+});
+
+it('a member goes to the settings; "SHOP DOG FOOD" to the brands', async () => {
+  const { navigationRef } = await open('EDU42');
+  await fireEvent.press(screen.getByRole('button', { name: 'School-Days' }));
+  expect(topRoute(navigationRef).name).toBe('Settings');
+  await act(async () => navigationRef.goBack());
+  await tick(500);
+  await fireEvent.press(screen.getByRole('button', { name: 'SHOP DOG FOOD' }));
+  expect(topRoute(navigationRef).name).toBe('Brands');
+});

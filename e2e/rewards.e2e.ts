@@ -1,0 +1,249 @@
+import { strict as assert } from 'node:assert';
+import { beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  accountSaved,
+  openApp,
+  patchState,
+  picturesLoaded,
+  screenshot,
+  sharedSession,
+  splashGone,
+  waitForServerLog,
+  type LoggedRequest,
+} from './harness';
+
+const session = sharedSession();
+// The first start's special-message banner would lie over the tab bar; no journey here needs it.
+const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 5 };
+beforeEach(async () => {
+  await session.ready();
+  await patchState(session, { failures: [NO_BANNER] });
+});
+const THANDI_DEVICE = 'seed-device-thandi';
+const COMPETITION = 'Win a year of pet food';
+
+const promosTab = (page: Page) => page.getByRole('tab', { name: /^Promotions tab(, .+)?$/ });
+const v1 = (log: LoggedRequest[]) => log.filter((r) => r.path.startsWith('/v1/'));
+
+async function openPromotions(page: Page) {
+  await splashGone(page);
+  await accountSaved(page);
+  await page.getByRole('tab', { name: 'Promotions tab, new offers' }).waitFor({ timeout: 15000 });
+  await promosTab(page).click();
+  await page.getByRole('button', { name: "Try Hill's Science Plan", exact: true }).waitFor();
+}
+
+test('the Promos tab shows the listed slides, clears its tint, asks nothing, and a slide lists its products', async () => {
+  const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI_DEVICE });
+  try {
+    await splashGone(page);
+    await accountSaved(page);
+    await page.getByRole('tab', { name: 'Promotions tab, new offers' }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1500);
+    const before = v1(await session.serverLog()).length;
+    await promosTab(page).click();
+    await page.getByRole('button', { name: "Try Hill's Science Plan", exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Promotions tab', exact: true }).waitFor();
+    // Not listed for the app, or without a picture.
+    for (const hidden of ['Winter warmer', 'Try us now'])
+      assert.equal(await page.getByRole('button', { name: hidden, exact: true }).count(), 0);
+    await page.waitForTimeout(1000);
+    assert.deepEqual(
+      v1(await session.serverLog())
+        .slice(before)
+        .map((r) => `${r.method} ${r.path}`),
+      [],
+      'opening the carousel sends no request',
+    );
+
+    await page.getByRole('button', { name: "About Try Hill's Science Plan" }).click();
+    await page.getByText("Hill's Science Plan", { exact: true }).waitFor();
+    await picturesLoaded(page);
+    await screenshot(page, 'promotions-dialog');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'promotions-dialog-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('button', { name: 'Show me' }).click();
+    await page.getByRole('heading', { name: "Try Hill's Science Plan", level: 1 }).waitFor();
+    await page.getByText('Adult Medium Chicken').first().waitFor();
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+async function enterFromSlide(page: Page) {
+  await openPromotions(page);
+  // The competition's slide is the last one.
+  const slide = page.getByRole('button', { name: COMPETITION, exact: true });
+  await page.getByTestId('promotions-carousel').hover();
+  for (let turn = 0; turn < 40 && !(await slide.isVisible()); turn += 1) {
+    await page.mouse.wheel(2000, 0);
+    await page.waitForTimeout(150);
+  }
+  await slide.click();
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await page.getByText('Your details', { exact: true }).waitFor();
+  assert.equal(await page.getByPlaceholder('Your name').inputValue(), 'Thandi Mokoena');
+  assert.equal(await page.getByPlaceholder('Phone number').inputValue(), '082 555 0111');
+  assert.equal(
+    await page.getByPlaceholder('Email address').inputValue(),
+    'thandi.mokoena@example.co.za',
+  );
+  await page.getByPlaceholder('Phone number').click();
+  await page.getByPlaceholder('Phone number').pressSequentially('0831234567');
+  await screenshot(page, 'promotions-details');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+}
+
+test('the competition slide enters the customer with the details just confirmed', async () => {
+  const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI_DEVICE });
+  try {
+    await enterFromSlide(page);
+    const log = await waitForServerLog(session, 'the entry', (l) =>
+      l.some((r) => r.method === 'POST' && r.path === '/v1/person/competitionEntry'),
+    );
+    const save = log.findIndex((r) => r.method === 'PUT' && r.path === '/v1/person');
+    const entry = log.findIndex((r) => r.path === '/v1/person/competitionEntry');
+    assert.ok(save >= 0 && save < entry, 'the person is saved before the entry');
+    assert.deepEqual(log[entry]?.body, {
+      email: 'thandi.mokoena@example.co.za',
+      phoneNumber: '0831234567',
+      firstName: 'Thandi',
+      lastName: 'Mokoena',
+      deviceId: THANDI_DEVICE,
+      competitionId: 11,
+    });
+    await page.getByText('Entry confirmed', { exact: true }).waitFor();
+    await page.getByText(/You are in the draw for\s+a year of pet food/).waitFor();
+    await screenshot(page, 'promotions-entry-confirmed');
+    await session.reset({ keepAccounts: true });
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await waitForServerLog(session, 'the refresh', (l) =>
+      l.some((r) => r.path === '/v1/person/promotionsAll' && r.query.showAll === 'true'),
+    );
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a failing entry shows no confirmation and asks for the details again', async () => {
+  await patchState(session, {
+    failures: [{ method: 'POST', path: '/v1/person/competitionEntry', status: 500 }],
+  });
+  const { page, context } = await openApp(session, '', { deviceId: THANDI_DEVICE });
+  try {
+    await enterFromSlide(page);
+    await waitForServerLog(session, 'the entry', (l) =>
+      l.some((r) => r.path === '/v1/person/competitionEntry' && r.status === 500),
+    );
+    await page.getByText('Your details', { exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByText('Entry confirmed', { exact: true }).count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the entry form from a push message steps its bar, enters, and Brands confirms', async () => {
+  const params = {
+    title: COMPETITION,
+    competitionId: 11,
+    modalTextBefore: 'You are in the draw for',
+    modalTextBlue: 'a year of pet food',
+    modalTextAfter: '. Good luck!',
+    hasImage: true,
+  };
+  const push = `?push=${encodeURIComponent(JSON.stringify({ screen: 'Competition', params: JSON.stringify(params) }))}`;
+  const { page, context, pageErrors } = await openApp(session, '');
+  try {
+    await accountSaved(page);
+    await page.goto(`${session.baseUrl}/${push}`);
+    await page.getByRole('heading', { name: COMPETITION }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'ENTER CONTACT NUMBER' }).waitFor();
+    const phone = page.getByLabel('Enter your contact number', { exact: true });
+    await phone.click();
+    await phone.pressSequentially('0821234567');
+    const name = page.getByLabel('Enter your name', { exact: true });
+    await name.click();
+    await name.pressSequentially('Naledi Dlamini');
+    const email = page.getByLabel('Enter your email address', { exact: true });
+    await email.click();
+    await email.pressSequentially('naledi@example.co.za');
+    await page.getByRole('button', { name: 'ACCEPT TERMS AND CONDITIONS' }).waitFor();
+    await screenshot(page, 'competition-form');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'competition-form-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('button', { name: 'I accept the Terms & Conditions' }).click();
+    await page.getByText('TERMS & CONDITIONS', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'ACCEPT', exact: true }).click();
+    const log = await waitForServerLog(session, 'the entry', (l) =>
+      l.some((r) => r.path === '/v1/person/competitionEntry'),
+    );
+    const { deviceId, ...contact } = log.find((r) => r.path === '/v1/person/competitionEntry')
+      ?.body as Record<string, unknown>;
+    assert.ok(typeof deviceId === 'string' && deviceId !== '', 'the entry names the device');
+    assert.deepEqual(contact, {
+      email: 'naledi@example.co.za',
+      phoneNumber: '0821234567',
+      firstName: 'Naledi',
+      lastName: 'Dlamini',
+      competitionId: 11,
+    });
+    await page.getByText('Entry confirmed', { exact: true }).waitFor({ timeout: 10000 });
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the vouchers link asks for the vouchers, shows them, and "Show me" lists a voucher\'s products', async () => {
+  const { page, context, pageErrors } = await openApp(session, '?link=brellista%3A%2F%2Fvouchers', {
+    deviceId: THANDI_DEVICE,
+  });
+  try {
+    await splashGone(page);
+    await page.getByRole('heading', { name: 'My vouchers' }).waitFor({ timeout: 20000 });
+    const voucher = page.getByRole('button', { name: "R 50 off Hill's Science Plan", exact: true });
+    await voucher.waitFor({ timeout: 10000 });
+    assert.ok(
+      (await session.serverLog()).some(
+        (r) => r.method === 'GET' && r.path === '/v1/person/vouchers',
+      ),
+    );
+    await picturesLoaded(page);
+    await screenshot(page, 'wallet');
+    await voucher.click();
+    await page.getByRole('button', { name: 'Show me' }).click();
+    await page.getByRole('heading', { name: "R 50 off Hill's Science Plan", level: 1 }).waitFor();
+    await page.getByText('Adult Medium Chicken').first().waitFor();
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('with the vouchers failing the wallet is empty and its bar opens the search', async () => {
+  await patchState(session, {
+    failures: [{ method: 'GET', path: '/v1/person/vouchers', status: 500, times: 5 }],
+  });
+  const { page, context } = await openApp(session, '?link=brellista%3A%2F%2Fvouchers', {
+    deviceId: THANDI_DEVICE,
+  });
+  try {
+    await splashGone(page);
+    await page.getByText('You currently have no vouchers to redeem').waitFor({ timeout: 20000 });
+    await screenshot(page, 'wallet-empty');
+    await page.getByRole('button', { name: 'Search our products' }).click();
+    await page.getByRole('heading', { name: 'Search' }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
