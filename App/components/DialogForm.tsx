@@ -48,8 +48,6 @@ export interface DialogFormProps {
   titleStyle?: StyleProp<TextStyle>;
   separatorStyle?: StyleProp<ViewStyle>;
   buttonRowStyle?: StyleProp<ViewStyle>;
-  /** Lifts the box above the keyboard on iOS (dialogs with text fields). */
-  avoidKeyboard?: boolean;
   testID?: string;
 }
 
