@@ -63,7 +63,7 @@ export const FilterMenu = memo(function FilterMenu({ menu }: { menu: FilterMenuM
   if (!menu.opened) return null;
   const tall = height > TALL_WINDOW;
   return (
-    <View style={styles.layer} role="dialog" aria-modal aria-label="Filters">
+    <View style={styles.layer} role="dialog" aria-modal aria-label="Filters" testID="filter-menu">
       <Pressable
         accessible={false}
         style={StyleSheet.absoluteFill}

@@ -24,7 +24,7 @@ import {
   type RootState,
 } from '../../store';
 import { listSearchWarehouse } from '../warehouse';
-import { flagsFromParams, isFilterActive, typeGroups } from './filterModel';
+import { isFilterActive, typeGroups } from './filterModel';
 import {
   buildBrandOptions,
   clearFilters,
@@ -157,7 +157,7 @@ export function useListSearch(input: {
   // What the screen was opened with; later parameter merges change nothing shown.
   const [opening] = useState(() => ({
     initialList: params.selectedBrand,
-    flags: flagsFromParams(params as unknown),
+    flags: params.filterFlags,
     brandName: params.brandName,
   }));
   const [state, dispatch] = useReducer(reducer, undefined, () => ({
