@@ -195,6 +195,37 @@ const JOURNEYS: Journey[] = [
     ],
   },
   {
+    name: 'search',
+    screens: [
+      {
+        name: 'search-row',
+        open: async (page) => {
+          await button(page, "Hill's Science Plan").waitFor({ timeout: 10000 });
+          await accountSaved(page);
+          await button(page, 'Search products').click();
+          const field = page.getByPlaceholder('Search for or scan a product');
+          await field.click();
+          await field.pressSequentially('hills');
+          await button(page, 'Clear filters').waitFor();
+          await firstCard(page).waitFor();
+        },
+      },
+      {
+        name: 'filter-menu',
+        open: async (page) => {
+          await button(page, 'Filter products').click();
+          await button(page, 'Pet').click();
+          await button(page, 'Age').click();
+          await page.getByRole('checkbox', { name: 'Dog', exact: true }).click();
+        },
+        leave: async (page) => {
+          await button(page, 'Filters').click();
+          await page.getByRole('dialog', { name: 'Filters' }).waitFor({ state: 'detached' });
+        },
+      },
+    ],
+  },
+  {
     name: 'banner',
     banners: true,
     screens: [

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -17,6 +17,9 @@ import type { FilterMenuModel } from './useListSearch';
 // Taps outside the menu close it; they serve touch and pointer only, no keyboard stop.
 const TOUCH_ONLY = { tabIndex: null } as object;
 const TALL_WINDOW = 760;
+const PANEL_TOP = 80;
+const PANEL_GAP = 8;
+const HEADER_HEIGHT = 44;
 
 function RowView({ row, menu }: { row: MenuRow; menu: FilterMenuModel }) {
   const lines = optionLines(row);
@@ -25,7 +28,7 @@ function RowView({ row, menu }: { row: MenuRow; menu: FilterMenuModel }) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={row.label}
-        accessibilityState={{ expanded: row.expanded }}
+        aria-expanded={row.expanded}
         onPress={() => menu.onSelect(row.key)}
         style={styles.groupRow}
       >
@@ -41,7 +44,7 @@ function RowView({ row, menu }: { row: MenuRow; menu: FilterMenuModel }) {
     <TouchableOpacity
       accessibilityRole="checkbox"
       accessibilityLabel={lines.map((line) => line.replace(/^- /, '')).join(' ')}
-      accessibilityState={{ checked: row.checked }}
+      aria-checked={row.checked}
       onPress={onPress}
       style={[styles.optionRow, row.kind === 'brand' && styles.brandRow]}
     >
@@ -60,10 +63,21 @@ function RowView({ row, menu }: { row: MenuRow; menu: FilterMenuModel }) {
  */
 export const FilterMenu = memo(function FilterMenu({ menu }: { menu: FilterMenuModel }) {
   const { height } = useWindowDimensions();
+  // The room under the row: on a short window the panel ends above the screen's bottom edge.
+  const [room, setRoom] = useState(Infinity);
   if (!menu.opened) return null;
   const tall = height > TALL_WINDOW;
+  const panelHeight = Math.min(tall ? 600 : 500, room - PANEL_TOP - PANEL_GAP);
+  const listHeight = Math.min(tall ? 500 : 400, panelHeight - HEADER_HEIGHT);
   return (
-    <View style={styles.layer} role="dialog" aria-modal aria-label="Filters" testID="filter-menu">
+    <View
+      style={styles.layer}
+      role="dialog"
+      aria-modal
+      aria-label="Filters"
+      testID="filter-menu"
+      onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
+    >
       <Pressable
         accessible={false}
         style={StyleSheet.absoluteFill}
@@ -71,7 +85,7 @@ export const FilterMenu = memo(function FilterMenu({ menu }: { menu: FilterMenuM
         testID="filter-menu-backdrop"
         {...TOUCH_ONLY}
       />
-      <View style={[styles.panel, { maxHeight: tall ? 600 : 500 }]}>
+      <View style={[styles.panel, { maxHeight: panelHeight }]}>
         <View style={styles.header}>
           <TouchableOpacity
             accessibilityRole="button"
@@ -91,7 +105,7 @@ export const FilterMenu = memo(function FilterMenu({ menu }: { menu: FilterMenuM
             <Image source={Images.icons.minusfilled} style={styles.minus} />
           </TouchableOpacity>
         </View>
-        <ScrollView style={{ maxHeight: tall ? 500 : 400 }} keyboardShouldPersistTaps="always">
+        <ScrollView style={{ maxHeight: listHeight }} keyboardShouldPersistTaps="always">
           <View style={styles.spacer} />
           {menu.rows.map((row) => (
             <RowView
@@ -110,7 +124,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10, elevation: 10 },
   panel: {
     position: 'absolute',
-    top: 80,
+    top: PANEL_TOP,
     left: 12,
     width: 165,
     backgroundColor: Colors.grey5,
@@ -128,10 +142,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     paddingLeft: 8,
   },
-  headerTitle: { flex: 1, paddingVertical: 10 },
+  headerTitle: { flex: 1, height: HEADER_HEIGHT, justifyContent: 'center' },
   headerText: { color: Colors.white, fontFamily: Fonts.type.bold, fontSize: Fonts.size.regular },
   minusButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  minus: { width: 22, height: 22, tintColor: Colors.white, resizeMode: 'contain' },
+  // The picture's own white bar on the header's colour: a white minus.
+  minus: { width: 22, height: 22, resizeMode: 'contain' },
   spacer: { height: 4 },
   groupRow: { width: 160, paddingHorizontal: 8, paddingVertical: 8 },
   group: { fontFamily: Fonts.type.bold, fontSize: Fonts.size.regular },

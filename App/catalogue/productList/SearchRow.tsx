@@ -31,7 +31,7 @@ export const SearchRow = memo(function SearchRow({ row }: { row: SearchRowModel 
             style={[styles.icon, { tintColor: row.filterTinted ? Colors.greeny : Colors.darkBlue }]}
           />
         </TouchableOpacity>
-        {row.tipVisible && (
+        {row.tipVisible && !row.menuOpen && (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={FILTER_TIP}
@@ -90,6 +90,8 @@ const styles = StyleSheet.create({
   icon: { width: 28, height: 28, resizeMode: 'contain' },
   field: {
     flex: 1,
+    // The browser gives a text field a width of its own; the row decides it.
+    minWidth: 0,
     height: 40,
     marginHorizontal: 4,
     paddingHorizontal: 12,

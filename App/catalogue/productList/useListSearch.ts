@@ -89,6 +89,8 @@ export type SearchRowModel = {
   /** The filter icon is tinted: the menu is open, a filter is on or text is typed. */
   filterTinted: boolean;
   tipVisible: boolean;
+  /** The filter menu is open; the tip gives way to it. */
+  menuOpen: boolean;
   inputRef: React.RefObject<TextInput | null>;
   onFilterPress: () => void;
   onTipClose: () => void;
@@ -337,6 +339,7 @@ export function useListSearch(input: {
       filterTinted:
         filter.opened || isFilterActive(filter.flags, filter.brandsArray, filter.searchText),
       tipVisible: state.toolTipVisible,
+      menuOpen: filter.opened,
       inputRef,
       onFilterPress: () => changeFilter((f) => ({ ...f, opened: true })),
       onTipClose: () => {
