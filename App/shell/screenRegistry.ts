@@ -54,4 +54,10 @@ export const screens: ScreenComponents = {
     () => import('../delivery/savedPlaces/UserFavouriteLocations'),
     'UserFavouriteLocations',
   ),
+  FoodType: lazyScreen(() => import('../catalogue/foodType/FoodType'), 'FoodType'),
+  SearchResultProduct: lazyScreen(
+    () => import('../catalogue/singleProduct/SearchResultProduct'),
+    'SearchResultProduct',
+  ),
+  QrCodeScreen: lazyScreen(() => import('../catalogue/scanner/QrCodeScreen'), 'QrCodeScreen'),
 };

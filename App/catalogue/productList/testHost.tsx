@@ -94,6 +94,8 @@ const OTHER_ROUTES = [
   'SubstituteSearchResults',
   'Chat',
   'QrCodeScreen',
+  'SearchResults',
+  'OrderConfirmAddress',
 ];
 
 export type Shown = { name: string; params?: object };
