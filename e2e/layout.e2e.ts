@@ -1,4 +1,6 @@
 import { strict as assert } from 'node:assert';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -73,6 +75,30 @@ async function dialogClosed(page: Page) {
 
 /** The first product card of the list, where its dialogs are opened from. */
 const firstCard = (page: Page) => page.locator('[data-testid^="product-card-"]').first();
+
+const pushQuery = (screen: string, params: object) =>
+  `?push=${encodeURIComponent(JSON.stringify({ screen, params: JSON.stringify(params) }))}`;
+
+/** A product of the seed catalogue, as a push message carries it. */
+function seedProduct(id: number): unknown {
+  const file = join(__dirname, '..', 'devserver', 'seed', 'products.json');
+  const products = JSON.parse(readFileSync(file, 'utf8')) as { id: number }[];
+  return products.find((p) => p.id === id);
+}
+
+/** One barcode read for the open scanner, once its preview listens. */
+async function cameraRead(data: string) {
+  for (let tries = 0; tries < 60; tries += 1) {
+    const res = await fetch(`${session.baseUrl}/__camera`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data }),
+    });
+    if (((await res.json()) as { delivered: number }).delivered >= 1) return;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error('no scanner preview listened for the read');
+}
 
 const THANDI = 'thandi.mokoena@example.co.za';
 const THANDI_DEVICE = 'seed-device-thandi';
@@ -221,6 +247,49 @@ const JOURNEYS: Journey[] = [
         leave: async (page) => {
           await button(page, 'Filters').click();
           await page.getByRole('dialog', { name: 'Filters' }).waitFor({ state: 'detached' });
+        },
+      },
+    ],
+  },
+  {
+    name: 'food-type',
+    query: pushQuery('FoodType', {}),
+    screens: [
+      {
+        name: 'food-type',
+        open: async (page) => {
+          await button(page, 'Dog food').waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'single-product',
+    query: pushQuery('SearchResultProduct', { title: 'Just for you', product: seedProduct(101) }),
+    screens: [
+      {
+        name: 'single-product',
+        open: async (page) => {
+          await page.locator('[data-testid="product-card-101"]').waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'scanner',
+    screens: [
+      {
+        name: 'scanner-no-product',
+        open: async (page) => {
+          await button(page, 'Search products').click();
+          await button(page, 'Scan a barcode').click();
+          await page.getByRole('heading', { name: 'Scan a barcode' }).waitFor({ timeout: 10000 });
+          await cameraRead('0000000000000');
+          await dialogSettled(page, 'Got it');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'Got it' }).click();
+          await dialogClosed(page);
         },
       },
     ],

@@ -5,10 +5,16 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { ProductCard, useFavouriteHandlers, type CardNavigation } from '../../product';
+import {
+  ProductCard,
+  hasReviewPromotion,
+  listCardFloor,
+  useFavouriteHandlers,
+  type CardNavigation,
+} from '../../product';
 import { asRecord } from '../../services/guards';
 import type { OrderLine, Product } from '../../services/types';
 import { createOrder, selectFavouriteIds, type RootState } from '../../store';
@@ -26,6 +32,12 @@ export function SearchResultProduct() {
     (s: RootState) => product !== null && selectFavouriteIds(s).has(product.id),
   );
   const { onFavourite, onUnFavourite } = useFavouriteHandlers();
+  // The card fills the screen, but on a short window it keeps the room it needs and scrolls.
+  const window = useWindowDimensions();
+  const reviewPromotion = useSelector((s: RootState) =>
+    hasReviewPromotion(Array.isArray(s.promotions.promotions) ? s.promotions.promotions : []),
+  );
+  const floor = listCardFloor(window.width, window.height, reviewPromotion);
   const { handleSubstitute } = usePetAssignment(navigation, null);
 
   const handleAddToCart = useCallback(
@@ -42,10 +54,10 @@ export function SearchResultProduct() {
   );
 
   return (
-    <View style={styles.screen}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {product && (
         <ProductCard
-          style={styles.card}
+          style={[styles.card, { minHeight: floor }]}
           product={product}
           favourite={favourite}
           navigation={navigation as unknown as CardNavigation}
@@ -55,11 +67,12 @@ export function SearchResultProduct() {
           onHandleSubstitute={handleSubstitute}
         />
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 16 },
+  screen: { flex: 1 },
+  content: { flexGrow: 1, padding: 16 },
   card: { flex: 1 },
 });
