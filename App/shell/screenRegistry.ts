@@ -1,4 +1,5 @@
 import { Brands } from '../catalogue/brands/Brands';
+import { Favourites } from '../catalogue/favourites/Favourites';
 import { SearchResults } from '../catalogue/SearchResults';
 import { InstantOrder } from '../pets/InstantOrder';
 import { Home } from './Home';
@@ -11,6 +12,7 @@ export const screens: ScreenComponents = {
   Brands,
   SearchResults,
   InstantOrder,
+  Favourites,
 
   ProductRewiewScreen: lazyScreen(
     () => import('../product/reviews/ProductRewiewScreen'),
@@ -60,4 +62,8 @@ export const screens: ScreenComponents = {
     'SearchResultProduct',
   ),
   QrCodeScreen: lazyScreen(() => import('../catalogue/scanner/QrCodeScreen'), 'QrCodeScreen'),
+  SubstituteSearchResults: lazyScreen(
+    () => import('../catalogue/substitutes/SubstituteSearchResults'),
+    'SubstituteSearchResults',
+  ),
 };

@@ -24,7 +24,7 @@ beforeEach(async () => {
   token = ((await login.json()) as { access_token: string }).access_token;
 });
 
-type Product = { id: number; name: string; type: string; description: string };
+type Product = { id: number; name: string; type: string; description: string; species: string };
 
 async function search(query: string, categories = '1,9'): Promise<Product[]> {
   const res = await fetch(
@@ -58,4 +58,12 @@ describe('the product search keywords', () => {
       expect(items.filter((item) => listed.has(item.id))).toEqual([]);
     },
   );
+
+  it.each(['CAT', 'cat', 'Cat'])('"%s" answers the cat products only', async (word) => {
+    const items = await search(word);
+    // Every cat food, also those whose name does not say "cat".
+    expect(items.map((p) => p.id)).toContain(153);
+    expect(items.length).toBeGreaterThanOrEqual(10);
+    expect(items.filter((p) => p.species !== 'Cat')).toEqual([]);
+  });
 });

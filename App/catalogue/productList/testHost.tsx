@@ -96,6 +96,7 @@ const OTHER_ROUTES = [
   'QrCodeScreen',
   'SearchResults',
   'OrderConfirmAddress',
+  'Search',
 ];
 
 export type Shown = { name: string; params?: object };
