@@ -100,6 +100,14 @@ async function cameraRead(data: string) {
   throw new Error('no scanner preview listened for the read');
 }
 
+/** The favourites customer's scenario patch, as the devserver keeps it. */
+const FAVOURITES_CUSTOMER = JSON.parse(
+  readFileSync(
+    join(__dirname, '..', 'devserver', 'seed', 'scenarios', 'favouritesCustomer.json'),
+    'utf8',
+  ),
+) as { persons: { deviceId: string }[] };
+
 const THANDI = 'thandi.mokoena@example.co.za';
 const THANDI_DEVICE = 'seed-device-thandi';
 
@@ -271,6 +279,45 @@ const JOURNEYS: Journey[] = [
         name: 'single-product',
         open: async (page) => {
           await page.locator('[data-testid="product-card-101"]').waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'favourites',
+    deviceId: FAVOURITES_CUSTOMER.persons[0].deviceId,
+    arrange: () => patchState(session, FAVOURITES_CUSTOMER),
+    screens: [
+      {
+        name: 'favourites',
+        open: async (page) => {
+          await page.getByRole('tab', { name: /^Favourites tab/ }).click();
+          await page.locator('[data-testid="product-card-118"]').waitFor({ timeout: 15000 });
+        },
+      },
+      {
+        name: 'we-recommend',
+        open: async (page) => {
+          const undeliverable = page.locator('[data-testid="product-card-127"]');
+          await undeliverable.getByRole('button', { name: 'Add to cart' }).click();
+          await dialogSettled(page, 'Substitute');
+          await dialog(page).getByRole('button', { name: 'Substitute' }).click();
+          await page.getByRole('heading', { name: 'We recommend' }).waitFor({ timeout: 10000 });
+          await page.locator('[data-testid="product-card-121"]').waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'favourites-empty',
+    screens: [
+      {
+        name: 'favourites-empty',
+        open: async (page) => {
+          await page.getByRole('tab', { name: /^Favourites tab/ }).click();
+          await page
+            .getByText('Your favourite products appear here for one-click ordering')
+            .waitFor({ timeout: 10000 });
         },
       },
     ],

@@ -11,13 +11,14 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { buildNewOrder } from '../../cart';
-import { ProductCard, type CardNavigation } from '../../product';
+import { ProductCard, hasReviewPromotion, listCardFloor, type CardNavigation } from '../../product';
 import { useApi } from '../../services/apiClient';
 import type { OrderLine, Product } from '../../services/types';
 import {
@@ -99,7 +100,15 @@ export function Favourites() {
   const favourites = useMemo(() => favouritesInOrder(stored), [stored]);
   const cartLineCount = useSelector(selectCartLines).length;
   const cardHeight = useSelector((s: RootState) => s.content.cardHeight ?? 0);
-  const frameHeight = cardFrameHeight(cardHeight);
+  // As on the product list, a short window never squeezes the card below the room it needs.
+  const window = useWindowDimensions();
+  const reviewPromotion = useSelector((s: RootState) =>
+    hasReviewPromotion(Array.isArray(s.promotions.promotions) ? s.promotions.promotions : []),
+  );
+  const frameHeight = cardFrameHeight(
+    cardHeight,
+    listCardFloor(window.width, window.height, reviewPromotion),
+  );
 
   const listRef = useRef<FlatList<Product>>(null);
 

@@ -11,6 +11,7 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
@@ -18,7 +19,13 @@ import { useSelector, useStore } from 'react-redux';
 
 import { listPromotionPrice, useAddToCart, useFreeAddon } from '../../cart';
 import { DEFAULT_WAREHOUSE_ID } from '../../delivery';
-import { isFavourite, useFavouriteHandlers, type CardNavigation } from '../../product';
+import {
+  hasReviewPromotion,
+  isFavourite,
+  listCardFloor,
+  useFavouriteHandlers,
+  type CardNavigation,
+} from '../../product';
 import { search as logSearch } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import { recordsOf } from '../../services/guards';
@@ -209,7 +216,11 @@ export function SubstituteSearchResults() {
     [navigation],
   );
 
-  const frameHeight = substituteFrameHeight(itemHeight);
+  // As on the product list, a short window never squeezes the card below the room it needs.
+  const window = useWindowDimensions();
+  const reviewPromotion = useSelector((s: RootState) => hasReviewPromotion(selectPromotions(s)));
+  const floor = listCardFloor(window.width, window.height, reviewPromotion);
+  const frameHeight = itemHeight > 0 ? Math.max(substituteFrameHeight(itemHeight), floor) : 0;
   const context = useMemo<RowContext>(
     () => ({
       navigation: navigation as unknown as CardNavigation,
