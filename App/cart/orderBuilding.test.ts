@@ -91,9 +91,9 @@ describe('listPromotionPrice', () => {
     ['only an add-on line', orderOf(addon(50)), 299],
   ])('the fixed price whatever the order holds: %s', (_name, order, expected) => {
     const promotions = [pricePromo({ discountType: 3 })];
-    expect(
-      listPromotionPrice(P, { order, promotions, catalogue, fixedPriceAlways: true }),
-    ).toBe(expected);
+    expect(listPromotionPrice(P, { order, promotions, catalogue, fixedPriceAlways: true })).toBe(
+      expected,
+    );
   });
 
   it('gives no price for a product without a retail price rather than NaN', () => {
