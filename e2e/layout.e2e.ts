@@ -76,9 +76,6 @@ async function dialogClosed(page: Page) {
 /** The first product card of the list, where its dialogs are opened from. */
 const firstCard = (page: Page) => page.locator('[data-testid^="product-card-"]').first();
 
-const pushQuery = (screen: string, params: object) =>
-  `?push=${encodeURIComponent(JSON.stringify({ screen, params: JSON.stringify(params) }))}`;
-
 /** A product of the seed catalogue, as a push message carries it. */
 function seedProduct(id: number): unknown {
   const file = join(__dirname, '..', 'devserver', 'seed', 'products.json');
@@ -111,8 +108,11 @@ const FAVOURITES_CUSTOMER = JSON.parse(
 const THANDI = 'thandi.mokoena@example.co.za';
 const THANDI_DEVICE = 'seed-device-thandi';
 
-/** Opens the route as a tapped push message naming it does. */
-const pushQuery = (screen: string) => `?push=${encodeURIComponent(JSON.stringify({ screen }))}`;
+/** Opens the route as a tapped push message naming it (with its parameters) does. */
+const pushQuery = (screen: string, params?: object) =>
+  `?push=${encodeURIComponent(
+    JSON.stringify(params ? { screen, params: JSON.stringify(params) } : { screen }),
+  )}`;
 const PARKVIEW = { latitude: -26.16, longitude: 28.029 };
 const SEARCH_BOX = 'Type here to search for your delivery address';
 

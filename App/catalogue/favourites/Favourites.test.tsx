@@ -198,9 +198,8 @@ describe('the favourites opened at launch', () => {
       store.dispatch(setToken('token-2'));
     });
     // Well before the 5 seconds of the delay.
-    expect(
-      await screen.findByRole('button', { name: 'Open offer' }, { timeout: 500 }),
-    ).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByRole('button', { name: 'Open offer' })).toBeOnTheScreen();
     expect(fake.callsOf('getBannerSession').map((c) => c.args)).toEqual([['token-2']]);
   });
 

@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
+// The address confirmation takes its caller's completion in the route, as the pickers do.
+import '../../delivery/testing/quietNavigation';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
+import { NavItems } from '../../components/NavItems';
 import { listPromotionPrice, useAddToCart, useFreeAddon } from '../../cart';
 import { DEFAULT_WAREHOUSE_ID } from '../../delivery';
 import {
@@ -174,6 +175,14 @@ export function SubstituteSearchResults() {
     setShowSearch(true);
   }, []);
 
+  // The header's search icon shows and hides the box; always in the primary colour. Given as an
+  // option, so no function goes into the route's parameters.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => NavItems.searchButton(toggleSearch, undefined, undefined, false),
+    });
+  }, [navigation, toggleSearch]);
+
   // Set once, when the screen is created.
   const [mountPoint] = useState(() => {
     const state = store.getState();
@@ -184,9 +193,8 @@ export function SubstituteSearchResults() {
     return firstOrderPromotion(state.order.completedHistory, selectPromotions(state), mountPoint);
   });
 
-  // Mount: the header's icon, the initial search, and with a known point the cart saved again.
+  // Mount: the initial search, and with a known point the cart saved again.
   useEffect(() => {
-    navigation.setParams({ toggleSearch });
     const text = params.searchText;
     if (isServerSearchWord(text)) askServer(text);
     else if (initial.length > 0 && text !== '') checkNoResultLater(text);
