@@ -1,4 +1,6 @@
 import { strict as assert } from 'node:assert';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -74,11 +76,43 @@ async function dialogClosed(page: Page) {
 /** The first product card of the list, where its dialogs are opened from. */
 const firstCard = (page: Page) => page.locator('[data-testid^="product-card-"]').first();
 
+/** A product of the seed catalogue, as a push message carries it. */
+function seedProduct(id: number): unknown {
+  const file = join(__dirname, '..', 'devserver', 'seed', 'products.json');
+  const products = JSON.parse(readFileSync(file, 'utf8')) as { id: number }[];
+  return products.find((p) => p.id === id);
+}
+
+/** One barcode read for the open scanner, once its preview listens. */
+async function cameraRead(data: string) {
+  for (let tries = 0; tries < 60; tries += 1) {
+    const res = await fetch(`${session.baseUrl}/__camera`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data }),
+    });
+    if (((await res.json()) as { delivered: number }).delivered >= 1) return;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error('no scanner preview listened for the read');
+}
+
+/** The favourites customer's scenario patch, as the devserver keeps it. */
+const FAVOURITES_CUSTOMER = JSON.parse(
+  readFileSync(
+    join(__dirname, '..', 'devserver', 'seed', 'scenarios', 'favouritesCustomer.json'),
+    'utf8',
+  ),
+) as { persons: { deviceId: string }[] };
+
 const THANDI = 'thandi.mokoena@example.co.za';
 const THANDI_DEVICE = 'seed-device-thandi';
 
-/** Opens the route as a tapped push message naming it does. */
-const pushQuery = (screen: string) => `?push=${encodeURIComponent(JSON.stringify({ screen }))}`;
+/** Opens the route as a tapped push message naming it (with its parameters) does. */
+const pushQuery = (screen: string, params?: object) =>
+  `?push=${encodeURIComponent(
+    JSON.stringify(params ? { screen, params: JSON.stringify(params) } : { screen }),
+  )}`;
 const PARKVIEW = { latitude: -26.16, longitude: 28.029 };
 const SEARCH_BOX = 'Type here to search for your delivery address';
 
@@ -190,6 +224,119 @@ const JOURNEYS: Journey[] = [
             tip.y + tip.height <= tag.y ||
             tag.y + tag.height <= tip.y;
           return apart ? [] : ['the first tip lies under the price tag'];
+        },
+      },
+    ],
+  },
+  {
+    name: 'search',
+    screens: [
+      {
+        name: 'search-row',
+        open: async (page) => {
+          await button(page, "Hill's Science Plan").waitFor({ timeout: 10000 });
+          await accountSaved(page);
+          await button(page, 'Search products').click();
+          const field = page.getByPlaceholder('Search for or scan a product');
+          await field.click();
+          await field.pressSequentially('hills');
+          await button(page, 'Clear filters').waitFor();
+          await firstCard(page).waitFor();
+        },
+      },
+      {
+        name: 'filter-menu',
+        open: async (page) => {
+          await button(page, 'Filter products').click();
+          await button(page, 'Pet').click();
+          await button(page, 'Age').click();
+          await page.getByRole('checkbox', { name: 'Dog', exact: true }).click();
+        },
+        leave: async (page) => {
+          await button(page, 'Filters').click();
+          await page.getByRole('dialog', { name: 'Filters' }).waitFor({ state: 'detached' });
+        },
+      },
+    ],
+  },
+  {
+    name: 'food-type',
+    query: pushQuery('FoodType', {}),
+    screens: [
+      {
+        name: 'food-type',
+        open: async (page) => {
+          await button(page, 'Dog food').waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'single-product',
+    query: pushQuery('SearchResultProduct', { title: 'Just for you', product: seedProduct(101) }),
+    screens: [
+      {
+        name: 'single-product',
+        open: async (page) => {
+          await page.locator('[data-testid="product-card-101"]').waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'favourites',
+    deviceId: FAVOURITES_CUSTOMER.persons[0].deviceId,
+    arrange: () => patchState(session, FAVOURITES_CUSTOMER),
+    screens: [
+      {
+        name: 'favourites',
+        open: async (page) => {
+          await page.getByRole('tab', { name: /^Favourites tab/ }).click();
+          await page.locator('[data-testid="product-card-118"]').waitFor({ timeout: 15000 });
+        },
+      },
+      {
+        name: 'we-recommend',
+        open: async (page) => {
+          const undeliverable = page.locator('[data-testid="product-card-127"]');
+          await undeliverable.getByRole('button', { name: 'Add to cart' }).click();
+          await dialogSettled(page, 'Substitute');
+          await dialog(page).getByRole('button', { name: 'Substitute' }).click();
+          await page.getByRole('heading', { name: 'We recommend' }).waitFor({ timeout: 10000 });
+          await page.locator('[data-testid="product-card-121"]').waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'favourites-empty',
+    screens: [
+      {
+        name: 'favourites-empty',
+        open: async (page) => {
+          await page.getByRole('tab', { name: /^Favourites tab/ }).click();
+          await page
+            .getByText('Your favourite products appear here for one-click ordering')
+            .waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'scanner',
+    screens: [
+      {
+        name: 'scanner-no-product',
+        open: async (page) => {
+          await button(page, 'Search products').click();
+          await button(page, 'Scan a barcode').click();
+          await page.getByRole('heading', { name: 'Scan a barcode' }).waitFor({ timeout: 10000 });
+          await cameraRead('0000000000000');
+          await dialogSettled(page, 'Got it');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'Got it' }).click();
+          await dialogClosed(page);
         },
       },
     ],

@@ -86,6 +86,16 @@ describe('listPromotionPrice', () => {
     expect(listPromotionPrice(P, { order, promotions, catalogue })).toBe(expected);
   });
 
+  it.each<[string, Order, number | null]>([
+    ['an empty cart', orderOf(), 299],
+    ['only an add-on line', orderOf(addon(50)), 299],
+  ])('the fixed price whatever the order holds: %s', (_name, order, expected) => {
+    const promotions = [pricePromo({ discountType: 3 })];
+    expect(listPromotionPrice(P, { order, promotions, catalogue, fixedPriceAlways: true })).toBe(
+      expected,
+    );
+  });
+
   it('gives no price for a product without a retail price rather than NaN', () => {
     const order = orderOf();
     expect(
@@ -266,6 +276,44 @@ describe('buildNewOrder', () => {
     });
     expect(sent.formattedAddress).toBeNull();
     expect(sent.latitude).toBeUndefined();
+  });
+
+  it('as the favourites add: courier kept, drop-off details taken, no free add-on', () => {
+    const withDropoff: FavouriteLocation = {
+      ...place,
+      dropoffOptions: {
+        unitDescription: 'Unit #: 4',
+        businessName: 'Vet Co',
+        specialInstructions: 'Gate: ring twice',
+        deliverToDoor: true,
+      },
+    };
+    const current: Order = { formattedAddress: null, uberDelivery: true, products: [] };
+    const sent = buildNewOrder({
+      order: current,
+      line: line(food(1)),
+      person,
+      defaultPlace: withDropoff,
+      keepCourier: true,
+      withDropoffOptions: true,
+    });
+    expect(sent).toMatchObject({
+      uberDelivery: true,
+      formattedAddress: '1 Main Rd, Sandton',
+      unitDescription: 'Unit #: 4',
+      businessName: 'Vet Co',
+      specialInstructions: 'Gate: ring twice',
+      deliverToDoor: true,
+    });
+    // The list's own add takes the address alone.
+    const plain = buildNewOrder({
+      order: current,
+      line: line(food(1)),
+      person,
+      defaultPlace: withDropoff,
+    });
+    expect(plain.uberDelivery).toBe(false);
+    expect(plain).not.toHaveProperty('unitDescription');
   });
 
   it('names a person with no names as empty text', () => {

@@ -56,6 +56,8 @@ export type PriceContext = {
   order: Order | null | undefined;
   promotions: readonly Promotion[] | null | undefined;
   catalogue: readonly Product[] | null | undefined;
+  /** A fixed-price promotion gives its price whatever the order holds. */
+  fixedPriceAlways?: boolean;
 };
 
 /** The promotion price in rand that a list hands a product's card, or null for the card's own price. */
@@ -92,7 +94,7 @@ export function listPromotionPrice(product: Product, context: PriceContext): num
         result = isFiniteNumber(price) && isFiniteNumber(amount) ? price - price * amount : null;
         break;
       case DiscountTypes.FIXED_PRICE:
-        result = foodLines >= 1 ? product.discountPrice : null;
+        result = context.fixedPriceAlways || foodLines >= 1 ? product.discountPrice : null;
         break;
       default:
         result = null;
@@ -188,7 +190,18 @@ export type NewOrderInput<O extends Order> = {
   defaultPlace: FavouriteLocation | null | undefined;
   freebiePromo?: Promotion | null;
   addonProduct?: Product | null;
+  /** Keep the order's courier choice instead of the shop's own delivery. */
+  keepCourier?: boolean;
+  /** With the saved place's address also take its drop-off details. */
+  withDropoffOptions?: boolean;
 };
+
+const DROPOFF_FIELDS = [
+  'unitDescription',
+  'businessName',
+  'specialInstructions',
+  'deliverToDoor',
+] as const;
 
 /** The whole order sent when a list adds a line: payment, name, phone, address and the new lines. */
 export function buildNewOrder<O extends Order>(input: NewOrderInput<O>): O {
@@ -202,7 +215,7 @@ export function buildNewOrder<O extends Order>(input: NewOrderInput<O>): O {
     ...order,
     personName: personNameOf(person),
     phoneNumber: person?.phoneNumber ?? '',
-    uberDelivery: false,
+    ...(input.keepCourier ? {} : { uberDelivery: false }),
     ...orderPayment(person),
     products: [...orderLines(order), ...(addon ? [addon] : []), line],
   };
@@ -213,6 +226,12 @@ export function buildNewOrder<O extends Order>(input: NewOrderInput<O>): O {
     next.latitude = position.latitude;
     next.longitude = position.longitude;
     next.formattedAddress = defaultPlace.address?.formattedAddress ?? null;
+    const dropoff = input.withDropoffOptions ? defaultPlace.dropoffOptions : null;
+    if (dropoff && typeof dropoff === 'object') {
+      for (const field of DROPOFF_FIELDS) {
+        if (field in dropoff) (next as Record<string, unknown>)[field] = dropoff[field];
+      }
+    }
   }
   return next as O;
 }

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   View,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
+import { NavItems } from '../components/NavItems';
 import { hideLaunchPicture } from '../platform/splash';
 import {
   hasReviewPromotion,
@@ -45,7 +46,9 @@ import {
   shouldStoreCardHeight,
   showsSearchMore,
 } from './productList/listRules';
+import { FilterMenu } from './productList/FilterMenu';
 import { ProductRow, type RowContext } from './productList/ProductRow';
+import { SearchRow } from './productList/SearchRow';
 import { SearchResultsStyles as styles } from './productList/SearchResultsStyles';
 import { useListSearch } from './productList/useListSearch';
 import { usePetAssignment } from './productList/usePetAssignment';
@@ -53,7 +56,6 @@ import { usePetAssignment } from './productList/usePetAssignment';
 // The launch picture stays up a moment after a list opened at launch has its point.
 const LAUNCH_PICTURE_DELAY_MS = 2500;
 
-const NO_PRODUCTS: readonly Product[] = [];
 const NO_PROMOTIONS: readonly Promotion[] = [];
 
 const selectPromotions = (state: RootState) =>
@@ -76,9 +78,21 @@ export function SearchResults() {
   const window = useWindowDimensions();
   const params = useMemo(() => readListParams(route.params), [route.params]);
 
-  // The caller's list as it was handed over; later parameter merges change nothing shown.
-  const [initialList] = useState(() => params.selectedBrand ?? NO_PRODUCTS);
-  const search = useListSearch(initialList);
+  const listRef = useRef<FlatList<Product>>(null);
+  const scrollToTop = useCallback(
+    (animated: boolean) => listRef.current?.scrollToOffset({ offset: 0, animated }),
+    [],
+  );
+  const search = useListSearch({ params, navigation, scrollToTop });
+
+  // The header's search icon shows and hides the search row; green while `searchVisible`.
+  const { toggleSearch } = search;
+  const searchVisible = (route.params as { searchVisible?: unknown } | undefined)?.searchVisible;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => NavItems.searchButton(toggleSearch, undefined, undefined, searchVisible),
+    });
+  }, [navigation, toggleSearch, searchVisible]);
 
   // Set once, when the screen is created.
   const [mountPoint] = useState<DevicePosition | null>(() => {
@@ -208,19 +222,26 @@ export function SearchResults() {
   });
   const clearFilters = search.filterActive || search.searchText !== '';
 
+  const searchRow = search.showSearch && <SearchRow row={search.row} />;
+  const menu = search.showSearch && <FilterMenu menu={search.menu} />;
+
   if (search.visible.length === 0) {
     return (
       <View style={styles.container}>
+        {searchRow}
         <EmptyList onPress={search.handleTryAgainPress} />
         {searchMore && <BottomBar text="Search more products" onPress={openBrands} />}
         {clearFilters && <BottomBar text="Clear filters" onPress={search.handleClearFilters} />}
+        {menu}
       </View>
     );
   }
 
   return (
     <View style={styles.container}>
+      {searchRow}
       <FlatList
+        ref={listRef}
         style={styles.list}
         data={search.visible}
         renderItem={renderItem}
@@ -237,6 +258,7 @@ export function SearchResults() {
       {searchMore && <BottomBar text="Search more products" onPress={openBrands} />}
       {clearFilters && <BottomBar text="Clear filters" onPress={search.handleClearFilters} />}
       <CartBar />
+      {menu}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { Brands } from '../catalogue/brands/Brands';
+import { Favourites } from '../catalogue/favourites/Favourites';
 import { SearchResults } from '../catalogue/SearchResults';
 import { InstantOrder } from '../pets/InstantOrder';
 import { Home } from './Home';
@@ -11,6 +12,7 @@ export const screens: ScreenComponents = {
   Brands,
   SearchResults,
   InstantOrder,
+  Favourites,
 
   ProductRewiewScreen: lazyScreen(
     () => import('../product/reviews/ProductRewiewScreen'),
@@ -64,4 +66,14 @@ export const screens: ScreenComponents = {
   Partners: lazyScreen(() => import('../rewards/partners/Partners'), 'Partners'),
   Wallet: lazyScreen(() => import('../rewards/wallet/Wallet'), 'Wallet'),
   Referals: lazyScreen(() => import('../rewards/referral/Referals'), 'Referals'),
+  FoodType: lazyScreen(() => import('../catalogue/foodType/FoodType'), 'FoodType'),
+  SearchResultProduct: lazyScreen(
+    () => import('../catalogue/singleProduct/SearchResultProduct'),
+    'SearchResultProduct',
+  ),
+  QrCodeScreen: lazyScreen(() => import('../catalogue/scanner/QrCodeScreen'), 'QrCodeScreen'),
+  SubstituteSearchResults: lazyScreen(
+    () => import('../catalogue/substitutes/SubstituteSearchResults'),
+    'SubstituteSearchResults',
+  ),
 };

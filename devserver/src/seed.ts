@@ -9,6 +9,8 @@ export interface Seed {
   products: Rec[];
   /** Tick and flea treatments, listed with the products. */
   treatments: Rec[];
+  /** Items only the keyword search "miscellaneous" answers; not in the catalogue. */
+  miscellaneous: Rec[];
   categories: Rec[];
   promotions: Rec[];
   vouchers: Rec[];
@@ -145,6 +147,20 @@ function validate(seed: Seed): void {
         );
       }
       stockCodes.add(record.stockCode);
+    }
+  }
+  checkList(
+    'miscellaneous.json',
+    seed.miscellaneous,
+    { ...productRules, variants: 'array' },
+    productIds,
+  );
+  for (const item of seed.miscellaneous) {
+    if (['Food', 'Meds', 'Treats'].includes(item.type as string)) {
+      throw new SeedError(
+        'miscellaneous.json',
+        `item ${String(item.id)}: a miscellaneous item is no ${String(item.type)}`,
+      );
     }
   }
   // The app looks a substitute up among the catalogue's products only, never among sizes.
@@ -291,6 +307,7 @@ const FILES: Record<keyof Seed, string> = {
   brands: 'brands.json',
   products: 'products.json',
   treatments: 'treatments.json',
+  miscellaneous: 'miscellaneous.json',
   categories: 'categories.json',
   promotions: 'promotions.json',
   vouchers: 'vouchers.json',

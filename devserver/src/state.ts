@@ -93,6 +93,8 @@ export class State {
       for (const variant of product.variants as Rec[])
         this.productsById.set(variant.id as number, variant);
     }
+    // Known by id (pictures, carts), yet listed by no catalogue answer.
+    for (const item of seed.miscellaneous) this.productsById.set(item.id as number, item);
     this.brands = seed.brands;
     this.categories = seed.categories;
     this.promotions = seed.promotions;

@@ -41,6 +41,17 @@ export interface SpecialMessageBannerOptions {
   onOpened?: () => void;
   /** "NEXT" only records the banner as seen and leaves it open. */
   nextKeepsOpen?: boolean;
+  /** A banner with a delay opens a moment after it is chosen, without waiting for the delay. */
+  skipDelay?: boolean;
+}
+
+// What "a moment" is for a banner whose delay is skipped.
+const SKIPPED_DELAY_MS = 1;
+
+function openingDelay(banner: Banner, options: SpecialMessageBannerOptions): number {
+  if (options.openDelayMs !== undefined) return options.openDelayMs;
+  const own = bannerOpenDelayMs(banner);
+  return options.skipDelay && own > 0 ? SKIPPED_DELAY_MS : own;
 }
 
 /**
@@ -104,7 +115,7 @@ export function useSpecialMessageBanner(options: SpecialMessageBannerOptions) {
           setVisible(true);
           latest.current.onOpened?.();
         };
-        const delay = latest.current.openDelayMs ?? bannerOpenDelayMs(picked);
+        const delay = openingDelay(picked, latest.current);
         if (delay === 0) open();
         else later(delay, open);
       } catch {

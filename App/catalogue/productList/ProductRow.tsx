@@ -19,6 +19,8 @@ export type RowContext = {
   autoPromo: Promotion | null;
   showingSearch: boolean;
   frameHeight: number;
+  /** The card offers no other sizes than the product itself. */
+  isSubstitute?: boolean;
 };
 
 type RowProps = {
@@ -51,6 +53,7 @@ function ProductRowView({ product, price, favourite, context }: RowProps) {
         hasDiscount={context.hasDiscount}
         autoPromo={context.autoPromo}
         showingSearch={context.showingSearch}
+        isSubstitute={context.isSubstitute}
       />
     </View>
   );

@@ -1,5 +1,6 @@
 import { asRecord, recordsOf } from '../../services/guards';
 import type { Brand, Category, Pet, Product } from '../../services/types';
+import { flagsFromParams, type FilterFlags } from './filterModel';
 
 /** The pet a list serves, as the pet screens hand it over. */
 export type ListPet = Pet;
@@ -26,6 +27,8 @@ export interface ListParams {
   hideSearchAddon: boolean;
   tour: unknown;
   brandName: string | null;
+  /** The filters the caller switched on. */
+  filterFlags: FilterFlags;
 }
 
 const text = (value: unknown, fallback = ''): string =>
@@ -53,5 +56,6 @@ export function readListParams(raw: unknown): ListParams {
     hideSearchAddon: p.hideSearchAddon === true,
     tour: p.tour,
     brandName: typeof p.brandName === 'string' ? p.brandName : null,
+    filterFlags: flagsFromParams(p),
   };
 }

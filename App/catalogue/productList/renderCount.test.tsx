@@ -54,7 +54,8 @@ const products = Array.from({ length: 500 }, (_, i) => ({
   unitWeight: 2500,
   unitRetailPrice: 500,
   outOfStock: 5,
-  stockCode: `RC-${i + 1}`,
+  // The list shows in stock-code order: padded, that is the order of the ids.
+  stockCode: `RC-${String(i + 1).padStart(3, '0')}`,
 }));
 
 // Products 3 and 4 are R 100 off while the cart holds none of them.

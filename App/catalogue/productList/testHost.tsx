@@ -93,6 +93,10 @@ const OTHER_ROUTES = [
   'Cart',
   'SubstituteSearchResults',
   'Chat',
+  'QrCodeScreen',
+  'SearchResults',
+  'OrderConfirmAddress',
+  'Search',
 ];
 
 export type Shown = { name: string; params?: object };
@@ -107,6 +111,7 @@ export async function renderInStack(
   top: Shown,
   below: Shown[] = [],
   api: Api = storeApis.get(store) ?? createFakeApi().api,
+  options: { header?: boolean } = {},
 ) {
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const names = new Set([...OTHER_ROUTES, ...below.map((r) => r.name)]);
@@ -118,7 +123,7 @@ export async function renderInStack(
           ref={navigationRef}
           initialState={{ index: below.length, routes: [...below, top] } as never}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator screenOptions={{ headerShown: !!options.header, animation: 'none' }}>
             <Stack.Screen name={top.name} component={screen} />
             {[...names].map((name) => (
               <Stack.Screen key={name} name={name} component={Placeholder} />
@@ -132,5 +137,25 @@ export async function renderInStack(
   return navigationRef;
 }
 
-/** Lets answers, store tasks and the navigator's transitions run, inside act. */
-export const flush = () => act(() => settle(10));
+// Jest's fake clock marks the functions it stands in for.
+const clockIsFake = () => 'clock' in setTimeout;
+
+// A list draws its further cards in batches 20 ms apart; a flush outlasts one batch.
+const LIST_BATCH_MS = 25;
+
+/** Lets answers, store tasks, the navigator's transitions and list batches run, inside act. */
+export const flush = () =>
+  act(async () => {
+    if (clockIsFake()) {
+      await jest.advanceTimersByTimeAsync(LIST_BATCH_MS);
+      return;
+    }
+    await settle(10);
+    await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
+  });
+
+/** Moves the fake clock on, inside act. */
+export const passTime = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });

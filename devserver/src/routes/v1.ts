@@ -11,6 +11,7 @@ import {
   type ProductQuery,
 } from '../catalogue';
 import { publicHolidays, shopDay, addDays, ymd } from '../dates';
+import { productSearch } from '../keywordSearch';
 import {
   badRequest,
   bodyRecord,
@@ -454,7 +455,7 @@ export async function registerV1(
         .map((p) => state.productFor(p, 2)),
     })),
   );
-  authed('GET', '/v1/product', ({ req }) => findProducts(state, productQuery(req)));
+  authed('GET', '/v1/product', ({ req }) => productSearch(state, productQuery(req)));
   authed('GET', '/v1/baseProducts', ({ req }) => findProducts(state, productQuery(req)));
   authed('GET', '/v1/cartproduct', ({ req }) => {
     const warehouseId = warehouseOf(req);
