@@ -10,7 +10,7 @@ import {
   type CartRow,
   type RowContext,
 } from './cartRows';
-import type { Order, OrderLine, Product, Promotion } from '../services/types';
+import type { Category, Order, OrderLine, Product, Promotion } from '../services/types';
 
 const product = (id: number, fields: Partial<Product> = {}): Product => ({
   id,
@@ -485,7 +485,7 @@ describe('minus and clear cart', () => {
 
 describe('"FREE!" on the treats tile', () => {
   const dog = product(1);
-  it.each<[string, object[], OrderLine[], Product[], boolean]>([
+  it.each<[string, Category[], OrderLine[], Product[], boolean]>([
     [
       'a free category and dog food in the catalogue',
       [{ id: 31, hasFreebie: true }],

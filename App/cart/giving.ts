@@ -1,0 +1,131 @@
+import { isFiniteNumber, isRecord, listOf, text } from '../services/guards';
+import type { CharityOrganisation, Order, Person, Promotion } from '../services/types';
+import type { School } from '../services/schoolDaysApi';
+import { titleCase } from './cartFigures';
+import {
+  isValidEmail,
+  isValidNameReal,
+  isValidPhoneNumber,
+  type ContactFields,
+} from './contactDetails';
+
+export const SCHOOL_DAYS_PROMOTION = 'schooldays';
+/** The share of a paid order that goes to the member's school. */
+export const SCHOOL_SHARE = 0.02;
+
+/** The typed amount as whole rand: digits after an optional "$"; anything else is 0. */
+export function donationAmountOf(typed: string): number {
+  const digits = /^\$?(\d*)/.exec(typed)?.[1] ?? '';
+  const amount = digits === '' ? 0 : Number(digits);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** The order with the donation the customer typed; the charity stays as it was. */
+export function withDonation<O extends Order>(
+  order: O,
+  typed: { message: string; amount: string; from: string },
+): O {
+  return {
+    ...order,
+    donationMessage: typed.message,
+    donationAmount: donationAmountOf(typed.amount),
+    donationFrom: typed.from,
+    makeDonation: true,
+  };
+}
+
+/** The picture of the order's charity, when the list knows it. */
+export function charityPicture(
+  charities: readonly CharityOrganisation[] | null | undefined,
+  title: unknown,
+): string | null {
+  if (typeof title !== 'string') return null;
+  return text(listOf(charities).find((c) => c.title === title)?.imageUrl) ?? null;
+}
+
+export const hasSchoolDaysPromotion = (promotions: readonly Promotion[] | null | undefined) =>
+  listOf(promotions).some((p) => p.name === SCHOOL_DAYS_PROMOTION);
+
+/** A member, a linked person or one with a member number sees the member form. */
+export function isSchoolMember(
+  isSchoolDaysCustomer: boolean,
+  person: Pick<Person, 'schoolDaysLinked' | 'eduNumber'> | null | undefined,
+): boolean {
+  return (
+    isSchoolDaysCustomer ||
+    person?.schoolDaysLinked === true ||
+    text(person?.eduNumber) !== undefined
+  );
+}
+
+/** The sign-up switch waits until at least one of the details is valid. */
+export function signUpSwitchDisabled(confirmed: ContactFields): boolean {
+  return (
+    !isValidNameReal(confirmed.name) &&
+    !isValidPhoneNumber(confirmed.phone) &&
+    !isValidEmail(confirmed.email)
+  );
+}
+
+export type SchoolItem = { value: string; label: string };
+
+/** The partner's schools as picker entries: the name as value, in title case as label. */
+export function schoolItems(answer: unknown): { schools: School[]; items: SchoolItem[] } | null {
+  if (!isRecord(answer) || !Array.isArray(answer.MatchingSchools)) return null;
+  const schools = answer.MatchingSchools.filter(isRecord) as School[];
+  return {
+    schools,
+    items: schools.map((school) => {
+      const name = typeof school.SchoolName === 'string' ? school.SchoolName : '';
+      return { value: name, label: String(titleCase(name)) };
+    }),
+  };
+}
+
+/** Who signs up: first and last name ("temp" for a missing one), e-mail and mobile. */
+export function signUpDetails(
+  person: Pick<Person, 'firstName' | 'lastName' | 'email' | 'phoneNumber'>,
+  order: Pick<Order, 'phoneNumber'> | null | undefined,
+): { fullName: string; email: string | null | undefined; mobile: string } {
+  const last = text(person.lastName) ?? 'temp';
+  return {
+    fullName: `${person.firstName ?? ''} ${last}`,
+    email: person.email,
+    mobile: text(person.phoneNumber) ?? text(order?.phoneNumber) ?? '',
+  };
+}
+
+export type SchoolReport = {
+  memberIdentifier: string;
+  reference: Order['id'];
+  dateTime: Order['updatedDateUtc'];
+  spend: string;
+  share: number;
+};
+
+/** The school's share of a paid order, when it is to be reported. */
+export function schoolDaysReport(
+  order: Order,
+  person: Pick<Person, 'eduNumber'>,
+  promotions: readonly Promotion[] | null | undefined,
+): SchoolReport | null {
+  const memberIdentifier = text(person.eduNumber);
+  if (!memberIdentifier || !hasSchoolDaysPromotion(promotions)) return null;
+  if (listOf(order.promotions).length > 0) return null;
+  const total = isFiniteNumber(order.total) ? order.total : 0;
+  const spend = total.toFixed(2);
+  return {
+    memberIdentifier,
+    reference: order.id,
+    dateTime: order.updatedDateUtc,
+    spend,
+    share: SCHOOL_SHARE * Number(spend),
+  };
+}
+
+/** The insurance lead's marker, written only into an empty picture-address field. */
+export function personWithLeadMark<P extends Person>(person: P): P {
+  const field = person.profilePictureUrl;
+  if (typeof field === 'string' && field !== '') return person;
+  return { ...person, profilePictureUrl: 'lead sent' };
+}
