@@ -4,7 +4,6 @@ import {
   freeAddonPromotion,
   hillsDifference,
   knownMembership,
-  lastUsedPayment,
   orderAtPickedAddress,
   promotionToMarkSeen,
   referralPromotionRequest,
@@ -30,7 +29,7 @@ describe('stock refresh', () => {
       longitude: 28,
       products: [{ productId: 7 }, { productId: 7 }, { productId: 8 }],
     };
-    expect(stockRefreshQuery(order, areas)).toEqual({ productIds: ['7', '7', '8'], warehouseId });
+    expect(stockRefreshQuery(order, areas)).toEqual({ productIds: [7, 7, 8], warehouseId });
   });
 
   it('replaces products of the answer and leaves sizes alone', () => {
@@ -73,44 +72,6 @@ describe('donation carry-over', () => {
     ['no current order gives', null, [{ makeDonation: false }], { makeDonation: false }],
   ])('copies nothing with %s', (_why, removedDonation, activeOrders, order) => {
     expect(carriedDonation({ removedDonation, activeOrders, order })).toBeNull();
-  });
-});
-
-describe('last used payment', () => {
-  it.each<[string, Order[], object]>([
-    [
-      'the later "ozow" order marks nothing',
-      [
-        {
-          updatedDateUtc: '2026-06-01T10:00:00Z',
-          paymentMethodType: 'card',
-          paymentMethod: { id: 4 },
-        },
-        { updatedDateUtc: '2026-06-02T10:00:00Z', paymentMethodType: 'ozow' },
-      ],
-      {},
-    ],
-    [
-      'the later card order marks its card',
-      [
-        {
-          updatedDateUtc: '2026-06-02T10:00:00Z',
-          paymentMethodType: 'card',
-          paymentMethod: { id: 4 },
-        },
-        { updatedDateUtc: '2026-06-01T10:00:00Z', paymentMethodType: 'zapper' },
-      ],
-      { cardId: 4 },
-    ],
-    [
-      'a wallet',
-      [{ updatedDateUtc: '2026-06-02T10:00:00Z', paymentMethodType: 'snapscan' }],
-      { method: 'snapscan' },
-    ],
-    ['a card order without its card', [{ paymentMethodType: 'card' }], {}],
-    ['no orders', [], {}],
-  ])('%s', (_why, orders, expected) => {
-    expect(lastUsedPayment(orders)).toEqual(expected);
   });
 });
 

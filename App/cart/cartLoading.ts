@@ -1,13 +1,6 @@
 import { warehouseOfPoint } from '../delivery';
 import { isFiniteNumber, isRecord, listOf, num, text } from '../services/guards';
-import type {
-  AddressSelection,
-  Order,
-  PaymentMethod,
-  Person,
-  Product,
-  Promotion,
-} from '../services/types';
+import type { AddressSelection, Order, Person, Product, Promotion } from '../services/types';
 import { DiscountTypes } from '../services/types';
 import { HILLS } from './cartRows';
 import { orderPoint } from './deliveryDay';
@@ -17,12 +10,11 @@ import { addressPosition } from './orderBuilding';
 export function stockRefreshQuery(
   order: Order | null | undefined,
   areas: Parameters<typeof warehouseOfPoint>[1],
-): { productIds: string[]; warehouseId: number } {
+): { productIds: number[]; warehouseId: number } {
   return {
     productIds: listOf(order?.products)
       .map((line) => line.productId)
-      .filter((id): id is number => isFiniteNumber(id))
-      .map(String),
+      .filter((id): id is number => isFiniteNumber(id)),
     warehouseId: warehouseOfPoint(orderPoint(order), areas, 'first'),
   };
 }
@@ -57,27 +49,6 @@ export function carriedDonation(input: {
   const fields: Partial<Order> = { makeDonation: true };
   for (const field of DONATION_FIELDS) (fields as Record<string, unknown>)[field] = giving[field];
   return fields;
-}
-
-export type LastUsed = { method?: 'applePay' | 'zapper' | 'snapscan'; cardId?: number };
-
-const updatedAt = (order: Order) => {
-  const time = Date.parse(text(order.updatedDateUtc) ?? '');
-  return Number.isFinite(time) ? time : -Infinity;
-};
-
-/** The way the most recently updated current order was paid. */
-export function lastUsedPayment(activeOrders: readonly Order[] | null | undefined): LastUsed {
-  const latest = [...listOf(activeOrders)].sort((a, b) => updatedAt(b) - updatedAt(a))[0];
-  if (!latest) return {};
-  const type = latest.paymentMethodType;
-  if (type === 'card') {
-    const card = latest.paymentMethod;
-    const id = isRecord(card) ? num((card as PaymentMethod).id) : undefined;
-    return id === undefined ? {} : { cardId: id };
-  }
-  if (type === 'applePay' || type === 'zapper' || type === 'snapscan') return { method: type };
-  return {};
 }
 
 export type Membership = {

@@ -3,7 +3,6 @@ import {
   donationAmountOf,
   isSchoolMember,
   personWithLeadMark,
-  schoolDaysReport,
   schoolItems,
   signUpDetails,
   signUpSwitchDisabled,
@@ -76,7 +75,7 @@ describe('school programme', () => {
     const school = { SchoolName: "ST MARY'S DIOCESAN school", SchoolIdentifier: 4 };
     expect(schoolItems({ MatchingSchools: [school] })).toEqual({
       schools: [school],
-      items: [{ value: "ST MARY'S DIOCESAN school", label: "St Mary's Diocesan School" }],
+      items: [{ id: 0, value: "ST MARY'S DIOCESAN school", label: "St Mary's Diocesan School" }],
     });
     expect(schoolItems({ error: 'x' })).toBeNull();
   });
@@ -97,36 +96,6 @@ describe('school programme', () => {
     [{ firstName: 'Jane', email: 'j@x.co' }, null, 'Jane temp', ''],
   ])('signs %j up', (person, order, fullName, mobile) => {
     expect(signUpDetails(person, order)).toEqual({ fullName, email: 'j@x.co', mobile });
-  });
-
-  const promotions = [{ id: 1, name: 'schooldays' }];
-  it('reports 0.02 of 456.50 with the spend as text', () => {
-    expect(
-      schoolDaysReport(
-        { id: 12, total: 456.5, promotions: [], updatedDateUtc: '2026-06-03T10:00:00Z' },
-        { eduNumber: 'EDU-1' },
-        promotions,
-      ),
-    ).toEqual({
-      memberIdentifier: 'EDU-1',
-      reference: 12,
-      dateTime: '2026-06-03T10:00:00Z',
-      spend: '456.50',
-      share: 0.02 * 456.5,
-    });
-  });
-
-  it.each([
-    [
-      'an order with a promotion',
-      { total: 100, promotions: [{ id: 3 }] },
-      { eduNumber: 'EDU-1' },
-      promotions,
-    ],
-    ['no programme promotion', { total: 100 }, { eduNumber: 'EDU-1' }, []],
-    ['no member number', { total: 100 }, { eduNumber: null }, promotions],
-  ])('reports nothing for %s', (_why, order, person, list) => {
-    expect(schoolDaysReport(order, person, list)).toBeNull();
   });
 });
 

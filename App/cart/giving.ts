@@ -1,6 +1,5 @@
-import { isFiniteNumber, isRecord, listOf, text } from '../services/guards';
+import { isRecord, listOf, text } from '../services/guards';
 import type { CharityOrganisation, Order, Person, Promotion } from '../services/types';
-import type { School } from '../services/schoolDaysApi';
 import { titleCase } from './cartFigures';
 import {
   isValidEmail,
@@ -10,8 +9,13 @@ import {
 } from './contactDetails';
 
 export const SCHOOL_DAYS_PROMOTION = 'schooldays';
-/** The share of a paid order that goes to the member's school. */
-export const SCHOOL_SHARE = 0.02;
+
+/** A school as the partner lists it; kept whole, since the sign-up sends it back as it came. */
+export interface School {
+  SchoolName?: string | null;
+  SchoolIdentifier?: string | number | null;
+  [field: string]: unknown;
+}
 
 /** The typed amount as whole rand: digits after an optional "$"; anything else is 0. */
 export function donationAmountOf(typed: string): number {
@@ -67,7 +71,8 @@ export function signUpSwitchDisabled(confirmed: ContactFields): boolean {
   );
 }
 
-export type SchoolItem = { value: string; label: string };
+/** A school as a drop-down entry: its place in the partner's list, its name and the name in title case. */
+export type SchoolItem = { id: number; value: string; label: string };
 
 /** The partner's schools as picker entries: the name as value, in title case as label. */
 export function schoolItems(answer: unknown): { schools: School[]; items: SchoolItem[] } | null {
@@ -75,9 +80,9 @@ export function schoolItems(answer: unknown): { schools: School[]; items: School
   const schools = answer.MatchingSchools.filter(isRecord) as School[];
   return {
     schools,
-    items: schools.map((school) => {
+    items: schools.map((school, id) => {
       const name = typeof school.SchoolName === 'string' ? school.SchoolName : '';
-      return { value: name, label: String(titleCase(name)) };
+      return { id, value: name, label: String(titleCase(name)) };
     }),
   };
 }
@@ -92,34 +97,6 @@ export function signUpDetails(
     fullName: `${person.firstName ?? ''} ${last}`,
     email: person.email,
     mobile: text(person.phoneNumber) ?? text(order?.phoneNumber) ?? '',
-  };
-}
-
-export type SchoolReport = {
-  memberIdentifier: string;
-  reference: Order['id'];
-  dateTime: Order['updatedDateUtc'];
-  spend: string;
-  share: number;
-};
-
-/** The school's share of a paid order, when it is to be reported. */
-export function schoolDaysReport(
-  order: Order,
-  person: Pick<Person, 'eduNumber'>,
-  promotions: readonly Promotion[] | null | undefined,
-): SchoolReport | null {
-  const memberIdentifier = text(person.eduNumber);
-  if (!memberIdentifier || !hasSchoolDaysPromotion(promotions)) return null;
-  if (listOf(order.promotions).length > 0) return null;
-  const total = isFiniteNumber(order.total) ? order.total : 0;
-  const spend = total.toFixed(2);
-  return {
-    memberIdentifier,
-    reference: order.id,
-    dateTime: order.updatedDateUtc,
-    spend,
-    share: SCHOOL_SHARE * Number(spend),
   };
 }
 

@@ -16,3 +16,4 @@ export { chooseCardPromotion, type CardPromotion } from './priceRules';
 export { reminderInstant, tomorrowDay } from './cardRules';
 export { logReminder, type ReminderApi } from './reminderFlow';
 export { ProductCardStyles } from './card/ProductCardStyles';
+export { getVendorDeliveryDate } from './deliveryEstimate';

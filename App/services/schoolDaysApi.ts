@@ -1,46 +1,33 @@
 import { config } from '../config';
-import { createHttpClient, type ApiResponse } from './http';
+import { createHttpClient } from './http';
 
-const TIMEOUT_MS = 60000;
+/** The store's name on every purchase reported to the programme. */
 const STORE_NAME = 'Brellista';
 
-/** A school as the partner lists it; kept whole, since the sign-up sends it back as it came. */
-export interface School {
-  SchoolName?: string | null;
-  SchoolIdentifier?: string | number | null;
-  [field: string]: unknown;
-}
-
-export interface MemberCheckAnswer {
-  IsMember?: boolean | null;
-  EDUNumber?: string | null;
-  [field: string]: unknown;
-}
-
-export interface MemberSignUpAnswer {
-  EDUNumber?: string | null;
-  [field: string]: unknown;
-}
-
-export interface SchoolSearchAnswer {
-  MatchingSchools?: School[] | null;
-  [field: string]: unknown;
+export interface SchoolDaysSettings {
+  SCHOOL_DAYS_AUTH_TOKEN: string;
+  STORE_LATITUDE: number;
+  STORE_LONGITUDE: number;
+  STORE_POSTAL_CODE: string;
 }
 
 /**
- * The School-Days partner service: four JSON POSTs, each carrying the partner token in its
- * body. It never throws and reads nothing of the answers; callers narrow them.
+ * The School-Days partner service: four JSON POSTs, each carrying the partner token. Like the REST
+ * client it never throws; the answers are handed to the caller as they came.
  */
-export function createSchoolDaysApi(baseURL: string = config.SCHOOL_DAYS_URL) {
-  const http = createHttpClient({ baseURL, timeout: TIMEOUT_MS });
-  const post = <T>(path: string, body: Record<string, unknown>): Promise<ApiResponse<T>> =>
-    http
-      .post<T>(path, { AuthToken: config.SCHOOL_DAYS_AUTH_TOKEN, ...body })
-      .catch(() => ({ ok: false, problem: 'UNKNOWN_ERROR' as const, data: undefined }));
+export function createSchoolDaysApi(
+  baseURL: string = config.SCHOOL_DAYS_URL,
+  options: { fetch?: typeof fetch; settings?: SchoolDaysSettings } = {},
+) {
+  const settings = options.settings ?? config;
+  const http = createHttpClient({ baseURL, timeout: 60000, fetch: options.fetch });
+  const AuthToken = settings.SCHOOL_DAYS_AUTH_TOKEN;
+  const postalCode = Number(settings.STORE_POSTAL_CODE);
 
   return {
     memberCheck: (email: string | null | undefined, mobile: string | null | undefined) =>
-      post<MemberCheckAnswer>('/MemberCheck', {
+      http.post<unknown>('/MemberCheck', {
+        AuthToken,
         EmailAddress: email,
         MobileNumber: mobile,
         PartnerReference: '',
@@ -48,10 +35,11 @@ export function createSchoolDaysApi(baseURL: string = config.SCHOOL_DAYS_URL) {
     register: (
       fullName: string,
       email: string | null | undefined,
-      mobile: string,
-      school: School,
+      mobile: string | null | undefined,
+      school: unknown,
     ) =>
-      post<MemberSignUpAnswer>('/MemberSignUp', {
+      http.post<unknown>('/MemberSignUp', {
+        AuthToken,
         EmailAddress: email,
         MobileNumber: mobile,
         fullName,
@@ -60,27 +48,26 @@ export function createSchoolDaysApi(baseURL: string = config.SCHOOL_DAYS_URL) {
         PartnerReference: '',
       }),
     searchSchools: (criteria: string) =>
-      post<SchoolSearchAnswer>('SearchSchools', { SearchCriteria: criteria }),
+      http.post<unknown>('SearchSchools', { AuthToken, SearchCriteria: criteria }),
     transaction: (
       memberIdentifier: string,
       reference: unknown,
       dateTime: unknown,
       spend: string,
       value: number,
-    ) => {
-      console.log('School-Days transaction', memberIdentifier, reference, dateTime, spend, value);
-      return post<unknown>('/RegisterTransaction', {
+    ) =>
+      http.post<unknown>('/RegisterTransaction', {
+        AuthToken,
         MemberIdentifier: memberIdentifier,
         TransactionReference: reference,
         TransactionDateTime: dateTime,
         SpendValue: spend,
         SchoolDaysValue: value,
         StoreName: STORE_NAME,
-        StoreLatitude: config.STORE_LATITUDE,
-        StoreLongitude: config.STORE_LONGITUDE,
-        SuburbPostalCode: Number(config.STORE_POSTAL_CODE),
-      });
-    },
+        StoreLatitude: settings.STORE_LATITUDE,
+        StoreLongitude: settings.STORE_LONGITUDE,
+        SuburbPostalCode: Number.isFinite(postalCode) ? postalCode : settings.STORE_POSTAL_CODE,
+      }),
   };
 }
 

@@ -54,4 +54,5 @@ export const screens: ScreenComponents = {
     () => import('../delivery/savedPlaces/UserFavouriteLocations'),
     'UserFavouriteLocations',
   ),
+  Cart: lazyScreen(() => import('../cart/Cart'), 'Cart'),
 };
