@@ -222,12 +222,14 @@ export function rowView(row: CartRow, context: RowContext): RowView {
 
   const notices: RowNotice[] = [];
   if (dogSaving !== null) notices.push({ text: `YOU SAVE R${plain(dogSaving * quantity)}` });
+  // A line already at or below the deal price (a free one) has nothing left to save.
   const medsOffer =
     product?.type === 'Meds' &&
     line.isAddon === true &&
     line.brandName !== BAGS_O_WAGS &&
     dogSaving === null &&
-    catSaving === null;
+    catSaving === null &&
+    dealDifference > 0;
   if (medsOffer && quantity === 1) {
     notices.push({ text: `ADD PET FOOD & SAVE R${plain(dealDifference)}`, opens: 'meds' });
   }

@@ -28,6 +28,8 @@ export function Switch1(props: Switch1Props) {
       disabled={disabled}
       trackColor={{ false: Colors.grey40, true: onColor }}
       thumbColor={Colors.grey20}
+      // The browser's switch takes its thumb colour when on from a prop of its own.
+      {...({ activeThumbColor: Colors.grey20 } as object)}
       ios_backgroundColor={Platform.OS === 'ios' ? Colors.grey20 : undefined}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
