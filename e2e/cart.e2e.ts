@@ -232,7 +232,7 @@ test('a customer who is not a member signs up for the school programme from the 
     await page.getByRole('switch', { name: 'Support a school' }).click();
     await page.getByText('Enter your school', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Enter your school' }).click();
-    await page.getByPlaceholder('Enter your school').fill('Park');
+    await page.getByLabel('Search the list').fill('Park');
     await page.getByRole('button', { name: "Parktown Boys' High School" }).click();
     await screenshot(page, 'cart-school-dialog');
     await page.getByRole('button', { name: 'Save', exact: true }).click();

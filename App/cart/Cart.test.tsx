@@ -205,6 +205,7 @@ describe('promotion row and promo code', () => {
     );
     await flush();
     expect(screen.getByText('Promotion Applied')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Enter promo code')).toBeNull());
   });
 });
 

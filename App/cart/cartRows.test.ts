@@ -202,7 +202,12 @@ describe('rows: what a row shows', () => {
       ['FREE', 'YOU SAVE R70'],
     ],
     ['nothing special', lineOf(product(201, { brandName: 'Acana', unitRetailPrice: 400 })), 1, []],
-    ['a free deal product offers no negative saving', lineOf(catalogue[1], { unitRetailPrice: 0 }), 1, ['FREE']],
+    [
+      'a free deal product offers no negative saving',
+      lineOf(catalogue[1], { unitRetailPrice: 0 }),
+      1,
+      ['FREE'],
+    ],
   ])('%s', (_why, line, quantity, expected) => {
     expect(texts(line, quantity)).toEqual(expected);
   });

@@ -55,4 +55,5 @@ export const screens: ScreenComponents = {
     'UserFavouriteLocations',
   ),
   Cart: lazyScreen(() => import('../cart/Cart'), 'Cart'),
+  CartCheckout: lazyScreen(() => import('../cart/CartCheckout'), 'CartCheckout'),
 };

@@ -37,7 +37,11 @@ export function DonationRow(props: DonationRowProps) {
   return (
     <View style={styles.donation}>
       {props.picture ? (
-        <Image source={{ uri: props.picture }} style={styles.charityPicture} />
+        <Image
+          source={{ uri: props.picture }}
+          style={styles.charityPicture}
+          testID="donation-picture"
+        />
       ) : (
         <View style={styles.charityPicture} />
       )}
