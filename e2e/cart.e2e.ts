@@ -379,3 +379,55 @@ test('the cart with its notices, the delivery line and the same-day courier', as
     () => patchState(session, { deliveryAreas: [courierArea] }),
   );
 });
+
+test('the checkout cart shows the customer, assigns a product to a pet and asks for a way to pay', async () => {
+  await journey(async ({ page }) => {
+    const email = (await page.evaluate(
+      () => JSON.parse(localStorage.getItem('persist:slice:user') ?? '{}').email,
+    )) as string;
+    await patchState(session, {
+      persons: [
+        {
+          email,
+          pets: [
+            { id: 3101, name: 'Bongo', type: 'Dog' },
+            { id: 3102, name: 'Mielie', type: 'Cat' },
+          ],
+        },
+      ],
+    });
+    await addByLink(page, KALAHARI);
+    await openCart(page);
+    await page.getByRole('button', { name: 'Tap to add your details', exact: true }).click();
+    await page.getByLabel('Your name').fill('Jane Doe');
+    await page.getByLabel('Contact number').pressSequentially('0821234567');
+    await page.getByLabel('E-mail address').fill('jane.checkout@example.com');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await waitForServerLog(session, 'the person with the details', (l) =>
+      l.some((r) => isPersonSave(r) && (r.body as Record<string, unknown>).firstName === 'Jane'),
+    );
+    await page.waitForTimeout(1000);
+    await page.goto(
+      `${session.baseUrl}/?push=${encodeURIComponent(JSON.stringify({ screen: 'CartCheckout' }))}`,
+    );
+    await splashGone(page);
+    await page.getByRole('heading', { name: 'Checkout', exact: true }).waitFor({ timeout: 15000 });
+    await page.getByText('My Info', { exact: true }).waitFor();
+    await page.getByText('Affiliates', { exact: true }).waitFor();
+    await page.getByText('5 Oak Ave', { exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: 'Assign a product to Bongo' })
+      .waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Assign a product to Bongo' }).click();
+    await page.getByRole('button', { name: `Kalahari Kibble ${KALAHARI.name}` }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByLabel('Assigned product').waitFor();
+    await page.getByText('Assign Product', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Choose a payment method', exact: true }).waitFor();
+    await picturesLoaded(page);
+    await screenshot(page, 'cart-checkout');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'cart-checkout-320');
+  });
+});

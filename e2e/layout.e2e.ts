@@ -728,6 +728,56 @@ const JOURNEYS: Journey[] = [
       },
     ],
   },
+  {
+    name: 'cart',
+    deviceId: THANDI_DEVICE,
+    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'Cart' }))}`,
+    screens: [
+      {
+        name: 'cart',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'Cart' }).waitFor({ timeout: 10000 });
+          await page.getByTestId('cart-figures').waitFor();
+          await page.getByText('Thandi Mokoena', { exact: true }).waitFor({ timeout: 10000 });
+        },
+      },
+      {
+        name: 'cart-details',
+        open: async (page) => {
+          await page.getByRole('button', { name: /^Edit your details/ }).click();
+          await dialogSettled(page, 'Save');
+        },
+        leave: async (page) => {
+          await button(page, 'Back').click();
+          await page.getByText('Enter your details below').waitFor({ state: 'detached' });
+        },
+      },
+      {
+        name: 'cart-promo-code',
+        open: async (page) => {
+          await button(page, 'Tap to enter a promo code').click();
+          await dialogSettled(page, 'Apply');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+          await dialogClosed(page);
+        },
+      },
+    ],
+  },
+  {
+    name: 'checkout',
+    deviceId: THANDI_DEVICE,
+    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'CartCheckout' }))}`,
+    screens: [
+      {
+        name: 'checkout',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'Checkout' }).waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
 ];
 
 const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 50 };

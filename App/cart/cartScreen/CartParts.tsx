@@ -7,6 +7,7 @@ import {
   Text,
   TouchableOpacity,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -272,8 +273,13 @@ type Extra = {
   free?: boolean;
 };
 
-/** Shortcuts to add food, treats, medicine and health products. */
+/** Shortcuts to add food, treats, medicine and health products; they share the window's width. */
 export function ExtrasStrip(props: { extras: readonly Extra[] }) {
+  const { width } = useWindowDimensions();
+  const tile = Math.max(
+    EXTRA_MIN_WIDTH,
+    Math.min(EXTRA_WIDTH, (width - 24) / props.extras.length - 8),
+  );
   return (
     <ScrollView
       horizontal
@@ -284,17 +290,23 @@ export function ExtrasStrip(props: { extras: readonly Extra[] }) {
         <TouchableOpacity
           key={extra.label}
           accessibilityRole="button"
-          style={styles.extra}
+          style={[styles.extra, { width: tile }]}
           onPress={extra.onPress}
         >
           <Text style={styles.extraLabel}>{extra.label}</Text>
-          <Image source={Images.addons[extra.picture]} style={styles.extraPicture} />
+          <Image
+            source={Images.addons[extra.picture]}
+            style={[styles.extraPicture, { width: tile - 16, height: tile - 16 }]}
+          />
           {extra.free && <Text style={styles.free}>FREE!</Text>}
         </TouchableOpacity>
       ))}
     </ScrollView>
   );
 }
+
+const EXTRA_WIDTH = 96;
+const EXTRA_MIN_WIDTH = 64;
 
 /** The same-day courier offer, on black. */
 export function CourierBlock(props: {
