@@ -4,11 +4,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { logEvent } from '../platform/analytics';
+import { sendDeviceEvent } from '../services/events';
 import type { Order, Product } from '../services/types';
+import { createOrderSuccess } from '../store';
 import { ok } from '../store/testSupport';
 import { Cart } from './Cart';
+import * as figureRules from './cartFigures';
+import * as rowRules from './cartRows';
 import {
   AREA,
+  ORDER,
   cartApi,
   fakePartners,
   flush,
@@ -84,6 +89,31 @@ describe('figures and rows', () => {
     await flush();
     expect(screen.getByLabelText('Promotions: R 100')).toBeOnTheScreen();
     expect(screen.getByLabelText('You save: R 100')).toBeOnTheScreen();
+  });
+});
+
+describe('work per drawing', () => {
+  it('typing in the details dialog works out no figures and no rows again', async () => {
+    const { store } = await open({
+      catalogue: [food],
+      order: { products: [line(food)], total: 284 },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: /^Edit your details/ }));
+    const figures = jest.spyOn(figureRules, 'cartFigures');
+    const rows = jest.spyOn(rowRules, 'rowView');
+    await fireEvent.changeText(screen.getByLabelText('Your name'), 'Jan');
+    await fireEvent.changeText(screen.getByLabelText('Your name'), 'Jane');
+    await fireEvent.changeText(screen.getByLabelText('Contact number'), '082');
+    expect(figures).not.toHaveBeenCalled();
+    expect(rows).not.toHaveBeenCalled();
+    // A new order does work them out again.
+    await act(async () =>
+      store.dispatch(createOrderSuccess({ ...ORDER, products: [line(food)], total: 300 })),
+    );
+    expect(figures).toHaveBeenCalledTimes(1);
+    expect(rows).toHaveBeenCalledTimes(1);
+    figures.mockRestore();
+    rows.mockRestore();
   });
 });
 
@@ -163,6 +193,71 @@ describe('loading', () => {
       }),
     );
     expect(store.getState().location.favourites).toHaveLength(1);
+  });
+});
+
+describe('leaving the cart', () => {
+  it('the header’s clear-cart button empties the cart and its donation, then goes back where it came from', async () => {
+    const { fake, navigationRef } = await open(
+      {
+        catalogue: [food],
+        order: {
+          products: [line(food), line(food)],
+          makeDonation: true,
+          donationAmount: 50,
+          donationCharity: 'A',
+        },
+      },
+      { params: { previousRoute: 'Previous' }, below: [{ name: 'Previous' }] },
+    );
+    await act(async () => sendDeviceEvent('event.emptyCartPress'));
+    expect(
+      screen.getByText('Are you sure you want to clear the entire contents of your cart?'),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    await flush();
+    expect(sentOrders(fake).at(-1)).toEqual(
+      expect.objectContaining({
+        products: [],
+        makeDonation: false,
+        donationAmount: 0,
+        donationCharity: null,
+      }),
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Previous');
+  });
+
+  it.each([
+    ['Add Treats', 'Addons', { fromTreats: true }],
+    ['Add Meds', 'AddonsMedsCart', {}],
+    ['Add Health', 'AddonsCart', { fromHealth: true }],
+    ['Add Food', 'Brands', { fromHealth: true }],
+  ])('%s opens %s', async (label, route, extra) => {
+    const { navigationRef } = await open({ catalogue: [food], order: { products: [] } });
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await flush();
+    expect(navigationRef.getCurrentRoute()).toEqual(
+      expect.objectContaining({
+        name: route,
+        params: { title: '', hideBOW: true, goToCat: false, fromBrands: true, ...extra },
+      }),
+    );
+  });
+
+  it("a row's picture opens its brand's products", async () => {
+    const { navigationRef } = await open({ catalogue: [food], order: { products: [line(food)] } });
+    await fireEvent.press(screen.getByRole('button', { name: `More like ${food.name}` }));
+    await flush();
+    expect(navigationRef.getCurrentRoute()).toEqual(
+      expect.objectContaining({
+        name: 'SearchResultsCart',
+        params: expect.objectContaining({
+          title: 'Kalahari Kibble',
+          showAllProducts: true,
+          fromChat: true,
+        }),
+      }),
+    );
   });
 });
 
