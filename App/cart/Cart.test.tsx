@@ -13,10 +13,12 @@ import * as figureRules from './cartFigures';
 import * as rowRules from './cartRows';
 import {
   AREA,
+  allowCallbackParams,
   ORDER,
   cartApi,
   fakePartners,
   flush,
+  overlaysSettled,
   renderCart,
   seededCartStore,
   sentOrders,
@@ -114,6 +116,7 @@ describe('work per drawing', () => {
     expect(rows).toHaveBeenCalledTimes(1);
     figures.mockRestore();
     rows.mockRestore();
+    await overlaysSettled();
   });
 });
 
@@ -161,6 +164,7 @@ describe('loading', () => {
   });
 
   it('takes a picked address into the order and the saved places', async () => {
+    const restoreWarn = allowCallbackParams('onComplete');
     const { fake, store, navigationRef } = await open({
       order: { products: [line(food)], uberDelivery: true },
     });
@@ -193,6 +197,7 @@ describe('loading', () => {
       }),
     );
     expect(store.getState().location.favourites).toHaveLength(1);
+    restoreWarn();
   });
 });
 
@@ -216,6 +221,7 @@ describe('leaving the cart', () => {
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
     await flush();
+    await overlaysSettled();
     expect(sentOrders(fake).at(-1)).toEqual(
       expect.objectContaining({
         products: [],

@@ -6,6 +6,7 @@ import { config } from '../config';
 import { completePayment, selectPaymentMethod } from '../services/analytics';
 import { useApi } from '../services/apiClient';
 import { asRecord, isRecord, listOf, text } from '../services/guards';
+import { useInsurerLeads } from '../services/insurerLeads';
 import { usePartners } from '../services/partnerClients';
 import type { Order, OrderLine, Person, Pet, Product, Promotion } from '../services/types';
 import {
@@ -64,7 +65,8 @@ type Props = { navigation: CartNavigation; route: CartRoute };
 /** The shorter checkout: the customer, the pets, the partner offers and Confirm. */
 export function CartCheckout({ navigation, route }: Props) {
   const api = useApi();
-  const { schoolDays: partner, insurer } = usePartners();
+  const { schoolDays: partner } = usePartners();
+  const insurer = useInsurerLeads();
   const store = useStore<RootState>();
   const params = (route.params ?? {}) as Record<string, unknown>;
   const order = useSelector(selectCurrentOrder);

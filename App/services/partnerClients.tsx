@@ -1,18 +1,15 @@
 import { createContext, useContext } from 'react';
 
-import { createInsuranceLeadApi, type InsuranceLeadApi } from './insuranceLeadApi';
 import { createSchoolDaysApi, type SchoolDaysApi } from './schoolDaysApi';
 
-export type PartnerClients = { schoolDays: SchoolDaysApi; insurer: InsuranceLeadApi };
+export type PartnerClients = { schoolDays: SchoolDaysApi };
 
 /*
- * The partner services' clients, made once for the app and obtained through `usePartners()`.
- * Tests hand in fakes with <PartnersProvider value={...}>, as they do the REST client.
+ * The School-Days partner's client, made once for the app and obtained through `usePartners()`
+ * (the insurer's lead client has its own, `useInsurerLeads()`). Tests hand in fakes with
+ * <PartnersProvider value={...}>, as they do the REST client.
  */
-const PartnersContext = createContext<PartnerClients>({
-  schoolDays: createSchoolDaysApi(),
-  insurer: createInsuranceLeadApi(),
-});
+const PartnersContext = createContext<PartnerClients>({ schoolDays: createSchoolDaysApi() });
 
 export const PartnersProvider = PartnersContext.Provider;
 

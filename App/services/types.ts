@@ -203,8 +203,6 @@ export interface Order extends ServerFields {
   donationFrom?: string | null;
   useLoyalty?: boolean | null;
   loyaltyAmount?: number | null;
-  loyaltyValid?: boolean | null;
-  seniorDiscount?: boolean | null;
   pensionerDiscountAmount?: number | null;
   promotions?: Promotion[] | null;
   subTotal?: number | null;

@@ -1,5 +1,5 @@
 /* Screen-test host for the cart: a real store with a fake REST client whose answers the test
-   releases (the cart's routine reads answer at once), fake partner clients, in a real stack. */
+   releases (the cart's routine reads answer at once), fake partner and insurer-lead clients, in a real stack. */
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -13,8 +13,9 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { ApiResponse } from '../../services/http';
+import { OVERLAY_ANIMATION_MS } from '../../components/useOverlayLife';
 import { ApiProvider } from '../../services/apiClient';
-import type { InsuranceLeadApi } from '../../services/insuranceLeadApi';
+import { InsurerLeadsProvider, type InsurerLeadsClient } from '../../services/insurerLeads';
 import { PartnersProvider } from '../../services/partnerClients';
 import type { SchoolDaysApi } from '../../services/schoolDaysApi';
 import type { DeliveryArea, Order, Person, Product, Promotion } from '../../services/types';
@@ -112,7 +113,7 @@ export function fakePartners(answers: Partial<Record<keyof SchoolDaysApi, Partne
       calls.push({ op: 'sendLead', args });
       return Promise.resolve(answered({}));
     },
-  } as unknown as InsuranceLeadApi;
+  } as unknown as InsurerLeadsClient;
   return { partners: { schoolDays, insurer }, calls };
 }
 
@@ -205,23 +206,25 @@ export async function renderCart(
   const view = await render(
     <Provider store={store}>
       <ApiProvider value={fake.api}>
-        <PartnersProvider value={partners}>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={
-              {
-                index: below.length,
-                routes: [...below, { name, params: options.params }],
-              } as never
-            }
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name={name} component={screen} />
-              {[...names].map((other) => (
-                <Stack.Screen key={other} name={other} component={Placeholder} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+        <PartnersProvider value={{ schoolDays: partners.schoolDays }}>
+          <InsurerLeadsProvider value={partners.insurer}>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={
+                {
+                  index: below.length,
+                  routes: [...below, { name, params: options.params }],
+                } as never
+              }
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name={name} component={screen} />
+                {[...names].map((other) => (
+                  <Stack.Screen key={other} name={other} component={Placeholder} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </InsurerLeadsProvider>
         </PartnersProvider>
       </ApiProvider>
     </Provider>,
@@ -241,6 +244,28 @@ async function pause(rounds = 10) {
 export const flush = () =>
   act(async () => {
     await pause();
+  });
+
+/**
+ * The routes that take a completion callback (the address picker, the payment-method list) make
+ * the navigator warn once per test file; this marks that warning as expected for one test and
+ * lets every other warning through. Call the answer to restore console.warn.
+ */
+export function allowCallbackParams(param: string) {
+  const original = console.warn;
+  const spy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const text = String(args[0]);
+    if (text.startsWith('Non-serializable values') && text.includes(`params.${param} (Function)`))
+      return;
+    original(...args);
+  });
+  return () => spy.mockRestore();
+}
+
+/** Lets a dialog's entrance or exit play to its end, so no frame lands after the test. */
+export const overlaysSettled = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, OVERLAY_ANIMATION_MS + 50));
   });
 
 /** The orders the cart sent, oldest first. */
