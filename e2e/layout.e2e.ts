@@ -94,6 +94,34 @@ async function addressShown(page: Page) {
   );
 }
 
+const FOOD = 'Adult Beef & Maize';
+
+/** One unit of the food into the cart, saved by the server, then the given screen. */
+async function cartWithFood(page: Page, screen: 'Cart' | 'CartCheckout') {
+  // The food's link is followed once the catalogue is in.
+  await page.waitForFunction(
+    () => (localStorage.getItem('persist:slice:products') ?? '').includes('"id":118'),
+    undefined,
+    { timeout: 20000 },
+  );
+  await page.goto(`${session.baseUrl}/?link=brellista%3A%2F%2Fproduct%3D118`);
+  await splashGone(page);
+  await page.getByRole('img', { name: FOOD, exact: true }).waitFor({ timeout: 15000 });
+  await button(page, 'Add to cart').click();
+  await page.waitForFunction(
+    () => {
+      const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
+      const lines: { id?: number; productId?: number }[] = slice.currentOrder?.products ?? [];
+      // Saved: the server has numbered the line.
+      return lines.some((line) => line.productId === 118 && (line.id ?? 0) > 0);
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  await page.goto(`${session.baseUrl}/?push=${encodeURIComponent(JSON.stringify({ screen }))}`);
+  await splashGone(page);
+}
+
 const JOURNEYS: Journey[] = [
   {
     name: 'shop',
@@ -731,14 +759,23 @@ const JOURNEYS: Journey[] = [
   {
     name: 'cart',
     deviceId: THANDI_DEVICE,
-    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'Cart' }))}`,
     screens: [
       {
         name: 'cart',
         open: async (page) => {
+          await cartWithFood(page, 'Cart');
           await page.getByRole('heading', { name: 'Cart' }).waitFor({ timeout: 10000 });
           await page.getByTestId('cart-figures').waitFor();
+          await page.getByText(FOOD, { exact: true }).waitFor({ timeout: 10000 });
+        },
+      },
+      {
+        name: 'cart-giving',
+        open: async (page) => {
+          const charity = page.getByText('Support your local rescue organisation');
+          await charity.scrollIntoViewIfNeeded();
           await page.getByText('Thandi Mokoena', { exact: true }).waitFor({ timeout: 10000 });
+          await page.waitForTimeout(300);
         },
       },
       {
@@ -768,12 +805,14 @@ const JOURNEYS: Journey[] = [
   {
     name: 'checkout',
     deviceId: THANDI_DEVICE,
-    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'CartCheckout' }))}`,
     screens: [
       {
         name: 'checkout',
         open: async (page) => {
+          await cartWithFood(page, 'CartCheckout');
           await page.getByRole('heading', { name: 'Checkout' }).waitFor({ timeout: 10000 });
+          await page.getByText('Affiliates', { exact: true }).waitFor({ timeout: 10000 });
+          await page.waitForTimeout(300);
         },
       },
     ],
