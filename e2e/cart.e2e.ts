@@ -160,7 +160,21 @@ test('a temporary-account customer opens the cart, sees its figures and adds the
     assert.equal(person.email, 'jane.doe@example.com');
     await page.getByRole('button', { name: 'Select a payment method', exact: true }).waitFor();
     await page.getByText('Enter your details below').waitFor({ state: 'detached' });
-    await page.getByText('Jane Doe', { exact: true }).scrollIntoViewIfNeeded();
+
+    // A code: the server's answer becomes the cart, its row reads as applied.
+    await page.getByRole('button', { name: 'Tap to enter a promo code', exact: true }).click();
+    await page.getByLabel('Promo code').fill('FIRSTORDER');
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await page.getByText('Promotion Applied', { exact: true }).waitFor({ timeout: 15000 });
+    const isCode = (r: LoggedRequest) =>
+      r.path.endsWith('/promotion') && r.query.promoCode === 'FIRSTORDER';
+    const applied = await waitForServerLog(session, 'the promo code', (l) => l.some(isCode));
+    assert.equal(applied.find(isCode)?.status, 200);
+    await page.getByLabel('Promotions: R 100').waitFor();
+    await page
+      .getByText('Promotion Applied', { exact: true })
+      .evaluate((node) => node.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(300);
     await screenshot(page, 'cart-person-block');
   });
 });
