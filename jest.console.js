@@ -14,4 +14,6 @@ installConsoleGuard([
   // expo-notifications, loaded outside a development build: its push token listener warns once.
   'expo-notifications: Android Push notifications (remote notifications) functionality provided by expo-notifications was removed from Expo Go with the release of SDK 53. Use a development build instead of Expo Go. Learn more at https://docs.expo.dev/develop/development-builds/introduction/.',
   callbackParam('OrderAddress > params.onComplete'),
+  callbackParam('UserFavouriteAddressEdit > params.onComplete'),
+  callbackParam('PaymentMethodSelect > params.onSelect'),
 ]);

@@ -13,7 +13,6 @@ import * as figureRules from './cartFigures';
 import * as rowRules from './cartRows';
 import {
   AREA,
-  allowCallbackParams,
   ORDER,
   cartApi,
   fakePartners,
@@ -164,7 +163,6 @@ describe('loading', () => {
   });
 
   it('takes a picked address into the order and the saved places', async () => {
-    const restoreWarn = allowCallbackParams('onComplete');
     const { fake, store, navigationRef } = await open({
       order: { products: [line(food)], uberDelivery: true },
     });
@@ -197,7 +195,6 @@ describe('loading', () => {
       }),
     );
     expect(store.getState().location.favourites).toHaveLength(1);
-    restoreWarn();
   });
 });
 

@@ -6,7 +6,6 @@ import type { Order, Person, Product, Promotion } from '../services/types';
 import { ok } from '../store/testSupport';
 import { CartCheckout } from './CartCheckout';
 import {
-  allowCallbackParams,
   cartApi,
   fakePartners,
   flush,
@@ -92,7 +91,6 @@ describe('the checkout cart', () => {
     ['applePay', 'Choose a payment method', 'PaymentMethodSelect'],
     ['ozow', 'Choose a payment method', 'PaymentMethodSelect'],
   ])('an order paid by %s reads %j and opens %s', async (type, text, route) => {
-    const restoreWarn = allowCallbackParams('onSelect');
     const { navigationRef } = await open(WEDNESDAY_ELEVEN, {
       order: {
         products: [lineOf(A, 11)],
@@ -104,7 +102,6 @@ describe('the checkout cart', () => {
     await fireEvent.press(screen.getByRole('button', { name: text }));
     await flush();
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
-    restoreWarn();
   });
 
   it('offers Monday for a Sunday delivery, once', async () => {

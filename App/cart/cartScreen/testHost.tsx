@@ -246,22 +246,6 @@ export const flush = () =>
     await pause();
   });
 
-/**
- * The routes that take a completion callback (the address picker, the payment-method list) make
- * the navigator warn once per test file; this marks that warning as expected for one test and
- * lets every other warning through. Call the answer to restore console.warn.
- */
-export function allowCallbackParams(param: string) {
-  const original = console.warn;
-  const spy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    const text = String(args[0]);
-    if (text.startsWith('Non-serializable values') && text.includes(`params.${param} (Function)`))
-      return;
-    original(...args);
-  });
-  return () => spy.mockRestore();
-}
-
 /** Lets a dialog's entrance or exit play to its end, so no frame lands after the test. */
 export const overlaysSettled = () =>
   act(async () => {
