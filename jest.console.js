@@ -17,4 +17,6 @@ installConsoleGuard([
   // The card-ready step handed to the bank's verification page and to a payment page.
   callbackParam('EditCardConfirm > params.onComplete'),
   callbackParam('Ozow > params.onComplete'),
+  callbackParam('UserFavouriteAddressEdit > params.onComplete'),
+  callbackParam('PaymentMethodSelect > params.onSelect'),
 ]);

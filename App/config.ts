@@ -35,6 +35,11 @@ export const config = {
   APP_STORE_ID: pick(process.env.EXPO_PUBLIC_APP_STORE_ID, '0000000000'),
   ANDROID_PACKAGE_ID: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE_ID, 'za.co.brellista.app'),
   DYNAMIC_LINK_URL: pick(process.env.EXPO_PUBLIC_DYNAMIC_LINK_URL, `${origin}/links`),
+  /** The picture of the cart's test product. */
+  TEST_PRODUCT_IMAGE_URL: pick(
+    process.env.EXPO_PUBLIC_TEST_PRODUCT_IMAGE_URL,
+    `${origin}/images/logo.svg`,
+  ),
   RAM_TRACK_URL: pick(
     process.env.EXPO_PUBLIC_RAM_TRACK_URL,
     `${origin}/partners/ram/track?waybill=`,

@@ -128,6 +128,34 @@ async function addressShown(page: Page) {
   );
 }
 
+const FOOD = 'Adult Beef & Maize';
+
+/** One unit of the food into the cart, saved by the server, then the given screen. */
+async function cartWithFood(page: Page, screen: 'Cart' | 'CartCheckout') {
+  // The food's link is followed once the catalogue is in.
+  await page.waitForFunction(
+    () => (localStorage.getItem('persist:slice:products') ?? '').includes('"id":118'),
+    undefined,
+    { timeout: 20000 },
+  );
+  await page.goto(`${session.baseUrl}/?link=brellista%3A%2F%2Fproduct%3D118`);
+  await splashGone(page);
+  await page.getByRole('img', { name: FOOD, exact: true }).waitFor({ timeout: 15000 });
+  await button(page, 'Add to cart').click();
+  await page.waitForFunction(
+    () => {
+      const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
+      const lines: { id?: number; productId?: number }[] = slice.currentOrder?.products ?? [];
+      // Saved: the server has numbered the line.
+      return lines.some((line) => line.productId === 118 && (line.id ?? 0) > 0);
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  await page.goto(`${session.baseUrl}/?push=${encodeURIComponent(JSON.stringify({ screen }))}`);
+  await splashGone(page);
+}
+
 const JOURNEYS: Journey[] = [
   {
     name: 'shop',
@@ -966,6 +994,67 @@ const JOURNEYS: Journey[] = [
         open: async (page) => {
           await button(page, "R 50 off Hill's Science Plan").click();
           await dialogSettled(page, 'Show me');
+        },
+      },
+    ],
+  },
+  {
+    name: 'cart',
+    deviceId: THANDI_DEVICE,
+    screens: [
+      {
+        name: 'cart',
+        open: async (page) => {
+          await cartWithFood(page, 'Cart');
+          await page.getByRole('heading', { name: 'Cart' }).waitFor({ timeout: 10000 });
+          await page.getByTestId('cart-figures').waitFor();
+          await page.getByText(FOOD, { exact: true }).waitFor({ timeout: 10000 });
+        },
+      },
+      {
+        name: 'cart-giving',
+        open: async (page) => {
+          const charity = page.getByText('Support your local rescue organisation');
+          await charity.scrollIntoViewIfNeeded();
+          await page.getByText('Thandi Mokoena', { exact: true }).waitFor({ timeout: 10000 });
+          await page.waitForTimeout(300);
+        },
+      },
+      {
+        name: 'cart-details',
+        open: async (page) => {
+          await page.getByRole('button', { name: /^Edit your details/ }).click();
+          await dialogSettled(page, 'Save');
+        },
+        leave: async (page) => {
+          await button(page, 'Back').click();
+          await page.getByText('Enter your details below').waitFor({ state: 'detached' });
+        },
+      },
+      {
+        name: 'cart-promo-code',
+        open: async (page) => {
+          await button(page, 'Tap to enter a promo code').click();
+          await dialogSettled(page, 'Apply');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+          await dialogClosed(page);
+        },
+      },
+    ],
+  },
+  {
+    name: 'checkout',
+    deviceId: THANDI_DEVICE,
+    screens: [
+      {
+        name: 'checkout',
+        open: async (page) => {
+          await cartWithFood(page, 'CartCheckout');
+          await page.getByRole('heading', { name: 'Checkout' }).waitFor({ timeout: 10000 });
+          await page.getByText('Affiliates', { exact: true }).waitFor({ timeout: 10000 });
+          await page.waitForTimeout(300);
         },
       },
     ],

@@ -29,6 +29,8 @@ export interface SearchableDropdownProps<E extends DropdownEntry> {
   style?: StyleProp<ViewStyle>;
   /** Names the control for screen readers. */
   accessibilityLabel?: string;
+  /** Every change of the search text, for a list that the caller fetches as the customer types. */
+  onSearchChange?(text: string): void;
 }
 
 /** A one-choice list that opens under its row, with a box that narrows the entries as one types. */
@@ -40,6 +42,7 @@ export function SearchableDropdown<E extends DropdownEntry>({
   onOpenChange,
   style,
   accessibilityLabel,
+  onSearchChange,
 }: SearchableDropdownProps<E>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -74,7 +77,10 @@ export function SearchableDropdown<E extends DropdownEntry>({
         <View style={styles.list}>
           <TextInput
             value={search}
-            onChangeText={setSearch}
+            onChangeText={(text) => {
+              setSearch(text);
+              onSearchChange?.(text);
+            }}
             placeholder="Search"
             placeholderTextColor={Colors.grey40}
             accessibilityLabel="Search the list"

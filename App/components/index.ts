@@ -20,4 +20,6 @@ export { SideMenuButton } from './SideMenuButton';
 export { Icon } from './Icon';
 export { SearchableDropdown } from './SearchableDropdown';
 export type { DropdownEntry, SearchableDropdownProps } from './SearchableDropdown';
+export { Switch1 } from './Switch1';
+export type { Switch1Props } from './Switch1';
 export * from './badges';

@@ -68,11 +68,20 @@ describe('getVendorDeliveryDate', () => {
       '2026-05-11T22:30:00.000Z',
     ],
     [
-      'no entry that day: the first later day met from the end, at local midnight',
+      'no entry that day: the earliest later day, at local midnight (newest first)',
       [
         { date: '2026-05-15T10:00:00' },
         { date: '2026-05-13T10:00:00' },
         { date: '2026-05-08T10:00:00' },
+      ],
+      '2026-05-12T22:00:00.000Z',
+    ],
+    [
+      'no entry that day: the earliest later day, at local midnight (oldest first)',
+      [
+        { date: '2026-05-08T10:00:00' },
+        { date: '2026-05-13T10:00:00' },
+        { date: '2026-05-15T10:00:00' },
       ],
       '2026-05-12T22:00:00.000Z',
     ],

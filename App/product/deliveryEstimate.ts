@@ -1,7 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { getDistance } from '../delivery';
 
-import { inShopTime, parseShopDate, weekdayName } from '../services/shopTime';
+import { deliveryDayOn, firstDeliveryDayAfter } from '../services/deliveryDays';
+import { inShopTime, weekdayName } from '../services/shopTime';
 import type { DeliveryArea, DeliveryDay, Product } from '../services/types';
 
 // Supplier back-order table: days added to today 19:00 UTC, [on time, late], by UTC weekday
@@ -36,21 +37,12 @@ const VENDOR_ROWS: VendorRow[] = [
   { vendors: ['Pack Leader'], cutoffMinutes: 1 * 60 + 30, days: WEEKLY_LEAD_TIMES },
 ];
 
-const DAY_KEY = 'YYYY-MM-DD';
-
 // Moves a promised date onto a day the shop delivers: the same day keeps the server's own
-// value; otherwise the later day met first when scanning the list from its end.
+// value; otherwise the earliest delivery day after it, at local midnight.
 function snapToDeliveryDay(result: Dayjs, deliveryDays: readonly DeliveryDay[]): Date {
-  const target = inShopTime(result.valueOf()).format(DAY_KEY);
-  const days = deliveryDays
-    .map((day) => parseShopDate(day?.date))
-    .filter((day): day is Dayjs => day !== null);
-  const sameDay = days.find((day) => day.format(DAY_KEY) === target);
+  const sameDay = deliveryDayOn(result, deliveryDays);
   if (sameDay) return sameDay.toDate();
-  for (let i = days.length - 1; i >= 0; i -= 1) {
-    if (days[i].format(DAY_KEY) > target) return days[i].startOf('day').toDate();
-  }
-  return result.toDate();
+  return (firstDeliveryDayAfter(result, deliveryDays) ?? result).toDate();
 }
 
 // The evening a product ordered from its supplier can be delivered; counted in UTC.

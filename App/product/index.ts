@@ -17,3 +17,4 @@ export { reminderInstant, tomorrowDay } from './cardRules';
 export { logReminder, type ReminderApi } from './reminderFlow';
 export { ProductCardStyles } from './card/ProductCardStyles';
 export { LoyaltyPromotionModal } from './loyalty/LoyaltyPromotionModal';
+export { getVendorDeliveryDate } from './deliveryEstimate';

@@ -9,3 +9,5 @@ export {
   type PromotionRedeemedModalProps,
 } from './partners/PartnerDialogs';
 export { ThanksForSharingModal, type ThanksForSharingModalProps } from './referral/ReferralDialogs';
+
+export { DonateModal, type DonateModalProps } from './DonateModal';

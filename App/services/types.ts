@@ -194,6 +194,8 @@ export interface Order extends ServerFields {
   deliveryDateUtc?: string | null;
   deliveryDateUTC?: string | null;
   uberDelivery?: boolean | null;
+  uberWarehouse?: Warehouse | null;
+  uberRate?: number | null;
   makeDonation?: boolean | null;
   donationAmount?: number | null;
   donationCharity?: string | null;
@@ -390,6 +392,21 @@ export interface DeliveryArea extends ServerFields {
   afternoonDelay?: number | null;
   uberEnabled?: boolean | null;
   uberRate?: number | null;
+  /** Same-day courier hours, whole hours of the day; the Wednesday end is spelt `uberEndEd`. */
+  uberStartMon?: number | null;
+  uberEndMon?: number | null;
+  uberStartTue?: number | null;
+  uberEndTue?: number | null;
+  uberStartWed?: number | null;
+  uberEndEd?: number | null;
+  uberStartThu?: number | null;
+  uberEndThu?: number | null;
+  uberStartFri?: number | null;
+  uberEndFri?: number | null;
+  uberStartSat?: number | null;
+  uberEndSat?: number | null;
+  uberStartSun?: number | null;
+  uberEndSun?: number | null;
 }
 
 export interface DeliveryDay extends ServerFields {

@@ -76,4 +76,6 @@ export const screens: ScreenComponents = {
     () => import('../catalogue/substitutes/SubstituteSearchResults'),
     'SubstituteSearchResults',
   ),
+  Cart: lazyScreen(() => import('../cart/Cart'), 'Cart'),
+  CartCheckout: lazyScreen(() => import('../cart/CartCheckout'), 'CartCheckout'),
 };

@@ -120,6 +120,8 @@ const top = {
   zappy: require('../Images/zappy.png'),
   snappy: require('../Images/snappy.png'),
   appy: require('../Images/appy.png'),
+  schoolDaysLogo: require('../Images/schoolDaysLogo.png'),
+  outsuranceLogo: require('../Images/outsuranceLogo.png'),
   visa2: require('../Images/visa2.png'),
   barcodescan: require('../Images/barcodescan.png'),
   filter: require('../Images/filter.png'),

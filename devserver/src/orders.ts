@@ -131,6 +131,8 @@ export function saveCart(state: State, person: PersonRow, sent: Rec, now: Date):
   const timestamp = now.toISOString();
   const record: Rec = {
     ...clone(sent),
+    // The server's record always says whether it carries a donation.
+    makeDonation: sent.makeDonation === true,
     id,
     personId: person.id,
     products: lines,

@@ -1,14 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 
-import { queryText } from './http';
+import { bodyRecord, queryText } from './http';
 import { escapeXml } from './images';
-import type { State } from './state';
+import type { Rec } from './seed';
+import { clone, type State } from './state';
 
 /**
- * Stand-ins of the delivery partners' pages and the insurer's lead service: the courier's live
- * tracking page (with the parts the app hides and the map container it stretches), the RAM
- * courier's public page of a waybill, and the lead service, whose bodies the request log keeps.
+ * Stand-ins of the partners' pages and services: the courier's live tracking page (with the parts
+ * the app hides and the map container it stretches), the RAM courier's public page of a waybill,
+ * the School-Days partner service and the insurer's lead service. What the services receive is
+ * kept for tests (and shows in the request log).
  */
+
+const SCHOOL_DAYS = '/partners/schooldays';
+const INSURER = '/partners/insurer/leads';
+
+/** A sign-up with this in its e-mail address fails, for the app's failure path. */
+export const FAILING_SIGN_UP = 'signup-fails';
+
+const same = (a: unknown, b: unknown) =>
+  typeof a === 'string' && typeof b === 'string' && a !== '' && a.toLowerCase() === b.toLowerCase();
 
 const page = (title: string, body: string) => `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />
@@ -46,5 +57,52 @@ export function registerPartners(app: FastifyInstance, state: State): void {
     return reply.type('text/html; charset=utf-8').send(page('RAM tracking', body));
   });
 
-  app.post('/partners/insurer/leads/api/v1/leads/create-lead', async () => ({ success: true }));
+  app.post(`${SCHOOL_DAYS}/MemberCheck`, async (req) => {
+    const body = bodyRecord(req, 'EmailAddress and MobileNumber');
+    const member = state.partners.members.find(
+      (m) => same(m.EmailAddress, body.EmailAddress) || same(m.MobileNumber, body.MobileNumber),
+    );
+    return member ? { IsMember: true, EDUNumber: member.EDUNumber } : { IsMember: false };
+  });
+
+  app.post(`${SCHOOL_DAYS}/SearchSchools`, async (req) => {
+    const body = bodyRecord(req, 'SearchCriteria');
+    const text = typeof body.SearchCriteria === 'string' ? body.SearchCriteria.toLowerCase() : '';
+    return {
+      MatchingSchools: state.seed.schools.schools
+        .filter((school) => String(school.SchoolName).toLowerCase().includes(text))
+        .map((school) => clone(school)),
+    };
+  });
+
+  app.post(`${SCHOOL_DAYS}/MemberSignUp`, async (req, reply) => {
+    const body = bodyRecord(req, 'the sign-up');
+    const email = typeof body.EmailAddress === 'string' ? body.EmailAddress : '';
+    const school = body.SchoolSupported as Rec | undefined;
+    if (email.includes(FAILING_SIGN_UP) || typeof school?.SchoolIdentifier !== 'string') {
+      return reply.code(400).send({ Error: 'The sign-up could not be completed.' });
+    }
+    const member: Rec = {
+      EmailAddress: email,
+      MobileNumber: body.MobileNumber ?? '',
+      fullName: body.fullName,
+      school: clone(school),
+      EDUNumber: `EDU-${200000 + state.partners.members.length}`,
+    };
+    state.partners.members.push(member);
+    return { EDUNumber: member.EDUNumber };
+  });
+
+  app.post(`${SCHOOL_DAYS}/RegisterTransaction`, async (req) => {
+    const body = bodyRecord(req, 'the transaction');
+    const { AuthToken: _token, ...received } = clone(body);
+    state.partners.transactions.push(received);
+    return { TransactionId: state.partners.transactions.length };
+  });
+
+  app.post(`${INSURER}/api/v1/leads/create-lead`, async (req) => {
+    const body = bodyRecord(req, 'the lead');
+    state.partners.leads.push(clone(body));
+    return { success: true, leadId: `LEAD-${state.partners.leads.length}` };
+  });
 }

@@ -29,6 +29,8 @@ export interface Seed {
   /** Per-warehouse stock levels by stock code, overriding the product's own `outOfStock`. */
   stock: Record<string, Record<string, number>>;
   lookups: Rec;
+  /** The school programme partner's schools and known members. */
+  schools: { schools: Rec[]; members: Rec[] };
 }
 
 export class SeedError extends Error {
@@ -295,6 +297,16 @@ function validate(seed: Seed): void {
         throw new SeedError('stock.json', `warehouse ${warehouse}: ${code} should be a number`);
     }
   }
+  checkFields('schools.json', 'the file', seed.schools, { schools: 'array', members: 'array' });
+  checkList('schools.json', seed.schools.schools, {
+    SchoolIdentifier: 'string',
+    SchoolName: 'string',
+  });
+  checkList('schools.json', seed.schools.members, {
+    EmailAddress: 'string',
+    MobileNumber: 'string',
+    EDUNumber: 'string',
+  });
   checkFields('lookups.json', 'the file', seed.lookups, {
     referralInfo: 'object',
     chatMessages: 'array',
@@ -324,6 +336,7 @@ const FILES: Record<keyof Seed, string> = {
   currentOrders: 'currentOrders.json',
   stock: 'stock.json',
   lookups: 'lookups.json',
+  schools: 'schools.json',
 };
 
 /** Reads and checks every seed file; a fault names its file and record. */

@@ -316,7 +316,8 @@ describe('catalogue search', () => {
       'query=Tuna%20Crunchies',
       (p: Json) => p.name === 'Tuna Crunchies' && p.brandName === 'Nibblecat',
     ],
-    ['promotionId=77554', (p: Json) => p.species === 'Cat' && p.type === 'Food'],
+    ['promotionId=77560', (p: Json) => p.species === 'Cat' && p.type === 'Food'],
+    ['promotionId=77554', (p: Json) => p.species === 'Cat' && p.type === 'Meds'],
   ])('%s keeps only matching products', async (query, matches) => {
     const token = await newAccount();
     const found = await search(query, token);
@@ -516,7 +517,7 @@ describe('start-up failures', () => {
       'a repeated brand id',
       'brands.json',
       (list: Json[]) => (list[1].id = list[0].id),
-      /brands\.json: record 1 \(id 1\).*used twice/,
+      /brands\.json: record 1 \(id 4\).*used twice/,
     ],
     [
       'a promotion of an unknown product',

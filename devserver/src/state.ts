@@ -67,6 +67,12 @@ export class State {
   competitionEntries: Rec[] = [];
   refundClaims: Rec[] = [];
   schoolDays: Rec[] = [];
+  /** The partners' stand-ins: School-Days members and reports, insurance leads. */
+  partners: { members: Rec[]; transactions: Rec[]; leads: Rec[] } = {
+    members: [],
+    transactions: [],
+    leads: [],
+  };
   content = new Map<string, { type: string; data: Buffer }>();
   deliveryDays: { id: number; date: string }[] = [];
   /** The server's delivery areas; test mode may replace them. */
@@ -109,6 +115,7 @@ export class State {
     this.competitionEntries = [];
     this.refundClaims = [];
     this.schoolDays = [];
+    this.partners = { members: seed.schools.members, transactions: [], leads: [] };
     this.content = new Map();
     this.deliveryDays = deliveryDays(this.now());
 

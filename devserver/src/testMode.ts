@@ -48,6 +48,18 @@ function deliveryAreas(value: unknown): Rec[] {
   });
 }
 
+/** A replacement list of delivery days: date texts, or records with a `date`. */
+function deliveryDayList(value: unknown): { id: number; date: string }[] {
+  if (!Array.isArray(value)) throw badRequest('"deliveryDays" should be a list.');
+  return value.map((entry: unknown, i) => {
+    const date = typeof entry === 'string' ? entry : (entry as Rec | null)?.date;
+    if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) {
+      throw badRequest('Each of "deliveryDays" needs a date.');
+    }
+    return { id: i + 1, date };
+  });
+}
+
 /**
  * Endpoints for tests only, on paths the app never calls: the request log, a reset to the
  * seed, and a small patch to set up a scenario (see devserver/README.md).
@@ -189,6 +201,7 @@ export function registerTestMode(
         key === 'promotions' ? { products: [], ...r } : r,
       );
     }
+    if (patch.deliveryDays !== undefined) state.deliveryDays = deliveryDayList(patch.deliveryDays);
 
     if (patch.expireTokens === true) state.tokens.clear();
 

@@ -588,6 +588,12 @@ export async function registerV1(
           )
         : state.promotions.find((p) => p.id === id);
     if (!promotion) return sendText(reply, 400, 'This promo code is not valid.');
+    // A brand's code applies only to a cart holding that brand.
+    const brand = typeof promotion.brand === 'string' ? promotion.brand : null;
+    const lines = (row.record.products as Rec[]) ?? [];
+    if (code !== undefined && brand && !lines.some((line) => line.brandName === brand)) {
+      return sendText(reply, 400, `Only valid for ${brand} Products`);
+    }
     if (!state.promotions.includes(promotion)) state.promotions.push(promotion);
     const carried = (row.record.promotions as Rec[]) ?? [];
     row.record.promotions = [...carried.filter((p) => p.id !== promotion.id), { id: promotion.id }];
