@@ -158,8 +158,7 @@ describe('saving the details', () => {
 
   it('no current order still sends the three contact fields on an empty order', () => {
     expect(
-      detailsSave(person, null, { name: 'Ann Lee', phone: '082 555 0111', email: 'a@b.com' })
-        .order,
+      detailsSave(person, null, { name: 'Ann Lee', phone: '082 555 0111', email: 'a@b.com' }).order,
     ).toEqual({
       products: [],
       promotions: [],

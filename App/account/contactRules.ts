@@ -3,7 +3,11 @@ import { text } from '../services/guards';
 import type { Order, Person } from '../services/types';
 
 /** The order a customer without a cart works with. */
-export const EMPTY_ORDER: Order = Object.freeze({ products: [], promotions: [], deliveryAmount: 0 });
+export const EMPTY_ORDER: Order = Object.freeze({
+  products: [],
+  promotions: [],
+  deliveryAmount: 0,
+});
 
 /** First and last name, or whichever of them is set. */
 export function personNameText(person: Person | null | undefined): string {

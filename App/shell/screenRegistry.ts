@@ -32,4 +32,7 @@ export const screens: ScreenComponents = {
     () => import('../pets/reminders/ReminderListScreen'),
     'ReminderListScreen',
   ),
+  Faq: lazyScreen(() => import('../account/faq/Faq'), 'Faq'),
+  MapFaq: lazyScreen(() => import('../account/faq/MapFaq'), 'MapFaq'),
+  Menu: lazyScreen(() => import('../account/menu/Menu'), 'Menu'),
 };

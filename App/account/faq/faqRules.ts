@@ -65,7 +65,8 @@ export function pageForRow(row: number, length: number): number | null {
   return Math.min(Math.max(row, 0), length - 1);
 }
 
-export type FaqAction = 'brands' | 'chat' | 'history' | 'pensioner' | 'eta' | 'previous' | 'close' | 'next';
+export type FaqAction =
+  'brands' | 'chat' | 'history' | 'pensioner' | 'eta' | 'previous' | 'close' | 'next';
 
 export interface FaqButton {
   text: string;

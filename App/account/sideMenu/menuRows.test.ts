@@ -1,15 +1,20 @@
+import { webPageEntry } from '../../components/SideMenuButton';
 import {
   brandsMenuRows,
   competitionToHold,
   showsMenuLogo,
   sideMenuRows,
   walletLine,
-  webPageEntry,
   type BrandsMenuInputs,
   type SideMenuInputs,
 } from './menuRows';
 
-const info = { menuText: 'Refer a friend', menuIcon: '/i.svg', badgetext: 'R100', pageHeader: 'Give' };
+const info = {
+  menuText: 'Refer a friend',
+  menuIcon: '/i.svg',
+  badgetext: 'R100',
+  pageHeader: 'Give',
+};
 const promo = { id: 9, code: 'ANN9' };
 const page = { id: 5, name: 'Our blog', description: 'WebPage', linkUrl: 'https://x.test' };
 
@@ -40,19 +45,24 @@ describe('user-tab side menu rows', () => {
       [' Reminders', 'ReminderListScreen', undefined, 250],
       ['FAQs', 'Faq', undefined, 250],
       ['Chat support', 'SupportChat', { isGeneralSupport: true, unreadCount: 3 }, 0],
-      ['For seniors', 'Pensioners', { refPro: promo, title: 'Share & save', referalInfo: info }, 250],
+      [
+        'For seniors',
+        'Pensioners',
+        { refPro: promo, title: 'Share & save', referalInfo: info },
+        250,
+      ],
       ['Instagram', 'link', undefined, undefined],
-      ['Share & save', 'Referals', { refPro: promo, title: 'Share & save', referalInfo: info }, 250],
+      [
+        'Share & save',
+        'Referals',
+        { refPro: promo, title: 'Share & save', referalInfo: info },
+        250,
+      ],
     ]);
   });
 
   it('a person without pets passes the route of the icon to the pet list', () => {
-    expect(rowsOf({ hasPets: false })[1]).toEqual([
-      'Pets',
-      'PetList',
-      { previousRoute: 'Tab' },
-      0,
-    ]);
+    expect(rowsOf({ hasPets: false })[1]).toEqual(['Pets', 'PetList', { previousRoute: 'Tab' }, 0]);
   });
 
   it('without a referral promotion the share rows pass none', () => {

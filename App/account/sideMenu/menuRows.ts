@@ -46,12 +46,6 @@ export interface MenuRow {
   bold?: boolean;
 }
 
-/** The first banner described "WebPage", or null. */
-export function webPageEntry(banners: unknown): Banner | null {
-  const list = recordsOf<Banner>(banners) ?? [];
-  return list.find((banner) => banner.description === 'WebPage') ?? null;
-}
-
 /** The shop's logo fits under the rows only on tall windows. */
 export function showsMenuLogo(windowHeight: number): boolean {
   return windowHeight > 760;
@@ -99,7 +93,9 @@ export function sideMenuRows(inputs: SideMenuInputs): MenuRow[] {
       icon: 'doggy',
       action: atOnce(
         'PetList',
-        inputs.hasPets || !inputs.previousRoute ? undefined : { previousRoute: inputs.previousRoute },
+        inputs.hasPets || !inputs.previousRoute
+          ? undefined
+          : { previousRoute: inputs.previousRoute },
       ),
     },
     { text: 'Vouchers', icon: 'voucher2', action: later('Wallet') },
@@ -187,7 +183,8 @@ export function brandsMenuRows(inputs: BrandsMenuInputs): MenuRow[] {
     : {
         text: 'My Pets',
         icon: 'doggy',
-        badgeText: held && held.competitionLinkUrl === 'PetInfo' ? held.competitionBadgeText : undefined,
+        badgeText:
+          held && held.competitionLinkUrl === 'PetInfo' ? held.competitionBadgeText : undefined,
         action: atOnce('PetInfo', {
           diskImage: held?.competitionDiskImageUrl ?? '',
           competitionId: held?.competitionId ?? '',
