@@ -4,3 +4,5 @@ export { SideMenu } from './sideMenu/SideMenu';
 export type { SideMenuProps } from './sideMenu/SideMenu';
 export { BrandsSideMenu } from './sideMenu/BrandsSideMenu';
 export type { BrandsSideMenuProps } from './sideMenu/BrandsSideMenu';
+export { Avatar } from './Avatar';
+export type { AvatarProps } from './Avatar';

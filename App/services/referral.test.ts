@@ -29,7 +29,11 @@ describe('finding or creating the referral promotion', () => {
 
   it('takes the first of two without creating one', async () => {
     const fake = createFakeApi({
-      getReferalPromotion: () => ok([{ id: 1, code: 'ANN1' }, { id: 2, code: 'ANN2' }]),
+      getReferalPromotion: () =>
+        ok([
+          { id: 1, code: 'ANN1' },
+          { id: 2, code: 'ANN2' },
+        ]),
     });
     await expect(findOrCreateReferral(fake.api, 'tok', person)).resolves.toEqual({
       found: true,

@@ -35,4 +35,6 @@ export const screens: ScreenComponents = {
   Faq: lazyScreen(() => import('../account/faq/Faq'), 'Faq'),
   MapFaq: lazyScreen(() => import('../account/faq/MapFaq'), 'MapFaq'),
   Menu: lazyScreen(() => import('../account/menu/Menu'), 'Menu'),
+  Profile: lazyScreen(() => import('../account/profile/Profile'), 'Profile'),
+  User: lazyScreen(() => import('../account/User'), 'User'),
 };

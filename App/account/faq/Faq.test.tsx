@@ -146,7 +146,10 @@ describe('MapFaq', () => {
     expect(screen.getByText('WHICH BRANDS DO YOU STOCK?')).toBeOnTheScreen();
     expect(screen.getByText('In the order.')).toBeOnTheScreen();
     // The newest request is the one whose answer is stored.
-    fake.callsOf('getFaq').at(-1)?.answer(ok([{ title: 'New question', body: 'New answer.' }]));
+    fake
+      .callsOf('getFaq')
+      .at(-1)
+      ?.answer(ok([{ title: 'New question', body: 'New answer.' }]));
     await flush();
     expect(screen.getByText('NEW QUESTION')).toBeOnTheScreen();
     expect(screen.queryByText('WHICH BRANDS DO YOU STOCK?')).toBeNull();

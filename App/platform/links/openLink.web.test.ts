@@ -17,7 +17,9 @@ describe('opening a link in the browser', () => {
   });
 
   it('an app link opens nothing: it is only recorded', async () => {
-    const fetch = jest.fn((..._args: unknown[]) => Promise.resolve(new Response(null, { status: 204 })));
+    const fetch = jest.fn((..._args: unknown[]) =>
+      Promise.resolve(new Response(null, { status: 204 })),
+    );
     const realFetch = globalThis.fetch;
     globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
     try {
