@@ -22,14 +22,11 @@ export interface AvatarProps {
   innerMargin?: number;
 }
 
-/** Only an address is drawn from outside; any other text (a marker) draws nothing. */
+/** A text is drawn only when it is an address; any other text (a marker) draws nothing. */
 function drawable(source: AvatarProps['source']): ImageSourcePropType | null {
   if (source === null || source === undefined) return null;
   if (typeof source === 'string') return isPictureAddress(source) ? { uri: source.trim() } : null;
-  if (typeof source === 'number') return source;
-  if (Array.isArray(source)) return source;
-  const uri = (source as { uri?: unknown }).uri;
-  return isPictureAddress(uri) ? { uri } : null;
+  return source as ImageSourcePropType;
 }
 
 /** A person's picture in a white, slightly raised frame, clipped to its corners. */
@@ -43,7 +40,9 @@ export function Avatar({
 }: AvatarProps) {
   const picture = drawable(source);
   const inner = size - innerMargin;
-  const remote = typeof picture === 'object' && picture !== null && !Array.isArray(picture);
+  const remote =
+    typeof source === 'string' ||
+    (typeof source === 'object' && source !== null && 'uri' in source);
   return (
     <View style={[styles.frame, { width: size, height: size, borderRadius }, style]}>
       {picture !== null &&

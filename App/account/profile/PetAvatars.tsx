@@ -18,7 +18,8 @@ export function shownPets(pets: unknown, firstName: unknown): { pet: Pet; positi
     .filter(({ position }) => !(position === 0 && firstName === ''));
 }
 
-function petPicture(pet: Pet) {
+/** A pet's own picture; without one the dog picture for a dog and the cat picture for any other. */
+export function petPicture(pet: Pet) {
   const address = text(pet.ProfilePictureUrl);
   if (isPictureAddress(address)) return { uri: address };
   return pet.type === 'Dog' ? Images.dogcat : Images.catdog;
