@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { listOf, text } from '../../services/guards';
@@ -9,6 +9,14 @@ import { isPictureAddress } from '../contactRules';
 
 export const MAX_PET_AVATARS = 5;
 const SIZE = 83;
+const GAP = 12;
+
+/** Avatars of 83 points, made smaller only when five would not fit the height there is. */
+export function avatarSize(height: number | null): number {
+  if (height === null || height <= 0) return SIZE;
+  const fits = Math.floor((height - (MAX_PET_AVATARS - 1) * GAP) / MAX_PET_AVATARS);
+  return Math.max(40, Math.min(SIZE, fits));
+}
 
 /** The pets shown, first lowest: at most five; the first waits while the first name is empty. */
 export function shownPets(pets: unknown, firstName: unknown): { pet: Pet; position: number }[] {
@@ -38,14 +46,23 @@ export const PetAvatars = memo(function PetAvatars({
   /** Room kept under the lowest avatar. */
   bottom?: number;
 }) {
+  const [height, setHeight] = useState<number | null>(null);
+  const size = avatarSize(height);
   return (
-    <View style={[styles.column, { bottom }]} pointerEvents="box-none">
+    <View
+      style={[styles.column, { bottom }]}
+      pointerEvents="box-none"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       {shownPets(pets, firstName).map(({ pet, position }) => (
         <TouchableOpacity
           key={`${position}:${String(pet.id)}`}
           accessibilityRole="button"
           accessibilityLabel={`Open ${text(pet.name) ?? 'pet'}`}
-          style={[styles.avatar, { bottom: position * (SIZE + 12) }]}
+          style={[
+            styles.avatar,
+            { bottom: position * (size + GAP), width: size, height: size, borderRadius: size / 2 },
+          ]}
           onPress={() => onPress(pet)}
         >
           <Image source={petPicture(pet)} style={styles.picture} contentFit="cover" />
@@ -56,13 +73,10 @@ export const PetAvatars = memo(function PetAvatars({
 });
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', left: 16, width: SIZE, top: 0 },
+  column: { position: 'absolute', left: 16, width: SIZE, top: 72 },
   avatar: {
     position: 'absolute',
     left: 0,
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
     overflow: 'hidden',
     backgroundColor: Colors.white,
     borderWidth: 2,

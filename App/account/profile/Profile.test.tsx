@@ -9,7 +9,7 @@ import { createOrderSuccess, setPersonLoaded } from '../../store';
 import type { Order } from '../../services/types';
 import { createFakeApi, ok } from '../../store/testSupport';
 import { flush, flushAnimations, renderScreen } from '../testHost';
-import { petPicture } from './PetAvatars';
+import { avatarSize, petPicture } from './PetAvatars';
 import { Profile } from './Profile';
 
 jest.mock('../../platform/imagePicker', () => ({
@@ -235,5 +235,17 @@ describe('Profile', () => {
     await fireEvent.press(screen.getByText('Add your details'));
     await flushAnimations();
     expect(details().getByLabelText('Your name').props.value).toBe('');
+  });
+});
+
+describe('pet avatar size', () => {
+  it.each([
+    [null, 83],
+    [700, 83],
+    [463, 83],
+    [406, 71],
+    [100, 40],
+  ])('%p points of height give avatars %i across', (height, size) => {
+    expect(avatarSize(height)).toBe(size);
   });
 });
