@@ -6,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { PopupMenu, PopupMenuOption } from '../../components/PopupMenu';
 import { pickImage, type PickSource } from '../../platform/imagePicker';
-import { MediaSourceSheet } from '../../rewards';
+import { MediaSourceSheet } from '../../chat';
 import { useApi } from '../../services/apiClient';
 import { asRecord, text } from '../../services/guards';
 import type { Person, Pet } from '../../services/types';
