@@ -18,17 +18,18 @@ const session = sharedSession();
 const THANDI = { id: 1001, device: 'seed-device-thandi', chat: 'support-1001' };
 const LERATO = { id: 1004, device: 'seed-device-lerato' };
 
-/** The chat status document, as the support staff's side writes it. */
-async function writeUnreadCount(chatId: string, personId: number, unreadCount: number) {
+/** Writes the chat status document's unread count, with the person's own token. */
+async function writeUnreadCount(page: Page, chatId: string, personId: number, unreadCount: number) {
+  const token = await page.evaluate(() => localStorage.getItem('brellista.accessToken'));
   const res = await fetch(
     `${session.baseUrl}/cloud/documents/chats/${chatId}/users/${personId}?merge=true`,
     {
       method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({ data: { unreadCount } }),
     },
   );
-  assert.equal(res.status, 200);
+  assert.equal(res.status, 200, await res.text());
 }
 
 const requests = (log: LoggedRequest[], method: string, path: string) =>
@@ -64,7 +65,7 @@ test('the user tab opens its side menu with the chat badge; "FAQs" opens the FAQ
       description: "Thandi Mokoena's Referal promo",
     });
 
-    await writeUnreadCount(THANDI.chat, THANDI.id, 3);
+    await writeUnreadCount(page, THANDI.chat, THANDI.id, 3);
     await page.getByRole('button', { name: 'Chat support, 3 unread' }).waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await screenshot(page, 'account-side-menu');

@@ -30,6 +30,9 @@ interface PopupHost {
 
 const PopupHostContext = createContext<PopupHost | null>(null);
 
+// A tap area for touch and pointer only: no keyboard stop.
+const TOUCH_ONLY = { tabIndex: null } as object;
+
 /**
  * Holds the open popup menus over the whole app, so a menu and its backdrop cover the header and
  * the tab bar too. The root container places every screen inside it.
@@ -95,13 +98,20 @@ function MenuLayer({
   // The box never reaches past the top of a small window.
   const highest = Math.max(120, Math.min(maxHeight ?? window.height, window.height - 100));
   return (
-    <>
+    // Open, the menu is all the customer can reach: the screen under it waits.
+    <View
+      style={StyleSheet.absoluteFill}
+      accessibilityViewIsModal
+      aria-modal
+      onAccessibilityEscape={onBackdropPress}
+    >
+      {/* Touch and pointer only: the menu's own rows are the keyboard's stops. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        accessible={false}
         style={styles.backdrop}
         onPress={onBackdropPress}
         testID="popup-menu-backdrop"
+        {...TOUCH_ONLY}
       />
       <View
         accessibilityRole="menu"
@@ -112,7 +122,7 @@ function MenuLayer({
           {children}
         </ScrollView>
       </View>
-    </>
+    </View>
   );
 }
 

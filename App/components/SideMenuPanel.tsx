@@ -16,6 +16,7 @@ export const PANEL_SLIDE_MS = 250;
 export const PANEL_SHARE = 0.6;
 const SWIPE_DISTANCE = 60;
 const SWIPE_SPEED = 0.5;
+const TOUCH_ONLY = { tabIndex: null } as object;
 
 /** Whether a finished drag was a swipe to the right. */
 export function isSwipeRight(dx: number, dy: number, vx: number): boolean {
@@ -70,15 +71,17 @@ export function SideMenuPanel({
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [panelWidth, 0] });
   return (
     <Modal transparent visible animationType="none" onRequestClose={onToggle}>
+      {/* Touch and pointer only; the keyboard's escape and the back button close it too. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        accessible={false}
         style={styles.outside}
         onPress={onToggle}
         testID="side-menu-outside"
+        {...TOUCH_ONLY}
       />
       <Animated.View
         accessibilityViewIsModal
+        onAccessibilityEscape={onToggle}
         style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
         testID="side-menu-panel"
         {...swipe.panHandlers}

@@ -10,6 +10,7 @@ import {
 
 import { Button } from '../../components/Button';
 import { TextField } from '../../components/TextField';
+import { noFocusRing } from '../../components/DialogStyles';
 import { useOverlayLife } from '../../components/useOverlayLife';
 import { Colors, Fonts } from '../../theme';
 import {
@@ -22,6 +23,9 @@ import {
   phoneMarked,
   type DetailsTexts,
 } from '../contactRules';
+
+// Focusable by script, not by the tab key; a heading below the screen's own.
+const FOCUS_TARGET = { tabIndex: -1, 'aria-level': 2 } as object;
 
 export interface YourDetailsModalProps {
   visible: boolean;
@@ -56,7 +60,7 @@ export function YourDetailsModal({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Animated.View style={[styles.panel, animatedStyle]} testID="your-details">
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" style={[styles.title, noFocusRing]} {...FOCUS_TARGET}>
             Your details
           </Text>
           <View style={styles.separator} />

@@ -66,7 +66,7 @@ export const MenuRowButton = memo(function MenuRowButton({
 });
 
 const styles = StyleSheet.create({
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   iconBox: {
     width: 32,
     height: 32,

@@ -107,7 +107,7 @@ export function SideMenu({
   return (
     <ScrollView
       style={styles.menu}
-      contentContainerStyle={{ paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }}
+      contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }}
     >
       <Text accessibilityRole="header" style={styles.title}>
         Menu
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     fontSize: Fonts.size.regular,
     color: Colors.darkBlue,
     paddingHorizontal: 16,
-    marginBottom: 16,
+    marginBottom: 8,
   },
   logoCircle: {
     alignSelf: 'center',
