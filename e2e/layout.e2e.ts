@@ -423,6 +423,11 @@ const JOURNEYS: Journey[] = [
         leave: async (page) => {
           await button(page, 'Go back').click();
           await page.getByRole('heading', { name: 'Orders' }).waitFor();
+        },
+      },
+    ],
+  },
+  {
     name: 'side menu',
     deviceId: THANDI_DEVICE,
     screens: [

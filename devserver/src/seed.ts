@@ -258,7 +258,20 @@ function validate(seed: Seed): void {
     if (emails.has(email)) throw new SeedError(file, `the e-mail ${email} is used twice`);
     emails.add(email);
   }
-  const personIds = new Set(seed.persons.map((p) => p.id));
+  const personIds = new Set([...seed.persons, ...seed.profiles.persons].map((p) => p.id));
+  checkList('profiles.json', seed.profiles.referralPromotions, {
+    id: 'number',
+    personId: 'number',
+    code: 'string',
+  });
+  for (const promotion of seed.profiles.referralPromotions) {
+    if (!personIds.has(promotion.personId)) {
+      throw new SeedError(
+        'profiles.json',
+        `referral promotion ${String(promotion.id)} names the unknown person ${String(promotion.personId)}`,
+      );
+    }
+  }
   const orderIds = new Set<unknown>();
   for (const [file, orders] of [
     ['orders.json', seed.orders],
@@ -277,32 +290,6 @@ function validate(seed: Seed): void {
           `order ${String(order.id)} names the unknown person ${String(order.personId)}`,
         );
       }
-  const personIds = new Set([...seed.persons, ...seed.profiles.persons].map((p) => p.id));
-  checkList('profiles.json', seed.profiles.referralPromotions, {
-    id: 'number',
-    personId: 'number',
-    code: 'string',
-  });
-  for (const promotion of seed.profiles.referralPromotions) {
-    if (!personIds.has(promotion.personId)) {
-      throw new SeedError(
-        'profiles.json',
-        `referral promotion ${String(promotion.id)} names the unknown person ${String(promotion.personId)}`,
-      );
-    }
-  }
-  checkList('orders.json', seed.orders, {
-    id: 'number',
-    personId: 'number',
-    products: 'array',
-    status: 'number',
-  });
-  for (const order of seed.orders) {
-    if (!personIds.has(order.personId)) {
-      throw new SeedError(
-        'orders.json',
-        `order ${String(order.id)} names the unknown person ${String(order.personId)}`,
-      );
     }
   }
   if (kindOf(seed.stock) !== 'object')
