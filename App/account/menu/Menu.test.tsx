@@ -65,22 +65,18 @@ describe('Menu', () => {
     const store = await open(catalogue);
     const list = screen.getByTestId('menu-list');
     const viewport = 844;
-    await act(async () => {
-      fireEvent(list, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
-      });
-      fireEvent(list, 'contentSizeChange', 390, catalogue.length * MENU_ROW_HEIGHT);
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
     });
+    await fireEvent(list, 'contentSizeChange', 390, catalogue.length * MENU_ROW_HEIGHT);
     let most = 0;
     for (const offset of [0, 5000, 40000, 120000, 300000, 200000]) {
-      await act(async () => {
-        fireEvent.scroll(list, {
-          nativeEvent: {
-            contentOffset: { x: 0, y: offset },
-            contentSize: { width: 390, height: catalogue.length * MENU_ROW_HEIGHT },
-            layoutMeasurement: { width: 390, height: viewport },
-          },
-        });
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 390, height: catalogue.length * MENU_ROW_HEIGHT },
+          layoutMeasurement: { width: 390, height: viewport },
+        },
       });
       // Long enough for the list's batches to fill the window.
       await flushAnimations();
@@ -102,8 +98,10 @@ describe('Menu', () => {
     const redrawn = [...mockDrawn.keys()].filter((address) => before.has(address));
     expect(redrawn).toEqual([]);
     expect(mockDrawn.get('https://shop.test/new.png') ?? 0).toBeLessThanOrEqual(1);
-    console.log(
-      `Menu over 2,000 products: at most ${most} rows mounted (bound ${bound}); ${redrawn.length} unchanged rows redrawn by a refresh`,
-    );
+    if (process.env.MENU_FIGURES) {
+      console.log(
+        `Menu over 2,000 products: at most ${most} rows mounted (bound ${bound}); ${redrawn.length} unchanged rows redrawn by a refresh`,
+      );
+    }
   });
 });

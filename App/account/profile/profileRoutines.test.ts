@@ -125,11 +125,14 @@ describe('account deletion', () => {
   });
 
   it('a failed deletion leaves the person as it was; the cart is emptied all the same', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { fake, store, deps } = await ready(person, { deleteUser: () => fail(500) });
     store.dispatch(createOrderSuccess({ id: 42, products: [] } as Order));
     deleteAccount(deps);
     await at(0);
     expect(fake.callsOf('deleteUser')).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith('store: deleteUser failed', 500);
+    log.mockRestore();
     expect(store.getState().user.firstName).toBe('Lerato');
     expect(store.getState().order.currentOrder).toBeFalsy();
   });

@@ -187,6 +187,8 @@ describe('tabs', () => {
     await go('Cart');
     await fireEvent.press(screen.getByLabelText('Open menu'));
     expect(await screen.findByRole('header', { name: 'Menu' })).toBeOnTheScreen();
+    // The panel's slide ends inside the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
     expect(activeTab()).toBe('FavouritesTab');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Cart');
   });
