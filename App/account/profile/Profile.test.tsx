@@ -236,6 +236,19 @@ describe('Profile', () => {
     await flushAnimations();
     expect(details().getByLabelText('Your name').props.value).toBe('');
   });
+
+  it('the removals and the reload still run after the customer has left the screen', async () => {
+    const { fake, nav } = await open();
+    await openActions();
+    await choose('Delete profile');
+    await fireEvent.press(within(screen.getByTestId('delete-profile')).getByText('Delete'));
+    await act(async () => nav.reset({ index: 0, routes: [{ name: 'Faq' }] }));
+    expect(screen.queryByText('Add your details')).toBeNull();
+    const reloads = fake.callsOf('getUser').length;
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 3100)));
+    expect(fake.callsOf('removePet').map((c) => c.args[1])).toEqual([1, 2, 3]);
+    expect(fake.callsOf('getUser')).toHaveLength(reloads + 1);
+  });
 });
 
 describe('pet avatar size', () => {
