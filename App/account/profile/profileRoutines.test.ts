@@ -3,6 +3,7 @@ import type { PickAnswer } from '../../platform/imagePicker';
 import { createOrderSuccess, setFavouritePaymentMethod, setPersonLoaded } from '../../store';
 import type { Order } from '../../services/types';
 import { createFakeApi, fail, ok } from '../../store/testSupport';
+import { expectLogged } from '../../testing/consoleGuard';
 import { deleteAccount, saveDetailsSoon, takeProfilePicture } from './profileRoutines';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -125,14 +126,12 @@ describe('account deletion', () => {
   });
 
   it('a failed deletion leaves the person as it was; the cart is emptied all the same', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expectLogged('store: deleteUser failed 500');
     const { fake, store, deps } = await ready(person, { deleteUser: () => fail(500) });
     store.dispatch(createOrderSuccess({ id: 42, products: [] } as Order));
     deleteAccount(deps);
     await at(0);
     expect(fake.callsOf('deleteUser')).toHaveLength(1);
-    expect(log).toHaveBeenCalledWith('store: deleteUser failed', 500);
-    log.mockRestore();
     expect(store.getState().user.firstName).toBe('Lerato');
     expect(store.getState().order.currentOrder).toBeFalsy();
   });

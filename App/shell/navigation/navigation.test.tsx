@@ -186,9 +186,9 @@ describe('tabs', () => {
     await go('Favourites');
     await go('Cart');
     await fireEvent.press(screen.getByLabelText('Open menu'));
-    expect(await screen.findByRole('header', { name: 'Menu' })).toBeOnTheScreen();
-    // The panel's slide ends inside the test.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+    // The menu's code arrives and the panel's slide ends.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByRole('header', { name: 'Menu' })).toBeOnTheScreen();
     expect(activeTab()).toBe('FavouritesTab');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Cart');
   });
