@@ -622,6 +622,161 @@ const JOURNEYS: Journey[] = [
     ],
   },
   {
+    name: 'side menu',
+    deviceId: THANDI_DEVICE,
+    screens: [
+      {
+        name: 'side-menu',
+        open: async (page) => {
+          await button(page, 'Open menu').click();
+          await page.getByRole('heading', { name: 'Menu' }).waitFor({ timeout: 10000 });
+          await page.getByText('Share & save', { exact: true }).waitFor();
+          await page.waitForTimeout(400);
+        },
+        leave: async (page) => {
+          await page.getByTestId('side-menu-outside').click({ position: { x: 10, y: 200 } });
+          await page.getByRole('heading', { name: 'Menu' }).waitFor({ state: 'detached' });
+        },
+      },
+    ],
+  },
+  {
+    name: 'faq',
+    deviceId: THANDI_DEVICE,
+    query: '?link=brellista%3A%2F%2Ffaq',
+    screens: [
+      {
+        name: 'faq',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'FAQs' }).waitFor({ timeout: 10000 });
+          await button(page, 'Open the questions').waitFor();
+        },
+      },
+      {
+        name: 'faq-questions',
+        open: async (page) => {
+          await button(page, 'Open the questions').click();
+          await page.getByRole('menuitem', { name: 'Other Queries' }).waitFor({ timeout: 5000 });
+        },
+      },
+      {
+        name: 'faq-dialog',
+        open: async (page) => {
+          await page.getByRole('menuitem', { name: 'Which BRANDS can I order?' }).click();
+          await dialogSettled(page, 'Brands');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('heading').click();
+          await dialogClosed(page);
+        },
+      },
+    ],
+  },
+  {
+    name: 'map faq',
+    deviceId: THANDI_DEVICE,
+    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'MapFaq' }))}`,
+    screens: [
+      {
+        name: 'map-faq',
+        open: async (page) => {
+          await page.getByText('OTHER QUERIES', { exact: true }).waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'menu screen',
+    deviceId: THANDI_DEVICE,
+    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'Menu' }))}`,
+    screens: [
+      {
+        name: 'menu',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'Menu' }).waitFor({ timeout: 10000 });
+          await button(page, 'Toggle').waitFor();
+          await page.waitForTimeout(1000);
+        },
+      },
+    ],
+  },
+  {
+    name: 'profile',
+    deviceId: 'seed-device-lerato',
+    query: '?link=brellista%3A%2F%2Fmyprofile',
+    screens: [
+      {
+        name: 'profile',
+        open: async (page) => {
+          await button(page, 'Lerato, edit your details').waitFor({ timeout: 15000 });
+          await button(page, 'Open Biscuit').waitFor();
+        },
+      },
+      {
+        name: 'profile-actions',
+        open: async (page) => {
+          await button(page, 'Actions').click();
+          await page.getByRole('menuitem', { name: 'Add a pet' }).waitFor();
+        },
+        leave: async (page) => {
+          await page.getByTestId('popup-menu-backdrop').click({ position: { x: 10, y: 10 } });
+          await page.getByRole('menuitem', { name: 'Add a pet' }).waitFor({ state: 'detached' });
+        },
+      },
+      {
+        name: 'profile-details',
+        open: async (page) => {
+          await button(page, 'Actions').click();
+          await page.getByRole('menuitem', { name: 'Edit profile' }).click();
+          await dialogSettled(page, 'Save');
+        },
+        leave: async (page) => {
+          await button(page, 'Back').click();
+          await dialogClosed(page);
+        },
+      },
+      {
+        name: 'profile-picture-sheet',
+        open: async (page) => {
+          await button(page, 'Actions').click();
+          await page.getByRole('menuitem', { name: 'Change pic' }).click();
+          await page.getByText('Choose a file from from your library').waitFor();
+          await page.waitForTimeout(400);
+        },
+        leave: async (page) => {
+          await button(page, 'Cancel').click();
+          await page.getByText('Take photo').waitFor({ state: 'detached' });
+        },
+      },
+      {
+        name: 'profile-delete',
+        open: async (page) => {
+          await button(page, 'Actions').click();
+          await page.getByRole('menuitem', { name: 'Delete profile' }).click();
+          await dialogSettled(page, 'Delete');
+        },
+        leave: async (page) => {
+          await button(page, 'Cancel').click();
+          await dialogClosed(page);
+        },
+      },
+    ],
+  },
+  {
+    name: 'details form',
+    deviceId: THANDI_DEVICE,
+    query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'User' }))}`,
+    screens: [
+      {
+        name: 'user',
+        open: async (page) => {
+          await page.getByLabel('First Name').waitFor({ timeout: 10000 });
+          await page.waitForTimeout(300);
+        },
+      },
+    ],
+  },
+  {
     name: 'instant-ordering',
     deviceId: THANDI_DEVICE,
     query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'InstantOrder' }))}`,

@@ -1,60 +1,118 @@
-import { useEffect, useState } from 'react';
-import { AppState, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { Suspense, lazy, useCallback, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useDeviceEvent } from '../services/events';
-import { Colors, Fonts } from '../theme';
+import { useApi } from '../services/apiClient';
+import { subscribeDeviceEvent } from '../services/events';
+import { recordsOf } from '../services/guards';
+import type { Banner } from '../services/types';
+import { Colors } from '../theme';
 import { Icon } from './Icon';
+import { SideMenuPanel } from './SideMenuPanel';
+import { useLater } from './useLater';
+
+// The menu's rows come with the account screens, loaded the first time a panel opens.
+const SideMenu = lazy(() =>
+  import('../account').then((account) => ({ default: account.SideMenu })),
+);
+
+/** The first banner described "WebPage", or null. */
+export function webPageEntry(banners: unknown): Banner | null {
+  const list = recordsOf<Banner>(banners) ?? [];
+  return list.find((banner) => banner.description === 'WebPage') ?? null;
+}
+
+/** Whether going to this state from the last one sends the app to the background. */
+export function leavesForeground(last: string, next: string): boolean {
+  return next === 'background' && last.includes('active');
+}
 
 /**
- * The user-tab button and its slide-in side menu. The panel's content is a stand-in until the
- * account screens provide the real side menu.
+ * The user icon and its own side menu, wherever it stands (the user tab, a header). It learns the
+ * banner list's web page once; from then on "event.menuEvent" toggles its panel too.
  */
 export function SideMenuButton({ tintColor }: { tintColor?: string }) {
+  const api = useApi();
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const route = useContext(NavigationRouteContext);
   const [open, setOpen] = useState(false);
-  useDeviceEvent('event.menuEvent', () => setOpen((o) => !o));
+  const [webPage, setWebPage] = useState<Banner | null>(null);
+  const [bannersAnswered, setBannersAnswered] = useState(false);
+  const later = useLater();
+  const toggle = useCallback(() => setOpen((shown) => !shown), []);
+  const close = useCallback(() => setOpen(false), []);
+
   useEffect(() => {
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'background') setOpen(false);
+    const now: unknown = AppState.currentState;
+    let last = typeof now === 'string' ? now : 'active';
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (leavesForeground(last, next)) setOpen(false);
+      last = String(next);
     });
-    return () => sub.remove();
+    return () => subscription.remove();
   }, []);
+
+  useEffect(() => {
+    let mounted = true;
+    void api.getBanner().then((answer) => {
+      if (!mounted) return;
+      setBannersAnswered(true);
+      const banners = answer.ok ? recordsOf<Banner>(answer.data) : null;
+      if (banners && banners.length > 0) {
+        setWebPage(webPageEntry(banners));
+      }
+    });
+    return () => {
+      mounted = false;
+    };
+    // Once per life of the icon.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => (bannersAnswered ? subscribeDeviceEvent('event.menuEvent', toggle) : undefined),
+    [bannersAnswered, toggle],
+  );
+
   return (
     <>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={open ? 'Close menu' : 'Open menu'}
-        onPress={() => setOpen((o) => !o)}
+        onPress={toggle}
         style={styles.button}
       >
         <Icon name="user" size={36} color={tintColor} />
       </TouchableOpacity>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-        />
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.placeholder}>SideMenu</Text>
-        </View>
-      </Modal>
+      <SideMenuPanel open={open} onToggle={toggle}>
+        <Suspense fallback={<MenuLoading />}>
+          <SideMenu
+            navigation={navigation}
+            placeRoute={route?.name}
+            webPage={webPage}
+            callParentScreenFunction={close}
+            later={later}
+          />
+        </Suspense>
+      </SideMenuPanel>
     </>
+  );
+}
+
+function MenuLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={Colors.primary} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 36, height: 42, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: '75%',
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  placeholder: { fontSize: Fonts.size.input, color: Colors.grey50 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

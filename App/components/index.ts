@@ -14,6 +14,8 @@ export type { BannerModalProps } from './BannerModal';
 export { OfflineModal } from './OfflineModal';
 export { LocationServicesModal } from './LocationServicesModal';
 export { FirstOrderModal } from './FirstOrderModal';
+export { PopupMenu, PopupMenuOption, PopupMenuProvider } from './PopupMenu';
+export type { PopupMenuProps } from './PopupMenu';
 export { NavItems } from './NavItems';
 export type { NavItemKey } from './NavItems';
 export { SideMenuButton } from './SideMenuButton';

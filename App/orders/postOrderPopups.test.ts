@@ -1,6 +1,5 @@
 import {
   leadCompetitionEntry,
-  newReferralRequest,
   popupShare,
   promoPopupFrom,
   referralShareMessage,
@@ -35,19 +34,6 @@ describe('post-order popup parameters', () => {
 });
 
 describe('referral', () => {
-  it.each([
-    [
-      { id: 1001, deviceId: 'dev-1', name: 'Thandi M', firstName: 'T' },
-      { name: 'dev-1 1001', description: "Thandi M's Referal promo" },
-    ],
-    [
-      { id: 1001, deviceId: 'dev-1', firstName: 'Thandi', lastName: 'Mokoena' },
-      { name: 'dev-1 1001', description: "Thandi Mokoena's Referal promo" },
-    ],
-  ])('%p asks for %p', (person, request) => {
-    expect(newReferralRequest(person)).toEqual(request);
-  });
-
   it('shares the code in capitals', () => {
     expect(referralShareMessage('thandi12')).toBe(
       'I had a great experience with Brellista! Save up to 25% or R250 on all pet food when you use my code THANDI12 on your first purchase.\n\nBrellista - the best dog & cat food brands at shop prices with free same-day delivery in all major centres.\n\n',

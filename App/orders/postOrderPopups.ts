@@ -1,4 +1,4 @@
-import type { NewReferralPromotion, Person } from '../services/types';
+import type { Person } from '../services/types';
 
 /** The texts of the popup after a purchase, as the payment screens pass them on. */
 export interface PromoPopupTexts {
@@ -37,16 +37,6 @@ export function promoPopupFrom(params: Readonly<Record<string, unknown>> | undef
 /** The share that the popup's "Share" opens. */
 export function popupShare(texts: PromoPopupTexts) {
   return { message: `${texts.whatsappMessageBefore} \n\n`, url: texts.WhatsappMessageLink };
-}
-
-/** The customer's new referral promotion. */
-export function newReferralRequest(person: Person | null | undefined): NewReferralPromotion {
-  const ownName =
-    textOf(person?.name) || `${textOf(person?.firstName)} ${textOf(person?.lastName)}`.trim();
-  return {
-    name: `${textOf(person?.deviceId)} ${String(person?.id ?? '')}`,
-    description: `${ownName}'s Referal promo`,
-  };
 }
 
 /** The message that shares the customer's referral code. */

@@ -9,6 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 import { useDispatch, useStore } from 'react-redux';
 
+import { PopupMenuProvider } from '../components/PopupMenu';
 import { onForegroundMessage } from '../platform/push';
 import { requestOrderHistory, type RootState } from '../store';
 import { foregroundOrderRefresh } from './launch/foregroundPush';
@@ -26,7 +27,10 @@ function startingMetrics(): Metrics {
   };
 }
 
-/** Listens for foreground push messages and shows the root navigator under the link prefix. */
+/**
+ * Listens for foreground push messages and shows the root navigator under the link prefix, every
+ * screen inside the popup menus' host.
+ */
 export function RootContainer() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -49,9 +53,11 @@ export function RootContainer() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <SafeAreaView style={styles.safeArea} edges={['left', 'right', 'bottom']}>
-        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
-          <RootNavigator screens={screens} />
-        </NavigationContainer>
+        <PopupMenuProvider>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+            <RootNavigator screens={screens} />
+          </NavigationContainer>
+        </PopupMenuProvider>
       </SafeAreaView>
     </SafeAreaProvider>
   );

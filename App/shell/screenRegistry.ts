@@ -78,4 +78,9 @@ export const screens: ScreenComponents = {
   ),
   Cart: lazyScreen(() => import('../cart/Cart'), 'Cart'),
   CartCheckout: lazyScreen(() => import('../cart/CartCheckout'), 'CartCheckout'),
+  Faq: lazyScreen(() => import('../account/faq/Faq'), 'Faq'),
+  MapFaq: lazyScreen(() => import('../account/faq/MapFaq'), 'MapFaq'),
+  Menu: lazyScreen(() => import('../account/menu/Menu'), 'Menu'),
+  Profile: lazyScreen(() => import('../account/profile/Profile'), 'Profile'),
+  User: lazyScreen(() => import('../account/User'), 'User'),
 };

@@ -51,6 +51,9 @@ export function registerDevices(app: FastifyInstance, testMode: boolean): void {
     return { card };
   });
 
+  // The browser cannot open a phone's app link ("instagram://…"); opening one is only recorded.
+  app.post('/device/links', async (_req, reply) => reply.code(204).send());
+
   if (!testMode) return;
 
   // POST /__camera {data, type?}: one read for the open scanner; {permission: "denied"}: the next

@@ -176,6 +176,13 @@ export function pictureFor(state: State, kind: string, id: number): string | und
       const c = find(state.competitions);
       return c && pictureCard(String(c.name), String(c.badgetext ?? ''), colour);
     }
+    case 'pets': {
+      for (const row of state.persons.values()) {
+        const pet = ((row.record.pets as Rec[]) ?? []).find((p) => p.id === id);
+        if (pet) return brandTile({ name: pet.name, color: colour });
+      }
+      return undefined;
+    }
     case 'charities': {
       const c = find(state.seed.charities);
       return c && brandTile({ name: c.title, color: colour });

@@ -31,6 +31,8 @@ export interface Seed {
   lookups: Rec;
   /** The school programme partner's schools and known members. */
   schools: { schools: Rec[]; members: Rec[] };
+  /** The account screens' customers (pets, cards, credit, a temporary account) and their referral promotions. */
+  profiles: { persons: Rec[]; referralPromotions: Rec[] };
 }
 
 export class SeedError extends Error {
@@ -248,7 +250,7 @@ function validate(seed: Seed): void {
   });
   checkList('drivers.json', seed.drivers, { name: 'string', phoneNumber: 'string' });
   const emails = new Set<string>();
-  checkList('persons.json', seed.persons, {
+  const personRules: FieldRules = {
     id: 'number',
     email: 'string',
     deviceId: 'string',
@@ -258,13 +260,36 @@ function validate(seed: Seed): void {
     pets: 'array?',
     reminders: 'array?',
     paymentMethods: 'array?',
+  };
+  const ids = new Set<unknown>();
+  checkList('persons.json', seed.persons, personRules, ids);
+  checkFields('profiles.json', 'the file', seed.profiles, {
+    persons: 'array',
+    referralPromotions: 'array',
   });
-  for (const person of seed.persons) {
+  checkList('profiles.json', seed.profiles.persons, personRules, ids);
+  for (const [file, person] of [
+    ...seed.persons.map((p) => ['persons.json', p] as const),
+    ...seed.profiles.persons.map((p) => ['profiles.json', p] as const),
+  ]) {
     const email = (person.email as string).toLowerCase();
-    if (emails.has(email)) throw new SeedError('persons.json', `the e-mail ${email} is used twice`);
+    if (emails.has(email)) throw new SeedError(file, `the e-mail ${email} is used twice`);
     emails.add(email);
   }
-  const personIds = new Set(seed.persons.map((p) => p.id));
+  const personIds = new Set([...seed.persons, ...seed.profiles.persons].map((p) => p.id));
+  checkList('profiles.json', seed.profiles.referralPromotions, {
+    id: 'number',
+    personId: 'number',
+    code: 'string',
+  });
+  for (const promotion of seed.profiles.referralPromotions) {
+    if (!personIds.has(promotion.personId)) {
+      throw new SeedError(
+        'profiles.json',
+        `referral promotion ${String(promotion.id)} names the unknown person ${String(promotion.personId)}`,
+      );
+    }
+  }
   const orderIds = new Set<unknown>();
   for (const [file, orders] of [
     ['orders.json', seed.orders],
@@ -337,6 +362,7 @@ const FILES: Record<keyof Seed, string> = {
   stock: 'stock.json',
   lookups: 'lookups.json',
   schools: 'schools.json',
+  profiles: 'profiles.json',
 };
 
 /** Reads and checks every seed file; a fault names its file and record. */

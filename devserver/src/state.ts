@@ -111,7 +111,7 @@ export class State {
     this.bannerSession = null;
     this.orderStatusScript = [];
     this.tokens = new Map();
-    this.referralPromotions = [];
+    this.referralPromotions = seed.profiles.referralPromotions;
     this.competitionEntries = [];
     this.refundClaims = [];
     this.schoolDays = [];
@@ -120,7 +120,7 @@ export class State {
     this.deliveryDays = deliveryDays(this.now());
 
     this.persons = new Map();
-    for (const person of seed.persons) this.addPerson(person, '');
+    for (const person of [...seed.persons, ...seed.profiles.persons]) this.addPerson(person, '');
     this.orders = new Map();
     for (const order of [...seed.orders, ...currentOrdersOf(seed.currentOrders, this.now())]) {
       const { personId, completed, ...record } = order;
@@ -161,7 +161,10 @@ export class State {
         this.vets.map((v) => v.id),
         100,
       ),
-      referral: 60000,
+      referral: maxId(
+        this.referralPromotions.map((p) => p.id),
+        60000,
+      ),
     };
   }
 

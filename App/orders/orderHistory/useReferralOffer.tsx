@@ -4,11 +4,11 @@ import { useDispatch, useStore } from 'react-redux';
 import { shortLink } from '../../components';
 import type { Later } from '../../components/useLater';
 import type { Api } from '../../services/api';
-import { asRecord, recordsOf } from '../../services/guards';
+import { findOrCreateReferral } from '../../services/referral';
 import type { ReferralPromotion } from '../../services/types';
 import { setProductSeen, type RootState } from '../../store';
 import { ReferralModal } from '../dialogs';
-import { newReferralRequest, referralShareMessage } from '../postOrderPopups';
+import { referralShareMessage } from '../postOrderPopups';
 import { shareLater } from '../shared/usePostOrderPopup';
 
 const REFERRAL_DIALOG_MS = 2000;
@@ -28,15 +28,8 @@ export function useReferralOffer(api: Api, later: Later) {
   const check = async () => {
     try {
       const { user } = store.getState();
-      const found = await api.getReferalPromotion(user.token);
-      const list = found.ok ? recordsOf<ReferralPromotion>(found.data) : null;
-      if (list && list.length > 0) {
-        setReferalPromo(list[0]);
-      } else if (list) {
-        const made = await api.newReferalPromotion(user.token, newReferralRequest(user));
-        const promotion = made.ok ? asRecord<ReferralPromotion>(made.data) : null;
-        if (promotion) setReferalPromo(promotion);
-      }
+      const { promotion } = await findOrCreateReferral(api, user.token, user);
+      if (promotion) setReferalPromo(promotion);
     } catch {
       // the dialog is simply not drawn
     }

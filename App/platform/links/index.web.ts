@@ -16,12 +16,32 @@ export function getInstallLink(): Promise<string | null> {
   return Promise.resolve(readPageQuery('install'));
 }
 
+// Links the browser opens itself; any other scheme names an app on a phone.
+const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** A phone's app link ("instagram://…") opens nothing here: it is only recorded by the server. */
+function recordAppLink(link: string): Promise<boolean> {
+  if (typeof fetch !== 'function') return Promise.resolve(false);
+  return fetch('/device/links', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ link }),
+  }).then(
+    () => false,
+    () => false,
+  );
+}
+
 /**
- * Opens a link in a new tab, cut off from the app's page. Resolves false when the link is refused
- * or there is no window to open it from.
+ * Opens a link in a new tab, cut off from the app's page. Resolves false when the link is refused,
+ * names an app, or there is no window to open it from.
  */
 export function openLink(link: string): Promise<boolean> {
-  if (!isOpenableLink(link) || typeof window === 'undefined' || !window.open) {
+  if (!isOpenableLink(link)) return Promise.resolve(false);
+  if (!BROWSER_SCHEMES.has(new URL(link.trim()).protocol.toLowerCase())) {
+    return recordAppLink(link.trim());
+  }
+  if (typeof window === 'undefined' || !window.open) {
     return Promise.resolve(false);
   }
   try {

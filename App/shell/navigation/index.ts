@@ -1,5 +1,4 @@
 import {
-  createNavigationContainerRef,
   getPathFromState,
   type LinkingOptions,
   type NavigationState,
@@ -71,5 +70,4 @@ export const linking: LinkingOptions<ParamListBase> = {
   getPathFromState: (state) => addressOf(state),
 };
 
-/** For code outside the screens (push messages) that navigates by name. */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export { navigateFromAnywhere, navigationRef } from './appNavigator';

@@ -8,6 +8,8 @@ import { Text } from 'react-native';
 import { subscribeDeviceEvent } from '../../services/events';
 import { expectLogged } from '../../testing/consoleGuard';
 import { RootNavigator, isOnDemandScreen, lazyScreen, navigationRef } from '.';
+import { ApiProvider } from '../../services/apiClient';
+import { createFakeApi } from '../../store/testSupport';
 import { makeBadgeStore } from './testStore';
 
 jest.mock('../../platform/documents', () => ({
@@ -38,9 +40,11 @@ async function renderWith(screens: Parameters<typeof RootNavigator>[0]['screens'
   });
   await render(
     <Wrapper>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator screens={screens} />
-      </NavigationContainer>
+      <ApiProvider value={createFakeApi().api}>
+        <NavigationContainer ref={navigationRef}>
+          <RootNavigator screens={screens} />
+        </NavigationContainer>
+      </ApiProvider>
     </Wrapper>,
   );
 }

@@ -13,6 +13,8 @@ import {
   linking,
   navigationRef,
 } from '.';
+import { ApiProvider } from '../../services/apiClient';
+import { createFakeApi } from '../../store/testSupport';
 import { expectLogged } from '../../testing/consoleGuard';
 import { makeBadgeStore } from './testStore';
 
@@ -33,9 +35,11 @@ async function renderApp(
   const { Wrapper } = makeBadgeStore(state);
   await render(
     <Wrapper>
-      <NavigationContainer ref={navigationRef} linking={linking}>
-        <RootNavigator />
-      </NavigationContainer>
+      <ApiProvider value={createFakeApi().api}>
+        <NavigationContainer ref={navigationRef} linking={linking}>
+          <RootNavigator />
+        </NavigationContainer>
+      </ApiProvider>
     </Wrapper>,
   );
 }
@@ -182,7 +186,9 @@ describe('tabs', () => {
     await go('Favourites');
     await go('Cart');
     await fireEvent.press(screen.getByLabelText('Open menu'));
-    expect(screen.getByText('SideMenu')).toBeOnTheScreen();
+    // The menu's code arrives and the panel's slide ends.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByRole('header', { name: 'Menu' })).toBeOnTheScreen();
     expect(activeTab()).toBe('FavouritesTab');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Cart');
   });

@@ -1,6 +1,6 @@
 import type { Action, UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
-import { all, fork, takeLatest } from 'redux-saga/effects';
+import { all, fork, takeEvery, takeLatest } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
 
 import { types } from '../actions';
@@ -65,7 +65,8 @@ export function* rootTask(deps: StoreDeps): SagaIterator {
     takeLatest(types.REQUEST_SEARCH_RESULTS, guard('fetchSearchResults', fetchSearchResults), deps),
     takeLatest(types.STARTUP, guard('startup', startupTask)),
     takeLatest(types.SET_FAVOURITE, guard('setFavourite', setFavouriteTask), deps),
-    takeLatest(types.REMOVE_FAVOURITE, guard('removeFavourite', removeFavouriteTask), deps),
+    // Each removal tells the server, however quickly they follow one another (the account deletion).
+    takeEvery(types.REMOVE_FAVOURITE, guard('removeFavourite', removeFavouriteTask), deps),
     fork(personSaves, deps),
     takeLatest(types.DELETE_USER, guard('deleteUser', deleteUserTask), deps),
     takeLatest(currentOrderHistory, guard('getOrderHistory', getOrderHistory), deps),

@@ -1,0 +1,152 @@
+import { startServer, type RunningServer } from './server';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, testMode: true, quiet: true, distDir: '/nonexistent' });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__reset`, { method: 'POST' });
+});
+
+type Json = Record<string, any>;
+
+async function logIn(email: string): Promise<string> {
+  const res = await fetch(`${server.url}/v1/auth/oauth2/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: '' }),
+  });
+  return ((await res.json()) as Json).access_token as string;
+}
+
+async function call(method: string, path: string, token: string, body?: unknown) {
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Json };
+}
+
+const LERATO = 'lerato.dlamini@example.co.za';
+
+describe('account seed and operations', () => {
+  it('the account customer has six pets (a dog and a cat without pictures), reminders, favourites and two cards', async () => {
+    const token = await logIn(LERATO);
+    const { body } = await call('GET', '/v1/person', token);
+    expect(body.pets).toHaveLength(6);
+    expect(body.pets.slice(0, 2).map((p: Json) => [p.type, p.ProfilePictureUrl])).toEqual([
+      ['Dog', ''],
+      ['Cat', ''],
+    ]);
+    expect(body.pets[2].ProfilePictureUrl).toMatch(/\/images\/pets\/3103\.svg$/);
+    expect(body.reminders).toHaveLength(2);
+    expect(body.favourites.map((p: Json) => p.id)).toEqual([101, 110, 150]);
+    expect(body.paymentMethods).toHaveLength(2);
+    expect(body.refundCredit).toBe(150);
+    const picture = await fetch(body.pets[2].ProfilePictureUrl);
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+  });
+
+  it('customers with two referral promotions and with none', async () => {
+    const lerato = await call('GET', '/v1/person/existingReferal', await logIn(LERATO));
+    expect(lerato.body.map((p: Json) => p.code)).toEqual(['LERATO101', 'LERATO102']);
+    const thandi = await call(
+      'GET',
+      '/v1/person/existingReferal',
+      await logIn('thandi.mokoena@example.co.za'),
+    );
+    expect(thandi.body).toEqual([]);
+    const created = await call(
+      'POST',
+      '/v1/person/newReferalPromotion',
+      await logIn('thandi.mokoena@example.co.za'),
+      { name: 'seed-device-thandi 1001', description: "Thandi Mokoena's Referal promo" },
+    );
+    expect(created.body.id).toBeGreaterThan(60102);
+  });
+
+  it('the temporary account is known on its device', async () => {
+    const res = await fetch(`${server.url}/v1/person/device?deviceId=seed-device-temporary`);
+    const [person] = (await res.json()) as Json[];
+    expect(person).toMatchObject({ isTemp: true, firstName: '' });
+    expect(person.email).toMatch(/-temp@/);
+  });
+
+  it('a deletion answers the blanked record; pets, reminders, favourites and cards go one by one', async () => {
+    const token = await logIn(LERATO);
+    const { body: person } = await call('GET', '/v1/person', token);
+    const blanked = {
+      ...person,
+      firstName: '',
+      lastName: '',
+      phoneNumber: '',
+      email: '',
+      profilePicUrl: null,
+      supportChatId: '',
+      seniorDiscount: false,
+      schoolDaysLinked: false,
+    };
+    const deleted = await call('PUT', '/v1/person/delete', token, blanked);
+    expect(deleted.status).toBe(200);
+    expect(deleted.body).toMatchObject({ firstName: '', email: '', supportChatId: '' });
+    for (const pet of person.pets) {
+      expect((await call('DELETE', `/v1/person/pet?petId=${pet.id}`, token)).status).toBe(200);
+    }
+    for (const reminder of person.reminders) {
+      const path = `/v1/person/reminder?reminderId=${reminder.id}`;
+      expect((await call('DELETE', path, token)).status).toBe(200);
+    }
+    for (const product of person.favourites) {
+      const path = `/v1/person/favourite?productid=${product.id}`;
+      expect((await call('DELETE', path, token)).status).toBe(200);
+    }
+    for (const card of person.paymentMethods) {
+      const path = `/v1/person/payment-method/${card.id}`;
+      expect((await call('DELETE', path, token)).status).toBe(200);
+    }
+    const { body: after } = await call('GET', '/v1/person', token);
+    expect([after.pets, after.reminders, after.favourites, after.paymentMethods]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    const device = await fetch(`${server.url}/v1/person/device?deviceId=seed-device-lerato`);
+    expect(await device.json()).toEqual([]);
+  });
+
+  it('a first competition leads to a new pet, a banner names a web page, the FAQ hits every topic', async () => {
+    const competitions = (await (
+      await fetch(`${server.url}/v1/person/competitionsAll`)
+    ).json()) as Json[];
+    expect(competitions[0]).toMatchObject({ linkUrl: 'PetInfo' });
+    expect(competitions[0].DiskImageUrl).toMatch(/\/images\/competitions\/11\.svg$/);
+    const banners = (await (await fetch(`${server.url}/v1/person/banner`)).json()) as Json[];
+    expect(banners.filter((b) => b.description === 'WebPage')).toHaveLength(1);
+    const faq = (await (await fetch(`${server.url}/v1/lookup/faqNew`)).json()) as Json[];
+    const titles = faq.map((entry) => String(entry.title).toLowerCase());
+    for (const keyword of ['brand', 'other queries', 'invoice', 'senior', 'delivery take']) {
+      expect(titles.some((title) => title.includes(keyword))).toBe(true);
+    }
+  });
+
+  it('an app link opened on the browser is only recorded', async () => {
+    const res = await fetch(`${server.url}/device/links`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ link: 'instagram://user?username=brellista' }),
+    });
+    expect(res.status).toBe(204);
+    const log = (await (await fetch(`${server.url}/__log`)).json()) as Json[];
+    expect(log.map((entry) => [entry.method, entry.path, entry.body])).toEqual([
+      ['POST', '/device/links', { link: 'instagram://user?username=brellista' }],
+    ]);
+  });
+});
