@@ -150,10 +150,12 @@ describe('the pet form', () => {
   });
 
   it('keeps every value when the pet is not saved', async () => {
-    const { navigation } = await openForm({ auto: { savePet: () => fail(500) } });
+    const { fake, navigation } = await openForm({ auto: { savePet: () => fail(500) } });
     await fillAl();
     await fireEvent.press(main());
     await pass(600);
+    // The person is reloaded all the same.
+    expect(fake.callsOf('getUser')).toHaveLength(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByLabelText("Pet's name").props.value).toBe('Al');
     expect(main()).toBeEnabled();
