@@ -202,6 +202,17 @@ describe('instant ordering', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('PetList', { addNewPet: true });
   });
 
+  it('holds the "Add a pet" bar while the banner check runs, and frees it when the check fails', async () => {
+    const { fake } = await start({
+      pets: [{ id: 4, name: 'Bo', favouriteId: 0 }],
+      auto: { getBannerSession: undefined } as never,
+    });
+    await until(() => fake.callsOf('getBannerSession').length > 0, 'the banner check');
+    expect(screen.getByRole('button', { name: 'Add a pet' })).toBeDisabled();
+    await act(async () => fake.waiting('getBannerSession').answer(fail(500)));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Add a pet' })).toBeEnabled());
+  });
+
   it('opens the food and the treatment each alone in a product list', async () => {
     const { navigation } = await start({ pets: [{ ...milo, addonId: 601 }] });
     const categories = [

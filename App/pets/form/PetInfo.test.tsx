@@ -150,10 +150,12 @@ describe('the pet form', () => {
   });
 
   it('keeps every value when the pet is not saved', async () => {
-    const { navigation } = await openForm({ auto: { savePet: () => fail(500) } });
+    const { fake, navigation } = await openForm({ auto: { savePet: () => fail(500) } });
     await fillAl();
     await fireEvent.press(main());
     await pass(600);
+    // The person is reloaded all the same.
+    expect(fake.callsOf('getUser')).toHaveLength(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByLabelText("Pet's name").props.value).toBe('Al');
     expect(main()).toBeEnabled();
@@ -161,7 +163,7 @@ describe('the pet form', () => {
 
   it('saves a cat when the species switch is on, with the food and treatment chosen, and a picture', async () => {
     picker.mockResolvedValue({ status: 'picked', file: { uri: 'file:///al.jpg' } });
-    const { fake } = await openForm({ params: { fromVet: true } });
+    const { fake, navigation } = await openForm({ params: { fromVet: true } });
     await fillAl();
     await fireEvent(screen.getByLabelText('A cat'), 'valueChange', true);
     await fireEvent.press(screen.getByRole('button', { name: 'Edit favourite food' }));
@@ -186,12 +188,33 @@ describe('the pet form', () => {
     expect(main()).toHaveTextContent('Save');
     await fireEvent.press(main());
     await waitFor(() => expect(fake.callsOf('savePet')).toHaveLength(1));
-    expect(fake.callsOf('savePet')[0].args[1]).toMatchObject({
+    const sent = fake.callsOf('savePet')[0].args[1];
+    expect(sent).toMatchObject({
       type: 'Cat',
       favouriteId: 101,
       addonId: 601,
       profilePictureUrl: 'https://content/al.jpg',
     });
+    await pass(500);
+    expect(navigation.navigate).toHaveBeenCalledWith('VetChat', {
+      addedPet: sent,
+      fromOut: true,
+      prescriptionProducts: [],
+    });
+    // Emptied for the next pet, its food and treatment included.
+    expect(screen.getByText('Assign a favourite food')).toBeOnTheScreen();
+    expect(screen.getByText('Assign a tick and flea treatment')).toBeOnTheScreen();
+    expect(screen.getByLabelText('A cat').props.value).toBe(false);
+    expect(screen.getByRole('button', { name: 'Add a picture' })).toBeOnTheScreen();
+    await fillAl();
+    await fireEvent.press(main());
+    await waitFor(() => expect(fake.callsOf('savePet')).toHaveLength(2));
+    expect(fake.callsOf('savePet')[1].args[1]).toMatchObject({
+      type: 'Dog',
+      favouriteId: null,
+      addonId: null,
+    });
+    expect(fake.callsOf('savePet')[1].args[1]).not.toHaveProperty('profilePictureUrl');
   });
 
   it('fills the form from a snapshot at the focus and empties it', async () => {
@@ -207,6 +230,11 @@ describe('the pet form', () => {
     const { navigation } = await openForm();
     await fillAl();
     await fireEvent.press(screen.getByRole('button', { name: 'Edit favourite food' }));
+    expect(
+      screen.getByText(
+        "Choose a current favourite or search other products to assign it to your pet's profile :)",
+      ),
+    ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(navigation.navigate).toHaveBeenCalledWith('BrandsPet', { fromPet: true });
     expect(JSON.parse((await AsyncStorage.getItem('petInfo')) ?? '{}')).toEqual({

@@ -53,7 +53,10 @@ export function PetInfo({ navigation, route }: PetInfoProps) {
     return navigation.addListener('focus', () => void onFocusFunction());
   }, [navigation, onFocusFunction]);
 
-  const circle = window.height - (window.height < 700 ? 480 : 529);
+  // The species row is one more than the circle's size was made for: on tall windows the circle
+  // gives up its height, so all rows stay above the main button.
+  const circle =
+    window.height < 700 ? window.height - 480 : window.height - 529 - SPECIES_ROW_HEIGHT;
   const pictureOpen = view.rows.picture;
 
   return (
@@ -267,10 +270,12 @@ function Row(props: {
   );
 }
 
+const SPECIES_ROW_HEIGHT = 57;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { flex: 1 },
-  content: { padding: 16, paddingBottom: 24 },
+  content: { padding: 16, paddingBottom: 8 },
   circle: {
     alignSelf: 'center',
     backgroundColor: Colors.grey20,
@@ -298,7 +303,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   speciesRow: {
-    minHeight: 56,
+    height: SPECIES_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { spokenDay } from '../../components/monthGrid';
 import { tomorrowDay } from '../../product';
@@ -120,6 +121,7 @@ describe('a reminder card', () => {
       reminder(1, 101, '2026-05-10T06:00:00.000Z'),
       reminder(2, 601, '2026-05-10T14:00:00.000Z'),
     ]);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await pass(1900);
     expect(screen.queryByText('Reminder expired')).toBeNull();
     await pass(200);
@@ -129,6 +131,8 @@ describe('a reminder card', () => {
     expect(fake.callsOf('removeReminder')[0].args[1]).toBe(1);
     await pass(350);
     expect(fake.callsOf('getUser')).toHaveLength(2);
+    expect(scroll).not.toHaveBeenCalled();
+    scroll.mockRestore();
   });
 
   it('deletes its own reminder when two stand for one product', async () => {
@@ -142,11 +146,15 @@ describe('a reminder card', () => {
     await fireEvent.press(bins[1]);
     await pass(300);
     expect(screen.getByText('Are you sure you want to remove this reminder?')).toBeOnTheScreen();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(fake.callsOf('removeReminder')[0].args[1]).toBe(2);
+    // Back to the top at once; the reload follows 300 ms later.
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
     expect(fake.callsOf('getUser')).toHaveLength(1);
     await pass(300);
     expect(fake.callsOf('getUser')).toHaveLength(2);
+    scroll.mockRestore();
   });
 
   it("moves a dose reminder to a new day, keeping it the pet's, and confirms after the reload", async () => {
