@@ -53,7 +53,8 @@ async function openList(
   options: { header?: boolean; fakeClock?: boolean } = {},
 ) {
   const store = await seededStore(fake, { catalogue: [product(1)], ...seed });
-  if (options.fakeClock) jest.useFakeTimers();
+  // The list draws its rows in timed batches: on the fake clock they land inside act.
+  if (options.fakeClock !== false) jest.useFakeTimers();
   const openedAt = Date.now();
   const nav = await renderInStack(
     store,
