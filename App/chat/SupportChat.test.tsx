@@ -102,8 +102,11 @@ beforeEach(() => {
   mockUploads.length = 0;
 });
 
+// Sheets, dialogs and list batches are timed: on the fake clock their updates land inside act.
+jest.useFakeTimers();
+
 /** Lets a sheet's or dialog's entrance or exit (250 ms) play out. */
-const overlays = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+const overlays = () => act(() => jest.advanceTimersByTimeAsync(300));
 
 const MESSAGES = 'chats/support-7/messages';
 
