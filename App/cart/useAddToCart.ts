@@ -11,7 +11,11 @@ import type { FreeAddon } from './useFreeAddon';
  * It reads the store at the tap, so its identity never changes and a second quick add keeps
  * the first one's line.
  */
-export function useAddToCart(currentFreeAddon: () => FreeAddon) {
+export function useAddToCart(
+  currentFreeAddon: () => FreeAddon,
+  options: { keepCourier?: boolean } = {},
+) {
+  const { keepCourier } = options;
   const store = useStore<RootState>();
   return useCallback(
     (line: OrderLine) => {
@@ -25,9 +29,10 @@ export function useAddToCart(currentFreeAddon: () => FreeAddon) {
         defaultPlace: selectDefaultSavedPlace(state),
         freebiePromo,
         addonProduct,
+        keepCourier,
       });
       store.dispatch(createOrder(state.user.token, next));
     },
-    [store, currentFreeAddon],
+    [store, currentFreeAddon, keepCourier],
   );
 }

@@ -111,6 +111,7 @@ function HeaderText({
   onPress,
   hidden,
   disabled,
+  answersHidden,
   style,
 }: {
   text: string;
@@ -118,9 +119,11 @@ function HeaderText({
   onPress: () => void;
   hidden?: boolean;
   disabled?: boolean;
+  /** Still takes taps while not drawn. */
+  answersHidden?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
-  const off = hidden || disabled;
+  const off = (hidden && !answersHidden) || disabled;
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -277,6 +280,7 @@ export const NavItems = {
         text="Treats"
         active={!!flags.catPressed}
         hidden={hidden}
+        answersHidden
         onPress={send('event.catExtrasPressed')}
         style={[styles.place, { left: Metrics.screenWidth / 6.4, width: 110 }]}
       />

@@ -30,6 +30,7 @@ export const screens: ScreenComponents = {
   ),
   PetList: lazyScreen(() => import('../pets/PetList'), 'PetList'),
   PetInfo: lazyScreen(() => import('../pets/form/PetInfo'), 'PetInfo'),
+  Addons: lazyScreen(() => import('../catalogue/extras/Addons'), 'Addons'),
   ReminderListScreen: lazyScreen(
     () => import('../pets/reminders/ReminderListScreen'),
     'ReminderListScreen',
