@@ -15,29 +15,15 @@ import {
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { listPromotionPrice, useAddToCart, type FreeAddon } from '../../cart';
-import {
-  hasReviewPromotion,
-  isFavourite,
-  listCardFloor,
-  useFavouriteHandlers,
-  type CardNavigation,
-} from '../../product';
+import { useAddToCart, type FreeAddon } from '../../cart';
 import { listOf } from '../../services/guards';
 import { useDeviceEvent } from '../../services/events';
-import type { Category, Product, Promotion } from '../../services/types';
-import {
-  selectAllProducts,
-  selectCartLines,
-  selectFavouriteIds,
-  setCardHeight,
-  type RootState,
-} from '../../store';
+import type { Category, Product } from '../../services/types';
+import { selectAllProducts, selectCartLines, setCardHeight, type RootState } from '../../store';
 import { CartBar } from '../cartBar/CartBar';
-import { cardFrameHeight, cardRowLength, footerSpacerHeight } from '../productList/listRules';
-import { ProductRow, type RowContext } from '../productList/ProductRow';
+import { footerSpacerHeight } from '../productList/listRules';
 import { SearchResultsStyles as styles } from '../productList/SearchResultsStyles';
-import { usePetAssignment } from '../productList/usePetAssignment';
+import { selectListPromotions, useProductRows } from '../productList/useProductRows';
 import { ExtrasTile, TILE_HEIGHT } from './ExtrasTile';
 import { applyOneTimeParams, headerMarks, openingView, readExtrasParams } from './extrasParams';
 import {
@@ -49,12 +35,7 @@ import {
   type ExtrasView,
 } from './extrasRules';
 
-const NO_PROMOTIONS: readonly Promotion[] = [];
 const NO_CATEGORIES: readonly Category[] = [];
-const selectPromotions = (s: RootState) =>
-  Array.isArray(s.promotions.promotions)
-    ? (s.promotions.promotions as readonly Promotion[])
-    : NO_PROMOTIONS;
 const selectDogAddons = (s: RootState) =>
   Array.isArray(s.categories.addonCategories) ? s.categories.addonCategories : NO_CATEGORIES;
 const selectCatAddons = (s: RootState) =>
@@ -139,7 +120,7 @@ export function Addons() {
   const catAddons = useSelector(selectCatAddons);
   const catalogue = useSelector(selectAllProducts) as readonly Product[];
   const order = useSelector((s: RootState) => s.order.currentOrder);
-  const promotions = useSelector(selectPromotions);
+  const promotions = useSelector(selectListPromotions);
   const cartHasLines = useSelector(selectCartLines).length > 0;
 
   const tiles = useMemo(
@@ -184,67 +165,18 @@ export function Addons() {
     [],
   );
 
-  // The health cards: the product list's row with the extras' own price, add and pet rules.
+  // The health cards: the product list's rows with the extras' own price and add rules.
   const onAddToCart = useAddToCart(noFreeAddon, { keepCourier: true });
-  const { onFavourite, onUnFavourite } = useFavouriteHandlers();
-  const { handleAddToPetFavourite, handleSubstitute } = usePetAssignment(navigation, pet);
-  const favouriteIds = useSelector(selectFavouriteIds);
-  const cardHeight = useSelector((s: RootState) => s.content.cardHeight ?? 0);
-  const reviewPromotion = useSelector((s: RootState) => hasReviewPromotion(selectPromotions(s)));
-  const frameHeight = cardFrameHeight(
-    cardHeight,
-    listCardFloor(window.width, window.height, reviewPromotion),
-  );
-  const context = useMemo<RowContext>(
-    () => ({
-      navigation: navigation as unknown as CardNavigation,
-      onAddToCart,
-      onFavourite,
-      onUnFavourite,
-      onAddToPetFavourite: handleAddToPetFavourite,
-      onHandleSubstitute: handleSubstitute,
-      fromPet,
-      fromReminders: false,
-      hasDiscount: false,
-      autoPromo: null,
-      showingSearch: false,
-      frameHeight,
-    }),
-    [
-      navigation,
-      onAddToCart,
-      onFavourite,
-      onUnFavourite,
-      handleAddToPetFavourite,
-      handleSubstitute,
-      fromPet,
-      frameHeight,
-    ],
-  );
-  const priceContext = useMemo(
-    () => ({ order, promotions, catalogue, fixedPriceAlways: true }),
-    [order, promotions, catalogue],
-  );
-  const renderCard = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
-      <ProductRow
-        product={item}
-        price={listPromotionPrice(item, priceContext)}
-        favourite={isFavourite(item, favouriteIds)}
-        context={context}
-      />
-    ),
-    [priceContext, favouriteIds, context],
-  );
-  const rowLength = cardRowLength(frameHeight);
-  const cardLayout = useCallback(
-    (_data: ArrayLike<Product> | null | undefined, index: number) => ({
-      length: rowLength,
-      offset: rowLength * index,
-      index,
-    }),
-    [rowLength],
-  );
+  const { renderItem: renderCard, getItemLayout: cardLayout } = useProductRows({
+    navigation,
+    onAddToCart,
+    pet,
+    fromPet,
+    fromReminders: false,
+    autoPromo: null,
+    showingSearch: false,
+    fixedPriceAlways: true,
+  });
   const handleHealthLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const height = event.nativeEvent.layout.height;
