@@ -23,9 +23,9 @@ const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const DARK_BLUE = 'rgb(41, 43, 59)';
 /** Which of the header's view texts are drawn dark blue (the others grey). */
-async function markedTexts(page: Page): Promise<string[]> {
+async function markedTexts(page: Page, names = ['Treats', 'Meds', 'Health']): Promise<string[]> {
   const marked: string[] = [];
-  for (const name of ['Treats', 'Meds', 'Health']) {
+  for (const name of names) {
     const color = await button(page, name)
       .getByText(name, { exact: true })
       .evaluate((e) => getComputedStyle(e).color);
@@ -43,7 +43,7 @@ const isCartSave = (r: LoggedRequest) => r.method === 'PUT' && r.path === '/v1/o
 const linesOf = (r: LoggedRequest) =>
   ((r.body as { products?: { productId: number }[] }).products ?? []).map((l) => l.productId);
 
-test('the cart bar opens the extras: medicine tiles, treat tiles, health cards, the search and a brand', async () => {
+test("the cart bar opens the extras: medicine tiles, treat tiles, health cards, the search and a brand's split list", async () => {
   await session.reset();
   await patchState(session, { failures: [NO_BANNER] });
   const app = await openApp(session);
@@ -104,9 +104,27 @@ test('the cart bar opens the extras: medicine tiles, treat tiles, health cards, 
       .waitFor();
     await page.goBack();
 
+    // The dogs' Bravecto tile: the untitled extras list of both species, dogs first.
     await button(page, 'Meds').click();
     await button(page, 'BRAVECTO').click();
-    await page.getByText('OrderExtrasCart', { exact: true }).waitFor({ timeout: 10000 });
+    await button(page, 'For dogs').waitFor({ timeout: 10000 });
+    await firstCard(page).waitFor({ timeout: 10000 });
+    await screenshot(page, 'extras-list-dogs');
+    assert.deepEqual(await markedTexts(page, ['For dogs', 'For cats']), ['For dogs']);
+    const searches = (await session.serverLog()).filter(
+      (r) => r.method === 'GET' && r.path === '/v1/product' && r.query.categoryIdList === '11,17',
+    );
+    assert.equal(searches.length, 1);
+    assert.equal(searches[0]?.query.warehouseId, '2');
+    const bravectoDog = await cardId(page);
+    await button(page, 'For cats').click();
+    await page.waitForFunction(
+      (id) => !document.querySelector(`[data-testid="product-card-${id}"]`),
+      bravectoDog,
+    );
+    await firstCard(page).waitFor();
+    assert.deepEqual(await markedTexts(page, ['For dogs', 'For cats']), ['For cats']);
+    await screenshot(page, 'extras-list-cats');
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.context.close();

@@ -13,16 +13,20 @@ import type { FreeAddon } from './useFreeAddon';
  */
 export function useAddToCart(
   currentFreeAddon: () => FreeAddon,
-  options: { keepCourier?: boolean } = {},
+  options: {
+    keepCourier?: boolean;
+    /** A list whose order differs from the shared rules builds its own. */
+    buildOrder?: typeof buildNewOrder;
+  } = {},
 ) {
-  const { keepCourier } = options;
+  const { keepCourier, buildOrder = buildNewOrder } = options;
   const store = useStore<RootState>();
   return useCallback(
     (line: OrderLine) => {
       const state = store.getState();
       const { freebiePromo, addonProduct } = currentFreeAddon();
       const order = state.order.currentOrder ?? { products: [] };
-      const next = buildNewOrder({
+      const next = buildOrder({
         order,
         line,
         person: state.user,
@@ -33,6 +37,6 @@ export function useAddToCart(
       });
       store.dispatch(createOrder(state.user.token, next));
     },
-    [store, currentFreeAddon, keepCourier],
+    [store, currentFreeAddon, keepCourier, buildOrder],
   );
 }

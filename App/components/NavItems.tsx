@@ -292,6 +292,7 @@ export const NavItems = {
         text="For cats"
         active={!!flags.catPressed}
         hidden={hidden}
+        answersHidden
         onPress={send('event.catExtrasResultsPressed')}
         style={[styles.place, { right: 38, width: 120 }]}
       />
@@ -305,6 +306,7 @@ export const NavItems = {
         text="For dogs"
         active={!!flags.dogPressed}
         hidden={hidden}
+        answersHidden
         onPress={send('event.dogExtrasResultPressed')}
         style={[styles.place, { left: 85, width: 110 }]}
       />
