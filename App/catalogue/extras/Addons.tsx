@@ -6,24 +6,22 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { useAddToCart, type FreeAddon } from '../../cart';
 import { listOf } from '../../services/guards';
 import { useDeviceEvent } from '../../services/events';
 import type { Category, Product } from '../../services/types';
-import { selectAllProducts, selectCartLines, setCardHeight, type RootState } from '../../store';
+import { selectAllProducts, type RootState } from '../../store';
 import { CartBar } from '../cartBar/CartBar';
-import { footerSpacerHeight } from '../productList/listRules';
 import { SearchResultsStyles as styles } from '../productList/SearchResultsStyles';
-import { selectListPromotions, useProductRows } from '../productList/useProductRows';
+import {
+  selectListPromotions,
+  useCartFooter,
+  useFirstCardHeight,
+  useProductRows,
+} from '../productList/useProductRows';
 import { ExtrasTile, TILE_HEIGHT } from './ExtrasTile';
 import { applyOneTimeParams, headerMarks, openingView, readExtrasParams } from './extrasParams';
 import {
@@ -121,7 +119,6 @@ export function Addons() {
   const catalogue = useSelector(selectAllProducts) as readonly Product[];
   const order = useSelector((s: RootState) => s.order.currentOrder);
   const promotions = useSelector(selectListPromotions);
-  const cartHasLines = useSelector(selectCartLines).length > 0;
 
   const tiles = useMemo(
     () => (view === 'health' ? [] : extrasTiles({ addons, catAddons, fromPet, title, view })),
@@ -177,18 +174,9 @@ export function Addons() {
     showingSearch: false,
     fixedPriceAlways: true,
   });
-  const handleHealthLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const height = event.nativeEvent.layout.height;
-      if (height > 0 && store.getState().content.cardHeight === 0) {
-        store.dispatch(setCardHeight(height));
-      }
-    },
-    [store],
-  );
+  const handleHealthLayout = useFirstCardHeight();
 
-  const spacer = footerSpacerHeight({ filterActive: false, searchText: '', cartHasLines });
-  const footer = useMemo(() => <View style={{ height: spacer }} />, [spacer]);
+  const footer = useCartFooter();
 
   return (
     <View style={styles.container}>

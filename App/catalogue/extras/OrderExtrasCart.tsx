@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { useAddToCart, useFreeAddon } from '../../cart';
@@ -16,19 +16,18 @@ import { useApi } from '../../services/apiClient';
 import { useDeviceEvent } from '../../services/events';
 import { asRecord, recordsOf } from '../../services/guards';
 import type { Brand, DevicePosition, Product, Promotion } from '../../services/types';
-import {
-  createOrder,
-  selectCartLines,
-  selectDefaultSavedPlace,
-  setCardHeight,
-  type RootState,
-} from '../../store';
+import { createOrder, selectDefaultSavedPlace, type RootState } from '../../store';
 import { CartBar } from '../cartBar/CartBar';
 import { BottomBar, EmptyList } from '../productList/BottomBars';
 import { readListParams } from '../productList/listParams';
-import { customerPoint, firstOrderPromotion, footerSpacerHeight } from '../productList/listRules';
+import { customerPoint, firstOrderPromotion } from '../productList/listRules';
 import { SearchResultsStyles as styles } from '../productList/SearchResultsStyles';
-import { selectListPromotions, useProductRows } from '../productList/useProductRows';
+import {
+  selectListPromotions,
+  useCartFooter,
+  useFirstCardHeight,
+  useProductRows,
+} from '../productList/useProductRows';
 import {
   extrasOrder,
   searchBrand,
@@ -167,18 +166,8 @@ export function OrderExtrasCart() {
     [results, fromPromo, catProducts],
   );
 
-  const handleListLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const height = event.nativeEvent.layout.height;
-      if (height > 0 && store.getState().content.cardHeight === 0) {
-        store.dispatch(setCardHeight(height));
-      }
-    },
-    [store],
-  );
-  const cartHasLines = useSelector(selectCartLines).length > 0;
-  const spacer = footerSpacerHeight({ filterActive: false, searchText: '', cartHasLines });
-  const footer = useMemo(() => <View style={{ height: spacer }} />, [spacer]);
+  const handleListLayout = useFirstCardHeight();
+  const footer = useCartFooter();
 
   const orderTotal = useSelector((s: RootState) => s.order.currentOrder?.total);
   const searchMore = results.length <= 1 && orderTotal === EMPTY_CART_TOTAL;

@@ -1,7 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { useWindowDimensions, type ListRenderItem } from 'react-native';
-import { useSelector } from 'react-redux';
+import {
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { useSelector, useStore } from 'react-redux';
 
 import { listPromotionPrice } from '../../cart';
 import {
@@ -12,8 +17,14 @@ import {
   type CardNavigation,
 } from '../../product';
 import type { OrderLine, Pet, Product, Promotion } from '../../services/types';
-import { selectAllProducts, selectFavouriteIds, type RootState } from '../../store';
-import { cardFrameHeight, cardRowLength } from './listRules';
+import {
+  selectAllProducts,
+  selectCartLines,
+  selectFavouriteIds,
+  setCardHeight,
+  type RootState,
+} from '../../store';
+import { cardFrameHeight, cardRowLength, footerSpacerHeight } from './listRules';
 import { ProductRow, type RowContext } from './ProductRow';
 import { usePetAssignment } from './usePetAssignment';
 
@@ -120,4 +131,25 @@ export function useProductRows(input: ProductRowsInput) {
   );
 
   return { renderItem, getItemLayout };
+}
+
+/** The list's layout handler: its height becomes the card height while none is stored. */
+export function useFirstCardHeight() {
+  const store = useStore<RootState>();
+  return useCallback(
+    (event: LayoutChangeEvent) => {
+      const height = event.nativeEvent.layout.height;
+      if (height > 0 && store.getState().content.cardHeight === 0) {
+        store.dispatch(setCardHeight(height));
+      }
+    },
+    [store],
+  );
+}
+
+/** Room under the last card of a list without search or filters, so the bars do not cover it. */
+export function useCartFooter() {
+  const cartHasLines = useSelector(selectCartLines).length > 0;
+  const spacer = footerSpacerHeight({ filterActive: false, searchText: '', cartHasLines });
+  return useMemo(() => <View style={{ height: spacer }} />, [spacer]);
 }
