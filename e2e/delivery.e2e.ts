@@ -47,7 +47,7 @@ async function openPickerFromCartBar(patch: Record<string, unknown> = {}) {
   await cartBar(page).filter({ hasText: 'Add extras' }).waitFor({ timeout: 15000 });
   await cartBar(page).click();
   // The extras offer: seen once, then back to the list.
-  await page.getByText('Addons', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'BRAVECTO', exact: true }).waitFor();
   await page.waitForTimeout(400);
   await page.getByRole('button', { name: 'Go back' }).last().click();
   await cartBar(page).filter({ hasText: 'Select address' }).waitFor({ timeout: 10000 });

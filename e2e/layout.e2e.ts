@@ -432,6 +432,42 @@ const JOURNEYS: Journey[] = [
     ],
   },
   {
+    name: 'extras',
+    screens: [
+      {
+        name: 'extras-meds',
+        open: async (page) => {
+          await button(page, 'Kalahari Kibble').click({ timeout: 15000 });
+          await page.getByRole('heading', { name: 'Kalahari Kibble' }).waitFor({ timeout: 10000 });
+          await firstCard(page).getByRole('button', { name: 'Add to cart' }).click();
+          const bar = page.getByRole('button', { name: /^Add extras, 1 in the cart, R / });
+          await bar.waitFor({ timeout: 10000 });
+          await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 5000 });
+          await bar.click();
+          await button(page, 'BRAVECTO').waitFor({ timeout: 10000 });
+        },
+      },
+      {
+        name: 'extras-treats',
+        open: async (page) => {
+          await button(page, 'Treats').click();
+          await button(page, "BAGS O'WAGS TREATS").waitFor({ timeout: 10000 });
+        },
+      },
+      {
+        name: 'extras-health',
+        open: async (page) => {
+          await button(page, 'Health').click();
+          await page
+            .locator('[data-testid^="product-card-"]')
+            .filter({ visible: true })
+            .first()
+            .waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
     name: 'reviews',
     deviceId: THANDI_DEVICE,
     query: '?link=brellista%3A%2F%2Freviews',

@@ -6,40 +6,18 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { NavItems } from '../components/NavItems';
 import { hideLaunchPicture } from '../platform/splash';
-import {
-  hasReviewPromotion,
-  isFavourite,
-  listCardFloor,
-  useFavouriteHandlers,
-  type CardNavigation,
-} from '../product';
 import type { DevicePosition, Product, Promotion } from '../services/types';
-import {
-  selectAllProducts,
-  selectCartLines,
-  selectDefaultSavedPlace,
-  selectFavouriteIds,
-  setCardHeight,
-  type RootState,
-} from '../store';
+import { selectCartLines, selectDefaultSavedPlace, setCardHeight, type RootState } from '../store';
 import { CartBar } from './cartBar/CartBar';
-import { listPromotionPrice, useAddToCart, useFreeAddon } from '../cart';
+import { useAddToCart, useFreeAddon } from '../cart';
 import { BottomBar, EmptyList } from './productList/BottomBars';
 import { readListParams } from './productList/listParams';
 import {
-  cardFrameHeight,
-  cardRowLength,
   customerPoint,
   firstOrderPromotion,
   footerSpacerHeight,
@@ -47,11 +25,10 @@ import {
   showsSearchMore,
 } from './productList/listRules';
 import { FilterMenu } from './productList/FilterMenu';
-import { ProductRow, type RowContext } from './productList/ProductRow';
 import { SearchRow } from './productList/SearchRow';
 import { SearchResultsStyles as styles } from './productList/SearchResultsStyles';
 import { useListSearch } from './productList/useListSearch';
-import { usePetAssignment } from './productList/usePetAssignment';
+import { useProductRows } from './productList/useProductRows';
 
 // The launch picture stays up a moment after a list opened at launch has its point.
 const LAUNCH_PICTURE_DELAY_MS = 2500;
@@ -118,78 +95,18 @@ export function SearchResults() {
 
   const currentFreeAddon = useFreeAddon();
   const onAddToCart = useAddToCart(currentFreeAddon);
-  const { onFavourite, onUnFavourite } = useFavouriteHandlers();
-  const pet = params.fromPet ? params.pet : null;
-  const { handleAddToPetFavourite, handleSubstitute } = usePetAssignment(navigation, pet);
+  const { renderItem, getItemLayout } = useProductRows({
+    navigation,
+    onAddToCart,
+    pet: params.fromPet ? params.pet : null,
+    fromPet: params.fromPet,
+    fromReminders: params.fromReminders,
+    autoPromo,
+    showingSearch: search.showSearch,
+  });
 
   const order = useSelector((s: RootState) => s.order.currentOrder);
   const cartHasLines = useSelector(selectCartLines).length > 0;
-  const promotions = useSelector(selectPromotions);
-  const catalogue = useSelector(selectAllProducts) as readonly Product[];
-  const favouriteIds = useSelector(selectFavouriteIds);
-  const cardHeight = useSelector((s: RootState) => s.content.cardHeight ?? 0);
-
-  // The frame never gives a card less room than its column of round buttons and rows need.
-  const reviewPromotion = useSelector((s: RootState) => hasReviewPromotion(selectPromotions(s)));
-  const floor = listCardFloor(window.width, window.height, reviewPromotion);
-  const frameHeight = cardFrameHeight(cardHeight, floor);
-  const context = useMemo<RowContext>(
-    () => ({
-      navigation: navigation as unknown as CardNavigation,
-      onAddToCart,
-      onFavourite,
-      onUnFavourite,
-      onAddToPetFavourite: handleAddToPetFavourite,
-      onHandleSubstitute: handleSubstitute,
-      fromPet: params.fromPet,
-      fromReminders: params.fromReminders,
-      hasDiscount: autoPromo !== null,
-      autoPromo: autoPromo,
-      showingSearch: search.showSearch,
-      frameHeight,
-    }),
-    [
-      navigation,
-      onAddToCart,
-      onFavourite,
-      onUnFavourite,
-      handleAddToPetFavourite,
-      handleSubstitute,
-      params.fromPet,
-      params.fromReminders,
-      autoPromo,
-      search.showSearch,
-      frameHeight,
-    ],
-  );
-
-  // Prices are worked out only for the cards drawn; each row gets a number, so a cart change
-  // redraws only the rows whose price it moves.
-  const priceContext = useMemo(
-    () => ({ order, promotions, catalogue }),
-    [order, promotions, catalogue],
-  );
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
-      <ProductRow
-        product={item}
-        price={listPromotionPrice(item, priceContext)}
-        favourite={isFavourite(item, favouriteIds)}
-        context={context}
-      />
-    ),
-    [priceContext, favouriteIds, context],
-  );
-
-  const rowLength = cardRowLength(frameHeight);
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Product> | null | undefined, index: number) => ({
-      length: rowLength,
-      offset: rowLength * index,
-      index,
-    }),
-    [rowLength],
-  );
 
   const windowHeight = window.height;
   const handleListLayout = useCallback(

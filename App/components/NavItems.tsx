@@ -111,6 +111,7 @@ function HeaderText({
   onPress,
   hidden,
   disabled,
+  answersHidden,
   style,
 }: {
   text: string;
@@ -118,9 +119,11 @@ function HeaderText({
   onPress: () => void;
   hidden?: boolean;
   disabled?: boolean;
+  /** Still takes taps while not drawn. */
+  answersHidden?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
-  const off = hidden || disabled;
+  const off = (hidden && !answersHidden) || disabled;
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -277,6 +280,7 @@ export const NavItems = {
         text="Treats"
         active={!!flags.catPressed}
         hidden={hidden}
+        answersHidden
         onPress={send('event.catExtrasPressed')}
         style={[styles.place, { left: Metrics.screenWidth / 6.4, width: 110 }]}
       />
@@ -288,6 +292,7 @@ export const NavItems = {
         text="For cats"
         active={!!flags.catPressed}
         hidden={hidden}
+        answersHidden
         onPress={send('event.catExtrasResultsPressed')}
         style={[styles.place, { right: 38, width: 120 }]}
       />
@@ -301,6 +306,7 @@ export const NavItems = {
         text="For dogs"
         active={!!flags.dogPressed}
         hidden={hidden}
+        answersHidden
         onPress={send('event.dogExtrasResultPressed')}
         style={[styles.place, { left: 85, width: 110 }]}
       />

@@ -30,6 +30,11 @@ export const screens: ScreenComponents = {
   ),
   PetList: lazyScreen(() => import('../pets/PetList'), 'PetList'),
   PetInfo: lazyScreen(() => import('../pets/form/PetInfo'), 'PetInfo'),
+  Addons: lazyScreen(() => import('../catalogue/extras/Addons'), 'Addons'),
+  OrderExtrasCart: lazyScreen(
+    () => import('../catalogue/extras/OrderExtrasCart'),
+    'OrderExtrasCart',
+  ),
   ReminderListScreen: lazyScreen(
     () => import('../pets/reminders/ReminderListScreen'),
     'ReminderListScreen',

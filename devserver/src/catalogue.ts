@@ -21,9 +21,11 @@ function inCategory(state: State, product: Rec, categoryId: number): boolean {
   }
   const category = state.categories.find((c) => c.id === categoryId);
   if (!category) return false;
+  // A category's name is its tile's; the brand its products carry may be spelled shorter.
+  const brand = String(category.brandName ?? category.name).toUpperCase();
   return (
     product.isAddon === true &&
-    String(product.brandName).toUpperCase() === category.name &&
+    String(product.brandName).toUpperCase() === brand &&
     speciesMatches(product, category.species === 'Cat' ? 'Cat' : 'Dog')
   );
 }
@@ -102,7 +104,9 @@ export function brandsFor(state: State, categoryId: number | null, warehouseId: 
       if (categoryId === DOG_FOOD)
         return !brand.isAddon && (brand.species === 'Dog' || brand.species === 'Both');
       const category = state.categories.find((c) => c.id === categoryId);
-      return category ? String(brand.name).toUpperCase() === category.name : true;
+      return category
+        ? String(brand.name).toUpperCase() === String(category.brandName ?? category.name)
+        : true;
     })
     .map((brand) => ({ ...brand }));
 }

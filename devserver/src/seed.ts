@@ -187,6 +187,7 @@ function validate(seed: Seed): void {
     imageUrl: 'string',
     hasFreebie: 'boolean',
     species: 'string',
+    brandName: 'string',
   });
   checkList('promotions.json', seed.promotions, {
     id: 'number',

@@ -311,6 +311,9 @@ describe('catalogue search', () => {
     ['categoryIdList=9', (p: Json) => !p.isAddon && ['Cat', 'Both'].includes(p.species)],
     ['categoryIdList=1%2C9', (p: Json) => !p.isAddon],
     ['categoryIdList=41', (p: Json) => p.isAddon && p.brandName === 'Nibblecat'],
+    ['categoryIdList=31', (p: Json) => p.isAddon && p.brandName === "BAGS O'WAGS"],
+    ['categoryIdList=11', (p: Json) => p.brandName === 'BRAVECTO' && p.species === 'Dog'],
+    ['categoryIdList=17', (p: Json) => p.brandName === 'BRAVECTO' && p.species === 'Cat'],
     ['query=biltong', (p: Json) => /biltong/i.test(p.name)],
     [
       'query=Tuna%20Crunchies',

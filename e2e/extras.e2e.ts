@@ -1,0 +1,132 @@
+import { strict as assert } from 'node:assert';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  accountSaved,
+  openApp,
+  patchState,
+  picturesLoaded,
+  screenshot,
+  sharedSession,
+  splashGone,
+  waitForServerLog,
+  type LoggedRequest,
+} from './harness';
+
+const session = sharedSession();
+
+// The first start's special-message banner would lie over the screen; it is not this journey's.
+const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 5 };
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const DARK_BLUE = 'rgb(41, 43, 59)';
+/** Which of the header's view texts are drawn dark blue (the others grey). */
+async function markedTexts(page: Page, names = ['Treats', 'Meds', 'Health']): Promise<string[]> {
+  const marked: string[] = [];
+  for (const name of names) {
+    const color = await button(page, name)
+      .getByText(name, { exact: true })
+      .evaluate((e) => getComputedStyle(e).color);
+    if (color === DARK_BLUE) marked.push(name);
+  }
+  return marked;
+}
+// The screens beneath stay in the page, hidden: only the shown screen's cards count.
+const firstCard = (page: Page) =>
+  page.locator('[data-testid^="product-card-"]').filter({ visible: true }).first();
+const cardId = async (page: Page) =>
+  Number((await firstCard(page).getAttribute('data-testid'))?.replace('product-card-', ''));
+
+const isCartSave = (r: LoggedRequest) => r.method === 'PUT' && r.path === '/v1/order/new';
+const linesOf = (r: LoggedRequest) =>
+  ((r.body as { products?: { productId: number }[] }).products ?? []).map((l) => l.productId);
+
+test("the cart bar opens the extras: medicine tiles, treat tiles, health cards, the search and a brand's split list", async () => {
+  await session.reset();
+  await patchState(session, { failures: [NO_BANNER] });
+  const app = await openApp(session);
+  const { page } = app;
+  try {
+    await splashGone(page);
+    await accountSaved(page);
+    await button(page, 'Kalahari Kibble').click();
+    await page.getByRole('heading', { name: 'Kalahari Kibble' }).waitFor({ timeout: 10000 });
+    const food = await cardId(page);
+    await firstCard(page).getByRole('button', { name: 'Add to cart' }).click();
+    const bar = page.getByRole('button', { name: /^Add extras, 1 in the cart, R / });
+    await bar.waitFor({ timeout: 10000 });
+    await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 5000 });
+    await bar.click();
+
+    // Medicines first, Meds marked: the dogs' and the cats' medicine brands, no treats.
+    await button(page, 'BRAVECTO').waitFor({ timeout: 10000 });
+    assert.deepEqual(await markedTexts(page), ['Meds']);
+    for (const name of ['TICKAWAY', 'NIBBLECAT', 'FELIMED']) await button(page, name).waitFor();
+    assert.equal(await button(page, 'CHEWBURY').count(), 0);
+    assert.equal(await button(page, 'BRAVECTO CAT').count(), 0);
+    await button(page, 'BRAVECTO').getByText('Less 20%', { exact: true }).waitFor();
+    await picturesLoaded(page);
+    await screenshot(page, 'extras-meds');
+
+    await button(page, 'Treats').click();
+    const bags = button(page, "BAGS O'WAGS TREATS");
+    await bags.waitFor();
+    await button(page, 'CHEWBURY').waitFor();
+    assert.equal(await button(page, 'BRAVECTO').count(), 0);
+    await bags.getByText('Treat Promo', { exact: true }).first().waitFor();
+    assert.deepEqual(await markedTexts(page), ['Treats']);
+    await picturesLoaded(page);
+    await screenshot(page, 'extras-treats');
+
+    await button(page, 'Health').click();
+    await firstCard(page).waitFor({ timeout: 10000 });
+    const health = await cardId(page);
+    await screenshot(page, 'extras-health');
+    await firstCard(page).getByRole('button', { name: 'Add to cart' }).click();
+    const log = await waitForServerLog(session, 'the health add', (l) =>
+      l.some((r) => isCartSave(r) && linesOf(r).includes(health)),
+    );
+    const save = log.find((r) => isCartSave(r) && linesOf(r).includes(health));
+    assert.deepEqual(save && linesOf(save), [food, health]);
+    await page
+      .getByRole('button', { name: /, 2 in the cart, R / })
+      .filter({ visible: true })
+      .waitFor();
+
+    // The search over the health view's add-ons opens the product list, its search box open.
+    await button(page, 'Search extras').click();
+    await page.getByRole('heading', { name: 'Search', exact: true }).waitFor({ timeout: 10000 });
+    await page
+      .locator(`[data-testid="product-card-${health}"]`)
+      .filter({ visible: true })
+      .waitFor();
+    await page.goBack();
+
+    // The dogs' Bravecto tile: the untitled extras list of both species, dogs first.
+    await button(page, 'Meds').click();
+    await button(page, 'BRAVECTO').click();
+    await button(page, 'For dogs').waitFor({ timeout: 10000 });
+    await firstCard(page).waitFor({ timeout: 10000 });
+    await screenshot(page, 'extras-list-dogs');
+    assert.deepEqual(await markedTexts(page, ['For dogs', 'For cats']), ['For dogs']);
+    const searches = (await session.serverLog()).filter(
+      (r) => r.method === 'GET' && r.path === '/v1/product' && r.query.categoryIdList === '11,17',
+    );
+    assert.equal(searches.length, 1);
+    assert.equal(searches[0]?.query.warehouseId, '2');
+    const bravectoDog = await cardId(page);
+    await button(page, 'For cats').click();
+    await page.waitForFunction(
+      (id) => !document.querySelector(`[data-testid="product-card-${id}"]`),
+      bravectoDog,
+    );
+    await firstCard(page).waitFor();
+    assert.deepEqual(await markedTexts(page, ['For dogs', 'For cats']), ['For cats']);
+    await screenshot(page, 'extras-list-cats');
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+});
