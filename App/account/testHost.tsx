@@ -90,4 +90,8 @@ export const flush = () => act(() => settle(10));
 
 /** Lets the slides and fades of panels, dialogs and the navigator end, inside act. */
 export const flushAnimations = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+  act(() =>
+    Object.prototype.hasOwnProperty.call(setTimeout, 'clock')
+      ? jest.advanceTimersByTimeAsync(400)
+      : new Promise<void>((resolve) => setTimeout(resolve, 400)),
+  );
