@@ -76,6 +76,16 @@ test('the Promos tab shows the listed slides, clears its tint, asks nothing, and
   }
 });
 
+// The seed's running competition leads to the pet form, and such a competition's slide is not
+// offered to a customer with pets, as Thandi is: these journeys take it without that link.
+async function competitionOnTheCarousel() {
+  const answer = await fetch(`${session.baseUrl}/v1/person/competitionsAll`);
+  const competitions = (await answer.json()) as { id?: number }[];
+  await patchState(session, {
+    competitions: competitions.map((c) => (c.id === 11 ? { ...c, linkUrl: '' } : c)),
+  });
+}
+
 async function enterFromSlide(page: Page) {
   await openPromotions(page);
   // The competition's slide is the last one.
@@ -101,6 +111,7 @@ async function enterFromSlide(page: Page) {
 }
 
 test('the competition slide enters the customer with the details just confirmed', async () => {
+  await competitionOnTheCarousel();
   const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI_DEVICE });
   try {
     await enterFromSlide(page);
@@ -133,6 +144,7 @@ test('the competition slide enters the customer with the details just confirmed'
 });
 
 test('a failing entry shows no confirmation and asks for the details again', async () => {
+  await competitionOnTheCarousel();
   await patchState(session, {
     failures: [{ method: 'POST', path: '/v1/person/competitionEntry', status: 500 }],
   });
