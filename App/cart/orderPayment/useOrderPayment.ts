@@ -22,6 +22,7 @@ import {
   POPUP_DELAY_MS,
   resetFailedPayment,
   runPurchaseSteps,
+  type PaidPath,
   type PaymentSteps,
 } from '../payment/paymentOutcome';
 import { choosePopupWithSource, type PopupRule } from '../payment/postOrderPopup';
@@ -101,6 +102,25 @@ export function useOrderPayment() {
     setTimeout(run, ms);
   }, []);
 
+  /** Favourites, the purchase events and the school report of the order being paid. */
+  const purchaseSteps = useCallback(
+    (path: PaidPath) => {
+      const state = store.getState();
+      runPurchaseSteps(
+        steps(false),
+        {
+          cart: paidOrder.current,
+          person: state.user,
+          token: token(),
+          allProducts: selectAllProducts(state),
+          promotions: state.promotions.promotions ?? [],
+        },
+        path,
+      );
+    },
+    [store, steps, token],
+  );
+
   const refreshActiveOrders = useCallback(() => {
     store.dispatch(requestOrderHistory(token(), false, true));
   }, [store, token]);
@@ -147,18 +167,7 @@ export function useOrderPayment() {
       settled.current = true;
       poll.current?.stop();
       const order = paidOrder.current;
-      const state = store.getState();
-      runPurchaseSteps(
-        steps(false),
-        {
-          cart: order,
-          person: state.user,
-          token: token(),
-          allProducts: selectAllProducts(state),
-          promotions: state.promotions.promotions ?? [],
-        },
-        how === 'bankPage' ? 'orderPaymentPage' : 'orderPayment',
-      );
+      purchaseSteps(how === 'bankPage' ? 'orderPaymentPage' : 'orderPayment');
       if (how === 'approved') {
         setLoading(false);
         refreshActiveOrders();
@@ -174,7 +183,7 @@ export function useOrderPayment() {
         else steps(false).navigate('OrderHistory');
       });
     },
-    [store, steps, token, refreshActiveOrders, later, openOrderHistoryWithPopup],
+    [store, steps, purchaseSteps, refreshActiveOrders, later, openOrderHistoryWithPopup],
   );
 
   const onReadsEnd = useCallback(
@@ -284,21 +293,10 @@ export function useOrderPayment() {
     }
     if (settled.current) return;
     settled.current = true;
-    const state = store.getState();
-    runPurchaseSteps(
-      steps(false),
-      {
-        cart: order,
-        person: state.user,
-        token: token(),
-        allProducts: selectAllProducts(state),
-        promotions: state.promotions.promotions ?? [],
-      },
-      'credit',
-    );
+    purchaseSteps('credit');
     refreshActiveOrders();
     later(POPUP_DELAY_MS, () => steps(false).navigate('OrderHistory'));
-  }, [api, token, fail, store, steps, refreshActiveOrders, later]);
+  }, [api, token, fail, purchaseSteps, steps, refreshActiveOrders, later]);
 
   const latestReadStatus = useRef(readStatus);
   useLayoutEffect(() => {
