@@ -19,4 +19,6 @@ installConsoleGuard([
   callbackParam('Ozow > params.onComplete'),
   callbackParam('UserFavouriteAddressEdit > params.onComplete'),
   callbackParam('PaymentMethodSelect > params.onSelect'),
+  // The instructions editor hands its text back to the screen that opened it.
+  callbackParam('SpecialInstructionsEdit > params.onChange'),
 ]);

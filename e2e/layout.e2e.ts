@@ -573,6 +573,20 @@ const JOURNEYS: Journey[] = [
     ],
   },
   {
+    name: 'checkout',
+    deviceId: 'seed-device-sipho',
+    query: pushQuery('Checkout'),
+    screens: [
+      {
+        name: 'checkout',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'CHECKOUT' }).waitFor({ timeout: 10000 });
+          await button(page, 'COMPLETE PAYMENT').waitFor();
+        },
+      },
+    ],
+  },
+  {
     name: 'vet registration',
     deviceId: THANDI_DEVICE,
     query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'Vet' }))}`,

@@ -88,4 +88,6 @@ export const screens: ScreenComponents = {
   Menu: lazyScreen(() => import('../account/menu/Menu'), 'Menu'),
   Profile: lazyScreen(() => import('../account/profile/Profile'), 'Profile'),
   User: lazyScreen(() => import('../account/User'), 'User'),
+  OrderPayment: lazyScreen(() => import('../cart/orderPayment/OrderPayment'), 'OrderPayment'),
+  Checkout: lazyScreen(() => import('../cart/checkout/Checkout'), 'Checkout'),
 };

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { registerChat } from './chat';
 import { registerCloud } from './cloud';
 import { registerDevices } from './devices';
+import { registerBank } from './bank/bank';
 import { registerGateways } from './gateways/routes';
 import { registerMaps } from './maps/routes';
 import { HttpError } from './http';
@@ -157,6 +158,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerPartners(app, state);
   registerGateways(app, { state, now: () => new Date(), origin });
   registerPromotionPages(app);
+  registerBank(app, { state, now: () => new Date() });
 
   // Pictures the server draws itself.
   const svg = (reply: FastifyReply, body: string) =>

@@ -39,9 +39,13 @@ export interface PaidOrderInput {
 
 /**
  * Which way the order was paid: the cart's Apple Pay and credit payments, the cart's status poll,
- * or a gateway page's. They differ in the school report and the promotions reload.
+ * a gateway page's, or the order payment screen's (its card or status reads, or the bank's page).
+ * They differ in the school report and the promotions reload.
  */
-export type PaidPath = 'applePay' | 'credit' | 'cartPoll' | 'gateway';
+export type PaidPath =
+  'applePay' | 'credit' | 'cartPoll' | 'gateway' | 'orderPayment' | 'orderPaymentPage';
+
+const ORDER_PAYMENT_PATHS: readonly PaidPath[] = ['orderPayment', 'orderPaymentPage'];
 
 function sumOfLines(cart: Order): number {
   const lines = Array.isArray(cart.products) ? cart.products : [];
@@ -71,11 +75,15 @@ export function runPurchaseSteps(steps: PaymentSteps, input: PaidOrderInput, pat
       cart,
       person,
       token,
-      // The cart reports only while the programme runs; the gateway pages do not look.
-      needsProgrammeIn: path === 'gateway' ? undefined : input.promotions,
+      // The cart reports only while the programme runs; the other pages do not look.
+      needsProgrammeIn:
+        path === 'gateway' || ORDER_PAYMENT_PATHS.includes(path) ? undefined : input.promotions,
+      orderPayment: ORDER_PAYMENT_PATHS.includes(path),
     });
   }
-  if (path !== 'applePay') steps.dispatch(requestPromotions(token, true));
+  if (path !== 'applePay' && path !== 'orderPaymentPage') {
+    steps.dispatch(requestPromotions(token, true));
+  }
 }
 
 async function forgetRemovedDonation(storage: KeyValueStorage): Promise<void> {

@@ -2,10 +2,13 @@ import { isRecord } from '../../services/guards';
 import type { ApiResponse } from '../../services/http';
 import type { Promotion, PromotionPopup } from '../../services/types';
 
-/** One row of a popup table: the first row whose test holds gives the list position. */
+/**
+ * One row of a popup table: the first row whose test holds gives the list position (null: no
+ * row, the fallback entry decides). A test that throws opens the order lists without a popup.
+ */
 export interface PopupRule {
   test(promotion: Promotion): boolean;
-  position: number;
+  position: number | null;
 }
 
 /** The gateway pages' table, by the paid cart's first promotion. */
@@ -57,26 +60,41 @@ function popupList(answer: ApiResponse<unknown>): PromotionPopup[] | null {
   return answer.ok && Array.isArray(answer.data) ? (answer.data as PromotionPopup[]) : null;
 }
 
+/** The chosen popup's texts, and whether its table row (rather than the fallback) gave them. */
+export interface ChosenPopup {
+  params: PopupParams;
+  fromRow: boolean;
+}
+
 /**
  * The popup for a paid cart's first promotion: its table row's entry, else the "non promo popup"
  * entry of a second read, else eight empty texts; null (the order lists without a popup) when the
- * first read brought no list.
+ * first read brought no list or a test failed.
  */
-export async function choosePostOrderPopup(
+export async function choosePopupWithSource(
   promotion: Promotion,
   rules: readonly PopupRule[],
   loadPopups: () => Promise<ApiResponse<unknown>>,
-): Promise<PopupParams | null> {
+): Promise<ChosenPopup | null> {
   try {
     const list = popupList(await loadPopups());
     if (!list) return null;
     const position = popupPosition(promotion, rules);
     const entry = position === null ? undefined : list[position];
-    if (isRecord(entry)) return popupParams(entry);
+    if (isRecord(entry)) return { params: popupParams(entry), fromRow: true };
   } catch {
     return null;
   }
   const again = popupList(await loadPopups().catch(() => ({ ok: false }) as ApiResponse<unknown>));
   const fallback = again?.find((entry) => isRecord(entry) && entry.description === FALLBACK_POPUP);
-  return popupParams(fallback ?? null);
+  return { params: popupParams(fallback ?? null), fromRow: false };
+}
+
+/** `choosePopupWithSource`'s texts alone. */
+export async function choosePostOrderPopup(
+  promotion: Promotion,
+  rules: readonly PopupRule[],
+  loadPopups: () => Promise<ApiResponse<unknown>>,
+): Promise<PopupParams | null> {
+  return (await choosePopupWithSource(promotion, rules, loadPopups))?.params ?? null;
 }

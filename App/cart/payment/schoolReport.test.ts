@@ -64,3 +64,23 @@ it('the cart reports when the programme promotion is there', async () => {
   });
   expect(schoolDays).toHaveBeenCalledTimes(1);
 });
+
+it.each([
+  ['without promotions', [], 8],
+  ['with a promotion', [{ id: 36 }], 4],
+])(
+  'the order payment screen reports 200.00 %s with a share of %p',
+  async (_case, promotions, share) => {
+    const { clients: c, transaction, schoolDays } = clients();
+    await reportPurchaseToSchool(c, {
+      cart: { ...cart, total: 200, promotions },
+      person: member,
+      token: 't',
+      orderPayment: true,
+    });
+    expect(transaction.mock.calls[0][3]).toBe('200.00');
+    expect(transaction.mock.calls[0][4]).toBeCloseTo(share, 10);
+    expect(schoolDays.mock.calls[0][1]).toMatchObject({ spendValue: '200.00' });
+    expect(schoolDays.mock.calls[0][1].schoolDaysValue).toBeCloseTo(share, 10);
+  },
+);

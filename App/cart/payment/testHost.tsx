@@ -102,6 +102,7 @@ const OTHER_ROUTES = [
   'Payflex',
   'OrderPayment',
   'EditCardConfirm',
+  'SpecialInstructionsEdit',
 ];
 
 export type Shown = { name: string; params?: object };

@@ -36,6 +36,7 @@ import {
   saveCart,
   warehouseForPoint,
 } from '../orders';
+import { bankAnswer } from '../bank/bank';
 import { applyScriptedStatus, awaitPayment } from '../gateways/outcomes';
 import type { Rec } from '../seed';
 import { clone, passwordMatches, type PersonRow, type State } from '../state';
@@ -612,11 +613,18 @@ export async function registerV1(
   });
 
   // Payments.
-  const pay = (row: ReturnType<typeof ownCart>, person: PersonRow, paymentMethodId?: unknown) => {
+  const pay = (
+    row: ReturnType<typeof ownCart>,
+    person: PersonRow,
+    paymentMethodId?: unknown,
+    origin?: string,
+  ) => {
     if (paymentMethodId !== undefined) {
       const card = (person.record.paymentMethods as Rec[]).find((c) => c.id === paymentMethodId);
       if (!card) return { status: 3, message: 'Card not found.' };
       if (card.isPending) return { status: 3, message: 'The card is not verified yet.' };
+      const answer = origin === undefined ? null : bankAnswer(card, row, origin);
+      if (answer) return answer;
     }
     markPaid(row, now());
     return { status: 2, orderId: row.record.id, message: 'Approved' };
@@ -625,7 +633,7 @@ export async function registerV1(
     const row = ownCart(person, req);
     const body = bodyRecord(req, 'paymentMethodId and amount');
     requireFields(body, { paymentMethodId: 'number', amount: 'number' }, 'Payment');
-    return pay(row, person, body.paymentMethodId);
+    return pay(row, person, body.paymentMethodId, origin(req));
   });
   authed('POST', '/v1/order/:orderId/applePay', ({ req, person }) => {
     const row = ownCart(person, req);

@@ -1,0 +1,98 @@
+import { startServer, type RunningServer } from '../server';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, testMode: true, quiet: true, distDir: __dirname });
+});
+afterAll(() => server.close());
+beforeEach(() => fetch(`${server.url}/__reset`, { method: 'POST' }));
+
+type Json = Record<string, any>;
+
+async function call(method: string, path: string, init: { token?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = {};
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  let body: string | undefined;
+  if (typeof init.body === 'string') {
+    headers['content-type'] = 'application/x-www-form-urlencoded';
+    body = init.body;
+  } else if (init.body !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(init.body);
+  }
+  const res = await fetch(server.url + path, { method, headers, body });
+  const text = await res.text();
+  let json: any;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, text, json };
+}
+
+/** The seeded school member with his three cards, and a saved cart of one product. */
+async function sipho(): Promise<{ token: string; cart: Json }> {
+  const token = (
+    await call('POST', '/v1/auth/oauth2/token', {
+      body: { email: 'sipho.ndlovu@example.co.za', password: '' },
+    })
+  ).json.access_token as string;
+  const products = (await call('GET', '/v1/cartproduct?productIdList=118&warehouseId=2', { token }))
+    .json as Json[];
+  const cart = (
+    await call('PUT', '/v1/order/new', {
+      token,
+      body: { products: [{ ...products[0], productId: 118, id: 0 }] },
+    })
+  ).json as Json;
+  return { token, cart };
+}
+
+const pay = (token: string, cart: Json, paymentMethodId: number) =>
+  call('POST', `/v1/order/${cart.id as number}/paymentNew`, {
+    token,
+    body: { paymentMethodId, amount: 100 },
+  });
+const statusOf = async (token: string, id: number) =>
+  (await call('GET', `/v1/order/${id}`, { token })).json.status as number;
+
+it('approves the plain card and declines the one ending 0002', async () => {
+  const { token, cart } = await sipho();
+  expect((await pay(token, cart, 8011)).json).toMatchObject({ status: 3 });
+  expect(await statusOf(token, cart.id)).toBeLessThan(3);
+  expect((await pay(token, cart, 8010)).json).toMatchObject({ status: 2 });
+  expect(await statusOf(token, cart.id)).toBe(3);
+});
+
+it('asks for the bank page, which shows the posted fields intact and settles the order', async () => {
+  const { token, cart } = await sipho();
+  const answer = (await pay(token, cart, 8012)).json;
+  expect(answer.status).toBe(4);
+  expect(answer.redirect.parameters.PaReq).toBe('ab+c/=');
+  const path = new URL(answer.redirect.url).pathname;
+  const form = new URLSearchParams(answer.redirect.parameters).toString();
+  const page = await call('POST', path, { body: form });
+  expect(page.status).toBe(200);
+  expect(page.text).toContain('<td data-field="PaReq">ab+c/=</td>');
+  expect(page.text).toContain('Authorise');
+  expect(await statusOf(token, cart.id)).toBe(1);
+  expect((await call('POST', `${path}/authorise`)).json).toEqual({ status: 3 });
+  expect(await statusOf(token, cart.id)).toBe(3);
+});
+
+it('"Fail" marks the order failed', async () => {
+  const { token, cart } = await sipho();
+  const path = new URL((await pay(token, cart, 8012)).json.redirect.url).pathname;
+  expect((await call('POST', `${path}/fail`)).json).toEqual({ status: 2 });
+  expect(await statusOf(token, cart.id)).toBe(2);
+});
+
+it('escapes the fields it shows', async () => {
+  const { token, cart } = await sipho();
+  const path = new URL((await pay(token, cart, 8012)).json.redirect.url).pathname;
+  const page = await call('POST', path, { body: 'x=%3Cscript%3Ealert(1)%3C%2Fscript%3E' });
+  expect(page.text).not.toContain('<script>alert');
+  expect(page.text).toContain('&lt;script&gt;');
+});
