@@ -26,7 +26,6 @@ export interface SignupProps {
 }
 
 const SLIDES = ['slide1', 'slide2', 'slide3'] as const;
-const pictures = Images as unknown as Record<string, number | undefined>;
 
 /** Joining School-Days: the beneficiary school, the terms and the sign-up switch. */
 export function Signup({ navigation }: SignupProps) {
@@ -147,11 +146,11 @@ export function Signup({ navigation }: SignupProps) {
           />
         </View>
         {userExists ? (
-          <Image source={pictures.imageForSchoolDays} style={slideSize} contentFit="contain" />
+          <Image source={Images.imageForSchoolDays} style={slideSize} contentFit="contain" />
         ) : (
           <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
             {SLIDES.map((key) => (
-              <Image key={key} source={pictures[key]} style={slideSize} contentFit="contain" />
+              <Image key={key} source={Images[key]} style={slideSize} contentFit="contain" />
             ))}
           </ScrollView>
         )}
