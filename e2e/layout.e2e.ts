@@ -1180,6 +1180,21 @@ const JOURNEYS: Journey[] = [
           await picturesLoaded(page);
         },
       },
+      {
+        name: 'signup',
+        open: async (page) => {
+          await button(page, 'School-Days').click();
+          await page.getByRole('heading', { name: 'SUPPORT A SCHOOL' }).waitFor();
+          await picturesLoaded(page);
+        },
+      },
+      {
+        name: 'signup-school-dialog',
+        open: async (page) => {
+          await page.getByText('Select your beneficiary school', { exact: true }).click();
+          await dialogSettled(page, 'SELECT');
+        },
+      },
     ],
   },
   {

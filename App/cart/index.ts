@@ -3,3 +3,4 @@ export * from './orderBuilding';
 export * from './cartBar';
 export { useAddToCart } from './useAddToCart';
 export { useFreeAddon, type FreeAddon } from './useFreeAddon';
+export { schoolItems, signUpDetails, type School, type SchoolItem } from './giving';

@@ -13,6 +13,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiProvider } from '../services/apiClient';
+import { PartnersProvider, type PartnerClients } from '../services/partnerClients';
 import type { ApiResponse } from '../services/http';
 import type { CompetitionDetails, Order, Person, Product, Promotion } from '../services/types';
 import {
@@ -107,11 +108,12 @@ export async function renderScreen(
   screen: ComponentType<any>,
   top: { name: string; params?: object },
   below: string[] = [],
+  partners?: PartnerClients,
 ) {
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const names = new Set(OTHER_ROUTES);
   names.delete(top.name);
-  const view = await render(
+  const tree = (
     <Provider store={store}>
       <ApiProvider value={fake.api}>
         <NavigationContainer
@@ -133,7 +135,10 @@ export async function renderScreen(
           </Stack.Navigator>
         </NavigationContainer>
       </ApiProvider>
-    </Provider>,
+    </Provider>
+  );
+  const view = await render(
+    partners ? <PartnersProvider value={partners}>{tree}</PartnersProvider> : tree,
   );
   await tick();
   return { navigationRef, view };

@@ -50,7 +50,7 @@ describe('picture lookups by computed key', () => {
 
   it('holds the groups with their sizes', () => {
     const { promotions, icons, brands, addons, cards, cardsBig, partners, social, ...top } = Images;
-    expect(Object.keys(top)).toHaveLength(135);
+    expect(Object.keys(top)).toHaveLength(139);
     expect(Object.keys(icons)).toHaveLength(77);
     expect(Object.keys(brands)).toHaveLength(14);
     expect(Object.keys(addons)).toHaveLength(22);

@@ -1,4 +1,4 @@
-import { partnerTiles, tileSlug, tileTarget } from './partnerRules';
+import { partnerTiles, schoolTitle, tileSlug, tileTarget } from './partnerRules';
 
 const [school, partner] = partnerTiles({
   PARTNER_SCHOOL_DAYS_LOGO_URL: 'https://img.test/sd.svg',
@@ -29,4 +29,16 @@ it.each([
   ['A1b', 'a-b'],
 ])('the slug of %p is %p', (name, slug) => {
   expect(tileSlug(name)).toBe(slug);
+});
+
+it.each([
+  ["ST JOHN'S COLLEGE", "St John'S College"],
+  ["o'reilly high", "O'Reilly High"],
+  ['2ND AVENUE PRIMARY', '2nd Avenue Primary'],
+  ['laerskool DE kruin', 'Laerskool De Kruin'],
+  ['top_school-north', 'Top_school-North'],
+  ['', ''],
+  [null, ''],
+])('the school name %j is shown as %j', (name, shown) => {
+  expect(schoolTitle(name)).toBe(shown);
 });

@@ -59,3 +59,12 @@ export function tileTarget(
     params: { ...tile.params, title: 'GET A QUOTE', previousPage: 'Partners' },
   };
 }
+
+/**
+ * A school's name as the sign-up row shows it: lower case, then the first letter, digit or
+ * underscore of every run of them upper-cased (so the letter after an apostrophe too).
+ */
+export function schoolTitle(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  return name.toLowerCase().replace(/\b\w/g, (c) => c.toUpperCase());
+}

@@ -1,0 +1,135 @@
+import { strict as assert } from 'node:assert';
+import { beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  accountSaved,
+  openApp,
+  patchState,
+  picturesLoaded,
+  screenshot,
+  sharedSession,
+  waitForServerLog,
+  type LoggedRequest,
+} from './harness';
+
+const session = sharedSession();
+const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 5 };
+beforeEach(async () => {
+  await session.ready();
+  await patchState(session, { failures: [NO_BANNER] });
+});
+
+const pushTo = (screen: string) => `?push=${encodeURIComponent(JSON.stringify({ screen }))}`;
+const personSaves = (log: LoggedRequest[]) =>
+  log.filter((r) => r.method === 'PUT' && r.path === '/v1/person');
+const storedEmail = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('persist:slice:user') ?? '{}').email);
+
+async function shot(page: Page, name: string) {
+  await picturesLoaded(page);
+  await screenshot(page, name);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.waitForTimeout(300);
+  await screenshot(page, `${name}-320`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test('a push message opens the partners; the school tile signs the customer up with the chosen school', async () => {
+  const { page, context, pageErrors } = await openApp(session, '');
+  try {
+    await accountSaved(page);
+    const email = await storedEmail(page);
+    await page.goto(`${session.baseUrl}/${pushTo('Partners')}`);
+    await page.getByRole('heading', { name: 'OUR PARTNERS' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'SHOP DOG FOOD' }).waitFor();
+    await shot(page, 'partners');
+    await page.getByRole('button', { name: 'School-Days' }).click();
+    await page.getByRole('heading', { name: 'SUPPORT A SCHOOL' }).waitFor();
+    const theSwitch = page.getByRole('switch', { name: "I accept the School-Days T's & C's" });
+    assert.equal(await theSwitch.isDisabled(), true, 'no school, no sign-up');
+
+    await page.getByText('Select your beneficiary school', { exact: true }).click();
+    await page.getByText('SELECT A SCHOOL', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Select a School' }).click();
+    await page.getByLabel('Search the list').pressSequentially('st');
+    await page.getByRole('button', { name: "ST JOHN'S COLLEGE" }).click();
+    await shot(page, 'signup-school-dialog');
+    await page.getByRole('button', { name: 'SELECT', exact: true }).click();
+    await page.getByText("St John'S College", { exact: true }).waitFor();
+    const searches = (await session.serverLog()).filter(
+      (r) => r.path === '/partners/schooldays/SearchSchools',
+    );
+    assert.deepEqual(
+      searches.map((r) => (r.body as Record<string, unknown>).SearchCriteria),
+      ['s', 'st'],
+    );
+
+    await theSwitch.click();
+    const log = await waitForServerLog(session, 'the sign-up and the linked person', (l) =>
+      personSaves(l).some((r) => (r.body as Record<string, unknown>).schoolDaysLinked === true),
+    );
+    const signUp = log.find((r) => r.path === '/partners/schooldays/MemberSignUp');
+    assert.ok(signUp, 'the partner received the sign-up');
+    const body = signUp.body as Record<string, unknown>;
+    assert.deepEqual(Object.keys(body), [
+      'AuthToken',
+      'EmailAddress',
+      'MobileNumber',
+      'fullName',
+      'AcceptTsAndCs',
+      'SchoolSupported',
+      'PartnerReference',
+    ]);
+    assert.equal(body.EmailAddress, email);
+    assert.equal(body.AcceptTsAndCs, true);
+    assert.equal(body.PartnerReference, '');
+    assert.equal((body.SchoolSupported as Record<string, unknown>).SchoolIdentifier, 'GP-0004');
+    const saved = personSaves(log).find(
+      (r) => (r.body as Record<string, unknown>).schoolDaysLinked === true,
+    )?.body as Record<string, unknown>;
+    assert.match(String(saved.eduNumber), /^EDU-/);
+    await page.getByRole('heading', { name: 'OUR PARTNERS' }).waitFor();
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("a member's tile opens the settings; turning the link off saves the person once, a second later", async () => {
+  const { page, context, pageErrors } = await openApp(session, '');
+  try {
+    await accountSaved(page);
+    const email = await storedEmail(page);
+    await patchState(session, {
+      persons: [{ email, eduNumber: 'EDU-777001', schoolDaysLinked: true }],
+    });
+    await page.goto(`${session.baseUrl}/${pushTo('Partners')}`);
+    await page.getByRole('heading', { name: 'OUR PARTNERS' }).waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: 'School-Days' }).click();
+    await page.getByRole('heading', { name: 'SCHOOL-DAYS' }).waitFor();
+    const link = page.getByRole('switch', { name: 'Link my Profile to School-Days' });
+    assert.equal(await link.isChecked(), true);
+    const before = personSaves(await session.serverLog()).length;
+    await link.click();
+    const turned = Date.now();
+    const log = await waitForServerLog(
+      session,
+      'the unlinked person',
+      (l) => personSaves(l).length > before,
+    );
+    const waited = Date.now() - turned;
+    assert.ok(waited >= 900, `saved ${waited} ms after the switch`);
+    await page.waitForTimeout(1200);
+    const saves = personSaves(await session.serverLog()).slice(before);
+    assert.equal(saves.length, 1);
+    assert.equal((saves[0].body as Record<string, unknown>).schoolDaysLinked, false);
+    assert.equal((saves[0].body as Record<string, unknown>).eduNumber, 'EDU-777001');
+    assert.ok(log.length > 0);
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
