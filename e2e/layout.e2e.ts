@@ -156,6 +156,13 @@ async function cartWithFood(page: Page, screen: 'Cart' | 'CartCheckout') {
   await splashGone(page);
 }
 
+/** The cart scrolled to its end, where the payment strip lies above the bar. */
+async function toCartEnd(page: Page, size: Size) {
+  await page.mouse.move(size.width / 2, size.height / 3);
+  await page.mouse.wheel(0, 4000);
+  await page.waitForTimeout(500);
+}
+
 const JOURNEYS: Journey[] = [
   {
     name: 'shop',
@@ -1275,6 +1282,75 @@ const JOURNEYS: Journey[] = [
           await page.getByRole('heading', { name: 'Checkout' }).waitFor({ timeout: 10000 });
           await page.getByText('Affiliates', { exact: true }).waitFor({ timeout: 10000 });
           await page.waitForTimeout(300);
+        },
+      },
+    ],
+  },
+  {
+    name: 'payment',
+    deviceId: THANDI_DEVICE,
+    screens: [
+      {
+        // Thandi's saved card leads the strip as the way she last paid.
+        name: 'cart-payment-strip',
+        open: async (page, size) => {
+          await accountSaved(page);
+          await cartWithFood(page, 'Cart');
+          await page.getByTestId('cart-figures').waitFor();
+          await toCartEnd(page, size);
+          const card = button(page, 'Pay with card My Visa');
+          await card.getByText('LAST USED', { exact: true }).waitFor();
+          await page.waitForTimeout(400);
+        },
+      },
+      {
+        name: 'delete-card',
+        open: async (page) => {
+          await button(page, 'Delete card My Visa').click();
+          await dialogSettled(page, 'Delete card');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+          await dialogClosed(page);
+        },
+      },
+      {
+        name: 'payment-ozow',
+        open: async (page) => {
+          await button(page, 'Pay with Ozow').click();
+          await button(page, 'Complete payment').click();
+          await page.getByRole('heading', { name: 'Ozow Instant EFT' }).waitFor({ timeout: 15000 });
+          await page
+            .frameLocator('iframe[title="Ozow payment page"]')
+            .getByRole('button', { name: 'Cancel' })
+            .waitFor({ timeout: 10000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'add card',
+    deviceId: 'seed-device-pieter',
+    screens: [
+      {
+        name: 'cart-add-card-tile',
+        open: async (page, size) => {
+          await accountSaved(page);
+          await cartWithFood(page, 'Cart');
+          await page.getByTestId('cart-figures').waitFor();
+          await toCartEnd(page, size);
+          await button(page, 'Add a card').waitFor();
+        },
+      },
+      {
+        name: 'add-card',
+        open: async (page) => {
+          await button(page, 'Add a card').click();
+          await dialogSettled(page, 'Save');
+        },
+        leave: async (page) => {
+          await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+          await dialogClosed(page);
         },
       },
     ],

@@ -6,7 +6,7 @@ import { seededStore } from '../../catalogue/productList/testHost';
 import { receiveProductsAll } from '../../store';
 import type { Product } from '../../services/types';
 import { createFakeApi } from '../../store/testSupport';
-import { flush, flushAnimations, renderScreen } from '../testHost';
+import { flush, renderScreen } from '../testHost';
 import { MENU_ROW_HEIGHT, Menu } from './Menu';
 
 // The list fills its window in timed batches: on the fake clock they land inside act.
@@ -42,6 +42,7 @@ const shown = () => screen.queryAllByTestId('menu-picture').map((p) => p.props.a
 
 describe('Menu', () => {
   beforeEach(() => mockDrawn.clear());
+  afterEach(() => jest.useRealTimers());
 
   it('lists cat products and whatever is not food, in the catalogue order', async () => {
     await open([
@@ -65,6 +66,8 @@ describe('Menu', () => {
 
   it('over 2,000 products it mounts only the rows near the window, and a refresh redraws no unchanged row', async () => {
     const catalogue = Array.from({ length: 2000 }, (_, i) => product(i + 1, 'Cat', 'Treats'));
+    // The list draws its rows in timed batches: on the fake clock they land inside act.
+    jest.useFakeTimers();
     const store = await open(catalogue);
     const list = screen.getByTestId('menu-list');
     const viewport = 844;
@@ -82,7 +85,7 @@ describe('Menu', () => {
         },
       });
       // Long enough for the list's batches to fill the window.
-      await flushAnimations();
+      await act(() => jest.advanceTimersByTimeAsync(400));
       most = Math.max(most, shown().length);
     }
     // Five screen heights of 216-point rows, plus a batch at each edge.

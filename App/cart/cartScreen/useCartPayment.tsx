@@ -1,11 +1,8 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
 
 import type { Order } from '../../services/types';
-import { Colors, Fonts } from '../../theme';
 import { detailsComplete, orderIsValid, type ContactFields } from '../contactDetails';
+import { CartPaymentDialogs, PaymentStrip, useCartPayment as usePayment } from '../payment';
 
 /** What the cart hands to its payment part. See README.md in this folder. */
 export interface CartPaymentInput {
@@ -29,52 +26,31 @@ export interface CartPayment {
   strip: ReactNode;
 }
 
-/** The cart's payment part; a placeholder until the payment methods land (README.md). */
+/** The cart's payment part: the strip, its dialogs and the completion press. */
 export function useCartPayment(input: CartPaymentInput): CartPayment {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const { order, confirmed, deliveryDate, memberIdentifier, cartUpdating } = input;
-  const { openDetails, askLaterDay, scrollToPayment } = input;
-
-  const handleCompletePaymentPress = useCallback(() => {
-    if (!detailsComplete(confirmed)) {
-      openDetails();
-      return;
-    }
-    if (askLaterDay()) return;
-    if (!orderIsValid({ order, cartUpdating, confirmed })) {
-      scrollToPayment();
-      return;
-    }
-    if (order.paymentMethodType === 'card') {
-      navigation.navigate('OrderPayment', {
-        memberIdentifier,
-        deliveryDate: deliveryDate?.toISOString(),
-      });
-    }
-  }, [
-    askLaterDay,
-    cartUpdating,
-    confirmed,
-    deliveryDate,
-    memberIdentifier,
-    navigation,
-    openDetails,
-    order,
-    scrollToPayment,
-  ]);
+  const { order, confirmed, cartUpdating } = input;
+  const { choice, completion } = usePayment({
+    // The press reads the newest of these through the payment's own ref.
+    checks: {
+      detailsValid: () => detailsComplete(confirmed),
+      openDetails: input.openDetails,
+      askLaterDay: input.askLaterDay,
+      orderIsValid: () => orderIsValid({ order, cartUpdating, confirmed }),
+      showPaymentMethods: input.scrollToPayment,
+    },
+    deliveryDate: input.deliveryDate?.toISOString(),
+    memberIdentifier: input.memberIdentifier,
+    onNoPaymentRequired: input.openNoPaymentNeeded,
+  });
 
   return {
-    fetching: false,
-    handleCompletePaymentPress,
+    fetching: completion.busy,
+    handleCompletePaymentPress: completion.handleCompletePaymentPress,
     strip: (
-      <View style={styles.strip} testID="cart-payment-strip">
-        <Text style={styles.text}>Ways to pay</Text>
-      </View>
+      <>
+        <PaymentStrip payment={choice} />
+        <CartPaymentDialogs payment={choice} />
+      </>
     ),
   };
 }
-
-const styles = StyleSheet.create({
-  strip: { height: 100, justifyContent: 'center', paddingHorizontal: 20 },
-  text: { color: Colors.grey40, fontFamily: Fonts.type.base, fontSize: Fonts.size.medium },
-});
