@@ -9,9 +9,6 @@ import { createFakeApi } from '../../store/testSupport';
 import { flush, renderScreen } from '../testHost';
 import { MENU_ROW_HEIGHT, Menu } from './Menu';
 
-// The list fills its window in timed batches: on the fake clock they land inside act.
-jest.useFakeTimers();
-
 // Counts each picture drawn, by its address.
 const mockDrawn = new Map<string, number>();
 jest.mock('expo-image', () => {
