@@ -28,17 +28,10 @@ import { FilterMenu } from './productList/FilterMenu';
 import { SearchRow } from './productList/SearchRow';
 import { SearchResultsStyles as styles } from './productList/SearchResultsStyles';
 import { useListSearch } from './productList/useListSearch';
-import { useProductRows } from './productList/useProductRows';
+import { selectListPromotions, useProductRows } from './productList/useProductRows';
 
 // The launch picture stays up a moment after a list opened at launch has its point.
 const LAUNCH_PICTURE_DELAY_MS = 2500;
-
-const NO_PROMOTIONS: readonly Promotion[] = [];
-
-const selectPromotions = (state: RootState) =>
-  Array.isArray(state.promotions.promotions)
-    ? (state.promotions.promotions as readonly Promotion[])
-    : NO_PROMOTIONS;
 
 // Items are keyed by their position in the list.
 const keyByPosition = (_item: Product, index: number) => String(index);
@@ -78,7 +71,11 @@ export function SearchResults() {
   });
   const [autoPromo] = useState<Promotion | null>(() => {
     const state = store.getState();
-    return firstOrderPromotion(state.order.completedHistory, selectPromotions(state), mountPoint);
+    return firstOrderPromotion(
+      state.order.completedHistory,
+      selectListPromotions(state),
+      mountPoint,
+    );
   });
   useEffect(() => {
     if (mountPoint === null) return;

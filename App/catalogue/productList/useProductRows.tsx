@@ -100,6 +100,18 @@ export function useProductRows(input: ProductRowsInput) {
     ],
   );
 
+  return useRowRenderers(context, frameHeight, fixedPriceAlways);
+}
+
+/**
+ * The rows of a list of cards in equal frames: each priced from the order and promotions, with
+ * its heart, and a fixed row length so the list can place rows without measuring them.
+ */
+export function useRowRenderers(
+  context: RowContext,
+  frameHeight: number,
+  fixedPriceAlways: boolean,
+) {
   const order = useSelector((s: RootState) => s.order.currentOrder);
   const promotions = useSelector(selectListPromotions);
   const catalogue = useSelector(selectAllProducts) as readonly Product[];

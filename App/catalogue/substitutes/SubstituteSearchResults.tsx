@@ -13,16 +13,14 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type ListRenderItem,
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { NavItems } from '../../components/NavItems';
-import { listPromotionPrice, useAddToCart, useFreeAddon } from '../../cart';
+import { useAddToCart, useFreeAddon } from '../../cart';
 import { DEFAULT_WAREHOUSE_ID } from '../../delivery';
 import {
   hasReviewPromotion,
-  isFavourite,
   listCardFloor,
   useFavouriteHandlers,
   type CardNavigation,
@@ -31,25 +29,19 @@ import { search as logSearch } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import { recordsOf } from '../../services/guards';
 import type { Product, Promotion } from '../../services/types';
-import {
-  createOrder,
-  selectAllProducts,
-  selectDefaultSavedPlace,
-  selectFavouriteIds,
-  type RootState,
-} from '../../store';
+import { createOrder, selectDefaultSavedPlace, type RootState } from '../../store';
 import { Colors, Images } from '../../theme';
 import { CartBar } from '../cartBar/CartBar';
 import { BottomBar } from '../productList/BottomBars';
 import { readListParams } from '../productList/listParams';
 import {
-  cardRowLength,
   customerPoint,
   firstOrderPromotion,
   showsSearchMore,
   substituteListParams,
 } from '../productList/listRules';
-import { ProductRow, type RowContext } from '../productList/ProductRow';
+import { type RowContext } from '../productList/ProductRow';
+import { selectListPromotions, useRowRenderers } from '../productList/useProductRows';
 import { SearchResultsStyles } from '../productList/SearchResultsStyles';
 import { productSearchArgs, searchBrandId } from '../productList/serverSearch';
 import { SubstituteSearchBox } from './SubstituteSearchBox';
@@ -62,11 +54,6 @@ import {
 
 const NO_RESULT_CHECK_MS = 1000;
 const keyByPosition = (_item: Product, index: number) => String(index);
-const NO_PROMOTIONS: readonly Promotion[] = [];
-const selectPromotions = (s: RootState) =>
-  Array.isArray(s.promotions.promotions)
-    ? (s.promotions.promotions as readonly Promotion[])
-    : NO_PROMOTIONS;
 
 /** "We recommend": the product a card proposes in place of one that cannot be delivered. */
 export function SubstituteSearchResults() {
@@ -190,7 +177,11 @@ export function SubstituteSearchResults() {
   });
   const [autoPromo] = useState<Promotion | null>(() => {
     const state = store.getState();
-    return firstOrderPromotion(state.order.completedHistory, selectPromotions(state), mountPoint);
+    return firstOrderPromotion(
+      state.order.completedHistory,
+      selectListPromotions(state),
+      mountPoint,
+    );
   });
 
   // Mount: the initial search, and with a known point the cart saved again.
@@ -226,7 +217,9 @@ export function SubstituteSearchResults() {
 
   // As on the product list, a short window never squeezes the card below the room it needs.
   const window = useWindowDimensions();
-  const reviewPromotion = useSelector((s: RootState) => hasReviewPromotion(selectPromotions(s)));
+  const reviewPromotion = useSelector((s: RootState) =>
+    hasReviewPromotion(selectListPromotions(s)),
+  );
   const floor = listCardFloor(window.width, window.height, reviewPromotion);
   const frameHeight = itemHeight > 0 ? Math.max(substituteFrameHeight(itemHeight), floor) : 0;
   const context = useMemo<RowContext>(
@@ -258,34 +251,9 @@ export function SubstituteSearchResults() {
     ],
   );
 
-  const order = useSelector((s: RootState) => s.order.currentOrder);
-  const promotions = useSelector(selectPromotions);
-  const catalogue = useSelector(selectAllProducts) as readonly Product[];
-  const favouriteIds = useSelector(selectFavouriteIds);
-  const priceContext = useMemo(
-    () => ({ order, promotions, catalogue, fixedPriceAlways: true }),
-    [order, promotions, catalogue],
-  );
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
-      <ProductRow
-        product={item}
-        price={listPromotionPrice(item, priceContext)}
-        favourite={isFavourite(item, favouriteIds)}
-        context={context}
-      />
-    ),
-    [priceContext, favouriteIds, context],
-  );
-  const rowLength = cardRowLength(frameHeight);
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Product> | null | undefined, index: number) => ({
-      length: rowLength,
-      offset: rowLength * index,
-      index,
-    }),
-    [rowLength],
-  );
+  const orderTotal = useSelector((s: RootState) => s.order.currentOrder?.total);
+  // A fixed-price promotion gives its price whatever the order holds.
+  const { renderItem, getItemLayout } = useRowRenderers(context, frameHeight, true);
   // Measured once: the frames are derived from the list's own height.
   const handleListLayout = useCallback((event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
@@ -306,7 +274,7 @@ export function SubstituteSearchResults() {
   const searchMore = showsSearchMore({
     unfilteredCount: searchResults.length,
     showSearch,
-    orderTotal: order?.total,
+    orderTotal,
   });
   const searchMoreBar = searchMore && (
     <BottomBar text="Search more products" onPress={openBrands} />
