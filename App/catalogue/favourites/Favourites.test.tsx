@@ -7,6 +7,8 @@ import { createFakeApi, fail, ok } from '../../store/testSupport';
 import { flush, renderInStack, seededStore, type FakeApi } from '../productList/testHost';
 import { Favourites } from './Favourites';
 
+jest.useFakeTimers();
+
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/splash', () => ({ hideLaunchPicture: jest.fn() }));
 
@@ -198,7 +200,7 @@ describe('the favourites opened at launch', () => {
       store.dispatch(setToken('token-2'));
     });
     // Well before the 5 seconds of the delay.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(() => jest.advanceTimersByTimeAsync(300));
     expect(screen.getByRole('button', { name: 'Open offer' })).toBeOnTheScreen();
     expect(fake.callsOf('getBannerSession').map((c) => c.args)).toEqual([['token-2']]);
   });

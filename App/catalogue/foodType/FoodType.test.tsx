@@ -11,6 +11,8 @@ import { setDeliveryAreas } from '../../store';
 import { flush, renderInStack, seededStore, type FakeApi } from '../productList/testHost';
 import { FoodType } from './FoodType';
 
+jest.useFakeTimers();
+
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/location', () => ({ getCurrentPosition: jest.fn() }));
 const position = getCurrentPosition as jest.Mock;

@@ -6,6 +6,8 @@ import { createFakeApi } from '../../store/testSupport';
 import { SearchResults } from '../SearchResults';
 import { flush, renderInStack, seededStore } from './testHost';
 
+jest.useFakeTimers();
+
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/splash', () => ({ hideLaunchPicture: jest.fn() }));
 

@@ -6,6 +6,8 @@ import { createFakeApi, ok } from '../../store/testSupport';
 import { flush, renderInStack, seededStore, type FakeApi } from '../productList/testHost';
 import { SearchResultProduct } from './SearchResultProduct';
 
+jest.useFakeTimers();
+
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 
 const size = (id: number, unitWeight: number) => ({

@@ -59,9 +59,11 @@ function expectLoadFailureReported() {
   return () => expect(reported).toHaveLength(1);
 }
 
+// The loaded code reaches React through a few promise steps; all of them run inside act.
 const settle = (step: () => void) =>
   act(async () => {
     step();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
 describe('screens loaded on demand', () => {
