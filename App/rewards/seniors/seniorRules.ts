@@ -15,3 +15,12 @@ export function seniorDialog(
   const uploaded = typeof file === 'string' && file !== '' && file !== LEAD_SENT_MARK;
   return uploaded && person?.seniorDiscount === false ? 'pending' : 'invitation';
 }
+
+const SHARE_TEXT =
+  'Senior citizens receive a 10% monthly discount on their dog & cat food purchases on Brellista.\n\n' +
+  'Brellista - the best dog & cat food brands at shop prices with free same-day delivery in all major centres. \n\n';
+
+/** The seniors' share: the offer, the shop line (ending in a blank) and the link apart. */
+export function seniorShareContent(host: string): { message: string; url: string } {
+  return { message: SHARE_TEXT, url: `https://${host}/now` };
+}

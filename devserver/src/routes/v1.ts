@@ -64,6 +64,8 @@ const SERVER_OWNED = new Set([
   'reminders',
   'credit',
   'refundCredit',
+  // Granted by the shop once the ID is checked.
+  'seniorDiscount',
   'password',
 ]);
 
