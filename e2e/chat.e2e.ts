@@ -8,7 +8,14 @@ import type { Page } from 'playwright-core';
 
 import { repoRoot } from '../scripts/webExport';
 
-import { accountSaved, openApp, screenshot, sharedSession, waitForServerLog } from './harness';
+import {
+  accountSaved,
+  cloudChatMessages,
+  openApp,
+  screenshot,
+  sharedSession,
+  waitForServerLog,
+} from './harness';
 
 const session = sharedSession();
 
@@ -31,24 +38,7 @@ async function cloudDocument(path: string): Promise<Record<string, unknown> | nu
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
 
-async function chatMessages(chatId: string) {
-  const res = await fetch(
-    `${session.baseUrl}/cloud/documents/query?path=chats/${chatId}/messages&orderBy=date&direction=desc`,
-  );
-  // The live query's first event holds the whole result.
-  const reader = res.body!.getReader();
-  let text = '';
-  while (!text.includes('\n\n')) {
-    const { value, done } = await reader.read();
-    if (done) break;
-    text += new TextDecoder().decode(value);
-  }
-  await reader.cancel();
-  const line = text.split('\n').find((l) => l.startsWith('data:')) ?? 'data: {"documents":[]}';
-  return (
-    JSON.parse(line.slice(5)) as { documents: { id: string; data: Record<string, unknown> }[] }
-  ).documents.map((d) => d.data);
-}
+const chatMessages = (chatId: string) => cloudChatMessages(session, chatId);
 
 async function openChat(page: Page) {
   await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20000 });

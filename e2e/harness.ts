@@ -219,3 +219,26 @@ export async function picturesLoaded(page: Page): Promise<void> {
     timeout: 10000,
   });
 }
+
+/** The messages of a chat as the cloud holds them, newest first. */
+export async function cloudChatMessages(
+  session: Session,
+  chatId: string,
+): Promise<Record<string, unknown>[]> {
+  const res = await fetch(
+    `${session.baseUrl}/cloud/documents/query?path=chats/${chatId}/messages&orderBy=date&direction=desc`,
+  );
+  // The live query's first event holds the whole result.
+  const reader = res.body!.getReader();
+  let text = '';
+  while (!text.includes('\n\n')) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    text += new TextDecoder().decode(value);
+  }
+  await reader.cancel();
+  const line = text.split('\n').find((l) => l.startsWith('data:')) ?? 'data: {"documents":[]}';
+  return (
+    JSON.parse(line.slice(5)) as { documents: { id: string; data: Record<string, unknown> }[] }
+  ).documents.map((d) => d.data);
+}

@@ -54,7 +54,7 @@ export interface DialogFormProps {
 const ignore = () => undefined;
 
 // Focusable by script, not by the tab key; a heading below the screen's own.
-const FOCUS_TARGET = { tabIndex: -1, 'aria-level': 2 } as object;
+export const DIALOG_TITLE_FOCUS = { tabIndex: -1, 'aria-level': 2 } as object;
 // The closing variant's tap areas serve touch and pointer only: no keyboard stop, so the dialog
 // opens with the focus on its title and the tab key goes to its buttons.
 const TOUCH_ONLY = { tabIndex: null } as object;
@@ -100,7 +100,7 @@ export function DialogForm(props: DialogFormProps) {
       <Text
         accessibilityRole="header"
         style={[DialogStyles.title, props.titleStyle, noFocusRing]}
-        {...FOCUS_TARGET}
+        {...DIALOG_TITLE_FOCUS}
       >
         {props.title}
       </Text>

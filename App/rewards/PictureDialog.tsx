@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { Button } from '../components/Button';
-import { DialogStyles } from '../components/DialogStyles';
+import { DIALOG_TITLE_FOCUS } from '../components/DialogForm';
+import { DialogStyles, noFocusRing } from '../components/DialogStyles';
 import { useOverlayLife } from '../components/useOverlayLife';
 import { Colors, Fonts } from '../theme';
 
@@ -52,14 +53,21 @@ export function PictureDialog(props: PictureDialogProps) {
         barStyle="light-content"
       />
       <View style={[DialogStyles.centre, { marginTop: height < 700 ? 150 : 190 }]}>
-        <Animated.View style={[DialogStyles.box, animatedStyle]}>
-          <Text accessibilityRole="header" style={DialogStyles.title}>
-            {props.title}
-          </Text>
-          <View style={DialogStyles.separator} />
-          <Text style={pictureDialogStyles.message}>{props.message}</Text>
-          {props.children}
-        </Animated.View>
+        <View style={DialogStyles.column}>
+          <Animated.View style={[DialogStyles.box, animatedStyle]}>
+            {/* Opens with the focus on its title, so a screen reader starts there. */}
+            <Text
+              accessibilityRole="header"
+              style={[DialogStyles.title, noFocusRing]}
+              {...DIALOG_TITLE_FOCUS}
+            >
+              {props.title}
+            </Text>
+            <View style={DialogStyles.separator} />
+            <Text style={pictureDialogStyles.message}>{props.message}</Text>
+            {props.children}
+          </Animated.View>
+        </View>
       </View>
       <View style={styles.corner}>
         <Button
