@@ -160,7 +160,11 @@ export function pictureFor(state: State, kind: string, id: number): string | und
     }
     case 'vouchers': {
       const v = find(state.seed.vouchers);
-      return v && pictureCard(String(v.name), String(v.description ?? ''), v.buttonColor ?? colour);
+      // Upright, as the wallet's slides are: cropped to cover, a wide card would lose its text.
+      return (
+        v &&
+        pictureCard(String(v.name), String(v.description ?? ''), v.buttonColor ?? colour, 750, 1100)
+      );
     }
     case 'banners': {
       const b = find(state.seed.banners);

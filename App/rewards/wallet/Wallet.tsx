@@ -122,6 +122,9 @@ export function Wallet({ navigation }: WalletProps) {
         renderSlide={renderSlide}
         dotColorOf={dotColorOf}
         ringedDots
+        // No taller than a slide, so the dots lie on the picture and not on the white below
+        // it; on a short window it shrinks to the room there is.
+        style={{ flexGrow: 0, flexShrink: 1, flexBasis: height }}
         testID="vouchers-carousel"
       />
       <VoucherPromotionModal
