@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { addDocument } from '../../platform/documents/collections';
 import { pickImage, type PickAnswer } from '../../platform/imagePicker';
@@ -234,4 +234,13 @@ it('without a support chat the file is stored and saved, but nothing is posted',
   expect(fake.callsOf('saveUser')[0]?.args[1]).toMatchObject({ profilePictureUrl: STORED });
   expect(screen.getByText(PENDING)).toBeOnTheScreen();
   expect(written()).toEqual([]);
+});
+
+it('leaving within 500 ms of the upload still posts the selfie request, once', async () => {
+  const { navigationRef } = await open();
+  await chooseUpload('Take photo', picked('file:///cam/IMG_1.jpg', 'IMG_1.jpg', 'image'));
+  await tick(200);
+  await act(async () => navigationRef.goBack());
+  await tick(1000);
+  expect(written().map((m) => m.userName)).toEqual(['Thandi Mokoena ', 'Brellista']);
 });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { chatIdText, personMessage, shopMessage, uploadKind, uploadUserName } from '../../chat';
@@ -38,6 +38,9 @@ export function useIdentityUpload({ later, onCancelled, onUploaded }: IdentityUp
   const api = useApi();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
+  // A selfie request still waiting when the customer leaves is posted then: the staff need it.
+  const pendingSelfie = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingSelfie.current?.(), []);
 
   return useCallback(
     async (source: PickSource) => {
@@ -70,12 +73,16 @@ export function useIdentityUpload({ later, onCancelled, onUploaded }: IdentityUp
       };
       post(personMessage(user, address, new Date(), uploadUserName(user, kind)));
       dispatch(saveUser(token, { ...user, profilePictureUrl: address }));
+      // A camera shot or a video asks for a selfie to match; a library picture does not.
+      if (source === 'camera' || kind === 'video') {
+        pendingSelfie.current = () => {
+          pendingSelfie.current = null;
+          post(shopMessage(SELFIE_REQUEST, new Date()));
+        };
+      }
       later(PENDING_AFTER_UPLOAD_MS, () => {
         onUploaded();
-        // A library picture may be anything; a camera shot or a video needs the selfie to match.
-        if (source === 'camera' || kind === 'video') {
-          post(shopMessage(SELFIE_REQUEST, new Date()));
-        }
+        pendingSelfie.current?.();
       });
     },
     [api, dispatch, store, later, onCancelled, onUploaded],
