@@ -150,3 +150,67 @@ describe('account seed and operations', () => {
     ]);
   });
 });
+
+describe("seniors' discount", () => {
+  const THANDI = 'thandi.mokoena@example.co.za';
+
+  it('a person save keeps the seniors discount as the shop set it, and takes the ID address', async () => {
+    const token = await logIn(THANDI);
+    const saved = await fetch(`${server.url}/v1/person`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        ...(await call('GET', '/v1/person', token)).body,
+        seniorDiscount: true,
+        profilePictureUrl: 'https://x.test/content/abc',
+      }),
+    });
+    expect(saved.status).toBe(200);
+    expect((await call('GET', '/v1/person', token)).body).toMatchObject({
+      seniorDiscount: false,
+      profilePictureUrl: 'https://x.test/content/abc',
+    });
+  });
+
+  it('a scenario grants the discount and sets the ID address and the chat', async () => {
+    const patched = await fetch(`${server.url}/__state`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        persons: [
+          {
+            email: THANDI,
+            seniorDiscount: true,
+            profilePictureUrl: 'lead sent',
+            supportChatId: 'support-x',
+          },
+        ],
+      }),
+    });
+    expect(patched.status).toBe(200);
+    expect((await call('GET', '/v1/person', await logIn(THANDI))).body).toMatchObject({
+      seniorDiscount: true,
+      profilePictureUrl: 'lead sent',
+      supportChatId: 'support-x',
+    });
+  });
+
+  it('an uploaded ID is stored under its name, without a login', async () => {
+    const form = new FormData();
+    form.append(
+      '[files]',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+      'id1',
+    );
+    const res = await fetch(`${server.url}/v1/content/3f2a9c1e-7b4d`, {
+      method: 'POST',
+      body: form,
+    });
+    expect(res.status).toBe(200);
+    const address = await res.text();
+    expect(address).toBe(`${server.url}/content/3f2a9c1e-7b4d`);
+    const stored = await fetch(address);
+    expect(stored.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+  });
+});
