@@ -156,14 +156,10 @@ describe("seniors' discount", () => {
 
   it('a person save keeps the seniors discount as the shop set it, and takes the ID address', async () => {
     const token = await logIn(THANDI);
-    const saved = await fetch(`${server.url}/v1/person`, {
-      method: 'PUT',
-      headers: { authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        ...(await call('GET', '/v1/person', token)).body,
-        seniorDiscount: true,
-        profilePictureUrl: 'https://x.test/content/abc',
-      }),
+    const saved = await call('PUT', '/v1/person', token, {
+      ...(await call('GET', '/v1/person', token)).body,
+      seniorDiscount: true,
+      profilePictureUrl: 'https://x.test/content/abc',
     });
     expect(saved.status).toBe(200);
     expect((await call('GET', '/v1/person', token)).body).toMatchObject({
