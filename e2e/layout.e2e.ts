@@ -14,7 +14,7 @@ import {
   splashGone,
   waitForServerLog,
 } from './harness';
-import { describeProblems, layoutProblems } from './layoutCheck';
+import { describeProblems, headingProblems, layoutProblems } from './layoutCheck';
 
 // Every built screen at the smallest and the widest windows the app is made for. A screen
 // fails when a control the customer can see cannot be tapped at its centre (something lies over
@@ -1186,6 +1186,8 @@ const JOURNEYS: Journey[] = [
           await button(page, 'SHOP DOG FOOD').waitFor();
           await picturesLoaded(page);
         },
+        // The title shares the header with the side-menu button and the brands' group.
+        check: headingProblems,
       },
       {
         name: 'signup',
@@ -1194,6 +1196,7 @@ const JOURNEYS: Journey[] = [
           await page.getByRole('heading', { name: 'SUPPORT A SCHOOL' }).waitFor();
           await picturesLoaded(page);
         },
+        check: headingProblems,
       },
       {
         name: 'signup-school-dialog',

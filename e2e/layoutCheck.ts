@@ -156,3 +156,58 @@ export function describeProblems(problems: readonly LayoutProblem[]): string {
     )
     .join('\n');
 }
+
+/**
+ * The drawn part of each visible screen heading (a title cut short ends at its box) must stay
+ * clear of every control the customer can see: a header title running under the header's
+ * buttons is unreadable even where the buttons still take their taps.
+ */
+export async function headingProblems(page: Page): Promise<string[]> {
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  return page.evaluate(() => {
+    const seen = (el: Element) => {
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden') return false;
+        if (Number(style.opacity) === 0) return false;
+        if (node.getAttribute('aria-hidden') === 'true') return false;
+      }
+      return true;
+    };
+    const found: string[] = [];
+    const controls = Array.from(
+      document.querySelectorAll('[role="button"],[role="link"],[role="tab"],button,a[href]'),
+    ).filter(seen);
+    for (const heading of Array.from(document.querySelectorAll('[role="heading"]'))) {
+      const text = (heading.textContent ?? '').trim();
+      if (text === '' || !seen(heading)) continue;
+      const own = heading.getBoundingClientRect();
+      // A heading read out but not drawn is a 1-point box.
+      if (own.width <= 1 || own.height <= 1) continue;
+      const range = document.createRange();
+      range.selectNodeContents(heading);
+      const drawn = range.getBoundingClientRect();
+      const clipped = getComputedStyle(heading).overflowX !== 'visible';
+      const left = clipped ? Math.max(drawn.left, own.left) : drawn.left;
+      const right = clipped ? Math.min(drawn.right, own.right) : drawn.right;
+      for (const control of controls) {
+        if (control.contains(heading) || heading.contains(control)) continue;
+        const box = control.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1) continue;
+        const across = Math.min(right, box.right) - Math.max(left, box.left);
+        const down = Math.min(drawn.bottom, box.bottom) - Math.max(drawn.top, box.top);
+        if (across > 1 && down > 1) {
+          const label =
+            control.getAttribute('aria-label') ??
+            (control as HTMLElement).innerText?.replace(/\s+/g, ' ').trim() ??
+            '';
+          found.push(
+            `heading "${text}" (${Math.round(left)}–${Math.round(right)}) runs under ` +
+              `"${label.slice(0, 40)}" (${Math.round(box.left)}–${Math.round(box.right)})`,
+          );
+        }
+      }
+    }
+    return found;
+  });
+}
