@@ -35,7 +35,7 @@ export const topLevel = [
   ['instant', g('press')],
   ['ozow', t('Ozow', '#0A4C6A')],
   ['transparent', { kind: 'transparent' }],
-  ['approved', b('tick', green)],
+  ['approved', g('tickCircle')],
   ['instagram', t('Insta', '#C13584')],
   ['facebook1', t('f', '#4267B2')],
   ['instagram2', t('Insta', '#833AB4')],
