@@ -1194,6 +1194,10 @@ const JOURNEYS: Journey[] = [
         open: async (page) => {
           await button(page, 'School-Days').click();
           await page.getByRole('heading', { name: 'SUPPORT A SCHOOL' }).waitFor();
+          // The header stands before the screen's own code has loaded.
+          await page
+            .getByText('Select your beneficiary school', { exact: true })
+            .waitFor({ timeout: 10000 });
           await picturesLoaded(page);
         },
         check: headingProblems,
@@ -1203,6 +1207,16 @@ const JOURNEYS: Journey[] = [
         open: async (page) => {
           await page.getByText('Select your beneficiary school', { exact: true }).click();
           await dialogSettled(page, 'SELECT');
+        },
+        check: async (page) => {
+          // The drop-down stays inside the box, as wide as its row of buttons at most.
+          const list = await button(page, 'Select a School').boundingBox();
+          const close = await button(page, 'CLOSE').boundingBox();
+          const select = await button(page, 'SELECT').boundingBox();
+          if (!list || !close || !select) return ['the drop-down or the buttons are not drawn'];
+          const inside =
+            list.x >= close.x - 1 && list.x + list.width <= select.x + select.width + 1;
+          return inside ? [] : ['the drop-down reaches past the dialog box'];
         },
       },
     ],
