@@ -1222,6 +1222,24 @@ const JOURNEYS: Journey[] = [
     ],
   },
   {
+    name: 'school settings',
+    deviceId: THANDI_DEVICE,
+    query: pushQuery('Settings'),
+    screens: [
+      {
+        name: 'school-settings',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'SCHOOL-DAYS' }).waitFor({ timeout: 10000 });
+          await page
+            .getByRole('switch', { name: 'Create a School-Days profile' })
+            .waitFor({ timeout: 10000 });
+          await picturesLoaded(page);
+        },
+        check: headingProblems,
+      },
+    ],
+  },
+  {
     name: 'wallet',
     deviceId: THANDI_DEVICE,
     query: '?link=brellista%3A%2F%2Fvouchers',
