@@ -7,6 +7,27 @@ export interface LayoutProblem {
   problem: string;
 }
 
+/** Whether the customer can see an element: it and every box around it are shown. Runs in the page. */
+function seenOnPage(el: Element): boolean {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.display === 'none' || style.visibility === 'hidden') return false;
+    if (Number(style.opacity) === 0) return false;
+    if (node.getAttribute('aria-hidden') === 'true') return false;
+  }
+  return true;
+}
+
+interface SeenHelper {
+  __layoutSeen: (el: Element) => boolean;
+}
+
+async function preparePage(page: Page) {
+  // tsx keeps function names with a helper the page does not have.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  await page.evaluate(`globalThis.__layoutSeen = ${seenOnPage.toString()}`);
+}
+
 /**
  * Every tappable control the customer can see on the page (inside the open dialog while one is
  * up) must take a tap at its centre and lie inside the window; one clipped by a box that does
@@ -14,8 +35,7 @@ export interface LayoutProblem {
  * list (the cart bar), are not seen, so not checked.
  */
 export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
-  // tsx keeps function names with a helper the page does not have.
-  await page.evaluate('globalThis.__name ??= (f) => f');
+  await preparePage(page);
   return page.evaluate(() => {
     const CONTROLS = [
       '[role="button"]',
@@ -39,15 +59,7 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
       return `${role} "${label.slice(0, 60)}"`;
     };
-    const seen = (el: Element) => {
-      for (let node: Element | null = el; node; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (style.display === 'none' || style.visibility === 'hidden') return false;
-        if (Number(style.opacity) === 0) return false;
-        if (node.getAttribute('aria-hidden') === 'true') return false;
-      }
-      return true;
-    };
+    const seen = (globalThis as unknown as SeenHelper).__layoutSeen;
     const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(seen);
     const root = dialogs[dialogs.length - 1] ?? document.body;
     const width = window.innerWidth;
@@ -163,17 +175,9 @@ export function describeProblems(problems: readonly LayoutProblem[]): string {
  * buttons is unreadable even where the buttons still take their taps.
  */
 export async function headingProblems(page: Page): Promise<string[]> {
-  await page.evaluate('globalThis.__name ??= (f) => f');
+  await preparePage(page);
   return page.evaluate(() => {
-    const seen = (el: Element) => {
-      for (let node: Element | null = el; node; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (style.display === 'none' || style.visibility === 'hidden') return false;
-        if (Number(style.opacity) === 0) return false;
-        if (node.getAttribute('aria-hidden') === 'true') return false;
-      }
-      return true;
-    };
+    const seen = (globalThis as unknown as SeenHelper).__layoutSeen;
     const found: string[] = [];
     const controls = Array.from(
       document.querySelectorAll('[role="button"],[role="link"],[role="tab"],button,a[href]'),
