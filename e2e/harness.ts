@@ -213,11 +213,26 @@ export async function splashGone(page: Page): Promise<void> {
   await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20000 });
 }
 
-/** Waits until the page's pictures have loaded, so a screenshot shows them. */
+/**
+ * Waits until the page's pictures have loaded, so a screenshot shows them. A lazy picture outside
+ * the window (the later pages of a sideways strip) loads only when scrolled near, so is not awaited.
+ */
 export async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), {
-    timeout: 10000,
-  });
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((image) => {
+        if (image.complete) return true;
+        const box = image.getBoundingClientRect();
+        const outside =
+          box.right <= 0 ||
+          box.left >= window.innerWidth ||
+          box.bottom <= 0 ||
+          box.top >= window.innerHeight;
+        return image.loading === 'lazy' && outside;
+      }),
+    undefined,
+    { timeout: 10000 },
+  );
 }
 
 /** The messages of a chat as the cloud holds them, newest first. */

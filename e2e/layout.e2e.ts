@@ -14,7 +14,7 @@ import {
   splashGone,
   waitForServerLog,
 } from './harness';
-import { describeProblems, layoutProblems } from './layoutCheck';
+import { describeProblems, headingProblems, layoutProblems } from './layoutCheck';
 
 // Every built screen at the smallest and the widest windows the app is made for. A screen
 // fails when a control the customer can see cannot be tapped at its centre (something lies over
@@ -1186,14 +1186,21 @@ const JOURNEYS: Journey[] = [
           await button(page, 'SHOP DOG FOOD').waitFor();
           await picturesLoaded(page);
         },
+        // The title shares the header with the side-menu button and the brands' group.
+        check: headingProblems,
       },
       {
         name: 'signup',
         open: async (page) => {
           await button(page, 'School-Days').click();
           await page.getByRole('heading', { name: 'SUPPORT A SCHOOL' }).waitFor();
+          // The header stands before the screen's own code has loaded.
+          await page
+            .getByText('Select your beneficiary school', { exact: true })
+            .waitFor({ timeout: 10000 });
           await picturesLoaded(page);
         },
+        check: headingProblems,
       },
       {
         name: 'signup-school-dialog',
@@ -1201,6 +1208,34 @@ const JOURNEYS: Journey[] = [
           await page.getByText('Select your beneficiary school', { exact: true }).click();
           await dialogSettled(page, 'SELECT');
         },
+        check: async (page) => {
+          // The drop-down stays inside the box, as wide as its row of buttons at most.
+          const list = await button(page, 'Select a School').boundingBox();
+          const close = await button(page, 'CLOSE').boundingBox();
+          const select = await button(page, 'SELECT').boundingBox();
+          if (!list || !close || !select) return ['the drop-down or the buttons are not drawn'];
+          const inside =
+            list.x >= close.x - 1 && list.x + list.width <= select.x + select.width + 1;
+          return inside ? [] : ['the drop-down reaches past the dialog box'];
+        },
+      },
+    ],
+  },
+  {
+    name: 'school settings',
+    deviceId: THANDI_DEVICE,
+    query: pushQuery('Settings'),
+    screens: [
+      {
+        name: 'school-settings',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'SCHOOL-DAYS' }).waitFor({ timeout: 10000 });
+          await page
+            .getByRole('switch', { name: 'Create a School-Days profile' })
+            .waitFor({ timeout: 10000 });
+          await picturesLoaded(page);
+        },
+        check: headingProblems,
       },
     ],
   },

@@ -7,6 +7,27 @@ export interface LayoutProblem {
   problem: string;
 }
 
+/** Whether the customer can see an element: it and every box around it are shown. Runs in the page. */
+function seenOnPage(el: Element): boolean {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.display === 'none' || style.visibility === 'hidden') return false;
+    if (Number(style.opacity) === 0) return false;
+    if (node.getAttribute('aria-hidden') === 'true') return false;
+  }
+  return true;
+}
+
+interface SeenHelper {
+  __layoutSeen: (el: Element) => boolean;
+}
+
+async function preparePage(page: Page) {
+  // tsx keeps function names with a helper the page does not have.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  await page.evaluate(`globalThis.__layoutSeen = ${seenOnPage.toString()}`);
+}
+
 /**
  * Every tappable control the customer can see on the page (inside the open dialog while one is
  * up) must take a tap at its centre and lie inside the window; one clipped by a box that does
@@ -14,8 +35,7 @@ export interface LayoutProblem {
  * list (the cart bar), are not seen, so not checked.
  */
 export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
-  // tsx keeps function names with a helper the page does not have.
-  await page.evaluate('globalThis.__name ??= (f) => f');
+  await preparePage(page);
   return page.evaluate(() => {
     const CONTROLS = [
       '[role="button"]',
@@ -39,15 +59,7 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
       return `${role} "${label.slice(0, 60)}"`;
     };
-    const seen = (el: Element) => {
-      for (let node: Element | null = el; node; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (style.display === 'none' || style.visibility === 'hidden') return false;
-        if (Number(style.opacity) === 0) return false;
-        if (node.getAttribute('aria-hidden') === 'true') return false;
-      }
-      return true;
-    };
+    const seen = (globalThis as unknown as SeenHelper).__layoutSeen;
     const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(seen);
     const root = dialogs[dialogs.length - 1] ?? document.body;
     const width = window.innerWidth;
@@ -155,4 +167,51 @@ export function describeProblems(problems: readonly LayoutProblem[]): string {
         `(${Math.round(p.box.width)}×${Math.round(p.box.height)}) ${p.problem}`,
     )
     .join('\n');
+}
+
+/**
+ * The drawn part of each visible screen heading (a title cut short ends at its box) must stay
+ * clear of every control the customer can see: a header title running under the header's
+ * buttons is unreadable even where the buttons still take their taps.
+ */
+export async function headingProblems(page: Page): Promise<string[]> {
+  await preparePage(page);
+  return page.evaluate(() => {
+    const seen = (globalThis as unknown as SeenHelper).__layoutSeen;
+    const found: string[] = [];
+    const controls = Array.from(
+      document.querySelectorAll('[role="button"],[role="link"],[role="tab"],button,a[href]'),
+    ).filter(seen);
+    for (const heading of Array.from(document.querySelectorAll('[role="heading"]'))) {
+      const text = (heading.textContent ?? '').trim();
+      if (text === '' || !seen(heading)) continue;
+      const own = heading.getBoundingClientRect();
+      // A heading read out but not drawn is a 1-point box.
+      if (own.width <= 1 || own.height <= 1) continue;
+      const range = document.createRange();
+      range.selectNodeContents(heading);
+      const drawn = range.getBoundingClientRect();
+      const clipped = getComputedStyle(heading).overflowX !== 'visible';
+      const left = clipped ? Math.max(drawn.left, own.left) : drawn.left;
+      const right = clipped ? Math.min(drawn.right, own.right) : drawn.right;
+      for (const control of controls) {
+        if (control.contains(heading) || heading.contains(control)) continue;
+        const box = control.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1) continue;
+        const across = Math.min(right, box.right) - Math.max(left, box.left);
+        const down = Math.min(drawn.bottom, box.bottom) - Math.max(drawn.top, box.top);
+        if (across > 1 && down > 1) {
+          const label =
+            control.getAttribute('aria-label') ??
+            (control as HTMLElement).innerText?.replace(/\s+/g, ' ').trim() ??
+            '';
+          found.push(
+            `heading "${text}" (${Math.round(left)}–${Math.round(right)}) runs under ` +
+              `"${label.slice(0, 40)}" (${Math.round(box.left)}–${Math.round(box.right)})`,
+          );
+        }
+      }
+    }
+    return found;
+  });
 }

@@ -13,6 +13,7 @@ import {
   type AppPage,
   type LoggedRequest,
 } from './harness';
+import { describeProblems, layoutProblems } from './layoutCheck';
 
 const session = sharedSession();
 
@@ -155,7 +156,16 @@ test("3-D Secure: the bank's page gets its fields intact, and Authorise leads to
     await bank.getByText('Secure card verification').waitFor({ timeout: 15000 });
     assert.equal(await bank.locator('td[data-field="PaReq"]').textContent(), 'ab+c/=');
     await page.getByRole('button', { name: "Close the bank's page" }).waitFor();
-    await screenshot(page, 'order-payment-3ds');
+    // The inset page and its close button fit the smallest phone as well as the usual one.
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 320, height: 568 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      await screenshot(page, `order-payment-3ds-${size.width}x${size.height}`);
+      assert.equal(describeProblems(await layoutProblems(page)), '');
+    }
     await bank.getByRole('button', { name: 'Authorise' }).click();
     await page.getByRole('heading', { name: 'Orders', exact: true }).waitFor({ timeout: 15000 });
   });
@@ -164,6 +174,14 @@ test("3-D Secure: the bank's page gets its fields intact, and Authorise leads to
 test('a declined card is deleted and the order goes back to the cart without a card', async () => {
   await journey(DECLINED, async ({ page, cart }) => {
     await completePayment(page);
+    // The cart's red bar stands for two seconds only: watch for it from the payment on.
+    const failedBar = page.getByRole('alert').filter({ hasText: 'Payment unsuccessful' });
+    const barShown = failedBar.waitFor({ timeout: 20000 }).then(async () => {
+      const shownAt = Date.now();
+      await screenshot(page, 'order-payment-declined-cart');
+      const colour = await failedBar.evaluate((el) => getComputedStyle(el).backgroundColor);
+      return { shownAt, colour };
+    });
     const resent = (entries: LoggedRequest[]) => {
       const paidAt = entries.findIndex((r) => paymentsOf([r], cart).length > 0);
       const at = entries.findIndex(
@@ -192,5 +210,13 @@ test('a declined card is deleted and the order goes back to the cart without a c
     assert.equal((log[resentAt].body as Json).paymentMethodType, 'card');
     assert.equal((log[resentAt].body as Json).id, cart.id);
     await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 15000 });
+    const { shownAt, colour } = await barShown;
+    assert.equal(colour, 'rgb(255, 39, 25)', 'the bar is red');
+    await failedBar.waitFor({ state: 'detached', timeout: 5000 });
+    const stood = Date.now() - shownAt;
+    assert.ok(stood > 1000 && stood < 3500, `the bar stood about 2 s (${stood} ms)`);
+    await page
+      .getByRole('button', { name: 'Select a payment method', exact: true })
+      .waitFor({ timeout: 5000 });
   });
 });

@@ -107,7 +107,8 @@ test("a member's tile opens the settings; turning the link off saves the person 
     });
     await page.goto(`${session.baseUrl}/${pushTo('Partners')}`);
     await page.getByRole('heading', { name: 'OUR PARTNERS' }).waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1500);
+    // The tile leads a member to the settings only once the person read again has come in.
+    await accountSaved(page, '"EDU-777001"');
     await page.getByRole('button', { name: 'School-Days' }).click();
     await page.getByRole('heading', { name: 'SCHOOL-DAYS' }).waitFor();
     const link = page.getByRole('switch', { name: 'Link my Profile to School-Days' });

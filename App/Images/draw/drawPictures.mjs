@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { glyphs } from './glyphs.mjs';
-import { addons, brands, cards, icons, promotions, social, topLevel } from './pictures.mjs';
+import { pictureJobs, pictureMapSource } from './pictureMap.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const imagesDir = join(here, '..');
@@ -18,6 +18,30 @@ function glyphSvg(name, color, size = 96, inset = 0) {
   if (!body) throw new Error(`no glyph ${name}`);
   const scale = (size - inset * 2) / 96;
   return `<g transform="translate(${inset} ${inset}) scale(${scale})" color="${color}">${body}</g>`;
+}
+
+function glyphSvgAt(name, color, x, y, size) {
+  return `<g transform="translate(${x} ${y}) scale(${size / 96})" color="${color}">${glyphs[name]}</g>`;
+}
+
+/** The partners' own marks on their app-icon tiles. */
+function emblem(spec) {
+  switch (spec.emblem) {
+    case 'schoolCap':
+      return (
+        `<path fill="${spec.color}" d="M60 24 L102 40 L60 56 L18 40 Z"/>` +
+        `<path fill="${spec.color}" d="M34 48 V70 C44 78 76 78 86 70 V48 L60 58 Z"/>` +
+        `<path fill="none" stroke="#FFFFFF" stroke-width="3" d="M96 42 V64"/><circle cx="96" cy="67" r="3" fill="#FFFFFF"/>` +
+        `<rect x="28" y="86" width="30" height="8" rx="1" fill="#FFFFFF"/><rect x="62" y="86" width="30" height="8" rx="1" fill="#FFFFFF"/>`
+      );
+    case 'shieldPaw':
+      return (
+        `<path fill="${spec.color}" d="M60 20 L94 30 V58 C94 80 78 94 60 102 C42 94 26 80 26 58 V30 Z"/>` +
+        glyphSvgAt('paw', spec.bg, 36, 38, 48)
+      );
+    default:
+      throw new Error(`unknown emblem ${spec.emblem}`);
+  }
 }
 
 function logoSvg(color, withBowl) {
@@ -93,6 +117,30 @@ function draw(spec) {
       ];
     case 'logo':
       return [svg(96, 96, logoSvg(spec.color, spec.withBowl)), 192, 192];
+    case 'appIcon':
+      return [
+        svg(
+          120,
+          120,
+          `<rect x="4" y="4" width="112" height="112" rx="22" fill="${spec.bg}"/>${emblem(spec)}`,
+        ),
+        120,
+        120,
+      ];
+    case 'slide': {
+      const [first, second] = spec.lines;
+      const line = (text, y) =>
+        `<text x="400" y="${y}" text-anchor="middle" font-size="34" fill="#5F6877" style="${FONT}">${escape(text)}</text>`;
+      return [
+        svg(
+          800,
+          600,
+          `<rect width="800" height="600" fill="#F4F7FB"/><circle cx="400" cy="200" r="112" fill="#0E2038"/>${glyphSvgAt(spec.glyph, '#FFFFFF', 312, 112, 176)}<text x="400" y="400" text-anchor="middle" font-size="50" font-weight="700" fill="#0E2038" style="${FONT}">${escape(spec.title)}</text>${line(first, 468)}${line(second, 516)}`,
+        ),
+        800,
+        600,
+      ];
+    }
     case 'transparent':
       return [svg(8, 8, ''), 8, 8];
     case 'block':
@@ -120,42 +168,7 @@ function svg(w, h, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
 
-const jobs = [];
-const map = {
-  top: [],
-  promotions: [],
-  icons: [],
-  brands: [],
-  addons: [],
-  cards: [],
-  cardsBig: [],
-  social: [],
-};
-
-function add(group, keys, file, spec, scale = 1) {
-  jobs.push({ file, spec, scale });
-  for (const key of keys) map[group].push([key, file]);
-}
-
-for (const [key, spec] of topLevel) add('top', [key], join(imagesDir, `${key}.png`), spec);
-for (const [file, spec, keys] of promotions)
-  add('promotions', keys, join(imagesDir, 'promotions', `${file}.png`), spec);
-for (const [key, spec] of icons) add('icons', [key], join(imagesDir, 'Icons', `${key}.png`), spec);
-for (const [key, spec] of brands)
-  add('brands', [key], join(imagesDir, 'Brands', `${key}.png`), spec);
-for (const [file, spec, keys] of addons)
-  add('addons', keys, join(imagesDir, 'Brands', 'extras', `${file}.png`), spec);
-for (const [key, spec] of cards) {
-  add('cards', [key], join(imagesDir, 'Cards', `${key}.png`), spec);
-  add('cardsBig', [key], join(imagesDir, 'Cards', `${key}_big.png`), spec, 2);
-}
-for (const [key, spec] of social)
-  add('social', [key], join(imagesDir, 'Social', `${key}.png`), spec);
-jobs.push({
-  file: join(imagesDir, 'icon.png'),
-  spec: { kind: 'badge', glyph: 'paw', bg: '#046307', color: '#FFFFFF' },
-  size: [512, 512],
-});
+const { jobs, map } = pictureJobs(imagesDir);
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -178,51 +191,7 @@ for (const job of jobs) {
 }
 await browser.close();
 
-const req = (file) => `require('${relative(dirname(themeFile), file).replace(/\\/g, '/')}')`;
-const quote = (key) => (/^[A-Za-z_$][\w$]*$/.test(key) ? key : `'${key.replace(/'/g, "\\'")}'`);
-const block = (entries, indent) =>
-  entries.map(([key, file]) => `${indent}${quote(key)}: ${req(file)},`).join('\n');
-
-const ts = `// Written by App/Images/draw/drawPictures.mjs from the list of pictures beside it; edit the list and run it again.
-import type { ImageSourcePropType } from 'react-native';
-
-type PictureGroup = Readonly<Record<string, ImageSourcePropType>>;
-
-const top = {
-${block(map.top, '  ')}
-} as const;
-
-export const Images = Object.freeze({
-  ...top,
-  promotions: Object.freeze({
-${block(map.promotions, '    ')}
-  }) as PictureGroup,
-  icons: Object.freeze({
-${block(map.icons, '    ')}
-  }),
-  brands: Object.freeze({
-${block(map.brands, '    ')}
-  }) as PictureGroup,
-  addons: Object.freeze({
-${block(map.addons, '    ')}
-  }) as PictureGroup,
-  cards: Object.freeze({
-${block(map.cards, '    ')}
-  }) as PictureGroup,
-  cardsBig: Object.freeze({
-${block(map.cardsBig, '    ')}
-  }) as PictureGroup,
-  partners: Object.freeze({}) as PictureGroup,
-  social: Object.freeze({
-${block(map.social, '    ')}
-  }),
-});
-
-export type TopPictureKey = keyof typeof top;
-export type IconKey = keyof typeof Images.icons;
-export type SocialKey = keyof typeof Images.social;
-`;
-writeFileSync(themeFile, ts);
+writeFileSync(themeFile, pictureMapSource(map, themeFile));
 console.log(
   `${jobs.length} pictures drawn; picture map written to ${relative(process.cwd(), themeFile)}`,
 );

@@ -11,6 +11,8 @@ const g = (glyph, color = navy) => ({ kind: 'glyph', glyph, color });
 const b = (glyph, bg, color = '#FFFFFF') => ({ kind: 'badge', glyph, bg, color });
 const t = (text, bg, color = '#FFFFFF', sub) => ({ kind: 'tile', text, bg, color, sub });
 const logo = (color, withBowl = true) => ({ kind: 'logo', color, withBowl });
+// The programme's explainer pictures: a glyph on a navy disc, a heading and two lines.
+const slide = (glyph, title, ...lines) => ({ kind: 'slide', glyph, title, lines });
 
 // [key, spec] for the top level; the file is the key's own name.
 export const topLevel = [
@@ -33,7 +35,7 @@ export const topLevel = [
   ['instant', g('press')],
   ['ozow', t('Ozow', '#0A4C6A')],
   ['transparent', { kind: 'transparent' }],
-  ['approved', b('tick', green)],
+  ['approved', g('tickCircle')],
   ['instagram', t('Insta', '#C13584')],
   ['facebook1', t('f', '#4267B2')],
   ['instagram2', t('Insta', '#833AB4')],
@@ -130,6 +132,26 @@ export const topLevel = [
   ['zappy', t('Zapper', '#1A1A1A')],
   ['snappy', t('SnapScan', '#0081C6')],
   ['appy', t('Pay', '#000000', '#FFFFFF')],
+  ['schoolDaysLogo', { kind: 'appIcon', emblem: 'schoolCap', bg: '#1F6FB2', color: '#FFD400' }],
+  [
+    'imageForSchoolDays',
+    slide('star', "You're a supporter", 'Thank you for supporting', 'a school with your orders.'),
+  ],
+  [
+    'slide1',
+    slide(
+      'graduation',
+      'Choose a school',
+      'Pick the school you would',
+      'like your shopping to support.',
+    ),
+  ],
+  ['slide2', slide('cart', 'Shop as usual', 'Every paid order earns', 'money for your school.')],
+  [
+    'slide3',
+    slide('heart', 'Schools benefit', 'Your community grows with', 'each purchase you make.'),
+  ],
+  ['outsuranceLogo', { kind: 'appIcon', emblem: 'shieldPaw', bg: '#4C1659', color: '#FFFFFF' }],
   ['visa2', t('VISA', '#1A1F71')],
   ['barcodescan', g('barcode')],
   ['filter', g('filter')],

@@ -6,6 +6,7 @@ import { AppState } from 'react-native';
 import { logEvent } from '../../platform/analytics';
 import type { ApiResponse } from '../../services/http';
 import type { Order, Product } from '../../services/types';
+import { Colors } from '../../theme';
 import { createFakeApi, fail, ok } from '../../store/testSupport';
 import { expectLogged } from '../../testing/consoleGuard';
 import {
@@ -192,7 +193,11 @@ describe('the payment paths', () => {
       { paymentMethodId: 8001, amount: 150 },
     ]);
     expect(ops(opened)).not.toContain('makeOrderCreditPayment');
-    expect(screen.getByLabelText('Payment approved')).toBeTruthy();
+    expect(screen.getByLabelText('Payment approved')).toHaveStyle({
+      width: 180,
+      height: 180,
+      tintColor: Colors.greeny,
+    });
     expect(opened.fake.callsOf('saveFavourite').map((c) => c.args[1])).toEqual([118, 9118]);
     const purchase = (logEvent as jest.Mock).mock.calls.find(([name]) => name === 'purchase')[1];
     // The product missing from the catalogue is left out.

@@ -76,8 +76,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.type.base,
     color: Colors.grey50,
   },
-  // The picture is drawn in the approval green already; a tint would fill its white tick.
-  approved: { width: 180, height: 180, resizeMode: 'contain' },
+  approved: { width: 180, height: 180, resizeMode: 'contain', tintColor: Colors.greeny },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   inset: {
     flex: 1,

@@ -61,12 +61,15 @@ export function Settings({ navigation }: SettingsProps) {
             toggleSwitch={toggleSwitchSchoolDays}
           />
         ) : (
-          <Switch1
-            schoolDays
-            accessibilityLabel="Create a School-Days profile"
-            switchValue={schoolDays}
-            toggleSwitch={toggleSwitchSchoolDaysCreate}
-          />
+          // The switch fills what it is given: a narrow box leaves the text its room.
+          <View style={styles.switch}>
+            <Switch1
+              schoolDays
+              accessibilityLabel="Create a School-Days profile"
+              switchValue={schoolDays}
+              toggleSwitch={toggleSwitchSchoolDaysCreate}
+            />
+          </View>
         )}
       </View>
     </ScrollView>
@@ -77,6 +80,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   logo: { width: 40, height: 40, borderRadius: 8 },
+  switch: { width: 56, alignSelf: 'stretch' },
   label: {
     flex: 1,
     marginHorizontal: 14,

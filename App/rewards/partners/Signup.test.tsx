@@ -1,11 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
 import type { ApiResponse } from '../../services/http';
 import type { PartnerClients } from '../../services/partnerClients';
 import type { Person } from '../../services/types';
 import { receiveUser } from '../../store';
+import { Colors } from '../../theme';
 import { fakeApi, renderScreen, seededStore, tick, topRoute } from '../testHost';
 import { Settings } from './Settings';
 import { Signup } from './Signup';
@@ -65,12 +67,16 @@ const theSwitch = () => screen.getByLabelText("I accept the School-Days T's & C'
 it('"SELECT" takes the picked school; turning the switch on signs up, saves and goes back', async () => {
   const { partner, saves, navigationRef } = await open({ eduNumber: null, lastName: '' });
   expect(theSwitch().props.disabled).toBe(true);
+  const editIcon = () => screen.getByTestId('school-edit-icon');
+  // The edit icon shows the error look until a school is chosen.
+  expect(editIcon().props.tintColor).toBe(processColor(Colors.red));
   await openDialogAndType('st');
   partner.searches[0].answer({ MatchingSchools: SCHOOLS });
   await tick();
   await fireEvent.press(screen.getByText("ST JOHN'S COLLEGE"));
   await fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
   expect(screen.getByText("St John'S College")).toBeTruthy();
+  expect(editIcon().props.tintColor).toBe(processColor(Colors.darkBlue));
   await fireEvent(theSwitch(), 'valueChange', true);
   await tick();
   expect(partner.registers).toEqual([

@@ -120,7 +120,9 @@ export function Signup({ navigation }: SignupProps) {
             >
               <Image
                 source={Images.icons.edit}
-                style={[styles.edit, !selectedSchool && styles.editError]}
+                style={styles.edit}
+                tintColor={selectedSchool ? Colors.darkBlue : Colors.red}
+                testID="school-edit-icon"
               />
             </TouchableOpacity>
           </View>
@@ -201,8 +203,9 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginHorizontal: 14 },
   label: { color: Colors.darkBlue, fontFamily: Fonts.type.bold, fontSize: Fonts.size.medium },
   school: { color: Colors.grey50, fontFamily: Fonts.type.bold, fontSize: Fonts.size.medium },
-  edit: { width: 22, height: 22, tintColor: Colors.darkBlue },
-  editError: { tintColor: Colors.red },
+  // The picture library tints by its own property, not by style.
+  edit: { width: 22, height: 22 },
   picker: { marginBottom: 16, zIndex: 2, alignItems: 'center' },
-  dropdown: { width: 280 },
+  // No wider than the dialog box on the smallest phones.
+  dropdown: { width: '100%', maxWidth: 280 },
 });

@@ -177,6 +177,13 @@ export function routeOptions(stack: StackName) {
       options.headerTintColor = Colors.white;
     }
     if (spec.flat) options.headerStyle = [styles.header, styles.flat];
+    if (spec.titleBeforeGroup) {
+      // A centred title would run under the group on narrow phones: the group keeps its width
+      // and the title gives way, ending in "…".
+      options.headerTitleAlign = 'left';
+      options.headerTitleContainerStyle = styles.titleGivesWay;
+      options.headerRightContainerStyle = styles.groupKeepsWidth;
+    }
     return options;
   };
 }
@@ -191,6 +198,8 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   flat: { shadowOpacity: 0, elevation: 0 },
+  titleGivesWay: { flexShrink: 1 },
+  groupKeepsWidth: { flexBasis: 'auto', flexShrink: 0 },
   transparent: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0 },
   title: { fontFamily: Fonts.type.bold, fontSize: Fonts.size.regular, color: Colors.darkBlue },
   toggle: { marginRight: 12, paddingHorizontal: 4, height: 28, justifyContent: 'center' },

@@ -179,6 +179,8 @@ export interface HeaderSpec {
   inverted?: boolean;
   /** Plain white header without the drop shadow. */
   flat?: boolean;
+  /** Title beside the left control, shortened where it would reach a wide right-hand group. */
+  titleBeforeGroup?: boolean;
 }
 
 type Params = Readonly<Record<string, unknown>> | undefined;
@@ -284,6 +286,7 @@ function describe(stack: StackName, route: string, params: Params): Part {
         title: text(params, 'title') ?? 'OUR PARTNERS',
         left: key('Menu'),
         right: key('searchButtonBrands'),
+        titleBeforeGroup: true,
       };
     case 'OrderHistorySingle': {
       const order = params?.order;

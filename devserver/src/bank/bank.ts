@@ -61,6 +61,7 @@ function page(orderId: number, fields: [string, string][]): string {
   main { padding: 16px; }
   table { border-collapse: collapse; margin: 12px 0; }
   th, td { text-align: left; padding: 4px 8px; border-bottom: 1px solid #dde; font-size: 14px; }
+  td { word-break: break-all; }
   button { font-size: 16px; padding: 12px 20px; margin-right: 12px; border: 0; border-radius: 6px; color: #fff; }
   .ok { background: #046307; } .no { background: #c62828; }
 </style></head><body>
