@@ -1,5 +1,6 @@
 import { isRecord, listOf, text } from '../services/guards';
 import type { CharityOrganisation, Order, Person, Promotion } from '../services/types';
+import { donationAmountOf } from '../rewards';
 import { titleCase } from './cartFigures';
 import {
   isValidEmail,
@@ -15,13 +16,6 @@ export interface School {
   SchoolName?: string | null;
   SchoolIdentifier?: string | number | null;
   [field: string]: unknown;
-}
-
-/** The typed amount as whole rand: digits after an optional "$"; anything else is 0. */
-export function donationAmountOf(typed: string): number {
-  const digits = /^\$?(\d*)/.exec(typed)?.[1] ?? '';
-  const amount = digits === '' ? 0 : Number(digits);
-  return Number.isFinite(amount) ? amount : 0;
 }
 
 /** The order with the donation the customer typed; the charity stays as it was. */
