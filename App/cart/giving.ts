@@ -1,6 +1,6 @@
 import { isRecord, listOf, text } from '../services/guards';
 import type { CharityOrganisation, Order, Person, Promotion } from '../services/types';
-import { donationAmountOf } from '../rewards';
+export { withDonation } from '../rewards';
 import { titleCase } from './cartFigures';
 import {
   isValidEmail,
@@ -16,20 +16,6 @@ export interface School {
   SchoolName?: string | null;
   SchoolIdentifier?: string | number | null;
   [field: string]: unknown;
-}
-
-/** The order with the donation the customer typed; the charity stays as it was. */
-export function withDonation<O extends Order>(
-  order: O,
-  typed: { message: string; amount: string; from: string },
-): O {
-  return {
-    ...order,
-    donationMessage: typed.message,
-    donationAmount: donationAmountOf(typed.amount),
-    donationFrom: typed.from,
-    makeDonation: true,
-  };
 }
 
 /** The picture of the order's charity, when the list knows it. */

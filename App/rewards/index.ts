@@ -11,4 +11,4 @@ export {
 export { ThanksForSharingModal, type ThanksForSharingModalProps } from './referral/ReferralDialogs';
 
 export { DonateModal, type DonateModalProps } from './DonateModal';
-export { donationAmountOf, isValidDonationAmount } from './donation';
+export { donationAmountOf, isValidDonationAmount, withDonation } from './donation';
