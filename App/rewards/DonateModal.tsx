@@ -60,6 +60,7 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
           onChangeText={(typed) => setAmount(typed.slice(0, DONATION_AMOUNT_LENGTH))}
           style={styles.amount}
           inputStyle={styles.field}
+          textStyle={styles.text}
           noMargin
         />
         <TextField
@@ -70,6 +71,7 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
           onChangeText={setFrom}
           style={styles.from}
           inputStyle={styles.field}
+          textStyle={styles.text}
           noMargin
         />
       </View>
@@ -82,6 +84,7 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
         onChangeText={setMessage}
         style={styles.message}
         inputStyle={styles.field}
+        textStyle={styles.text}
         noMargin
       />
     </DialogForm>
@@ -90,9 +93,12 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  amount: { width: 110 },
-  from: { width: 150, marginLeft: 8 },
+  // The fixed widths give way on the narrowest phones rather than leave the box.
+  amount: { width: 110, flexShrink: 1 },
+  from: { width: 150, flexShrink: 1, marginLeft: 8 },
   message: { marginTop: 20, marginHorizontal: 16 },
-  buttons: { width: 280, alignSelf: 'center', marginTop: 26 },
+  buttons: { width: 280, maxWidth: '100%', alignSelf: 'center', marginTop: 26 },
+  // The browser's text input is 20 characters wide unless it may shrink.
+  text: { minWidth: 0 },
   field: { height: 45, paddingHorizontal: 10 },
 });
