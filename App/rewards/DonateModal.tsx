@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   // The fixed widths give way on the narrowest phones rather than leave the box.
   amount: { width: 110, flexShrink: 1 },
   from: { width: 150, flexShrink: 1, marginLeft: 8 },
-  message: { marginTop: 20, marginHorizontal: 16 },
+  message: { marginTop: 20 },
   buttons: { width: 280, maxWidth: '100%', alignSelf: 'center', marginTop: 26 },
   // The browser's text input is 20 characters wide unless it may shrink.
   text: { minWidth: 0 },
