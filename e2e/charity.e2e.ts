@@ -61,7 +61,25 @@ test('the charity map: a marker chosen, the donation typed and saved into the or
 
     await page.getByRole('button', { name: 'Highveld Animal Rescue' }).click();
     await bar.filter({ hasText: 'Support Highveld Animal Rescue' }).waitFor();
-    await page.waitForTimeout(600);
+    // The map moves to the chosen charity and keeps the city spans.
+    await page.waitForFunction(
+      (at) => {
+        const shown = document
+          .querySelector('[data-testid="charity-map"]')
+          ?.getAttribute('data-region');
+        const region = shown
+          ? (JSON.parse(shown) as { latitude: number; longitude: number })
+          : null;
+        return (
+          !!region &&
+          Math.abs(region.latitude - at.latitude) < 0.01 &&
+          Math.abs(region.longitude - at.longitude) < 0.01
+        );
+      },
+      { latitude: -26.0553, longitude: 27.9818 },
+      { timeout: 5000 },
+    );
+    await page.waitForTimeout(300);
     await shot(page, 'charity-map-chosen');
 
     await bar.click();
