@@ -1,14 +1,11 @@
 import { strict as assert } from 'node:assert';
 import { beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   accountSaved,
   openApp,
   patchState,
-  picturesLoaded,
-  screenshot,
+  screenshotBothSizes,
   sharedSession,
   waitForServerLog,
   type LoggedRequest,
@@ -29,16 +26,6 @@ const pushTo = (screen: string, params?: object) =>
     JSON.stringify(params ? { screen, params: JSON.stringify(params) } : { screen }),
   )}`;
 const isCartSave = (r: LoggedRequest) => r.method === 'PUT' && r.path === '/v1/order/new';
-
-async function shot(page: Page, name: string) {
-  await picturesLoaded(page);
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await page.waitForTimeout(300);
-  await screenshot(page, `${name}-320`);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(300);
-}
 
 test('the charity map: a marker chosen, the donation typed and saved into the order, then the cart', async () => {
   const charities = (await (await fetch(`${session.baseUrl}/v1/person/charity`)).json()) as {
@@ -80,7 +67,7 @@ test('the charity map: a marker chosen, the donation typed and saved into the or
       { timeout: 5000 },
     );
     await page.waitForTimeout(300);
-    await shot(page, 'charity-map-chosen');
+    await screenshotBothSizes(page, 'charity-map-chosen');
 
     await bar.click();
     await page.getByText('Donate', { exact: true }).waitFor();
@@ -96,7 +83,7 @@ test('the charity map: a marker chosen, the donation typed and saved into the or
     await page.getByLabel('From').fill('A friend');
     assert.equal(await save.isDisabled(), false);
     await page.waitForTimeout(300);
-    await shot(page, 'charity-donate-dialog');
+    await screenshotBothSizes(page, 'charity-donate-dialog');
 
     const savedAt = Date.now();
     await save.click();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
+import { useForegroundReturn } from '../../components/useForegroundReturn';
 import type { Later } from '../../components/useLater';
 import {
   EMPTY_ADDRESS,
@@ -123,21 +123,14 @@ export function useCharityPosition(start: CharityStart, later: Later) {
     void check();
   }, [citySpan, later, locate]);
 
-  const appState = useRef<AppStateStatus>(AppState.currentState);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      const before = appState.current;
-      appState.current = next;
-      if (next !== 'active' || (before !== 'inactive' && before !== 'background')) return;
-      checkPermission();
-      const failed = refusedOr((message) => {
-        if (message === GEOCODER_EMPTY_LIST) void locate(ignore);
-        else citySpan();
-      });
-      void locate(failed);
+  useForegroundReturn(() => {
+    checkPermission();
+    const failed = refusedOr((message) => {
+      if (message === GEOCODER_EMPTY_LIST) void locate(ignore);
+      else citySpan();
     });
-    return () => subscription.remove();
-  }, [checkPermission, citySpan, locate, refusedOr]);
+    void locate(failed);
+  });
 
   const region = useMemo(
     () => (state.centre ? regionAt(state.centre, state.span) : undefined),
