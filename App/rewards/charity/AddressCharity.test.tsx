@@ -240,7 +240,7 @@ describe('choosing a charity and saving the donation', () => {
     expect(bar()).toBeDisabled();
   });
 
-  it('the second tap wins; the donation goes into the order and the cart opens a second later', async () => {
+  it('the second marker wins; one Save, even tapped twice, sends the order and opens the cart a second later', async () => {
     const { fake, navigation } = await openMap({ order: cartOrder });
     await fireEvent(map(), 'markerPress', '0');
     await fireEvent(map(), 'markerPress', '1');
@@ -254,7 +254,9 @@ describe('choosing a charity and saving the donation', () => {
     await fireEvent.press(bar());
     await fireEvent.changeText(screen.getByLabelText('Amount'), '150');
     await fireEvent.changeText(screen.getByLabelText('From'), 'A friend');
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    const save = screen.getByRole('button', { name: 'Save' });
+    await fireEvent.press(save);
+    await fireEvent.press(save);
     await advance();
     expect(fake.callsOf('saveOrder').map((call) => call.args[1])).toEqual([
       {

@@ -103,8 +103,11 @@ export function AddressCharity() {
     [apply, markers],
   );
 
+  // A second Save while the dialog fades out would send the order and open the cart twice.
+  const saving = useRef(false);
   const saveDonation = (message: string, amount: string, from: string) => {
-    if (!chosen) return;
+    if (!chosen || saving.current) return;
+    saving.current = true;
     setDonateOpen(false);
     const state = store.getState();
     const current = state.order.currentOrder ?? { products: [] };
@@ -115,15 +118,10 @@ export function AddressCharity() {
       ),
     );
     // The cart shows the order as the store holds it; this runs even if the map has closed.
-    setTimeout(
-      () =>
-        navigation.navigate('Cart', {
-          fromCharity: true,
-          charityImage: chosen.imageUrl,
-          charities,
-        }),
-      SAVE_TO_CART_MS,
-    );
+    setTimeout(() => {
+      saving.current = false;
+      navigation.navigate('Cart', { fromCharity: true, charityImage: chosen.imageUrl, charities });
+    }, SAVE_TO_CART_MS);
   };
 
   return (
