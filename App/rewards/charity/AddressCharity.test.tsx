@@ -10,6 +10,7 @@ import {
   renderDeliveryScreen,
   type DeliverySeed,
 } from '../../delivery/testing/screenHost';
+import type { GeocodeAnswer } from '../../platform/location/types';
 import type { FavouriteLocation, Order } from '../../services/types';
 import { setDeliveryAreas } from '../../store';
 import { ok } from '../../store/testSupport';
@@ -55,6 +56,11 @@ const savedPlace: FavouriteLocation = {
   address: addressAt('12 Church St, Pretoria', PLACE_POINT.latitude, PLACE_POINT.longitude),
 };
 
+const LOOKUP_REFUSED: GeocodeAnswer = {
+  ok: false,
+  message: 'User denied access to location services.',
+};
+
 const map = () => screen.getByTestId('charity-map');
 const region = () => map().props.region;
 const bar = () => screen.getByRole('button', { name: /^Select a recipient$|^Support / });
@@ -84,6 +90,7 @@ describe('where the charity map starts and what focus does', () => {
       position(PHONE.latitude, PHONE.longitude),
       { ...ORDER_POINT, ...START },
       { ...ORDER_POINT, ...CITY },
+      null,
     ],
     [
       'the saved place, then the phone',
@@ -91,6 +98,7 @@ describe('where the charity map starts and what focus does', () => {
       position(PHONE.latitude, PHONE.longitude),
       { ...PLACE_POINT, ...START },
       { ...PHONE, ...CITY },
+      null,
     ],
     [
       'the saved place, zoomed out to the country when the position is refused',
@@ -98,6 +106,7 @@ describe('where the charity map starts and what focus does', () => {
       refused,
       { ...PLACE_POINT, ...START },
       { ...PLACE_POINT, ...COUNTRY },
+      null,
     ],
     [
       'nothing known: the phone’s position opens the map',
@@ -105,6 +114,7 @@ describe('where the charity map starts and what focus does', () => {
       position(PHONE.latitude, PHONE.longitude),
       { ...PHONE, ...CITY },
       { ...PHONE, ...CITY },
+      null,
     ],
     [
       'the saved place, kept when the phone fails for another reason',
@@ -112,14 +122,39 @@ describe('where the charity map starts and what focus does', () => {
       { ok: false, message: 'Position unavailable.' },
       { ...PLACE_POINT, ...START },
       { ...PLACE_POINT, ...START },
+      null,
     ],
-  ] as const)('%s', async (_name, seed, phone, opening, afterFocus) => {
-    fakeLocation.positionAnswer = phone;
-    fakeLocation.place({ lat: PHONE.latitude, lng: PHONE.longitude }, addressAt('Parkview', 0, 0));
-    await openMap(seed as DeliverySeed);
-    expect(map().props.initialRegion).toEqual(opening);
-    expect(region()).toEqual(afterFocus);
-  });
+    [
+      'the order’s point, its lookup failing: the spans stay',
+      { order: cartOrder },
+      position(PHONE.latitude, PHONE.longitude),
+      { ...ORDER_POINT, ...START },
+      { ...ORDER_POINT, ...START },
+      { ok: false, message: 'Geocoder unavailable' },
+    ],
+    [
+      // The delivery areas arriving are new data: the phone is asked, its lookup refused again.
+      'the order’s point, its lookup refused: the country, around the phone',
+      { order: cartOrder },
+      position(PHONE.latitude, PHONE.longitude),
+      { ...ORDER_POINT, ...START },
+      { ...PHONE, ...COUNTRY },
+      LOOKUP_REFUSED,
+    ],
+  ] as const)(
+    '%s',
+    async (_name, seed, phone, opening, afterFocus, lookup: GeocodeAnswer | null) => {
+      fakeLocation.positionAnswer = phone;
+      if (lookup) fakeLocation.geocode = () => lookup;
+      fakeLocation.place(
+        { lat: PHONE.latitude, lng: PHONE.longitude },
+        addressAt('Parkview', 0, 0),
+      );
+      await openMap(seed as DeliverySeed);
+      expect(map().props.initialRegion).toEqual(opening);
+      expect(region()).toEqual(afterFocus);
+    },
+  );
 
   it('asks only the geocoder at focus when the order has a point', async () => {
     await openMap({ order: cartOrder });
