@@ -1,6 +1,5 @@
 import { isRecord, listOf, text } from '../services/guards';
 import type { CharityOrganisation, Order, Person, Promotion } from '../services/types';
-export { withDonation } from '../rewards';
 import { titleCase } from './cartFigures';
 import {
   isValidEmail,
@@ -8,6 +7,8 @@ import {
   isValidPhoneNumber,
   type ContactFields,
 } from './contactDetails';
+
+export { withDonation } from '../rewards';
 
 export const SCHOOL_DAYS_PROMOTION = 'schooldays';
 
