@@ -257,3 +257,13 @@ export async function cloudChatMessages(
     JSON.parse(line.slice(5)) as { documents: { id: string; data: Record<string, unknown> }[] }
   ).documents.map((d) => d.data);
 }
+
+/** Screenshots at the phone size the app opens with, then at the smallest phone (`<name>-320`). */
+export async function screenshotBothSizes(page: Page, name: string): Promise<void> {
+  await picturesLoaded(page);
+  await screenshot(page, name);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.waitForTimeout(300);
+  await screenshot(page, `${name}-320`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}

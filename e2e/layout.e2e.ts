@@ -105,6 +105,11 @@ const FAVOURITES_CUSTOMER = JSON.parse(
   ),
 ) as { persons: { deviceId: string }[] };
 
+/** The charities the cart would hand the map, as the devserver seeds them. */
+const SEEDED_CHARITIES = JSON.parse(
+  readFileSync(join(__dirname, '..', 'devserver', 'seed', 'charities.json'), 'utf8'),
+) as unknown[];
+
 const THANDI = 'thandi.mokoena@example.co.za';
 const THANDI_DEVICE = 'seed-device-thandi';
 
@@ -1170,6 +1175,29 @@ const JOURNEYS: Journey[] = [
         open: async (page) => {
           await button(page, 'I accept the Terms & Conditions').click();
           await dialogSettled(page, 'ACCEPT');
+        },
+      },
+    ],
+  },
+  {
+    name: 'charity-map',
+    query: pushQuery('AddressCharity', { charities: SEEDED_CHARITIES }),
+    geolocation: PARKVIEW,
+    screens: [
+      {
+        name: 'charity-map',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'Spread ❤️' }).waitFor({ timeout: 10000 });
+          await button(page, 'Highveld Animal Rescue').click();
+          await button(page, 'Support Highveld Animal Rescue').waitFor();
+          await page.waitForTimeout(500);
+        },
+      },
+      {
+        name: 'charity-donate',
+        open: async (page) => {
+          await button(page, 'Support Highveld Animal Rescue').click();
+          await dialogSettled(page, 'Save');
         },
       },
     ],

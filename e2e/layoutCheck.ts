@@ -73,6 +73,8 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       if (el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled) {
         continue;
       }
+      // Map markers pan with the map: the customer brings them into view.
+      if (el.closest('.leaflet-map-pane')) continue;
       const rect = el.getBoundingClientRect();
       if (rect.width < 1 || rect.height < 1 || !seen(el)) continue;
       // The area that shows the control: the window, narrowed by every box that clips it.

@@ -7,8 +7,7 @@ import {
   accountSaved,
   openApp,
   patchState,
-  picturesLoaded,
-  screenshot,
+  screenshotBothSizes,
   sharedSession,
   waitForServerLog,
   type LoggedRequest,
@@ -27,15 +26,6 @@ const personSaves = (log: LoggedRequest[]) =>
 const storedEmail = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('persist:slice:user') ?? '{}').email);
 
-async function shot(page: Page, name: string) {
-  await picturesLoaded(page);
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await page.waitForTimeout(300);
-  await screenshot(page, `${name}-320`);
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
 test('a push message opens the partners; the school tile signs the customer up with the chosen school', async () => {
   const { page, context, pageErrors } = await openApp(session, '');
   try {
@@ -44,7 +34,7 @@ test('a push message opens the partners; the school tile signs the customer up w
     await page.goto(`${session.baseUrl}/${pushTo('Partners')}`);
     await page.getByRole('heading', { name: 'OUR PARTNERS' }).waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'SHOP DOG FOOD' }).waitFor();
-    await shot(page, 'partners');
+    await screenshotBothSizes(page, 'partners');
     await page.getByRole('button', { name: 'School-Days' }).click();
     await page.getByRole('heading', { name: 'SUPPORT A SCHOOL' }).waitFor();
     const theSwitch = page.getByRole('switch', { name: "I accept the School-Days T's & C's" });
@@ -55,7 +45,7 @@ test('a push message opens the partners; the school tile signs the customer up w
     await page.getByRole('button', { name: 'Select a School' }).click();
     await page.getByLabel('Search the list').pressSequentially('st');
     await page.getByRole('button', { name: "ST JOHN'S COLLEGE" }).click();
-    await shot(page, 'signup-school-dialog');
+    await screenshotBothSizes(page, 'signup-school-dialog');
     await page.getByRole('button', { name: 'SELECT', exact: true }).click();
     await page.getByText("St John'S College", { exact: true }).waitFor();
     const searches = (await session.serverLog()).filter(

@@ -118,11 +118,15 @@ describe('the donation row', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ charities: [CHARITY] });
   });
 
-  it('an edit keeps the charity and takes the typed amount as whole rand', async () => {
+  it('an edit starts from empty fields, keeps the charity and takes the typed amount', async () => {
     const { fake } = await open({ order: giving });
     await fireEvent.press(screen.getByRole('button', { name: 'Change the donation' }));
     expect(screen.getByText('Donate')).toBeOnTheScreen();
+    expect(screen.getByLabelText('From')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Optional message')).toHaveDisplayValue('');
     await fireEvent.changeText(screen.getByLabelText('Amount'), '75.5');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await fireEvent.changeText(screen.getByLabelText('Amount'), '75');
     await fireEvent.changeText(screen.getByLabelText('From'), 'Sam');
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await flush();

@@ -1,6 +1,5 @@
 import {
   charityPicture,
-  donationAmountOf,
   isSchoolMember,
   personWithLeadMark,
   schoolItems,
@@ -11,18 +10,6 @@ import {
 import type { Person } from '../services/types';
 
 describe('donation', () => {
-  it.each([
-    ['150', 150],
-    ['$25', 25],
-    ['2.50', 2],
-    ['.5', 0],
-    ['0', 0],
-    ['', 0],
-    ['-5', 0],
-  ])('the amount %j is %s rand', (typed, amount) => {
-    expect(donationAmountOf(typed)).toBe(amount);
-  });
-
   it('keeps the charity when the donation is edited', () => {
     const order = {
       id: 1,

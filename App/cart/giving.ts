@@ -8,6 +8,8 @@ import {
   type ContactFields,
 } from './contactDetails';
 
+export { withDonation } from '../rewards';
+
 export const SCHOOL_DAYS_PROMOTION = 'schooldays';
 
 /** A school as the partner lists it; kept whole, since the sign-up sends it back as it came. */
@@ -15,27 +17,6 @@ export interface School {
   SchoolName?: string | null;
   SchoolIdentifier?: string | number | null;
   [field: string]: unknown;
-}
-
-/** The typed amount as whole rand: digits after an optional "$"; anything else is 0. */
-export function donationAmountOf(typed: string): number {
-  const digits = /^\$?(\d*)/.exec(typed)?.[1] ?? '';
-  const amount = digits === '' ? 0 : Number(digits);
-  return Number.isFinite(amount) ? amount : 0;
-}
-
-/** The order with the donation the customer typed; the charity stays as it was. */
-export function withDonation<O extends Order>(
-  order: O,
-  typed: { message: string; amount: string; from: string },
-): O {
-  return {
-    ...order,
-    donationMessage: typed.message,
-    donationAmount: donationAmountOf(typed.amount),
-    donationFrom: typed.from,
-    makeDonation: true,
-  };
 }
 
 /** The picture of the order's charity, when the list knows it. */

@@ -9,6 +9,18 @@ export {
 } from './dropoffOptions';
 export type { AddressSelection, DropoffOptions } from '../services/types';
 export { PetSwitch, type PetSwitchProps } from './dropoff/PetSwitch';
+// The map family's points and limits, for other maps that follow the phone's position.
+export {
+  EMPTY_ADDRESS,
+  GEOCODER_EMPTY_LIST,
+  PERMISSION_RECHECK_MS,
+  latLng,
+  orderPoint,
+  placePoint,
+  positionAt,
+  regionAt,
+  type Span,
+} from './mapPicker/pickerRules';
 // What the screens take in their routes (types only: no screen code is loaded by them).
 export type { MapPickerParams } from './MapAddressPicker';
 export type { ConfirmAddressParams } from './OrderConfirmAddress';

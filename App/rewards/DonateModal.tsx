@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogForm, TextField } from '../components';
-import { Colors } from '../theme';
-import { isValidDonationAmount } from './donation';
+import { DONATION_AMOUNT_LENGTH, isValidDonationAmount } from './donation';
 
 export interface DonateModalProps {
   visible?: boolean;
@@ -22,21 +21,23 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
   const [message, setMessage] = useState('');
   const amountValid = isValidDonationAmount(amount);
 
-  const cancel = () => {
+  const clear = () => {
     setAmount('');
     setFrom('');
     setMessage('');
-    onRequestClose?.();
   };
 
   return (
     <DialogForm
       visible={visible}
       onRequestClose={onRequestClose}
+      avoidKeyboard
       title="Donate"
       message="100% of your donation will go to this organisation in your name."
+      buttonRowStyle={styles.buttons}
       buttons={[
-        { text: 'Cancel', onPress: cancel },
+        // Without an owner's close the dialog hides itself.
+        { text: 'Cancel', onPress: clear, closes: true },
         {
           text: 'Save',
           color: 'darkBlue',
@@ -51,12 +52,15 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
           placeholder="Amount"
           accessibilityLabel="Amount"
           keyboardType="numeric"
-          maxLength={4}
+          maxLength={DONATION_AMOUNT_LENGTH}
           autoCorrect={false}
           currency={amount !== ''}
           error={amount !== '' && !amountValid}
-          onChangeText={setAmount}
-          style={[styles.amount, amount === '' && styles.empty]}
+          // A paste can pass the length limit on the browser.
+          onChangeText={(typed) => setAmount(typed.slice(0, DONATION_AMOUNT_LENGTH))}
+          style={styles.amount}
+          inputStyle={styles.field}
+          textStyle={styles.text}
           noMargin
         />
         <TextField
@@ -65,7 +69,9 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
           accessibilityLabel="From"
           autoCorrect={false}
           onChangeText={setFrom}
-          style={[styles.from, from === '' && styles.empty]}
+          style={styles.from}
+          inputStyle={styles.field}
+          textStyle={styles.text}
           noMargin
         />
       </View>
@@ -76,7 +82,9 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
         maxLength={19}
         autoCorrect={false}
         onChangeText={setMessage}
-        style={[styles.message, message === '' && styles.empty]}
+        style={styles.message}
+        inputStyle={styles.field}
+        textStyle={styles.text}
         noMargin
       />
     </DialogForm>
@@ -85,8 +93,12 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  amount: { width: 110, height: 45 },
-  from: { width: 150, height: 45, marginLeft: 8 },
-  message: { height: 45, marginTop: 20, marginHorizontal: 16 },
-  empty: { borderColor: Colors.grey40 },
+  // The fixed widths give way on the narrowest phones rather than leave the box.
+  amount: { width: 110, flexShrink: 1 },
+  from: { width: 150, flexShrink: 1, marginLeft: 8 },
+  message: { marginTop: 20 },
+  buttons: { width: 280, maxWidth: '100%', alignSelf: 'center', marginTop: 26 },
+  // The browser's text input is 20 characters wide unless it may shrink.
+  text: { minWidth: 0 },
+  field: { height: 45, paddingHorizontal: 10 },
 });

@@ -11,3 +11,4 @@ export {
 export { ThanksForSharingModal, type ThanksForSharingModalProps } from './referral/ReferralDialogs';
 
 export { DonateModal, type DonateModalProps } from './DonateModal';
+export { donationAmountOf, isValidDonationAmount, withDonation } from './donation';

@@ -72,6 +72,7 @@ export const screens: ScreenComponents = {
   Signup: lazyScreen(() => import('../rewards/partners/Signup'), 'Signup'),
   Settings: lazyScreen(() => import('../rewards/partners/Settings'), 'Settings'),
   Wallet: lazyScreen(() => import('../rewards/wallet/Wallet'), 'Wallet'),
+  AddressCharity: lazyScreen(() => import('../rewards/charity/AddressCharity'), 'AddressCharity'),
   Referals: lazyScreen(() => import('../rewards/referral/Referals'), 'Referals'),
   Pensioners: lazyScreen(() => import('../rewards/seniors/Pensioners'), 'Pensioners'),
   FoodType: lazyScreen(() => import('../catalogue/foodType/FoodType'), 'FoodType'),

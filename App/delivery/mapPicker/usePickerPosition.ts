@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
+import { useForegroundReturn } from '../../components/useForegroundReturn';
 import type { Later } from '../../components/useLater';
 import { getAddressFromAutocompleteAddress, type PlaceDetails } from '../../platform/places';
 import { isLocationRefusal, location, type GeocodeAnswer } from '../../platform/location';
@@ -243,27 +243,20 @@ export function usePickerPosition({ kind, start, startAddress, later: laterAlway
   }, [later, locate, normalSpan]);
 
   // Foreground changes.
-  const appState = useRef<AppStateStatus>(AppState.currentState);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      const before = appState.current;
-      appState.current = next;
-      if (next !== 'active' || (before !== 'inactive' && before !== 'background')) return;
-      checkLocationPermission();
-      // The editor moves the span only once the address has arrived.
-      const spanFirst = !editor;
-      let retried = false;
-      const failed = (message: string) => {
-        if (isLocationRefusal(message)) refused(true);
-        else if (message === GEOCODER_EMPTY_LIST && !retried) {
-          retried = true;
-          void locate(true, nothing, spanFirst);
-        } else normalSpan();
-      };
-      void locate(true, failed, spanFirst);
-    });
-    return () => subscription.remove();
-  }, [checkLocationPermission, editor, locate, normalSpan, nothing, refused]);
+  useForegroundReturn(() => {
+    checkLocationPermission();
+    // The editor moves the span only once the address has arrived.
+    const spanFirst = !editor;
+    let retried = false;
+    const failed = (message: string) => {
+      if (isLocationRefusal(message)) refused(true);
+      else if (message === GEOCODER_EMPTY_LIST && !retried) {
+        retried = true;
+        void locate(true, nothing, spanFirst);
+      } else normalSpan();
+    };
+    void locate(true, failed, spanFirst);
+  });
 
   useEffect(() => {
     alive.current = true;

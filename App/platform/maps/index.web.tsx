@@ -55,7 +55,14 @@ function LeafletHost({
           initialRegion: latestRef.current.region ?? startRef.current,
           interactive,
           tileUrl: config.MAP_TILE_URL,
-          handlers: () => latestRef.current,
+          handlers: () => ({
+            onMarkerPress: latestRef.current.onMarkerPress,
+            onRegionChangeComplete: (rest: MapRegion) => {
+              // Where the map rests, readable by the browser journeys (the map is pictures).
+              element.dataset.region = JSON.stringify(rest);
+              latestRef.current.onRegionChangeComplete?.(rest);
+            },
+          }),
         });
         handleRef.current = handle;
         const { region: now, mapType: type, markers: list } = latestRef.current;

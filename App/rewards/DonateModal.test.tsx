@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DonateModal } from './DonateModal';
+
+jest.useFakeTimers();
+
+const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+const RED = { borderColor: '#ff2719' };
+
+const amountBox = () => screen.getByLabelText('Amount').parent;
+const save = () => screen.getByRole('button', { name: 'Save' });
+
+async function type(field: 'Amount' | 'From' | 'Optional message', text: string) {
+  await fireEvent.changeText(screen.getByLabelText(field), text);
+}
+
+describe('DonateModal', () => {
+  it('opens with three empty fields and Save disabled', async () => {
+    await render(<DonateModal visible />);
+    expect(screen.getByText('Donate')).toBeOnTheScreen();
+    expect(
+      screen.getByText('100% of your donation will go to this organisation in your name.'),
+    ).toBeOnTheScreen();
+    for (const field of ['Amount', 'From', 'Optional message'])
+      expect(screen.getByLabelText(field)).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Amount')).toHaveProp('maxLength', 4);
+    expect(screen.getByLabelText('Optional message')).toHaveProp('maxLength', 19);
+    expect(save()).toBeDisabled();
+  });
+
+  it.each([
+    ['25', '25', true],
+    ['9999', '9999', true],
+    ['0', '0', false],
+    ['2.50', '2.50', false],
+    ['.5', '.5', false],
+    ['$5', '$5', false],
+    ['-5', '-5', false],
+    ['10000', '1000', true],
+  ])('amount %j shows %j: valid %s', async (typed, shown, valid) => {
+    await render(<DonateModal visible />);
+    await type('From', 'A friend');
+    await type('Amount', typed);
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue(shown);
+    expect(screen.getByText('R')).toBeOnTheScreen();
+    if (valid) {
+      expect(amountBox()).not.toHaveStyle(RED);
+      expect(save()).toBeEnabled();
+    } else {
+      expect(amountBox()).toHaveStyle(RED);
+      expect(save()).toBeDisabled();
+    }
+  });
+
+  it('an empty amount is neither red nor prefixed, and keeps Save disabled', async () => {
+    await render(<DonateModal visible />);
+    await type('From', 'A friend');
+    expect(amountBox()).not.toHaveStyle(RED);
+    expect(screen.queryByText('R')).not.toBeOnTheScreen();
+    expect(save()).toBeDisabled();
+  });
+
+  it('Save waits for a From text and reports the texts as typed, staying open', async () => {
+    const onRate = jest.fn();
+    await render(<DonateModal visible onRate={onRate} />);
+    await type('Amount', '150');
+    expect(save()).toBeDisabled();
+    await type('From', 'A friend');
+    await fireEvent.press(save());
+    expect(onRate).toHaveBeenCalledWith('', '150', 'A friend');
+    expect(screen.getByText('Donate')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('150');
+  });
+
+  it('keeps the texts while hidden; Cancel empties them and calls the owner', async () => {
+    const onRequestClose = jest.fn();
+    const { rerender } = await render(<DonateModal visible onRequestClose={onRequestClose} />);
+    await type('Amount', '75');
+    await type('From', 'Jane');
+    await type('Optional message', 'Woof');
+    await rerender(<DonateModal visible={false} onRequestClose={onRequestClose} />);
+    await advance(300);
+    expect(screen.queryByText('Donate')).not.toBeOnTheScreen();
+    await rerender(<DonateModal visible onRequestClose={onRequestClose} />);
+    await advance(300);
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('75');
+    expect(screen.getByLabelText('From')).toHaveDisplayValue('Jane');
+    expect(screen.getByLabelText('Optional message')).toHaveDisplayValue('Woof');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+    await rerender(<DonateModal visible={false} onRequestClose={onRequestClose} />);
+    await advance(300);
+    expect(screen.queryByText('Donate')).not.toBeOnTheScreen();
+    await rerender(<DonateModal visible onRequestClose={onRequestClose} />);
+    await advance(300);
+    for (const field of ['Amount', 'From', 'Optional message'])
+      expect(screen.getByLabelText(field)).toHaveDisplayValue('');
+  });
+
+  it('the back key leaves it open; Cancel without an owner hides it', async () => {
+    await render(<DonateModal visible />);
+    await fireEvent(screen.getByTestId('dialog-modal'), 'requestClose');
+    expect(screen.getByText('Donate')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Donate')).not.toBeOnTheScreen();
+  });
+});
