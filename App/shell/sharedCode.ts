@@ -1,0 +1,4 @@
+// Phones run one bundle: nothing to load on demand.
+export function loadSharedCodeOnDemand(): void {}
+
+export function prefetchSharedCode(): void {}
