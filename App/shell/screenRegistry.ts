@@ -92,4 +92,9 @@ export const screens: ScreenComponents = {
   User: lazyScreen(() => import('../account/User'), 'User'),
   OrderPayment: lazyScreen(() => import('../cart/orderPayment/OrderPayment'), 'OrderPayment'),
   Checkout: lazyScreen(() => import('../cart/checkout/Checkout'), 'Checkout'),
+  PaymentMethods: lazyScreen(() => import('../cart/cards/PaymentMethods'), 'PaymentMethods'),
+  PaymentMethodSelect: lazyScreen(
+    () => import('../cart/cards/PaymentMethodSelect'),
+    'PaymentMethodSelect',
+  ),
 };
