@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   accountSaved,
   openApp,
+  patchState,
   screenshot,
   sharedSession,
   splashGone,
@@ -128,5 +129,41 @@ test('deleting a card: "Cancel" sends nothing, "Delete" sends the DELETE and the
     );
     await button(page, 'Groceries').waitFor({ state: 'detached', timeout: 10000 });
     await button(page, '**** 4242').waitFor();
+  });
+});
+
+test('the scan button writes the scanned number and expiry, the holder left to type', async () => {
+  await journey(async ({ page }) => {
+    await button(page, 'Add a debit or credit card').click();
+    await page.getByRole('heading', { name: 'ADD PAYMENT CARD' }).waitFor({ timeout: 15000 });
+    await patchState(session, {
+      cardScan: {
+        cardNumber: '5454545454545454',
+        expiryMonth: 3,
+        expiryYear: 2027,
+        cardholderName: 'Z D',
+      },
+    });
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    await field('Card number').waitFor();
+    await button(page, 'Scan card').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[aria-label="Expiry date"]') as HTMLInputElement | null)?.value ===
+        '03/27',
+      undefined,
+      { timeout: 10000 },
+    );
+    assert.equal(await field('Card number').inputValue(), '5454 5454 5454 5454 ');
+    assert.equal(await field('Cardholder name').inputValue(), '');
+    await screenshot(page, 'add-payment-card-scanned');
+    // Nothing set: the next scan changes nothing.
+    await button(page, 'Scan card').click();
+    await waitForServerLog(
+      session,
+      'the second scan',
+      (log) => log.filter((r) => r.path === '/cloud/device/cardScan').length === 2,
+    );
+    assert.equal(await field('Expiry date').inputValue(), '03/27');
   });
 });

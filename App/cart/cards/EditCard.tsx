@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -126,7 +126,8 @@ export function EditCard() {
     if (!scanned || !alive.current) return;
     setFields((typed) => ({ ...typed, ...scannedFields(scanned) }));
   }, []);
-  useEffect(() => {
+  // Before the first paint, so the header's button works as soon as it shows.
+  useLayoutEffect(() => {
     navigation.setParams({ scanPress: scan });
   }, [navigation, scan]);
 
