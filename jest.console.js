@@ -16,6 +16,9 @@ installConsoleGuard([
   callbackParam('OrderAddress > params.onComplete'),
   // The card-ready step handed to the bank's verification page and to a payment page.
   callbackParam('EditCardConfirm > params.onComplete'),
+  // The card entry's caller, and the scan action it hands its header.
+  callbackParam('EditCard > params.onComplete'),
+  callbackParam('EditCard > params.scanPress'),
   callbackParam('Ozow > params.onComplete'),
   callbackParam('UserFavouriteAddressEdit > params.onComplete'),
   callbackParam('PaymentMethodSelect > params.onSelect'),

@@ -599,6 +599,32 @@ const JOURNEYS: Journey[] = [
     ],
   },
   {
+    name: 'payment cards',
+    deviceId: 'seed-device-zanele',
+    query: pushQuery('PaymentMethods'),
+    screens: [
+      {
+        name: 'payment-cards',
+        open: async (page) => {
+          await button(page, 'Groceries').waitFor({ timeout: 15000 });
+        },
+      },
+      {
+        name: 'add-payment-card',
+        open: async (page) => {
+          await button(page, 'Add a debit or credit card').click();
+          await page.getByRole('heading', { name: 'ADD PAYMENT CARD' }).waitFor({ timeout: 10000 });
+          await page
+            .getByRole('textbox', { name: 'Card number', exact: true })
+            .pressSequentially('4111111111111111');
+          await page
+            .getByRole('textbox', { name: 'Expiry date', exact: true })
+            .pressSequentially('1227');
+        },
+      },
+    ],
+  },
+  {
     name: 'vet registration',
     deviceId: THANDI_DEVICE,
     query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'Vet' }))}`,

@@ -319,7 +319,8 @@ export interface CardPaymentResult extends ServerFields {
 
 export interface ThreeDSecureRedirect extends ServerFields {
   url?: string | null;
-  parameters?: Record<string, unknown> | null;
+  /** A card payment's page sends a map of field to value; a card registration's a list. */
+  parameters?: Record<string, unknown> | { name?: unknown; value?: unknown }[] | null;
 }
 
 export interface CompetitionDetails extends ServerFields {
@@ -512,9 +513,10 @@ export interface NewCardRequest {
   expiryMonth: string;
   /** Four digits. */
   expiryYear: string;
-  country: string;
-  email: string;
-  holder: string;
+  /** The cart's own card entry adds these three. */
+  country?: string;
+  email?: string;
+  holder?: string;
 }
 
 /** The answer to a card registration: the saved card, or the bank's 3-D Secure page to open. */

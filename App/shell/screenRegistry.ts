@@ -94,4 +94,11 @@ export const screens: ScreenComponents = {
   User: lazyScreen(() => import('../account/User'), 'User'),
   OrderPayment: lazyScreen(() => import('../cart/orderPayment/OrderPayment'), 'OrderPayment'),
   Checkout: lazyScreen(() => import('../cart/checkout/Checkout'), 'Checkout'),
+  EditCard: lazyScreen(() => import('../cart/cards/EditCard'), 'EditCard'),
+  EditCardConfirm: lazyScreen(() => import('../cart/cards/EditCardConfirm'), 'EditCardConfirm'),
+  PaymentMethods: lazyScreen(() => import('../cart/cards/PaymentMethods'), 'PaymentMethods'),
+  PaymentMethodSelect: lazyScreen(
+    () => import('../cart/cards/PaymentMethodSelect'),
+    'PaymentMethodSelect',
+  ),
 };

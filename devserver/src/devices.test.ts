@@ -66,6 +66,13 @@ describe('card scanner stand-in', () => {
     expect(await scan()).toEqual({ card: null });
   });
 
+  it('takes the next scan from a scenario patch too', async () => {
+    expect((await post('/__state', { cardScan: card })).status).toBe(200);
+    expect(await scan()).toEqual({ card: { ...card, cardholderName: '' } });
+    expect((await post('/__state', { cardScan: { ...card, expiryMonth: 0 } })).status).toBe(400);
+    expect(await scan()).toEqual({ card: null });
+  });
+
   it.each([
     { ...card, cardNumber: '4111 1111' },
     { ...card, expiryMonth: 13 },

@@ -80,6 +80,19 @@ export function registerDevices(app: FastifyInstance, testMode: boolean): void {
     return { ok: true };
   });
 
+  // A scenario patch may carry the next scan too: `POST /__state {cardScan: {…} | null}`.
+  app.addHook('preHandler', async (req) => {
+    if (req.method !== 'POST' || req.url !== '/__state') return;
+    const patch = req.body as Rec | null;
+    if (patch?.cardScan === undefined) return;
+    if (
+      patch.cardScan !== null &&
+      (typeof patch.cardScan !== 'object' || Array.isArray(patch.cardScan))
+    )
+      throw badRequest('"cardScan" should be a scanned card or null.');
+    nextCardScan = patch.cardScan === null ? null : scannedCard(patch.cardScan as Rec);
+  });
+
   app.addHook('onRequest', async (req) => {
     // A full reset only: `?log=only` keeps the scenario.
     if (req.method === 'POST' && req.url === '/__reset') {

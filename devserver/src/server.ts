@@ -8,6 +8,7 @@ import { registerChat } from './chat';
 import { registerCloud } from './cloud';
 import { registerDevices } from './devices';
 import { registerBank } from './bank/bank';
+import { registerCardVerification } from './bank/cardVerification';
 import { registerGateways } from './gateways/routes';
 import { registerMaps } from './maps/routes';
 import { HttpError } from './http';
@@ -159,6 +160,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerGateways(app, { state, now: () => new Date(), origin });
   registerPromotionPages(app);
   registerBank(app, { state, now: () => new Date() });
+  registerCardVerification(app, { state });
 
   // Pictures the server draws itself.
   const svg = (reply: FastifyReply, body: string) =>

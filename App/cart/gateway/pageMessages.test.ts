@@ -1,4 +1,4 @@
-import { readPaymentPageMessage } from './pageMessages';
+import { readCardPageMessage, readPaymentPageMessage } from './pageMessages';
 
 const PAGE = 'https://pay.ozow.test/page/123?x=1';
 const from = (data: string, origin = 'https://pay.ozow.test') => ({ data, origin });
@@ -29,4 +29,19 @@ it.each([
 
 it('a page opened on no web address takes no message', () => {
   expect(readPaymentPageMessage(from('null'), null).kind).toBe('ignore');
+});
+
+describe('the card-registration page', () => {
+  it.each([
+    ['a card', '{"id":8011,"cardLastDigits":"3220","isPending":false}', 'card'],
+    ['null', 'null', 'empty'],
+    ['false', 'false', 'empty'],
+    ['an empty text', '""', 'empty'],
+    ['a record without a numeric id', '{"id":"8011","cardLastDigits":"3220"}', 'empty'],
+    ['a record without last digits', '{"id":8011}', 'empty'],
+    ['a list', '[{"id":8011,"cardLastDigits":"3220"}]', 'empty'],
+    ['text that is not JSON', 'authorised', 'ignore'],
+  ])('%s: %s', (_case, data, kind) => {
+    expect(readCardPageMessage({ data, origin: 'https://acs.bank.test' }).kind).toBe(kind);
+  });
 });

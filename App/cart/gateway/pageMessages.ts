@@ -36,3 +36,14 @@ export function readPaymentPageMessage(
   if (value === null || value === false || value === 0 || value === '') return { kind: 'empty' };
   return isSavedCard(value) ? { kind: 'card', card: value } : IGNORE;
 }
+
+/**
+ * The card-registration page's message: a saved card, or anything else JSON as a failed
+ * verification; text that is not JSON is ignored. The web view passes on only the shown page's
+ * messages, and the bank's page may move to another site, so no origin is compared here.
+ */
+export function readCardPageMessage(message: PageMessage): PaymentPageMessage {
+  const value = readPageMessage(message.data);
+  if (value === undefined) return IGNORE;
+  return isSavedCard(value) ? { kind: 'card', card: value } : { kind: 'empty' };
+}

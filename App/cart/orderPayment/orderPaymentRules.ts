@@ -1,6 +1,7 @@
 import { isRecord } from '../../services/guards';
 import type { CardPayment, CardPaymentResult, Order } from '../../services/types';
-import { formBody, readPageMessage, type WebPageRequest } from '../../platform/webView/pageRequest';
+import { readPageMessage, type WebPageRequest } from '../../platform/webView/pageRequest';
+import { formPageRequest } from '../gateway/pageParams';
 
 /** How the order is paid when the payment screen opens. */
 export type PaymentKind = 'credit' | 'card' | 'none';
@@ -48,13 +49,9 @@ export type CardAnswer =
 export function threeDSecureRequest(result: CardPaymentResult): WebPageRequest | null {
   const redirect = result.redirect;
   if (!isRecord(redirect) || typeof redirect.url !== 'string') return null;
-  const parameters = isRecord(redirect.parameters) ? redirect.parameters : {};
-  return {
-    url: redirect.url,
-    method: 'POST',
-    body: formBody(parameters),
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  };
+  const parameters =
+    isRecord(redirect.parameters) && !Array.isArray(redirect.parameters) ? redirect.parameters : {};
+  return formPageRequest(redirect.url, parameters);
 }
 
 export function readCardAnswer(answer: { ok: boolean; data?: unknown }): CardAnswer {

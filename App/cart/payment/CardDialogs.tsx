@@ -118,14 +118,20 @@ export interface DeleteCardModalProps {
   visible: boolean;
   onRate(): void;
   onRequestClose(): void;
+  title?: string;
 }
 
-export function DeleteCardModal({ visible, onRate, onRequestClose }: DeleteCardModalProps) {
+export function DeleteCardModal({
+  visible,
+  onRate,
+  onRequestClose,
+  title = 'Delete card',
+}: DeleteCardModalProps) {
   return (
     <DialogForm
       visible={visible}
       onRequestClose={onRequestClose}
-      title="Delete card"
+      title={title}
       message="Are you sure you want to delete this payment method?"
       buttons={[
         { text: 'Cancel', secondary: true, onPress: onRequestClose },

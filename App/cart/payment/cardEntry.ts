@@ -3,20 +3,30 @@ import type { NewCardRequest, Order, Person } from '../../services/types';
 export const CARD_NUMBER_MAX_LENGTH = 19;
 export const EXPIRY_MAX_LENGTH = 7;
 export const CVV_MAX_LENGTH = 4;
+/** The card-entry screen writes the expiry "MM/YY". */
+export const SHORT_EXPIRY_MAX_LENGTH = 5;
 
 /** A card is accepted this many years ahead, to the year's end. */
 const YEARS_AHEAD = 20;
 
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 
+/** The digits with a blank after every full block of four. */
+export function groupedDigits(text: string): string {
+  return digitsOf(text).replace(/(\d{4})/g, '$1 ');
+}
+
 /**
  * The card number as typed, shown in blocks of four: whenever the digit count is not a multiple
- * of four, the digits are written again with a blank after every full block.
+ * of four, the digits are written again with a blank after every full block. Given the text before
+ * the change, only a character added to a field that held text regroups it, so a blank can be
+ * deleted.
  */
-export function cardNumberText(typed: string): string {
+export function cardNumberText(typed: string, previous?: string): string {
+  if (previous !== undefined && (previous === '' || typed.length <= previous.length)) return typed;
   const digits = digitsOf(typed);
   if (digits.length % 4 === 0) return typed;
-  return digits.replace(/(\d{4})/g, '$1 ');
+  return groupedDigits(digits);
 }
 
 export function isValidCardNumber(text: string): boolean {
@@ -41,8 +51,50 @@ export function isValidExpiry(text: string, now: Date): boolean {
   return year > thisYear || (year === thisYear && month >= thisMonth);
 }
 
+/** "MM/YY" (or "MMYY" in five characters): month 01 to 12; the date is not compared with today. */
+export function isValidShortExpiry(text: string): boolean {
+  return text.length === SHORT_EXPIRY_MAX_LENGTH && /^(0[1-9]|1[0-2])\/?\d{2}$/.test(text);
+}
+
 export function isValidCvv(text: string): boolean {
   return text.length > 2;
+}
+
+/** The month before the "/" and the four-digit year after it ("27" is sent as "2027"). */
+export function expiryParts(text: string): { expiryMonth: string; expiryYear: string } {
+  const [expiryMonth = '', year = ''] = text.split('/');
+  return { expiryMonth, expiryYear: year.length === 2 ? `20${year}` : year };
+}
+
+/** A scan written into the fields: the number in blocks, the expiry as "MM/YY". */
+export function scannedFields(scan: {
+  cardNumber: string;
+  expiryMonth: number;
+  expiryYear: number;
+}) {
+  const month = String(scan.expiryMonth).padStart(2, '0');
+  const year = String(scan.expiryYear % 100).padStart(2, '0');
+  return { cardNumber: groupedDigits(scan.cardNumber), expiryDate: `${month}/${year}` };
+}
+
+/** What the customer typed on the card-entry screen. */
+export interface TypedCardFields {
+  cardNumber: string;
+  expiryDate: string;
+  cvv: string;
+  cardHolderName: string;
+  alias: string;
+}
+
+/** The card registration's body as the card-entry screen sends it (no country, e-mail or holder). */
+export function cardRegistration(fields: TypedCardFields): NewCardRequest {
+  return {
+    alias: fields.alias,
+    cardHolderName: fields.cardHolderName,
+    cardNumber: fields.cardNumber.replace(/ /g, ''),
+    cvv: fields.cvv,
+    ...expiryParts(fields.expiryDate),
+  };
 }
 
 /** The card registration's body, fields in the server's order; it travels nowhere else. */
@@ -51,15 +103,15 @@ export function newCardRequest(
   order: Order,
   person: Person,
 ): NewCardRequest {
-  const [expiryMonth = '', expiryYear = ''] = typed.expiry.split('/');
   const holder = typeof order.personName === 'string' ? order.personName : '';
   return {
-    alias: '',
-    cardHolderName: holder,
-    cardNumber: typed.number.replace(/ /g, ''),
-    cvv: typed.cvv,
-    expiryMonth,
-    expiryYear,
+    ...cardRegistration({
+      cardNumber: typed.number,
+      expiryDate: typed.expiry,
+      cvv: typed.cvv,
+      cardHolderName: holder,
+      alias: '',
+    }),
     country: 'South Africa',
     email: typeof person.email === 'string' ? person.email : '',
     holder,

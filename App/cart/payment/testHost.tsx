@@ -101,6 +101,7 @@ const OTHER_ROUTES = [
   'Ozow',
   'Payflex',
   'OrderPayment',
+  'EditCard',
   'EditCardConfirm',
   'SpecialInstructionsEdit',
 ];

@@ -5,12 +5,10 @@ import { useSelector, useStore } from 'react-redux';
 
 import { addCard } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
-import { asRecord, isRecord, listOf } from '../../services/guards';
-import type { Id, Order, PaymentMethod, PaymentMethodType, Person } from '../../services/types';
+import { asRecord, isRecord } from '../../services/guards';
+import type { Id, Order, PaymentMethod, PaymentMethodType } from '../../services/types';
 import {
-  clearFavouritePaymentMethod,
   createOrder,
-  receiveUser,
   selectActiveOrders,
   selectCurrentOrder,
   selectToken,
@@ -18,7 +16,8 @@ import {
   setPaymentMethod,
   type RootState,
 } from '../../store';
-import { afterCardDeleted } from './cardDeletion';
+import { selectSavedCards } from '../cards/savedCards';
+import { removeSavedCard } from './cardDeletion';
 import { newCardRequest } from './cardEntry';
 import {
   isTileChosen,
@@ -29,10 +28,6 @@ import {
   TILE_WIDTH,
   type StripTile,
 } from './paymentStrip';
-
-const NO_CARDS: readonly PaymentMethod[] = [];
-const selectCards = (state: RootState) =>
-  Array.isArray(state.user.paymentMethods) ? state.user.paymentMethods : NO_CARDS;
 
 /** The typed card, handed straight to the registration and nowhere else. */
 export interface TypedCard {
@@ -50,7 +45,7 @@ export function usePaymentChoice(onNoPaymentRequired: () => void) {
   const api = useApi();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const order = useSelector(selectCurrentOrder);
-  const cards = useSelector(selectCards);
+  const cards = useSelector(selectSavedCards);
   // The last used way to pay is fixed when the cart opens; the strip does not reorder later.
   const [lastUsed] = useState(() => lastUsedPaymentMethod(selectActiveOrders(store.getState())));
   const [payMethod, setPayMethod] = useState<PaymentMethodType | undefined>(undefined);
@@ -145,25 +140,7 @@ export function usePaymentChoice(onNoPaymentRequired: () => void) {
     const deletedId = cardToDelete;
     setCardToDelete(null);
     if (deletedId === null) return;
-    const before = store.getState();
-    const token = selectToken(before);
-    const answer = await api.removePaymentMethod(token, deletedId);
-    const person = answer.ok ? asRecord<Person>(answer.data) : null;
-    if (!person) return;
-    store.dispatch(receiveUser(person));
-    const now = store.getState();
-    const change = afterCardDeleted({
-      deletedId,
-      person: { ...person, paymentMethods: listOf(person.paymentMethods) },
-      order: now.order.currentOrder,
-      favourite: now.user.favouritePaymentMethod,
-    });
-    if (change.order) store.dispatch(createOrder(token, change.order));
-    if (change.favourite.kind === 'card') {
-      store.dispatch(setFavouritePaymentMethod('card', change.favourite.card));
-    } else if (change.favourite.kind === 'clear') {
-      store.dispatch(clearFavouritePaymentMethod());
-    }
+    await removeSavedCard(api, store, deletedId);
   }, [api, store, cardToDelete]);
 
   return {

@@ -96,3 +96,101 @@ it('escapes the fields it shows', async () => {
   expect(page.text).not.toContain('<script>alert');
   expect(page.text).toContain('&lt;script&gt;');
 });
+
+describe('card registration', () => {
+  /** The seeded customer with four cards: an alias, none, a pending one, an unknown scheme. */
+  const zanele = async () =>
+    (
+      await call('POST', '/v1/auth/oauth2/token', {
+        body: { email: 'zanele.dlamini@example.co.za', password: '' },
+      })
+    ).json.access_token as string;
+
+  const register = (token: string, cardNumber: string) =>
+    call('PUT', '/v1/person/payment-method-new-url-3ds', {
+      token,
+      body: {
+        alias: 'Travel',
+        cardHolderName: 'Z Dlamini',
+        cardNumber,
+        cvv: '123',
+        expiryMonth: '12',
+        expiryYear: '2027',
+      },
+    });
+  const cardsOf = async (token: string) =>
+    (await call('GET', '/v1/person?warehouseId=2', { token })).json.paymentMethods as Json[];
+
+  it('seeds the four kinds of card with the server’s spellings', async () => {
+    const cards = await cardsOf(await zanele());
+    expect(cards.map((c) => [c.cardScheme, c.alias, c.isPending])).toEqual([
+      ['mastercard', 'Groceries', false],
+      ['visa', '', false],
+      ['visa', '', true],
+      ['diners', '', false],
+    ]);
+  });
+
+  it('a direct card keeps its alias as sent', async () => {
+    const token = await zanele();
+    const saved = await register(token, '4111111111111111');
+    expect(saved.json).toMatchObject({ alias: 'Travel', cardScheme: 'visa', isPending: false });
+  });
+
+  it('a card the bank refuses answers 400 and is not kept', async () => {
+    const token = await zanele();
+    expect((await register(token, '5105105105100002')).status).toBe(400);
+    expect(await cardsOf(token)).toHaveLength(4);
+  });
+
+  describe('a card that needs the bank’s page', () => {
+    async function pending() {
+      const token = await zanele();
+      const answer = (await register(token, '4000000000003220')).json;
+      return { token, redirect: answer.redirect as { url: string; parameters: Json[] } };
+    }
+    const form = (parameters: Json[]) =>
+      parameters.map((p) => `${p.name}=${encodeURIComponent(p.value)}`).join('&');
+
+    it('answers the page to post, its fields as a list, and keeps the card pending', async () => {
+      const { token, redirect } = await pending();
+      expect(redirect.url).toMatch(new RegExp(`^${server.url}/bank/3ds/card/\\d+$`));
+      expect(redirect.parameters.map((p) => p.name)).toEqual(['PaReq', 'MD', 'TermUrl']);
+      expect(redirect.parameters[0].value).toBe('a b+c');
+      expect((await cardsOf(token)).at(-1)).toMatchObject({
+        cardLastDigits: '3220',
+        isPending: true,
+      });
+    });
+
+    it('the page shows the fields it got; "Authorise" finishes the card and hands it back', async () => {
+      const { token, redirect } = await pending();
+      const page = await call('POST', new URL(redirect.url).pathname, {
+        body: form(redirect.parameters),
+      });
+      expect(page.text).toContain('<td data-field="PaReq">a b+c</td>');
+      expect(page.text).toContain('Authorise');
+      const authorised = await call('POST', `${new URL(redirect.url).pathname}/authorise`);
+      expect(authorised.json.card).toMatchObject({
+        cardLastDigits: '3220',
+        isPending: false,
+        alias: 'Travel',
+      });
+      expect((await cardsOf(token)).at(-1)).toMatchObject({
+        cardLastDigits: '3220',
+        isPending: false,
+      });
+    });
+
+    it('"Fail" hands back nothing and drops the pending card', async () => {
+      const { token, redirect } = await pending();
+      const failed = await call('POST', `${new URL(redirect.url).pathname}/fail`);
+      expect(failed.json).toEqual({ card: null });
+      expect(await cardsOf(token)).toHaveLength(4);
+    });
+
+    it('an unknown card has no page', async () => {
+      expect((await call('POST', '/bank/3ds/card/99999', { body: 'MD=1' })).status).toBe(404);
+    });
+  });
+});

@@ -45,7 +45,15 @@ export function bankAnswer(card: Rec, row: OrderRow, origin: string): Rec | null
   };
 }
 
-function page(orderId: number, fields: [string, string][]): string {
+/**
+ * The bank's verification page: the fields it was posted, "Authorise" and "Fail". `settle` is the
+ * page's script for the two buttons; `tell(message)` posts a message to the app.
+ */
+export function verificationPage(
+  intro: string,
+  fields: [string, string][],
+  settle: string,
+): string {
   const rows = fields
     .map(
       ([name, value]) =>
@@ -67,7 +75,7 @@ function page(orderId: number, fields: [string, string][]): string {
 </style></head><body>
 <div class="header">Secure card verification</div>
 <main>
-<p>Confirm the payment of order ${orderId} with your bank.</p>
+<p>${escapeXml(intro)}</p>
 <table>${rows}</table>
 <button class="ok" id="authorise">Authorise</button><button class="no" id="fail">Fail</button>
 </main>
@@ -77,16 +85,24 @@ function page(orderId: number, fields: [string, string][]): string {
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else if (window.parent !== window) window.parent.postMessage(text, '*');
   }
-  function settle(outcome, message) {
-    fetch('${PAGE}/${orderId}/' + outcome, { method: 'POST' }).then(function () { tell(message); });
-  }
-  document.getElementById('authorise').onclick = function () { settle('authorise', { status: 2 }); };
-  document.getElementById('fail').onclick = function () { settle('fail', { status: 3 }); };
+${settle}
 </script>
 </body></html>`;
 }
 
-function fieldsOf(req: FastifyRequest): [string, string][] {
+function page(orderId: number, fields: [string, string][]): string {
+  return verificationPage(
+    `Confirm the payment of order ${orderId} with your bank.`,
+    fields,
+    `  function settle(outcome, message) {
+    fetch('${PAGE}/${orderId}/' + outcome, { method: 'POST' }).then(function () { tell(message); });
+  }
+  document.getElementById('authorise').onclick = function () { settle('authorise', { status: 2 }); };
+  document.getElementById('fail').onclick = function () { settle('fail', { status: 3 }); };`,
+  );
+}
+
+export function fieldsOf(req: FastifyRequest): [string, string][] {
   const body = req.body;
   if (body === null || typeof body !== 'object') return [];
   return Object.entries(body as Rec).map(([name, value]) => [name, String(value)]);

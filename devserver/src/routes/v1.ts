@@ -10,6 +10,11 @@ import {
   substitutesFor,
   type ProductQuery,
 } from '../catalogue';
+import {
+  cardVerificationRedirect,
+  DECLINED_CARD_DIGITS,
+  THREE_D_SECURE_NEW_CARD_DIGITS,
+} from '../bank/cardVerification';
 import { publicHolidays, shopDay, addDays, ymd } from '../dates';
 import { productSearch } from '../keywordSearch';
 import {
@@ -234,8 +239,9 @@ export async function registerV1(
     const month = Number(body.expiryMonth);
     if (!Number.isInteger(month) || month < 1 || month > 12)
       throw badRequest('Card: the expiry month is not valid.');
+    if (number.endsWith(DECLINED_CARD_DIGITS)) throw badRequest('Card: declined by the bank.');
     // Only the scheme and last digits are kept: never the number or the CVV.
-    const needs3ds = number.endsWith('3220');
+    const needs3ds = number.endsWith(THREE_D_SECURE_NEW_CARD_DIGITS);
     const card: Rec = {
       id: state.next('paymentMethod'),
       cardScheme: cardSchemeOf(number),
@@ -245,18 +251,7 @@ export async function registerV1(
       cardHolderName: body.cardHolderName,
     };
     (person.record.paymentMethods as Rec[]).push(card);
-    if (needs3ds) {
-      return {
-        redirect: {
-          url: `${origin(req)}/gateways/3ds/${card.id as number}`,
-          parameters: {
-            PaReq: `dev-${card.id as number}`,
-            MD: String(card.id),
-            TermUrl: `${origin(req)}/gateways/3ds/return`,
-          },
-        },
-      };
-    }
+    if (needs3ds) return cardVerificationRedirect(card, origin(req));
     return card;
   });
   authed('DELETE', '/v1/person/payment-method/:paymentMethodId', ({ req, person }) => {
