@@ -7,6 +7,8 @@ import { flush, renderInStack, seededStore, type FakeApi } from '../productList/
 import { SubstituteSearchResults } from './SubstituteSearchResults';
 import { SUBSTITUTE_SEARCH_PLACEHOLDER } from './SubstituteSearchBox';
 
+jest.useFakeTimers();
+
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 
 const PROPOSED = {
@@ -39,17 +41,9 @@ let fake: FakeApi;
 beforeEach(() => {
   fake = createFakeApi();
 });
-afterEach(() => {
-  jest.useRealTimers();
-});
 
-async function open(
-  seed: Parameters<typeof seededStore>[1] = {},
-  params: object = {},
-  fakeClock = false,
-) {
+async function open(seed: Parameters<typeof seededStore>[1] = {}, params: object = {}) {
   const store = await seededStore(fake, { catalogue: [PROPOSED], ...seed });
-  if (fakeClock) jest.useFakeTimers();
   await renderInStack(store, SubstituteSearchResults, {
     name: 'SubstituteSearchResults',
     params: { ...PARAMS, ...params },
@@ -84,7 +78,7 @@ describe('the substitute list', () => {
   });
 
   it('shows the try-again picture 1,000 ms after a text nothing holds; its tap opens the box', async () => {
-    await open({}, {}, true);
+    await open();
     await type('salmon');
     expect(shown()).toBe(0);
     await act(async () => {
