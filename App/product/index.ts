@@ -18,3 +18,13 @@ export { logReminder, type ReminderApi } from './reminderFlow';
 export { ProductCardStyles } from './card/ProductCardStyles';
 export { LoyaltyPromotionModal } from './loyalty/LoyaltyPromotionModal';
 export { getVendorDeliveryDate } from './deliveryEstimate';
+// The extras card keeps the main card's size labels, stock and substitute rules.
+export { titleCase, weightText } from './productRules';
+export {
+  findInStockSize,
+  findHillsEquivalent,
+  isLockedProduct,
+  orderLineFor,
+} from './addToCartDecision';
+export { promotionListsProduct } from './priceRules';
+export { cardStockLevel, displayedStockLevel, deliveryPoint } from './stockRules';
