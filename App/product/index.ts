@@ -27,4 +27,4 @@ export {
   orderLineFor,
 } from './addToCartDecision';
 export { promotionListsProduct } from './priceRules';
-export { cardStockLevel, displayedStockLevel, deliveryPoint } from './stockRules';
+export { cardStockLevel, displayedStockLevel } from './stockRules';

@@ -3,6 +3,7 @@ import {
   decideExtrasAdd,
   extrasBadges,
   extrasBrandLine,
+  extrasDeliveryPoint,
   extrasDescriptionLine,
   extrasPictureHeight,
   extrasPromotionPages,
@@ -449,5 +450,29 @@ describe('promotion pages', () => {
       competed: true,
     });
     expect(pages).toEqual([chosen]);
+  });
+});
+
+describe('delivery point', () => {
+  const home = { latitude: -26.1, longitude: 28.0 };
+  it.each<[string, { default?: boolean; location?: typeof home }[], Order | null, unknown]>([
+    [
+      'the default place',
+      [
+        { default: false, location: { latitude: 1, longitude: 1 } },
+        { default: true, location: home },
+      ],
+      { formattedAddress: '1 Main Rd' } as Order,
+      home,
+    ],
+    [
+      "no default: the order's address",
+      [{ default: false, location: home }],
+      { formattedAddress: '1 Main Rd' } as Order,
+      '1 Main Rd',
+    ],
+    ['neither: none, so stock reads 99', [], null, null],
+  ])('%s', (_name, places, order, point) => {
+    expect(extrasDeliveryPoint(places, order)).toEqual(point);
   });
 });

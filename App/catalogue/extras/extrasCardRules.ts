@@ -88,6 +88,19 @@ export function medsOffer(
   return listOf(promotions).find((p) => p.id === MEDS_OFFER_ID) ?? null;
 }
 
+// ---- Delivery point -------------------------------------------------------------------------
+
+type Place<P> = { default?: boolean | null; location?: P | null };
+
+/** The default saved place's position, else the current order's address; null when neither. */
+export function extrasDeliveryPoint<P>(
+  savedPlaces: readonly Place<P>[] | null | undefined,
+  order: Order | null | undefined,
+): P | string | null {
+  const place = listOf(savedPlaces).find((p) => p.default === true);
+  return place?.location ?? order?.formattedAddress ?? null;
+}
+
 // ---- Promotion pages ------------------------------------------------------------------------
 
 const DOG_TREATS_ID = 35;
