@@ -26,5 +26,11 @@ export {
   isLockedProduct,
   orderLineFor,
 } from './addToCartDecision';
-export { promotionListsProduct } from './priceRules';
+export {
+  addonOfferLines,
+  paidMainLines,
+  promotionListsProduct,
+  type ShownPrice,
+  type ShownPriceInput,
+} from './priceRules';
 export { cardStockLevel, displayedStockLevel } from './stockRules';

@@ -1,7 +1,11 @@
 import {
+  addonOfferLines,
   findInStockSize,
+  paidMainLines,
   promotionListsProduct,
   type CardPromotion,
+  type ShownPrice,
+  type ShownPriceInput,
   titleCase,
   weightText,
 } from '../../product';
@@ -127,36 +131,16 @@ export function extrasPromotionPages(
 
 // ---- Shown price ----------------------------------------------------------------------------
 
-export type ExtrasPriceInput = {
-  product: Product;
-  selected: Product;
-  listPrice?: number | null;
-  offer?: Promotion | null;
-  promotions?: readonly Promotion[] | null;
-  order?: Order | null;
-  catalogue?: readonly Product[] | null;
-};
+// The size is always given: the product itself when no other size is chosen.
+export type ExtrasPriceInput = ShownPriceInput & { selected: Product };
 
-export type ExtrasPrice = {
-  price: number;
-  addonSaving: boolean;
-  saving: number;
-  tag: string;
-};
-
-export function extrasShownPrice(input: ExtrasPriceInput): ExtrasPrice {
+export function extrasShownPrice(input: ExtrasPriceInput): ShownPrice {
   const { product, selected, offer } = input;
-  const lines = linesOf(input.order);
   const isAddon = product.isAddon === true;
   const meds = medsOffer(product, input.promotions);
   const food = foodLineCount(input.order, input.catalogue);
-  const paid = meds
-    ? food
-    : lines.filter((l) => l.isAddon === false && (num(l.unitRetailPrice) ?? 0) > 0).length;
-  const offerLines =
-    meds && meds.discountType === DiscountTypes.FIXED_PRICE && isAddon
-      ? lines.filter((l) => promotionListsProduct(meds, l.productId)).length
-      : 0;
+  const paid = meds ? food : paidMainLines(input.order);
+  const offerLines = addonOfferLines(meds, input.order, isAddon);
   const sizeRetail = num(selected.unitRetailPrice) ?? 0;
 
   const listPrice = num(input.listPrice ?? undefined);
