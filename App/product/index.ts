@@ -34,3 +34,9 @@ export {
   type ShownPriceInput,
 } from './priceRules';
 export { cardStockLevel, displayedStockLevel } from './stockRules';
+// The extras card draws with the main card's parts, store reads and dialogs.
+export { useCardStore, catalogueOf } from './card/useCardStore';
+export { useCardPromotion } from './card/useCardPromotion';
+export { RoundButton } from './card/CardParts';
+export { AddFoodFirstModal, HillsEquivalentModal } from './dialogs/ProductDialogs';
+export type { ProductCardProps } from './card/cardTypes';

@@ -1,3 +1,4 @@
+import { ExtrasProductCard } from './ExtrasProductCard';
 import {
   useFocusEffect,
   useNavigation,
@@ -158,6 +159,7 @@ export function OrderExtrasCart() {
     autoPromo,
     showingSearch: false,
     fixedPriceAlways: true,
+    card: catProducts ? ExtrasProductCard : undefined,
   });
 
   const fromPromo = asRecord(route.params)?.fromPromo;

@@ -1,7 +1,7 @@
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { ProductCard, type CardNavigation } from '../../product';
+import { ProductCard, type CardNavigation, type ProductCardProps } from '../../product';
 import type { OrderLine, Product, Promotion } from '../../services/types';
 import { SearchResultsStyles as styles } from './SearchResultsStyles';
 
@@ -21,6 +21,8 @@ export type RowContext = {
   frameHeight: number;
   /** The card offers no other sizes than the product itself. */
   isSubstitute?: boolean;
+  /** The card drawn in each row; the main product card unless the list names another. */
+  card?: ComponentType<ProductCardProps>;
 };
 
 type RowProps = {
@@ -34,9 +36,10 @@ type RowProps = {
 // Every input is a stored record, a primitive or the shared context, so a cart change redraws
 // only the rows whose price or heart it changes.
 function ProductRowView({ product, price, favourite, context }: RowProps) {
+  const Card = context.card ?? ProductCard;
   return (
     <View style={[styles.cardFrame, { height: context.frameHeight }]}>
-      <ProductCard
+      <Card
         style={styles.cardFill}
         product={product}
         productPrice={price}

@@ -46,6 +46,7 @@ export type ProductRowsInput = {
   showingSearch: boolean;
   /** A fixed-price promotion gives its price whatever the order holds. */
   fixedPriceAlways?: boolean;
+  card?: RowContext['card'];
 };
 
 /**
@@ -84,6 +85,7 @@ export function useProductRows(input: ProductRowsInput) {
       autoPromo,
       showingSearch,
       frameHeight,
+      card: input.card,
     }),
     [
       navigation,
@@ -97,6 +99,7 @@ export function useProductRows(input: ProductRowsInput) {
       autoPromo,
       showingSearch,
       frameHeight,
+      input.card,
     ],
   );
 
