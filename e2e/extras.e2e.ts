@@ -122,7 +122,8 @@ test("the cart bar opens the extras: medicine tiles, treat tiles, health cards, 
       (id) => !document.querySelector(`[data-testid="product-card-${id}"]`),
       bravectoDog,
     );
-    await firstCard(page).waitFor();
+    // The cats show on the extras card.
+    await page.locator('[data-testid^="extras-card-"]').filter({ visible: true }).first().waitFor();
     assert.deepEqual(await markedTexts(page, ['For dogs', 'For cats']), ['For cats']);
     await screenshot(page, 'extras-list-cats');
     assert.deepEqual(app.pageErrors.map(String), []);
