@@ -1,164 +1,127 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Image as Picture, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { useLater } from '../../components/useLater';
 import {
-  AddFoodFirstModal,
-  BackOrderModal,
-  DiscontinuedModal,
-  HillsEquivalentModal,
-  IndefiniteDelayModal,
-  NotOnAppModal,
+  Badges,
+  CardDialogs,
+  PRICE_TAG_BOTTOM,
   ProductCardStyles as styles,
+  ROUND_BUTTON_SLOT,
   RoundButton,
-  VetLinkModal,
+  SizeButton,
+  calculateAverageRating,
   catalogueOf,
-  cardStockLevel,
+  columnHeight,
   displayedStockLevel,
-  findHillsEquivalent,
-  isLockedProduct,
-  orderLineFor,
-  useCardPromotion,
-  useCardStore,
+  useProductCard,
+  widthFor,
+  type CardRules,
   type ProductCardProps,
 } from '../../product';
-import { addToCart as logAddToCart, weightSelect } from '../../services/analytics';
+import { weightSelect } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import type { Product } from '../../services/types';
 import type { RootState } from '../../store';
 import { Colors, Images } from '../../theme';
+import { searchAllProductsParams } from '../productList/searchAllParams';
 import {
   EXTRAS_BUSY_MS,
   decideExtrasAdd,
   extrasBadges,
   extrasBrandLine,
-  extrasDeliveryPoint,
   extrasDescriptionLine,
+  extrasPictureHeight,
+  extrasPictureInset,
+  extrasPromotionPages,
   extrasShownPrice,
   foodLineCount,
+  petFoodList,
   serverSubstitute,
   sizeButtons,
   sizeSubstitute,
   stockDialog,
+  type ExtrasBadgeAction,
 } from './extrasCardRules';
 
-type Dialog =
-  | 'BackOrderModal'
-  | 'IndefiniteDelayModal'
-  | 'NotOnAppModal'
-  | 'DiscontinuedModal'
-  | 'HillsEquivalentModal'
-  | 'VetLinkModal'
-  | 'AddFoodFirstModal';
-
-const LATE_CLOSE_MS = 200;
+export const EXTRAS_CARD_RULES: CardRules = {
+  busyMs: EXTRAS_BUSY_MS,
+  internalSubstitute: false,
+  resetSizeOnFocus: true,
+  reminderDialog: 'ReminderNotice',
+  backOrderDeliveryDays: false,
+  // The first card to measure sets the height for every card.
+  storesPictureHeight: (stored) => stored === 0,
+};
 
 function ExtrasProductCardView(props: ProductCardProps) {
   const { product, navigation } = props;
   const api = useApi();
-  const store = useCardStore();
-  const later = useLater();
+  const card = useProductCard(props, EXTRAS_CARD_RULES);
+  const { store, busy, locked, close } = card;
+  const selected = card.selected ?? product;
   const order = useSelector((s: RootState) => s.order.currentOrder);
   const catalogue = useSelector((s: RootState) => catalogueOf(s));
-  const latest = useRef({ props, store });
-  useLayoutEffect(() => {
-    latest.current = { props, store };
-  });
 
-  const [selected, setSelected] = useState<Product>(product);
-  const [stockLevel, setStockLevel] = useState(() => cardStockLevel(product, order));
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [candidate, setCandidate] = useState<Product | null>(null);
-  const [dialog, setDialog] = useState<Dialog | null>(null);
-
-  const cardPromo = useCardPromotion(
-    product,
-    store.promotions,
-    order,
-    () => latest.current.store.read().order.currentOrder,
-    () => setStockLevel(cardStockLevel(product, latest.current.store.read().order.currentOrder)),
-  );
-
-  // Back on the screen, the card shows the product itself again.
+  // Opened from a vet's chat: the product becomes a favourite once, on sight.
   useEffect(() => {
-    const unsubscribe = navigation.addListener?.('focus', () =>
-      setSelected(latest.current.props.product),
-    );
-    return () => {
-      if (typeof unsubscribe === 'function') unsubscribe();
-    };
-  }, [navigation]);
+    if (props.fromVetChat && !props.favourite) card.handleFavouritePress();
+    // Mount work only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  const point = extrasDeliveryPoint(store.savedPlaces, order);
-  const locked = isLockedProduct(product, store.person.vetId);
-  const offer = props.hasDiscount
-    ? (props.autoPromo ?? cardPromo.productPromo)
-    : cardPromo.productPromo;
+  const pointKnown = card.point !== null;
   const price = extrasShownPrice({
     product,
     selected,
     listPrice: props.productPrice,
-    offer,
+    offer: card.offer,
     promotions: store.promotions,
     order,
     catalogue,
   });
   const foodLines = foodLineCount(order, catalogue);
-  const displayedStock = displayedStockLevel(product, selected, order, point !== null);
+  const displayedStock = displayedStockLevel(product, card.selected, order, pointKnown);
   const badges = extrasBadges({
     product,
     locked,
     displayedStock,
-    pointKnown: point !== null,
+    pointKnown,
     promotions: store.promotions,
-    offer,
+    offer: card.offer,
     foodLines,
     hasOrder: !!order,
     fromPet: !!props.fromPet,
     addonSaving: price.addonSaving,
     saving: price.saving,
-    otherText: cardPromo.otherText,
+    otherText: card.cardPromo.otherText,
   });
+  const pages = useMemo(
+    () => extrasPromotionPages(product, store.promotions, card.cardPromo),
+    [product, store.promotions, card.cardPromo],
+  );
 
-  const close = useCallback(() => setDialog(null), []);
-  const closeLate = useCallback(() => later(LATE_CLOSE_MS, () => setDialog(null)), [later]);
-
-  const addOne = useCallback(() => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const p = latest.current.props;
-    logAddToCart(p.product).catch(() => undefined);
-    if (p.onAddToCart) {
-      setStockLevel((level) => level - 1);
-      p.onAddToCart(orderLineFor(selected));
-    }
-    later(EXTRAS_BUSY_MS, () => {
-      busyRef.current = false;
-      setBusy(false);
-    });
-  }, [selected, later]);
-
-  const pointKnown = point !== null;
+  const { setDialog, setCandidate, runAddStep, candidate, reminder } = card;
   const handleAddToCartPress = async () => {
     const decision = decideExtrasAdd({
       product,
-      stockLevel,
+      stockLevel: card.stockLevel,
       pointKnown,
       locked,
       fromReminders: props.fromReminders,
-      hasReminder: false,
+      hasReminder: reminder !== null,
     });
-    if (decision.kind === 'add') return addOne();
+    if (decision.kind === 'add') return runAddStep();
     if (decision.kind === 'dialog') {
-      if (decision.dialog === 'VetLinkModal') setDialog('VetLinkModal');
-      return;
+      return setDialog(
+        decision.dialog === 'ReminderCalendar' ? EXTRAS_CARD_RULES.reminderDialog : decision.dialog,
+      );
     }
     let found = sizeSubstitute(product, candidate);
     if (!found.found) {
-      const answer = await api.getSubstitute(latest.current.store.token, product.id ?? NaN);
+      const answer = await api.getSubstitute(store.token, product.id ?? NaN);
+      // A failed look-up without a list ends the tap.
       const fromServer = serverSubstitute(found, answer?.data);
       if (!fromServer) return;
       found = fromServer;
@@ -167,53 +130,82 @@ function ExtrasProductCardView(props: ProductCardProps) {
     setDialog(stockDialog(decision.then, found.found));
   };
 
-  const handOnCandidate = () => {
-    if (!candidate) return;
-    setStockLevel(typeof candidate.outOfStock === 'number' ? candidate.outOfStock : 0);
-    latest.current.props.onHandleSubstitute?.(candidate);
-    setDialog(null);
+  const { handleVariantSelect: chooseSize } = card;
+  const handleVariantSelect = useCallback(
+    (size: Product) => {
+      weightSelect(size.unitWeight ?? undefined, size.id ?? 0).catch(() => undefined);
+      chooseSize(size);
+    },
+    [chooseSize],
+  );
+
+  const handleBadgePress = (action: ExtrasBadgeAction) => {
+    if (action === 'promotionDetails') {
+      if (pages.length > 0) setDialog('PromotionDetailsModal');
+    } else if (action === 'vetLink') {
+      setDialog('VetLinkModal');
+    } else {
+      navigation.navigate(
+        'SearchResults',
+        searchAllProductsParams({
+          warehouseId: 2,
+          hideTreats: true,
+          hideMeds: true,
+          hideHealth: true,
+          selectedBrand: petFoodList(product, catalogue, action === 'allProductsList'),
+        }),
+      );
+    }
   };
 
-  const handleVariantSelect = useCallback((size: Product) => {
-    weightSelect(size.unitWeight ?? undefined, size.id ?? 0).catch(() => undefined);
-    setStockLevel(cardStockLevel(size, latest.current.store.read().order.currentOrder));
-    setSelected(size);
-  }, []);
+  // The promotion dialog only closes on this card: "Share" too, and a web page pages on.
+  const dialogModel = {
+    ...card,
+    pages,
+    promotionShare: close,
+    promotionClose: close,
+    promotionLink: undefined,
+  };
 
-  const handleHillsPress = useCallback(() => {
-    const found = findHillsEquivalent(product, catalogue);
-    setCandidate(found ?? candidate);
-    setDialog(found ? 'HillsEquivalentModal' : 'DiscontinuedModal');
-  }, [product, catalogue, candidate]);
-
-  const handleFavouritePress = useCallback(() => {
-    const p = latest.current.props;
-    if (p.favourite && p.onUnFavourite) p.onUnFavourite(p.product);
-    else p.onFavourite?.(selected);
-  }, [selected]);
-
-  const handleAssign = useCallback(() => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const p = latest.current.props;
-    if (p.onAddToPetFavourite) {
-      p.onFavourite?.(selected);
-      p.onAddToPetFavourite(selected);
-    }
-    later(EXTRAS_BUSY_MS, () => {
-      busyRef.current = false;
-      setBusy(false);
-    });
-  }, [selected, later]);
-
+  const reviews = Array.isArray(product.reviews) ? product.reviews : null;
+  const showsRating = reviews !== null && !product.discontinued;
+  const tops = buttonTops(showsRating, product.type !== 'Treats', !!product.substituteStockCode);
+  const pictureUrl = selected.imageUrl || product.imageUrl;
   const foodFirst = product.isAddon === true && foodLines === 0;
-  const disabled = busy || !!props.disabled;
 
   return (
     <View style={[styles.productItem, props.style]} testID={`extras-card-${product.id ?? ''}`}>
-      <View style={[styles.top, { height: store.imageHeight + 30, minHeight: 140 }]}>
-        <View style={styles.pictureArea} />
+      <View
+        style={[
+          styles.top,
+          {
+            height: extrasPictureHeight(
+              store.imageHeight,
+              product.brandName,
+              !!props.showingSearch,
+            ),
+            minHeight: columnHeight([0, tops.rating, tops.bell, tops.hills]),
+          },
+        ]}
+      >
+        <View style={styles.pictureArea} onLayout={card.handleImageWrapperLayout}>
+          {!!pictureUrl && (
+            <Image
+              source={{ uri: pictureUrl }}
+              style={[
+                styles.picture,
+                {
+                  // Beside the price tag, not under it.
+                  top: product.discontinued ? 10 : PRICE_TAG_BOTTOM,
+                  left: extrasPictureInset(product.brandName),
+                },
+              ]}
+              contentFit="contain"
+              cachePolicy="disk"
+              accessibilityLabel={product.name ?? undefined}
+            />
+          )}
+        </View>
         <View style={styles.buttonColumn} pointerEvents="box-none">
           {locked ? (
             <RoundButton
@@ -230,59 +222,59 @@ function ExtrasProductCardView(props: ProductCardProps) {
               icon={Images.icons.heart}
               color={props.favourite ? Colors.ramRed : Colors.grey20}
               disabled={!!props.fromPet}
-              onPress={handleFavouritePress}
+              onPress={card.handleFavouritePress}
             />
           )}
-          {!!product.substituteStockCode && (
+          {reviews !== null && tops.rating !== null && (
             <RoundButton
-              top={68}
+              top={tops.rating}
+              label="Product ratings"
+              icon={Images.icons.ic_star}
+              color={reviews.length > 0 ? Colors.gold : Colors.grey20}
+              disabled={!!props.fromPet}
+              onPress={card.handleRatingPress}
+            >
+              {reviews.length > 0 && (
+                <Text style={styles.ratingText}>{calculateAverageRating(reviews)}</Text>
+              )}
+            </RoundButton>
+          )}
+          {tops.bell !== null && (
+            <RoundButton
+              top={tops.bell}
+              large
+              label="Set a purchase reminder"
+              icon={Images.icons.bell}
+              color={reminder ? Colors.greeny : Colors.grey20}
+              onPress={card.handleBellPress}
+            />
+          )}
+          {tops.hills !== null && (
+            <RoundButton
+              top={tops.hills}
               large
               label="Show the Hill's equivalent"
               icon={Images.hillsLogo}
-              color={dialog === 'HillsEquivalentModal' ? Colors.Hills2 : Colors.grey20}
-              onPress={handleHillsPress}
+              color={card.dialog === 'HillsEquivalentModal' ? Colors.Hills2 : Colors.grey20}
+              onPress={card.handleHillsPress}
             />
           )}
         </View>
       </View>
 
       <View style={styles.middle}>
-        {sizeButtons(product, !!props.favs).map((button, index) => {
-          const chosen = !button.inert && button.record.id === selected.id;
-          return (
-            <TouchableOpacity
+        <View style={styles.weightOptions}>
+          {sizeButtons(product, !!props.favs).map((button, index) => (
+            <SizeButton
               key={`${button.record.id ?? ''}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Size ${button.label}`}
-              accessibilityState={{ selected: chosen, disabled: button.inert }}
-              disabled={button.inert}
-              onPress={() => handleVariantSelect(button.record)}
-              style={[
-                styles.weightButton,
-                chosen && styles.weightButtonSelected,
-                button.wide && { width: 80 },
-              ]}
-            >
-              <Text style={[styles.weightText, chosen && styles.weightTextSelected]}>
-                {button.label}
-              </Text>
-            </TouchableOpacity>
-          );
-        })}
-        <View>
-          {badges.map((badge) => (
-            <TouchableOpacity
-              key={badge.key}
-              accessibilityRole={badge.action ? 'button' : 'text'}
-              disabled={!badge.action || busy}
-              onPress={() => {
-                if (badge.action === 'vetLink') setDialog('VetLinkModal');
-              }}
-            >
-              <Text>{badge.text}</Text>
-            </TouchableOpacity>
+              label={button.label}
+              selected={!button.inert && button.record.id === selected.id}
+              width={widthFor(button.record, button.label)}
+              onPress={button.inert ? undefined : () => handleVariantSelect(button.record)}
+            />
           ))}
         </View>
+        <Badges badges={badges} busy={busy} onPress={handleBadgePress} />
       </View>
 
       <View style={styles.bottom}>
@@ -301,24 +293,34 @@ function ExtrasProductCardView(props: ProductCardProps) {
           <TouchableOpacity
             accessibilityRole="button"
             style={styles.addToCartButton}
-            onPress={handleAssign}
+            onPress={card.handleAddToPetFavouritePress}
           >
             <Text style={styles.actionText}>Assign</Text>
+          </TouchableOpacity>
+        ) : foodFirst ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Add to cart"
+            style={[styles.addToCartButton, locked && { backgroundColor: Colors.grey40 }]}
+            onPress={() => setDialog('AddFoodFirstModal')}
+          >
+            <Picture
+              source={product.discontinued ? Images.icons.info : Images.icons.cart}
+              style={styles.cartIcon}
+            />
           </TouchableOpacity>
         ) : (
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel={props.fromReminders ? 'Set a reminder' : 'Add to cart'}
-            accessibilityState={{ disabled: !foodFirst && disabled, busy }}
-            disabled={!foodFirst && disabled}
-            style={[styles.addToCartButton, locked && { backgroundColor: Colors.grey40 }]}
-            onPress={
-              foodFirst ? () => setDialog('AddFoodFirstModal') : () => void handleAddToCartPress()
-            }
+            accessibilityState={{ disabled: busy || !!props.disabled, busy }}
+            disabled={busy || !!props.disabled}
+            style={styles.addToCartButton}
+            onPress={() => void handleAddToCartPress()}
           >
             {busy ? (
               <ActivityIndicator color={Colors.white} />
-            ) : props.fromReminders && !foodFirst ? (
+            ) : props.fromReminders ? (
               <Text style={styles.actionText}>Reminder</Text>
             ) : (
               <Picture source={Images.icons.cart} style={styles.cartIcon} />
@@ -336,49 +338,16 @@ function ExtrasProductCardView(props: ProductCardProps) {
         </View>
       )}
 
-      {dialog === 'BackOrderModal' && (
-        <BackOrderModal
-          visible
-          product={product}
-          onClose={handOnCandidate}
-          onRate={() => {
-            addOne();
-            close();
-          }}
-          onRequestClose={closeLate}
-        />
-      )}
-      {dialog === 'IndefiniteDelayModal' && (
-        <IndefiniteDelayModal visible onClose={close} onRate={handOnCandidate} />
-      )}
-      {dialog === 'NotOnAppModal' && (
-        <NotOnAppModal visible onClose={close} onRate={handOnCandidate} />
-      )}
-      {dialog === 'DiscontinuedModal' && <DiscontinuedModal visible onClose={close} />}
-      {dialog === 'HillsEquivalentModal' && (
-        <HillsEquivalentModal
-          visible
-          product={candidate}
-          onClose={close}
-          onRate={handOnCandidate}
-        />
-      )}
-      {dialog === 'VetLinkModal' && (
-        <VetLinkModal
-          visible
-          onRequestPromo={close}
-          onAccept={() => {
-            close();
-            navigation.navigate('QrCodeScreen');
-          }}
-          onRequestClose={closeLate}
-        />
-      )}
-      {dialog === 'AddFoodFirstModal' && (
-        <AddFoodFirstModal visible product={product} onRequestClose={close} />
-      )}
+      <CardDialogs card={dialogModel} props={props} />
     </View>
   );
+}
+
+// The round buttons down the left: heart, rating, bell and Hill's, each only when it shows.
+function buttonTops(rating: boolean, bell: boolean, hills: boolean) {
+  let next = 0;
+  const place = (shown: boolean) => (shown ? (next += ROUND_BUTTON_SLOT) : null);
+  return { rating: place(rating), bell: place(bell), hills: place(hills) };
 }
 
 export const ExtrasProductCard = memo(ExtrasProductCardView);

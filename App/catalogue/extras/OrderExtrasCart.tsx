@@ -156,6 +156,7 @@ export function OrderExtrasCart() {
     pet: params.pet,
     fromPet: params.fromPet,
     fromReminders: params.fromReminders,
+    fromVetChat: params.fromVetChat,
     autoPromo,
     showingSearch: false,
     fixedPriceAlways: true,

@@ -176,7 +176,13 @@ export function extrasShownPrice(input: ExtrasPriceInput): ShownPrice {
 
 export type ExtrasBadgeAction = 'promotionDetails' | 'vetLink' | 'foodList' | 'allProductsList';
 
-export type ExtrasBadge = { key: string; text: string; action: ExtrasBadgeAction | null };
+export type ExtrasBadge = {
+  key: string;
+  text: string;
+  tone: 'red' | 'orange';
+  action: ExtrasBadgeAction | null;
+  disabledWhileBusy: boolean;
+};
 
 export type ExtrasBadgeInput = {
   product: Product;
@@ -198,7 +204,14 @@ export function extrasBadges(input: ExtrasBadgeInput): ExtrasBadge[] {
   const { product, locked, fromPet } = input;
   const badges: ExtrasBadge[] = [];
   const add = (key: string, text: string, action: ExtrasBadgeAction | null) =>
-    badges.push({ key, text, action });
+    badges.push({
+      key,
+      text,
+      // The stock badges read as the main card's do.
+      tone: key === 'backorder' || key === 'unavailable' ? 'orange' : 'red',
+      action,
+      disabledWhileBusy: action !== null,
+    });
   const meds = medsOffer(product, input.promotions);
   const isAddon = product.isAddon === true;
   const retail = num(product.unitRetailPrice) ?? 0;
@@ -232,6 +245,17 @@ export function extrasBadges(input: ExtrasBadgeInput): ExtrasBadge[] {
     add('backorder', 'Backorder', null);
   }
   return badges;
+}
+
+/** The products the pet-food badges list: a cat's medicine offers cat food only. */
+export function petFoodList(
+  product: Product,
+  catalogue: readonly Product[] | null | undefined,
+  everything: boolean,
+): Product[] {
+  const products = listOf(catalogue);
+  if (everything || product.species !== 'Cat') return products;
+  return products.filter((p) => p.species === 'Cat' && p.type === 'Food');
 }
 
 // ---- Add decisions --------------------------------------------------------------------------

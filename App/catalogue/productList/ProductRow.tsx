@@ -15,6 +15,8 @@ export type RowContext = {
   onHandleSubstitute: (candidate: Product) => void;
   fromPet: boolean;
   fromReminders: boolean;
+  /** Opened from a vet's chat (the extras card makes each product a favourite). */
+  fromVetChat?: boolean;
   hasDiscount: boolean;
   autoPromo: Promotion | null;
   showingSearch: boolean;
@@ -53,6 +55,7 @@ function ProductRowView({ product, price, favourite, context }: RowProps) {
         onHandleSubstitute={context.onHandleSubstitute}
         fromPet={context.fromPet}
         fromReminders={context.fromReminders}
+        fromVetChat={context.fromVetChat}
         hasDiscount={context.hasDiscount}
         autoPromo={context.autoPromo}
         showingSearch={context.showingSearch}

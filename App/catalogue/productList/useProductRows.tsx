@@ -42,6 +42,7 @@ export type ProductRowsInput = {
   pet: Pet | null;
   fromPet: boolean;
   fromReminders: boolean;
+  fromVetChat?: boolean;
   autoPromo: Promotion | null;
   showingSearch: boolean;
   /** A fixed-price promotion gives its price whatever the order holds. */
@@ -81,6 +82,7 @@ export function useProductRows(input: ProductRowsInput) {
       onHandleSubstitute: handleSubstitute,
       fromPet,
       fromReminders,
+      fromVetChat: input.fromVetChat,
       hasDiscount: autoPromo !== null,
       autoPromo,
       showingSearch,
@@ -96,6 +98,7 @@ export function useProductRows(input: ProductRowsInput) {
       handleSubstitute,
       fromPet,
       fromReminders,
+      input.fromVetChat,
       autoPromo,
       showingSearch,
       frameHeight,

@@ -65,7 +65,7 @@ export function RoundButton(props: {
   );
 }
 
-function SizeButton(props: {
+export function SizeButton(props: {
   label: string;
   selected: boolean;
   width?: number;
@@ -91,7 +91,7 @@ function SizeButton(props: {
   );
 }
 
-function widthFor(record: Product, label: string): number | undefined {
+export function widthFor(record: Product, label: string): number | undefined {
   if (record.brandName === 'F10') return 80;
   return label.length > 4 ? 70 : undefined;
 }
@@ -151,10 +151,13 @@ export function SizeButtons(props: {
   return <View style={styles.weightOptions}>{buttons}</View>;
 }
 
-export function Badges(props: {
-  badges: readonly CardBadge[];
+// A badge without an action is only read.
+type ShownBadge<A> = Omit<CardBadge, 'action'> & { action: A | null };
+
+export function Badges<A extends string = BadgeAction>(props: {
+  badges: readonly ShownBadge<A>[];
   busy: boolean;
-  onPress: (action: BadgeAction) => void;
+  onPress: (action: A) => void;
 }) {
   if (props.badges.length === 0) return null;
   return (
@@ -162,11 +165,13 @@ export function Badges(props: {
       {props.badges.map((badge, index) => (
         <TouchableOpacity
           key={badge.key}
-          accessibilityRole="button"
+          accessibilityRole={badge.action ? 'button' : 'text'}
           // Badges share one place: a later one lies over the earlier ones.
           style={index > 0 ? styles.overlappingBadge : undefined}
-          disabled={props.busy && badge.disabledWhileBusy}
-          onPress={() => props.onPress(badge.action)}
+          disabled={badge.action === null || (props.busy && badge.disabledWhileBusy)}
+          onPress={() => {
+            if (badge.action !== null) props.onPress(badge.action);
+          }}
         >
           <Text
             style={[
