@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeCardStore, navigation, withStore } from '../../product/card/testHost';
+import { makeCardStore, navigation, withStore, type HostSetup } from '../../product/card/testHost';
 import { addToCart, weightSelect } from '../../services/analytics';
 import type { Api } from '../../services/api';
-import type { Product } from '../../services/types';
+import type { Order, Product } from '../../services/types';
+import { setOrderHistory } from '../../store';
+import type { ProductCardProps } from '../../product';
 import { ExtrasProductCard } from './ExtrasProductCard';
 
 jest.mock('../../services/analytics', () => ({
@@ -12,7 +14,11 @@ jest.mock('../../services/analytics', () => ({
 }));
 
 const getSubstitute = jest.fn();
-const api = { getSubstitute } as unknown as Api;
+const saveReminder = jest.fn();
+const removeReminder = jest.fn();
+const getUser = jest.fn();
+const addReview = jest.fn();
+const api = { getSubstitute, saveReminder, removeReminder, getUser, addReview } as unknown as Api;
 const answer = (data: unknown) => Promise.resolve({ ok: true, status: 200, problem: null, data });
 
 const cat: Product = {
@@ -143,4 +149,167 @@ it('a failed substitute look-up opens no dialog and adds nothing', async () => {
   await tapAdd();
   expect(screen.queryByText('Indefinite out of stock')).toBeNull();
   expect(onAddToCart).not.toHaveBeenCalled();
+});
+
+const failed = () =>
+  Promise.resolve({ ok: false, status: 500, problem: 'SERVER_ERROR', data: null });
+
+async function renderWith(
+  product: Product,
+  setup: HostSetup = {},
+  extra: Partial<ProductCardProps> = {},
+) {
+  const { store } = makeCardStore({ order: { products: [] }, ...setup });
+  const nav = navigation();
+  let focus = () => undefined as void;
+  nav.addListener.mockImplementation(((_: string, listener: () => void) => {
+    focus = listener;
+    return () => undefined;
+  }) as never);
+  await render(
+    withStore(store, <ExtrasProductCard product={product} navigation={nav} {...extra} />, api),
+  );
+  return { nav, store, focus: () => act(() => focus()) };
+}
+
+describe('ratings', () => {
+  const review = (personId: number, rating: number) => ({ personId, productId: 20, rating });
+
+  it.each<[string, number[], string | null]>([
+    ['4 and 5', [4, 5], '5'],
+    ['4, 4 and 5', [4, 4, 5], '4'],
+    ['none yet', [], null],
+  ])('the rating button with %s', async (_name, ratings, shown) => {
+    await renderWith({ ...cat, reviews: ratings.map((r, i) => review(100 + i, r)) });
+    expect(screen.getByRole('button', { name: 'Product ratings' })).toBeTruthy();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText(/^\d$/)).toBeNull();
+  });
+
+  it('a customer who rated but has no current order with it reads the ratings', async () => {
+    await renderWith({ ...cat, reviews: [review(7, 4)] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Product ratings' }));
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+    expect(screen.queryByText('Rate this product')).toBeNull();
+  });
+
+  it('a product in a current order can be rated; a failed review still closes the dialog', async () => {
+    addReview.mockReturnValue(failed());
+    const { store } = await renderWith({ ...cat, reviews: [] });
+    await act(async () => {
+      store.dispatch(setOrderHistory([{ id: 9, products: [{ productId: 20 }] }] as Order[], false));
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Product ratings' }));
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate 4 stars' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(() => jest.advanceTimersByTimeAsync(700));
+    expect(addReview).toHaveBeenCalledWith(
+      'token-1',
+      expect.objectContaining({ personId: 7, productId: 20, personName: 'Thandi', rating: 4 }),
+    );
+    expect(getUser).not.toHaveBeenCalled();
+    expect(screen.queryByText('Rate this product')).toBeNull();
+  });
+});
+
+describe('reminders', () => {
+  it('a treat has no bell', async () => {
+    await renderWith({ ...cat, type: 'Treats' });
+    expect(screen.queryByRole('button', { name: 'Set a purchase reminder' })).toBeNull();
+  });
+
+  it('the bell shows the Pets notice over the calendar; "Show me" opens the pets', async () => {
+    const { nav } = await renderWith(cat);
+    await fireEvent.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
+    expect(screen.getByText('Reminders can only be set from the Pets screen')).toBeTruthy();
+    expect(screen.getByText('Treatment reminder')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show me' }));
+    expect(nav.navigate).toHaveBeenCalledWith('PetList');
+  });
+
+  it.each<[string, Partial<Product>, string]>([
+    ['a medicine', {}, 'Treatment reminder'],
+    ['other products', { type: 'Supplements' }, 'Food reminder'],
+  ])('the calendar of %s', async (_name, over, title) => {
+    await renderWith({ ...cat, ...over });
+    await fireEvent.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  async function logDay(extra: Partial<ProductCardProps> = {}) {
+    jest.useFakeTimers({ now: new Date('2026-05-10T08:00:00Z') });
+    const result = await renderWith(cat, {}, extra);
+    await fireEvent.press(
+      screen.getByRole('button', {
+        name: extra.fromReminders ? 'Set a reminder' : 'Set a purchase reminder',
+      }),
+    );
+    // No day before tomorrow answers.
+    await fireEvent.press(screen.getByText('10'));
+    expect(screen.getByRole('button', { name: 'Log' })).toBeDisabled();
+    await fireEvent.press(screen.getByText('20'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    await act(() => jest.advanceTimersByTimeAsync(700));
+    return result;
+  }
+
+  it('a failed save leaves the bell as it was and claims nothing', async () => {
+    saveReminder.mockReturnValue(failed());
+    await logDay();
+    expect(saveReminder).toHaveBeenCalledWith(
+      'token-1',
+      expect.objectContaining({ productId: 20, personId: 7, type: 'Product', petId: 0 }),
+    );
+    expect(screen.queryByText('Reminder set')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
+    expect(screen.getByText('Reminders can only be set from the Pets screen')).toBeTruthy();
+  });
+
+  it('from the reminders, the add button reads "Reminder" and a saved one opens the reminder list', async () => {
+    saveReminder.mockReturnValue(answer({}));
+    getUser.mockReturnValue(answer({ id: 7 }));
+    const { nav } = await logDay({ fromReminders: true });
+    expect(nav.navigate).toHaveBeenCalledWith('ReminderListScreen');
+    expect(screen.queryByText('Reminder set')).toBeNull();
+  });
+});
+
+it('back on the screen, the product itself is chosen again', async () => {
+  const { focus } = await renderWith(cat);
+  await fireEvent.press(screen.getByRole('button', { name: 'Size 750g' }));
+  expect(screen.getByText('Large cat')).toBeTruthy();
+  await focus();
+  expect(screen.getByText('Spot-On')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Size 500g' })).toBeSelected();
+});
+
+it('from a vet chat, a product not yet a favourite becomes one once', async () => {
+  const onFavourite = jest.fn();
+  await renderWith(cat, {}, { fromVetChat: true, onFavourite });
+  expect(onFavourite).toHaveBeenCalledTimes(1);
+  expect(onFavourite).toHaveBeenCalledWith(cat);
+});
+
+it("a cat's medicine without food in the order: the badge lists the cat food, the add button asks for food first", async () => {
+  const catFood = { id: 70, type: 'Food', species: 'Cat', isAddon: false };
+  const dogFood = { id: 71, type: 'Food', species: 'Dog', isAddon: false };
+  const addon = { ...cat, isAddon: true };
+  const { nav } = await renderWith(addon, { catalogue: [catFood, dogFood, addon] });
+  await fireEvent.press(screen.getByText('Add your pet food first'));
+  expect(nav.navigate).toHaveBeenCalledWith(
+    'SearchResults',
+    expect.objectContaining({
+      selectedBrand: [catFood],
+      warehouseId: 2,
+      hideTreats: true,
+      hideMeds: true,
+      hideHealth: true,
+      title: 'Search',
+      toggleSearchOn: true,
+    }),
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+  expect(screen.getByText(/can only be purchased with pet food or meds\./)).toBeTruthy();
 });

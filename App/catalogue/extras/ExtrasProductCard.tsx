@@ -50,6 +50,7 @@ export const EXTRAS_CARD_RULES: CardRules = {
   internalSubstitute: false,
   resetSizeOnFocus: true,
   reminderDialog: 'ReminderNotice',
+  reminderTitle: 'Food reminder',
   backOrderDeliveryDays: false,
   // The first card to measure sets the height for every card.
   storesPictureHeight: (stored) => stored === 0,

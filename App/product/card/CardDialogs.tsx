@@ -109,6 +109,7 @@ export function CardDialogs({ card, props }: { card: DialogsModel; props: Produc
         <ReminderCalendarModal
           visible={is('ReminderCalendar') || is('ReminderNotice')}
           medicine={product.type === 'Meds'}
+          otherTitle={card.reminderTitle}
           day={card.tappedDay}
           saving={card.savingReminder}
           onDayPress={card.setTappedDay}

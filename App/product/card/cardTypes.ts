@@ -65,6 +65,8 @@ export type CardRules = {
   resetSizeOnFocus: boolean;
   /** What the bell (and a reminder's "Edit") opens when the card holds no reminder yet. */
   reminderDialog: 'ReminderCalendar' | 'ReminderNotice';
+  /** The calendar's title for a product other than a medicine. */
+  reminderTitle: string;
   /** The back-order date moves to a delivery day. */
   backOrderDeliveryDays: boolean;
   /** Whether a measured picture height goes to the store for every card. */

@@ -53,6 +53,7 @@ export const MAIN_CARD_RULES: CardRules = {
   internalSubstitute: true,
   resetSizeOnFocus: false,
   reminderDialog: 'ReminderCalendar',
+  reminderTitle: 'Purchase reminder',
   backOrderDeliveryDays: true,
   storesPictureHeight: shouldStorePictureHeight,
 };
@@ -430,6 +431,7 @@ export function useProductCard(props: ProductCardProps, rules: CardRules = MAIN_
     setStockLevel,
     backOrderDays: rules.backOrderDeliveryDays ? store.deliveryDays : undefined,
     reminder,
+    reminderTitle: rules.reminderTitle,
     tappedDay,
     setTappedDay,
     savingReminder,
