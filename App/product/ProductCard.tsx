@@ -5,13 +5,20 @@ import { ActivityIndicator, Image as Picture, Text, TouchableOpacity, View } fro
 import { Colors, Images } from '../theme';
 import {
   PRICE_TAG_BOTTOM,
-  calculateAverageRating,
   columnHeight,
   pictureLayout,
   roundButtonTops,
 } from './cardRules';
 import { CardDialogs } from './card/CardDialogs';
-import { Badges, RoundButton, SizeButtons } from './card/CardParts';
+import {
+  Badges,
+  BellButton,
+  HeartOrLock,
+  HillsButton,
+  RatingButton,
+  RoundButton,
+  SizeButtons,
+} from './card/CardParts';
 import { ProductCardStyles as styles } from './card/ProductCardStyles';
 import { TourHint, useTour } from './card/Tour';
 import type { ProductCardProps } from './card/cardTypes';
@@ -101,53 +108,30 @@ function ProductCardView(props: ProductCardProps) {
           )}
         </View>
         <View style={styles.buttonColumn} pointerEvents="box-none">
-          {locked ? (
-            <RoundButton
-              top={0}
-              label="Unlock prescription diet"
-              icon={Images.lock}
-              iconColor={Colors.ramRed}
-              onPress={() => card.setDialog('VetLinkModal')}
-            />
-          ) : (
-            <RoundButton
-              top={0}
-              label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
-              icon={Images.icons.heart}
-              color={props.favourite ? Colors.ramRed : Colors.grey20}
-              disabled={pet}
-              onPress={card.handleFavouritePress}
-            />
-          )}
+          <HeartOrLock
+            locked={locked}
+            favourite={props.favourite}
+            disabled={pet}
+            onFavourite={card.handleFavouritePress}
+            onUnlock={() => card.setDialog('VetLinkModal')}
+          />
           {card.showsRating && tops.rating !== null && (
-            <RoundButton
+            <RatingButton
               top={tops.rating}
-              label="Product ratings"
-              icon={Images.icons.ic_star}
-              color={reviews.length > 0 ? Colors.gold : Colors.grey20}
+              reviews={reviews}
               disabled={pet}
               onPress={card.handleRatingPress}
-            >
-              {reviews.length > 0 && (
-                <Text style={styles.ratingText}>{calculateAverageRating(reviews)}</Text>
-              )}
-            </RoundButton>
+            />
           )}
-          <RoundButton
+          <BellButton
             top={tops.bell}
-            large
-            label="Set a purchase reminder"
-            icon={Images.icons.bell}
-            color={card.reminder ? Colors.greeny : Colors.grey20}
+            reminderSet={!!card.reminder}
             onPress={card.handleBellPress}
           />
           {tops.hills !== null && (
-            <RoundButton
+            <HillsButton
               top={tops.hills}
-              large
-              label="Show the Hill's equivalent"
-              icon={Images.hillsLogo}
-              color={card.dialog === 'HillsEquivalentModal' ? Colors.Hills2 : Colors.grey20}
+              showing={card.dialog === 'HillsEquivalentModal'}
               onPress={card.handleHillsPress}
             />
           )}

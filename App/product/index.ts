@@ -37,15 +37,19 @@ export { cardStockLevel, displayedStockLevel } from './stockRules';
 // The extras card draws with the main card's parts, store reads and dialogs.
 export { useCardStore, catalogueOf } from './card/useCardStore';
 export { useCardPromotion } from './card/useCardPromotion';
-export { Badges, RoundButton, SizeButton, widthFor } from './card/CardParts';
+export {
+  Badges,
+  BellButton,
+  HeartOrLock,
+  HillsButton,
+  RatingButton,
+  RoundButton,
+  SizeButton,
+  widthFor,
+} from './card/CardParts';
 export { CardDialogs } from './card/CardDialogs';
 export { useProductCard } from './card/useProductCard';
 export type { CardRules } from './card/cardTypes';
-export {
-  PRICE_TAG_BOTTOM,
-  ROUND_BUTTON_SLOT,
-  calculateAverageRating,
-  columnHeight,
-} from './cardRules';
+export { PRICE_TAG_BOTTOM, ROUND_BUTTON_SLOT, columnHeight } from './cardRules';
 export { AddFoodFirstModal, HillsEquivalentModal } from './dialogs/ProductDialogs';
 export type { ProductCardProps } from './card/cardTypes';

@@ -9,9 +9,11 @@ import {
   PRICE_TAG_BOTTOM,
   ProductCardStyles as styles,
   ROUND_BUTTON_SLOT,
-  RoundButton,
+  BellButton,
+  HeartOrLock,
+  HillsButton,
+  RatingButton,
   SizeButton,
-  calculateAverageRating,
   catalogueOf,
   columnHeight,
   displayedStockLevel,
@@ -208,55 +210,28 @@ function ExtrasProductCardView(props: ProductCardProps) {
           )}
         </View>
         <View style={styles.buttonColumn} pointerEvents="box-none">
-          {locked ? (
-            <RoundButton
-              top={0}
-              label="Unlock prescription diet"
-              icon={Images.lock}
-              iconColor={Colors.ramRed}
-              onPress={() => setDialog('VetLinkModal')}
-            />
-          ) : (
-            <RoundButton
-              top={0}
-              label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
-              icon={Images.icons.heart}
-              color={props.favourite ? Colors.ramRed : Colors.grey20}
-              disabled={!!props.fromPet}
-              onPress={card.handleFavouritePress}
-            />
-          )}
+          <HeartOrLock
+            locked={locked}
+            favourite={props.favourite}
+            disabled={!!props.fromPet}
+            onFavourite={card.handleFavouritePress}
+            onUnlock={() => setDialog('VetLinkModal')}
+          />
           {reviews !== null && tops.rating !== null && (
-            <RoundButton
+            <RatingButton
               top={tops.rating}
-              label="Product ratings"
-              icon={Images.icons.ic_star}
-              color={reviews.length > 0 ? Colors.gold : Colors.grey20}
+              reviews={reviews}
               disabled={!!props.fromPet}
               onPress={card.handleRatingPress}
-            >
-              {reviews.length > 0 && (
-                <Text style={styles.ratingText}>{calculateAverageRating(reviews)}</Text>
-              )}
-            </RoundButton>
-          )}
-          {tops.bell !== null && (
-            <RoundButton
-              top={tops.bell}
-              large
-              label="Set a purchase reminder"
-              icon={Images.icons.bell}
-              color={reminder ? Colors.greeny : Colors.grey20}
-              onPress={card.handleBellPress}
             />
           )}
+          {tops.bell !== null && (
+            <BellButton top={tops.bell} reminderSet={!!reminder} onPress={card.handleBellPress} />
+          )}
           {tops.hills !== null && (
-            <RoundButton
+            <HillsButton
               top={tops.hills}
-              large
-              label="Show the Hill's equivalent"
-              icon={Images.hillsLogo}
-              color={card.dialog === 'HillsEquivalentModal' ? Colors.Hills2 : Colors.grey20}
+              showing={card.dialog === 'HillsEquivalentModal'}
               onPress={card.handleHillsPress}
             />
           )}

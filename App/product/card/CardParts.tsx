@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../theme';
-import type { BadgeAction, CardBadge } from '../cardRules';
+import { Colors, Images } from '../../theme';
+import { calculateAverageRating, type BadgeAction, type CardBadge } from '../cardRules';
 import { weightText } from '../productRules';
-import type { Product } from '../../services/types';
+import type { Product, Review } from '../../services/types';
 import { ProductCardStyles as styles } from './ProductCardStyles';
 
 const COPY = {
@@ -184,5 +184,84 @@ export function Badges<A extends string = BadgeAction>(props: {
         </TouchableOpacity>
       ))}
     </View>
+  );
+}
+
+// The round buttons both product cards draw down the left of the picture.
+
+/** The heart, or the lock of a prescription diet the customer cannot buy yet. */
+export function HeartOrLock(props: {
+  locked: boolean;
+  favourite?: boolean;
+  disabled?: boolean;
+  onFavourite: () => void;
+  onUnlock: () => void;
+}) {
+  return props.locked ? (
+    <RoundButton
+      top={0}
+      label="Unlock prescription diet"
+      icon={Images.lock}
+      iconColor={Colors.ramRed}
+      onPress={props.onUnlock}
+    />
+  ) : (
+    <RoundButton
+      top={0}
+      label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
+      icon={Images.icons.heart}
+      color={props.favourite ? Colors.ramRed : Colors.grey20}
+      disabled={props.disabled}
+      onPress={props.onFavourite}
+    />
+  );
+}
+
+/** Grey without reviews; gold with their average over it. */
+export function RatingButton(props: {
+  top: number;
+  reviews: readonly Review[];
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <RoundButton
+      top={props.top}
+      label="Product ratings"
+      icon={Images.icons.ic_star}
+      color={props.reviews.length > 0 ? Colors.gold : Colors.grey20}
+      disabled={props.disabled}
+      onPress={props.onPress}
+    >
+      {props.reviews.length > 0 && (
+        <Text style={styles.ratingText}>{calculateAverageRating(props.reviews)}</Text>
+      )}
+    </RoundButton>
+  );
+}
+
+export function BellButton(props: { top: number; reminderSet: boolean; onPress: () => void }) {
+  return (
+    <RoundButton
+      top={props.top}
+      large
+      label="Set a purchase reminder"
+      icon={Images.icons.bell}
+      color={props.reminderSet ? Colors.greeny : Colors.grey20}
+      onPress={props.onPress}
+    />
+  );
+}
+
+export function HillsButton(props: { top: number; showing: boolean; onPress: () => void }) {
+  return (
+    <RoundButton
+      top={props.top}
+      large
+      label="Show the Hill's equivalent"
+      icon={Images.hillsLogo}
+      color={props.showing ? Colors.Hills2 : Colors.grey20}
+      onPress={props.onPress}
+    />
   );
 }
