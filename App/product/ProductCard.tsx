@@ -1,18 +1,14 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { ActivityIndicator, Image as Picture, Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Colors, Images } from '../theme';
-import {
-  PRICE_TAG_BOTTOM,
-  columnHeight,
-  pictureLayout,
-  roundButtonTops,
-} from './cardRules';
+import { PRICE_TAG_BOTTOM, columnHeight, pictureLayout, roundButtonTops } from './cardRules';
 import { CardDialogs } from './card/CardDialogs';
 import {
   Badges,
   BellButton,
+  CardActionButton,
   HeartOrLock,
   HillsButton,
   RatingButton,
@@ -208,48 +204,18 @@ function ActionButton({
   card: ReturnType<typeof useProductCard>;
   props: ProductCardProps;
 }) {
-  if (props.fromPet) {
-    return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        style={styles.addToCartButton}
-        onPress={card.handleAddToPetFavouritePress}
-      >
-        <Text style={styles.actionText}>Assign</Text>
-      </TouchableOpacity>
-    );
-  }
-  if (card.foodFirst) {
-    return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Add to cart"
-        style={[styles.addToCartButton, card.locked && { backgroundColor: Colors.grey40 }]}
-        onPress={() => card.setDialog('AddFoodFirstModal')}
-      >
-        <Picture source={Images.icons.cart} style={styles.cartIcon} />
-      </TouchableOpacity>
-    );
-  }
-  const reminderMode = !!props.fromReminders;
-  const disabled = card.busy || !!props.disabled;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={reminderMode ? 'Set a reminder' : 'Add to cart'}
-      accessibilityState={{ disabled, busy: card.busy }}
-      disabled={disabled}
-      style={styles.addToCartButton}
-      onPress={card.handleAddToCartPress}
-    >
-      {card.busy ? (
-        <ActivityIndicator color={Colors.white} />
-      ) : reminderMode ? (
-        <Text style={styles.actionText}>Reminder</Text>
-      ) : (
-        <Picture source={Images.icons.cart} style={styles.cartIcon} />
-      )}
-    </TouchableOpacity>
+    <CardActionButton
+      fromPet={props.fromPet}
+      fromReminders={props.fromReminders}
+      disabled={props.disabled}
+      busy={card.busy}
+      locked={card.locked}
+      foodFirst={card.foodFirst}
+      onAssign={card.handleAddToPetFavouritePress}
+      onFoodFirst={() => card.setDialog('AddFoodFirstModal')}
+      onAdd={card.handleAddToCartPress}
+    />
   );
 }
 

@@ -40,6 +40,7 @@ export { useCardPromotion } from './card/useCardPromotion';
 export {
   Badges,
   BellButton,
+  CardActionButton,
   HeartOrLock,
   HillsButton,
   RatingButton,

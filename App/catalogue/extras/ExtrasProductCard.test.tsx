@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeCardStore, navigation, withStore, type HostSetup } from '../../product/card/testHost';
+import { shareGeneral } from '../../platform/share';
 import { addToCart, weightSelect } from '../../services/analytics';
 import type { Api } from '../../services/api';
 import type { Order, Product } from '../../services/types';
@@ -8,6 +9,7 @@ import { setOrderHistory } from '../../store';
 import type { ProductCardProps } from '../../product';
 import { ExtrasProductCard } from './ExtrasProductCard';
 
+jest.mock('../../platform/share', () => ({ shareGeneral: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../services/analytics', () => ({
   addToCart: jest.fn(() => Promise.resolve()),
   weightSelect: jest.fn(() => Promise.resolve()),
@@ -312,4 +314,54 @@ it("a cat's medicine without food in the order: the badge lists the cat food, th
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
   expect(screen.getByText(/can only be purchased with pet food or meds\./)).toBeTruthy();
+});
+
+it('"Edit" of a held reminder brings the notice and calendar back 400 ms later', async () => {
+  const held = { id: 40, productId: 20, status: 1, type: 'Product', reminderDateUTC: '2026-12-20' };
+  await renderWith(cat, { person: { reminders: [held] } });
+  await fireEvent.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+  await act(() => jest.advanceTimersByTimeAsync(300));
+  expect(screen.queryByText('Reminders can only be set from the Pets screen')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(screen.getByText('Reminders can only be set from the Pets screen')).toBeTruthy();
+  expect(screen.getByText('Treatment reminder')).toBeTruthy();
+});
+
+it('a cat\'s medicine badge opens the cat offer\'s page, and "Share" only closes it', async () => {
+  const catOffer = {
+    id: 77554,
+    name: 'Cat treatments',
+    productHeader: 'Cat treatments',
+    productText: 'Save on cat treatments with food.',
+    promotionType: 1,
+    products: [],
+  };
+  const { nav } = await renderWith(
+    { ...cat, isAddon: true, discountPrice: 1000 },
+    { promotions: [catOffer] as never, order: { products: [{ productId: 70, name: 'zxccc' }] } },
+  );
+  await fireEvent.press(screen.getByText('Add pet food & save R251'));
+  expect(screen.getByText('Save on cat treatments with food.')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(screen.queryByText('Save on cat treatments with food.')).toBeNull();
+  expect(shareGeneral).not.toHaveBeenCalled();
+  expect(nav.navigate).not.toHaveBeenCalled();
+});
+
+it.each<[string, HostSetup, boolean]>([
+  ["only the phone's position: no point, added at once", { order: { products: [] } }, true],
+  [
+    "the order's address: the back-order dialog",
+    { order: { products: [], formattedAddress: '1 Main Rd' } },
+    false,
+  ],
+])('a back-ordered product with %s', async (_name, setup, added) => {
+  getSubstitute.mockReturnValue(answer([]));
+  const onAddToCart = jest.fn();
+  await renderWith({ ...cat, outOfStock: -120, variants: undefined }, setup, { onAddToCart });
+  await tapAdd();
+  expect(onAddToCart).toHaveBeenCalledTimes(added ? 1 : 0);
+  expect(!!screen.queryByText('Delay notification')).toBe(!added);
 });

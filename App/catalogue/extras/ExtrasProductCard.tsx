@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, Image as Picture, Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import {
@@ -10,6 +10,7 @@ import {
   ProductCardStyles as styles,
   ROUND_BUTTON_SLOT,
   BellButton,
+  CardActionButton,
   HeartOrLock,
   HillsButton,
   RatingButton,
@@ -26,13 +27,14 @@ import { weightSelect } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import type { Product } from '../../services/types';
 import type { RootState } from '../../store';
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
 import { searchAllProductsParams } from '../productList/searchAllParams';
 import {
   EXTRAS_BUSY_MS,
   decideExtrasAdd,
   extrasBadges,
   extrasBrandLine,
+  extrasDeliveryPoint,
   extrasDescriptionLine,
   extrasPictureHeight,
   extrasPictureInset,
@@ -74,7 +76,8 @@ function ExtrasProductCardView(props: ProductCardProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pointKnown = card.point !== null;
+  // The saved place, else the order's address: the phone's position does not count here.
+  const pointKnown = extrasDeliveryPoint(store.savedPlaces, order) !== null;
   const price = extrasShownPrice({
     product,
     selected,
@@ -265,44 +268,18 @@ function ExtrasProductCardView(props: ProductCardProps) {
             {extrasDescriptionLine(selected)}
           </Text>
         </View>
-        {props.fromPet ? (
-          <TouchableOpacity
-            accessibilityRole="button"
-            style={styles.addToCartButton}
-            onPress={card.handleAddToPetFavouritePress}
-          >
-            <Text style={styles.actionText}>Assign</Text>
-          </TouchableOpacity>
-        ) : foodFirst ? (
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Add to cart"
-            style={[styles.addToCartButton, locked && { backgroundColor: Colors.grey40 }]}
-            onPress={() => setDialog('AddFoodFirstModal')}
-          >
-            <Picture
-              source={product.discontinued ? Images.icons.info : Images.icons.cart}
-              style={styles.cartIcon}
-            />
-          </TouchableOpacity>
-        ) : (
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={props.fromReminders ? 'Set a reminder' : 'Add to cart'}
-            accessibilityState={{ disabled: busy || !!props.disabled, busy }}
-            disabled={busy || !!props.disabled}
-            style={styles.addToCartButton}
-            onPress={() => void handleAddToCartPress()}
-          >
-            {busy ? (
-              <ActivityIndicator color={Colors.white} />
-            ) : props.fromReminders ? (
-              <Text style={styles.actionText}>Reminder</Text>
-            ) : (
-              <Picture source={Images.icons.cart} style={styles.cartIcon} />
-            )}
-          </TouchableOpacity>
-        )}
+        <CardActionButton
+          fromPet={props.fromPet}
+          fromReminders={props.fromReminders}
+          disabled={props.disabled}
+          busy={busy}
+          locked={locked}
+          foodFirst={foodFirst}
+          infoPicture={!!product.discontinued}
+          onAssign={card.handleAddToPetFavouritePress}
+          onFoodFirst={() => setDialog('AddFoodFirstModal')}
+          onAdd={() => void handleAddToCartPress()}
+        />
       </View>
 
       {!product.discontinued && (

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Text,
   TouchableOpacity,
@@ -263,5 +264,69 @@ export function HillsButton(props: { top: number; showing: boolean; onPress: () 
       color={props.showing ? Colors.Hills2 : Colors.grey20}
       onPress={props.onPress}
     />
+  );
+}
+
+/**
+ * The button right of the price: "Assign" for a pet; for an add-on without food in the order,
+ * the add-food dialog; else the add (or, from the reminders, "Reminder").
+ */
+export function CardActionButton(props: {
+  fromPet?: boolean;
+  fromReminders?: boolean;
+  disabled?: boolean;
+  busy: boolean;
+  locked: boolean;
+  foodFirst: boolean;
+  /** The food-first form shows an information picture in place of the cart. */
+  infoPicture?: boolean;
+  onAssign: () => void;
+  onFoodFirst: () => void;
+  onAdd: () => void;
+}) {
+  if (props.fromPet) {
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.addToCartButton}
+        onPress={props.onAssign}
+      >
+        <Text style={styles.actionText}>Assign</Text>
+      </TouchableOpacity>
+    );
+  }
+  if (props.foodFirst) {
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Add to cart"
+        style={[styles.addToCartButton, props.locked && { backgroundColor: Colors.grey40 }]}
+        onPress={props.onFoodFirst}
+      >
+        <Image
+          source={props.infoPicture ? Images.icons.info : Images.icons.cart}
+          style={styles.cartIcon}
+        />
+      </TouchableOpacity>
+    );
+  }
+  const disabled = props.busy || !!props.disabled;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={props.fromReminders ? 'Set a reminder' : 'Add to cart'}
+      accessibilityState={{ disabled, busy: props.busy }}
+      disabled={disabled}
+      style={styles.addToCartButton}
+      onPress={props.onAdd}
+    >
+      {props.busy ? (
+        <ActivityIndicator color={Colors.white} />
+      ) : props.fromReminders ? (
+        <Text style={styles.actionText}>Reminder</Text>
+      ) : (
+        <Image source={Images.icons.cart} style={styles.cartIcon} />
+      )}
+    </TouchableOpacity>
   );
 }

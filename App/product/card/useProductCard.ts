@@ -417,7 +417,6 @@ export function useProductCard(props: ProductCardProps, rules: CardRules = MAIN_
     recordInHand,
     stockLevel,
     displayedStock,
-    point,
     locked,
     offer,
     cardPromo,
