@@ -142,7 +142,10 @@ test("the cart bar opens the extras: medicine tiles, treat tiles, health cards, 
 
     // An add on an extras card: one cart save with that line beside the food.
     const savesBefore = (await session.serverLog()).filter(isCartSave).length;
-    await (await extrasCard(page, 602)).getByRole('button', { name: 'Add to cart' }).click();
+    const sized = await extrasCard(page, 602);
+    await picturesLoaded(page);
+    await screenshot(page, 'extras-list-cats-sizes');
+    await sized.getByRole('button', { name: 'Add to cart' }).click();
     const afterAdd = await waitForServerLog(session, 'the cat add', (l) =>
       l.some((r) => isCartSave(r) && linesOf(r).includes(602)),
     );
