@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Colors, Images } from '../theme';
 import { PRICE_TAG_BOTTOM, columnHeight, pictureLayout, roundButtonTops } from './cardRules';
@@ -11,6 +11,8 @@ import {
   CardActionButton,
   HeartOrLock,
   HillsButton,
+  PriceTag,
+  ProductLines,
   RatingButton,
   RoundButton,
   SizeButtons,
@@ -168,29 +170,16 @@ function ProductCardView(props: ProductCardProps) {
       </View>
 
       <View style={styles.bottom}>
-        <View style={styles.productDetails}>
-          <Text style={styles.productBrandName} numberOfLines={1}>
-            {brandLine(product)}
-          </Text>
-          <Text style={styles.productDescription} numberOfLines={2}>
-            {product.name ?? ''}
-          </Text>
-          <Text style={styles.productDescription} numberOfLines={3}>
-            {(selected ? selected.description : product.description) ?? ''}
-          </Text>
-        </View>
+        <ProductLines
+          brand={brandLine(product)}
+          name={product.name ?? ''}
+          description={(selected ? selected.description : product.description) ?? ''}
+        />
         <ActionButton card={card} props={props} />
         <TourHint tour={tour} place="bottom" />
       </View>
 
-      {!product.discontinued && (
-        <View
-          style={[styles.priceContainer, locked && { backgroundColor: Colors.grey40 }]}
-          accessibilityLabel={`Price ${card.price.tag}`}
-        >
-          <Text style={styles.priceText}>{card.price.tag}</Text>
-        </View>
-      )}
+      {!product.discontinued && <PriceTag tag={card.price.tag} locked={locked} />}
 
       <CardDialogs card={card} props={props} />
     </View>

@@ -43,6 +43,8 @@ export {
   CardActionButton,
   HeartOrLock,
   HillsButton,
+  PriceTag,
+  ProductLines,
   RatingButton,
   RoundButton,
   SizeButton,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import {
@@ -13,6 +13,8 @@ import {
   CardActionButton,
   HeartOrLock,
   HillsButton,
+  PriceTag,
+  ProductLines,
   RatingButton,
   SizeButton,
   catalogueOf,
@@ -27,7 +29,6 @@ import { weightSelect } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import type { Product } from '../../services/types';
 import type { RootState } from '../../store';
-import { Colors } from '../../theme';
 import { searchAllProductsParams } from '../productList/searchAllParams';
 import {
   EXTRAS_BUSY_MS,
@@ -257,17 +258,11 @@ function ExtrasProductCardView(props: ProductCardProps) {
       </View>
 
       <View style={styles.bottom}>
-        <View style={styles.productDetails}>
-          <Text style={styles.productBrandName} numberOfLines={1}>
-            {extrasBrandLine(product)}
-          </Text>
-          <Text style={styles.productDescription} numberOfLines={2}>
-            {product.name ?? ''}
-          </Text>
-          <Text style={styles.productDescription} numberOfLines={3}>
-            {extrasDescriptionLine(selected)}
-          </Text>
-        </View>
+        <ProductLines
+          brand={extrasBrandLine(product)}
+          name={product.name ?? ''}
+          description={extrasDescriptionLine(selected)}
+        />
         <CardActionButton
           fromPet={props.fromPet}
           fromReminders={props.fromReminders}
@@ -282,14 +277,7 @@ function ExtrasProductCardView(props: ProductCardProps) {
         />
       </View>
 
-      {!product.discontinued && (
-        <View
-          style={[styles.priceContainer, locked && { backgroundColor: Colors.grey40 }]}
-          accessibilityLabel={`Price ${price.tag}`}
-        >
-          <Text style={styles.priceText}>{price.tag}</Text>
-        </View>
-      )}
+      {!product.discontinued && <PriceTag tag={price.tag} locked={locked} />}
 
       <CardDialogs card={dialogModel} props={props} />
     </View>

@@ -330,3 +330,32 @@ export function CardActionButton(props: {
     </TouchableOpacity>
   );
 }
+
+/** The brand, name and description lines under the picture. */
+export function ProductLines(props: { brand: string; name: string; description: string }) {
+  return (
+    <View style={styles.productDetails}>
+      <Text style={styles.productBrandName} numberOfLines={1}>
+        {props.brand}
+      </Text>
+      <Text style={styles.productDescription} numberOfLines={2}>
+        {props.name}
+      </Text>
+      <Text style={styles.productDescription} numberOfLines={3}>
+        {props.description}
+      </Text>
+    </View>
+  );
+}
+
+/** The price at the top right: green, grey for a locked product. */
+export function PriceTag(props: { tag: string; locked: boolean }) {
+  return (
+    <View
+      style={[styles.priceContainer, props.locked && { backgroundColor: Colors.grey40 }]}
+      accessibilityLabel={`Price ${props.tag}`}
+    >
+      <Text style={styles.priceText}>{props.tag}</Text>
+    </View>
+  );
+}
