@@ -39,6 +39,19 @@ const firstCard = (page: Page) =>
 const cardId = async (page: Page) =>
   Number((await firstCard(page).getAttribute('data-testid'))?.replace('product-card-', ''));
 
+/** An extras card of the shown list, scrolled to until the list has drawn it. */
+async function extrasCard(page: Page, id: number) {
+  const card = page.locator(`[data-testid="extras-card-${id}"]`).filter({ visible: true });
+  const size = page.viewportSize();
+  if (size) await page.mouse.move(size.width / 2, size.height / 2);
+  for (let i = 0; i < 12 && (await card.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(200);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 const isCartSave = (r: LoggedRequest) => r.method === 'PUT' && r.path === '/v1/order/new';
 const linesOf = (r: LoggedRequest) =>
   ((r.body as { products?: { productId: number }[] }).products ?? []).map((l) => l.productId);
@@ -122,9 +135,33 @@ test("the cart bar opens the extras: medicine tiles, treat tiles, health cards, 
       (id) => !document.querySelector(`[data-testid="product-card-${id}"]`),
       bravectoDog,
     );
-    await firstCard(page).waitFor();
+    // The cats show on the extras card.
+    await page.locator('[data-testid^="extras-card-"]').filter({ visible: true }).first().waitFor();
     assert.deepEqual(await markedTexts(page, ['For dogs', 'For cats']), ['For cats']);
     await screenshot(page, 'extras-list-cats');
+
+    // An add on an extras card: one cart save with that line beside the food.
+    const savesBefore = (await session.serverLog()).filter(isCartSave).length;
+    const sized = await extrasCard(page, 602);
+    await picturesLoaded(page);
+    await screenshot(page, 'extras-list-cats-sizes');
+    await sized.getByRole('button', { name: 'Add to cart' }).click();
+    const afterAdd = await waitForServerLog(session, 'the cat add', (l) =>
+      l.some((r) => isCartSave(r) && linesOf(r).includes(602)),
+    );
+    const catSaves = afterAdd.filter(isCartSave).slice(savesBefore);
+    assert.equal(catSaves.length, 1);
+    assert.deepEqual(catSaves[0] && linesOf(catSaves[0]), [food, health, 602]);
+
+    // A discontinued one offers its size still in stock, shown in the substitute list.
+    await (await extrasCard(page, 613)).getByRole('button', { name: 'Add to cart' }).click();
+    await page.getByText('Not available on the app', { exact: true }).waitFor();
+    await button(page, 'Substitute').click();
+    await page.getByRole('heading', { name: 'We recommend' }).waitFor({ timeout: 10000 });
+    await page
+      .locator('[data-testid="product-card-6131"]')
+      .filter({ visible: true })
+      .waitFor({ timeout: 10000 });
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.context.close();

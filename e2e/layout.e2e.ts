@@ -477,6 +477,30 @@ const JOURNEYS: Journey[] = [
             .waitFor({ timeout: 10000 });
         },
       },
+      {
+        name: 'extras-list-dogs',
+        open: async (page) => {
+          await button(page, 'Meds').click();
+          await button(page, 'BRAVECTO').click();
+          await button(page, 'For dogs').waitFor({ timeout: 10000 });
+          await page
+            .locator('[data-testid^="product-card-"]')
+            .filter({ visible: true })
+            .first()
+            .waitFor({ timeout: 10000 });
+        },
+      },
+      {
+        name: 'extras-list-cats',
+        open: async (page) => {
+          await button(page, 'For cats').click();
+          await page
+            .locator('[data-testid^="extras-card-"]')
+            .filter({ visible: true })
+            .first()
+            .waitFor({ timeout: 10000 });
+        },
+      },
     ],
   },
   {

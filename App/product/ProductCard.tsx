@@ -1,17 +1,22 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { ActivityIndicator, Image as Picture, Text, TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Colors, Images } from '../theme';
-import {
-  PRICE_TAG_BOTTOM,
-  calculateAverageRating,
-  columnHeight,
-  pictureLayout,
-  roundButtonTops,
-} from './cardRules';
+import { PRICE_TAG_BOTTOM, columnHeight, pictureLayout, roundButtonTops } from './cardRules';
 import { CardDialogs } from './card/CardDialogs';
-import { Badges, RoundButton, SizeButtons } from './card/CardParts';
+import {
+  Badges,
+  BellButton,
+  CardActionButton,
+  HeartOrLock,
+  HillsButton,
+  PriceTag,
+  ProductLines,
+  RatingButton,
+  RoundButton,
+  SizeButtons,
+} from './card/CardParts';
 import { ProductCardStyles as styles } from './card/ProductCardStyles';
 import { TourHint, useTour } from './card/Tour';
 import type { ProductCardProps } from './card/cardTypes';
@@ -101,53 +106,30 @@ function ProductCardView(props: ProductCardProps) {
           )}
         </View>
         <View style={styles.buttonColumn} pointerEvents="box-none">
-          {locked ? (
-            <RoundButton
-              top={0}
-              label="Unlock prescription diet"
-              icon={Images.lock}
-              iconColor={Colors.ramRed}
-              onPress={() => card.setDialog('VetLinkModal')}
-            />
-          ) : (
-            <RoundButton
-              top={0}
-              label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
-              icon={Images.icons.heart}
-              color={props.favourite ? Colors.ramRed : Colors.grey20}
-              disabled={pet}
-              onPress={card.handleFavouritePress}
-            />
-          )}
+          <HeartOrLock
+            locked={locked}
+            favourite={props.favourite}
+            disabled={pet}
+            onFavourite={card.handleFavouritePress}
+            onUnlock={() => card.setDialog('VetLinkModal')}
+          />
           {card.showsRating && tops.rating !== null && (
-            <RoundButton
+            <RatingButton
               top={tops.rating}
-              label="Product ratings"
-              icon={Images.icons.ic_star}
-              color={reviews.length > 0 ? Colors.gold : Colors.grey20}
+              reviews={reviews}
               disabled={pet}
               onPress={card.handleRatingPress}
-            >
-              {reviews.length > 0 && (
-                <Text style={styles.ratingText}>{calculateAverageRating(reviews)}</Text>
-              )}
-            </RoundButton>
+            />
           )}
-          <RoundButton
+          <BellButton
             top={tops.bell}
-            large
-            label="Set a purchase reminder"
-            icon={Images.icons.bell}
-            color={card.reminder ? Colors.greeny : Colors.grey20}
+            reminderSet={!!card.reminder}
             onPress={card.handleBellPress}
           />
           {tops.hills !== null && (
-            <RoundButton
+            <HillsButton
               top={tops.hills}
-              large
-              label="Show the Hill's equivalent"
-              icon={Images.hillsLogo}
-              color={card.dialog === 'HillsEquivalentModal' ? Colors.Hills2 : Colors.grey20}
+              showing={card.dialog === 'HillsEquivalentModal'}
               onPress={card.handleHillsPress}
             />
           )}
@@ -188,29 +170,16 @@ function ProductCardView(props: ProductCardProps) {
       </View>
 
       <View style={styles.bottom}>
-        <View style={styles.productDetails}>
-          <Text style={styles.productBrandName} numberOfLines={1}>
-            {brandLine(product)}
-          </Text>
-          <Text style={styles.productDescription} numberOfLines={2}>
-            {product.name ?? ''}
-          </Text>
-          <Text style={styles.productDescription} numberOfLines={3}>
-            {(selected ? selected.description : product.description) ?? ''}
-          </Text>
-        </View>
+        <ProductLines
+          brand={brandLine(product)}
+          name={product.name ?? ''}
+          description={(selected ? selected.description : product.description) ?? ''}
+        />
         <ActionButton card={card} props={props} />
         <TourHint tour={tour} place="bottom" />
       </View>
 
-      {!product.discontinued && (
-        <View
-          style={[styles.priceContainer, locked && { backgroundColor: Colors.grey40 }]}
-          accessibilityLabel={`Price ${card.price.tag}`}
-        >
-          <Text style={styles.priceText}>{card.price.tag}</Text>
-        </View>
-      )}
+      {!product.discontinued && <PriceTag tag={card.price.tag} locked={locked} />}
 
       <CardDialogs card={card} props={props} />
     </View>
@@ -224,48 +193,18 @@ function ActionButton({
   card: ReturnType<typeof useProductCard>;
   props: ProductCardProps;
 }) {
-  if (props.fromPet) {
-    return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        style={styles.addToCartButton}
-        onPress={card.handleAddToPetFavouritePress}
-      >
-        <Text style={styles.actionText}>Assign</Text>
-      </TouchableOpacity>
-    );
-  }
-  if (card.foodFirst) {
-    return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Add to cart"
-        style={[styles.addToCartButton, card.locked && { backgroundColor: Colors.grey40 }]}
-        onPress={() => card.setDialog('AddFoodFirstModal')}
-      >
-        <Picture source={Images.icons.cart} style={styles.cartIcon} />
-      </TouchableOpacity>
-    );
-  }
-  const reminderMode = !!props.fromReminders;
-  const disabled = card.busy || !!props.disabled;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={reminderMode ? 'Set a reminder' : 'Add to cart'}
-      accessibilityState={{ disabled, busy: card.busy }}
-      disabled={disabled}
-      style={styles.addToCartButton}
-      onPress={card.handleAddToCartPress}
-    >
-      {card.busy ? (
-        <ActivityIndicator color={Colors.white} />
-      ) : reminderMode ? (
-        <Text style={styles.actionText}>Reminder</Text>
-      ) : (
-        <Picture source={Images.icons.cart} style={styles.cartIcon} />
-      )}
-    </TouchableOpacity>
+    <CardActionButton
+      fromPet={props.fromPet}
+      fromReminders={props.fromReminders}
+      disabled={props.disabled}
+      busy={card.busy}
+      locked={card.locked}
+      foodFirst={card.foodFirst}
+      onAssign={card.handleAddToPetFavouritePress}
+      onFoodFirst={() => card.setDialog('AddFoodFirstModal')}
+      onAdd={card.handleAddToCartPress}
+    />
   );
 }
 

@@ -5,8 +5,12 @@ const PRESCRIPTION_BRAND = "Hill's Prescription Diet";
 // How long the add button stays busy after an add: a second tap inside it adds nothing.
 export const ADD_BUSY_MS = 900;
 
-export function isAddBusy(busySince: number | null | undefined, now: number): boolean {
-  return typeof busySince === 'number' && now - busySince < ADD_BUSY_MS;
+export function isAddBusy(
+  busySince: number | null | undefined,
+  now: number,
+  busyMs: number = ADD_BUSY_MS,
+): boolean {
+  return typeof busySince === 'number' && now - busySince < busyMs;
 }
 
 // Prescription diets stay locked until the customer has a linked vet.
@@ -170,8 +174,9 @@ export function addStep(input: {
   vetId?: number | string | null;
   busySince?: number | null;
   now: number;
+  busyMs?: number;
 }): AddStepResult {
-  if (isAddBusy(input.busySince, input.now)) return { kind: 'ignored' };
+  if (isAddBusy(input.busySince, input.now, input.busyMs)) return { kind: 'ignored' };
   if (isLockedProduct(input.product, input.vetId))
     return { kind: 'dialog', dialog: 'VetLinkModal' };
   return {

@@ -206,7 +206,9 @@ export function hasReviewPromotion(promotions: readonly Promotion[] | null | und
 
 // ---- Round buttons and picture ------------------------------------------------------------
 
-const SLOT = 68;
+// One place in the column of round buttons.
+export const ROUND_BUTTON_SLOT = 68;
+const SLOT = ROUND_BUTTON_SLOT;
 
 export type ButtonTops = {
   rating: number | null;

@@ -18,3 +18,41 @@ export { logReminder, type ReminderApi } from './reminderFlow';
 export { ProductCardStyles } from './card/ProductCardStyles';
 export { LoyaltyPromotionModal } from './loyalty/LoyaltyPromotionModal';
 export { getVendorDeliveryDate } from './deliveryEstimate';
+// The extras card keeps the main card's size labels, stock and substitute rules.
+export { titleCase, weightText } from './productRules';
+export {
+  findInStockSize,
+  findHillsEquivalent,
+  isLockedProduct,
+  orderLineFor,
+} from './addToCartDecision';
+export {
+  addonOfferLines,
+  paidMainLines,
+  promotionListsProduct,
+  type ShownPrice,
+  type ShownPriceInput,
+} from './priceRules';
+export { cardStockLevel, displayedStockLevel } from './stockRules';
+// The extras card draws with the main card's parts, store reads and dialogs.
+export { useCardStore, catalogueOf } from './card/useCardStore';
+export { useCardPromotion } from './card/useCardPromotion';
+export {
+  Badges,
+  BellButton,
+  CardActionButton,
+  HeartOrLock,
+  HillsButton,
+  PriceTag,
+  ProductLines,
+  RatingButton,
+  RoundButton,
+  SizeButton,
+  widthFor,
+} from './card/CardParts';
+export { CardDialogs } from './card/CardDialogs';
+export { useProductCard } from './card/useProductCard';
+export type { CardRules } from './card/cardTypes';
+export { PRICE_TAG_BOTTOM, ROUND_BUTTON_SLOT, columnHeight } from './cardRules';
+export { AddFoodFirstModal, HillsEquivalentModal } from './dialogs/ProductDialogs';
+export type { ProductCardProps } from './card/cardTypes';

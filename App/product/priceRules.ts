@@ -205,10 +205,25 @@ export type ShownPrice = {
   tag: string;
 };
 
+/** Lines that are not add-ons and cost something. */
+export function paidMainLines(order: Order | null | undefined): number {
+  return linesOf(order).filter((l) => l.isAddon === false && (num(l.unitRetailPrice) ?? 0) > 0)
+    .length;
+}
+
+/** An add-on's lines already under the fixed-price add-on offer; 0 for anything else. */
+export function addonOfferLines(
+  offer: Promotion | null | undefined,
+  order: Order | null | undefined,
+  isAddon: boolean,
+): number {
+  if (!offer || !isAddon || offer.discountType !== DiscountTypes.FIXED_PRICE) return 0;
+  return linesOf(order).filter((l) => promotionListsProduct(offer, l.productId)).length;
+}
+
 // The price on the card's tag, after the add-on offer rules.
 export function shownPrice(input: ShownPriceInput): ShownPrice {
   const { product, selected, offer } = input;
-  const lines = linesOf(input.order);
   const retail = num(product.unitRetailPrice) ?? 0;
   const addonOffer = findPromotion(input.promotions, ADDON_OFFER_PROMOTION_ID);
   const isAddon = product.isAddon === true;
@@ -226,13 +241,8 @@ export function shownPrice(input: ShownPriceInput): ShownPrice {
   }
 
   const kinds = cartLineKinds(input.order, input.catalogue);
-  const qualifyingLines = addonOffer
-    ? kinds.foodLines
-    : lines.filter((l) => l.isAddon === false && (num(l.unitRetailPrice) ?? 0) > 0).length;
-  const offerLines =
-    addonOffer && isAddon && addonOffer.discountType === DiscountTypes.FIXED_PRICE
-      ? lines.filter((l) => promotionListsProduct(addonOffer, l.productId)).length
-      : 0;
+  const qualifyingLines = addonOffer ? kinds.foodLines : paidMainLines(input.order);
+  const offerLines = addonOfferLines(addonOffer, input.order, isAddon);
 
   let addonSaving = false;
   if (product.discountPrice === price) {

@@ -328,6 +328,27 @@ describe('catalogue search', () => {
     expect(found.every(matches)).toBe(true);
   });
 
+  it("lists the cats' Bravecto in every stock state the extras card tells apart", async () => {
+    const token = await newAccount();
+    const cats = await search('categoryIdList=17', token);
+    const byId = new Map(cats.map((p) => [p.id, p]));
+    const sizes = (id: number) => (byId.get(id)?.variants ?? []) as Json[];
+    expect(sizes(602)[0]?.outOfStock).toBeGreaterThan(0);
+    expect((byId.get(602)?.reviews as Json[]).length).toBeGreaterThan(0);
+    expect(byId.get(611)?.outOfStock).toBeLessThanOrEqual(-99);
+    expect(byId.get(612)).toMatchObject({ outOfStock: 0, indefiniteDelay: true });
+    expect(byId.get(613)?.discontinued).toBe(true);
+    expect(sizes(613)[0]).toMatchObject({ indefiniteDelay: false });
+    expect(sizes(613)[0]?.outOfStock).toBeGreaterThan(0);
+    expect(byId.get(614)).toMatchObject({ discontinued: true, variants: [] });
+    // The vet pack's replacement is a size of another product.
+    expect(byId.get(615)?.substituteStockCode).toBe(sizes(602)[0]?.stockCode);
+    const substitutes = (id: number) =>
+      call('GET', `/v1/substitutes?productId=${id}`, { token }).then((r) => r.json as Json[]);
+    expect(await substitutes(611)).toEqual([]);
+    expect((await substitutes(614)).length).toBeGreaterThan(0);
+  });
+
   it('finds a product by its brand, name and description first, with its stock there', async () => {
     const token = await newAccount();
     await call('POST', '/__state', { body: { stock: { '1': { 'HI-PLB-25': 0 } } } });

@@ -36,6 +36,8 @@ const dog2 = meds(603, 'Dog', 'BR-1');
 const cat = meds(602, 'Cat', 'BR-3');
 
 const card = (id: number) => screen.queryByTestId(`product-card-${id}`);
+// The cat view draws the extras card.
+const extrasCard = (id: number) => screen.queryByTestId(`extras-card-${id}`);
 const paramsOf = (nav: Awaited<ReturnType<typeof renderInStack>>) =>
   nav.getCurrentRoute()?.params as Record<string, unknown>;
 
@@ -72,8 +74,8 @@ it('splits a dog and cat list: dogs first, "For cats" the cats, the server answe
 
   await act(async () => sendDeviceEvent('event.catExtrasResultsPressed'));
   await flush();
-  expect(card(602)).toBeOnTheScreen();
-  expect(card(601)).toBeNull();
+  expect(extrasCard(602)).toBeOnTheScreen();
+  expect(extrasCard(601)).toBeNull();
   expect(paramsOf(nav)).toMatchObject({ dogPressed: false, catPressed: true });
 });
 
@@ -87,8 +89,8 @@ it('shows a one-species list under its title and unfiltered; only the search at 
 
   await act(async () => sendDeviceEvent('event.catExtrasResultsPressed'));
   await flush();
-  expect(card(601)).toBeOnTheScreen();
-  expect(card(604)).toBeOnTheScreen();
+  expect(extrasCard(601)).toBeOnTheScreen();
+  expect(extrasCard(604)).toBeOnTheScreen();
   expect(paramsOf(nav)).toMatchObject({ catPressed: true });
 });
 

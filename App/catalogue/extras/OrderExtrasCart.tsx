@@ -1,3 +1,4 @@
+import { ExtrasProductCard } from './ExtrasProductCard';
 import {
   useFocusEffect,
   useNavigation,
@@ -155,9 +156,11 @@ export function OrderExtrasCart() {
     pet: params.pet,
     fromPet: params.fromPet,
     fromReminders: params.fromReminders,
+    fromVetChat: params.fromVetChat,
     autoPromo,
     showingSearch: false,
     fixedPriceAlways: true,
+    card: catProducts ? ExtrasProductCard : undefined,
   });
 
   const fromPromo = asRecord(route.params)?.fromPromo;

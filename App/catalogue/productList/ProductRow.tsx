@@ -1,7 +1,7 @@
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { ProductCard, type CardNavigation } from '../../product';
+import { ProductCard, type CardNavigation, type ProductCardProps } from '../../product';
 import type { OrderLine, Product, Promotion } from '../../services/types';
 import { SearchResultsStyles as styles } from './SearchResultsStyles';
 
@@ -15,12 +15,16 @@ export type RowContext = {
   onHandleSubstitute: (candidate: Product) => void;
   fromPet: boolean;
   fromReminders: boolean;
+  /** Opened from a vet's chat (the extras card makes each product a favourite). */
+  fromVetChat?: boolean;
   hasDiscount: boolean;
   autoPromo: Promotion | null;
   showingSearch: boolean;
   frameHeight: number;
   /** The card offers no other sizes than the product itself. */
   isSubstitute?: boolean;
+  /** The card drawn in each row; the main product card unless the list names another. */
+  card?: ComponentType<ProductCardProps>;
 };
 
 type RowProps = {
@@ -34,9 +38,10 @@ type RowProps = {
 // Every input is a stored record, a primitive or the shared context, so a cart change redraws
 // only the rows whose price or heart it changes.
 function ProductRowView({ product, price, favourite, context }: RowProps) {
+  const Card = context.card ?? ProductCard;
   return (
     <View style={[styles.cardFrame, { height: context.frameHeight }]}>
-      <ProductCard
+      <Card
         style={styles.cardFill}
         product={product}
         productPrice={price}
@@ -50,6 +55,7 @@ function ProductRowView({ product, price, favourite, context }: RowProps) {
         onHandleSubstitute={context.onHandleSubstitute}
         fromPet={context.fromPet}
         fromReminders={context.fromReminders}
+        fromVetChat={context.fromVetChat}
         hasDiscount={context.hasDiscount}
         autoPromo={context.autoPromo}
         showingSearch={context.showingSearch}

@@ -42,10 +42,12 @@ export type ProductRowsInput = {
   pet: Pet | null;
   fromPet: boolean;
   fromReminders: boolean;
+  fromVetChat?: boolean;
   autoPromo: Promotion | null;
   showingSearch: boolean;
   /** A fixed-price promotion gives its price whatever the order holds. */
   fixedPriceAlways?: boolean;
+  card?: RowContext['card'];
 };
 
 /**
@@ -80,10 +82,12 @@ export function useProductRows(input: ProductRowsInput) {
       onHandleSubstitute: handleSubstitute,
       fromPet,
       fromReminders,
+      fromVetChat: input.fromVetChat,
       hasDiscount: autoPromo !== null,
       autoPromo,
       showingSearch,
       frameHeight,
+      card: input.card,
     }),
     [
       navigation,
@@ -94,9 +98,11 @@ export function useProductRows(input: ProductRowsInput) {
       handleSubstitute,
       fromPet,
       fromReminders,
+      input.fromVetChat,
       autoPromo,
       showingSearch,
       frameHeight,
+      input.card,
     ],
   );
 

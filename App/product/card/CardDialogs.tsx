@@ -11,6 +11,7 @@ import {
   NotOnAppModal,
   PurchaseReminderSetModal,
   ReminderExistsModal,
+  RemindersFromPetsModal,
 } from '../dialogs/ProductDialogs';
 import { VetLinkModal } from '../dialogs/PromotionDialogs';
 import { ReminderCalendarModal } from '../dialogs/ReminderCalendarModal';
@@ -18,9 +19,15 @@ import type { ProductCardProps } from './cardTypes';
 import { RatingAndPromotionDialogs, useOpenedDialogs } from './RatingAndPromotionDialogs';
 import type { ProductCardModel } from './useProductCard';
 
-// Every dialog the card holds; at most one is up at a time.
-export function CardDialogs({ card, props }: { card: ProductCardModel; props: ProductCardProps }) {
-  const { dialog, close, closeLate, store } = card;
+// A card without a link handler lets a promotion page with a web link page on.
+type DialogsModel = Omit<ProductCardModel, 'promotionLink'> & {
+  promotionLink?: ProductCardModel['promotionLink'];
+};
+
+// Every dialog the card holds; at most one is up at a time (the reminder notice stands over
+// the calendar).
+export function CardDialogs({ card, props }: { card: DialogsModel; props: ProductCardProps }) {
+  const { dialog, close, closeLate } = card;
   const { product, navigation } = props;
   const opened = useOpenedDialogs(dialog);
   const { is, has } = opened;
@@ -31,7 +38,7 @@ export function CardDialogs({ card, props }: { card: ProductCardModel; props: Pr
         <BackOrderModal
           visible={is('BackOrderModal')}
           product={product}
-          deliveryDays={store.deliveryDays}
+          deliveryDays={card.backOrderDays}
           onClose={card.handOnCandidate}
           onRate={() => {
             close();
@@ -98,15 +105,24 @@ export function CardDialogs({ card, props }: { card: ProductCardModel; props: Pr
           onRate={card.editReminder}
         />
       )}
-      {has('ReminderCalendar') && (
+      {(has('ReminderCalendar') || has('ReminderNotice')) && (
         <ReminderCalendarModal
-          visible={is('ReminderCalendar')}
+          visible={is('ReminderCalendar') || is('ReminderNotice')}
           medicine={product.type === 'Meds'}
+          otherTitle={card.reminderTitle}
           day={card.tappedDay}
           saving={card.savingReminder}
           onDayPress={card.setTappedDay}
           onClose={close}
           onLog={() => void card.handleLogPress()}
+        />
+      )}
+      {has('ReminderNotice') && (
+        <RemindersFromPetsModal
+          visible={is('ReminderNotice')}
+          onRate={() => navigation.navigate('PetList')}
+          onClose={close}
+          onRequestClose={close}
         />
       )}
       {has('PurchaseReminderSetModal') && (
@@ -146,7 +162,7 @@ function CardEtaDialog({
   onChat,
 }: {
   visible: boolean;
-  card: ProductCardModel;
+  card: DialogsModel;
   product: ProductCardProps['product'];
   onChat: () => void;
 }) {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Text,
   TouchableOpacity,
@@ -9,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../theme';
-import type { BadgeAction, CardBadge } from '../cardRules';
+import { Colors, Images } from '../../theme';
+import { calculateAverageRating, type BadgeAction, type CardBadge } from '../cardRules';
 import { weightText } from '../productRules';
-import type { Product } from '../../services/types';
+import type { Product, Review } from '../../services/types';
 import { ProductCardStyles as styles } from './ProductCardStyles';
 
 const COPY = {
@@ -65,7 +66,7 @@ export function RoundButton(props: {
   );
 }
 
-function SizeButton(props: {
+export function SizeButton(props: {
   label: string;
   selected: boolean;
   width?: number;
@@ -91,7 +92,7 @@ function SizeButton(props: {
   );
 }
 
-function widthFor(record: Product, label: string): number | undefined {
+export function widthFor(record: Product, label: string): number | undefined {
   if (record.brandName === 'F10') return 80;
   return label.length > 4 ? 70 : undefined;
 }
@@ -151,10 +152,13 @@ export function SizeButtons(props: {
   return <View style={styles.weightOptions}>{buttons}</View>;
 }
 
-export function Badges(props: {
-  badges: readonly CardBadge[];
+// A badge without an action is only read.
+type ShownBadge<A> = Omit<CardBadge, 'action'> & { action: A | null };
+
+export function Badges<A extends string = BadgeAction>(props: {
+  badges: readonly ShownBadge<A>[];
   busy: boolean;
-  onPress: (action: BadgeAction) => void;
+  onPress: (action: A) => void;
 }) {
   if (props.badges.length === 0) return null;
   return (
@@ -162,11 +166,13 @@ export function Badges(props: {
       {props.badges.map((badge, index) => (
         <TouchableOpacity
           key={badge.key}
-          accessibilityRole="button"
+          accessibilityRole={badge.action ? 'button' : 'text'}
           // Badges share one place: a later one lies over the earlier ones.
           style={index > 0 ? styles.overlappingBadge : undefined}
-          disabled={props.busy && badge.disabledWhileBusy}
-          onPress={() => props.onPress(badge.action)}
+          disabled={badge.action === null || (props.busy && badge.disabledWhileBusy)}
+          onPress={() => {
+            if (badge.action !== null) props.onPress(badge.action);
+          }}
         >
           <Text
             style={[
@@ -178,6 +184,178 @@ export function Badges(props: {
           </Text>
         </TouchableOpacity>
       ))}
+    </View>
+  );
+}
+
+// The round buttons both product cards draw down the left of the picture.
+
+/** The heart, or the lock of a prescription diet the customer cannot buy yet. */
+export function HeartOrLock(props: {
+  locked: boolean;
+  favourite?: boolean;
+  disabled?: boolean;
+  onFavourite: () => void;
+  onUnlock: () => void;
+}) {
+  return props.locked ? (
+    <RoundButton
+      top={0}
+      label="Unlock prescription diet"
+      icon={Images.lock}
+      iconColor={Colors.ramRed}
+      onPress={props.onUnlock}
+    />
+  ) : (
+    <RoundButton
+      top={0}
+      label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
+      icon={Images.icons.heart}
+      color={props.favourite ? Colors.ramRed : Colors.grey20}
+      disabled={props.disabled}
+      onPress={props.onFavourite}
+    />
+  );
+}
+
+/** Grey without reviews; gold with their average over it. */
+export function RatingButton(props: {
+  top: number;
+  reviews: readonly Review[];
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <RoundButton
+      top={props.top}
+      label="Product ratings"
+      icon={Images.icons.ic_star}
+      color={props.reviews.length > 0 ? Colors.gold : Colors.grey20}
+      disabled={props.disabled}
+      onPress={props.onPress}
+    >
+      {props.reviews.length > 0 && (
+        <Text style={styles.ratingText}>{calculateAverageRating(props.reviews)}</Text>
+      )}
+    </RoundButton>
+  );
+}
+
+export function BellButton(props: { top: number; reminderSet: boolean; onPress: () => void }) {
+  return (
+    <RoundButton
+      top={props.top}
+      large
+      label="Set a purchase reminder"
+      icon={Images.icons.bell}
+      color={props.reminderSet ? Colors.greeny : Colors.grey20}
+      onPress={props.onPress}
+    />
+  );
+}
+
+export function HillsButton(props: { top: number; showing: boolean; onPress: () => void }) {
+  return (
+    <RoundButton
+      top={props.top}
+      large
+      label="Show the Hill's equivalent"
+      icon={Images.hillsLogo}
+      color={props.showing ? Colors.Hills2 : Colors.grey20}
+      onPress={props.onPress}
+    />
+  );
+}
+
+/**
+ * The button right of the price: "Assign" for a pet; for an add-on without food in the order,
+ * the add-food dialog; else the add (or, from the reminders, "Reminder").
+ */
+export function CardActionButton(props: {
+  fromPet?: boolean;
+  fromReminders?: boolean;
+  disabled?: boolean;
+  busy: boolean;
+  locked: boolean;
+  foodFirst: boolean;
+  /** The food-first form shows an information picture in place of the cart. */
+  infoPicture?: boolean;
+  onAssign: () => void;
+  onFoodFirst: () => void;
+  onAdd: () => void;
+}) {
+  if (props.fromPet) {
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.addToCartButton}
+        onPress={props.onAssign}
+      >
+        <Text style={styles.actionText}>Assign</Text>
+      </TouchableOpacity>
+    );
+  }
+  if (props.foodFirst) {
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Add to cart"
+        style={[styles.addToCartButton, props.locked && { backgroundColor: Colors.grey40 }]}
+        onPress={props.onFoodFirst}
+      >
+        <Image
+          source={props.infoPicture ? Images.icons.info : Images.icons.cart}
+          style={styles.cartIcon}
+        />
+      </TouchableOpacity>
+    );
+  }
+  const disabled = props.busy || !!props.disabled;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={props.fromReminders ? 'Set a reminder' : 'Add to cart'}
+      accessibilityState={{ disabled, busy: props.busy }}
+      disabled={disabled}
+      style={styles.addToCartButton}
+      onPress={props.onAdd}
+    >
+      {props.busy ? (
+        <ActivityIndicator color={Colors.white} />
+      ) : props.fromReminders ? (
+        <Text style={styles.actionText}>Reminder</Text>
+      ) : (
+        <Image source={Images.icons.cart} style={styles.cartIcon} />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+/** The brand, name and description lines under the picture. */
+export function ProductLines(props: { brand: string; name: string; description: string }) {
+  return (
+    <View style={styles.productDetails}>
+      <Text style={styles.productBrandName} numberOfLines={1}>
+        {props.brand}
+      </Text>
+      <Text style={styles.productDescription} numberOfLines={2}>
+        {props.name}
+      </Text>
+      <Text style={styles.productDescription} numberOfLines={3}>
+        {props.description}
+      </Text>
+    </View>
+  );
+}
+
+/** The price at the top right: green, grey for a locked product. */
+export function PriceTag(props: { tag: string; locked: boolean }) {
+  return (
+    <View
+      style={[styles.priceContainer, props.locked && { backgroundColor: Colors.grey40 }]}
+      accessibilityLabel={`Price ${props.tag}`}
+    >
+      <Text style={styles.priceText}>{props.tag}</Text>
     </View>
   );
 }

@@ -42,7 +42,8 @@ type DialogsCard = {
   handleProductRate: (rating: number, comment: string) => Promise<void>;
   promotionShare: (text: string) => void;
   promotionClose: (promotion: DetailsPromotion) => void;
-  promotionLink: (promotion: DetailsPromotion) => void;
+  /** Without one, a page with a web link pages on like the others. */
+  promotionLink?: (promotion: DetailsPromotion) => void;
   close: () => void;
 };
 

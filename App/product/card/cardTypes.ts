@@ -22,6 +22,8 @@ export type ProductCardProps = {
   onHandleSubstitute?: (candidate: Product) => void;
   fromPet?: boolean;
   fromReminders?: boolean;
+  /** Opened from a vet's chat: the product becomes a favourite on sight (extras card). */
+  fromVetChat?: boolean;
   isSubstitute?: boolean;
   isAddon?: boolean;
   hasDiscount?: boolean;
@@ -43,6 +45,8 @@ export type OpenDialog =
   | 'AddFoodFirstModal'
   | 'ReminderExistsModal'
   | 'ReminderCalendar'
+  // The calendar with the notice that reminders are set from the Pets screen over it.
+  | 'ReminderNotice'
   | 'PurchaseReminderSetModal'
   | 'PromotionDetailsModal'
   | 'ProductEtaModal'
@@ -50,3 +54,21 @@ export type OpenDialog =
   | 'RatedProductModal'
   | 'ProductRatingsModal'
   | 'NoVerifiedRatingsModal';
+
+// Where the product cards' behaviour differs; the main card's rules unless a card names others.
+export type CardRules = {
+  /** How long the add and "Assign" buttons stay busy after a tap. */
+  busyMs: number;
+  /** The catalogue's own substitute is looked up at mount and at each focus. */
+  internalSubstitute: boolean;
+  /** Each focus of the screen shows the product itself as chosen again. */
+  resetSizeOnFocus: boolean;
+  /** What the bell (and a reminder's "Edit") opens when the card holds no reminder yet. */
+  reminderDialog: 'ReminderCalendar' | 'ReminderNotice';
+  /** The calendar's title for a product other than a medicine. */
+  reminderTitle: string;
+  /** The back-order date moves to a delivery day. */
+  backOrderDeliveryDays: boolean;
+  /** Whether a measured picture height goes to the store for every card. */
+  storesPictureHeight: (stored: number, windowHeight: number) => boolean;
+};

@@ -30,7 +30,7 @@ import type { DetailsPromotion } from '../promotionDetails';
 import { logReminder } from '../reminderFlow';
 import { SHARE_DELAY_MS } from '../share';
 import { cardStockLevel, deliveryPoint } from '../stockRules';
-import type { OpenDialog, ProductCardProps } from './cardTypes';
+import type { CardRules, OpenDialog, ProductCardProps } from './cardTypes';
 import { useCardPromotion } from './useCardPromotion';
 import { catalogueOf, useCardCart, useCardStore } from './useCardStore';
 import { sameCardView, selectCardView } from './cardCartView';
@@ -48,8 +48,19 @@ function isPerson(value: unknown): value is Person {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export const MAIN_CARD_RULES: CardRules = {
+  busyMs: ADD_BUSY_MS,
+  internalSubstitute: true,
+  resetSizeOnFocus: false,
+  reminderDialog: 'ReminderCalendar',
+  reminderTitle: 'Purchase reminder',
+  backOrderDeliveryDays: true,
+  storesPictureHeight: shouldStorePictureHeight,
+};
+
 // The card's working state and every tap it answers.
-export function useProductCard(props: ProductCardProps) {
+export function useProductCard(props: ProductCardProps, rules: CardRules = MAIN_CARD_RULES) {
+  const { busyMs } = rules;
   const api = useApi();
   const { product } = props;
   const store = useCardStore();
@@ -68,8 +79,10 @@ export function useProductCard(props: ProductCardProps) {
   const [stockLevel, setStockLevel] = useState(() =>
     cardStockLevel(product, store.read().order.currentOrder),
   );
-  const [candidate, setCandidate] = useState<Product | null>(
-    () => findHillsEquivalent(product, catalogueOf(store.read())) ?? null,
+  const [candidate, setCandidate] = useState<Product | null>(() =>
+    rules.internalSubstitute
+      ? (findHillsEquivalent(product, catalogueOf(store.read())) ?? null)
+      : null,
   );
   const [reminder, setReminder] = useState<Reminder | null>(() =>
     reminderForProduct(store.person.reminders, product.id),
@@ -92,17 +105,20 @@ export function useProductCard(props: ProductCardProps) {
   );
 
   // Each focus of the screen: the reminder and the internal substitute are read again.
+  const { internalSubstitute, resetSizeOnFocus } = rules;
   useEffect(() => {
     const unsubscribe = props.navigation.addListener?.('focus', () => {
       const { props: p, store: s } = latest.current;
+      if (resetSizeOnFocus) setSelected(null);
       setReminder(reminderForProduct(s.person.reminders, p.product.id));
+      if (!internalSubstitute) return;
       const substitute = findInternalSubstitute(p.product, catalogueOf(s.read()));
       if (substitute) setCandidate(substitute);
     });
     return () => {
       if (typeof unsubscribe === 'function') unsubscribe();
     };
-  }, [props.navigation]);
+  }, [props.navigation, internalSubstitute, resetSizeOnFocus]);
 
   const point = deliveryPoint(store.savedPlaces, store.currentLocation);
   const pointKnown = point !== null;
@@ -160,6 +176,7 @@ export function useProductCard(props: ProductCardProps) {
       vetId: s.person.vetId,
       busySince: busySince.current,
       now: Date.now(),
+      busyMs,
     });
     if (result.kind === 'ignored') return;
     if (result.kind === 'dialog') {
@@ -173,14 +190,14 @@ export function useProductCard(props: ProductCardProps) {
       setStockLevel(result.stockLevel);
       p.onAddToCart(result.line);
     }
-    later(ADD_BUSY_MS, () => {
+    later(busyMs, () => {
       busySince.current = null;
       setBusy(false);
     });
-  }, [selected, stockLevel, later]);
+  }, [selected, stockLevel, later, busyMs]);
 
   const handleAddToCartPress = useCallback(() => {
-    if (isAddBusy(busySince.current, Date.now())) return;
+    if (isAddBusy(busySince.current, Date.now(), busyMs)) return;
     const { props: p, store: s } = latest.current;
     const decision = decideAddToCart({
       product: p.product,
@@ -199,7 +216,7 @@ export function useProductCard(props: ProductCardProps) {
     }
     setCandidate(decision.candidate);
     setDialog(decision.dialog);
-  }, [selected, stockLevel, pointKnown, reminder, candidate, runAddStep]);
+  }, [selected, stockLevel, pointKnown, reminder, candidate, runAddStep, busyMs]);
 
   const handOnCandidate = useCallback(() => {
     if (!candidate) return;
@@ -279,7 +296,7 @@ export function useProductCard(props: ProductCardProps) {
   }, [selected]);
 
   const handleAddToPetFavouritePress = useCallback(() => {
-    if (isAddBusy(busySince.current, Date.now())) return;
+    if (isAddBusy(busySince.current, Date.now(), busyMs)) return;
     const p = latest.current.props;
     const record = selected ?? p.product;
     busySince.current = Date.now();
@@ -288,22 +305,23 @@ export function useProductCard(props: ProductCardProps) {
       p.onFavourite?.(record);
       p.onAddToPetFavourite(record);
     }
-    later(ADD_BUSY_MS, () => {
+    later(busyMs, () => {
       busySince.current = null;
       setBusy(false);
     });
-  }, [selected, later]);
+  }, [selected, later, busyMs]);
 
   // ---- reminders ----------------------------------------------------------------------------
 
+  const { reminderDialog } = rules;
   const handleBellPress = useCallback(() => {
-    setDialog(reminder ? 'ReminderExistsModal' : 'ReminderCalendar');
-  }, [reminder]);
+    setDialog(reminder ? 'ReminderExistsModal' : reminderDialog);
+  }, [reminder, reminderDialog]);
 
   const editReminder = useCallback(() => {
     setDialog(null);
-    later(NEXT_DIALOG_MS, () => setDialog('ReminderCalendar'));
-  }, [later]);
+    later(NEXT_DIALOG_MS, () => setDialog(reminderDialog));
+  }, [later, reminderDialog]);
 
   const handleLogPress = useCallback(async () => {
     if (!tappedDay || savingReminder) return;
@@ -377,6 +395,7 @@ export function useProductCard(props: ProductCardProps) {
 
   // ---- picture ------------------------------------------------------------------------------
 
+  const { storesPictureHeight } = rules;
   const handleImageWrapperLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const measured = event.nativeEvent.layout.height;
@@ -384,11 +403,11 @@ export function useProductCard(props: ProductCardProps) {
       const height = cardPictureHeight(measured);
       setPictureHeight(height);
       const stored = latest.current.store.imageHeight;
-      if (shouldStorePictureHeight(stored, window.height) && stored !== height) {
+      if (storesPictureHeight(stored, window.height) && stored !== height) {
         dispatch(setImageHeight(height));
       }
     },
-    [pictureHeight, window.height, dispatch],
+    [pictureHeight, window.height, dispatch, storesPictureHeight],
   );
 
   return {
@@ -399,13 +418,19 @@ export function useProductCard(props: ProductCardProps) {
     stockLevel,
     displayedStock,
     locked,
+    offer,
+    cardPromo,
     busy,
     dialog,
     setDialog,
     close,
     closeLate,
     candidate,
+    setCandidate,
+    setStockLevel,
+    backOrderDays: rules.backOrderDeliveryDays ? store.deliveryDays : undefined,
     reminder,
+    reminderTitle: rules.reminderTitle,
     tappedDay,
     setTappedDay,
     savingReminder,

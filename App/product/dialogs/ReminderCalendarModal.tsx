@@ -8,6 +8,8 @@ import { tomorrowDay } from '../cardRules';
 export type ReminderCalendarModalProps = {
   visible?: boolean;
   medicine?: boolean;
+  /** The title for a product other than a medicine. */
+  otherTitle?: string;
   // The day last tapped ("YYYY-MM-DD"), kept by the card between openings.
   day: string | null;
   saving?: boolean;
@@ -21,7 +23,7 @@ export function ReminderCalendarModal(props: ReminderCalendarModalProps) {
   return (
     <DialogForm
       visible={props.visible}
-      title={props.medicine ? 'Treatment reminder' : 'Purchase reminder'}
+      title={props.medicine ? 'Treatment reminder' : (props.otherTitle ?? 'Purchase reminder')}
       message="We'll remind you to purchase this product on the date you choose."
       boxStyle={PopupStyles.box}
       titleStyle={PopupStyles.title}

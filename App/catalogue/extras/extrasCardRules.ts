@@ -1,0 +1,344 @@
+import {
+  addonOfferLines,
+  findInStockSize,
+  paidMainLines,
+  promotionListsProduct,
+  type CardPromotion,
+  type ShownPrice,
+  type ShownPriceInput,
+  titleCase,
+  weightText,
+} from '../../product';
+import { priceTag, wholeRand } from '../../services/format';
+import { listOf, num } from '../../services/guards';
+import type { Order, OrderLine, Product, Promotion } from '../../services/types';
+import { DiscountTypes } from '../../services/types';
+
+// The extras card stays busy this long after an add or an assignment.
+export const EXTRAS_BUSY_MS = 500;
+export const EXTRAS_FREE_TEXT = 'Free!';
+
+const MEDS_OFFER_ID = 55004;
+const FOOD_MARKER_LINE = 'zxccc';
+const BAGS_BRAND = "BAGS O'WAGS";
+const HILLS_BRAND = "Hill's Science Plan";
+
+function linesOf(order: Order | null | undefined): OrderLine[] {
+  return listOf(order?.products);
+}
+
+// ---- Sizes and text lines -------------------------------------------------------------------
+
+export type SizeButton = { record: Product; label: string; wide: boolean; inert: boolean };
+
+/** The size buttons: the product's own, then at most two of its other sizes. */
+export function sizeButtons(product: Product, favs: boolean): SizeButton[] {
+  if (product.discontinued) return [];
+  const wide = product.brandName === 'F10';
+  const button = (record: Product, inert = false): SizeButton => ({
+    record,
+    label: weightText(record),
+    wide: wide && record === product,
+    inert,
+  });
+  const buttons: SizeButton[] = [];
+  if ((num(product.unitWeight) ?? 0) > 0) buttons.push(button(product));
+  if (favs) return buttons;
+  if (!Array.isArray(product.variants)) return [...buttons, button(product, true)];
+  return [
+    ...buttons,
+    ...listOf(product.variants)
+      .slice(0, 2)
+      .map((size) => button(size)),
+  ];
+}
+
+/** The brand line over the name. */
+export function extrasBrandLine(product: Product): string {
+  const brand = product.brandName;
+  if (typeof brand !== 'string') return '';
+  if (brand === HILLS_BRAND) return "Hill's";
+  if (brand.toUpperCase() === 'FIELD+FOREST') return 'Field + Forest';
+  if (brand === 'BRAVECTO' && (product.description ?? '').includes('Plus')) return 'Bravecto PLUS';
+  return titleCase(brand) as string;
+}
+
+/** The description line of the chosen size. */
+export function extrasDescriptionLine(size: Product): string {
+  const text = size.description ?? '';
+  return text.includes('Plus') ? 'Spot-On' : text;
+}
+
+// ---- Order counts ---------------------------------------------------------------------------
+
+/** Lines of catalogue food in the order (sizes outside the catalogue do not count). */
+export function foodLineCount(
+  order: Order | null | undefined,
+  catalogue: readonly Product[] | null | undefined,
+): number {
+  const products = listOf(catalogue);
+  return linesOf(order).filter(
+    (line) =>
+      line.name === FOOD_MARKER_LINE || products.some((p) => p.id === line.productId && !p.isAddon),
+  ).length;
+}
+
+/** The Meds offer, which only a medicine takes part in. */
+export function medsOffer(
+  product: Product,
+  promotions: readonly Promotion[] | null | undefined,
+): Promotion | null {
+  if (product.type !== 'Meds') return null;
+  return listOf(promotions).find((p) => p.id === MEDS_OFFER_ID) ?? null;
+}
+
+// ---- Delivery point -------------------------------------------------------------------------
+
+type Place<P> = { default?: boolean | null; location?: P | null };
+
+/** The default saved place's position, else the current order's address; null when neither. */
+export function extrasDeliveryPoint<P>(
+  savedPlaces: readonly Place<P>[] | null | undefined,
+  order: Order | null | undefined,
+): P | string | null {
+  const place = listOf(savedPlaces).find((p) => p.default === true);
+  return place?.location ?? order?.formattedAddress ?? null;
+}
+
+// ---- Promotion pages ------------------------------------------------------------------------
+
+const DOG_TREATS_ID = 35;
+const CAT_OFFER_ID = 77554;
+
+/** The promotion dialog's pages; a card promotion that beat a branded one shows alone. */
+export function extrasPromotionPages(
+  product: Product,
+  promotions: readonly Promotion[] | null | undefined,
+  cardPromotion: CardPromotion,
+): Promotion[] {
+  if (cardPromotion.competed && cardPromotion.productPromo) return [cardPromotion.productPromo];
+  const all = listOf(promotions);
+  const byId = (id: number) => all.find((p) => p.id === id);
+  const pages = [
+    all.find((p) => p.code === 'TRYUSNOW'),
+    all.find((p) => p.promotionType === 2 && promotionListsProduct(p, product.id)),
+    ...(product.species === 'Cat'
+      ? [byId(CAT_OFFER_ID)]
+      : [byId(MEDS_OFFER_ID), byId(DOG_TREATS_ID)]),
+  ];
+  return pages.filter((p): p is Promotion => p !== undefined);
+}
+
+// ---- Shown price ----------------------------------------------------------------------------
+
+// The size is always given: the product itself when no other size is chosen.
+export type ExtrasPriceInput = ShownPriceInput & { selected: Product };
+
+export function extrasShownPrice(input: ExtrasPriceInput): ShownPrice {
+  const { product, selected, offer } = input;
+  const isAddon = product.isAddon === true;
+  const meds = medsOffer(product, input.promotions);
+  const food = foodLineCount(input.order, input.catalogue);
+  const paid = meds ? food : paidMainLines(input.order);
+  const offerLines = addonOfferLines(meds, input.order, isAddon);
+  const sizeRetail = num(selected.unitRetailPrice) ?? 0;
+
+  const listPrice = num(input.listPrice ?? undefined);
+  let price = listPrice;
+  let was = 0;
+  if (
+    listPrice !== undefined &&
+    offer &&
+    selected.id !== product.id &&
+    offer.discountType === DiscountTypes.FRACTION_OFF
+  ) {
+    price = sizeRetail * (1 - (num(offer.discountAmount) ?? 0));
+  }
+  if (offer?.discountType === DiscountTypes.FIXED_PRICE && isAddon) {
+    price = num(selected.discountPrice);
+    was = sizeRetail;
+  }
+  if (price === undefined) price = sizeRetail;
+
+  let addonSaving = false;
+  if (price === product.discountPrice) {
+    if (isAddon && offerLines < paid) addonSaving = true;
+    else if (offerLines >= paid) price = sizeRetail;
+  }
+  if (meds && isAddon && food === 0) {
+    price = num(product.unitRetailPrice) ?? 0;
+    addonSaving = false;
+  }
+  return { price, addonSaving, saving: was - price, tag: priceTag(price, EXTRAS_FREE_TEXT) };
+}
+
+// ---- Badges ---------------------------------------------------------------------------------
+
+export type ExtrasBadgeAction = 'promotionDetails' | 'vetLink' | 'foodList' | 'allProductsList';
+
+export type ExtrasBadge = {
+  key: string;
+  text: string;
+  tone: 'red' | 'orange';
+  action: ExtrasBadgeAction | null;
+  disabledWhileBusy: boolean;
+};
+
+export type ExtrasBadgeInput = {
+  product: Product;
+  locked: boolean;
+  displayedStock: number;
+  pointKnown: boolean;
+  promotions: readonly Promotion[] | null | undefined;
+  offer: Promotion | null | undefined;
+  foodLines: number;
+  hasOrder: boolean;
+  fromPet: boolean;
+  addonSaving: boolean;
+  saving: number;
+  otherText: string | null | undefined;
+};
+
+/** The badges in drawing order: each later one stands above the ones before it. */
+export function extrasBadges(input: ExtrasBadgeInput): ExtrasBadge[] {
+  const { product, locked, fromPet } = input;
+  const badges: ExtrasBadge[] = [];
+  const add = (key: string, text: string, action: ExtrasBadgeAction | null) =>
+    badges.push({
+      key,
+      text,
+      // The stock badges read as the main card's do.
+      tone: key === 'backorder' || key === 'unavailable' ? 'orange' : 'red',
+      action,
+      disabledWhileBusy: action !== null,
+    });
+  const meds = medsOffer(product, input.promotions);
+  const isAddon = product.isAddon === true;
+  const retail = num(product.unitRetailPrice) ?? 0;
+  const foodSaving = `Add pet food & save R${wholeRand(retail - (num(product.discountPrice) ?? 0))}`;
+  const foodFirst = 'Add your pet food first';
+  const noFood = isAddon && input.hasOrder && input.foodLines === 0;
+  const bags = product.brandName === BAGS_BRAND;
+
+  if (meds && !isAddon && !locked && input.displayedStock > 0 && !product.discontinued) {
+    const tryUsNow = listOf(input.promotions).some((p) => p.code === 'TRYUSNOW');
+    const share = product.brandName === HILLS_BRAND ? 4 : 10;
+    add(
+      'promo',
+      tryUsNow ? `Tap to save R ${retail / share}` : 'Tap for Promo',
+      'promotionDetails',
+    );
+  }
+  if (product.discontinued) add('unavailable', 'Unavailable', null);
+  if (locked) add('unlock', 'TAP TO UNLOCK', 'vetLink');
+  if (noFood && !fromPet && !bags) add('foodFirst', meds ? foodSaving : foodFirst, 'foodList');
+  if (noFood && bags) {
+    add('foodFirstBags', meds && input.offer ? foodSaving : foodFirst, 'allProductsList');
+  }
+  if (input.addonSaving && !bags && !fromPet) {
+    add('saving', input.otherText || `That's a saving of R${input.saving}`, 'promotionDetails');
+  }
+  if (!input.addonSaving && product.type === 'Meds' && product.species === 'Cat') {
+    add('catMeds', input.otherText || foodSaving, 'promotionDetails');
+  }
+  if (!isAddon && input.pointKnown && input.displayedStock <= -99) {
+    add('backorder', 'Backorder', null);
+  }
+  return badges;
+}
+
+/** The products the pet-food badges list: a cat's medicine offers cat food only. */
+export function petFoodList(
+  product: Product,
+  catalogue: readonly Product[] | null | undefined,
+  everything: boolean,
+): Product[] {
+  const products = listOf(catalogue);
+  if (everything || product.species !== 'Cat') return products;
+  return products.filter((p) => p.species === 'Cat' && p.type === 'Food');
+}
+
+// ---- Add decisions --------------------------------------------------------------------------
+
+export type ExtrasStockDialog = 'BackOrderModal' | 'IndefiniteDelayModal' | 'discontinued';
+
+export type ExtrasAddDecision =
+  | { kind: 'dialog'; dialog: 'ReminderExistsModal' | 'ReminderCalendar' | 'VetLinkModal' }
+  | { kind: 'substitute'; then: ExtrasStockDialog }
+  | { kind: 'add' };
+
+/** What a tap on the add button does: the first rule that matches decides. */
+export function decideExtrasAdd(input: {
+  product: Product;
+  stockLevel: number;
+  pointKnown: boolean;
+  locked: boolean;
+  fromReminders?: boolean;
+  hasReminder: boolean;
+}): ExtrasAddDecision {
+  const { product, stockLevel } = input;
+  if (input.fromReminders) {
+    return {
+      kind: 'dialog',
+      dialog: input.hasReminder ? 'ReminderExistsModal' : 'ReminderCalendar',
+    };
+  }
+  if (input.locked) return { kind: 'dialog', dialog: 'VetLinkModal' };
+  if (stockLevel <= -99 && input.pointKnown && !product.indefiniteDelay) {
+    return { kind: 'substitute', then: 'BackOrderModal' };
+  }
+  if (stockLevel <= 0 && product.indefiniteDelay) {
+    return { kind: 'substitute', then: 'IndefiniteDelayModal' };
+  }
+  if (product.discontinued) return { kind: 'substitute', then: 'discontinued' };
+  return { kind: 'add' };
+}
+
+export type SubstituteFound = { candidate: Product | null; found: boolean };
+
+/** A size of the product that can still be delivered; the server is asked when none is. */
+export function sizeSubstitute(product: Product, current: Product | null): SubstituteFound {
+  if (listOf(product.variants).length === 0) return { candidate: current, found: false };
+  const size = findInStockSize(product) ?? null;
+  return { candidate: size, found: size !== null };
+}
+
+/** The server's first substitute, else what the sizes left; null when the answer had no list. */
+export function serverSubstitute(
+  fromSizes: SubstituteFound,
+  answer: unknown,
+): SubstituteFound | null {
+  if (!Array.isArray(answer)) return null;
+  const first = listOf(answer as Product[])[0];
+  return first ? { candidate: first, found: true } : fromSizes;
+}
+
+export function stockDialog(
+  then: ExtrasStockDialog,
+  found: boolean,
+): 'BackOrderModal' | 'IndefiniteDelayModal' | 'NotOnAppModal' | 'DiscontinuedModal' {
+  if (then !== 'discontinued') return then;
+  return found ? 'NotOnAppModal' : 'DiscontinuedModal';
+}
+
+// ---- Picture --------------------------------------------------------------------------------
+
+const BRAND_PICTURE_EXTRA: Record<string, number> = {
+  Eukanuba: 45,
+  Acana: 50,
+  Orijen: 50,
+  [BAGS_BRAND]: 50,
+};
+
+export function extrasPictureHeight(
+  stored: number,
+  brandName: string | null | undefined,
+  showingSearch: boolean,
+): number {
+  const brandExtra = brandName ? BRAND_PICTURE_EXTRA[brandName] : undefined;
+  return stored + (brandExtra ?? (showingSearch ? 40 : 30));
+}
+
+export function extrasPictureInset(brandName: string | null | undefined): number {
+  return brandName === BAGS_BRAND ? 16 : 46;
+}
