@@ -5,8 +5,16 @@ import { View } from 'react-native';
 
 import { logEvent } from '../../platform/analytics';
 import { createFakeApi } from '../../store/testSupport';
-import { flush, renderInStack, seededStore, type ListSeed } from '../productList/testHost';
+import {
+  flush,
+  passTime,
+  renderInStack,
+  seededStore,
+  type ListSeed,
+} from '../productList/testHost';
 import { CartBar } from './CartBar';
+
+jest.useFakeTimers();
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 
@@ -123,7 +131,7 @@ describe('cart bar', () => {
     if (route === 'Addons' || route === 'Brands') {
       // The offer is made once per order, counted once its screen has had time to open.
       expect(seenAtPress).toBe(false);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+      await passTime(250);
       expect(store.getState().order.hasSeenExtras).toBe(true);
     }
   });
