@@ -9,6 +9,8 @@ import { createFakeApi, ok } from '../store/testSupport';
 import { flush, renderScreen } from './testHost';
 import { User } from './User';
 
+jest.useFakeTimers();
+
 const person = {
   id: 7,
   firstName: 'Thandi',

@@ -23,6 +23,8 @@ import {
   sentOrders,
 } from './cartScreen/testHost';
 
+jest.useFakeTimers();
+
 jest.mock('../platform/maps');
 jest.mock('../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 

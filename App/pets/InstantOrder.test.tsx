@@ -18,6 +18,8 @@ import {
 import { createFakeApi, fail, ok, startStore, until } from '../store/testSupport';
 import { InstantOrder } from './InstantOrder';
 
+jest.useFakeTimers();
+
 jest.mock('../platform/documents', () => ({ watchDocument: () => () => undefined }));
 jest.mock('../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/push', () => ({ getToken: jest.fn(() => Promise.resolve('phone-token')) }));

@@ -12,6 +12,8 @@ import { flush, flushAnimations, renderScreen } from '../testHost';
 import { BrandsSideMenu } from './BrandsSideMenu';
 import { PromptModal } from '../PromptModal';
 
+jest.useFakeTimers();
+
 jest.mock('../../platform/documents', () => ({ watchDocument: () => () => undefined }));
 jest.mock('../../platform/imageCache', () => ({
   preloadImages: jest.fn(() => Promise.resolve(false)),

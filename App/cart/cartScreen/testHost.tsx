@@ -249,7 +249,8 @@ export const flush = () =>
 /** Lets a dialog's entrance or exit play to its end, so no frame lands after the test. */
 export const overlaysSettled = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, OVERLAY_ANIMATION_MS + 50));
+    if (fakeTimersOn()) await jest.advanceTimersByTimeAsync(OVERLAY_ANIMATION_MS + 50);
+    else await new Promise((resolve) => setTimeout(resolve, OVERLAY_ANIMATION_MS + 50));
   });
 
 /** The orders the cart sent, oldest first. */

@@ -7,6 +7,8 @@ import { createFakeApi } from '../../store/testSupport';
 import { chatStore, flush, ok, renderChat } from '../testHost';
 import { Vet } from './Vet';
 
+jest.useFakeTimers();
+
 const mockPicks: PickAnswer[] = [];
 
 jest.mock('../../platform/maps');
