@@ -9,6 +9,8 @@ export {
 } from './dropoffOptions';
 export type { AddressSelection, DropoffOptions } from '../services/types';
 export { PetSwitch, type PetSwitchProps } from './dropoff/PetSwitch';
+// The map screens' frame (useMapFrame, MapPickerView) has its own door, ./mapPicker/index.ts,
+// so that what imports these rules loads no map.
 // What the screens take in their routes (types only: no screen code is loaded by them).
 export type { MapPickerParams } from './MapAddressPicker';
 export type { ConfirmAddressParams } from './OrderConfirmAddress';
