@@ -1,15 +1,7 @@
 /* Screen-test host for the order screens: a real store with a fake REST client inside a real
    stack navigator, the routes the screens open standing as placeholders. Fake timers throughout. */
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiProvider } from '../services/apiClient';
@@ -27,6 +19,9 @@ import {
   setToken,
 } from '../store';
 import { createFakeApi, ok, startStore, type Operation } from '../store/testSupport';
+import { TestStack, newNavigationRef, stackOf } from '../testing/stackHost';
+
+export { topRoute } from '../testing/stackHost';
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
 
@@ -96,13 +91,6 @@ export async function seededStore(fake: FakeApi, seed: OrderSeed = {}) {
   return store;
 }
 
-function Placeholder() {
-  const route = useRoute();
-  return <Text>{`${route.name} screen`}</Text>;
-}
-
-const Stack = createStackNavigator();
-
 const OTHER_ROUTES = [
   'OrderHistory',
   'OrderHistorySingle',
@@ -127,36 +115,22 @@ export async function renderScreen(
   options: { leads?: InsurerLeadsClient; below?: { name: string; params?: object }[] } = {},
 ) {
   const below = options.below ?? [];
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const names = new Set([...OTHER_ROUTES, ...below.map((r) => r.name)]);
-  names.delete(top.name);
+  const navigationRef = newNavigationRef();
   const view = await render(
     <Provider store={store}>
       <ApiProvider value={fake.api}>
         <InsurerLeadsProvider value={options.leads ?? noLeads()}>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={{ index: below.length, routes: [...below, top] } as never}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name={top.name} component={screen} />
-              {[...names].map((name) => (
-                <Stack.Screen key={name} name={name} component={Placeholder} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <TestStack
+            navigationRef={navigationRef}
+            name={top.name}
+            screen={screen}
+            initialState={stackOf(top, below)}
+            placeholders={[...OTHER_ROUTES, ...below.map((r) => r.name)]}
+          />
         </InsurerLeadsProvider>
       </ApiProvider>
     </Provider>,
   );
   await tick();
   return { navigationRef, view };
-}
-
-/** The route on top of the stack, with its parameters. */
-export function topRoute(
-  navigationRef: ReturnType<typeof createNavigationContainerRef<ParamListBase>>,
-) {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
 }

@@ -1,15 +1,7 @@
 /* Screen-test host for the payment screens: a real store with a fake REST client whose answers the
    test releases, fake payment services, inside a real stack navigator. */
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fakeApplePaySheet } from '../../platform/applePay/testing';
@@ -29,6 +21,7 @@ import { createFakeApi, createMemoryStorage, startStore } from '../../store/test
 import type { GatewayClient } from './gateways';
 import { PaymentClientsProvider, type PaymentClients } from './paymentClients';
 import { PaymentServicesProvider, type PaymentServices } from './paymentServices';
+import { TestStack, newNavigationRef, stackOf } from '../../testing/stackHost';
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
 
@@ -87,13 +80,6 @@ export function fakeServices(overrides: Partial<FakePayment> = {}) {
   return { services, storage: storage.data };
 }
 
-function Placeholder() {
-  const route = useRoute();
-  return <Text>{`${route.name} screen`}</Text>;
-}
-
-const Stack = createStackNavigator();
-
 const OTHER_ROUTES = [
   'Cart',
   'OrderHistory',
@@ -116,25 +102,19 @@ export async function renderPaymentScreen(
   top: Shown,
   below: Shown[] = [],
 ) {
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const names = new Set([...OTHER_ROUTES, ...below.map((r) => r.name)]);
-  names.delete(top.name);
+  const navigationRef = newNavigationRef();
   const view = await render(
     <Provider store={store}>
       <ApiProvider value={api}>
         <PaymentClientsProvider value={services}>
           <PaymentServicesProvider value={services}>
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={{ index: below.length, routes: [...below, top] } as never}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name={top.name} component={screen} />
-                {[...names].map((name) => (
-                  <Stack.Screen key={name} name={name} component={Placeholder} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <TestStack
+              navigationRef={navigationRef}
+              name={top.name}
+              screen={screen}
+              initialState={stackOf(top, below)}
+              placeholders={[...OTHER_ROUTES, ...below.map((r) => r.name)]}
+            />
           </PaymentServicesProvider>
         </PaymentClientsProvider>
       </ApiProvider>

@@ -1,15 +1,7 @@
 /* Screen-test host for the product lists and the cart bar: a real store with a fake REST client
    whose answers the test releases, inside a real stack navigator. */
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import {
@@ -27,6 +19,7 @@ import type { Order, Person, Product, Promotion } from '../../services/types';
 import type { Api } from '../../services/api';
 import { ApiProvider } from '../../services/apiClient';
 import { createFakeApi, settle, startStore } from '../../store/testSupport';
+import { TestStack, newNavigationRef, stackOf } from '../../testing/stackHost';
 
 export type ListSeed = {
   person?: Record<string, unknown>;
@@ -77,13 +70,6 @@ export async function seededStore(fake: FakeApi, seed: ListSeed = {}) {
   return store;
 }
 
-function Placeholder() {
-  const route = useRoute();
-  return <Text>{`${route.name} screen`}</Text>;
-}
-
-const Stack = createStackNavigator();
-
 // The routes the list and the bar open; each shows its own name.
 const OTHER_ROUTES = [
   'Brands',
@@ -113,23 +99,18 @@ export async function renderInStack(
   api: Api = storeApis.get(store) ?? createFakeApi().api,
   options: { header?: boolean } = {},
 ) {
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const names = new Set([...OTHER_ROUTES, ...below.map((r) => r.name)]);
-  names.delete(top.name);
+  const navigationRef = newNavigationRef();
   await render(
     <Provider store={store}>
       <ApiProvider value={api}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{ index: below.length, routes: [...below, top] } as never}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: !!options.header, animation: 'none' }}>
-            <Stack.Screen name={top.name} component={screen} />
-            {[...names].map((name) => (
-              <Stack.Screen key={name} name={name} component={Placeholder} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <TestStack
+          navigationRef={navigationRef}
+          name={top.name}
+          screen={screen}
+          initialState={stackOf(top, below)}
+          placeholders={[...OTHER_ROUTES, ...below.map((r) => r.name)]}
+          headerShown={!!options.header}
+        />
       </ApiProvider>
     </Provider>,
   );
