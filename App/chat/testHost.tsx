@@ -27,10 +27,6 @@ export interface FakeCloud {
   stopped: string[];
 }
 
-export function createFakeCloud(): FakeCloud {
-  return { added: [], set: [], listeners: new Map(), stopped: [] };
-}
-
 export { ok, fail } from '../store/testSupport';
 export const refused = () => fail(400);
 
