@@ -12,8 +12,8 @@ import { useDispatch, useStore } from 'react-redux';
 import { LocationServicesModal } from '../components';
 import { location } from '../platform/location';
 import { confirmAddress } from '../services/analytics';
-import type { AddressSelection, Order } from '../services/types';
-import { createOrder, selectDefaultSavedPlace, setWarehouseId, type RootState } from '../store';
+import type { AddressSelection } from '../services/types';
+import { selectDefaultSavedPlace, setWarehouseId, type RootState } from '../store';
 import { Images } from '../theme';
 import { updateWarehouseFromPoint } from './deliveryAreas';
 import { encodeDropoffOptions } from './dropoffOptions';
@@ -21,7 +21,6 @@ import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
 import { MapPickerView, MapTypeButton, RoundButton } from './mapPicker/MapPickerView';
 import {
   CHANGE_TEXT_DELAY_MS,
-  CONFIRM_AFTER_SELECT_MS,
   NORMAL_SPAN,
   latLng,
   orderPoint,
@@ -30,6 +29,7 @@ import {
   usablePosition,
 } from './mapPicker/pickerRules';
 import { useDeliveryInfo } from './mapPicker/useDeliveryInfo';
+import { useDeliveryInfoButtons } from './mapPicker/useDeliveryInfoButtons';
 import { useLatestState } from './mapPicker/useLatestState';
 import { useMapFrame } from './mapPicker/useMapFrame';
 
@@ -66,7 +66,7 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
   });
   const { position, later, unserved, outOfCountry } = frame;
   const dialog = useDeliveryInfo();
-  const { readBack, open: openDialog, markSaved, endSettingsPress, emptyFirstBoxes } = dialog;
+  const { readBack, open: openDialog, emptyFirstBoxes } = dialog;
   const { focusLookups, apply: applyPosition } = position;
   const positionNow = position.now;
   const dialogNow = dialog.now;
@@ -150,25 +150,15 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
     store,
   ]);
 
-  const handleSelect = useCallback(() => {
-    const { settingsPressed, info } = dialogNow();
-    if (!settingsPressed) {
-      markSaved();
-      later(CONFIRM_AFTER_SELECT_MS, handleConfirmPress);
-      return;
-    }
-    // The home button's dialog writes the information straight into the order.
-    endSettingsPress();
-    if (info.deliveryType === '') return;
-    const state = store.getState();
-    const changed: Order = { ...(state.order.currentOrder ?? {}), ...encodeDropoffOptions(info) };
-    dispatch(createOrder(state.user.token, changed));
-  }, [dialogNow, dispatch, endSettingsPress, handleConfirmPress, later, markSaved, store]);
-
-  const handleHomePress = useCallback(() => {
-    const unchanged = positionNow().address.formattedAddress === screenNow().originalAddress;
-    openDialog(!(unchanged || dialogNow().settingsSaved), true);
-  }, [dialogNow, openDialog, positionNow, screenNow]);
+  // The home button's dialog writes the information straight into the order.
+  const buttons = useDeliveryInfoButtons({
+    dialog,
+    later,
+    confirm: handleConfirmPress,
+    screenNow,
+    positionNow,
+    writesWithoutType: false,
+  });
 
   const label = unserved
     ? 'Service not available'
@@ -194,7 +184,7 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
             <RoundButton
               icon={Images.icons.home}
               label="Delivery information"
-              onPress={handleHomePress}
+              onPress={buttons.openFromButton}
             />
           </>
         )
@@ -213,7 +203,7 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
         onPickType={dialog.pickType}
         onChangeBox={dialog.changeBox}
         onBack={dialog.close}
-        onSelect={handleSelect}
+        onSelect={buttons.select}
       />
     </MapPickerView>
   );

@@ -3,24 +3,14 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import type { Order } from '../services/types';
-import {
-  addLocationFavourite,
-  createOrder,
-  selectDefaultSavedPlace,
-  type RootState,
-} from '../store';
+import { addLocationFavourite, selectDefaultSavedPlace, type RootState } from '../store';
 import { Images } from '../theme';
 import { encodeDropoffOptions } from './dropoffOptions';
 import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
 import { MapPickerView, MapTypeButton, RoundButton } from './mapPicker/MapPickerView';
-import {
-  CONFIRM_AFTER_SELECT_MS,
-  editorStart,
-  placePoint,
-  startAddress,
-} from './mapPicker/pickerRules';
+import { editorStart, placePoint, startAddress } from './mapPicker/pickerRules';
 import { useDeliveryInfo } from './mapPicker/useDeliveryInfo';
+import { useDeliveryInfoButtons } from './mapPicker/useDeliveryInfoButtons';
 import { useLatestState } from './mapPicker/useLatestState';
 import { useMapFrame } from './mapPicker/useMapFrame';
 
@@ -49,7 +39,7 @@ export function UserAddressEdit() {
   const { position, later, unserved, outOfCountry } = frame;
   const { focusLookups, now: positionNow } = position;
   const dialog = useDeliveryInfo();
-  const { readBack, open: openDialog, markSaved, endSettingsPress, emptyFirstBoxes } = dialog;
+  const { readBack, open: openDialog, emptyFirstBoxes } = dialog;
   const dialogNow = dialog.now;
   const [, setScreen, screenNow] = useLatestState({
     originalAddress: undefined as string | undefined,
@@ -96,24 +86,15 @@ export function UserAddressEdit() {
     navigation.goBack();
   }, [dialogNow, dispatch, emptyFirstBoxes, navigation, openDialog, positionNow, screenNow]);
 
-  const handleSelect = useCallback(() => {
-    const { settingsPressed, info } = dialogNow();
-    if (!settingsPressed) {
-      markSaved();
-      later(CONFIRM_AFTER_SELECT_MS, handleConfirmPress);
-      return;
-    }
-    // The gear's dialog writes the information into the order; the saved place stays.
-    endSettingsPress();
-    const state = store.getState();
-    const changed: Order = { ...(state.order.currentOrder ?? {}), ...encodeDropoffOptions(info) };
-    dispatch(createOrder(state.user.token, changed));
-  }, [dialogNow, dispatch, endSettingsPress, handleConfirmPress, later, markSaved, store]);
-
-  const handleGearPress = useCallback(() => {
-    const unchanged = screenNow().originalAddress === positionNow().address.formattedAddress;
-    openDialog(!(unchanged || dialogNow().settingsSaved), true);
-  }, [dialogNow, openDialog, positionNow, screenNow]);
+  // The gear's dialog writes the information into the order; the saved place stays.
+  const buttons = useDeliveryInfoButtons({
+    dialog,
+    later,
+    confirm: handleConfirmPress,
+    screenNow,
+    positionNow,
+    writesWithoutType: true,
+  });
 
   const openFaq = useCallback(() => navigation.navigate('Faq'), [navigation]);
   const label = unserved ? 'Service not available' : frame.listShown ? 'FAQ' : 'Save Address';
@@ -133,7 +114,7 @@ export function UserAddressEdit() {
           <RoundButton
             icon={Images.icons.gear}
             label="Delivery information"
-            onPress={handleGearPress}
+            onPress={buttons.openFromButton}
           />
         </>
       }
@@ -146,7 +127,7 @@ export function UserAddressEdit() {
         onPickType={dialog.pickType}
         onChangeBox={dialog.changeBox}
         onBack={dialog.close}
-        onSelect={handleSelect}
+        onSelect={buttons.select}
       />
     </MapPickerView>
   );
