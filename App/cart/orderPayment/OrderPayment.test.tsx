@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { logEvent } from '../../platform/analytics';
@@ -10,6 +10,7 @@ import { createFakeApi, fail, ok } from '../../store/testSupport';
 import { expectLogged } from '../../testing/consoleGuard';
 import {
   advance,
+  fakeClockPerTest,
   fakeServices,
   renderPaymentScreen,
   seededStore,
@@ -52,16 +53,7 @@ const PAID_TEXT = 'Payment was unsuccessful, please try again.';
 
 type Answers = Parameters<typeof createFakeApi>[0];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  (AppState.addEventListener as jest.Mock).mockClear();
-  (logEvent as jest.Mock).mockClear();
-});
-afterEach(async () => {
-  await advance();
-  await cleanup();
-  jest.useRealTimers();
-});
+fakeClockPerTest();
 
 async function open(answers: Answers = {}, seed: PaymentSeed = {}) {
   const fake = createFakeApi({

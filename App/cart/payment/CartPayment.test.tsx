@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Pressable, Text, View } from 'react-native';
 
 import { logEvent } from '../../platform/analytics';
@@ -13,6 +13,7 @@ import { PaymentStrip } from './PaymentStrip';
 import { CartPaymentDialogs } from './CartPaymentDialogs';
 import {
   advance,
+  fakeClockPerTest,
   fakeServices,
   renderPaymentScreen,
   seededStore,
@@ -51,17 +52,7 @@ const passing = (): CompletionChecks => ({
   showPaymentMethods: jest.fn(),
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  (AppState.addEventListener as jest.Mock).mockClear();
-  (logEvent as jest.Mock).mockClear();
-});
-afterEach(async () => {
-  // Unmount while the clock is still the test's, so nothing of this cart outlives it.
-  await advance();
-  await cleanup();
-  jest.useRealTimers();
-});
+fakeClockPerTest();
 
 async function open(
   seed: PaymentSeed = {},

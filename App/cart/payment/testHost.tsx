@@ -1,9 +1,11 @@
 /* Screen-test host for the payment screens: a real store with a fake REST client whose answers the
    test releases, fake payment services, inside a real stack navigator. */
-import { act, render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { logEvent } from '../../platform/analytics';
 import { fakeApplePaySheet } from '../../platform/applePay/testing';
 import type { Api } from '../../services/api';
 import { ApiProvider } from '../../services/apiClient';
@@ -35,6 +37,24 @@ export interface PaymentSeed {
 
 /** Lets promises, store tasks and fake timers move on, inside act. */
 export const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/**
+ * Each test on the fake clock, with the app-state listeners and the analytics log (mocked by the
+ * test file) cleared; the screen unmounts while the clock is still the test's, so nothing of it
+ * outlives the test.
+ */
+export function fakeClockPerTest() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    (AppState.addEventListener as jest.Mock).mockClear();
+    (logEvent as jest.Mock).mockClear();
+  });
+  afterEach(async () => {
+    await advance();
+    await cleanup();
+    jest.useRealTimers();
+  });
+}
 
 /** A store in the state a customer reaches the payment in; call with fake timers on. */
 export async function seededStore(fake: FakeApi, seed: PaymentSeed = {}) {
