@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 
 import { logEvent } from '../../platform/analytics';
 import type { ApiResponse } from '../../services/http';
@@ -12,6 +11,7 @@ import {
   advance,
   fakeClockPerTest,
   fakeServices,
+  leaveAndComeBack,
   renderPaymentScreen,
   seededStore,
   type PaymentSeed,
@@ -93,18 +93,6 @@ const shownRoute = ({ navigationRef }: Opened) => ({
 const ops = ({ fake }: Opened) => fake.calls.map((call) => call.op);
 const sentOrders = ({ fake }: Opened) => fake.callsOf('saveOrder').map((c) => c.args[1] as Order);
 const events = () => (logEvent as jest.Mock).mock.calls.map(([name]) => name);
-
-/** The customer leaves the app and comes back, as the platform reports it. */
-async function leaveAndComeBack() {
-  const listeners = (AppState.addEventListener as jest.Mock).mock.calls
-    .filter(([type]) => type === 'change')
-    .map(([, listener]) => listener as (state: string) => void);
-  await act(async () => {
-    listeners.forEach((listener) => listener('background'));
-    listeners.forEach((listener) => listener('active'));
-  });
-  await advance();
-}
 
 const failedToCart = (opened: Opened) => {
   expect(shownRoute(opened)).toEqual({ name: 'Cart', params: { paymentError: PAID_TEXT } });

@@ -38,6 +38,18 @@ export interface PaymentSeed {
 /** Lets promises, store tasks and fake timers move on, inside act. */
 export const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** The customer leaves the app (for a wallet, say) and comes back, as the platform reports it. */
+export async function leaveAndComeBack() {
+  const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+    .filter(([type]) => type === 'change')
+    .map(([, listener]) => listener as (state: string) => void);
+  await act(async () => {
+    listeners.forEach((listener) => listener('background'));
+    listeners.forEach((listener) => listener('active'));
+  });
+  await advance();
+}
+
 /**
  * Each test on the fake clock, with the app-state listeners and the analytics log (mocked by the
  * test file) cleared; the screen unmounts while the clock is still the test's, so nothing of it
