@@ -20,10 +20,10 @@ import {
   setToken,
 } from '../../store';
 import { createFakeApi, createMemoryStorage, startStore } from '../../store/testSupport';
+import { TestStack, newNavigationRef, stackOf } from '../../testing/stackHost';
 import type { GatewayClient } from './gateways';
 import { PaymentClientsProvider, type PaymentClients } from './paymentClients';
 import { PaymentServicesProvider, type PaymentServices } from './paymentServices';
-import { TestStack, newNavigationRef, stackOf } from '../../testing/stackHost';
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
 
