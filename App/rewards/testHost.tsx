@@ -1,6 +1,6 @@
 /* Screen-test host for the promotion screens: a real store with a fake REST client inside a real
    stack navigator, the routes the screens open standing as placeholders. Fake timers throughout. */
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -18,17 +18,15 @@ import {
   setToken,
 } from '../store';
 import { createFakeApi, ok, startStore, type Operation } from '../store/testSupport';
+import { passTime as tick } from '../testing/clock';
 import { TestStack, newNavigationRef, stackOf } from '../testing/stackHost';
+
+/** Lets answers, store tasks and `ms` of fake timers run, inside act. */
+export { tick };
 
 export { topRoute } from '../testing/stackHost';
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
-
-/** Lets answers, tasks and `ms` of timers run. */
-export const tick = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 export function fakeApi(
   answers: Partial<Record<Operation, (...args: unknown[]) => ApiResponse<unknown>>> = {},

@@ -20,10 +20,14 @@ import {
   setToken,
 } from '../../store';
 import { createFakeApi, createMemoryStorage, startStore } from '../../store/testSupport';
+import { passTime as advance } from '../../testing/clock';
 import { TestStack, newNavigationRef, stackOf } from '../../testing/stackHost';
 import type { GatewayClient } from './gateways';
 import { PaymentClientsProvider, type PaymentClients } from './paymentClients';
 import { PaymentServicesProvider, type PaymentServices } from './paymentServices';
+
+/** Lets answers, store tasks and `ms` of fake timers run, inside act. */
+export { advance };
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
 
@@ -34,9 +38,6 @@ export interface PaymentSeed {
   catalogue?: Product[];
   promotions?: Promotion[];
 }
-
-/** Lets promises, store tasks and fake timers move on, inside act. */
-export const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The customer leaves the app (for a wallet, say) and comes back, as the platform reports it. */
 export async function leaveAndComeBack() {

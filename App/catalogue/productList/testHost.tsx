@@ -19,7 +19,11 @@ import type { Order, Person, Product, Promotion } from '../../services/types';
 import type { Api } from '../../services/api';
 import { ApiProvider } from '../../services/apiClient';
 import { createFakeApi, settle, startStore } from '../../store/testSupport';
+import { passTime } from '../../testing/clock';
 import { TestStack, newNavigationRef, stackOf } from '../../testing/stackHost';
+
+/** Lets answers, store tasks and `ms` of fake timers run, inside act. */
+export { passTime };
 
 export type ListSeed = {
   person?: Record<string, unknown>;
@@ -133,10 +137,4 @@ export const flush = () =>
     }
     await settle(10);
     await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
-  });
-
-/** Moves the fake clock on, inside act. */
-export const passTime = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
   });

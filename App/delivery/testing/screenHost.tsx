@@ -23,7 +23,11 @@ import {
   setToken,
 } from '../../store';
 import { createFakeApi, createMemoryStorage, ok, startStore } from '../../store/testSupport';
+import { passTime as advance } from '../../testing/clock';
 import { TestStack, newNavigationRef, stackOf } from '../../testing/stackHost';
+
+/** Lets answers, store tasks and `ms` of fake timers run, inside act. */
+export { advance };
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
 
@@ -40,12 +44,6 @@ export interface DeliverySeed {
 
 /** Runs a navigator call as the customer's tap would, inside act. */
 export const go = (run: () => void) => act(async () => run());
-
-/** Lets answers, timers, store tasks and the navigator run, inside act (fake timers). */
-export const advance = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 const OTHER_ROUTES = [
   'Below',
