@@ -20,7 +20,7 @@ import {
 } from '../store';
 import { createFakeApi, ok, startStore, type Operation } from '../store/testSupport';
 import { passTime as tick } from '../testing/clock';
-import { TestStack, newNavigationRef, stackOf } from '../testing/stackHost';
+import { TestStack, newNavigationRef, stackOver } from '../testing/stackHost';
 
 /** Lets answers, store tasks and `ms` of fake timers run, inside act. */
 export { tick };
@@ -120,10 +120,8 @@ export async function renderScreen(
         <InsurerLeadsProvider value={options.leads ?? noLeads()}>
           <TestStack
             navigationRef={navigationRef}
-            name={top.name}
             screen={screen}
-            initialState={stackOf(top, below)}
-            placeholders={[...OTHER_ROUTES, ...below.map((r) => r.name)]}
+            {...stackOver(top, below, OTHER_ROUTES)}
           />
         </InsurerLeadsProvider>
       </ApiProvider>

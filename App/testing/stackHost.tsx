@@ -26,6 +26,20 @@ const Stack = createStackNavigator();
 export const stackOf = (top: StackRoute, below: readonly StackRoute[] = []) =>
   ({ index: below.length, routes: [...below, top] }) as never;
 
+/**
+ * The props that open `top` over the routes `below`: they and `others` stand as placeholders
+ * (spread them into `TestStack`).
+ */
+export const stackOver = (
+  top: StackRoute,
+  below: readonly StackRoute[],
+  others: readonly string[],
+) => ({
+  name: top.name,
+  initialState: stackOf(top, below),
+  placeholders: [...others, ...below.map((route) => route.name)],
+});
+
 export interface TestStackProps {
   navigationRef: NavigationRef;
   /** The route that shows `screen`. */

@@ -24,7 +24,7 @@ import {
 } from '../../store';
 import { setPersonLoaded } from '../../store/appActions';
 import { createFakeApi, ok, settle, startStore } from '../../store/testSupport';
-import { TestStack, newNavigationRef, stackOf } from '../../testing/stackHost';
+import { TestStack, newNavigationRef, stackOver } from '../../testing/stackHost';
 
 export const AREA: DeliveryArea = {
   latitude: -26.1076,
@@ -194,10 +194,8 @@ export async function renderCart(
           <InsurerLeadsProvider value={partners.insurer}>
             <TestStack
               navigationRef={navigationRef}
-              name={name}
               screen={screen}
-              initialState={stackOf({ name, params: options.params }, below)}
-              placeholders={[...OTHER_ROUTES, ...below.map((r) => r.name)]}
+              {...stackOver({ name, params: options.params }, below, OTHER_ROUTES)}
             />
           </InsurerLeadsProvider>
         </PartnersProvider>

@@ -21,7 +21,7 @@ import {
 } from '../../store';
 import { createFakeApi, createMemoryStorage, startStore } from '../../store/testSupport';
 import { passTime as advance } from '../../testing/clock';
-import { TestStack, newNavigationRef, stackOf } from '../../testing/stackHost';
+import { TestStack, newNavigationRef, stackOver } from '../../testing/stackHost';
 import type { GatewayClient } from './gateways';
 import { PaymentClientsProvider, type PaymentClients } from './paymentClients';
 import { PaymentServicesProvider, type PaymentServices } from './paymentServices';
@@ -143,10 +143,8 @@ export async function renderPaymentScreen(
           <PaymentServicesProvider value={services}>
             <TestStack
               navigationRef={navigationRef}
-              name={top.name}
               screen={screen}
-              initialState={stackOf(top, below)}
-              placeholders={[...OTHER_ROUTES, ...below.map((r) => r.name)]}
+              {...stackOver(top, below, OTHER_ROUTES)}
             />
           </PaymentServicesProvider>
         </PaymentClientsProvider>

@@ -20,7 +20,7 @@ import type { Api } from '../../services/api';
 import { ApiProvider } from '../../services/apiClient';
 import { createFakeApi, settle, startStore } from '../../store/testSupport';
 import { passTime } from '../../testing/clock';
-import { TestStack, newNavigationRef, stackOf } from '../../testing/stackHost';
+import { TestStack, newNavigationRef, stackOver } from '../../testing/stackHost';
 
 /** Lets answers, store tasks and `ms` of fake timers run, inside act. */
 export { passTime };
@@ -109,10 +109,8 @@ export async function renderInStack(
       <ApiProvider value={api}>
         <TestStack
           navigationRef={navigationRef}
-          name={top.name}
           screen={screen}
-          initialState={stackOf(top, below)}
-          placeholders={[...OTHER_ROUTES, ...below.map((r) => r.name)]}
+          {...stackOver(top, below, OTHER_ROUTES)}
           headerShown={!!options.header}
         />
       </ApiProvider>
