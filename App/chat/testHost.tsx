@@ -7,14 +7,8 @@ import { Provider } from 'react-redux';
 import type { Api } from '../services/api';
 import { ApiProvider } from '../services/apiClient';
 import type { Person, Product } from '../services/types';
-import {
-  receiveBrands,
-  receiveProductsAll,
-  receiveUser,
-  setPersonLoaded,
-  setToken,
-} from '../store';
-import { createFakeApi, fail, settle, startStore } from '../store/testSupport';
+import { receiveBrands, receiveProductsAll } from '../store';
+import { createFakeApi, fail, settle, startStore, signInThandi } from '../store/testSupport';
 import { TestStack, newNavigationRef, stackOf } from '../testing/stackHost';
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
@@ -39,19 +33,12 @@ export interface ChatSeed {
 export async function chatStore(fake: FakeApi, seed: ChatSeed = {}) {
   const { store } = startStore({ api: fake.api });
   await settle();
-  store.dispatch(setToken('token-1'));
-  store.dispatch(
-    receiveUser({
-      id: 7,
-      firstName: 'Thandi',
-      lastName: 'Mokoena',
-      deviceId: 'device-7',
-      supportChatId: 'support-7',
-      pets: [],
-      ...seed.person,
-    } as Person),
-  );
-  store.dispatch(setPersonLoaded(true));
+  signInThandi(store, {
+    deviceId: 'device-7',
+    supportChatId: 'support-7',
+    pets: [],
+    ...seed.person,
+  } as Partial<Person>);
   store.dispatch(receiveProductsAll((seed.catalogue ?? []) as Product[]));
   if (seed.brands) store.dispatch(receiveBrands(seed.brands as never));
   return store;

@@ -12,13 +12,10 @@ import {
   createOrderSuccess,
   receiveProductsAll,
   receivePromotions,
-  receiveUser,
   setDeliveryAreas,
   setOrderHistory,
-  setPersonLoaded,
-  setToken,
 } from '../store';
-import { createFakeApi, ok, startStore, type Operation } from '../store/testSupport';
+import { createFakeApi, ok, startStore, type Operation, signInThandi } from '../store/testSupport';
 import { passTime as tick } from '../testing/clock';
 import { TestStack, newNavigationRef, stackOver } from '../testing/stackHost';
 
@@ -70,17 +67,7 @@ export interface OrderSeed {
 export async function seededStore(fake: FakeApi, seed: OrderSeed = {}) {
   const { store } = startStore({ api: fake.api });
   await tick();
-  store.dispatch(setToken('token-1'));
-  store.dispatch(
-    receiveUser({
-      id: 7,
-      firstName: 'Thandi',
-      lastName: 'Mokoena',
-      deviceId: 'device-1',
-      ...seed.person,
-    }),
-  );
-  store.dispatch(setPersonLoaded(true));
+  signInThandi(store, { deviceId: 'device-1', ...seed.person });
   store.dispatch(receiveProductsAll(seed.catalogue ?? []));
   store.dispatch(receivePromotions(seed.promotions ?? []));
   store.dispatch(setDeliveryAreas((seed.areas ?? []) as never));

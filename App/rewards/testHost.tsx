@@ -13,11 +13,8 @@ import {
   receiveCompetitions,
   receiveProductsAll,
   receivePromotions,
-  receiveUser,
-  setPersonLoaded,
-  setToken,
 } from '../store';
-import { createFakeApi, ok, startStore, type Operation } from '../store/testSupport';
+import { createFakeApi, ok, startStore, type Operation, signInThandi } from '../store/testSupport';
 import { passTime as tick } from '../testing/clock';
 import { TestStack, newNavigationRef, stackOf } from '../testing/stackHost';
 
@@ -52,20 +49,13 @@ export interface RewardsSeed {
 export async function seededStore(fake: FakeApi, seed: RewardsSeed = {}) {
   const { store } = startStore({ api: fake.api });
   await tick();
-  store.dispatch(setToken('token-1'));
-  store.dispatch(
-    receiveUser({
-      id: 7,
-      firstName: 'Thandi',
-      lastName: 'Mokoena',
-      phoneNumber: '0825550111',
-      email: 'thandi@example.co.za',
-      isTemp: false,
-      deviceId: 'device-1',
-      ...seed.person,
-    }),
-  );
-  store.dispatch(setPersonLoaded(true));
+  signInThandi(store, {
+    phoneNumber: '0825550111',
+    email: 'thandi@example.co.za',
+    isTemp: false,
+    deviceId: 'device-1',
+    ...seed.person,
+  });
   store.dispatch(receiveProductsAll(seed.catalogue ?? []));
   store.dispatch(receivePromotions(seed.promotions ?? []));
   store.dispatch(receiveCompetitions(seed.competitions ?? []));

@@ -15,11 +15,14 @@ import {
   createOrderSuccess,
   receiveProductsAll,
   receivePromotions,
-  receiveUser,
   setOrderHistory,
-  setToken,
 } from '../../store';
-import { createFakeApi, createMemoryStorage, startStore } from '../../store/testSupport';
+import {
+  createFakeApi,
+  createMemoryStorage,
+  startStore,
+  signInThandi,
+} from '../../store/testSupport';
 import { passTime as advance } from '../../testing/clock';
 import { TestStack, newNavigationRef, stackOver } from '../../testing/stackHost';
 import type { GatewayClient } from './gateways';
@@ -73,17 +76,15 @@ export function fakeClockPerTest() {
 export async function seededStore(fake: FakeApi, seed: PaymentSeed = {}) {
   const { store } = startStore({ api: fake.api });
   await jest.advanceTimersByTimeAsync(50);
-  store.dispatch(setToken('token-1'));
-  store.dispatch(
-    receiveUser({
-      id: 7,
-      firstName: 'Thandi',
-      lastName: 'Mokoena',
+  signInThandi(
+    store,
+    {
       email: 'thandi@example.co.za',
       phoneNumber: '0825550111',
       paymentMethods: [],
       ...seed.person,
-    } as Person),
+    } as Partial<Person>,
+    { loaded: false },
   );
   store.dispatch(receiveProductsAll(seed.catalogue ?? []));
   store.dispatch(receivePromotions(seed.promotions ?? []));

@@ -9,16 +9,14 @@ import {
   createOrderSuccess,
   receiveProductsAll,
   receivePromotions,
-  receiveUser,
   setFavouritePaymentMethod,
   setHasSeenExtras,
   setLocation,
-  setToken,
 } from '../../store';
 import type { Order, Person, Product, Promotion } from '../../services/types';
 import type { Api } from '../../services/api';
 import { ApiProvider } from '../../services/apiClient';
-import { createFakeApi, settle, startStore } from '../../store/testSupport';
+import { createFakeApi, settle, startStore, signInThandi } from '../../store/testSupport';
 import { passTime } from '../../testing/clock';
 import { TestStack, newNavigationRef, stackOver } from '../../testing/stackHost';
 
@@ -48,10 +46,7 @@ export async function seededStore(fake: FakeApi, seed: ListSeed = {}) {
   storeApis.set(store, fake.api);
   // Let the restore finish first, so it cannot undo the seed.
   await settle();
-  store.dispatch(setToken('token-1'));
-  store.dispatch(
-    receiveUser({ id: 7, firstName: 'Thandi', lastName: 'Mokoena', ...seed.person } as Person),
-  );
+  signInThandi(store, seed.person as Partial<Person>, { loaded: false });
   if (seed.favouritePayment) {
     store.dispatch(
       setFavouritePaymentMethod(seed.favouritePayment.type, seed.favouritePayment.method as never),
