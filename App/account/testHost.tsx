@@ -1,28 +1,16 @@
 /* Screen-test host for the account screens and menus: a real store with a fake REST client, inside
    a real stack whose other routes show their name and parameters. */
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { PopupMenuProvider } from '../components/PopupMenu';
 import type { Api } from '../services/api';
 import { ApiProvider } from '../services/apiClient';
 import { settle, type startStore } from '../store/testSupport';
+import { TestStack, newNavigationRef, type NavigationRef } from '../testing/stackHost';
 
 export type TestStore = ReturnType<typeof startStore>['store'];
-
-function Placeholder() {
-  const route = useRoute();
-  return <Text>{`${route.name} screen`}</Text>;
-}
 
 // The routes the menus and screens open; each shows its own name.
 const OPENED_ROUTES = [
@@ -45,8 +33,6 @@ const OPENED_ROUTES = [
   'OrderConfirmAddress',
 ];
 
-const Stack = createStackNavigator();
-
 /**
  * Renders `screen` as the route `name` (with `params`) in a stack that also holds every route the
  * account screens open. `ref` is the navigation container's ref (the app-wide one when a test
@@ -59,24 +45,22 @@ export async function renderScreen(
   options: {
     name?: string;
     params?: object;
-    ref?: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+    ref?: NavigationRef;
   } = {},
 ) {
-  const navigationRef = options.ref ?? createNavigationContainerRef<ParamListBase>();
+  const navigationRef = options.ref ?? newNavigationRef();
   const name = options.name ?? 'Host';
-  const others = OPENED_ROUTES.filter((route) => route !== name);
   await render(
     <Provider store={store}>
       <ApiProvider value={api}>
         <PopupMenuProvider>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name={name} component={screen} initialParams={options.params} />
-              {others.map((route) => (
-                <Stack.Screen key={route} name={route} component={Placeholder} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <TestStack
+            navigationRef={navigationRef}
+            name={name}
+            screen={screen}
+            initialParams={options.params}
+            placeholders={OPENED_ROUTES}
+          />
         </PopupMenuProvider>
       </ApiProvider>
     </Provider>,

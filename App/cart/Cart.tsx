@@ -22,11 +22,11 @@ import type {
   DeliveryDay,
   Order,
   Product,
-  Promotion,
 } from '../services/types';
 import { MediaSourceSheet } from '../chat';
 import { DonateModal } from '../rewards';
 import {
+  selectListPromotions,
   addLocationFavourite,
   createOrder,
   createOrderSuccess,
@@ -87,7 +87,6 @@ type Notice = 'meds' | 'delay' | 'noPayment' | 'loyalty' | 'invalidPromo' | 'pro
 const listIn = <T,>(value: unknown): readonly T[] =>
   Array.isArray(value) ? (value as T[]) : (NONE as readonly T[]);
 
-const selectPromotions = (s: RootState) => listIn<Promotion>(s.promotions.promotions);
 const selectAreas = (s: RootState) => listIn<DeliveryArea>(s.deliveryArea.deliveryAreas);
 const selectDays = (s: RootState) => listIn<DeliveryDay>(s.order.deliveryDays);
 const selectCharities = (s: RootState) => listIn<CharityOrganisation>(s.order.charities);
@@ -119,7 +118,7 @@ export function Cart({ navigation, route }: Props) {
   const user = useSelector((s: RootState) => s.user);
   const catalogue = useSelector(selectAllProducts) as readonly Product[];
   const favourites = useSelector(selectFavouriteProducts) as readonly Product[];
-  const promotions = useSelector(selectPromotions);
+  const promotions = useSelector(selectListPromotions);
   const areas = useSelector(selectAreas);
   const deliveryDays = useSelector(selectDays);
   const charities = useSelector(selectCharities);

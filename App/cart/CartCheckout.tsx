@@ -8,8 +8,9 @@ import { useApi } from '../services/apiClient';
 import { asRecord, isRecord, listOf, text } from '../services/guards';
 import { useInsurerLeads } from '../services/insurerLeads';
 import { usePartners } from '../services/partnerClients';
-import type { Order, OrderLine, Person, Pet, Product, Promotion } from '../services/types';
+import type { Order, OrderLine, Person, Pet, Product } from '../services/types';
 import {
+  selectListPromotions,
   createOrder,
   createOrderSuccess,
   receiveUser,
@@ -55,7 +56,6 @@ import {
 const SCHOOL_SWITCH_SAVE_MS = 1000;
 const PAYMENT_ERROR_MS = 2000;
 const INSURANCE_PROMOTION = 'OUTsurance';
-const NO_PROMOTIONS: readonly Promotion[] = [];
 
 const petCards = (person: Person): PetCard[] =>
   listOf(person.pets).map((pet: Pet) => ({ ...pet, cartProduct: null }));
@@ -73,9 +73,7 @@ export function CartCheckout({ navigation, route }: Props) {
   const user = useSelector((s: RootState) => s.user);
   const catalogue = useSelector(selectAllProducts) as readonly Product[];
   const place = useSelector(selectDefaultSavedPlace);
-  const promotions = useSelector((s: RootState) =>
-    Array.isArray(s.promotions.promotions) ? s.promotions.promotions : NO_PROMOTIONS,
-  );
+  const promotions = useSelector(selectListPromotions);
   const lastSeen = useSelector((s: RootState) => s.promotions.lastSeenPromotionId);
 
   const contactNow = () => {

@@ -12,7 +12,13 @@ import { useSelector, useStore } from 'react-redux';
 import { NavItems } from '../components/NavItems';
 import { hideLaunchPicture } from '../platform/splash';
 import type { DevicePosition, Product, Promotion } from '../services/types';
-import { selectCartLines, selectDefaultSavedPlace, setCardHeight, type RootState } from '../store';
+import {
+  selectListPromotions,
+  selectCartLines,
+  selectDefaultSavedPlace,
+  setCardHeight,
+  type RootState,
+} from '../store';
 import { CartBar } from './cartBar/CartBar';
 import { useAddToCart, useFreeAddon } from '../cart';
 import { BottomBar, EmptyList } from './productList/BottomBars';
@@ -28,7 +34,7 @@ import { FilterMenu } from './productList/FilterMenu';
 import { SearchRow } from './productList/SearchRow';
 import { SearchResultsStyles as styles } from './productList/SearchResultsStyles';
 import { useListSearch } from './productList/useListSearch';
-import { selectListPromotions, useProductRows } from './productList/useProductRows';
+import { useProductRows } from './productList/useProductRows';
 
 // The launch picture stays up a moment after a list opened at launch has its point.
 const LAUNCH_PICTURE_DELAY_MS = 2500;

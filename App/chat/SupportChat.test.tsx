@@ -6,19 +6,9 @@ import type { PickAnswer } from '../platform/imagePicker';
 import type { UploadRequest } from '../platform/fileStorage';
 import { createFakeApi } from '../store/testSupport';
 import { SupportChat } from './SupportChat';
-import {
-  chatStore,
-  createFakeCloud,
-  flush,
-  ok,
-  refused,
-  renderChat,
-  shownRoute,
-  type ChatSeed,
-} from './testHost';
+import { chatStore, flush, ok, refused, renderChat, shownRoute, type ChatSeed } from './testHost';
+import { cloud as mockCloud, storage as mockStorage } from './testing/cloudDoors';
 
-const mockCloud = createFakeCloud();
-const mockStorage = new Map<string, string>();
 const mockPicks: PickAnswer[] = [];
 const mockUploads: {
   request: UploadRequest;
@@ -26,33 +16,12 @@ const mockUploads: {
   cancelled: boolean;
 }[] = [];
 
-jest.mock('../platform/documents', () => ({
-  setDocument: jest.fn(async (path: string, data: Record<string, unknown>) => {
-    mockCloud.set.push({ path, data });
-    return true;
-  }),
-}));
-jest.mock('../platform/documents/collections', () => ({
-  addDocument: jest.fn(async (collection: string, data: Record<string, unknown>) => {
-    mockCloud.added.push({ collection, data });
-    return 'id';
-  }),
-  watchQuery: jest.fn((collection: string, _order: unknown, listener: never) => {
-    mockCloud.listeners.set(collection, listener);
-    return () => mockCloud.stopped.push(collection);
-  }),
-  timestampMillis: (value: unknown) =>
-    typeof value === 'object' && value !== null
-      ? (value as { seconds: number }).seconds * 1000
-      : null,
-}));
-jest.mock('../platform/storage', () => ({
-  keyValueStorage: {
-    getItem: async (key: string) => mockStorage.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockStorage.set(key, value),
-    removeItem: async (key: string) => void mockStorage.delete(key),
-  },
-}));
+jest.mock('../platform/documents', () => jest.requireActual('./testing/cloudDoors').documentsDoor);
+jest.mock(
+  '../platform/documents/collections',
+  () => jest.requireActual('./testing/cloudDoors').collectionsDoor,
+);
+jest.mock('../platform/storage', () => jest.requireActual('./testing/cloudDoors').storageDoor);
 jest.mock('../platform/push', () => ({ getPermission: jest.fn(async () => 'granted') }));
 jest.mock('../platform/splash', () => ({ hideLaunchPicture: jest.fn() }));
 jest.mock('../platform/imagePicker', () => ({

@@ -4,39 +4,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createOrderSuccess } from '../store';
 import { createFakeApi } from '../store/testSupport';
-import { chatStore, createFakeCloud, flush, ok, renderChat, shownRoute } from './testHost';
+import { chatStore, flush, ok, renderChat, shownRoute } from './testHost';
+import { cloud as mockCloud, storage as mockStorage } from './testing/cloudDoors';
 import { VetChat } from './VetChat';
 
-const mockCloud = createFakeCloud();
-const mockStorage = new Map<string, string>();
-
-jest.mock('../platform/documents', () => ({
-  setDocument: jest.fn(async (path: string, data: Record<string, unknown>) => {
-    mockCloud.set.push({ path, data });
-    return true;
-  }),
-}));
-jest.mock('../platform/documents/collections', () => ({
-  addDocument: jest.fn(async (collection: string, data: Record<string, unknown>) => {
-    mockCloud.added.push({ collection, data });
-    return 'id';
-  }),
-  watchQuery: jest.fn((collection: string, _order: unknown, listener: never) => {
-    mockCloud.listeners.set(collection, listener);
-    return () => mockCloud.stopped.push(collection);
-  }),
-  timestampMillis: (value: unknown) =>
-    typeof value === 'object' && value !== null
-      ? (value as { seconds: number }).seconds * 1000
-      : null,
-}));
-jest.mock('../platform/storage', () => ({
-  keyValueStorage: {
-    getItem: async (key: string) => mockStorage.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockStorage.set(key, value),
-    removeItem: async (key: string) => void mockStorage.delete(key),
-  },
-}));
+jest.mock('../platform/documents', () => jest.requireActual('./testing/cloudDoors').documentsDoor);
+jest.mock(
+  '../platform/documents/collections',
+  () => jest.requireActual('./testing/cloudDoors').collectionsDoor,
+);
+jest.mock('../platform/storage', () => jest.requireActual('./testing/cloudDoors').storageDoor);
 jest.mock('../platform/push', () => ({ getPermission: jest.fn(async () => 'denied') }));
 jest.mock('../platform/splash', () => ({ hideLaunchPicture: jest.fn() }));
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));

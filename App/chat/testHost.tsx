@@ -1,28 +1,15 @@
 /* Screen-test host of the chats: a real store with a fake REST client, a real stack whose other
    routes show their names, and a fake cloud whose live query the test feeds. */
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Api } from '../services/api';
 import { ApiProvider } from '../services/apiClient';
 import type { Person, Product } from '../services/types';
-import {
-  receiveBrands,
-  receiveProductsAll,
-  receiveUser,
-  setPersonLoaded,
-  setToken,
-} from '../store';
-import { createFakeApi, fail, settle, startStore } from '../store/testSupport';
+import { receiveBrands, receiveProductsAll } from '../store';
+import { createFakeApi, fail, settle, startStore, signInThandi } from '../store/testSupport';
+import { TestStack, newNavigationRef, stackOf } from '../testing/stackHost';
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
 
@@ -32,10 +19,6 @@ export interface FakeCloud {
   set: { path: string; data: Record<string, unknown> }[];
   listeners: Map<string, (docs: { id: string; data: Record<string, unknown> }[]) => void>;
   stopped: string[];
-}
-
-export function createFakeCloud(): FakeCloud {
-  return { added: [], set: [], listeners: new Map(), stopped: [] };
 }
 
 export { ok, fail } from '../store/testSupport';
@@ -50,30 +33,17 @@ export interface ChatSeed {
 export async function chatStore(fake: FakeApi, seed: ChatSeed = {}) {
   const { store } = startStore({ api: fake.api });
   await settle();
-  store.dispatch(setToken('token-1'));
-  store.dispatch(
-    receiveUser({
-      id: 7,
-      firstName: 'Thandi',
-      lastName: 'Mokoena',
-      deviceId: 'device-7',
-      supportChatId: 'support-7',
-      pets: [],
-      ...seed.person,
-    } as Person),
-  );
-  store.dispatch(setPersonLoaded(true));
+  signInThandi(store, {
+    deviceId: 'device-7',
+    supportChatId: 'support-7',
+    pets: [],
+    ...seed.person,
+  } as Partial<Person>);
   store.dispatch(receiveProductsAll((seed.catalogue ?? []) as Product[]));
   if (seed.brands) store.dispatch(receiveBrands(seed.brands as never));
   return store;
 }
 
-function Placeholder() {
-  const route = useRoute();
-  return <Text>{`${route.name} screen`}</Text>;
-}
-
-const Stack = createStackNavigator();
 const OTHER_ROUTES = [
   'VetChat',
   'PetInfo',
@@ -93,22 +63,17 @@ export async function renderChat(
   params: Record<string, unknown> | undefined,
   api: Api,
 ) {
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const others = OTHER_ROUTES.filter((route) => route !== name);
+  const navigationRef = newNavigationRef();
   await render(
     <Provider store={store}>
       <ApiProvider value={api}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{ index: 0, routes: [{ name, params }] } as never}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={name} component={screen as ComponentType} />
-            {others.map((route) => (
-              <Stack.Screen key={route} name={route} component={Placeholder} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <TestStack
+          navigationRef={navigationRef}
+          name={name}
+          screen={screen as ComponentType}
+          initialState={stackOf({ name, params })}
+          placeholders={OTHER_ROUTES}
+        />
       </ApiProvider>
     </Provider>,
   );
@@ -119,7 +84,4 @@ export async function renderChat(
 export const flush = () => act(() => settle(10));
 
 /** The route on top, with its parameters. */
-export function shownRoute(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) {
-  const route = ref.getCurrentRoute();
-  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
-}
+export { topRoute as shownRoute } from '../testing/stackHost';

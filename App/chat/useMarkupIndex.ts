@@ -4,7 +4,7 @@ import { createSelector } from 'reselect';
 
 import { config } from '../config';
 import type { Brand, ChatCannedMessage, Product } from '../services/types';
-import { selectAllProducts, type RootState } from '../store';
+import { selectAllProducts, selectListPromotions, type RootState } from '../store';
 import {
   chatMenuTable,
   markupIndex,
@@ -19,9 +19,6 @@ const listOf = <T>(value: unknown): readonly T[] => (Array.isArray(value) ? (val
 
 const selectBrands = createSelector([(s: RootState) => s.brands.brands], (list) =>
   listOf<Brand>(list),
-);
-const selectPromotions = createSelector([(s: RootState) => s.promotions.promotions], (list) =>
-  listOf<{ code?: unknown }>(list),
 );
 /** The catalogue's prescription products. */
 export const selectPrescriptionCatalogue = createSelector([selectAllProducts], (all) =>
@@ -50,7 +47,7 @@ export function useMarkupIndex(
   const brands = useSelector(selectBrands);
   const catalogue = useSelector(selectAllProducts);
   const prescriptions = useSelector(selectStoredPrescriptions);
-  const promotions = useSelector(selectPromotions);
+  const promotions = useSelector(selectListPromotions);
   const products = variant === 'vet' ? prescriptions : catalogue;
   return useMemo(
     () =>

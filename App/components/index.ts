@@ -3,6 +3,8 @@ export type { ButtonProps } from './Button';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { InputField } from './InputField';
+export { IconFieldRow } from './IconFieldRow';
+export type { IconFieldRowProps } from './IconFieldRow';
 export type { InputFieldProps } from './InputField';
 export { DialogForm } from './DialogForm';
 export type { DialogButton, DialogFormProps } from './DialogForm';

@@ -6,43 +6,20 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { LocationServicesModal } from '../components';
-import { useLater } from '../components/useLater';
 import { location, isLocationRefusal } from '../platform/location';
 import { ProductEtaModal } from '../product';
 import { useApi } from '../services/apiClient';
 import type { Product } from '../services/types';
-import {
-  requestDeliveryAreas,
-  selectCurrentOrder,
-  selectDefaultSavedPlace,
-  selectDeliveryAreas,
-  type RootState,
-} from '../store';
-import {
-  addressDisplayText,
-  addressPoint,
-  COURIER_HIDDEN_ON_PICKERS,
-  isCourierEnabled,
-  isOutOfCountry,
-  isOutOfRange,
-  isServiceNotAvailable,
-  showsCourierPicture,
-  warehouseOfPoint,
-} from './deliveryAreas';
+import { selectDefaultSavedPlace, type RootState } from '../store';
+import { addressPoint, warehouseOfPoint } from './deliveryAreas';
 import { MapPickerView } from './mapPicker/MapPickerView';
-import {
-  COURIER_PICTURE_DELAY_MS,
-  FALLBACK_POSITION,
-  WIDE_SPAN,
-  estimateStart,
-  startAddress,
-} from './mapPicker/pickerRules';
+import { FALLBACK_POSITION, WIDE_SPAN, estimateStart, startAddress } from './mapPicker/pickerRules';
 import { useLatestState } from './mapPicker/useLatestState';
-import { usePickerPosition } from './mapPicker/usePickerPosition';
+import { useMapFrame } from './mapPicker/useMapFrame';
 
 /** Every category of the catalogue, for the product's stock look-up. */
 export const ALL_CATEGORY_IDS: readonly number[] = Array.from({ length: 25 }, (_, i) => i + 1);
@@ -67,37 +44,26 @@ export function callerStockLevel(stockLevel: unknown): number {
 export function ETA() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<ParamListBase>>();
-  const dispatch = useDispatch();
   const store = useStore<RootState>();
   const api = useApi();
-  const later = useLater();
-
-  const areas = useSelector(selectDeliveryAreas);
-  const order = useSelector(selectCurrentOrder);
-  const defaultPlace = useSelector(selectDefaultSavedPlace);
-  const locationSlice = useSelector((s: RootState) => s.location);
-  const token = useSelector((s: RootState) => s.user.token);
 
   const [fixed] = useState(() => {
     const params = (route.params ?? {}) as EtaParams;
-    const saved = store.getState().location;
-    return {
-      product: params.product ?? null,
-      point: estimateStart(saved.currentLocation, defaultPlace),
-      address: startAddress(defaultPlace, saved.currentAddress),
-      stockLevel: callerStockLevel(params.stockLevel),
-    };
+    return { product: params.product ?? null, stockLevel: callerStockLevel(params.stockLevel) };
   });
-  const position = usePickerPosition({
+  const frame = useMapFrame({
     kind: 'estimate',
-    start: fixed.point,
-    startAddress: fixed.address,
-    later,
+    start: (state) => {
+      const place = selectDefaultSavedPlace(state);
+      return {
+        point: estimateStart(state.location.currentLocation, place),
+        address: startAddress(place, state.location.currentAddress),
+      };
+    },
   });
-  const { focusLookups, retryRefusedLocation, locate, apply: applyPosition, now } = position;
+  const { position, areas, unserved, outOfCountry } = frame;
+  const { focusLookups, locate, apply: applyPosition, now } = position;
   const [screen, setScreen] = useLatestState({
-    canShowMessage: false,
-    showList: false,
     showSettingsModal: false,
     stockLevel: fixed.stockLevel,
   });
@@ -112,8 +78,6 @@ export function ETA() {
         }
       });
     }
-    dispatch(requestDeliveryAreas());
-    later(COURIER_PICTURE_DELAY_MS, () => setScreen({ canShowMessage: true }));
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -124,23 +88,6 @@ export function ETA() {
       void focusLookups(null);
     }, [focusLookups]),
   );
-
-  const firstInputs = useRef(true);
-  useEffect(() => {
-    if (firstInputs.current) {
-      firstInputs.current = false;
-      return;
-    }
-    void retryRefusedLocation();
-    // Only the inputs' changes count, not the step itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [order, areas, locationSlice, token, route.params]);
-
-  const { address } = position.state;
-  const outOfRange = isOutOfRange(address, areas);
-  const outOfCountry = isOutOfCountry(address);
-  const courierEnabled = isCourierEnabled(areas);
-  const unserved = isServiceNotAvailable({ outOfCountry, outOfRange, courierEnabled });
 
   const handleConfirmPress = useCallback(async () => {
     const { product } = fixed;
@@ -181,29 +128,14 @@ export function ETA() {
     navigation.navigate('Brands');
   }, [closeEstimate, navigation]);
 
-  const point = address.position;
+  const point = position.state.address.position;
   return (
     <MapPickerView
-      initialRegion={position.initialRegion}
-      region={position.region}
-      onRegionChangeComplete={position.handleRegionChangeComplete}
-      searchText={addressDisplayText(address, outOfRange, outOfCountry)}
-      searchWarning={outOfCountry}
-      onListShown={(showList) => setScreen({ showList })}
-      onPlacePicked={position.handlePlacePicked}
-      onTargetPress={position.locateMe}
-      showCourier={showsCourierPicture({
-        address,
-        outOfRange,
-        outOfCountry,
-        courierEnabled,
-        delayPassed: screen.canShowMessage,
-        hiddenFor: COURIER_HIDDEN_ON_PICKERS,
-      })}
+      {...frame.view}
       bar={{
         text: unserved ? 'Service not available' : 'Show ETA',
         onPress: unserved ? () => navigation.navigate('Faq') : () => void handleConfirmPress(),
-        blocked: screen.showList,
+        blocked: frame.listShown,
         red: outOfCountry,
       }}
     >

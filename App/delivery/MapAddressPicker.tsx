@@ -6,41 +6,21 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useDispatch, useStore } from 'react-redux';
 
 import { LocationServicesModal } from '../components';
-import { useLater } from '../components/useLater';
 import { location } from '../platform/location';
 import { confirmAddress } from '../services/analytics';
-import type { AddressSelection, Order } from '../services/types';
-import {
-  createOrder,
-  requestDeliveryAreas,
-  selectCurrentOrder,
-  selectDefaultSavedPlace,
-  selectDeliveryAreas,
-  setWarehouseId,
-  type RootState,
-} from '../store';
+import type { AddressSelection } from '../services/types';
+import { selectDefaultSavedPlace, setWarehouseId, type RootState } from '../store';
 import { Images } from '../theme';
-import {
-  addressDisplayText,
-  COURIER_HIDDEN_ON_PICKERS,
-  isCourierEnabled,
-  isOutOfCountry,
-  isOutOfRange,
-  isServiceNotAvailable,
-  showsCourierPicture,
-  updateWarehouseFromPoint,
-} from './deliveryAreas';
+import { updateWarehouseFromPoint } from './deliveryAreas';
 import { encodeDropoffOptions } from './dropoffOptions';
 import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
-import { MapPickerView, RoundButton } from './mapPicker/MapPickerView';
+import { MapPickerView, MapTypeButton, RoundButton } from './mapPicker/MapPickerView';
 import {
   CHANGE_TEXT_DELAY_MS,
-  COURIER_PICTURE_DELAY_MS,
-  CONFIRM_AFTER_SELECT_MS,
   NORMAL_SPAN,
   latLng,
   orderPoint,
@@ -49,8 +29,9 @@ import {
   usablePosition,
 } from './mapPicker/pickerRules';
 import { useDeliveryInfo } from './mapPicker/useDeliveryInfo';
+import { useDeliveryInfoButtons } from './mapPicker/useDeliveryInfoButtons';
 import { useLatestState } from './mapPicker/useLatestState';
-import { usePickerPosition } from './mapPicker/usePickerPosition';
+import { useMapFrame } from './mapPicker/useMapFrame';
 
 /** What the callers hand the picker in the route. */
 export interface MapPickerParams {
@@ -72,38 +53,26 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
   const params = useMemo(() => (route.params ?? {}) as MapPickerParams, [route.params]);
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const later = useLater();
 
-  const order = useSelector(selectCurrentOrder);
-  const areas = useSelector(selectDeliveryAreas);
-  const defaultPlace = useSelector(selectDefaultSavedPlace);
-  const locationSlice = useSelector((s: RootState) => s.location);
-  const token = useSelector((s: RootState) => s.user.token);
-
-  const [start] = useState(() => {
-    const { location: saved, order: orders } = store.getState();
-    return {
-      point: pickerStart(orders.currentOrder, defaultPlace, saved.currentLocation),
-      address: startAddress(defaultPlace, saved.currentAddress),
-    };
-  });
-  const position = usePickerPosition({
+  const frame = useMapFrame({
     kind: 'picker',
-    start: start.point,
-    startAddress: start.address,
-    later,
+    start: (state) => {
+      const place = selectDefaultSavedPlace(state);
+      return {
+        point: pickerStart(state.order.currentOrder, place, state.location.currentLocation),
+        address: startAddress(place, state.location.currentAddress),
+      };
+    },
   });
+  const { position, later, unserved, outOfCountry } = frame;
   const dialog = useDeliveryInfo();
-  const { readBack, open: openDialog, markSaved, endSettingsPress, emptyFirstBoxes } = dialog;
-  const { focusLookups, retryRefusedLocation, apply: applyPosition } = position;
+  const { readBack, open: openDialog, emptyFirstBoxes } = dialog;
+  const { focusLookups, apply: applyPosition } = position;
   const positionNow = position.now;
   const dialogNow = dialog.now;
   const [screen, setScreen, screenNow] = useLatestState({
     originalAddress: undefined as string | undefined,
     changeText: false,
-    canShowMessage: false,
-    showList: false,
-    mapType: 'standard' as 'standard' | 'hybrid',
   });
   const paramsNow = useRef(params);
   useEffect(() => {
@@ -121,8 +90,6 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
   // Opening.
   useEffect(() => {
     readBackOrder();
-    dispatch(requestDeliveryAreas());
-    later(COURIER_PICTURE_DELAY_MS, () => setScreen({ canShowMessage: true }));
     const stored = usablePosition(store.getState().location.currentLocation);
     if (initial && stored) {
       void location.reverseGeocode(latLng(stored)).then((found) => {
@@ -146,24 +113,7 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
     }, [focusLookups, readBackOrder, store]),
   );
 
-  // New store data or parameters: try the phone's position again once it was refused.
-  const firstInputs = useRef(true);
-  useEffect(() => {
-    if (firstInputs.current) {
-      firstInputs.current = false;
-      return;
-    }
-    void retryRefusedLocation();
-    // Only the inputs' changes count, not the step itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [order, areas, locationSlice, token, route.params]);
-
   const { address } = position.state;
-  const outOfRange = isOutOfRange(address, areas);
-  const outOfCountry = isOutOfCountry(address);
-  const courierEnabled = isCourierEnabled(areas);
-  const unserved = isServiceNotAvailable({ outOfCountry, outOfRange, courierEnabled });
-
   const handleConfirmPress = useCallback(() => {
     const { address: shown, point } = positionNow();
     const info = dialogNow();
@@ -200,25 +150,15 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
     store,
   ]);
 
-  const handleSelect = useCallback(() => {
-    const { settingsPressed, info } = dialogNow();
-    if (!settingsPressed) {
-      markSaved();
-      later(CONFIRM_AFTER_SELECT_MS, handleConfirmPress);
-      return;
-    }
-    // The home button's dialog writes the information straight into the order.
-    endSettingsPress();
-    if (info.deliveryType === '') return;
-    const state = store.getState();
-    const changed: Order = { ...(state.order.currentOrder ?? {}), ...encodeDropoffOptions(info) };
-    dispatch(createOrder(state.user.token, changed));
-  }, [dialogNow, dispatch, endSettingsPress, handleConfirmPress, later, markSaved, store]);
-
-  const handleHomePress = useCallback(() => {
-    const unchanged = positionNow().address.formattedAddress === screenNow().originalAddress;
-    openDialog(!(unchanged || dialogNow().settingsSaved), true);
-  }, [dialogNow, openDialog, positionNow, screenNow]);
+  // The home button's dialog writes the information straight into the order.
+  const buttons = useDeliveryInfoButtons({
+    dialog,
+    later,
+    confirm: handleConfirmPress,
+    screenNow,
+    positionNow,
+    writesWithoutType: false,
+  });
 
   const label = unserved
     ? 'Service not available'
@@ -230,45 +170,21 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
 
   return (
     <MapPickerView
-      initialRegion={position.initialRegion}
-      region={position.region}
-      mapType={screen.mapType}
-      onRegionChangeComplete={position.handleRegionChangeComplete}
-      searchText={addressDisplayText(address, outOfRange, outOfCountry)}
-      searchWarning={outOfCountry}
-      onListShown={(showList) => setScreen({ showList })}
-      onPlacePicked={position.handlePlacePicked}
-      onTargetPress={position.locateMe}
-      showCourier={showsCourierPicture({
-        address,
-        outOfRange,
-        outOfCountry,
-        courierEnabled,
-        delayPassed: screen.canShowMessage,
-        hiddenFor: COURIER_HIDDEN_ON_PICKERS,
-      })}
+      {...frame.view}
       bar={{
         text: label,
         onPress: unserved ? () => navigation.navigate('Faq') : handleConfirmPress,
-        blocked: screen.showList,
+        blocked: frame.listShown,
         red: outOfCountry,
       }}
       sideButtons={
         initial && (
           <>
-            <RoundButton
-              icon={Images.icons.mountain}
-              label={
-                screen.mapType === 'standard' ? 'Show the satellite map' : 'Show the street map'
-              }
-              onPress={() =>
-                setScreen({ mapType: screen.mapType === 'standard' ? 'hybrid' : 'standard' })
-              }
-            />
+            <MapTypeButton mapType={frame.mapType} onPress={frame.toggleMapType} />
             <RoundButton
               icon={Images.icons.home}
               label="Delivery information"
-              onPress={handleHomePress}
+              onPress={buttons.openFromButton}
             />
           </>
         )
@@ -287,7 +203,7 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
         onPickType={dialog.pickType}
         onChangeBox={dialog.changeBox}
         onBack={dialog.close}
-        onSelect={handleSelect}
+        onSelect={buttons.select}
       />
     </MapPickerView>
   );

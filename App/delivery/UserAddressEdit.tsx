@@ -1,48 +1,18 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useCallback, useEffect } from 'react';
+import { useDispatch, useStore } from 'react-redux';
 
-import { useLater } from '../components/useLater';
-import type { Order } from '../services/types';
-import {
-  addLocationFavourite,
-  createOrder,
-  requestDeliveryAreas,
-  selectCurrentOrder,
-  selectDefaultSavedPlace,
-  selectDeliveryAreas,
-  type RootState,
-} from '../store';
+import { addLocationFavourite, selectDefaultSavedPlace, type RootState } from '../store';
 import { Images } from '../theme';
-import {
-  addressDisplayText,
-  COURIER_HIDDEN_ON_EDITOR,
-  isCourierEnabled,
-  isOutOfCountry,
-  isPointOutOfRange,
-  isServiceNotAvailable,
-  showsCourierPicture,
-} from './deliveryAreas';
 import { encodeDropoffOptions } from './dropoffOptions';
 import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
-import { MapPickerView, RoundButton } from './mapPicker/MapPickerView';
-import {
-  COURIER_PICTURE_DELAY_MS,
-  CONFIRM_AFTER_SELECT_MS,
-  editorStart,
-  placePoint,
-  startAddress,
-} from './mapPicker/pickerRules';
+import { MapPickerView, MapTypeButton, RoundButton } from './mapPicker/MapPickerView';
+import { editorStart, placePoint, startAddress } from './mapPicker/pickerRules';
 import { useDeliveryInfo } from './mapPicker/useDeliveryInfo';
+import { useDeliveryInfoButtons } from './mapPicker/useDeliveryInfoButtons';
 import { useLatestState } from './mapPicker/useLatestState';
-import { usePickerPosition } from './mapPicker/usePickerPosition';
+import { useMapFrame } from './mapPicker/useMapFrame';
 
 type Navigation = StackNavigationProp<ParamListBase>;
 
@@ -53,39 +23,26 @@ type Navigation = StackNavigationProp<ParamListBase>;
  */
 export function UserAddressEdit() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const later = useLater();
 
-  const areas = useSelector(selectDeliveryAreas);
-  const order = useSelector(selectCurrentOrder);
-  const defaultPlace = useSelector(selectDefaultSavedPlace);
-  const locationSlice = useSelector((s: RootState) => s.location);
-  const token = useSelector((s: RootState) => s.user.token);
-
-  const [start] = useState(() => {
-    const saved = store.getState().location;
-    return {
-      point: editorStart(defaultPlace, saved.currentLocation),
-      address: startAddress(defaultPlace, saved.currentAddress),
-    };
-  });
-  const position = usePickerPosition({
+  const frame = useMapFrame({
     kind: 'editor',
-    start: start.point,
-    startAddress: start.address,
-    later,
+    start: (state) => {
+      const place = selectDefaultSavedPlace(state);
+      return {
+        point: editorStart(place, state.location.currentLocation),
+        address: startAddress(place, state.location.currentAddress),
+      };
+    },
   });
-  const { focusLookups, retryRefusedLocation, now: positionNow } = position;
+  const { position, later, unserved, outOfCountry } = frame;
+  const { focusLookups, now: positionNow } = position;
   const dialog = useDeliveryInfo();
-  const { readBack, open: openDialog, markSaved, endSettingsPress, emptyFirstBoxes } = dialog;
+  const { readBack, open: openDialog, emptyFirstBoxes } = dialog;
   const dialogNow = dialog.now;
-  const [screen, setScreen, screenNow] = useLatestState({
+  const [, setScreen, screenNow] = useLatestState({
     originalAddress: undefined as string | undefined,
-    canShowMessage: false,
-    showList: false,
-    mapType: 'standard' as 'standard' | 'hybrid',
   });
 
   /** The default place's address and delivery information, as the save compares them. */
@@ -98,8 +55,6 @@ export function UserAddressEdit() {
 
   useEffect(() => {
     readBackPlace();
-    dispatch(requestDeliveryAreas());
-    later(COURIER_PICTURE_DELAY_MS, () => setScreen({ canShowMessage: true }));
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -110,24 +65,6 @@ export function UserAddressEdit() {
       void focusLookups(placePoint(selectDefaultSavedPlace(store.getState())));
     }, [focusLookups, readBackPlace, store]),
   );
-
-  const firstInputs = useRef(true);
-  useEffect(() => {
-    if (firstInputs.current) {
-      firstInputs.current = false;
-      return;
-    }
-    void retryRefusedLocation();
-    // Only the inputs' changes count, not the step itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [order, areas, locationSlice, token, route.params]);
-
-  const { address, point } = position.state;
-  // This screen tests the map's centre, not the address's own position.
-  const outOfRange = isPointOutOfRange(point, areas);
-  const outOfCountry = isOutOfCountry(address);
-  const courierEnabled = isCourierEnabled(areas);
-  const unserved = isServiceNotAvailable({ outOfCountry, outOfRange, courierEnabled });
 
   const handleConfirmPress = useCallback(() => {
     const shown = positionNow();
@@ -149,47 +86,22 @@ export function UserAddressEdit() {
     navigation.goBack();
   }, [dialogNow, dispatch, emptyFirstBoxes, navigation, openDialog, positionNow, screenNow]);
 
-  const handleSelect = useCallback(() => {
-    const { settingsPressed, info } = dialogNow();
-    if (!settingsPressed) {
-      markSaved();
-      later(CONFIRM_AFTER_SELECT_MS, handleConfirmPress);
-      return;
-    }
-    // The gear's dialog writes the information into the order; the saved place stays.
-    endSettingsPress();
-    const state = store.getState();
-    const changed: Order = { ...(state.order.currentOrder ?? {}), ...encodeDropoffOptions(info) };
-    dispatch(createOrder(state.user.token, changed));
-  }, [dialogNow, dispatch, endSettingsPress, handleConfirmPress, later, markSaved, store]);
-
-  const handleGearPress = useCallback(() => {
-    const unchanged = screenNow().originalAddress === positionNow().address.formattedAddress;
-    openDialog(!(unchanged || dialogNow().settingsSaved), true);
-  }, [dialogNow, openDialog, positionNow, screenNow]);
+  // The gear's dialog writes the information into the order; the saved place stays.
+  const buttons = useDeliveryInfoButtons({
+    dialog,
+    later,
+    confirm: handleConfirmPress,
+    screenNow,
+    positionNow,
+    writesWithoutType: true,
+  });
 
   const openFaq = useCallback(() => navigation.navigate('Faq'), [navigation]);
-  const label = unserved ? 'Service not available' : screen.showList ? 'FAQ' : 'Save Address';
+  const label = unserved ? 'Service not available' : frame.listShown ? 'FAQ' : 'Save Address';
 
   return (
     <MapPickerView
-      initialRegion={position.initialRegion}
-      region={position.region}
-      mapType={screen.mapType}
-      onRegionChangeComplete={position.handleRegionChangeComplete}
-      searchText={addressDisplayText(address, outOfRange, outOfCountry, 'editor')}
-      searchWarning={outOfCountry}
-      onListShown={(showList) => setScreen({ showList })}
-      onPlacePicked={position.handlePlacePicked}
-      onTargetPress={position.locateMe}
-      showCourier={showsCourierPicture({
-        address,
-        outOfRange,
-        outOfCountry,
-        courierEnabled,
-        delayPassed: screen.canShowMessage,
-        hiddenFor: COURIER_HIDDEN_ON_EDITOR,
-      })}
+      {...frame.view}
       bar={{
         text: label,
         onPress: label === 'Save Address' ? handleConfirmPress : openFaq,
@@ -198,17 +110,11 @@ export function UserAddressEdit() {
       }}
       sideButtons={
         <>
-          <RoundButton
-            icon={Images.icons.mountain}
-            label={screen.mapType === 'standard' ? 'Show the satellite map' : 'Show the street map'}
-            onPress={() =>
-              setScreen({ mapType: screen.mapType === 'standard' ? 'hybrid' : 'standard' })
-            }
-          />
+          <MapTypeButton mapType={frame.mapType} onPress={frame.toggleMapType} />
           <RoundButton
             icon={Images.icons.gear}
             label="Delivery information"
-            onPress={handleGearPress}
+            onPress={buttons.openFromButton}
           />
         </>
       }
@@ -221,7 +127,7 @@ export function UserAddressEdit() {
         onPickType={dialog.pickType}
         onChangeBox={dialog.changeBox}
         onBack={dialog.close}
-        onSelect={handleSelect}
+        onSelect={buttons.select}
       />
     </MapPickerView>
   );

@@ -21,6 +21,8 @@ export {
   regionAt,
   type Span,
 } from './mapPicker/pickerRules';
+// The map screens' frame (useMapFrame, MapPickerView) has its own door, ./mapPicker/index.ts,
+// so that what imports these rules loads no map.
 // What the screens take in their routes (types only: no screen code is loaded by them).
 export type { MapPickerParams } from './MapAddressPicker';
 export type { ConfirmAddressParams } from './OrderConfirmAddress';

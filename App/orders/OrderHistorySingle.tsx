@@ -10,14 +10,9 @@ import { useApi } from '../services/apiClient';
 import { useDeviceEvent } from '../services/events';
 import { asRecord } from '../services/guards';
 import { useInsurerLeads } from '../services/insurerLeads';
-import type {
-  CharityOrganisation,
-  DeliveryArea,
-  Order,
-  Person,
-  Promotion,
-} from '../services/types';
+import type { CharityOrganisation, DeliveryArea, Order, Person } from '../services/types';
 import {
+  selectListPromotions,
   receiveUser,
   requestDeliveryAreas,
   requestOrderHistory,
@@ -46,12 +41,6 @@ import { ORDER_SEARCH_CATEGORIES, type OrderScreenNavigation } from './shared/sc
 
 const LAUNCH_PICTURE_MS = 2500;
 const NO_AREAS: readonly DeliveryArea[] = [];
-const NO_PROMOTIONS: readonly Promotion[] = [];
-
-const selectPromotions = (state: RootState) =>
-  Array.isArray(state.promotions.promotions)
-    ? (state.promotions.promotions as readonly Promotion[])
-    : NO_PROMOTIONS;
 
 export interface OrderHistorySingleProps {
   navigation: OrderScreenNavigation;
@@ -74,7 +63,7 @@ export function OrderHistorySingle({ navigation, route }: OrderHistorySingleProp
     : null;
 
   const catalogue = useSelector(selectAllProducts);
-  const promotions = useSelector(selectPromotions);
+  const promotions = useSelector(selectListPromotions);
   const person = useSelector(selectUser);
   const cart = useSelector(selectCurrentOrder);
   const areas = useSelector(selectDeliveryAreas) ?? NO_AREAS;

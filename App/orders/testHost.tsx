@@ -1,15 +1,7 @@
 /* Screen-test host for the order screens: a real store with a fake REST client inside a real
    stack navigator, the routes the screens open standing as placeholders. Fake timers throughout. */
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiProvider } from '../services/apiClient';
@@ -20,21 +12,19 @@ import {
   createOrderSuccess,
   receiveProductsAll,
   receivePromotions,
-  receiveUser,
   setDeliveryAreas,
   setOrderHistory,
-  setPersonLoaded,
-  setToken,
 } from '../store';
-import { createFakeApi, ok, startStore, type Operation } from '../store/testSupport';
+import { createFakeApi, ok, startStore, type Operation, signInThandi } from '../store/testSupport';
+import { passTime as tick } from '../testing/clock';
+import { TestStack, newNavigationRef, stackOver } from '../testing/stackHost';
+
+/** Lets answers, store tasks and `ms` of fake timers run, inside act. */
+export { tick };
+
+export { topRoute } from '../testing/stackHost';
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
-
-/** Lets answers, tasks and `ms` of timers run. */
-export const tick = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 /** Answers every operation at once: lists empty, records as given. */
 export function fakeApi(
@@ -77,17 +67,7 @@ export interface OrderSeed {
 export async function seededStore(fake: FakeApi, seed: OrderSeed = {}) {
   const { store } = startStore({ api: fake.api });
   await tick();
-  store.dispatch(setToken('token-1'));
-  store.dispatch(
-    receiveUser({
-      id: 7,
-      firstName: 'Thandi',
-      lastName: 'Mokoena',
-      deviceId: 'device-1',
-      ...seed.person,
-    }),
-  );
-  store.dispatch(setPersonLoaded(true));
+  signInThandi(store, { deviceId: 'device-1', ...seed.person });
   store.dispatch(receiveProductsAll(seed.catalogue ?? []));
   store.dispatch(receivePromotions(seed.promotions ?? []));
   store.dispatch(setDeliveryAreas((seed.areas ?? []) as never));
@@ -95,13 +75,6 @@ export async function seededStore(fake: FakeApi, seed: OrderSeed = {}) {
   if (seed.cart) store.dispatch(createOrderSuccess(seed.cart));
   return store;
 }
-
-function Placeholder() {
-  const route = useRoute();
-  return <Text>{`${route.name} screen`}</Text>;
-}
-
-const Stack = createStackNavigator();
 
 const OTHER_ROUTES = [
   'OrderHistory',
@@ -127,36 +100,20 @@ export async function renderScreen(
   options: { leads?: InsurerLeadsClient; below?: { name: string; params?: object }[] } = {},
 ) {
   const below = options.below ?? [];
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const names = new Set([...OTHER_ROUTES, ...below.map((r) => r.name)]);
-  names.delete(top.name);
+  const navigationRef = newNavigationRef();
   const view = await render(
     <Provider store={store}>
       <ApiProvider value={fake.api}>
         <InsurerLeadsProvider value={options.leads ?? noLeads()}>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={{ index: below.length, routes: [...below, top] } as never}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name={top.name} component={screen} />
-              {[...names].map((name) => (
-                <Stack.Screen key={name} name={name} component={Placeholder} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <TestStack
+            navigationRef={navigationRef}
+            screen={screen}
+            {...stackOver(top, below, OTHER_ROUTES)}
+          />
         </InsurerLeadsProvider>
       </ApiProvider>
     </Provider>,
   );
   await tick();
   return { navigationRef, view };
-}
-
-/** The route on top of the stack, with its parameters. */
-export function topRoute(
-  navigationRef: ReturnType<typeof createNavigationContainerRef<ParamListBase>>,
-) {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
 }

@@ -1,15 +1,7 @@
 /* Screen-test host for the promotion screens: a real store with a fake REST client inside a real
    stack navigator, the routes the screens open standing as placeholders. Fake timers throughout. */
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiProvider } from '../services/apiClient';
@@ -21,19 +13,17 @@ import {
   receiveCompetitions,
   receiveProductsAll,
   receivePromotions,
-  receiveUser,
-  setPersonLoaded,
-  setToken,
 } from '../store';
-import { createFakeApi, ok, startStore, type Operation } from '../store/testSupport';
+import { createFakeApi, ok, startStore, type Operation, signInThandi } from '../store/testSupport';
+import { passTime as tick } from '../testing/clock';
+import { TestStack, newNavigationRef, stackOf } from '../testing/stackHost';
+
+/** Lets answers, store tasks and `ms` of fake timers run, inside act. */
+export { tick };
+
+export { topRoute } from '../testing/stackHost';
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
-
-/** Lets answers, tasks and `ms` of timers run. */
-export const tick = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 export function fakeApi(
   answers: Partial<Record<Operation, (...args: unknown[]) => ApiResponse<unknown>>> = {},
@@ -59,20 +49,13 @@ export interface RewardsSeed {
 export async function seededStore(fake: FakeApi, seed: RewardsSeed = {}) {
   const { store } = startStore({ api: fake.api });
   await tick();
-  store.dispatch(setToken('token-1'));
-  store.dispatch(
-    receiveUser({
-      id: 7,
-      firstName: 'Thandi',
-      lastName: 'Mokoena',
-      phoneNumber: '0825550111',
-      email: 'thandi@example.co.za',
-      isTemp: false,
-      deviceId: 'device-1',
-      ...seed.person,
-    }),
-  );
-  store.dispatch(setPersonLoaded(true));
+  signInThandi(store, {
+    phoneNumber: '0825550111',
+    email: 'thandi@example.co.za',
+    isTemp: false,
+    deviceId: 'device-1',
+    ...seed.person,
+  });
   store.dispatch(receiveProductsAll(seed.catalogue ?? []));
   store.dispatch(receivePromotions(seed.promotions ?? []));
   store.dispatch(receiveCompetitions(seed.competitions ?? []));
@@ -80,12 +63,6 @@ export async function seededStore(fake: FakeApi, seed: RewardsSeed = {}) {
   return store;
 }
 
-function Placeholder() {
-  const route = useRoute();
-  return <Text>{`${route.name} screen`}</Text>;
-}
-
-const Stack = createStackNavigator();
 const OTHER_ROUTES = [
   'Addons',
   'Brands',
@@ -110,30 +87,25 @@ export async function renderScreen(
   below: string[] = [],
   partners?: PartnerClients,
 ) {
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const names = new Set(OTHER_ROUTES);
-  names.delete(top.name);
+  const navigationRef = newNavigationRef();
   const tree = (
     <Provider store={store}>
       <ApiProvider value={fake.api}>
-        <NavigationContainer
-          ref={navigationRef}
+        <TestStack
+          navigationRef={navigationRef}
+          name={top.name}
+          screen={screen}
+          initialParams={top.params}
           initialState={
             below.length
-              ? ({
-                  index: below.length,
-                  routes: [...below.map((name) => ({ name })), top],
-                } as never)
+              ? stackOf(
+                  top,
+                  below.map((name) => ({ name })),
+                )
               : undefined
           }
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={top.name} component={screen} initialParams={top.params} />
-            {[...names].map((name) => (
-              <Stack.Screen key={name} name={name} component={Placeholder} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+          placeholders={OTHER_ROUTES}
+        />
       </ApiProvider>
     </Provider>
   );
@@ -142,11 +114,4 @@ export async function renderScreen(
   );
   await tick();
   return { navigationRef, view };
-}
-
-export function topRoute(
-  navigationRef: ReturnType<typeof createNavigationContainerRef<ParamListBase>>,
-) {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
 }

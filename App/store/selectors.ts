@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import type { Order, OrderLine, Product } from '../services/types';
+import type { Order, OrderLine, Product, Promotion } from '../services/types';
 import type { SliceState } from './reducers';
 
 export type RootState = SliceState;
@@ -9,6 +9,7 @@ export type RootState = SliceState;
 const NO_LINES: readonly OrderLine[] = [];
 const NO_ORDERS: readonly Order[] = [];
 const NO_PRODUCTS: readonly Product[] = [];
+const NO_PROMOTIONS: readonly Promotion[] = [];
 
 export const selectLoaded = (state: RootState) => state.app.loaded;
 export const selectWarehouseId = (state: RootState) => state.app.warehouseId;
@@ -73,6 +74,12 @@ export const selectDefaultSavedPlace = createSelector(
   [(state: RootState) => state.location.favourites],
   (places) =>
     Array.isArray(places) ? (places.find((place) => place?.default === true) ?? null) : null,
+);
+
+/** The promotions as every list and screen reads them; a missing or broken list reads as none. */
+export const selectListPromotions = createSelector(
+  [(state: RootState) => state.promotions.promotions],
+  (list) => (Array.isArray(list) ? (list as readonly Promotion[]) : NO_PROMOTIONS),
 );
 
 /** A promotion is unseen while the highest id is above the last one seen (or none was seen). */

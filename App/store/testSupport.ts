@@ -3,6 +3,9 @@ import type { ApiResponse } from '../services/http';
 import { expectLogged } from '../testing/consoleGuard';
 import type { TokenStore } from '../platform/secureStore/types';
 import type { Api } from '../services/api';
+import type { Person } from '../services/types';
+import { receiveUser, setToken } from './actions';
+import { setPersonLoaded } from './appActions';
 import { configureStore, type AssemblyDeps } from './configureStore';
 import type { KeyValueStorage } from './deps';
 
@@ -156,4 +159,22 @@ export function startStore(options: Partial<AssemblyDeps> & { api: Api }) {
   };
   const { store, persistor } = configureStore(deps);
   return { store, persistor, deps, orderComplete };
+}
+
+export type TestStore = ReturnType<typeof startStore>['store'];
+
+/**
+ * Thandi signed in on a test store: the token, her record with `person` over it, and, unless
+ * told otherwise, her record marked as loaded.
+ */
+export function signInThandi(
+  store: TestStore,
+  person: Partial<Person> = {},
+  { loaded = true }: { loaded?: boolean } = {},
+) {
+  store.dispatch(setToken('token-1'));
+  store.dispatch(
+    receiveUser({ id: 7, firstName: 'Thandi', lastName: 'Mokoena', ...person } as Person),
+  );
+  if (loaded) store.dispatch(setPersonLoaded(true));
 }

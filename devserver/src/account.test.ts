@@ -1,18 +1,6 @@
-import { startServer, type RunningServer } from './server';
+import { testServer } from './testServer';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, distDir: '/nonexistent' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__reset`, { method: 'POST' });
-});
+const { server } = testServer({ distDir: '/nonexistent' });
 
 type Json = Record<string, any>;
 

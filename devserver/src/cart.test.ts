@@ -1,34 +1,7 @@
-import { startServer, type RunningServer } from './server';
+import { testServer, type Json } from './testServer';
 
 // The devserver as the cart and its partners meet it.
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, distDir: __dirname });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${server.url}/__reset`, { method: 'POST' }));
-
-type Json = Record<string, any>;
-
-async function call(method: string, path: string, init: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.authorization = `Bearer ${init.token}`;
-  if (init.body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(server.url + path, {
-    method,
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const text = await res.text();
-  let json: any;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { status: res.status, text, json };
-}
+const { server, request: call } = testServer({ distDir: __dirname });
 
 async function account(): Promise<string> {
   const email = `${Math.random().toString(16).slice(2)}-temp@temp.example`;

@@ -1,47 +1,8 @@
-import { startServer, type RunningServer } from './server';
+import { testServer, type Json } from './testServer';
 import { addDays, shopDay, ymd } from './dates';
 import { resolveRelativeDays } from './currentOrders';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__reset`, { method: 'POST' });
-});
-
-type Json = Record<string, any>;
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  let json: any;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { status: res.status, json, text, type: res.headers.get('content-type') ?? '' };
-}
-
-async function seedCustomer(): Promise<string> {
-  const login = await call('POST', '/v1/auth/oauth2/token', undefined, {
-    email: 'thandi.mokoena@example.co.za',
-    password: '',
-  });
-  return login.json.access_token as string;
-}
+const { server, call, customerToken: seedCustomer } = testServer();
 
 const current = (token: string, showCancelled: boolean) =>
   call('GET', `/v1/order/new?completed=false&showCancelled=${showCancelled}`, token).then(

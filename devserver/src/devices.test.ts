@@ -1,13 +1,7 @@
-import { startServer, type RunningServer } from './server';
+import { testServer } from './testServer';
 import { readEvents } from './streamReader';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, distDir: __dirname });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${server.url}/__reset`, { method: 'POST' }));
+const { server } = testServer({ distDir: __dirname });
 
 const post = (path: string, body: unknown) =>
   fetch(server.url + path, {

@@ -1,41 +1,8 @@
-import { startServer, type RunningServer } from './server';
+import { testServer } from './testServer';
 
 type Json = Record<string, any>;
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, distDir: '/nonexistent' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__reset`, { method: 'POST' });
-});
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as any) : undefined };
-}
-
-async function seedCustomerToken(): Promise<string> {
-  const login = await call('POST', '/v1/auth/oauth2/token', undefined, {
-    email: 'thandi.mokoena@example.co.za',
-    password: '',
-  });
-  return login.json.access_token as string;
-}
+const { server, call, customerToken: seedCustomerToken } = testServer({ distDir: '/nonexistent' });
 
 describe('pets and treatments', () => {
   it('sells tick and flea treatments of the badge brands, with their dose intervals', async () => {

@@ -1,15 +1,7 @@
 /* Screen-test host for the cart: a real store with a fake REST client whose answers the test
    releases (the cart's routine reads answer at once), fake partner and insurer-lead clients, in a real stack. */
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { ApiResponse } from '../../services/http';
@@ -32,6 +24,7 @@ import {
 } from '../../store';
 import { setPersonLoaded } from '../../store/appActions';
 import { createFakeApi, ok, settle, startStore } from '../../store/testSupport';
+import { TestStack, newNavigationRef, stackOver } from '../../testing/stackHost';
 
 export const AREA: DeliveryArea = {
   latitude: -26.1076,
@@ -161,13 +154,6 @@ export async function seededCartStore(fake: FakeApi, seed: CartSeed = {}) {
   return store;
 }
 
-function Placeholder() {
-  const route = useRoute();
-  return <Text>{`${route.name} screen`}</Text>;
-}
-
-const Stack = createStackNavigator();
-
 const OTHER_ROUTES = [
   'Brands',
   'Addons',
@@ -197,33 +183,20 @@ export async function renderCart(
     partners?: ReturnType<typeof fakePartners>['partners'];
   } = {},
 ) {
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const navigationRef = newNavigationRef();
   const name = options.name ?? 'Cart';
   const below = options.below ?? [];
-  const names = new Set([...OTHER_ROUTES, ...below.map((r) => r.name)]);
-  names.delete(name);
   const partners = options.partners ?? fakePartners().partners;
   const view = await render(
     <Provider store={store}>
       <ApiProvider value={fake.api}>
         <PartnersProvider value={{ schoolDays: partners.schoolDays }}>
           <InsurerLeadsProvider value={partners.insurer}>
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={
-                {
-                  index: below.length,
-                  routes: [...below, { name, params: options.params }],
-                } as never
-              }
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name={name} component={screen} />
-                {[...names].map((other) => (
-                  <Stack.Screen key={other} name={other} component={Placeholder} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <TestStack
+              navigationRef={navigationRef}
+              screen={screen}
+              {...stackOver({ name, params: options.params }, below, OTHER_ROUTES)}
+            />
           </InsurerLeadsProvider>
         </PartnersProvider>
       </ApiProvider>

@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { logEvent } from '../../platform/analytics';
 import type { ApiResponse } from '../../services/http';
@@ -11,7 +10,9 @@ import { createFakeApi, fail, ok } from '../../store/testSupport';
 import { expectLogged } from '../../testing/consoleGuard';
 import {
   advance,
+  fakeClockPerTest,
   fakeServices,
+  leaveAndComeBack,
   renderPaymentScreen,
   seededStore,
   type PaymentSeed,
@@ -53,16 +54,7 @@ const PAID_TEXT = 'Payment was unsuccessful, please try again.';
 
 type Answers = Parameters<typeof createFakeApi>[0];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  (AppState.addEventListener as jest.Mock).mockClear();
-  (logEvent as jest.Mock).mockClear();
-});
-afterEach(async () => {
-  await advance();
-  await cleanup();
-  jest.useRealTimers();
-});
+fakeClockPerTest();
 
 async function open(answers: Answers = {}, seed: PaymentSeed = {}) {
   const fake = createFakeApi({
@@ -102,18 +94,6 @@ const shownRoute = ({ navigationRef }: Opened) => ({
 const ops = ({ fake }: Opened) => fake.calls.map((call) => call.op);
 const sentOrders = ({ fake }: Opened) => fake.callsOf('saveOrder').map((c) => c.args[1] as Order);
 const events = () => (logEvent as jest.Mock).mock.calls.map(([name]) => name);
-
-/** The customer leaves the app and comes back, as the platform reports it. */
-async function leaveAndComeBack() {
-  const listeners = (AppState.addEventListener as jest.Mock).mock.calls
-    .filter(([type]) => type === 'change')
-    .map(([, listener]) => listener as (state: string) => void);
-  await act(async () => {
-    listeners.forEach((listener) => listener('background'));
-    listeners.forEach((listener) => listener('active'));
-  });
-  await advance();
-}
 
 const failedToCart = (opened: Opened) => {
   expect(shownRoute(opened)).toEqual({ name: 'Cart', params: { paymentError: PAID_TEXT } });

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, Pressable, Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { logEvent } from '../../platform/analytics';
 import { fakeApplePaySheet } from '../../platform/applePay/testing';
@@ -13,7 +13,9 @@ import { PaymentStrip } from './PaymentStrip';
 import { CartPaymentDialogs } from './CartPaymentDialogs';
 import {
   advance,
+  fakeClockPerTest,
   fakeServices,
+  leaveAndComeBack,
   renderPaymentScreen,
   seededStore,
   type PaymentSeed,
@@ -51,17 +53,7 @@ const passing = (): CompletionChecks => ({
   showPaymentMethods: jest.fn(),
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  (AppState.addEventListener as jest.Mock).mockClear();
-  (logEvent as jest.Mock).mockClear();
-});
-afterEach(async () => {
-  // Unmount while the clock is still the test's, so nothing of this cart outlives it.
-  await advance();
-  await cleanup();
-  jest.useRealTimers();
-});
+fakeClockPerTest();
 
 async function open(
   seed: PaymentSeed = {},
@@ -116,18 +108,6 @@ const press = async (name: string) => {
 };
 const sentOrders = (fake: ReturnType<typeof createFakeApi>) =>
   fake.callsOf('saveOrder').map((call) => call.args[1] as Order);
-
-/** The app leaves for the wallet and comes back, as the platform reports it. */
-async function leaveAndComeBack() {
-  const listeners = (AppState.addEventListener as jest.Mock).mock.calls
-    .filter(([type]) => type === 'change')
-    .map(([, listener]) => listener as (state: string) => void);
-  await act(async () => {
-    listeners.forEach((listener) => listener('background'));
-    listeners.forEach((listener) => listener('active'));
-  });
-  await advance();
-}
 
 describe('the payment strip', () => {
   it('lists the tiles, a card as "**** " and its digits, faded until chosen', async () => {

@@ -1,17 +1,11 @@
 /* Screen-test host for the payment screens: a real store with a fake REST client whose answers the
    test releases, fake payment services, inside a real stack navigator. */
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { logEvent } from '../../platform/analytics';
 import { fakeApplePaySheet } from '../../platform/applePay/testing';
 import type { Api } from '../../services/api';
 import { ApiProvider } from '../../services/apiClient';
@@ -21,14 +15,22 @@ import {
   createOrderSuccess,
   receiveProductsAll,
   receivePromotions,
-  receiveUser,
   setOrderHistory,
-  setToken,
 } from '../../store';
-import { createFakeApi, createMemoryStorage, startStore } from '../../store/testSupport';
+import {
+  createFakeApi,
+  createMemoryStorage,
+  startStore,
+  signInThandi,
+} from '../../store/testSupport';
+import { passTime as advance } from '../../testing/clock';
+import { TestStack, newNavigationRef, stackOver } from '../../testing/stackHost';
 import type { GatewayClient } from './gateways';
 import { PaymentClientsProvider, type PaymentClients } from './paymentClients';
 import { PaymentServicesProvider, type PaymentServices } from './paymentServices';
+
+/** Lets answers, store tasks and `ms` of fake timers run, inside act. */
+export { advance };
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
 
@@ -40,24 +42,49 @@ export interface PaymentSeed {
   promotions?: Promotion[];
 }
 
-/** Lets promises, store tasks and fake timers move on, inside act. */
-export const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+/** The customer leaves the app (for a wallet, say) and comes back, as the platform reports it. */
+export async function leaveAndComeBack() {
+  const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+    .filter(([type]) => type === 'change')
+    .map(([, listener]) => listener as (state: string) => void);
+  await act(async () => {
+    listeners.forEach((listener) => listener('background'));
+    listeners.forEach((listener) => listener('active'));
+  });
+  await advance();
+}
+
+/**
+ * Each test on the fake clock, with the app-state listeners and the analytics log (mocked by the
+ * test file) cleared; the screen unmounts while the clock is still the test's, so nothing of it
+ * outlives the test.
+ */
+export function fakeClockPerTest() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    (AppState.addEventListener as jest.Mock).mockClear();
+    (logEvent as jest.Mock).mockClear();
+  });
+  afterEach(async () => {
+    await advance();
+    await cleanup();
+    jest.useRealTimers();
+  });
+}
 
 /** A store in the state a customer reaches the payment in; call with fake timers on. */
 export async function seededStore(fake: FakeApi, seed: PaymentSeed = {}) {
   const { store } = startStore({ api: fake.api });
   await jest.advanceTimersByTimeAsync(50);
-  store.dispatch(setToken('token-1'));
-  store.dispatch(
-    receiveUser({
-      id: 7,
-      firstName: 'Thandi',
-      lastName: 'Mokoena',
+  signInThandi(
+    store,
+    {
       email: 'thandi@example.co.za',
       phoneNumber: '0825550111',
       paymentMethods: [],
       ...seed.person,
-    } as Person),
+    } as Partial<Person>,
+    { loaded: false },
   );
   store.dispatch(receiveProductsAll(seed.catalogue ?? []));
   store.dispatch(receivePromotions(seed.promotions ?? []));
@@ -87,13 +114,6 @@ export function fakeServices(overrides: Partial<FakePayment> = {}) {
   return { services, storage: storage.data };
 }
 
-function Placeholder() {
-  const route = useRoute();
-  return <Text>{`${route.name} screen`}</Text>;
-}
-
-const Stack = createStackNavigator();
-
 const OTHER_ROUTES = [
   'Cart',
   'OrderHistory',
@@ -117,25 +137,17 @@ export async function renderPaymentScreen(
   top: Shown,
   below: Shown[] = [],
 ) {
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const names = new Set([...OTHER_ROUTES, ...below.map((r) => r.name)]);
-  names.delete(top.name);
+  const navigationRef = newNavigationRef();
   const view = await render(
     <Provider store={store}>
       <ApiProvider value={api}>
         <PaymentClientsProvider value={services}>
           <PaymentServicesProvider value={services}>
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={{ index: below.length, routes: [...below, top] } as never}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name={top.name} component={screen} />
-                {[...names].map((name) => (
-                  <Stack.Screen key={name} name={name} component={Placeholder} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <TestStack
+              navigationRef={navigationRef}
+              screen={screen}
+              {...stackOver(top, below, OTHER_ROUTES)}
+            />
           </PaymentServicesProvider>
         </PaymentClientsProvider>
       </ApiProvider>

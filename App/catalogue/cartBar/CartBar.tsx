@@ -6,6 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { checkout, selectAddress } from '../../services/analytics';
 import {
+  selectListPromotions,
   addLocationFavourite,
   createOrder,
   requestAddonCategories,
@@ -14,7 +15,7 @@ import {
   setHasSeenExtras,
   type RootState,
 } from '../../store';
-import type { AddressSelection, Product, Promotion } from '../../services/types';
+import type { AddressSelection, Product } from '../../services/types';
 import { Colors, Fonts, Images } from '../../theme';
 import {
   cartBarStep,
@@ -27,13 +28,6 @@ import { asRecord, isRecord } from '../../services/guards';
 
 // The extras offer counts as made only once its screen has had time to open.
 const EXTRAS_SEEN_DELAY_MS = 200;
-
-const NO_PROMOTIONS: readonly Promotion[] = [];
-
-const selectPromotions = (state: RootState) =>
-  Array.isArray(state.promotions.promotions)
-    ? (state.promotions.promotions as readonly Promotion[])
-    : NO_PROMOTIONS;
 
 /** What the address picker hands back, narrowed: a selection without an address is no answer. */
 export function asAddressSelection(value: unknown): AddressSelection | null {
@@ -67,7 +61,7 @@ function CartBarView() {
     const unsubscribe = navigation.addListener('focus', () => {
       const state = store.getState();
       focusWork.current.showSchoolDays = true;
-      if (offersInsuranceLead(selectPromotions(state), state.order.currentOrder)) {
+      if (offersInsuranceLead(selectListPromotions(state), state.order.currentOrder)) {
         focusWork.current.newLead = true;
       }
     });
@@ -116,7 +110,7 @@ function CartBarView() {
       hasSeenExtras: state.order.hasSeenExtras === true,
       catalogue: selectAllProducts(state) as readonly Product[],
       defaultPlace: selectDefaultSavedPlace(state),
-      promotions: selectPromotions(state),
+      promotions: selectListPromotions(state),
     });
     const markExtrasSeen = () =>
       setTimeout(() => store.dispatch(setHasSeenExtras(true)), EXTRAS_SEEN_DELAY_MS);

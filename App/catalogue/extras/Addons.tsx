@@ -13,15 +13,10 @@ import { useAddToCart, type FreeAddon } from '../../cart';
 import { listOf } from '../../services/guards';
 import { useDeviceEvent } from '../../services/events';
 import type { Category, Product } from '../../services/types';
-import { selectAllProducts, type RootState } from '../../store';
+import { selectListPromotions, selectAllProducts, type RootState } from '../../store';
 import { CartBar } from '../cartBar/CartBar';
 import { SearchResultsStyles as styles } from '../productList/SearchResultsStyles';
-import {
-  selectListPromotions,
-  useCartFooter,
-  useFirstCardHeight,
-  useProductRows,
-} from '../productList/useProductRows';
+import { useCartFooter, useFirstCardHeight, useProductRows } from '../productList/useProductRows';
 import { ExtrasTile, TILE_HEIGHT } from './ExtrasTile';
 import { applyOneTimeParams, headerMarks, openingView, readExtrasParams } from './extrasParams';
 import {

@@ -17,18 +17,18 @@ import { useApi } from '../../services/apiClient';
 import { useDeviceEvent } from '../../services/events';
 import { asRecord, recordsOf } from '../../services/guards';
 import type { Brand, DevicePosition, Product, Promotion } from '../../services/types';
-import { createOrder, selectDefaultSavedPlace, type RootState } from '../../store';
+import {
+  selectListPromotions,
+  createOrder,
+  selectDefaultSavedPlace,
+  type RootState,
+} from '../../store';
 import { CartBar } from '../cartBar/CartBar';
 import { BottomBar, EmptyList } from '../productList/BottomBars';
 import { readListParams } from '../productList/listParams';
 import { customerPoint, firstOrderPromotion } from '../productList/listRules';
 import { SearchResultsStyles as styles } from '../productList/SearchResultsStyles';
-import {
-  selectListPromotions,
-  useCartFooter,
-  useFirstCardHeight,
-  useProductRows,
-} from '../productList/useProductRows';
+import { useCartFooter, useFirstCardHeight, useProductRows } from '../productList/useProductRows';
 import {
   extrasOrder,
   searchBrand,

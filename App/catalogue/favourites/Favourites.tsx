@@ -22,6 +22,7 @@ import { ProductCard, hasReviewPromotion, listCardFloor, type CardNavigation } f
 import { useApi } from '../../services/apiClient';
 import type { OrderLine, Product } from '../../services/types';
 import {
+  selectListPromotions,
   createOrder,
   removeFavourite,
   selectCartLines,
@@ -103,7 +104,7 @@ export function Favourites() {
   // As on the product list, a short window never squeezes the card below the room it needs.
   const window = useWindowDimensions();
   const reviewPromotion = useSelector((s: RootState) =>
-    hasReviewPromotion(Array.isArray(s.promotions.promotions) ? s.promotions.promotions : []),
+    hasReviewPromotion(selectListPromotions(s)),
   );
   const frameHeight = cardFrameHeight(
     cardHeight,

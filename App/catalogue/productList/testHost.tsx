@@ -1,15 +1,7 @@
 /* Screen-test host for the product lists and the cart bar: a real store with a fake REST client
    whose answers the test releases, inside a real stack navigator. */
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import {
@@ -17,16 +9,19 @@ import {
   createOrderSuccess,
   receiveProductsAll,
   receivePromotions,
-  receiveUser,
   setFavouritePaymentMethod,
   setHasSeenExtras,
   setLocation,
-  setToken,
 } from '../../store';
 import type { Order, Person, Product, Promotion } from '../../services/types';
 import type { Api } from '../../services/api';
 import { ApiProvider } from '../../services/apiClient';
-import { createFakeApi, settle, startStore } from '../../store/testSupport';
+import { createFakeApi, settle, startStore, signInThandi } from '../../store/testSupport';
+import { passTime } from '../../testing/clock';
+import { TestStack, newNavigationRef, stackOver } from '../../testing/stackHost';
+
+/** Lets answers, store tasks and `ms` of fake timers run, inside act. */
+export { passTime };
 
 export type ListSeed = {
   person?: Record<string, unknown>;
@@ -51,10 +46,7 @@ export async function seededStore(fake: FakeApi, seed: ListSeed = {}) {
   storeApis.set(store, fake.api);
   // Let the restore finish first, so it cannot undo the seed.
   await settle();
-  store.dispatch(setToken('token-1'));
-  store.dispatch(
-    receiveUser({ id: 7, firstName: 'Thandi', lastName: 'Mokoena', ...seed.person } as Person),
-  );
+  signInThandi(store, seed.person as Partial<Person>, { loaded: false });
   if (seed.favouritePayment) {
     store.dispatch(
       setFavouritePaymentMethod(seed.favouritePayment.type, seed.favouritePayment.method as never),
@@ -76,13 +68,6 @@ export async function seededStore(fake: FakeApi, seed: ListSeed = {}) {
   if (seed.hasSeenExtras) store.dispatch(setHasSeenExtras(true));
   return store;
 }
-
-function Placeholder() {
-  const route = useRoute();
-  return <Text>{`${route.name} screen`}</Text>;
-}
-
-const Stack = createStackNavigator();
 
 // The routes the list and the bar open; each shows its own name.
 const OTHER_ROUTES = [
@@ -113,23 +98,16 @@ export async function renderInStack(
   api: Api = storeApis.get(store) ?? createFakeApi().api,
   options: { header?: boolean } = {},
 ) {
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const names = new Set([...OTHER_ROUTES, ...below.map((r) => r.name)]);
-  names.delete(top.name);
+  const navigationRef = newNavigationRef();
   await render(
     <Provider store={store}>
       <ApiProvider value={api}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{ index: below.length, routes: [...below, top] } as never}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: !!options.header, animation: 'none' }}>
-            <Stack.Screen name={top.name} component={screen} />
-            {[...names].map((name) => (
-              <Stack.Screen key={name} name={name} component={Placeholder} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <TestStack
+          navigationRef={navigationRef}
+          screen={screen}
+          {...stackOver(top, below, OTHER_ROUTES)}
+          headerShown={!!options.header}
+        />
       </ApiProvider>
     </Provider>,
   );
@@ -152,10 +130,4 @@ export const flush = () =>
     }
     await settle(10);
     await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
-  });
-
-/** Moves the fake clock on, inside act. */
-export const passTime = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
   });

@@ -18,6 +18,7 @@ import {
 } from '../../product';
 import type { OrderLine, Pet, Product, Promotion } from '../../services/types';
 import {
+  selectListPromotions,
   selectAllProducts,
   selectCartLines,
   selectFavouriteIds,
@@ -27,13 +28,6 @@ import {
 import { cardFrameHeight, cardRowLength, footerSpacerHeight } from './listRules';
 import { ProductRow, type RowContext } from './ProductRow';
 import { usePetAssignment } from './usePetAssignment';
-
-const NO_PROMOTIONS: readonly Promotion[] = [];
-
-export const selectListPromotions = (state: RootState) =>
-  Array.isArray(state.promotions.promotions)
-    ? (state.promotions.promotions as readonly Promotion[])
-    : NO_PROMOTIONS;
 
 export type ProductRowsInput = {
   navigation: NavigationProp<ParamListBase>;

@@ -17,7 +17,7 @@ import {
 } from '../../product';
 import { asRecord } from '../../services/guards';
 import type { OrderLine, Product } from '../../services/types';
-import { createOrder, selectFavouriteIds, type RootState } from '../../store';
+import { selectListPromotions, createOrder, selectFavouriteIds, type RootState } from '../../store';
 import { usePetAssignment } from '../productList/usePetAssignment';
 import { singleProductOrder } from './singleProductRules';
 
@@ -35,7 +35,7 @@ export function SearchResultProduct() {
   // The card fills the screen, but on a short window it keeps the room it needs and scrolls.
   const window = useWindowDimensions();
   const reviewPromotion = useSelector((s: RootState) =>
-    hasReviewPromotion(Array.isArray(s.promotions.promotions) ? s.promotions.promotions : []),
+    hasReviewPromotion(selectListPromotions(s)),
   );
   const floor = listCardFloor(window.width, window.height, reviewPromotion);
   const { handleSubstitute } = usePetAssignment(navigation, null);

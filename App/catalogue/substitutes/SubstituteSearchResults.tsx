@@ -29,7 +29,12 @@ import { search as logSearch } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import { recordsOf } from '../../services/guards';
 import type { Product, Promotion } from '../../services/types';
-import { createOrder, selectDefaultSavedPlace, type RootState } from '../../store';
+import {
+  selectListPromotions,
+  createOrder,
+  selectDefaultSavedPlace,
+  type RootState,
+} from '../../store';
 import { Colors, Images } from '../../theme';
 import { CartBar } from '../cartBar/CartBar';
 import { BottomBar } from '../productList/BottomBars';
@@ -41,7 +46,7 @@ import {
   substituteListParams,
 } from '../productList/listRules';
 import { type RowContext } from '../productList/ProductRow';
-import { selectListPromotions, useRowRenderers } from '../productList/useProductRows';
+import { useRowRenderers } from '../productList/useProductRows';
 import { SearchResultsStyles } from '../productList/SearchResultsStyles';
 import { productSearchArgs, searchBrandId } from '../productList/serverSearch';
 import { SubstituteSearchBox } from './SubstituteSearchBox';

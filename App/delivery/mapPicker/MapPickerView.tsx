@@ -120,6 +120,17 @@ export function RoundButton({
   );
 }
 
+/** Switches the map between the street and the satellite pictures. */
+export function MapTypeButton({ mapType, onPress }: { mapType: MapType; onPress: () => void }) {
+  return (
+    <RoundButton
+      icon={Images.icons.mountain}
+      label={mapType === 'standard' ? 'Show the satellite map' : 'Show the street map'}
+      onPress={onPress}
+    />
+  );
+}
+
 export const BAR_HEIGHT = 66;
 const PIN_HEIGHT = 66;
 const PIN_WIDTH = 41;

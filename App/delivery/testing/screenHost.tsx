@@ -2,16 +2,8 @@
    stack navigator whose other routes are placeholders showing their names. */
 import './quietNavigation';
 
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Api } from '../../services/api';
@@ -31,6 +23,11 @@ import {
   setToken,
 } from '../../store';
 import { createFakeApi, createMemoryStorage, ok, startStore } from '../../store/testSupport';
+import { passTime as advance } from '../../testing/clock';
+import { TestStack, newNavigationRef, stackOf } from '../../testing/stackHost';
+
+/** Lets answers, store tasks and `ms` of fake timers run, inside act. */
+export { advance };
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
 
@@ -48,18 +45,6 @@ export interface DeliverySeed {
 /** Runs a navigator call as the customer's tap would, inside act. */
 export const go = (run: () => void) => act(async () => run());
 
-/** Lets answers, timers, store tasks and the navigator run, inside act (fake timers). */
-export const advance = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
-function Placeholder() {
-  const route = useRoute();
-  return <Text>{`${route.name} screen`}</Text>;
-}
-
-const Stack = createStackNavigator();
 const OTHER_ROUTES = [
   'Below',
   'Faq',
@@ -98,21 +83,17 @@ export async function renderDeliveryScreen(
   if (seed.currentAddress) store.dispatch(setAddress(seed.currentAddress));
   if (seed.order) store.dispatch(createOrderSuccess(seed.order));
 
-  const navigation = createNavigationContainerRef<ParamListBase>();
+  const navigation = newNavigationRef();
   await render(
     <Provider store={store}>
       <ApiProvider value={fake.api as Api}>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ index: 1, routes: [{ name: 'Below' }, route] } as never}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={route.name} component={screen} />
-            {OTHER_ROUTES.filter((name) => name !== route.name).map((name) => (
-              <Stack.Screen key={name} name={name} component={Placeholder} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <TestStack
+          navigationRef={navigation}
+          name={route.name}
+          screen={screen}
+          initialState={stackOf(route, [{ name: 'Below' }])}
+          placeholders={OTHER_ROUTES}
+        />
       </ApiProvider>
     </Provider>,
   );

@@ -1,36 +1,6 @@
-import { startServer, type RunningServer } from '../server';
+import { testServer, type Json } from '../testServer';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, distDir: __dirname });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${server.url}/__reset`, { method: 'POST' }));
-
-type Json = Record<string, any>;
-
-async function call(method: string, path: string, init: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.authorization = `Bearer ${init.token}`;
-  let body: string | undefined;
-  if (typeof init.body === 'string') {
-    headers['content-type'] = 'application/x-www-form-urlencoded';
-    body = init.body;
-  } else if (init.body !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(init.body);
-  }
-  const res = await fetch(server.url + path, { method, headers, body });
-  const text = await res.text();
-  let json: any;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { status: res.status, text, json };
-}
+const { request: call } = testServer({ distDir: __dirname });
 
 /** The seeded school member with his three cards, and a saved cart of one product. */
 async function sipho(): Promise<{ token: string; cart: Json }> {

@@ -1,16 +1,10 @@
 import Fastify from 'fastify';
 
-import { startServer, type RunningServer } from '../server';
+import { testServer } from '../testServer';
 import { readEvents } from '../streamReader';
 import { DocumentStore, registerDocuments } from './documents';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, distDir: __dirname });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${server.url}/__reset`, { method: 'POST' }));
+const { server } = testServer({ distDir: __dirname });
 
 const add = (collection: string, data: unknown, token?: string) =>
   fetch(`${server.url}/cloud/documents/${collection}`, {

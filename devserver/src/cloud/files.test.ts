@@ -1,12 +1,6 @@
-import { startServer, type RunningServer } from '../server';
+import { testServer } from '../testServer';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, distDir: __dirname });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${server.url}/__reset`, { method: 'POST' }));
+const { server } = testServer({ distDir: __dirname });
 
 const put = (path: string, body: BodyInit, type: string) =>
   fetch(`${server.url}/cloud/files/${path}`, {

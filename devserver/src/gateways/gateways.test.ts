@@ -1,15 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import { startServer, type RunningServer } from '../server';
+import { testServer } from '../testServer';
 import { DEV_GATEWAY_KEYS } from './devKeys';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, distDir: __dirname });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${server.url}/__reset`, { method: 'POST' }));
+const { server } = testServer({ distDir: __dirname });
 
 type Json = Record<string, any>;
 

@@ -1,19 +1,7 @@
-import { startServer, type RunningServer } from '../server';
+import { testServer } from '../testServer';
 import { clipPolygon, clipPolyline, worldPixel } from './tiles';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, placesKey: 'dev-key' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__reset`, { method: 'POST' });
-});
+const { server } = testServer({ placesKey: 'dev-key' });
 
 type Json = Record<string, any>;
 
