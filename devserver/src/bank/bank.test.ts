@@ -1,6 +1,6 @@
 import { testServer, type Json } from '../testServer';
 
-const { request: call } = testServer({ distDir: __dirname });
+const { server, request: call } = testServer({ distDir: __dirname });
 
 /** The seeded school member with his three cards, and a saved cart of one product. */
 async function sipho(): Promise<{ token: string; cart: Json }> {
