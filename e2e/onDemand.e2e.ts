@@ -2,7 +2,7 @@ import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
 
-import { openApp, screenshot, sharedSession, splashGone } from './harness';
+import { screenshot, sharedSession, splashGone } from './harness';
 
 const session = sharedSession();
 
@@ -44,40 +44,6 @@ async function openReviewsLink(prepare: (context: BrowserContext) => Promise<voi
   await page.goto(`${session.baseUrl}/${REVIEWS_LINK}`);
   return { context, page, pageErrors };
 }
-
-test('the first screen shows before the shared code is fetched, which then waits in the cache', async () => {
-  const fetched: string[] = [];
-  const { context, page, pageErrors } = await openApp(session, '', {
-    beforeLoad: async (p) => {
-      p.on('request', (request) => {
-        const path = new URL(request.url()).pathname;
-        if (SHARED.test(path)) fetched.push(`${request.resourceType()} ${path}`);
-      });
-      // Whether the first screen was drawn when the page asked for the shared code.
-      await p.addInitScript(() => {
-        new MutationObserver(() => {
-          const asked = document.querySelector('link[data-shared-code]');
-          if (asked && !asked.hasAttribute('data-seen')) {
-            asked.setAttribute('data-seen', String(document.body.innerText.includes('Dogs')));
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-    },
-  });
-  try {
-    await page.getByText('Dogs', { exact: true }).first().waitFor({ timeout: 20000 });
-    await splashGone(page);
-    const seen = await page.waitForFunction(() =>
-      document.querySelector('link[data-shared-code]')?.getAttribute('data-seen'),
-    );
-    assert.equal(await seen.jsonValue(), 'true');
-    await page.waitForTimeout(500);
-    assert.equal(fetched.length, 1, fetched.join(', '));
-    assert.deepEqual(pageErrors.map(String), []);
-  } finally {
-    await context.close();
-  }
-});
 
 test('a launch link opens a screen whose code comes in a file of its own', async () => {
   const scripts: string[] = [];

@@ -4,12 +4,10 @@ import { Provider } from 'react-redux';
 
 import { hideLaunchPicture, keepLaunchPicture } from '../platform/splash';
 import { ApiProvider } from '../services/apiClient';
-import { subscribeDeviceEvent } from '../services/events';
 import { useThemeFonts } from '../theme';
 import { api, store } from './appStore';
 import { turnOffFontScaling } from './fontScaling';
 import { RootContainer } from './RootContainer';
-import { prefetchSharedCode } from './sharedCode';
 import { SplashReveal } from './SplashReveal';
 
 // Warnings stay visible; only known noise of libraries we cannot change is silenced.
@@ -30,8 +28,6 @@ export default function App() {
     const timer = setTimeout(hideLaunchPicture, LAUNCH_PICTURE_MS);
     return () => clearTimeout(timer);
   }, []);
-
-  useEffect(() => subscribeDeviceEvent('event.loaded', prefetchSharedCode), []);
 
   return (
     <Provider store={store}>

@@ -1,4 +1,2 @@
 // Phones run one bundle: nothing to load on demand.
 export function loadSharedCodeOnDemand(): void {}
-
-export function prefetchSharedCode(): void {}
