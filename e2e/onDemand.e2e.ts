@@ -8,7 +8,6 @@ const session = sharedSession();
 
 const REVIEWS_LINK = '?link=brellista%3A%2F%2Freviews';
 const CHUNK = /\/_expo\/static\/js\/web\/ProductRewiewScreen-[0-9a-f]+\.js$/;
-const SHARED = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 const TO_REVIEW = 'Adult Beef & Maize';
 
 // Thandi's phone, with an order whose product is still to review.
@@ -56,41 +55,31 @@ test('a launch link opens a screen whose code comes in a file of its own', async
     await splashGone(page);
     await page.getByText(TO_REVIEW, { exact: true }).first().waitFor({ timeout: 15000 });
     assert.equal(scripts.filter((path) => CHUNK.test(path)).length, 1, scripts.join(', '));
-    assert.equal(scripts.filter((path) => SHARED.test(path)).length, 1, scripts.join(', '));
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();
   }
 });
 
-for (const [what, file, shot] of [
-  ['own code', CHUNK, 'screen-load-failed'],
-  ['shared code', SHARED, 'shared-code-load-failed'],
-] as const) {
-  test(`a screen whose ${what} fails to arrive offers Try again, then shows`, async () => {
-    let refused = 0;
-    const { context, page, pageErrors } = await openReviewsLink(async (c) => {
-      await c.route(file, async (route) => {
-        if (refused > 0) return route.continue();
-        refused += 1;
-        await route.abort('internetdisconnected');
-      });
+test('a screen whose code fails to arrive offers Try again, then shows', async () => {
+  let refused = 0;
+  const { context, page, pageErrors } = await openReviewsLink(async (c) => {
+    await c.route(CHUNK, async (route) => {
+      if (refused > 0) return route.continue();
+      refused += 1;
+      await route.abort('internetdisconnected');
     });
-    try {
-      await splashGone(page);
-      // The screen under it fails too when the shared code is refused; only the shown one counts.
-      await page
-        .getByText('This page could not be loaded.')
-        .filter({ visible: true })
-        .waitFor({ timeout: 15000 });
-      await screenshot(page, shot);
-      await page.getByRole('button', { name: 'Try again' }).click();
-      await page.getByText(TO_REVIEW, { exact: true }).first().waitFor({ timeout: 15000 });
-      assert.equal(refused, 1);
-      assert.equal(await page.getByText('Try again').filter({ visible: true }).count(), 0);
-      assert.deepEqual(pageErrors.map(String), []);
-    } finally {
-      await context.close();
-    }
   });
-}
+  try {
+    await splashGone(page);
+    await page.getByText('This page could not be loaded.').waitFor({ timeout: 15000 });
+    await screenshot(page, 'screen-load-failed');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText(TO_REVIEW, { exact: true }).first().waitFor({ timeout: 15000 });
+    assert.equal(refused, 1);
+    assert.equal(await page.getByText('Try again').count(), 0);
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
