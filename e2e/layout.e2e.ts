@@ -609,12 +609,12 @@ const JOURNEYS: Journey[] = [
     ],
   },
   {
-    name: 'checkout',
+    name: 'order checkout',
     deviceId: 'seed-device-sipho',
     query: pushQuery('Checkout'),
     screens: [
       {
-        name: 'checkout',
+        name: 'order-checkout',
         open: async (page) => {
           await page.getByRole('heading', { name: 'CHECKOUT' }).waitFor({ timeout: 10000 });
           await button(page, 'COMPLETE PAYMENT').waitFor();
@@ -1443,11 +1443,11 @@ const JOURNEYS: Journey[] = [
     ],
   },
   {
-    name: 'checkout',
+    name: 'cart checkout',
     deviceId: THANDI_DEVICE,
     screens: [
       {
-        name: 'checkout',
+        name: 'cart-checkout',
         open: async (page) => {
           await cartWithFood(page, 'CartCheckout');
           await page.getByRole('heading', { name: 'Checkout' }).waitFor({ timeout: 10000 });

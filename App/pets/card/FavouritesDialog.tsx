@@ -79,7 +79,9 @@ export function FavouritesDialog(props: FavouritesDialogProps) {
             >
               <Image
                 source={Images.tick}
-                style={[styles.tickPicture, { tintColor: chosen ? Colors.greeny : Colors.white }]}
+                style={styles.tickPicture}
+                tintColor={chosen ? Colors.greeny : Colors.white}
+                testID="favourite-tick"
               />
             </TouchableOpacity>
           )}

@@ -113,7 +113,9 @@ export function AddReminderDialog(props: AddReminderDialogProps) {
           >
             <Image
               source={Images.tick}
-              style={[styles.tickPicture, { tintColor: chosen ? Colors.greeny : Colors.white }]}
+              style={styles.tickPicture}
+              tintColor={chosen ? Colors.greeny : Colors.white}
+              testID="favourite-tick"
             />
           </TouchableOpacity>
         </View>

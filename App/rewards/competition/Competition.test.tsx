@@ -4,10 +4,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { CompetitionDetails } from '../../services/types';
 import { fail } from '../../store/testSupport';
+import { Colors } from '../../theme';
 import { fakeApi, renderScreen, seededStore, tick, topRoute, type RewardsSeed } from '../testHost';
 import { Competition } from './Competition';
 
 jest.useFakeTimers();
+jest.mock('expo-image', () => ({
+  Image: jest.requireActual('../../testing/browserPicture').BrowserPicture,
+}));
 
 const COMPETITION: CompetitionDetails = {
   id: 11,
@@ -52,6 +56,11 @@ it('the bar names the first gap, from the contact number to the terms', async ()
   await fireEvent.changeText(screen.getByLabelText('Enter your email address'), 'ann@x.co.za');
   expect(screen.getByText('ACCEPT TERMS AND CONDITIONS')).toBeOnTheScreen();
   expect(bar()).toBeDisabled();
+});
+
+it("the terms row's tick is tinted dark blue in the browser too", async () => {
+  await open();
+  expect(screen.getByTestId('terms-tick').props.tint).toBe(Colors.darkBlue);
 });
 
 it('a tapped and left row writes nothing; a valid new value is saved to the cart and the person', async () => {

@@ -228,7 +228,13 @@ export function Competition({ navigation, route }: CompetitionProps) {
           autoCapitalize: 'none',
         })}
         <View style={styles.termsRow}>
-          <Image source={Images.icons.tick} style={styles.tick} contentFit="contain" />
+          <Image
+            source={Images.icons.tick}
+            style={styles.tick}
+            contentFit="contain"
+            tintColor={Colors.darkBlue}
+            testID="terms-tick"
+          />
           <TouchableOpacity
             accessibilityRole="button"
             style={styles.termsLabel}
@@ -306,7 +312,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.grey20,
   },
-  tick: { width: 22, height: 22, marginLeft: 5, marginRight: 15, tintColor: Colors.darkBlue },
+  tick: { width: 22, height: 22, marginLeft: 5, marginRight: 15 },
   termsLabel: { flex: 1, minHeight: 44, justifyContent: 'center' },
   termsText: { fontSize: Fonts.size.reg, color: Colors.grey20 },
   termsAccepted: { color: Colors.grey50 },
