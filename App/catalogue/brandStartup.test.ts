@@ -3,6 +3,7 @@ import {
   brandsToShow,
   deliveryPointOf,
   FALLBACK_BRANDS,
+  hasNoContact,
   promotionsToRemove,
   pushTokenToSave,
 } from './brandStartup';
@@ -58,6 +59,26 @@ describe('push token', () => {
     ['a first token for a person without one', { pushToken: null }, 'tok', 'tok'],
   ])('%s', (_name, person, token, expected) => {
     expect(pushTokenToSave(person, token)).toBe(expected);
+  });
+});
+
+describe('person with no contact', () => {
+  const blank: Person = {
+    id: 7,
+    pushToken: null,
+    phoneNumber: null,
+    firstName: null,
+    lastName: null,
+  };
+  it.each<[string, Person, boolean]>([
+    ['a known person with nothing to reach them by', blank, true],
+    ['no person yet', { ...blank, id: null }, false],
+    ['a push token', { ...blank, pushToken: 'tok' }, false],
+    ['a phone number', { ...blank, phoneNumber: '0821234567' }, false],
+    ['a first name', { ...blank, firstName: 'Thandi' }, false],
+    ['a last name', { ...blank, lastName: 'Mokoena' }, false],
+  ])('%s', (_name, person, expected) => {
+    expect(hasNoContact(person)).toBe(expected);
   });
 });
 

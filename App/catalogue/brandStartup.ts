@@ -64,6 +64,17 @@ export function pushTokenToSave(
   return deviceToken !== person?.pushToken ? deviceToken : null;
 }
 
+/** A person the server knows but with no way to reach them yet: the phone's push token is read. */
+export function hasNoContact(person: Person): boolean {
+  return (
+    person.id != null &&
+    person.pushToken == null &&
+    person.phoneNumber == null &&
+    person.firstName == null &&
+    person.lastName == null
+  );
+}
+
 export type BrandKind = {
   showCatBrands: boolean;
   categoryId: number;

@@ -2,6 +2,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { FirstOrderModal } from '../components/FirstOrderModal';
 import { useLater } from '../components/useLater';
+import { useShownOnce } from '../components/useShownOnce';
 import { useApi } from '../services/apiClient';
 import { Colors, Images } from '../theme';
 import { useFirstOrderWelcome } from './launch/useFirstOrderWelcome';
@@ -23,6 +24,7 @@ export function Home() {
   const startPushRegistration = usePushRegistration(api, welcome.check);
   const tokenSequence = useTokenSequence(startPushRegistration);
   useLaunchRouting(api, later, tokenSequence);
+  const welcomeDrawn = useShownOnce(welcome.visible);
 
   return (
     <View style={styles.screen}>
@@ -30,7 +32,7 @@ export function Home() {
       <View style={styles.logoArea}>
         <Image source={Images.logo_green} style={styles.logo} resizeMode="contain" />
       </View>
-      <FirstOrderModal visible={welcome.visible} onRequestClose={welcome.close} />
+      {welcomeDrawn && <FirstOrderModal visible={welcome.visible} onRequestClose={welcome.close} />}
     </View>
   );
 }

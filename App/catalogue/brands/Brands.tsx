@@ -15,6 +15,7 @@ import { useDeviceEvent } from '../../services/events';
 import {
   receiveBrands,
   selectAllProducts,
+  selectCartUnitCount,
   selectCatalogueFlags,
   setCatalogueFlags,
   type RootState,
@@ -61,9 +62,14 @@ export function Brands({ navigation, route }: BrandsProps) {
   const store = useStore<RootState>();
   const dogList = useSelector((s: RootState) => s.brands.brands);
   const catList = useSelector((s: RootState) => s.brands.catBrands);
-  const allProducts = useSelector(selectAllProducts);
   const promotions = useSelector((s: RootState) => s.promotions.promotions);
-  const currentOrder = useSelector((s: RootState) => s.order.currentOrder);
+  // Only what the screen draws is subscribed to: the launch answers (catalogue, cart, person)
+  // would otherwise redraw the whole list each time one arrives. Taps read the catalogue then.
+  const lines = useSelector(selectCartUnitCount);
+  const roomForCartBar = useSelector(
+    (s: RootState) => !!s.order.currentOrder?.total && selectCartUnitCount(s) > 0,
+  );
+  const allProducts = () => selectAllProducts(store.getState());
 
   const [showCatBrands, setShowCatBrands] = useState(params.showCatbrands === true);
   const [categoryId, setCategoryId] = useState(DOG_CATEGORY_ID);
@@ -159,7 +165,7 @@ export function Brands({ navigation, route }: BrandsProps) {
     }
     navigation.navigate(
       'SearchResults',
-      catFoodListParams(allProducts, warehouseId, catalogueFlags().servingPet),
+      catFoodListParams(allProducts(), warehouseId, catalogueFlags().servingPet),
     );
   });
 
@@ -174,7 +180,7 @@ export function Brands({ navigation, route }: BrandsProps) {
     navigation.navigate(
       'SearchResults',
       searchListParams({
-        allProducts,
+        allProducts: allProducts(),
         warehouseId,
         routeFromPet: !!params.fromPet,
         fromReminders,
@@ -203,7 +209,7 @@ export function Brands({ navigation, route }: BrandsProps) {
       startTour.current = false;
       void brandSelect(brand.id as number, brand.name ?? undefined);
       const target = brandPressTarget(brand, {
-        allProducts,
+        allProducts: selectAllProducts(store.getState()),
         categoryId,
         categories: categoriesParam(pressCategories),
         fromPet,
@@ -217,7 +223,7 @@ export function Brands({ navigation, route }: BrandsProps) {
     },
     [
       navigation,
-      allProducts,
+      store,
       categoryId,
       pressCategories,
       fromPet,
@@ -250,8 +256,6 @@ export function Brands({ navigation, route }: BrandsProps) {
     [promotionList, onBrandPress, onTipClose, brandTipVisible],
   );
 
-  const lines = Array.isArray(currentOrder?.products) ? currentOrder.products.length : 0;
-  const roomForCartBar = !!currentOrder?.total && lines > 0;
   const listFooter = useMemo(
     () => ({ paddingBottom: roomForCartBar ? CART_BAR_HEIGHT : 0 }),
     [roomForCartBar],

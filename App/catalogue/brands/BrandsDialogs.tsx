@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { OfflineModal } from '../../components/OfflineModal';
 import { useLater } from '../../components/useLater';
+import { useShownOnce } from '../../components/useShownOnce';
 import { CompetitionEntryModal } from '../../pets';
 import { ThanksForSharingModal } from '../../rewards';
 import type { RootState } from '../../store';
@@ -110,6 +111,15 @@ interface BrandsDialogsProps {
 export function BrandsDialogs({ dialogs, offline, navigation, warehouseId }: BrandsDialogsProps) {
   const refundCredit = useSelector((s: RootState) => s.user.refundCredit);
   const { dynamicDialog } = dialogs;
+  // Each dialog mounts the first time it opens; none is drawn at the screen's first frame.
+  const drawn = {
+    dynamic: useShownOnce(dialogs.showDynamicModal),
+    lead: useShownOnce(dialogs.showLeadModal),
+    wallet: useShownOnce(dialogs.showWalletModal),
+    entered: useShownOnce(dialogs.entered !== null),
+    thanks: useShownOnce(dialogs.showThanks),
+    offline: useShownOnce(offline.visible),
+  };
 
   const dynamicRightPress = () => {
     const dialog = dynamicDialog;
@@ -127,33 +137,41 @@ export function BrandsDialogs({ dialogs, offline, navigation, warehouseId }: Bra
 
   return (
     <>
-      <DynamicModal
-        visible={dialogs.showDynamicModal}
-        type="Competition"
-        titleText={dynamicDialog?.titleText}
-        bodyText={dynamicDialog?.bodyText}
-        imageUrl={dynamicDialog?.imageUrl}
-        hasTwoButtons={dynamicDialog?.hasTwoButtons}
-        buttonLeftText={dynamicDialog?.buttonLeftText}
-        buttonRightText={dynamicDialog?.buttonRightText}
-        buttonLeftPress={dialogs.closeDynamicDialog}
-        buttonRightPress={dynamicRightPress}
-      />
-      <LeadSentModal visible={dialogs.showLeadModal} onAccept={dialogs.closeLead} />
-      <WalletBalanceModal
-        visible={dialogs.showWalletModal}
-        balance={typeof refundCredit === 'number' ? refundCredit : 0}
-        onClose={dialogs.closeWallet}
-      />
-      <CompetitionEntryModal
-        visible={dialogs.entered !== null}
-        modalTextBefore={dialogs.entered?.before}
-        modalTextBlue={dialogs.entered?.blue}
-        modalTextAfter={dialogs.entered?.after}
-        onAccept={dialogs.closeEntered}
-      />
-      <ThanksForSharingModal visible={dialogs.showThanks} onClose={dialogs.closeThanks} />
-      <OfflineModal visible={offline.visible} onRequestClose={offline.close} />
+      {drawn.dynamic && (
+        <DynamicModal
+          visible={dialogs.showDynamicModal}
+          type="Competition"
+          titleText={dynamicDialog?.titleText}
+          bodyText={dynamicDialog?.bodyText}
+          imageUrl={dynamicDialog?.imageUrl}
+          hasTwoButtons={dynamicDialog?.hasTwoButtons}
+          buttonLeftText={dynamicDialog?.buttonLeftText}
+          buttonRightText={dynamicDialog?.buttonRightText}
+          buttonLeftPress={dialogs.closeDynamicDialog}
+          buttonRightPress={dynamicRightPress}
+        />
+      )}
+      {drawn.lead && <LeadSentModal visible={dialogs.showLeadModal} onAccept={dialogs.closeLead} />}
+      {drawn.wallet && (
+        <WalletBalanceModal
+          visible={dialogs.showWalletModal}
+          balance={typeof refundCredit === 'number' ? refundCredit : 0}
+          onClose={dialogs.closeWallet}
+        />
+      )}
+      {drawn.entered && (
+        <CompetitionEntryModal
+          visible={dialogs.entered !== null}
+          modalTextBefore={dialogs.entered?.before}
+          modalTextBlue={dialogs.entered?.blue}
+          modalTextAfter={dialogs.entered?.after}
+          onAccept={dialogs.closeEntered}
+        />
+      )}
+      {drawn.thanks && (
+        <ThanksForSharingModal visible={dialogs.showThanks} onClose={dialogs.closeThanks} />
+      )}
+      {drawn.offline && <OfflineModal visible={offline.visible} onRequestClose={offline.close} />}
     </>
   );
 }

@@ -20,6 +20,7 @@ import {
   requestDeliveryAreas,
   requestPromotions,
   saveUser,
+  selectToken,
   setPersonLoaded,
   setWarehouseId,
   type RootState,
@@ -29,6 +30,7 @@ import {
   CAT_CATEGORY_ID,
   DOG_CATEGORY_ID,
   deliveryPointOf,
+  hasNoContact,
   promotionsToRemove,
   pushTokenToSave,
 } from '../brandStartup';
@@ -221,16 +223,10 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
   };
 
   // New store inputs: the push token, and once per launch the special-message banner.
-  const user = useSelector((s: RootState) => s.user);
-  const token = user.token;
+  const token = useSelector(selectToken);
+  const noContact = useSelector(({ user }: RootState) => hasNoContact(user));
   useEffect(() => {
     const p = (route.params ?? {}) as ScreenParams;
-    const noContact =
-      user.id != null &&
-      user.pushToken == null &&
-      user.phoneNumber == null &&
-      user.firstName == null &&
-      user.lastName == null;
     if (noContact && !pushTokenRead.current && !pushTokenSaved.current) {
       pushTokenRead.current = true;
       void push
@@ -256,7 +252,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
       })().catch(() => undefined);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user, token, route.params]);
+  }, [noContact, token, route.params]);
 
   return {
     /** True from mount to unmount: late timers and answers check it. */
