@@ -12,6 +12,8 @@ import { ApiProvider } from '../../services/apiClient';
 import { createFakeApi } from '../../store/testSupport';
 import { makeBadgeStore } from './testStore';
 
+jest.useFakeTimers();
+
 jest.mock('../../platform/documents', () => ({
   watchDocument: () => () => undefined,
 }));
@@ -63,7 +65,7 @@ function expectLoadFailureReported() {
 const settle = (step: () => void) =>
   act(async () => {
     step();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(10);
   });
 
 describe('screens loaded on demand', () => {
