@@ -242,8 +242,6 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
       hideLaunchPicture();
       unsubscribeFocus = navigation.addListener('focus', () => onFocus());
       void checkWarehouse();
-      // The first focus came while the cat brands were on their way: its work runs now.
-      if (navigation.isFocused?.()) onFocus();
       const dogs = await api.getBrands(DOG_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
       const dogAnswer = dogs.ok ? recordsOf<Brand>(dogs.data) : null;
       if (dogAnswer && mounted.current) {
@@ -253,6 +251,8 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
       if (!mounted.current) return;
       dispatch(requestDeliveryAreas());
       if (p.modalTitle) dialogs.openDynamicDialog(pick(p, MOUNT_DIALOG_FIELDS));
+      // The first focus came while the cat brands were on their way: its work runs now.
+      if (navigation.isFocused?.()) onFocus();
       const { order, promotions, user } = state();
       await cleanUpCartPromotions(
         api,
