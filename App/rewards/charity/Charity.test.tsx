@@ -341,3 +341,148 @@ describe('device events', () => {
     expect(topRoute(navigationRef)).toEqual(expected);
   });
 });
+
+describe('dialogs from the parameters', () => {
+  it("the dynamic dialog's right button opens the page it names, then closes", async () => {
+    const { navigationRef } = await open({
+      params: {
+        modalTitle: 'WIN A BAG',
+        modalBody: 'Enter today',
+        hasTwoButtons: true,
+        buttonLeftText: 'SKIP',
+        buttonRightText: 'ENTER',
+        modalNavigatePage: 'Competition',
+        modalNavigatePageTitle: 'Win',
+        modalBrand: { id: 4 },
+        modalSearchText: 'kibble',
+      },
+    });
+    await tick(500);
+    expect(screen.getByText('Enter today')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'ENTER' }));
+    await tick(500);
+    expect(topRoute(navigationRef)).toEqual({
+      name: 'Competition',
+      params: {
+        categories: [{ id: 1, name: 'Dog food' }],
+        searchText: 'kibble',
+        brand: { id: 4 },
+        title: 'Win',
+        warehouseId: 3,
+      },
+    });
+  });
+
+  it('the left button only closes it', async () => {
+    const { navigationRef } = await open({
+      params: {
+        modalTitle: 'WIN',
+        hasTwoButtons: true,
+        buttonRightText: 'GO',
+        modalNavigatePage: 'Competition',
+      },
+    });
+    await tick(500);
+    await fireEvent.press(screen.getByRole('button', { name: 'SKIP' }));
+    await tick(500);
+    expect(screen.queryByText('WIN')).toBeNull();
+    expect(topRoute(navigationRef).name).toBe('Charity');
+  });
+
+  it('the lead-sent dialog opens on focus and its parameter turns false', async () => {
+    const { navigationRef } = await open({ params: { outsuranceLead: true } });
+    await tick(500);
+    expect(screen.getByText('THANK YOU')).toBeOnTheScreen();
+    expect(topRoute(navigationRef).params).toMatchObject({ outsuranceLead: false });
+  });
+
+  it.each([
+    ['competition entry', { competitionEntered: true, modalTextBlue: 'Sparky' }, 2000, 'Sparky'],
+    ['thanks for sharing', { showSharePopup: true }, 200, 'Thanks for sharing'],
+  ])('the %s dialog waits its moment', async (_what, params, ms, text) => {
+    await open({ params });
+    // The first focus work runs once the start-up requests are answered.
+    await tick(ms - 50);
+    expect(screen.queryByText(text, { exact: false })).toBeNull();
+    await tick(600);
+    expect(screen.getByText(text, { exact: false })).toBeOnTheScreen();
+  });
+});
+
+describe('the special-message banner', () => {
+  const banner = (fields: object) => ({
+    id: 5,
+    name: 'special message',
+    description: 'Deals',
+    frequency: 'Once',
+    imageUrl: '/b/5.png',
+    ...fields,
+  });
+
+  it('opens exactly its delay later, without NEXT; the tiles wait for the decision', async () => {
+    const { fake, navigationRef } = await open({
+      params: { firstLoad: true },
+      answers: { getBannerSession: undefined },
+    });
+    expect(fake.callsOf('getBannerSession')).toHaveLength(1);
+    expect(topRoute(navigationRef).params).toMatchObject({ firstLoad: false });
+    await fireEvent.press(tile('Acana'));
+    await tick(500);
+    expect(topRoute(navigationRef).name).toBe('Charity');
+
+    fake.waiting('getBannerSession').answer(ok([banner({ delay: 3 })]));
+    await tick(2990);
+    expect(screen.queryByRole('button', { name: 'Open offer' })).toBeNull();
+    await tick(10);
+    expect(screen.getByRole('button', { name: 'Open offer' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(fake.callsOf('getBannerSession')).toHaveLength(1);
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
+    await tick(500);
+    expect(await AsyncStorage.getItem('promoSeen5')).toBe('yes');
+    expect(await AsyncStorage.getItem('seenDate5')).toEqual(expect.any(String));
+    await fireEvent.press(tile('Acana'));
+    await tick();
+    expect(topRoute(navigationRef).name).toBe('SearchResults');
+  });
+
+  it('with no banner due the tiles work again', async () => {
+    await AsyncStorage.setItem('promoSeen5', 'yes');
+    const { navigationRef } = await open({
+      params: { firstLoad: true },
+      answers: { getBannerSession: () => ok([banner({})]) },
+    });
+    await fireEvent.press(tile('Acana'));
+    await tick();
+    expect(topRoute(navigationRef).name).toBe('SearchResults');
+  });
+
+  it.each([
+    ['a registered route', { linkUrl: 'PromotionItems' }, 'PromotionItems', { title: 'Deals' }],
+    ['a name that is no route', { linkUrl: 'javascript:alert(1)' }, 'Charity', undefined],
+    [
+      '"youtube" with a web page',
+      { linkUrl: 'youtube', webPageUrl: 'https://x.example' },
+      'Charity',
+      undefined,
+    ],
+    [
+      'a web page',
+      { linkUrl: 'page', webPageUrl: 'https://x.example/a' },
+      'WebPage',
+      { webPage: { linkUrl: 'https://x.example/a' } },
+    ],
+  ])('GOGOGO with %s', async (_what, fields, route, params) => {
+    const { navigationRef } = await open({
+      params: { firstLoad: true },
+      answers: { getBannerSession: () => ok([banner(fields)]) },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Open offer' }));
+    await tick(600);
+    expect(await AsyncStorage.getItem('promoSeen5')).toBe('yes');
+    expect(topRoute(navigationRef).name).toBe(route);
+    if (params) expect(topRoute(navigationRef).params).toMatchObject(params);
+    expect(screen.queryByRole('button', { name: 'Open offer' })).toBeNull();
+  });
+});

@@ -66,31 +66,6 @@ const petParamsOf = (p: ScreenParams): PetParams => ({
   competitionId: p.competitionId ?? null,
 });
 
-// The dynamic dialog as the mount opens it (no page to open) and as a focus opens it.
-const MOUNT_DIALOG_FIELDS = [
-  'modalTitle',
-  'modalBody',
-  'hasTwoButtons',
-  'modalImage',
-  'modalCategory',
-  'modalSearchText',
-  'buttonRightText',
-  'buttonLeftText',
-];
-const FOCUS_DIALOG_FIELDS = [
-  'modalTitle',
-  'modalBody',
-  'modalBrand',
-  'modalNavigatePageTitle',
-  'modalNavigatePage',
-  'hasTwoButtons',
-  'modalImage',
-  'buttonRightText',
-  'buttonLeftText',
-];
-const pick = (p: ScreenParams, fields: readonly string[]): ScreenParams =>
-  Object.fromEntries(fields.filter((f) => f in p).map((f) => [f, p[f]]));
-
 /**
  * The Donate screen's start-up and focus work around its brand tiles: the catalogue's
  * requests, the picture pre-loads, the warehouse check behind the offline view, the cart's
@@ -206,7 +181,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
     dispatch(requestCompetitions(token()));
     dispatch(requestPromotions(token(), true));
     if (!fetching.current) void checkWarehouse();
-    if (p.modalTitle) dialogs.openDynamicDialog(pick(p, FOCUS_DIALOG_FIELDS));
+    if (p.modalTitle) dialogs.openDynamicDialog(p);
     if (p.outsuranceLead) {
       navigation.setParams({ outsuranceLead: false });
       dialogs.openLead();
@@ -250,7 +225,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
       }
       if (!mounted.current) return;
       dispatch(requestDeliveryAreas());
-      if (p.modalTitle) dialogs.openDynamicDialog(pick(p, MOUNT_DIALOG_FIELDS));
+      if (p.modalTitle) dialogs.openDynamicDialog(p);
       // The first focus came while the cat brands were on their way: its work runs now.
       if (navigation.isFocused?.()) onFocus();
       const { order, promotions, user } = state();
