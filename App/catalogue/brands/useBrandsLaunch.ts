@@ -120,12 +120,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
     options.takePetParams(p);
     if (!fetching.current) void checkWarehouse(p);
     if (p.openWalletModal) dialogs.openWallet();
-    if (p.modalTitle) dialogs.openDynamicDialog(p);
-    if (p.outsuranceLead) {
-      navigation.setParams({ outsuranceLead: false });
-      dialogs.openLead();
-    }
-    if (p.competitionEntered) dialogs.openEntered(p);
+    dialogs.openFocusDialogs(p, navigation);
   });
 
   // Mount: the launch work, in order; a step that waits holds back the ones after it.

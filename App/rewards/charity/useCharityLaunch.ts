@@ -181,12 +181,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
     dispatch(requestCompetitions(token()));
     dispatch(requestPromotions(token(), true));
     if (!fetching.current) void checkWarehouse();
-    if (p.modalTitle) dialogs.openDynamicDialog(p);
-    if (p.outsuranceLead) {
-      navigation.setParams({ outsuranceLead: false });
-      dialogs.openLead();
-    }
-    if (p.competitionEntered) dialogs.openEntered(p);
+    dialogs.openFocusDialogs(p, navigation);
   });
 
   useEffect(() => {
