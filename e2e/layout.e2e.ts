@@ -1253,6 +1253,28 @@ const JOURNEYS: Journey[] = [
     ],
   },
   {
+    name: 'charity-brands',
+    deviceId: THANDI_DEVICE,
+    query: pushQuery('Charity'),
+    screens: [
+      {
+        name: 'charity-brands',
+        open: async (page) => {
+          await page.getByRole('heading', { name: 'Donate' }).waitFor({ timeout: 10000 });
+          await button(page, 'Eukanuba').waitFor();
+          await picturesLoaded(page);
+        },
+      },
+      {
+        name: 'charity-brands-end',
+        open: async (page) => {
+          await button(page, 'Eukanuba').scrollIntoViewIfNeeded();
+          await page.waitForTimeout(300);
+        },
+      },
+    ],
+  },
+  {
     name: 'partners',
     deviceId: THANDI_DEVICE,
     query: `?push=${encodeURIComponent(JSON.stringify({ screen: 'Partners' }))}`,

@@ -1,4 +1,6 @@
 import {
+  bannerDelaySeconds,
+  bannerNamedRouteTarget,
   bannerDialogSize,
   bannerFollowTarget,
   bannerOpenDelayMs,
@@ -366,5 +368,46 @@ describe('banner display and actions', () => {
     expect(
       bannerShareMessage(special(1, { promotionId: 41 }), promotions, 'brellista.local'),
     ).toBeNull();
+  });
+});
+
+describe('"GOGOGO" to a route the banner names', () => {
+  const routes = new Set(['PromotionItems', 'Profile', 'WebPage']);
+  const isRoute = (name: string) => routes.has(name);
+  it.each<[string, Partial<Banner>, ReturnType<typeof bannerNamedRouteTarget>]>([
+    ['no link', { linkUrl: null }, null],
+    [
+      'a route',
+      { linkUrl: ' PromotionItems ' },
+      { route: 'PromotionItems', params: { title: 'D', webPage: { linkUrl: undefined } } },
+    ],
+    ['not a route', { linkUrl: 'Nowhere' }, null],
+    [
+      'the insurer',
+      { linkUrl: 'Nowhere', description: 'OUTSURANCE PET' },
+      { route: 'Profile', params: { title: 'OUTSURANCE PET', sendLead: true } },
+    ],
+    ['"youtube" with a page', { linkUrl: 'youtube', webPageUrl: 'https://a.example' }, null],
+    [
+      'a page',
+      { linkUrl: 'x', webPageUrl: 'https://a.example' },
+      { route: 'WebPage', params: { title: 'D', webPage: { linkUrl: 'https://a.example' } } },
+    ],
+  ])('%s', (_what, fields, expected) => {
+    expect(bannerNamedRouteTarget({ id: 1, description: 'D', ...fields }, isRoute)).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('opening delay', () => {
+  it.each([
+    [3, 3],
+    [0, 0],
+    [-2, 0],
+    ['4', 0],
+    [undefined, 0],
+  ])('delay %p is %p seconds', (delay, seconds) => {
+    expect(bannerDelaySeconds({ id: 1, delay } as Banner)).toBe(seconds);
   });
 });

@@ -170,10 +170,16 @@ export function bannerPicture(banner: Banner): string | null {
   return (banner.share ? banner.shareImageUrl : banner.imageUrl) ?? null;
 }
 
+/** The banner's own delay in seconds; 0 when it has none or it is not a positive number. */
+export function bannerDelaySeconds(banner: Banner): number {
+  const delay = banner.delay;
+  return typeof delay === 'number' && Number.isFinite(delay) && delay > 0 ? delay : 0;
+}
+
 /** Milliseconds from choosing the banner to opening it on the brand catalogue. */
 export function bannerOpenDelayMs(banner: Banner): number {
-  const delay = banner.delay;
-  return typeof delay === 'number' && Number.isFinite(delay) && delay > 0 ? delay * 1000 + 1300 : 0;
+  const delay = bannerDelaySeconds(banner);
+  return delay > 0 ? delay * 1000 + 1300 : 0;
 }
 
 export function bannerDialogSize(window: { width: number; height: number }): {
@@ -221,6 +227,24 @@ export function bannerFollowTarget(
       title,
       webPage: { linkUrl: undefined },
     },
+  };
+}
+
+/**
+ * "GOGOGO" where the last case opens the route that the banner's `linkUrl` names, when it is
+ * one of the app's routes; any other name only closes the banner.
+ */
+export function bannerNamedRouteTarget(
+  banner: Banner,
+  isRoute: (name: string) => boolean,
+): { route: string; params: object } | null {
+  const shared = bannerFollowTarget(banner, []);
+  if (shared?.route !== 'Promotions') return shared;
+  const name = typeof banner.linkUrl === 'string' ? banner.linkUrl.trim() : '';
+  if (!isRoute(name)) return null;
+  return {
+    route: name,
+    params: { title: banner.description ?? '', webPage: { linkUrl: undefined } },
   };
 }
 

@@ -1,8 +1,11 @@
 import { findDefaultPlace } from '../cart';
+import type { Api } from '../services/api';
+import { removePromotionsInTurn } from '../services/cartPromotions';
 import type {
   Brand,
   DevicePosition,
   FavouriteLocation,
+  Order,
   Person,
   Promotion,
 } from '../services/types';
@@ -45,6 +48,28 @@ export function promotionsToRemove(
       promotion.description !== KEPT_PROMOTION_DESCRIPTION &&
       !known.some((p) => p?.id === promotion.id),
   );
+}
+
+/**
+ * The launch clean-up of the cart's promotions: one removal after another, so each answer is
+ * the recomputed cart and the last one holds them all. Failures are skipped.
+ */
+export async function cleanUpCartPromotions(
+  api: Pick<Api, 'removePromotionFromOrder'>,
+  state: {
+    cart: Order | null | undefined;
+    known: readonly Promotion[] | null | undefined;
+    token: string | null;
+  },
+  onOrder: (order: Order) => void,
+): Promise<void> {
+  const { cart } = state;
+  const removals = promotionsToRemove(cart?.promotions, state.known);
+  if (!cart || typeof cart.id !== 'number' || removals.length === 0) return;
+  const ids = removals.flatMap((promotion) =>
+    typeof promotion.id === 'number' ? [promotion.id] : [],
+  );
+  await removePromotionsInTurn(api, state.token, cart.id, ids, onOrder);
 }
 
 /** The delivery point: the default saved place's position, else the phone's, else none. */

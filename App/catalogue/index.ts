@@ -5,3 +5,22 @@ export { LeadSentModal } from './dialogs';
 export { asAddressSelection } from './cartBar/CartBar';
 export { useSpecialMessageBanner } from './banner/useSpecialMessageBanner';
 export { deliveryPointOf, pushTokenToSave } from './brandStartup';
+export { BrandTile, BrandsStyles } from './brands/BrandTile';
+export { BrandsDialogs, useBrandsDialogs } from './brands/BrandsDialogs';
+export {
+  HILLS_SCIENCE_PLAN,
+  catFoodListParams,
+  categoriesParam,
+  hasCatFood,
+  titleCase,
+  type CategoryRef,
+  type ScreenParams,
+} from './brands/brandRules';
+export { ALL_FOOD_CATEGORIES } from './productList/searchAllParams';
+export {
+  BRAND_LIST_WAREHOUSE_ID,
+  CAT_CATEGORY_ID,
+  DOG_CATEGORY_ID,
+  cleanUpCartPromotions,
+} from './brandStartup';
+export { bannerNamedRouteTarget } from './bannerRotation';

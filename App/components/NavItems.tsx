@@ -241,8 +241,13 @@ export const NavItems = {
   searchButtonPetBrands: (_navigation: Nav) => (
     <HeaderIcon name="search" label="Search products" onPress={send('event.testEvent3')} />
   ),
-  searchButtonPages: (_navigation: Nav) => (
-    <HeaderIcon name="search" label="Search products" onPress={send('event.testEvent3')} />
+  searchButtonPages: (_navigation: Nav, color?: string) => (
+    <HeaderIcon
+      name="search"
+      label="Search products"
+      color={color}
+      onPress={send('event.testEvent3')}
+    />
   ),
   searchButton: (onPress?: unknown, _a?: unknown, _b?: unknown, showing?: unknown) => (
     <HeaderIcon

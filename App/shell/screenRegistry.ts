@@ -73,6 +73,7 @@ export const screens: ScreenComponents = {
   Settings: lazyScreen(() => import('../rewards/partners/Settings'), 'Settings'),
   Wallet: lazyScreen(() => import('../rewards/wallet/Wallet'), 'Wallet'),
   AddressCharity: lazyScreen(() => import('../rewards/charity/AddressCharity'), 'AddressCharity'),
+  Charity: lazyScreen(() => import('../rewards/charity/Charity'), 'Charity'),
   Referals: lazyScreen(() => import('../rewards/referral/Referals'), 'Referals'),
   Pensioners: lazyScreen(() => import('../rewards/seniors/Pensioners'), 'Pensioners'),
   FoodType: lazyScreen(() => import('../catalogue/foodType/FoodType'), 'FoodType'),

@@ -14,6 +14,13 @@ interface Failure {
   status: number;
   body: unknown;
   times: number;
+  /** Query values the request must carry, e.g. one warehouse's brand request. */
+  query: Record<string, string>;
+}
+
+function queryMatches(wanted: Record<string, string>, search: string): boolean {
+  const got = new URLSearchParams(search);
+  return Object.entries(wanted).every(([name, value]) => got.get(name) === value);
 }
 
 // A failure's path; a "*" stands for one whole segment, as in /v1/order/*/payment/zapper.
@@ -24,6 +31,14 @@ function pathMatches(pattern: string, path: string): boolean {
 }
 
 const AREA_NUMBERS = ['latitude', 'longitude', 'radius', 'warehouseId'] as const;
+
+function queryOf(value: unknown): Record<string, string> {
+  if (value === undefined) return {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw badRequest('A failure\'s "query" should be an object of texts.');
+  }
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, String(v)]));
+}
 
 /** A replacement list of delivery areas: each needs its circle and warehouse, the rest defaults. */
 function deliveryAreas(value: unknown): Rec[] {
@@ -74,8 +89,10 @@ export function registerTestMode(
 
   app.addHook('onRequest', async (req, reply) => {
     if (failures.length === 0 || req.url.startsWith('/__')) return;
-    const [path] = req.url.split('?');
-    const failure = failures.find((f) => f.method === req.method && pathMatches(f.path, path));
+    const [path, search = ''] = req.url.split('?');
+    const failure = failures.find(
+      (f) => f.method === req.method && pathMatches(f.path, path) && queryMatches(f.query, search),
+    );
     if (!failure) return;
     failure.times -= 1;
     if (failure.times <= 0) failures = failures.filter((f) => f !== failure);
@@ -231,6 +248,7 @@ export function registerTestMode(
           status: f.status,
           body: f.body,
           times: typeof f.times === 'number' ? f.times : 1,
+          query: queryOf(f.query),
         });
       }
     }

@@ -8,6 +8,7 @@ import { shareGeneral } from '../../platform/share';
 import { bannerPressed } from '../../services/analytics';
 import type { RootState } from '../../store';
 import {
+  bannerDelaySeconds,
   bannerDialogSize,
   bannerFollowTarget,
   bannerOpenDelayMs,
@@ -43,6 +44,15 @@ export interface SpecialMessageBannerOptions {
   nextKeepsOpen?: boolean;
   /** A banner with a delay opens a moment after it is chosen, without waiting for the delay. */
   skipDelay?: boolean;
+  /** A banner with a delay opens exactly `delay` seconds after it is chosen. */
+  exactDelay?: boolean;
+  /** The picture offers no "NEXT" area. */
+  noNext?: boolean;
+  /** Where "GOGOGO" leads; by default the shared banner targets. */
+  followTarget?: (
+    banner: Banner,
+    promotions: readonly Promotion[],
+  ) => { route: string; params: object } | null;
 }
 
 // What "a moment" is for a banner whose delay is skipped.
@@ -50,6 +60,7 @@ const SKIPPED_DELAY_MS = 1;
 
 function openingDelay(banner: Banner, options: SpecialMessageBannerOptions): number {
   if (options.openDelayMs !== undefined) return options.openDelayMs;
+  if (options.exactDelay) return bannerDelaySeconds(banner) * 1000;
   const own = bannerOpenDelayMs(banner);
   return options.skipDelay && own > 0 ? SKIPPED_DELAY_MS : own;
 }
@@ -153,7 +164,7 @@ export function useSpecialMessageBanner(options: SpecialMessageBannerOptions) {
     setVisible(false);
     if (!shown) return;
     later(FOLLOW_DELAY_MS, () => {
-      const target = bannerFollowTarget(shown, promotions());
+      const target = (latest.current.followTarget ?? bannerFollowTarget)(shown, promotions());
       if (target) navigation.navigate(target.route, target.params);
     });
   };
@@ -166,8 +177,8 @@ export function useSpecialMessageBanner(options: SpecialMessageBannerOptions) {
       width={size.width}
       height={size.height}
       specialPromo={banner}
-      bannerIndex={-1}
-      numberOfBanners={1}
+      bannerIndex={options.noNext ? 0 : -1}
+      numberOfBanners={options.noNext ? 0 : 1}
       leftButtonPress={close}
       shareButtonPress={share}
       // No further banner to move to: "next" records this one as seen (and closes it, unless the

@@ -13,6 +13,7 @@ export interface BrandTileProps {
   /** "Less N%", or null for no badge. */
   badge: string | null;
   onPress: (brand: Brand) => void;
+  disabled?: boolean;
   /** The app tour's tip under this tile. */
   tip?: boolean;
   onTipClose?: () => void;
@@ -33,6 +34,7 @@ export const BrandTile = memo(function BrandTile({
   brand,
   badge,
   onPress,
+  disabled,
   tip,
   onTipClose,
 }: BrandTileProps) {
@@ -44,6 +46,7 @@ export const BrandTile = memo(function BrandTile({
         accessibilityRole="button"
         accessibilityLabel={name}
         activeOpacity={0.85}
+        disabled={disabled}
         onPress={() => onPress(brand)}
         style={[BrandsStyles.tile, { backgroundColor: brandTileColor(brand) }]}
       >

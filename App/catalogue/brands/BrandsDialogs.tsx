@@ -71,6 +71,25 @@ export function useBrandsDialogs() {
     setShowDynamicModal(true);
   };
 
+  const openEntered = (p: ScreenParams) =>
+    later(ENTERED_DIALOG_MS, () =>
+      setEntered({
+        before: text(p.modalTextBefore),
+        blue: text(p.modalTextBlue),
+        after: text(p.modalTextAfter),
+      }),
+    );
+
+  // The dialogs a focus opens from the parameters; the lead's parameter is answered once.
+  const openFocusDialogs = (p: ScreenParams, navigation: Pick<BrandsNavigation, 'setParams'>) => {
+    if (p.modalTitle) openDynamicDialog(p);
+    if (p.outsuranceLead) {
+      navigation.setParams({ outsuranceLead: false });
+      setShowLeadModal(true);
+    }
+    if (p.competitionEntered) openEntered(p);
+  };
+
   return {
     dynamicDialog,
     showDynamicModal,
@@ -84,14 +103,8 @@ export function useBrandsDialogs() {
     openWallet: () => setShowWalletModal(true),
     closeWallet: () => setShowWalletModal(false),
     entered,
-    openEntered: (p: ScreenParams) =>
-      later(ENTERED_DIALOG_MS, () =>
-        setEntered({
-          before: text(p.modalTextBefore),
-          blue: text(p.modalTextBlue),
-          after: text(p.modalTextAfter),
-        }),
-      ),
+    openEntered,
+    openFocusDialogs,
     closeEntered: () => setEntered(null),
     showThanks,
     openThanks: () => later(THANKS_DIALOG_MS, () => setShowThanks(true)),

@@ -5,7 +5,6 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { getAppVersion } from '../../platform/device';
 import * as push from '../../platform/push';
 import { hideLaunchPicture } from '../../platform/splash';
-import { removePromotionsInTurn } from '../../services/cartPromotions';
 import type { Brand } from '../../services/types';
 import { sendDeviceEvent } from '../../services/events';
 import {
@@ -29,9 +28,9 @@ import {
   BRAND_LIST_WAREHOUSE_ID,
   CAT_CATEGORY_ID,
   DOG_CATEGORY_ID,
+  cleanUpCartPromotions,
   deliveryPointOf,
   hasNoContact,
-  promotionsToRemove,
   pushTokenToSave,
 } from '../brandStartup';
 import type { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
@@ -105,17 +104,12 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
     }
   };
 
-  // One removal after another: each answer is the recomputed cart, so the last one holds them all.
-  const cleanUpPromotions = async () => {
+  const cleanUpPromotions = () => {
     const { order, promotions: known, user } = store.getState();
-    const cart = order.currentOrder;
-    const removals = promotionsToRemove(cart?.promotions, known.promotions);
-    if (!cart || typeof cart.id !== 'number' || removals.length === 0) return;
-    const ids = removals.flatMap((promotion) =>
-      typeof promotion.id === 'number' ? [promotion.id] : [],
-    );
-    await removePromotionsInTurn(api, user.token, cart.id, ids, (next) =>
-      dispatch(createOrderSuccess(next)),
+    return cleanUpCartPromotions(
+      api,
+      { cart: order.currentOrder, known: known.promotions, token: user.token },
+      (next) => dispatch(createOrderSuccess(next)),
     );
   };
 
@@ -128,12 +122,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
     options.takePetParams(p);
     if (!fetching.current) void checkWarehouse(p);
     if (p.openWalletModal) dialogs.openWallet();
-    if (p.modalTitle) dialogs.openDynamicDialog(p);
-    if (p.outsuranceLead) {
-      navigation.setParams({ outsuranceLead: false });
-      dialogs.openLead();
-    }
-    if (p.competitionEntered) dialogs.openEntered(p);
+    dialogs.openFocusDialogs(p, navigation);
   });
 
   // Mount: the launch work, in order; a step that waits holds back the ones after it.
