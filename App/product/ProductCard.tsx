@@ -1,22 +1,11 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Colors, Images } from '../theme';
-import { PRICE_TAG_BOTTOM, columnHeight, pictureLayout, roundButtonTops } from './cardRules';
+import { PRICE_TAG_BOTTOM, pictureLayout, roundButtonTops } from './cardRules';
 import { CardDialogs } from './card/CardDialogs';
-import {
-  Badges,
-  BellButton,
-  CardActionButton,
-  HeartOrLock,
-  HillsButton,
-  PriceTag,
-  ProductLines,
-  RatingButton,
-  RoundButton,
-  SizeButtons,
-} from './card/CardParts';
+import { CardAction, CardTop } from './card/CardFrame';
+import { Badges, PriceTag, ProductLines, RoundButton, SizeButtons } from './card/CardParts';
 import { ProductCardStyles as styles } from './card/ProductCardStyles';
 import { TourHint, useTour } from './card/Tour';
 import type { ProductCardProps } from './card/cardTypes';
@@ -69,93 +58,46 @@ function ProductCardView(props: ProductCardProps) {
     <View style={[styles.productItem, props.style]} testID={`product-card-${product.id ?? ''}`}>
       {/* In a list frame the picture gives way, so the sizes and the add button stay inside it;
           the column of round buttons never does. */}
-      <View
-        style={[
-          styles.top,
-          {
-            height: store.imageHeight + picture.extra,
-            minHeight: columnHeight([
-              0,
-              card.showsRating ? tops.rating : null,
-              tops.bell,
-              tops.hills,
-              tops.clock,
-              tops.tour,
-            ]),
-          },
-        ]}
+      <CardTop
+        card={card}
+        product={product}
+        favourite={props.favourite}
+        pet={pet}
+        height={store.imageHeight + picture.extra}
+        tops={{ ...tops, rating: card.showsRating ? tops.rating : null }}
+        moreTops={[tops.clock, tops.tour]}
+        reviews={reviews}
+        pictureUrl={pictureUrl}
+        picturePlace={{
+          // Beside the price tag, not under it.
+          top: product.discontinued ? picture.top : Math.max(picture.top, PRICE_TAG_BOTTOM),
+          maxHeight: store.imageHeight + picture.extra,
+          left: sizePicture ? (bags ? 24 : 52) : bags ? 24 : 70,
+          right: sizePicture ? 20 : 10,
+        }}
       >
-        <View style={styles.pictureArea} onLayout={card.handleImageWrapperLayout}>
-          {!!pictureUrl && (
-            <Image
-              source={{ uri: pictureUrl }}
-              style={[
-                styles.picture,
-                {
-                  // Beside the price tag, not under it.
-                  top: product.discontinued ? picture.top : Math.max(picture.top, PRICE_TAG_BOTTOM),
-                  maxHeight: store.imageHeight + picture.extra,
-                  left: sizePicture ? (bags ? 24 : 52) : bags ? 24 : 70,
-                  right: sizePicture ? 20 : 10,
-                },
-              ]}
-              contentFit="contain"
-              cachePolicy="disk"
-              accessibilityLabel={product.name ?? undefined}
-            />
-          )}
-        </View>
-        <View style={styles.buttonColumn} pointerEvents="box-none">
-          <HeartOrLock
-            locked={locked}
-            favourite={props.favourite}
-            disabled={pet}
-            onFavourite={card.handleFavouritePress}
-            onUnlock={() => card.setDialog('VetLinkModal')}
+        {tops.clock !== null && (
+          <RoundButton
+            top={tops.clock}
+            large
+            label="Delivery time"
+            icon={Images.clocky}
+            color={stockColor}
+            onPress={card.handleDeliveryTimePress}
           />
-          {card.showsRating && tops.rating !== null && (
-            <RatingButton
-              top={tops.rating}
-              reviews={reviews}
-              disabled={pet}
-              onPress={card.handleRatingPress}
-            />
-          )}
-          <BellButton
-            top={tops.bell}
-            reminderSet={!!card.reminder}
-            onPress={card.handleBellPress}
+        )}
+        {tops.tour !== null && (
+          <RoundButton
+            top={tops.tour}
+            label="Show tips"
+            icon={Images.icons.info}
+            color={Colors.white}
+            iconColor={Colors.grey20}
+            onPress={tour.start}
           />
-          {tops.hills !== null && (
-            <HillsButton
-              top={tops.hills}
-              showing={card.dialog === 'HillsEquivalentModal'}
-              onPress={card.handleHillsPress}
-            />
-          )}
-          {tops.clock !== null && (
-            <RoundButton
-              top={tops.clock}
-              large
-              label="Delivery time"
-              icon={Images.clocky}
-              color={stockColor}
-              onPress={card.handleDeliveryTimePress}
-            />
-          )}
-          {tops.tour !== null && (
-            <RoundButton
-              top={tops.tour}
-              label="Show tips"
-              icon={Images.icons.info}
-              color={Colors.white}
-              iconColor={Colors.grey20}
-              onPress={tour.start}
-            />
-          )}
-          <TourHint tour={tour} tops={tops} />
-        </View>
-      </View>
+        )}
+        <TourHint tour={tour} tops={tops} />
+      </CardTop>
 
       <View style={styles.middle}>
         <SizeButtons
@@ -175,7 +117,7 @@ function ProductCardView(props: ProductCardProps) {
           name={product.name ?? ''}
           description={(selected ? selected.description : product.description) ?? ''}
         />
-        <ActionButton card={card} props={props} />
+        <CardAction card={card} props={props} />
         <TourHint tour={tour} place="bottom" />
       </View>
 
@@ -183,28 +125,6 @@ function ProductCardView(props: ProductCardProps) {
 
       <CardDialogs card={card} props={props} />
     </View>
-  );
-}
-
-function ActionButton({
-  card,
-  props,
-}: {
-  card: ReturnType<typeof useProductCard>;
-  props: ProductCardProps;
-}) {
-  return (
-    <CardActionButton
-      fromPet={props.fromPet}
-      fromReminders={props.fromReminders}
-      disabled={props.disabled}
-      busy={card.busy}
-      locked={card.locked}
-      foodFirst={card.foodFirst}
-      onAssign={card.handleAddToPetFavouritePress}
-      onFoodFirst={() => card.setDialog('AddFoodFirstModal')}
-      onAdd={card.handleAddToCartPress}
-    />
   );
 }
 

@@ -39,20 +39,16 @@ export { useCardStore, catalogueOf } from './card/useCardStore';
 export { useCardPromotion } from './card/useCardPromotion';
 export {
   Badges,
-  BellButton,
-  CardActionButton,
-  HeartOrLock,
-  HillsButton,
   PriceTag,
   ProductLines,
-  RatingButton,
   RoundButton,
   SizeButton,
   widthFor,
 } from './card/CardParts';
+export { CardAction, CardTop } from './card/CardFrame';
 export { CardDialogs } from './card/CardDialogs';
 export { useProductCard } from './card/useProductCard';
 export type { CardRules } from './card/cardTypes';
-export { PRICE_TAG_BOTTOM, ROUND_BUTTON_SLOT, columnHeight } from './cardRules';
+export { PRICE_TAG_BOTTOM, ROUND_BUTTON_SLOT } from './cardRules';
 export { AddFoodFirstModal, HillsEquivalentModal } from './dialogs/ProductDialogs';
 export type { ProductCardProps } from './card/cardTypes';

@@ -1,24 +1,19 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import {
   Badges,
+  CardAction,
   CardDialogs,
+  CardTop,
   PRICE_TAG_BOTTOM,
   ProductCardStyles as styles,
   ROUND_BUTTON_SLOT,
-  BellButton,
-  CardActionButton,
-  HeartOrLock,
-  HillsButton,
   PriceTag,
   ProductLines,
-  RatingButton,
   SizeButton,
   catalogueOf,
-  columnHeight,
   displayedStockLevel,
   useProductCard,
   widthFor,
@@ -182,65 +177,21 @@ function ExtrasProductCardView(props: ProductCardProps) {
 
   return (
     <View style={[styles.productItem, props.style]} testID={`extras-card-${product.id ?? ''}`}>
-      <View
-        style={[
-          styles.top,
-          {
-            height: extrasPictureHeight(
-              store.imageHeight,
-              product.brandName,
-              !!props.showingSearch,
-            ),
-            minHeight: columnHeight([0, tops.rating, tops.bell, tops.hills]),
-          },
-        ]}
-      >
-        <View style={styles.pictureArea} onLayout={card.handleImageWrapperLayout}>
-          {!!pictureUrl && (
-            <Image
-              source={{ uri: pictureUrl }}
-              style={[
-                styles.picture,
-                {
-                  // Beside the price tag, not under it.
-                  top: product.discontinued ? 10 : PRICE_TAG_BOTTOM,
-                  left: extrasPictureInset(product.brandName),
-                },
-              ]}
-              contentFit="contain"
-              cachePolicy="disk"
-              accessibilityLabel={product.name ?? undefined}
-            />
-          )}
-        </View>
-        <View style={styles.buttonColumn} pointerEvents="box-none">
-          <HeartOrLock
-            locked={locked}
-            favourite={props.favourite}
-            disabled={!!props.fromPet}
-            onFavourite={card.handleFavouritePress}
-            onUnlock={() => setDialog('VetLinkModal')}
-          />
-          {reviews !== null && tops.rating !== null && (
-            <RatingButton
-              top={tops.rating}
-              reviews={reviews}
-              disabled={!!props.fromPet}
-              onPress={card.handleRatingPress}
-            />
-          )}
-          {tops.bell !== null && (
-            <BellButton top={tops.bell} reminderSet={!!reminder} onPress={card.handleBellPress} />
-          )}
-          {tops.hills !== null && (
-            <HillsButton
-              top={tops.hills}
-              showing={card.dialog === 'HillsEquivalentModal'}
-              onPress={card.handleHillsPress}
-            />
-          )}
-        </View>
-      </View>
+      <CardTop
+        card={card}
+        product={product}
+        favourite={props.favourite}
+        pet={!!props.fromPet}
+        height={extrasPictureHeight(store.imageHeight, product.brandName, !!props.showingSearch)}
+        tops={tops}
+        reviews={reviews ?? []}
+        pictureUrl={pictureUrl}
+        picturePlace={{
+          // Beside the price tag, not under it.
+          top: product.discontinued ? 10 : PRICE_TAG_BOTTOM,
+          left: extrasPictureInset(product.brandName),
+        }}
+      />
 
       <View style={styles.middle}>
         <View style={styles.weightOptions}>
@@ -263,16 +214,11 @@ function ExtrasProductCardView(props: ProductCardProps) {
           name={product.name ?? ''}
           description={extrasDescriptionLine(selected)}
         />
-        <CardActionButton
-          fromPet={props.fromPet}
-          fromReminders={props.fromReminders}
-          disabled={props.disabled}
-          busy={busy}
-          locked={locked}
+        <CardAction
+          card={card}
+          props={props}
           foodFirst={foodFirst}
           infoPicture={!!product.discontinued}
-          onAssign={card.handleAddToPetFavouritePress}
-          onFoodFirst={() => setDialog('AddFoodFirstModal')}
           onAdd={() => void handleAddToCartPress()}
         />
       </View>
