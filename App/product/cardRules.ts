@@ -21,12 +21,12 @@ export type BadgeAction =
   | 'backOrder'
   | 'backOrderSubstitute';
 
-export type CardBadge = {
+export type CardBadge<A extends string | null = BadgeAction> = {
   key: string;
   text: string;
   tone: 'red' | 'orange';
-  action: BadgeAction;
-  // The two stock badges stay tappable while the card is busy.
+  action: A;
+  // On the main card the two stock badges stay tappable while the card is busy.
   disabledWhileBusy: boolean;
 };
 

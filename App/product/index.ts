@@ -27,13 +27,16 @@ export {
   orderLineFor,
 } from './addToCartDecision';
 export {
+  ADDON_OFFER_PROMOTION_ID,
+  CAT_PROMOTION_ID,
   addonOfferLines,
+  cardPromotionPages,
   paidMainLines,
   promotionListsProduct,
   type ShownPrice,
   type ShownPriceInput,
 } from './priceRules';
-export { cardStockLevel, displayedStockLevel } from './stockRules';
+export { cardStockLevel, deliveryPoint, displayedStockLevel, type SavedPlace } from './stockRules';
 // The extras card draws with the main card's parts, store reads and dialogs.
 export { useCardStore, catalogueOf } from './card/useCardStore';
 export { useCardPromotion } from './card/useCardPromotion';
@@ -49,6 +52,7 @@ export { CardAction, CardTop } from './card/CardFrame';
 export { CardDialogs } from './card/CardDialogs';
 export { useProductCard } from './card/useProductCard';
 export type { CardRules } from './card/cardTypes';
+export type { BadgeInput, CardBadge } from './cardRules';
 export { PRICE_TAG_BOTTOM, ROUND_BUTTON_SLOT } from './cardRules';
 export { AddFoodFirstModal, HillsEquivalentModal } from './dialogs/ProductDialogs';
 export type { ProductCardProps } from './card/cardTypes';

@@ -134,14 +134,29 @@ export function offerPromotion(
   return cardPromotion ?? null;
 }
 
+/**
+ * A promotion dialog's pages: a card promotion that beat a branded one shows alone, else the
+ * card's candidates that exist, in order.
+ */
+export function cardPromotionPages(
+  promotions: readonly Promotion[] | null | undefined,
+  cardPromotion: CardPromotion,
+  candidates: (all: Promotion[]) => (Promotion | undefined)[],
+): Promotion[] {
+  if (cardPromotion.competed && cardPromotion.productPromo) return [cardPromotion.productPromo];
+  return candidates(listOf(promotions)).filter((p): p is Promotion => p !== undefined);
+}
+
 // The promotions the card's promotion dialog pages through.
 export function promotionPages(
   product: Product,
   promotions: readonly Promotion[] | null | undefined,
   cardPromotion: CardPromotion,
 ): Promotion[] {
-  if (cardPromotion.competed && cardPromotion.productPromo) return [cardPromotion.productPromo];
-  const all = listOf(promotions);
+  return cardPromotionPages(promotions, cardPromotion, (all) => mainCardPages(product, all));
+}
+
+function mainCardPages(product: Product, all: Promotion[]): (Promotion | undefined)[] {
   const pages: (Promotion | undefined)[] = [];
   let tryUsNowFound = false;
   if (product.brandName === HILLS_BRAND) {
@@ -155,7 +170,7 @@ export function promotionPages(
   pages.push(findPromotion(all, ADDON_OFFER_PROMOTION_ID));
   pages.push(all.find((p) => p.descriptionMarkdown === 'Treat Promo'));
   if (product.species === 'Cat') pages.push(findPromotion(all, CAT_PROMOTION_ID));
-  return pages.filter((p): p is Promotion => p !== undefined);
+  return pages;
 }
 
 export type CartLineKinds = { foodLines: number; mainLines: number };

@@ -1,9 +1,16 @@
 import {
+  ADDON_OFFER_PROMOTION_ID,
+  CAT_PROMOTION_ID,
   addonOfferLines,
+  cardPromotionPages,
+  deliveryPoint,
   findInStockSize,
   paidMainLines,
   promotionListsProduct,
+  type BadgeInput,
+  type CardBadge,
   type CardPromotion,
+  type SavedPlace,
   type ShownPrice,
   type ShownPriceInput,
   titleCase,
@@ -18,7 +25,8 @@ import { DiscountTypes } from '../../services/types';
 export const EXTRAS_BUSY_MS = 500;
 export const EXTRAS_FREE_TEXT = 'Free!';
 
-const MEDS_OFFER_ID = 55004;
+// The add-on offer, which on this card only a medicine takes part in.
+const MEDS_OFFER_ID = ADDON_OFFER_PROMOTION_ID;
 const FOOD_MARKER_LINE = 'zxccc';
 const BAGS_BRAND = "BAGS O'WAGS";
 const HILLS_BRAND = "Hill's Science Plan";
@@ -94,39 +102,34 @@ export function medsOffer(
 
 // ---- Delivery point -------------------------------------------------------------------------
 
-type Place<P> = { default?: boolean | null; location?: P | null };
-
 /** The default saved place's position, else the current order's address; null when neither. */
 export function extrasDeliveryPoint<P>(
-  savedPlaces: readonly Place<P>[] | null | undefined,
+  savedPlaces: readonly SavedPlace<P>[] | null | undefined,
   order: Order | null | undefined,
 ): P | string | null {
-  const place = listOf(savedPlaces).find((p) => p.default === true);
-  return place?.location ?? order?.formattedAddress ?? null;
+  return deliveryPoint<P | string>(savedPlaces, order?.formattedAddress);
 }
 
 // ---- Promotion pages ------------------------------------------------------------------------
 
 const DOG_TREATS_ID = 35;
-const CAT_OFFER_ID = 77554;
 
-/** The promotion dialog's pages; a card promotion that beat a branded one shows alone. */
+/** The promotion dialog's pages. */
 export function extrasPromotionPages(
   product: Product,
   promotions: readonly Promotion[] | null | undefined,
   cardPromotion: CardPromotion,
 ): Promotion[] {
-  if (cardPromotion.competed && cardPromotion.productPromo) return [cardPromotion.productPromo];
-  const all = listOf(promotions);
-  const byId = (id: number) => all.find((p) => p.id === id);
-  const pages = [
-    all.find((p) => p.code === 'TRYUSNOW'),
-    all.find((p) => p.promotionType === 2 && promotionListsProduct(p, product.id)),
-    ...(product.species === 'Cat'
-      ? [byId(CAT_OFFER_ID)]
-      : [byId(MEDS_OFFER_ID), byId(DOG_TREATS_ID)]),
-  ];
-  return pages.filter((p): p is Promotion => p !== undefined);
+  return cardPromotionPages(promotions, cardPromotion, (all) => {
+    const byId = (id: number) => all.find((p) => p.id === id);
+    return [
+      all.find((p) => p.code === 'TRYUSNOW'),
+      all.find((p) => p.promotionType === 2 && promotionListsProduct(p, product.id)),
+      ...(product.species === 'Cat'
+        ? [byId(CAT_PROMOTION_ID)]
+        : [byId(MEDS_OFFER_ID), byId(DOG_TREATS_ID)]),
+    ];
+  });
 }
 
 // ---- Shown price ----------------------------------------------------------------------------
@@ -176,27 +179,16 @@ export function extrasShownPrice(input: ExtrasPriceInput): ShownPrice {
 
 export type ExtrasBadgeAction = 'promotionDetails' | 'vetLink' | 'foodList' | 'allProductsList';
 
-export type ExtrasBadge = {
-  key: string;
-  text: string;
-  tone: 'red' | 'orange';
-  action: ExtrasBadgeAction | null;
-  disabledWhileBusy: boolean;
-};
+export type ExtrasBadge = CardBadge<ExtrasBadgeAction | null>;
 
-export type ExtrasBadgeInput = {
-  product: Product;
-  locked: boolean;
-  displayedStock: number;
+// The main card's input, less the chosen size and the main lines, with what this card asks.
+export type ExtrasBadgeInput = Omit<
+  BadgeInput,
+  'recordInHand' | 'deliveryPointKnown' | 'mainLines'
+> & {
   pointKnown: boolean;
-  promotions: readonly Promotion[] | null | undefined;
-  offer: Promotion | null | undefined;
-  foodLines: number;
   hasOrder: boolean;
   fromPet: boolean;
-  addonSaving: boolean;
-  saving: number;
-  otherText: string | null | undefined;
 };
 
 /** The badges in drawing order: each later one stands above the ones before it. */
