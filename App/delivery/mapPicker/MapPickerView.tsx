@@ -3,7 +3,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type StyleProp,
@@ -12,7 +11,8 @@ import {
 
 import { MapView, type MapRegion, type MapType } from '../../platform/maps';
 import type { PlaceDetails } from '../../platform/places';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Images } from '../../theme';
+import { BAR_HEIGHT, MapBar } from './MapBar';
 import { LIST_INSET, PlaceSearchBox } from './PlaceSearchBox';
 
 export interface PickerBar {
@@ -82,15 +82,7 @@ export function MapPickerView(props: MapPickerViewProps) {
         onPress={props.onTargetPress}
         style={styles.target}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: bar.blocked }}
-        disabled={bar.blocked}
-        onPress={bar.onPress}
-        style={[styles.bar, bar.blocked && styles.barGrey, bar.red && styles.barRed]}
-      >
-        <Text style={styles.barText}>{bar.text}</Text>
-      </Pressable>
+      <MapBar text={bar.text} onPress={bar.onPress} blocked={bar.blocked} red={bar.red} />
       {props.children}
     </View>
   );
@@ -131,7 +123,6 @@ export function MapTypeButton({ mapType, onPress }: { mapType: MapType; onPress:
   );
 }
 
-export const BAR_HEIGHT = 66;
 const PIN_HEIGHT = 66;
 const PIN_WIDTH = 41;
 
@@ -164,17 +155,4 @@ const styles = StyleSheet.create({
   },
   roundIcon: { width: 24, height: 24, tintColor: Colors.white, resizeMode: 'contain' },
   target: { position: 'absolute', right: 16, bottom: BAR_HEIGHT + 16 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: BAR_HEIGHT,
-    backgroundColor: Colors.darkBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  barGrey: { backgroundColor: Colors.grey40 },
-  barRed: { backgroundColor: Colors.ramRed },
-  barText: { color: Colors.white, fontSize: Fonts.size.input, fontFamily: Fonts.type.bold },
 });

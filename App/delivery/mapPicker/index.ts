@@ -13,3 +13,4 @@ export {
   type MapPickerViewProps,
   type PickerBar,
 } from './MapPickerView';
+export { BAR_HEIGHT, MapBar } from './MapBar';

@@ -7,11 +7,12 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useLater } from '../../components/useLater';
 import { orderPoint } from '../../delivery';
+import { BAR_HEIGHT, MapBar } from '../../delivery/mapPicker';
 import { MapView, type MapRegion } from '../../platform/maps';
 import {
   createOrder,
@@ -146,17 +147,13 @@ export function AddressCharity() {
       >
         <Image source={Images.icons.my_location} style={styles.targetIcon} />
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !chosen }}
-        disabled={!chosen}
+      <MapBar
+        text={chosen ? `Support ${chosen.title}` : 'Select a recipient'}
         onPress={() => setDonateOpen(true)}
-        style={[styles.bar, !chosen && styles.barDisabled]}
-      >
-        <Text style={styles.barText}>
-          {chosen ? `Support ${chosen.title}` : 'Select a recipient'}
-        </Text>
-      </Pressable>
+        blocked={!chosen}
+        blockedColor={Colors.grey20}
+        textSize={Fonts.size.reg}
+      />
       <DonateModal
         visible={donateOpen}
         onRequestClose={() => setDonateOpen(false)}
@@ -166,14 +163,12 @@ export function AddressCharity() {
   );
 }
 
-const BAR_HEIGHT = 66;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
   target: {
     position: 'absolute',
     right: 16,
-    bottom: 78,
+    bottom: BAR_HEIGHT + 12,
     width: 60,
     height: 60,
     borderRadius: 30,
@@ -187,16 +182,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   targetIcon: { width: 48, height: 48, tintColor: Colors.white, resizeMode: 'contain' },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: BAR_HEIGHT,
-    backgroundColor: Colors.darkBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  barDisabled: { backgroundColor: Colors.grey20 },
-  barText: { color: Colors.white, fontSize: Fonts.size.reg, fontFamily: Fonts.type.bold },
 });
