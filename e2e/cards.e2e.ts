@@ -7,6 +7,7 @@ import {
   accountSaved,
   openApp,
   patchState,
+  pushQuery,
   screenshot,
   sharedSession,
   splashGone,
@@ -26,11 +27,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 /** Zanele's phone, opened on the saved cards by a push message. */
 async function savedCards(): Promise<AppPage> {
   await session.reset();
-  const app = await openApp(
-    session,
-    `?push=${encodeURIComponent(JSON.stringify({ screen: 'PaymentMethods' }))}`,
-    { deviceId: ZANELE.deviceId },
-  );
+  const app = await openApp(session, pushQuery('PaymentMethods'), { deviceId: ZANELE.deviceId });
   await splashGone(app.page);
   await accountSaved(app.page, ZANELE.email);
   await button(app.page, 'Groceries').waitFor({ timeout: 15000 });

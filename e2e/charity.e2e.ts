@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { beforeEach, test } from 'node:test';
 
 import {
+  NO_BANNER,
+  PARKVIEW,
   accountSaved,
   openApp,
   patchState,
@@ -14,9 +16,6 @@ import {
 } from './harness';
 
 const session = sharedSession();
-const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 5 };
-// The phone stands in Parkview, Johannesburg.
-const PARKVIEW = { latitude: -26.16, longitude: 28.029 };
 
 beforeEach(async () => {
   await session.ready();

@@ -162,6 +162,18 @@ export async function openApp(
   return { context, page, pageErrors };
 }
 
+/** Opens the route as a tapped push message naming it (with its parameters) does. */
+export const pushQuery = (screen: string, params?: object) =>
+  `?push=${encodeURIComponent(
+    JSON.stringify(params ? { screen, params: JSON.stringify(params) } : { screen }),
+  )}`;
+
+/** The home banner fails its first reads, so it never lies over what a journey looks at. */
+export const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 5 };
+
+/** Where the phone stands for the map journeys: Parkview, Johannesburg. */
+export const PARKVIEW = { latitude: -26.16, longitude: 28.029 };
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(artifactsDir, `${name}.png`);
   await page.screenshot({ path });

@@ -6,9 +6,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  PARKVIEW,
   accountSaved,
   patchState,
   picturesLoaded,
+  pushQuery,
   screenshot,
   sharedSession,
   splashGone,
@@ -113,12 +115,6 @@ const SEEDED_CHARITIES = JSON.parse(
 const THANDI = 'thandi.mokoena@example.co.za';
 const THANDI_DEVICE = 'seed-device-thandi';
 
-/** Opens the route as a tapped push message naming it (with its parameters) does. */
-const pushQuery = (screen: string, params?: object) =>
-  `?push=${encodeURIComponent(
-    JSON.stringify(params ? { screen, params: JSON.stringify(params) } : { screen }),
-  )}`;
-const PARKVIEW = { latitude: -26.16, longitude: 28.029 };
 const SEARCH_BOX = 'Type here to search for your delivery address';
 
 /** The map picker's box shows an address (the phone's, looked up). */
