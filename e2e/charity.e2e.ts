@@ -9,6 +9,7 @@ import {
   accountSaved,
   openApp,
   patchState,
+  pushQuery,
   screenshotBothSizes,
   sharedSession,
   waitForServerLog,
@@ -22,10 +23,6 @@ beforeEach(async () => {
   await patchState(session, { failures: [NO_BANNER] });
 });
 
-const pushTo = (screen: string, params?: object) =>
-  `?push=${encodeURIComponent(
-    JSON.stringify(params ? { screen, params: JSON.stringify(params) } : { screen }),
-  )}`;
 const isCartSave = (r: LoggedRequest) => r.method === 'PUT' && r.path === '/v1/order/new';
 
 test('the charity map: a marker chosen, the donation typed and saved into the order, then the cart', async () => {
@@ -41,7 +38,7 @@ test('the charity map: a marker chosen, the donation typed and saved into the or
   });
   try {
     await accountSaved(page);
-    await page.goto(`${session.baseUrl}/${pushTo('AddressCharity', { charities })}`);
+    await page.goto(`${session.baseUrl}/${pushQuery('AddressCharity', { charities })}`);
     await page.getByRole('heading', { name: 'Spread ❤️' }).waitFor({ timeout: 20000 });
     const bar = page.getByRole('button', { name: /^Select a recipient$|^Support / });
     await bar.filter({ hasText: 'Select a recipient' }).waitFor();
@@ -166,7 +163,7 @@ test('the Donate screen: the five brands, the unlisted promotion removed, the du
       { order: cart, place: PARKVIEW_PLACE },
     );
     await fetch(`${session.baseUrl}/__reset?log=only`, { method: 'POST' });
-    await page.goto(`${session.baseUrl}/${pushTo('Charity', { firstLoad: true })}`);
+    await page.goto(`${session.baseUrl}/${pushQuery('Charity', { firstLoad: true })}`);
     await page.getByRole('heading', { name: 'Donate' }).waitFor({ timeout: 20000 });
 
     // The first due special message (the daily one) opens a second later; closing records it.

@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { processColor } from 'react-native';
 
 import type { ApiResponse } from '../../services/http';
 import type { PartnerClients } from '../../services/partnerClients';
@@ -13,6 +12,11 @@ import { Settings } from './Settings';
 import { Signup } from './Signup';
 
 jest.useFakeTimers();
+
+// The picture as the browser draws it: a tint reaches it only through its own property.
+jest.mock('expo-image', () => ({
+  Image: jest.requireActual('../../testing/browserPicture').BrowserPicture,
+}));
 
 const answer = (data: unknown, ok = true): ApiResponse<unknown> =>
   ({ ok, status: ok ? 200 : 400, problem: ok ? null : 'CLIENT_ERROR', data }) as never;
@@ -69,14 +73,14 @@ it('"SELECT" takes the picked school; turning the switch on signs up, saves and 
   expect(theSwitch().props.disabled).toBe(true);
   const editIcon = () => screen.getByTestId('school-edit-icon');
   // The edit icon shows the error look until a school is chosen.
-  expect(editIcon().props.tintColor).toBe(processColor(Colors.red));
+  expect(editIcon().props.tint).toBe(Colors.red);
   await openDialogAndType('st');
   partner.searches[0].answer({ MatchingSchools: SCHOOLS });
   await tick();
   await fireEvent.press(screen.getByText("ST JOHN'S COLLEGE"));
   await fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
   expect(screen.getByText("St John'S College")).toBeTruthy();
-  expect(editIcon().props.tintColor).toBe(processColor(Colors.darkBlue));
+  expect(editIcon().props.tint).toBe(Colors.darkBlue);
   await fireEvent(theSwitch(), 'valueChange', true);
   await tick();
   expect(partner.registers).toEqual([
