@@ -20,6 +20,7 @@ import {
   OrdersTabIcon,
   PromotionsTabIcon,
 } from './badges';
+import { dogsLabelPlace } from './headerPlaces';
 import { Icon, type IconName } from './Icon';
 import { SideMenuButton } from './SideMenuButton';
 
@@ -304,19 +305,22 @@ export const NavItems = {
       <HeaderIcon name="search" label="Search extras" onPress={send('event.SearchEvent')} />
     </View>
   ),
-  backButtonExtrasResults: (navigation: Nav, flags: ExtrasFlags = {}, hidden = false) => (
-    <View style={[styles.row, { width: 85 + 110 }]}>
-      {chevron(navigation)}
-      <HeaderText
-        text="For dogs"
-        active={!!flags.dogPressed}
-        hidden={hidden}
-        answersHidden
-        onPress={send('event.dogExtrasResultPressed')}
-        style={[styles.place, { left: 85, width: 110 }]}
-      />
-    </View>
-  ),
+  backButtonExtrasResults: (navigation: Nav, flags: ExtrasFlags = {}, hidden = false) => {
+    const dogsLabel = dogsLabelPlace(Metrics.screenWidth);
+    return (
+      <View style={[styles.row, { width: dogsLabel.left + dogsLabel.width }]}>
+        {chevron(navigation)}
+        <HeaderText
+          text="For dogs"
+          active={!!flags.dogPressed}
+          hidden={hidden}
+          answersHidden
+          onPress={send('event.dogExtrasResultPressed')}
+          style={[styles.place, dogsLabel]}
+        />
+      </View>
+    );
+  },
   backButtonBack: (navigation: Nav) => chevron(navigation),
   backButtonSearchBack: (navigation: Nav) => chevron(navigation),
   backButtonFaq: (navigation: Nav) => chevron(navigation),
