@@ -19,7 +19,8 @@ export const ProductCardStyles = StyleSheet.create({
   },
   top: { flexDirection: 'row', flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  middle: { flexDirection: 'row', minHeight: 56 },
+  // A long badge goes below the size buttons rather than over them.
+  middle: { flexDirection: 'row', flexWrap: 'wrap', minHeight: 56 },
   buttonColumn: { position: 'absolute', left: 0, top: 0, zIndex: 2 },
   iconButton: {
     position: 'absolute',
@@ -50,6 +51,7 @@ export const ProductCardStyles = StyleSheet.create({
     marginBottom: 8,
     marginRight: 16,
     flex: 1,
+    minWidth: 69,
   },
   weightButton: {
     width: 63,
@@ -104,6 +106,7 @@ export const ProductCardStyles = StyleSheet.create({
   // Beside the size buttons, which wrap before they would reach it.
   DiscountContainer: {
     alignSelf: 'flex-end',
+    marginLeft: 'auto',
     marginBottom: 16,
     marginRight: -16,
     alignItems: 'flex-end',
