@@ -71,3 +71,23 @@ it('refuses a failure whose query is not an object', async () => {
   const patch = { failures: [{ method: 'GET', path: '/v1/brand', status: 500, query: 'x=1' }] };
   expect((await call('POST', '/__state', undefined, patch)).status).toBe(400);
 });
+
+it('a patched charity list answers the list and its pictures until the reset', async () => {
+  const seeded = (await call('GET', '/v1/person/charity')).json as { title: string }[];
+  const charities = [
+    { id: 501, title: 'Karoo Cat Haven', imageUrl: '/images/charities/501.svg' },
+    { id: 502, title: 'Lowveld Dog Rescue', imageUrl: '/images/charities/502.svg' },
+  ];
+  expect((await call('POST', '/__state', undefined, { charities })).status).toBe(200);
+  const listed = (await call('GET', '/v1/person/charity')).json as { imageUrl: string }[];
+  expect(listed.map((c) => c.imageUrl.replace(server.url, ''))).toEqual(
+    charities.map((c) => c.imageUrl),
+  );
+  const picture = await call('GET', '/images/charities/502.svg');
+  expect([picture.status, picture.text.includes('Lowveld')]).toEqual([200, true]);
+  expect((await call('GET', '/images/charities/1.svg')).status).toBe(404);
+
+  expect((await call('POST', '/__state', undefined, { charities: [1] })).status).toBe(400);
+  await call('POST', '/__reset');
+  expect((await call('GET', '/v1/person/charity')).json).toEqual(seeded);
+});

@@ -188,7 +188,7 @@ export function pictureFor(state: State, kind: string, id: number): string | und
       return undefined;
     }
     case 'charities': {
-      const c = find(state.seed.charities);
+      const c = find(state.charities);
       return c && brandTile({ name: c.title, color: colour });
     }
     case 'partners':

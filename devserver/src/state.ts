@@ -58,6 +58,7 @@ export class State {
   categories: Rec[] = [];
   promotions: Rec[] = [];
   competitions: Rec[] = [];
+  charities: Rec[] = [];
   stock: Record<string, Record<string, number>> = {};
   persons = new Map<number, PersonRow>();
   tokens = new Map<string, number>();
@@ -105,6 +106,7 @@ export class State {
     this.categories = seed.categories;
     this.promotions = seed.promotions;
     this.competitions = seed.competitions;
+    this.charities = seed.charities;
     this.stock = seed.stock;
     this.vets = seed.vets;
     this.deliveryAreas = seed.deliveryAreas;

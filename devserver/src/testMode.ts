@@ -208,8 +208,8 @@ export function registerTestMode(
 
     if (patch.deliveryAreas !== undefined) state.deliveryAreas = deliveryAreas(patch.deliveryAreas);
 
-    // Promotions and competitions are replaced whole (reset restores the seed's).
-    for (const key of ['promotions', 'competitions'] as const) {
+    // Promotions, competitions and charities are replaced whole (reset restores the seed's).
+    for (const key of ['promotions', 'competitions', 'charities'] as const) {
       if (patch[key] === undefined) continue;
       const list = patch[key];
       if (!Array.isArray(list) || !list.every((p) => typeof p === 'object' && p !== null))

@@ -274,7 +274,7 @@ export async function registerV1(
     const year = shopDay(now()).getUTCFullYear();
     return [...publicHolidays(year), ...publicHolidays(year + 1)];
   });
-  open('GET', '/v1/person/charity', () => clone(state.seed.charities));
+  open('GET', '/v1/person/charity', () => clone(state.charities));
   open('GET', '/v1/person/chatmessages', () => clone(state.seed.lookups.chatMessages));
   // Refund claims: see ../chat.ts (they are checked against the chat's messages).
   authed('POST', '/v1/person/schoolDays', ({ req, person }) => {
