@@ -10,6 +10,7 @@ import {
   openApp,
   patchState,
   pushQuery,
+  screenshot,
   screenshotBothSizes,
   sharedSession,
   waitForServerLog,
@@ -205,6 +206,186 @@ test('the Donate screen: the five brands, the unlisted promotion removed, the du
     await page
       .getByRole('heading', { name: "Hill's Science Plan", exact: true })
       .waitFor({ timeout: 10000 });
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** A hundred charities on a ten-by-ten grid around Parkview, each with its own picture. */
+const HUNDRED_CHARITIES = Array.from({ length: 100 }, (_, i) => ({
+  id: 601 + i,
+  title: `Rescue ${i + 1}`,
+  imageUrl: `/images/charities/${601 + i}.svg`,
+  latitude: PARKVIEW.latitude - 0.135 + Math.floor(i / 10) * 0.03,
+  longitude: PARKVIEW.longitude - 0.135 + (i % 10) * 0.03,
+  address: `${i + 1} Shelter Street, Johannesburg`,
+}));
+
+/** Picture markers on the charity map whose picture has loaded. */
+const drawnMarkers = () =>
+  Array.from(
+    document.querySelectorAll<HTMLImageElement>(
+      '[data-testid="charity-map"] img.leaflet-marker-icon',
+    ),
+  ).filter((img) => img.complete && img.naturalWidth > 0).length;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+
+test('the charity map from the cart: a hundred markers drawn, panned and zoomed without a stalled frame', async () => {
+  await patchState(session, { charities: HUNDRED_CHARITIES });
+  const { page, context, pageErrors } = await openApp(session, '', {
+    beforeLoad: async (p) => {
+      await p.context().grantPermissions(['geolocation']);
+      await p.context().setGeolocation(PARKVIEW);
+    },
+  });
+  try {
+    await accountSaved(page);
+    await page.goto(`${session.baseUrl}/${pushQuery('Cart')}`);
+    await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 20000 });
+    await waitForServerLog(session, 'the charity list', (l) =>
+      l.some((r) => r.path === '/v1/person/charity' && r.status === 200),
+    );
+    await page.getByLabel('Support your local rescue organisation').click();
+    await page.getByRole('heading', { name: 'Spread ❤️' }).waitFor({ timeout: 20000 });
+
+    const map = page.getByTestId('charity-map');
+    await page.waitForFunction(`(${drawnMarkers.toString()})() === 100`, undefined, {
+      timeout: 15000,
+    });
+
+    // Frame gaps and long tasks, taken in the page while the map is dragged and wheeled.
+    // (A script text: the test runner's compiler would name the page's functions.)
+    await page.evaluate(`(() => {
+      window.frames_ = [];
+      window.longTasks_ = [];
+      window.stop_ = false;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.longTasks_.push(entry.duration);
+      }).observe({ type: 'longtask' });
+      let last = performance.now();
+      window.tick_ = (now) => {
+        window.frames_.push(now - last);
+        last = now;
+        if (!window.stop_) requestAnimationFrame(window.tick_);
+      };
+      requestAnimationFrame(window.tick_);
+    })()`);
+    const box = (await map.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const rests = new Set([await map.getAttribute('data-region')]);
+    for (const [dx, dy] of [
+      [150, 100],
+      [-220, -60],
+      [80, -160],
+    ]) {
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      await page.mouse.move(cx + dx, cy + dy, { steps: 20 });
+      await page.mouse.up();
+      await page.waitForTimeout(200);
+      rests.add(await map.getAttribute('data-region'));
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(400);
+      rests.add(await map.getAttribute('data-region'));
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(400);
+    }
+    const { frames, longTasks } = await page.evaluate(() => {
+      const w = window as unknown as { frames_: number[]; longTasks_: number[]; stop_: boolean };
+      w.stop_ = true;
+      return { frames: w.frames_.slice(1), longTasks: w.longTasks_ };
+    });
+    const markers = await page.evaluate(drawnMarkers);
+    console.log(
+      `100-marker map: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, ` +
+        `worst ${Math.max(...frames).toFixed(1)} ms; ${longTasks.length} long tasks ` +
+        `(worst ${Math.max(0, ...longTasks).toFixed(0)} ms); ${markers} markers drawn`,
+    );
+    const spans = new Set(
+      [...rests].map((r) => (JSON.parse(r!) as { latitudeDelta: number }).latitudeDelta.toFixed(3)),
+    );
+    assert.ok(rests.size >= 6 && spans.size >= 2, 'the map moved and zoomed');
+    assert.equal(markers, 100, 'every charity keeps its picture marker');
+    assert.ok(frames.length > 60, 'the page kept drawing during the gestures');
+    assert.ok(Math.max(...frames) < 250, 'no frame stalls for a quarter of a second');
+    assert.ok(median(frames) < 50, 'the map moves at a usable frame rate');
+    await screenshot(page, 'charity-map-hundred');
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('opening the Donate screen loads each product picture once', async () => {
+  const { page, context, pageErrors } = await openApp(session, '');
+  try {
+    await accountSaved(page);
+    const fetched = new Map<string, number>();
+    const listed = new Set<string>();
+    let answered = 0;
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/images/products/')) fetched.set(path, (fetched.get(path) ?? 0) + 1);
+    });
+    page.on('response', async (response) => {
+      if (!response.url().includes('/v1/baseProducts') || !response.ok()) return;
+      const products = (await response.json().catch(() => [])) as { imageUrl?: string }[];
+      for (const p of products) {
+        if (!p.imageUrl) continue;
+        answered += 1;
+        listed.add(new URL(p.imageUrl).pathname);
+      }
+    });
+    // Loads inside the page too: a repeated load the browser's memory cache answers sends nothing.
+    await page.addInitScript(() => {
+      const w = window as unknown as { pictureLoads_: string[] };
+      w.pictureLoads_ = [];
+      const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+      Object.defineProperty(HTMLImageElement.prototype, 'src', {
+        ...src,
+        set(this: HTMLImageElement, value: string) {
+          if (String(value).includes('/images/products/')) w.pictureLoads_.push(String(value));
+          src.set!.call(this, value);
+        },
+      });
+    });
+    await session.reset({ keepAccounts: true });
+    await page.goto(`${session.baseUrl}/${pushQuery('Charity')}`);
+    await page.getByRole('heading', { name: 'Donate' }).waitFor({ timeout: 20000 });
+    for (const name of TILES) await page.getByRole('button', { name, exact: true }).waitFor();
+    await waitForServerLog(session, "the cat brands' products", (l) =>
+      l.some((r) => r.path === '/v1/baseProducts'),
+    );
+    // Every listed picture asked for, then a while for any second request to show.
+    const deadline = Date.now() + 10000;
+    while ((!listed.size || [...listed].some((p) => !fetched.has(p))) && Date.now() < deadline)
+      await page.waitForTimeout(100);
+    await page.waitForTimeout(1500);
+
+    const loads = await page.evaluate(
+      () => (window as unknown as { pictureLoads_: string[] }).pictureLoads_,
+    );
+    const loadedInPage = new Map<string, number>();
+    for (const url of loads) {
+      const path = new URL(url, session.baseUrl).pathname;
+      loadedInPage.set(path, (loadedInPage.get(path) ?? 0) + 1);
+    }
+    console.log(
+      `Donate screen: ${listed.size} product pictures (${answered} in the answers), ` +
+        `${fetched.size} fetched ` +
+        `(${[...fetched.values()].reduce((a, b) => a + b, 0)} requests), ` +
+        `${loads.length} loads started in the page`,
+    );
+    assert.ok(listed.size > 0, 'the cat brands have products with pictures');
+    for (const path of listed) assert.equal(fetched.get(path), 1, `${path} is fetched once`);
+    assert.deepEqual(
+      [...loadedInPage].filter(([, n]) => n > 1),
+      [],
+      'no product picture is loaded twice',
+    );
     assert.deepEqual(pageErrors, []);
   } finally {
     await context.close();
