@@ -24,6 +24,15 @@ beforeEach(async () => {
   await patchState(session, { failures: [NO_BANNER] });
 });
 
+/** The app with the browser's position granted: the phone stands in Parkview. */
+const openAtParkview = () =>
+  openApp(session, '', {
+    beforeLoad: async (p) => {
+      await p.context().grantPermissions(['geolocation']);
+      await p.context().setGeolocation(PARKVIEW);
+    },
+  });
+
 const isCartSave = (r: LoggedRequest) => r.method === 'PUT' && r.path === '/v1/order/new';
 
 test('the charity map: a marker chosen, the donation typed and saved into the order, then the cart', async () => {
@@ -31,12 +40,7 @@ test('the charity map: a marker chosen, the donation typed and saved into the or
     title: string;
   }[];
   assert.ok(charities.length >= 12, 'a dozen charities are seeded');
-  const { page, context, pageErrors } = await openApp(session, '', {
-    beforeLoad: async (p) => {
-      await p.context().grantPermissions(['geolocation']);
-      await p.context().setGeolocation(PARKVIEW);
-    },
-  });
+  const { page, context, pageErrors } = await openAtParkview();
   try {
     await accountSaved(page);
     await page.goto(`${session.baseUrl}/${pushQuery('AddressCharity', { charities })}`);
@@ -234,12 +238,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 
 test('the charity map from the cart: a hundred markers drawn, panned and zoomed without a stalled frame', async () => {
   await patchState(session, { charities: HUNDRED_CHARITIES });
-  const { page, context, pageErrors } = await openApp(session, '', {
-    beforeLoad: async (p) => {
-      await p.context().grantPermissions(['geolocation']);
-      await p.context().setGeolocation(PARKVIEW);
-    },
-  });
+  const { page, context, pageErrors } = await openAtParkview();
   try {
     await accountSaved(page);
     await page.goto(`${session.baseUrl}/${pushQuery('Cart')}`);
