@@ -2,12 +2,14 @@ import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
 
-import { screenshot, sharedSession, splashGone } from './harness';
+import { NO_BANNER, openApp, patchState, screenshot, sharedSession, splashGone } from './harness';
 
 const session = sharedSession();
 
 const REVIEWS_LINK = '?link=brellista%3A%2F%2Freviews';
 const CHUNK = /\/_expo\/static\/js\/web\/ProductRewiewScreen-[0-9a-f]+\.js$/;
+const SHARED = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
+const LIST_CHUNK = /\/_expo\/static\/js\/web\/SearchResults-[0-9a-f]+\.js$/;
 const TO_REVIEW = 'Adult Beef & Maize';
 
 // Thandi's phone, with an order whose product is still to review.
@@ -44,6 +46,65 @@ async function openReviewsLink(prepare: (context: BrowserContext) => Promise<voi
   return { context, page, pageErrors };
 }
 
+test('the first screen shows before the shared code and the next screens are fetched', async () => {
+  // Each answer for the shared code and the product list's code, and whether the cache gave it.
+  const answers: { path: string; cached: boolean }[] = [];
+  await patchState(session, { failures: [NO_BANNER] });
+  const { context, page, pageErrors } = await openApp(session, '', {
+    beforeLoad: async (p) => {
+      const cdp = await p.context().newCDPSession(p);
+      await cdp.send('Network.enable');
+      cdp.on('Network.responseReceived', ({ response }) => {
+        const path = new URL(response.url).pathname;
+        if (SHARED.test(path) || LIST_CHUNK.test(path)) {
+          answers.push({ path, cached: response.fromDiskCache || !!response.fromPrefetchCache });
+        }
+      });
+      // Whether the first screen was drawn when the page asked for the shared code.
+      await p.addInitScript(() => {
+        new MutationObserver(() => {
+          const asked = document.querySelector('link[data-shared-code]');
+          if (asked && !asked.hasAttribute('data-seen')) {
+            asked.setAttribute('data-seen', String(document.body.innerText.includes('Dogs')));
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+    },
+  });
+  try {
+    await page.getByText('Dogs', { exact: true }).first().waitFor({ timeout: 20000 });
+    const seen = await page.waitForFunction(() =>
+      document.querySelector('link[data-shared-code]')?.getAttribute('data-seen'),
+    );
+    assert.equal(await seen.jsonValue(), 'true');
+    await splashGone(page);
+    // Once the reveal has ended the product list's code comes in, before any tap.
+    await page.waitForFunction(
+      (pattern) =>
+        performance.getEntriesByType('resource').some((e) => new RegExp(pattern).test(e.name)),
+      LIST_CHUNK.source,
+      { timeout: 10000 },
+    );
+    const shared = answers.filter(({ path }) => SHARED.test(path));
+    assert.equal(shared[0]?.cached, false, JSON.stringify(answers));
+    assert.ok(
+      shared.slice(1).every(({ cached }) => cached),
+      `the shared code was fetched again: ${JSON.stringify(answers)}`,
+    );
+
+    // The product list then opens from the code already in.
+    const listLoads = () => answers.filter(({ path }) => LIST_CHUNK.test(path)).length;
+    assert.equal(listLoads(), 1, JSON.stringify(answers));
+    await page.getByRole('button', { name: "Hill's Science Plan", exact: true }).click();
+    await page.getByRole('heading', { name: "Hill's Science Plan", exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Add to cart', exact: true }).first().waitFor();
+    assert.equal(listLoads(), 1, JSON.stringify(answers));
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a launch link opens a screen whose code comes in a file of its own', async () => {
   const scripts: string[] = [];
   const { context, page, pageErrors } = await openReviewsLink(async (c) => {
@@ -55,31 +116,41 @@ test('a launch link opens a screen whose code comes in a file of its own', async
     await splashGone(page);
     await page.getByText(TO_REVIEW, { exact: true }).first().waitFor({ timeout: 15000 });
     assert.equal(scripts.filter((path) => CHUNK.test(path)).length, 1, scripts.join(', '));
+    assert.equal(scripts.filter((path) => SHARED.test(path)).length, 1, scripts.join(', '));
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();
   }
 });
 
-test('a screen whose code fails to arrive offers Try again, then shows', async () => {
-  let refused = 0;
-  const { context, page, pageErrors } = await openReviewsLink(async (c) => {
-    await c.route(CHUNK, async (route) => {
-      if (refused > 0) return route.continue();
-      refused += 1;
-      await route.abort('internetdisconnected');
+for (const [what, file, shot] of [
+  ['own code', CHUNK, 'screen-load-failed'],
+  ['shared code', SHARED, 'shared-code-load-failed'],
+] as const) {
+  test(`a screen whose ${what} fails to arrive offers Try again, then shows`, async () => {
+    let refused = 0;
+    const { context, page, pageErrors } = await openReviewsLink(async (c) => {
+      await c.route(file, async (route) => {
+        if (refused > 0) return route.continue();
+        refused += 1;
+        await route.abort('internetdisconnected');
+      });
     });
+    try {
+      await splashGone(page);
+      // The screen under it fails too when the shared code is refused; only the shown one counts.
+      await page
+        .getByText('This page could not be loaded.')
+        .filter({ visible: true })
+        .waitFor({ timeout: 15000 });
+      await screenshot(page, shot);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByText(TO_REVIEW, { exact: true }).first().waitFor({ timeout: 15000 });
+      assert.equal(refused, 1);
+      assert.equal(await page.getByText('Try again').filter({ visible: true }).count(), 0);
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await context.close();
+    }
   });
-  try {
-    await splashGone(page);
-    await page.getByText('This page could not be loaded.').waitFor({ timeout: 15000 });
-    await screenshot(page, 'screen-load-failed');
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByText(TO_REVIEW, { exact: true }).first().waitFor({ timeout: 15000 });
-    assert.equal(refused, 1);
-    assert.equal(await page.getByText('Try again').count(), 0);
-    assert.deepEqual(pageErrors.map(String), []);
-  } finally {
-    await context.close();
-  }
-});
+}

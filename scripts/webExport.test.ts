@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportFingerprint } from './webExport';
+import { deferSharedChunk, exportFingerprint } from './webExport';
 
 describe('the web export fingerprint', () => {
   let root: string;
@@ -44,5 +44,26 @@ describe('the web export fingerprint', () => {
     const after = exportFingerprint({ ...base, PATH: '/bin', HOME: '/root' }, root);
     expect(after).toBe(before);
     expect(after).not.toContain('shop.test');
+  });
+});
+
+describe('the exported page', () => {
+  const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-ab12.js" defer></script>';
+  const shared = '<script src="/_expo/static/js/web/__common-cd34.js" defer></script>';
+  const entry = '<script src="/_expo/static/js/web/index-ef56.js" defer></script>';
+  const page = (scripts: string) =>
+    `<html><head><title>Brellista</title></head><body><div id="root"></div>${scripts}</body></html>`;
+
+  it('names the shared code in the head instead of loading it with the page', () => {
+    const html = deferSharedChunk(page(runtime + shared + entry));
+    expect(html).not.toContain('__common-cd34.js" defer');
+    expect(html).toContain(
+      '<meta name="quorvane-shared-code" content="/_expo/static/js/web/__common-cd34.js" /></head>',
+    );
+    expect(html).toContain(runtime + entry);
+  });
+
+  it('leaves a page without shared code as it is', () => {
+    expect(deferSharedChunk(page(runtime + entry))).toBe(page(runtime + entry));
   });
 });

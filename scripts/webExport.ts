@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { SHARED_CODE_META } from '../App/platform/onDemand/sharedCodeLoader';
+
 export const repoRoot = resolve(__dirname, '..');
 export const distDir = join(repoRoot, 'dist');
 
@@ -16,6 +18,7 @@ const sources = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/webExport.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -74,5 +77,21 @@ export function ensureWebExport(log: (line: string) => void = console.log): void
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit code ${result.status}).`);
   }
+  const page = join(distDir, 'index.html');
+  writeFileSync(page, deferSharedChunk(readFileSync(page, 'utf8')));
   writeFileSync(join(distDir, STAMP), `${fingerprint}\n`);
+}
+
+const SHARED_CHUNK_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The page loads the code shared by on-demand screens only when the first of them opens: its
+ * script tag goes, and a meta tag in the head names it for the app (App/platform/onDemand/index.web.ts).
+ */
+export function deferSharedChunk(html: string): string {
+  const tag = SHARED_CHUNK_SCRIPT.exec(html);
+  if (!tag) return html;
+  const meta = `<meta name="${SHARED_CODE_META}" content="${tag[1]}" />`;
+  return html.replace(tag[0], '').replace('</head>', `${meta}</head>`);
 }

@@ -7,6 +7,7 @@ import {
 import { Suspense, lazy, useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { loadOnDemand } from '../platform/onDemand';
 import { useApi } from '../services/apiClient';
 import { subscribeDeviceEvent } from '../services/events';
 import { recordsOf } from '../services/guards';
@@ -18,7 +19,7 @@ import { useLater } from './useLater';
 
 // The menu's rows come with the account screens, loaded the first time a panel opens.
 const SideMenu = lazy(() =>
-  import('../account').then((account) => ({ default: account.SideMenu })),
+  loadOnDemand(() => import('../account')).then((account) => ({ default: account.SideMenu })),
 );
 
 /** The first banner described "WebPage", or null. */

@@ -2,13 +2,16 @@ import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { prefetchSharedCode } from '../platform/onDemand';
 import { hideLaunchPicture, keepLaunchPicture } from '../platform/splash';
 import { ApiProvider } from '../services/apiClient';
+import { subscribeDeviceEvent } from '../services/events';
 import { useThemeFonts } from '../theme';
 import { api, store } from './appStore';
 import { turnOffFontScaling } from './fontScaling';
 import { RootContainer } from './RootContainer';
-import { SplashReveal } from './SplashReveal';
+import { preloadNextRoad } from './screenRegistry';
+import { REVEAL_MS, SplashReveal } from './SplashReveal';
 
 // Warnings stay visible; only known noise of libraries we cannot change is silenced.
 LogBox.ignoreLogs([
@@ -27,6 +30,21 @@ export default function App() {
   useEffect(() => {
     const timer = setTimeout(hideLaunchPicture, LAUNCH_PICTURE_MS);
     return () => clearTimeout(timer);
+  }, []);
+
+  // Once the first screen shows, the code of the screens it opens comes in: the shared code at
+  // once (fetched only), the screens themselves when the reveal has ended and the app is quiet.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = subscribeDeviceEvent('event.loaded', () => {
+      prefetchSharedCode();
+      clearTimeout(timer);
+      timer = setTimeout(preloadNextRoad, REVEAL_MS);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
   }, []);
 
   return (

@@ -12,7 +12,7 @@ import {
 import { Colors, Images } from '../theme';
 import { sendDeviceEvent, subscribeDeviceEvent } from '../services/events';
 
-const REVEAL_MS = 3000;
+export const REVEAL_MS = 3000;
 
 /**
  * Draws the app under a full-screen splash that takes every touch until the first screen says

@@ -1,4 +1,10 @@
-import { FIRST_ROAD_SCREENS, STACK_ROUTES, isOnDemandScreen, screenOf } from './navigation';
+import {
+  FIRST_ROAD_SCREENS,
+  NEXT_ROAD_SCREENS,
+  STACK_ROUTES,
+  isOnDemandScreen,
+  screenOf,
+} from './navigation';
 import { screens } from './screenRegistry';
 
 const routes = [...new Set(Object.values(STACK_ROUTES).flat())].map(
@@ -15,13 +21,14 @@ describe('screen registry', () => {
     },
   );
 
-  it.each(['Home', 'Brands', 'SearchResults'])(
-    'the first road screen %s is in the first load',
-    (name) => {
-      expect(screens[name]).toBeDefined();
-      expect(isOnDemandScreen(screens[name])).toBe(false);
-    },
-  );
+  it.each(['Home', 'Brands'])('the first road screen %s is in the first load', (name) => {
+    expect(screens[name]).toBeDefined();
+    expect(isOnDemandScreen(screens[name])).toBe(false);
+  });
+
+  it.each(NEXT_ROAD_SCREENS)('%s, one step from the first screen, can be fetched ahead', (name) => {
+    expect(isOnDemandScreen(screens[name])).toBe(true);
+  });
 
   it('registers no screen that no route shows', () => {
     const shown = new Set(routes.map(([, name]) => name));

@@ -1,18 +1,20 @@
 import { Brands } from '../catalogue/brands/Brands';
-import { Favourites } from '../catalogue/favourites/Favourites';
-import { SearchResults } from '../catalogue/SearchResults';
-import { InstantOrder } from '../pets/InstantOrder';
 import { Home } from './Home';
-import { lazyScreen, type ScreenComponents } from './navigation';
+import {
+  NEXT_ROAD_SCREENS,
+  isOnDemandScreen,
+  lazyScreen,
+  type ScreenComponents,
+} from './navigation';
 
 // Screens by screen name; every route whose screen is not listed shows a placeholder. Only the
 // first road (FIRST_ROAD_SCREENS) is imported here; every other screen is added with lazyScreen.
 export const screens: ScreenComponents = {
   Home,
   Brands,
-  SearchResults,
-  InstantOrder,
-  Favourites,
+  SearchResults: lazyScreen(() => import('../catalogue/SearchResults'), 'SearchResults'),
+  InstantOrder: lazyScreen(() => import('../pets/InstantOrder'), 'InstantOrder'),
+  Favourites: lazyScreen(() => import('../catalogue/favourites/Favourites'), 'Favourites'),
 
   ProductRewiewScreen: lazyScreen(
     () => import('../product/reviews/ProductRewiewScreen'),
@@ -103,3 +105,11 @@ export const screens: ScreenComponents = {
     'PaymentMethodSelect',
   ),
 };
+
+/** Fetches the code of the screens one step from the first screen (see NEXT_ROAD_SCREENS). */
+export function preloadNextRoad(): void {
+  for (const name of NEXT_ROAD_SCREENS) {
+    const screen = screens[name];
+    if (isOnDemandScreen(screen)) screen.preload();
+  }
+}

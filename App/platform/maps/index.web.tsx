@@ -2,13 +2,14 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '../../config';
+import { loadOnDemand } from '../onDemand';
 import type { LeafletMapHandle, MapHandlers } from './leafletController';
 import type { MapMarker, MapRegion, MapThumbnailProps, MapType, MapViewProps } from './types';
 
 export type { MapMarker, MapRegion, MapThumbnailProps, MapType, MapViewProps } from './types';
 
 // Leaflet comes in its own chunk, fetched when the first map is drawn.
-const loadLeafletMap = () => import('./leafletMap');
+const loadLeafletMap = () => loadOnDemand(() => import('./leafletMap'));
 
 interface LeafletHostProps extends MapHandlers {
   interactive: boolean;

@@ -14,6 +14,7 @@ export type { OnDemandScreen } from './lazyScreen';
 export { pageTitle, screenName } from './pageTitle';
 export {
   FIRST_ROAD_SCREENS,
+  NEXT_ROAD_SCREENS,
   STACK_ROUTES,
   TAB_ORDER,
   headerSpec,

@@ -108,6 +108,21 @@ describe('screens loaded on demand', () => {
     expect(screen.queryByText('Try again')).toBeNull();
   });
 
+  it('fetches the code ahead with preload; a failed preload leaves the first open to fetch it', async () => {
+    const { load, pending } = loads<{ ProductSwipe: typeof LoyaltyScreen }>();
+    const ProductSwipe = lazyScreen(load, 'ProductSwipe');
+    await renderWith({ ProductSwipe });
+    ProductSwipe.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    await settle(() => pending[0].reject(new Error('offline')));
+
+    await go('ProductSwipe');
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle(() => pending[1].resolve({ ProductSwipe: LoyaltyScreen }));
+    expect(await screen.findByText('Loyalty screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
   it('ends the splash when a first screen cannot load, so "Try again" can be tapped', async () => {
     const ended = jest.fn();
     const unsubscribe = subscribeDeviceEvent('event.loadEvent', ended);

@@ -2,14 +2,18 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { loadOnDemand } from '../../platform/onDemand';
 import { Colors, Fonts } from '../../theme';
 import { useEndsSplash } from './PlaceholderScreen';
 
 // Screens take their route's props, whatever their own prop types.
 type AnyScreen = ComponentType<any>;
 
-/** A screen registered with `lazyScreen`: its code is fetched the first time its route opens. */
-export type OnDemandScreen = AnyScreen & { readonly loadsOnDemand: true };
+/**
+ * A screen registered with `lazyScreen`: its code is fetched the first time its route opens, or
+ * earlier with `preload` (a failed preload leaves the first open to fetch it again).
+ */
+export type OnDemandScreen = AnyScreen & { readonly loadsOnDemand: true; preload(): void };
 
 /** Why a screen's code did not arrive (network, server); anything its own code throws is not it. */
 class ScreenLoadError extends Error {
@@ -34,7 +38,7 @@ export function lazyScreen<K extends string, M extends { [name in K]: AnyScreen 
   name: K,
 ): OnDemandScreen {
   const loadScreen = (): Promise<{ default: AnyScreen }> =>
-    load().then(
+    loadOnDemand(load).then(
       (module) => ({ default: module[name] }),
       (error: unknown) => {
         throw new ScreenLoadError(name, error);
@@ -56,7 +60,8 @@ export function lazyScreen<K extends string, M extends { [name in K]: AnyScreen 
     );
   }
   ScreenOnDemand.displayName = `OnDemand(${name})`;
-  return Object.assign(ScreenOnDemand, { loadsOnDemand: true as const });
+  const preload = () => void loadOnDemand(load).catch(() => undefined);
+  return Object.assign(ScreenOnDemand, { loadsOnDemand: true as const, preload });
 }
 
 export function isOnDemandScreen(screen: unknown): screen is OnDemandScreen {

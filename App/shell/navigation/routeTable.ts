@@ -136,16 +136,16 @@ const SHARED_SCREENS: Readonly<Record<string, string>> = {
 };
 
 /**
- * The first road: the launch screen and the screens it can open first. Their code is part of the
+ * The first road: the launch screen and the brand catalogue it opens. Their code is part of the
  * first load; every other screen is registered with `lazyScreen` and loads on demand.
  */
-export const FIRST_ROAD_SCREENS: ReadonlySet<string> = new Set([
-  'Home',
-  'Brands',
-  'InstantOrder',
-  'Favourites',
-  'SearchResults',
-]);
+export const FIRST_ROAD_SCREENS: ReadonlySet<string> = new Set(['Home', 'Brands']);
+
+/**
+ * The other screens a launch can open, and the product list one tap away: loaded once the first
+ * screen shows, so they open without waiting when the customer gets there.
+ */
+export const NEXT_ROAD_SCREENS = ['SearchResults', 'InstantOrder', 'Favourites'] as const;
 
 export function screenOf(route: string): string {
   return SHARED_SCREENS[route] ?? route;
