@@ -1,5 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import {
   StyleSheet,
   Text,
@@ -66,7 +66,8 @@ function filterButton(label: string, event: HeaderEventName, active?: boolean) {
   );
 }
 
-function HeaderIcon({
+// Memoised: a header redraws on every navigation change, mostly with the same props.
+const HeaderIcon = memo(function HeaderIcon({
   name,
   label,
   onPress,
@@ -104,9 +105,9 @@ function HeaderIcon({
       <Icon name={name} size={size} color={color} />
     </TouchableOpacity>
   );
-}
+});
 
-function HeaderText({
+const HeaderText = memo(function HeaderText({
   text,
   active,
   onPress,
@@ -144,7 +145,39 @@ function HeaderText({
       </Text>
     </TouchableOpacity>
   );
-}
+});
+
+// The catalogue header's presses, made once so its redraws hand the same ones down.
+const pressDogs = send('event.testEvent2');
+const pressCats = send('event.testEvent');
+const pressSearch = send('event.testEvent3');
+
+const ExtrasChoice = memo(function ExtrasChoice({
+  navigation,
+  disabled,
+}: {
+  navigation: Nav;
+  disabled: boolean;
+}) {
+  return (
+    <HeaderText
+      text="Extras"
+      active={false}
+      disabled={disabled}
+      onPress={() => {
+        // The catalogue below goes back to the dogs before the extras open.
+        sendDeviceEvent('event.navigate');
+        nav(navigation).navigate('Addons', {
+          title: '',
+          hideBOW: true,
+          goToCat: false,
+          fromBrands: true,
+        });
+      }}
+      style={styles.choice}
+    />
+  );
+});
 
 const chevron = (navigation: Nav, label = 'Go back') => (
   <HeaderIcon name="chevronleft" label={label} side="left" onPress={() => safeBack(navigation)} />
@@ -196,12 +229,7 @@ export const NavItems = {
   helpButtonSearch: (_navigation: Nav, dogsShowing: boolean) => (
     <View style={styles.row}>
       <ChatBadgeButton tintColor={Colors.darkBlue} />
-      <HeaderText
-        text="Dogs"
-        active={dogsShowing}
-        onPress={send('event.testEvent2')}
-        style={styles.choice}
-      />
+      <HeaderText text="Dogs" active={dogsShowing} onPress={pressDogs} style={styles.choice} />
     </View>
   ),
   helpButtonSearchPet: (navigation: Nav) => chevron(navigation),
@@ -216,39 +244,19 @@ export const NavItems = {
         text="Cats"
         active={!!catsShowing}
         disabled={disabled}
-        onPress={send('event.testEvent')}
+        onPress={pressCats}
         style={styles.choice}
       />
-      <HeaderText
-        text="Extras"
-        active={false}
-        disabled={disabled}
-        onPress={() => {
-          // The catalogue below goes back to the dogs before the extras open.
-          sendDeviceEvent('event.navigate');
-          nav(navigation).navigate('Addons', {
-            title: '',
-            hideBOW: true,
-            goToCat: false,
-            fromBrands: true,
-          });
-        }}
-        style={styles.choice}
-      />
+      <ExtrasChoice navigation={navigation} disabled={disabled} />
       <View style={styles.fill} />
-      <HeaderIcon name="search" label="Search products" onPress={send('event.testEvent3')} />
+      <HeaderIcon name="search" label="Search products" onPress={pressSearch} />
     </View>
   ),
   searchButtonPetBrands: (_navigation: Nav) => (
-    <HeaderIcon name="search" label="Search products" onPress={send('event.testEvent3')} />
+    <HeaderIcon name="search" label="Search products" onPress={pressSearch} />
   ),
   searchButtonPages: (_navigation: Nav, color?: string) => (
-    <HeaderIcon
-      name="search"
-      label="Search products"
-      color={color}
-      onPress={send('event.testEvent3')}
-    />
+    <HeaderIcon name="search" label="Search products" color={color} onPress={pressSearch} />
   ),
   searchButton: (onPress?: unknown, _a?: unknown, _b?: unknown, showing?: unknown) => (
     <HeaderIcon

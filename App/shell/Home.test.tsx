@@ -48,7 +48,7 @@ jest.mock('../platform/storeReview', () => ({ requestStoreReview: () => mockRevi
 const Stack = createStackNavigator();
 const Placeholder = () => <Text>first screen</Text>;
 
-function launchApi() {
+function launchApi(overrides: Parameters<typeof createFakeApi>[0] = {}) {
   return createFakeApi({
     getUserByDevice: () => ok([]),
     register: () => ok(null),
@@ -65,6 +65,7 @@ function launchApi() {
     saveUser: (_token, person) => ok(person),
     getOrder: () => ok({ id: 55, products: [{ id: 1, productId: 3 }] }),
     saveOrder: (_token, order) => ok(order),
+    ...overrides,
   });
 }
 
@@ -126,6 +127,17 @@ it('routes to the first screen and registers the push token on the person the se
   expect(saves[0].args[1]).toMatchObject({ id: 7, pushToken: 'push-1', appVersion: '9.9.9' });
   // A cart without an id is not read from the server.
   expect(fake.callsOf('getOrder')).toHaveLength(0);
+});
+
+it('a first start whose token comes after the routing asks for the promotions with it', async () => {
+  const { fake } = await launch(launchApi({ login: undefined }));
+  expect(screen.getByText('first screen')).toBeOnTheScreen();
+  await act(async () => {
+    fake.waiting('login').answer(ok({ access_token: 'tok-1' }));
+    await flushWork();
+  });
+  // A read asked for before the token would wait for it and then be replaced by a newer one.
+  expect(fake.callsOf('getPromotions').map((call) => call.args)).toEqual([['tok-1', true]]);
 });
 
 it('a token renewal after three log-ins saves the person once', async () => {

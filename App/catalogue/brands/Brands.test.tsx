@@ -39,6 +39,18 @@ jest.mock('../../platform/network', () => ({
   },
 }));
 
+// The real tile, wrapped: counts how often the list hands a tile its inputs again.
+const mockTileDraws = { count: 0 };
+jest.mock('./BrandTile', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./BrandTile')>('./BrandTile');
+  function CountedTile(props: import('./BrandTile').BrandTileProps) {
+    mockTileDraws.count += 1;
+    return React.createElement(actual.BrandTile, props);
+  }
+  return { ...actual, BrandTile: CountedTile };
+});
+
 const deviceToken = push.getToken as jest.Mock;
 
 // Dialogs and banners animate, and the offline check waits seconds: time moves only inside act.
@@ -163,6 +175,24 @@ describe('brand tiles', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Ultradog' }));
     expect(await screen.findByText('List: Ultracat')).toBeOnTheScreen();
     expect(screen.getByText('Cat Chicken')).toBeOnTheScreen();
+  });
+
+  it('redraws no tile for an answer the list does not show, and the tiles for a new badge', async () => {
+    const { store } = await start();
+    expect(await screen.findByRole('button', { name: 'Kalahari Kibble' })).toBeOnTheScreen();
+    await wait(100);
+    const drawn = mockTileDraws.count;
+    // A new token redraws the screen (it starts launch work), not its list.
+    await act(async () => {
+      store.dispatch(setToken('token-2'));
+    });
+    await wait(100);
+    expect(mockTileDraws.count).toBe(drawn);
+
+    await act(async () => {
+      store.dispatch(receivePromotions([{ id: 80001, code: 'TRYUSNOW' }]));
+    });
+    expect(screen.getByText('Less 10%')).toBeOnTheScreen();
   });
 
   it('opens a dog brand with only its dog products and the warehouse of the delivery point', async () => {

@@ -54,6 +54,8 @@ export interface BrandsProps {
   route: { name?: string; params?: object };
 }
 
+const brandKey = (item: Brand, index: number) => `${String(item.id)}-${index}`;
+
 /** The brand catalogue: `Brands`, `BrandsPet` and `Brands2` all show it. */
 export function Brands({ navigation, route }: BrandsProps) {
   const params = (route.params ?? {}) as ScreenParams;
@@ -261,17 +263,26 @@ export function Brands({ navigation, route }: BrandsProps) {
     [roomForCartBar],
   );
 
-  return (
-    <View style={BrandsStyles.screen}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+  // The launch answers redraw the screen several times; the list redraws only when what it
+  // draws changes.
+  const list = useMemo(
+    () => (
       <FlatList
         ref={listRef}
         data={shown}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        keyExtractor={brandKey}
         renderItem={renderItem}
         windowSize={5}
         contentContainerStyle={listFooter}
       />
+    ),
+    [shown, renderItem, listFooter],
+  );
+
+  return (
+    <View style={BrandsStyles.screen}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      {list}
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Delivery estimate"

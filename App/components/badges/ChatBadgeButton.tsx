@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -83,14 +83,23 @@ const tabLook: Look = {
 };
 
 /** The small chat button of the headers, with the count of unread support messages. */
-export function ChatBadgeButton({ tintColor }: { tintColor?: string }) {
+// Header and tab-bar redraws (each navigation change) pass the same colour: nothing to redraw.
+export const ChatBadgeButton = memo(function ChatBadgeButton({
+  tintColor,
+}: {
+  tintColor?: string;
+}) {
   return <SupportChatButton tintColor={tintColor} look={badgeLook} />;
-}
+});
 
-export function ChatHeaderButton({ tintColor }: { tintColor?: string }) {
+export const ChatHeaderButton = memo(function ChatHeaderButton({
+  tintColor,
+}: {
+  tintColor?: string;
+}) {
   return <SupportChatButton tintColor={tintColor} look={headerLook} />;
-}
+});
 
-export function ChatTabIcon({ tintColor }: { tintColor?: string }) {
+export const ChatTabIcon = memo(function ChatTabIcon({ tintColor }: { tintColor?: string }) {
   return <SupportChatButton tintColor={tintColor} look={tabLook} />;
-}
+});

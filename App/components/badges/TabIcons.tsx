@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -17,7 +18,7 @@ const hiddenFromReaders = {
 } as const;
 
 /** The orders tab icon: the receipt with the count of open orders. */
-export function OrdersTabIcon({ tintColor }: { tintColor?: string }) {
+export const OrdersTabIcon = memo(function OrdersTabIcon({ tintColor }: { tintColor?: string }) {
   const count = useSelector(selectOpenOrderCount);
   return (
     <View style={styles.ordersRow} {...hiddenFromReaders}>
@@ -27,10 +28,14 @@ export function OrdersTabIcon({ tintColor }: { tintColor?: string }) {
       </View>
     </View>
   );
-}
+});
 
 /** The promotions tab icon: the coupon, red while an unseen promotion exists. */
-export function PromotionsTabIcon({ tintColor }: { tintColor?: string }) {
+export const PromotionsTabIcon = memo(function PromotionsTabIcon({
+  tintColor,
+}: {
+  tintColor?: string;
+}) {
   const unseen = useSelector(selectHasUnseenPromotion);
   const navigation = useNavigation();
   return (
@@ -55,7 +60,7 @@ export function PromotionsTabIcon({ tintColor }: { tintColor?: string }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ordersRow: { height: 56, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },

@@ -98,7 +98,9 @@ export function useLaunchRouting(api: Api, later: Later, tokenSequence: RefObjec
     if (!mounted.current) return;
     const { user, order } = store.getState();
     dispatch(requestCompetitions(user.token));
-    dispatch(requestPromotions(user.token, true));
+    // Without a token yet (a first start), the device account's token asks for the promotions as
+    // it comes; asking here too would send a read whose answer the newer one replaces.
+    if (user.token || user.id === 0) dispatch(requestPromotions(user.token, true));
     later(CURRENT_ORDERS_REFRESH_MS, () =>
       dispatch(requestOrderHistory(store.getState().user.token, false, true)),
     );
