@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { deferSharedChunk, exportFingerprint } from './webExport';
+import { deferSharedChunk, exportFingerprint, exportedFonts, preloadFonts } from './webExport';
 
 describe('the web export fingerprint', () => {
   let root: string;
@@ -65,5 +65,37 @@ describe('the exported page', () => {
 
   it('leaves a page without shared code as it is', () => {
     expect(deferSharedChunk(page(runtime + entry))).toBe(page(runtime + entry));
+  });
+});
+
+describe('the fonts of the exported page', () => {
+  let dist: string;
+  beforeEach(() => {
+    dist = mkdtempSync(join(tmpdir(), 'fonts-'));
+  });
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('are the theme files of the export, asked for in the head', () => {
+    const fonts = join(dist, 'assets', 'App', 'theme', 'fonts');
+    mkdirSync(fonts, { recursive: true });
+    for (const name of ['Inter_700Bold.latin.b2.woff2', 'AppIonicons.a1.ttf', 'notes.txt']) {
+      writeFileSync(join(fonts, name), '');
+    }
+    const paths = exportedFonts(dist);
+    expect(paths).toEqual([
+      '/assets/App/theme/fonts/AppIonicons.a1.ttf',
+      '/assets/App/theme/fonts/Inter_700Bold.latin.b2.woff2',
+    ]);
+    expect(preloadFonts('<head><title>Brellista</title></head><body></body>', paths)).toBe(
+      '<head><title>Brellista</title>' +
+        '<link rel="preload" href="/assets/App/theme/fonts/AppIonicons.a1.ttf" as="font" type="font/ttf" crossorigin />' +
+        '<link rel="preload" href="/assets/App/theme/fonts/Inter_700Bold.latin.b2.woff2" as="font" type="font/woff2" crossorigin />' +
+        '</head><body></body>',
+    );
+  });
+
+  it('leave the page as it is when the export has none', () => {
+    expect(exportedFonts(dist)).toEqual([]);
+    expect(preloadFonts('<head></head>', [])).toBe('<head></head>');
   });
 });

@@ -78,7 +78,8 @@ export function ensureWebExport(log: (line: string) => void = console.log): void
     throw new Error(`The web export failed (exit code ${result.status}).`);
   }
   const page = join(distDir, 'index.html');
-  writeFileSync(page, deferSharedChunk(readFileSync(page, 'utf8')));
+  const html = deferSharedChunk(readFileSync(page, 'utf8'));
+  writeFileSync(page, preloadFonts(html, exportedFonts(distDir)));
   writeFileSync(join(distDir, STAMP), `${fingerprint}\n`);
 }
 
@@ -94,4 +95,30 @@ export function deferSharedChunk(html: string): string {
   if (!tag) return html;
   const meta = `<meta name="${SHARED_CODE_META}" content="${tag[1]}" />`;
   return html.replace(tag[0], '').replace('</head>', `${meta}</head>`);
+}
+
+const THEME_FONTS = 'assets/App/theme/fonts';
+
+/** The theme's font files in the export: the faces and icon fonts the first screen draws in. */
+export function exportedFonts(dir: string): string[] {
+  const fonts = join(dir, ...THEME_FONTS.split('/'));
+  if (!existsSync(fonts)) return [];
+  return readdirSync(fonts)
+    .filter((name) => /\.(woff2|ttf)$/.test(name))
+    .sort()
+    .map((name) => `/${THEME_FONTS}/${name}`);
+}
+
+/**
+ * The page asks for the theme's fonts while it reads the code: the app's font load then finds
+ * them on their way instead of starting each download itself, which costs the first screen time.
+ */
+export function preloadFonts(html: string, fonts: readonly string[]): string {
+  const links = fonts
+    .map((href) => {
+      const type = href.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
+      return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`;
+    })
+    .join('');
+  return links ? html.replace('</head>', `${links}</head>`) : html;
 }
