@@ -7,9 +7,6 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './App/shell/App';
-import { loadSharedCodeOnDemand } from './App/platform/onDemand';
-
-loadSharedCodeOnDemand();
 
 AppRegistry.registerComponent('quorvane', () => App);
 registerRootComponent(App);

@@ -1,7 +1,5 @@
 // Phones run one bundle: every module is already in.
 
-export function loadSharedCodeOnDemand(): void {}
-
 export function prefetchSharedCode(): void {}
 
 /** Loads code registered for loading on demand (its own chunk on the browser build). */

@@ -1,7 +1,7 @@
-// The loader we wrap is installed when Expo's runtime starts.
+// The bundle loader is installed when Expo's runtime starts.
 import 'expo';
 
-import { SHARED_CODE_META, withSharedCode, type LoadChunk } from './sharedCodeLoader';
+import { SHARED_CODE_META, afterSharedCode, type LoadChunk } from './sharedCodeLoader';
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
@@ -18,27 +18,11 @@ function bundleLoader(): LoadChunk | null {
   return typeof load === 'function' ? load : null;
 }
 
-/** Makes every on-demand chunk bring the shared code, when the page names it (exports only). */
-export function loadSharedCodeOnDemand(): void {
-  const sharedPath = sharedCodePath();
-  const load = bundleLoader();
-  if (!sharedPath || !load) return;
-  (globalThis as unknown as Record<string, LoadChunk>)[LOADER_KEY] = withSharedCode(
-    load,
-    sharedPath,
-  );
-}
-
-/**
- * Loads on-demand code after the shared code. A module that itself lives in the shared code has no
- * chunk of its own, so the runtime would not fetch anything for it; the shared code comes first.
- * The loader keeps what arrived and forgets a failed load, so a retry fetches it again.
- */
+/** Loads on-demand code after the shared code, when the page names it (exports only). */
 export function loadOnDemand<T>(load: () => Promise<T>): Promise<T> {
   const sharedPath = sharedCodePath();
   const loadChunk = bundleLoader();
-  if (!sharedPath || !loadChunk) return load();
-  return loadChunk(sharedPath).then(load);
+  return sharedPath && loadChunk ? afterSharedCode(loadChunk, sharedPath, load) : load();
 }
 
 /**

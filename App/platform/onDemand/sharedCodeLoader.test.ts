@@ -1,54 +1,37 @@
-import { withSharedCode } from './sharedCodeLoader';
+import { afterSharedCode } from './sharedCodeLoader';
 
 const SHARED = '/_expo/static/js/web/__common-1.js';
-const CHUNK = '/_expo/static/js/web/Cart-1.js';
 
-// A loader whose loads the test settles by hand, in any order.
+// A chunk loader whose loads the test settles by hand.
 function fakeLoader() {
   const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
   const calls: string[] = [];
-  const load = (path: string) =>
+  const loadChunk = (path: string) =>
     new Promise<void>((resolve, reject) => {
       calls.push(path);
       pending.set(path, { resolve, reject });
     });
-  return { load, calls, pending };
+  return { loadChunk, calls, pending };
 }
 
-describe('on-demand chunks with the shared code', () => {
-  it('loads the chunk only once the shared code is in', async () => {
+describe('on-demand code with the shared code', () => {
+  it('loads the code only once the shared code is in', async () => {
     const loader = fakeLoader();
-    let settled = false;
-    const done = withSharedCode(
-      loader.load,
-      SHARED,
-    )(CHUNK).then(() => {
-      settled = true;
-    });
+    const load = jest.fn(() => Promise.resolve('Cart module'));
+    const done = afterSharedCode(loader.loadChunk, SHARED, load);
     expect(loader.calls).toEqual([SHARED]);
+    expect(load).not.toHaveBeenCalled();
     loader.pending.get(SHARED)!.resolve();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(loader.calls).toEqual([SHARED, CHUNK]);
-    expect(settled).toBe(false);
-    loader.pending.get(CHUNK)!.resolve();
-    await done;
-    expect(settled).toBe(true);
+    await expect(done).resolves.toBe('Cart module');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('fails without fetching the chunk when the shared code does not arrive', async () => {
+  it('fails without loading the code when the shared code does not arrive', async () => {
     const loader = fakeLoader();
-    const done = withSharedCode(loader.load, SHARED)(CHUNK);
+    const load = jest.fn(() => Promise.resolve('Cart module'));
+    const done = afterSharedCode(loader.loadChunk, SHARED, load);
     loader.pending.get(SHARED)!.reject(new Error('offline'));
     await expect(done).rejects.toThrow('offline');
-    expect(loader.calls).toEqual([SHARED]);
-  });
-
-  it('loads the shared code itself once', async () => {
-    const loader = fakeLoader();
-    const done = withSharedCode(loader.load, SHARED)(SHARED);
-    loader.pending.get(SHARED)!.resolve();
-    await done;
-    expect(loader.calls).toEqual([SHARED]);
+    expect(load).not.toHaveBeenCalled();
   });
 });
