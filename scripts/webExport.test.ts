@@ -1,8 +1,14 @@
-import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { deferSharedChunk, exportFingerprint, exportedFonts, preloadFonts } from './webExport';
+import {
+  compileEntryOnLoad,
+  deferSharedChunk,
+  exportFingerprint,
+  exportedFonts,
+  preloadFonts,
+} from './webExport';
 
 describe('the web export fingerprint', () => {
   let root: string;
@@ -65,6 +71,25 @@ describe('the exported page', () => {
 
   it('leaves a page without shared code as it is', () => {
     expect(deferSharedChunk(page(runtime + entry))).toBe(page(runtime + entry));
+  });
+
+  it('has the code it starts with compiled on load, once, and no other chunk', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'entry-'));
+    const web = join(dist, '_expo', 'static', 'js', 'web');
+    mkdirSync(web, { recursive: true });
+    const code = '__d(function(g,r){},0,[]);';
+    for (const name of ['index-ef56.js', '__common-cd34.js', 'Cart-9a.js']) {
+      writeFileSync(join(web, name), code);
+    }
+    const html = deferSharedChunk(page(runtime + shared + entry));
+    compileEntryOnLoad(dist, html);
+    compileEntryOnLoad(dist, html);
+    expect(readFileSync(join(web, 'index-ef56.js'), 'utf8')).toBe(
+      `//# allFunctionsCalledOnLoad\n${code}`,
+    );
+    expect(readFileSync(join(web, '__common-cd34.js'), 'utf8')).toBe(code);
+    expect(readFileSync(join(web, 'Cart-9a.js'), 'utf8')).toBe(code);
+    rmSync(dist, { recursive: true, force: true });
   });
 });
 

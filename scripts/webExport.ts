@@ -80,6 +80,7 @@ export function ensureWebExport(log: (line: string) => void = console.log): void
   const page = join(distDir, 'index.html');
   const html = deferSharedChunk(readFileSync(page, 'utf8'));
   writeFileSync(page, preloadFonts(html, exportedFonts(distDir)));
+  compileEntryOnLoad(distDir, html);
   writeFileSync(join(distDir, STAMP), `${fingerprint}\n`);
 }
 
@@ -95,6 +96,23 @@ export function deferSharedChunk(html: string): string {
   if (!tag) return html;
   const meta = `<meta name="${SHARED_CODE_META}" content="${tag[1]}" />`;
   return html.replace(tag[0], '').replace('</head>', `${meta}</head>`);
+}
+
+const ENTRY_SCRIPT =
+  /<script src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The browser compiles the code the page starts with while it downloads it, off the main thread,
+ * instead of function by function as the launch first calls each: nearly all of it runs before
+ * the first screen shows. On-demand chunks keep the browser's lazy compiling.
+ */
+export function compileEntryOnLoad(dir: string, html: string): void {
+  const entry = ENTRY_SCRIPT.exec(html);
+  if (!entry) return;
+  const file = join(dir, ...entry[1].split('/'));
+  const code = readFileSync(file, 'utf8');
+  if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
 }
 
 const THEME_FONTS = 'assets/App/theme/fonts';

@@ -1,50 +1,38 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StatusBar,
-  StyleSheet,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { Colors, Images } from '../theme';
 import { sendDeviceEvent, subscribeDeviceEvent } from '../services/events';
+import { MotionImage, MotionView, useRevealMotion } from './reveal/motion';
 
-export const REVEAL_MS = 3000;
+export { REVEAL_MS } from './reveal/curve';
 
 /**
  * Draws the app under a full-screen splash that takes every touch until the first screen says
  * it is ready ("event.loadEvent"); then the reveal runs and the splash goes.
  */
 export function SplashReveal({ children }: { children: ReactNode }) {
-  const [{ progress, contentStyle, pictureStyle }] = useState(revealStyles);
+  const { contentStyle, pictureStyle, start } = useRevealMotion();
   const [animationDone, setAnimationDone] = useState(false);
 
   useEffect(
     () =>
       subscribeDeviceEvent('event.loadEvent', () => {
-        Animated.timing(progress, {
-          toValue: 100,
-          duration: REVEAL_MS,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: Platform.OS !== 'web',
-        }).start(({ finished }) => finished && setAnimationDone(true));
+        start(() => setAnimationDone(true));
         sendDeviceEvent('event.loaded');
       }),
-    [progress],
+    [start],
   );
 
   return (
     <View style={styles.fill}>
       {animationDone && <StatusBar hidden={false} showHideTransition="fade" animated />}
-      <Animated.View style={[styles.fill, contentStyle]} {...shielded(!animationDone)}>
+      <MotionView style={[styles.fill, contentStyle]} {...shielded(!animationDone)}>
         {children}
-      </Animated.View>
+      </MotionView>
       {!animationDone && (
         <View style={styles.overlay} testID="splash-overlay">
-          <Animated.Image
+          <MotionImage
             source={Images.transparent}
             style={[styles.picture, pictureStyle]}
             accessibilityLabel="Brellista"
@@ -66,31 +54,6 @@ function shielded(hidden: boolean): ViewProps {
     'aria-hidden': hidden,
     ...(hidden ? { inert: true } : null),
   } as ViewProps;
-}
-
-function revealStyles() {
-  const progress = new Animated.Value(0);
-  const contentStyle = {
-    opacity: progress.interpolate({ inputRange: [0, 15, 30, 100], outputRange: [0, 0, 1, 1] }),
-    transform: [
-      {
-        scale: progress.interpolate({ inputRange: [0, 7, 100], outputRange: [1.1, 1.03, 1] }),
-      },
-    ],
-  };
-  const pictureStyle = {
-    transform: [
-      {
-        // Grows past its last point on the same line, so the logo swallows the screen.
-        scale: progress.interpolate({
-          inputRange: [0, 10, 90],
-          outputRange: [1, 0.8, 70],
-          extrapolate: 'extend',
-        }),
-      },
-    ],
-  };
-  return { progress, contentStyle, pictureStyle };
 }
 
 const styles = StyleSheet.create({

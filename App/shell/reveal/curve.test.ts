@@ -1,0 +1,56 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import {
+  CONTENT_OPACITY,
+  CONTENT_SCALE,
+  PICTURE_SCALE,
+  REVEAL_MS,
+  revealFrames,
+  valueAt,
+  type Range,
+} from './curve';
+import { useRevealMotion } from './motion.web';
+
+function animatedAt(range: Range, progress: number): number {
+  const value = new Animated.Value(progress).interpolate({ ...range, extrapolate: 'extend' });
+  return (value as unknown as { __getValue(): number }).__getValue();
+}
+
+describe('the reveal drawn on the browser', () => {
+  it.each([0, 3, 7, 10, 15, 22.5, 30, 64, 90, 95, 100])(
+    'matches the phone animation at progress %p',
+    (progress) => {
+      for (const range of [CONTENT_OPACITY, CONTENT_SCALE, PICTURE_SCALE]) {
+        expect(valueAt(range, progress)).toBeCloseTo(animatedAt(range, progress), 6);
+      }
+    },
+  );
+
+  it('starts hidden and enlarged, and ends shown with the logo grown past the screen', () => {
+    const frames = revealFrames(40);
+    expect(frames[0]).toEqual({ at: 0, opacity: 0, scale: 1.1, pictureScale: 1 });
+    expect(frames[frames.length - 1]).toMatchObject({ at: 1, opacity: 1, scale: 1 });
+    expect(frames[frames.length - 1].pictureScale).toBeCloseTo(78.65, 6);
+    // Eased: the first tenth of the time moves less than a tenth of the way.
+    expect(frames[4].pictureScale).toBeLessThan(1);
+  });
+
+  it('says it has ended after the reveal time, and never once unmounted', async () => {
+    jest.useFakeTimers();
+    const done = jest.fn();
+    const first = await renderHook(() => useRevealMotion());
+    await act(async () => first.result.current.start(done));
+    await act(async () => jest.advanceTimersByTime(REVEAL_MS - 1));
+    expect(done).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(done).toHaveBeenCalledTimes(1);
+
+    const second = await renderHook(() => useRevealMotion());
+    await act(async () => second.result.current.start(done));
+    await second.unmount();
+    await act(async () => jest.advanceTimersByTime(REVEAL_MS));
+    expect(done).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+});
