@@ -32,8 +32,9 @@ describe('the reveal drawn on the browser', () => {
     expect(frames[0]).toEqual({ at: 0, opacity: 0, scale: 1.1, pictureScale: 1 });
     expect(frames[frames.length - 1]).toMatchObject({ at: 1, opacity: 1, scale: 1 });
     expect(frames[frames.length - 1].pictureScale).toBeCloseTo(78.65, 6);
-    // Eased: the first tenth of the time moves less than a tenth of the way.
+    // Eased: after a tenth of the time the logo has shrunk, but not yet to its smallest.
     expect(frames[4].pictureScale).toBeLessThan(1);
+    expect(frames[4].pictureScale).toBeGreaterThan(0.8);
   });
 
   it('says it has ended after the reveal time, and never once unmounted', async () => {
