@@ -1,0 +1,224 @@
+// The browser's stack navigator. In the browser React Navigation's stack animates nothing and shows
+// only its top screen, each with its own header; this draws just that, with the same router,
+// header and back button, and leaves the card, gesture and animation code out of the first load.
+import {
+  Header,
+  HeaderBackButton,
+  HeaderBackContext,
+  HeaderShownContext,
+  SafeAreaProviderCompat,
+  getHeaderTitle,
+  type HeaderBackButtonProps,
+} from '@react-navigation/elements';
+import {
+  NavigationProvider,
+  StackActions,
+  StackRouter,
+  createNavigatorFactory,
+  useLinkBuilder,
+  useNavigationBuilder,
+  useTheme,
+  type EventArg,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import type {
+  StackNavigationEventMap,
+  StackNavigationOptions,
+  StackNavigatorProps,
+  createStackNavigator as createNativeStack,
+} from '@react-navigation/stack';
+import { memo, useContext, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type TabPressEvent = EventArg<'tabPress', true, { behavior?: { popToTop?: boolean } } | undefined>;
+
+type Descriptor = ReturnType<
+  typeof useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    StackNavigationOptions,
+    StackNavigationEventMap
+  >
+>['descriptors'][string];
+
+type Back = { title: string | undefined; href: string | undefined };
+
+// A second tap on the back button while the first is being handled pops nothing more.
+const BACK_THROTTLE_MS = 50;
+
+function ScreenHeader({ descriptor, back }: { descriptor: Descriptor; back: Back | undefined }) {
+  const { options, route, navigation } = descriptor;
+  const lastBack = useRef(0);
+  const goBack = () => {
+    const now = Date.now();
+    if (now - lastBack.current < BACK_THROTTLE_MS) return;
+    lastBack.current = now;
+    if (navigation.isFocused() && navigation.canGoBack()) {
+      navigation.dispatch({ ...StackActions.pop(), source: route.key });
+    }
+  };
+  const left =
+    options.headerLeft ??
+    (back ? (props: HeaderBackButtonProps) => <HeaderBackButton {...props} /> : undefined);
+  return (
+    <Header
+      {...options}
+      title={getHeaderTitle(options, route.name)}
+      back={back}
+      headerLeft={
+        left &&
+        ((props) =>
+          left({
+            ...props,
+            href: back?.href,
+            backImage: options.headerBackImage,
+            accessibilityLabel: options.headerBackAccessibilityLabel,
+            testID: options.headerBackTestID,
+            allowFontScaling: options.headerBackAllowFontScaling,
+            onPress: back ? goBack : undefined,
+            label: options.headerBackTitle ?? back?.title,
+            truncatedLabel: options.headerBackTruncatedTitle,
+            labelStyle: options.headerBackTitleStyle,
+            canGoBack: !!back,
+          }))
+      }
+    />
+  );
+}
+
+interface CardProps {
+  descriptor: Descriptor;
+  previous: Descriptor | undefined;
+  focused: boolean;
+}
+
+const Card = memo(function Card({ descriptor, previous, focused }: CardProps) {
+  const { colors } = useTheme();
+  const { buildHref } = useLinkBuilder();
+  const parentHeaderShown = useContext(HeaderShownContext);
+  const parentBack = useContext(HeaderBackContext);
+  const { options, route, navigation } = descriptor;
+  const headerShown = options.headerShown !== false;
+  const back: Back | undefined = previous
+    ? {
+        title: getHeaderTitle(previous.options, previous.route.name),
+        href: buildHref(previous.route.name, previous.route.params),
+      }
+    : parentBack;
+  return (
+    <View
+      aria-hidden={!focused}
+      pointerEvents={focused ? 'box-none' : 'none'}
+      style={[StyleSheet.absoluteFill, !focused && styles.hidden]}
+    >
+      <View style={[styles.card, { backgroundColor: colors.background }, options.cardStyle]}>
+        {headerShown && (
+          <NavigationProvider route={route} navigation={navigation}>
+            <View
+              pointerEvents="box-none"
+              style={options.headerTransparent ? styles.floatingHeader : styles.header}
+            >
+              <ScreenHeader descriptor={descriptor} back={back} />
+            </View>
+          </NavigationProvider>
+        )}
+        <View style={styles.scene}>
+          <HeaderBackContext.Provider value={back}>
+            <HeaderShownContext.Provider value={parentHeaderShown || headerShown}>
+              {descriptor.render()}
+            </HeaderShownContext.Provider>
+          </HeaderBackContext.Provider>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function StackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: StackNavigatorProps) {
+  const { state, descriptors, navigation, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    StackNavigationOptions,
+    StackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+
+  // A tap on the tab already shown returns its stack to the first screen, unless a listener of
+  // the tab took the tap; the check waits a frame so that every listener has run.
+  useEffect(() => {
+    let frame: number | undefined;
+    // @ts-expect-error: the parent is a tab navigator only inside the tabs
+    const unsubscribe: (() => void) | undefined = navigation.addListener?.('tabPress', (e) => {
+      const focused = navigation.isFocused();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const current = navigation.getState();
+        const event = e as TabPressEvent;
+        if (
+          focused &&
+          event.data?.behavior?.popToTop !== false &&
+          current.index > 0 &&
+          !event.defaultPrevented
+        ) {
+          navigation.dispatch({ ...StackActions.popToTop(), target: current.key });
+        }
+      });
+    });
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      unsubscribe?.();
+    };
+  }, [navigation]);
+
+  return render(
+    <SafeAreaProviderCompat>
+      <View style={styles.stack}>
+        {state.routes.map((route, index) => (
+          <Card
+            key={route.key}
+            descriptor={descriptors[route.key]}
+            previous={index > 0 ? descriptors[state.routes[index - 1].key] : undefined}
+            focused={index === state.index}
+          />
+        ))}
+      </View>
+    </SafeAreaProviderCompat>,
+  );
+}
+
+export const createStackNavigator = createNavigatorFactory(
+  StackNavigator,
+) as unknown as typeof createNativeStack;
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+  card: { flex: 1, overflow: 'hidden' },
+  header: { zIndex: 1 },
+  floatingHeader: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 1 },
+  scene: { flex: 1 },
+});
