@@ -1,5 +1,4 @@
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,24 +11,6 @@ config.resolver.assetExts.push('woff2');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
-
-// On the browser build the stack navigator's InteractionManager module takes the whole
-// react-native namespace (every react-native-web export, used or not); ours imports it by name.
-const STACK_INTERACTION_MANAGER =
-  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
-const stackInteractionManager = path.join(__dirname, 'App/shell/web/stackInteractionManager.ts');
-const defaultResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    STACK_INTERACTION_MANAGER.test(resolution.filePath)
-  ) {
-    return { type: 'sourceFile', filePath: stackInteractionManager };
-  }
-  return resolution;
-};
 
 // Settings are written into a file when it is transformed, and the transform cache is kept by the
 // file's content alone (and shared with other checkouts): a transform made under other settings
