@@ -1,4 +1,5 @@
-// What other features use of the catalogue.
+// What other features use of the catalogue. The product list's parameters have a door of their
+// own too, ./productList/index.ts, so that what imports only them loads none of the dialogs.
 export { CartBar, CART_BAR_HEIGHT } from './cartBar/CartBar';
 export { searchAllProductsParams } from './productList/searchAllParams';
 export { LeadSentModal } from './dialogs';

@@ -4,23 +4,28 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { Suspense, lazy, useCallback, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { AppState, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { loadOnDemand } from '../platform/onDemand';
 import { useApi } from '../services/apiClient';
 import { subscribeDeviceEvent } from '../services/events';
 import { recordsOf } from '../services/guards';
 import type { Banner } from '../services/types';
-import { Colors } from '../theme';
 import { Icon } from './Icon';
-import { SideMenuPanel } from './SideMenuPanel';
+import { lazyDialog } from './lazyDialog';
 import { useLater } from './useLater';
+import { useShownOnce } from './useShownOnce';
 
-// The menu's rows come with the account screens, loaded the first time a panel opens.
-const SideMenu = lazy(() =>
-  loadOnDemand(() => import('../account')).then((account) => ({ default: account.SideMenu })),
+// The panel and its rows (they come with the account screens) are loaded the first time a menu
+// opens.
+const SideMenuSheet = lazyDialog(
+  () => import('./SideMenuSheet'),
+  'SideMenuSheet',
+  'callParentScreenFunction',
 );
+
+/** Fetches the side menu's code ahead, so that the first tap opens it at once. */
+export const preloadSideMenu = SideMenuSheet.preload;
 
 /** The first banner described "WebPage", or null. */
 export function webPageEntry(banners: unknown): Banner | null {
@@ -47,6 +52,7 @@ export function SideMenuButton({ tintColor }: { tintColor?: string }) {
   const later = useLater();
   const toggle = useCallback(() => setOpen((shown) => !shown), []);
   const close = useCallback(() => setOpen(false), []);
+  const drawn = useShownOnce(open);
 
   useEffect(() => {
     const now: unknown = AppState.currentState;
@@ -90,30 +96,21 @@ export function SideMenuButton({ tintColor }: { tintColor?: string }) {
       >
         <Icon name="user" size={36} color={tintColor} />
       </TouchableOpacity>
-      <SideMenuPanel open={open} onToggle={toggle}>
-        <Suspense fallback={<MenuLoading />}>
-          <SideMenu
-            navigation={navigation}
-            placeRoute={route?.name}
-            webPage={webPage}
-            callParentScreenFunction={close}
-            later={later}
-          />
-        </Suspense>
-      </SideMenuPanel>
+      {drawn && (
+        <SideMenuSheet
+          visible={open}
+          onToggle={toggle}
+          navigation={navigation}
+          placeRoute={route?.name}
+          webPage={webPage}
+          callParentScreenFunction={close}
+          later={later}
+        />
+      )}
     </>
-  );
-}
-
-function MenuLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color={Colors.primary} />
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 36, height: 42, alignItems: 'center', justifyContent: 'center' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,7 @@ import { ProductEtaModal } from '../product';
 import { useApi } from '../services/apiClient';
 import type { Product } from '../services/types';
 import { selectDefaultSavedPlace, type RootState } from '../store';
-import { addressPoint, warehouseOfPoint } from './deliveryAreas';
+import { addressPoint, warehouseOfPoint } from './areas';
 import { MapPickerView } from './mapPicker/MapPickerView';
 import { FALLBACK_POSITION, WIDE_SPAN, estimateStart, startAddress } from './mapPicker/pickerRules';
 import { useLatestState } from './mapPicker/useLatestState';

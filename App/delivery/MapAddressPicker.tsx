@@ -15,7 +15,7 @@ import { confirmAddress } from '../services/analytics';
 import type { AddressSelection } from '../services/types';
 import { selectDefaultSavedPlace, setWarehouseId, type RootState } from '../store';
 import { Images } from '../theme';
-import { updateWarehouseFromPoint } from './deliveryAreas';
+import { updateWarehouseFromPoint } from './areas';
 import { encodeDropoffOptions } from './dropoffOptions';
 import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
 import { MapPickerView, MapTypeButton, RoundButton } from './mapPicker/MapPickerView';

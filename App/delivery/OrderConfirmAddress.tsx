@@ -33,7 +33,7 @@ import {
   type RootState,
 } from '../store';
 import { Colors, Fonts, Images } from '../theme';
-import { addressDisplayText, isPointOutOfRange, updateWarehouseFromPoint } from './deliveryAreas';
+import { addressDisplayText, isPointOutOfRange, updateWarehouseFromPoint } from './areas';
 import { RoundButton } from './mapPicker/MapPickerView';
 import { PlaceSearchBox } from './mapPicker/PlaceSearchBox';
 import {

@@ -1,5 +1,6 @@
-// What other features use of delivery addresses and areas.
-export * from './deliveryAreas';
+// What other features use of delivery addresses and areas. The areas have their own door too,
+// ./areas/index.ts, so that what imports only them (the brand screen's warehouse) loads no more.
+export * from './areas';
 export * from './addressParts';
 export {
   encodeDropoffOptions,

@@ -1,4 +1,6 @@
 import { Brands } from '../catalogue/brands/Brands';
+import { preloadBrandsDialogs } from '../catalogue/brands/BrandsDialogs';
+import { preloadSideMenu } from '../components/SideMenuButton';
 import { Home } from './Home';
 import {
   NEXT_ROAD_SCREENS,
@@ -106,10 +108,15 @@ export const screens: ScreenComponents = {
   ),
 };
 
-/** Fetches the code of the screens one step from the first screen (see NEXT_ROAD_SCREENS). */
+/**
+ * Fetches the code of the screens one step from the first screen (see NEXT_ROAD_SCREENS), of the
+ * side menu, and of the brand screen's dialogs (links and pushes open them on it).
+ */
 export function preloadNextRoad(): void {
   for (const name of NEXT_ROAD_SCREENS) {
     const screen = screens[name];
     if (isOnDemandScreen(screen)) screen.preload();
   }
+  preloadSideMenu();
+  preloadBrandsDialogs();
 }

@@ -355,8 +355,35 @@ describe('after a competition entry', () => {
         modalTextAfter: 'from the team.',
       }),
     );
+    // On time, though its code is loaded on demand.
+    await wait(1950);
     expect(screen.queryByText('Entry confirmed')).toBeNull();
-    expect(await screen.findByText('Entry confirmed', {}, { timeout: 3000 })).toBeOnTheScreen();
+    await wait(60);
+    expect(screen.getByText('Entry confirmed')).toBeOnTheScreen();
     expect(screen.getByText("You're in the draw!\nGood luck from the team.")).toBeOnTheScreen();
+  });
+});
+
+describe('dialogs of a message', () => {
+  it('opens the competition dialog its parameters describe; its button opens the page named', async () => {
+    await start();
+    await screen.findByRole('button', { name: 'Kalahari Kibble' });
+    await act(async () => navigationRef.navigate('SearchResults', { title: 'Elsewhere' }));
+    await act(async () =>
+      navigationRef.navigate('Brands', {
+        modalTitle: 'WIN A YEAR OF FOOD',
+        modalBody: 'Tell us about your dog.',
+        hasTwoButtons: true,
+        buttonRightText: 'ENTER',
+        modalNavigatePage: 'SearchResults',
+        modalNavigatePageTitle: 'Competition food',
+      }),
+    );
+    expect(await screen.findByText('WIN A YEAR OF FOOD')).toBeOnTheScreen();
+    expect(screen.getByText('Tell us about your dog.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'ENTER' }));
+    expect(await screen.findByText('List: Competition food')).toBeOnTheScreen();
+    await wait(300);
+    expect(screen.queryByText('WIN A YEAR OF FOOD')).toBeNull();
   });
 });

@@ -1,16 +1,43 @@
 import { useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
+import { lazyDialog } from '../../components/lazyDialog';
 import { OfflineModal } from '../../components/OfflineModal';
 import { useLater } from '../../components/useLater';
 import { useShownOnce } from '../../components/useShownOnce';
-import { CompetitionEntryModal } from '../../pets';
-import { ThanksForSharingModal } from '../../rewards';
 import type { RootState } from '../../store';
 import { DOG_CATEGORY_ID } from '../brandStartup';
-import { DynamicModal, LeadSentModal, WalletBalanceModal } from '../dialogs';
 import type { BrandsNavigation } from './Brands';
 import type { ScreenParams } from './brandRules';
+
+// Every dialog but the offline notice comes in one chunk, the first time one of them opens.
+const DynamicModal = lazyDialog(
+  () => import('./onDemandDialogs'),
+  'DynamicModal',
+  'buttonLeftPress',
+);
+const LeadSentModal = lazyDialog(() => import('./onDemandDialogs'), 'LeadSentModal', 'onAccept');
+const WalletBalanceModal = lazyDialog(
+  () => import('./onDemandDialogs'),
+  'WalletBalanceModal',
+  'onClose',
+);
+const CompetitionEntryModal = lazyDialog(
+  () => import('./onDemandDialogs'),
+  'CompetitionEntryModal',
+  'onAccept',
+);
+const ThanksForSharingModal = lazyDialog(
+  () => import('./onDemandDialogs'),
+  'ThanksForSharingModal',
+  'onClose',
+);
+
+/**
+ * Fetches the dialogs' code ahead: once the first screen shows, and when a dialog is due after a
+ * wait, so that it opens on time.
+ */
+export const preloadBrandsDialogs = DynamicModal.preload;
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
@@ -71,7 +98,8 @@ export function useBrandsDialogs() {
     setShowDynamicModal(true);
   };
 
-  const openEntered = (p: ScreenParams) =>
+  const openEntered = (p: ScreenParams) => {
+    preloadBrandsDialogs();
     later(ENTERED_DIALOG_MS, () =>
       setEntered({
         before: text(p.modalTextBefore),
@@ -79,6 +107,7 @@ export function useBrandsDialogs() {
         after: text(p.modalTextAfter),
       }),
     );
+  };
 
   // The dialogs a focus opens from the parameters; the lead's parameter is answered once.
   const openFocusDialogs = (p: ScreenParams, navigation: Pick<BrandsNavigation, 'setParams'>) => {
@@ -107,7 +136,10 @@ export function useBrandsDialogs() {
     openFocusDialogs,
     closeEntered: () => setEntered(null),
     showThanks,
-    openThanks: () => later(THANKS_DIALOG_MS, () => setShowThanks(true)),
+    openThanks: () => {
+      preloadBrandsDialogs();
+      later(THANKS_DIALOG_MS, () => setShowThanks(true));
+    },
     closeThanks: () => setShowThanks(false),
   };
 }

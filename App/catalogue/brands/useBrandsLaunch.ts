@@ -34,9 +34,9 @@ import {
   pushTokenToSave,
 } from '../brandStartup';
 import type { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
-import { brandCatalogueWarehouse } from '../../delivery';
+import { brandCatalogueWarehouse } from '../../delivery/areas';
 import type { BrandsNavigation } from './Brands';
-import type { BrandsDialogsState } from './BrandsDialogs';
+import { preloadBrandsDialogs, type BrandsDialogsState } from './BrandsDialogs';
 import { categoriesParam, type ScreenParams } from './brandRules';
 import type { Api } from '../../services/api';
 import { useOfflineCheck } from './useOfflineCheck';
@@ -189,6 +189,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
       }
       if (p.openWalletModal) {
         sendDeviceEvent('event.loadEvent', navigation.getState?.());
+        preloadBrandsDialogs();
         setTimeout(() => mounted.current && dialogs.openWallet(), WALLET_AT_MOUNT_MS);
       }
       if (p.modalTitle && mounted.current) dialogs.openDynamicDialog(p);

@@ -6,7 +6,7 @@ import type {
   GeocodedAddress,
   Order,
 } from '../../services/types';
-import { addressPoint, pointCoords } from '../deliveryAreas';
+import { addressPoint, pointCoords } from '../areas';
 
 export interface Span {
   latitudeDelta: number;

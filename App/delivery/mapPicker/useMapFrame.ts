@@ -21,7 +21,7 @@ import {
   isPointOutOfRange,
   isServiceNotAvailable,
   showsCourierPicture,
-} from '../deliveryAreas';
+} from '../areas';
 import type { MapPickerViewProps } from './MapPickerView';
 import { COURIER_PICTURE_DELAY_MS } from './pickerRules';
 import { useLatestState } from './useLatestState';

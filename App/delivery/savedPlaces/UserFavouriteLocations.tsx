@@ -24,7 +24,7 @@ import {
   type RootState,
 } from '../../store';
 import { Colors, Fonts, Images } from '../../theme';
-import { firstAddressPart, updateWarehouseFromPoint } from '../deliveryAreas';
+import { firstAddressPart, updateWarehouseFromPoint } from '../areas';
 import { latLng } from '../mapPicker/pickerRules';
 import { DeleteLocationModal } from './DeleteLocationModal';
 import { placeSelection, savedPlacesInOrder } from './savedPlaceRules';

@@ -2,9 +2,10 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 // On the browser build a module that lives in the shared code has no chunk of its own, so an
-// import() that skips loadOnDemand (lazyScreen calls it) would find nothing to fetch for it.
+// import() that skips loadOnDemand (lazyScreen and lazyDialog call it) would find nothing to fetch
+// for it.
 const appDir = join(__dirname, '..', '..');
-const THROUGH_LOADER = /(loadOnDemand\(|lazyScreen\(\s*)\(\) => $/;
+const THROUGH_LOADER = /(loadOnDemand\(|(lazyScreen|lazyDialog)\(\s*)\(\) => $/;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

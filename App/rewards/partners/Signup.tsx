@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { schoolItems, signUpDetails, type School, type SchoolItem } from '../../cart';
+import { schoolItems, signUpDetails, type School, type SchoolItem } from '../../cart/giving';
 import { DialogForm, SearchableDropdown } from '../../components';
 import { isRecord, text } from '../../services/guards';
 import { usePartners } from '../../services/partnerClients';

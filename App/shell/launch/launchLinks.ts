@@ -1,7 +1,7 @@
 import type { PushMessageData } from '../../platform/push/messageData';
 import type { Person, Product, Promotion } from '../../services/types';
 import { isRecord } from '../../services/guards';
-import { searchAllProductsParams } from '../../catalogue';
+import { searchAllProductsParams } from '../../catalogue/productList';
 
 /**
  * Chooses the first screen: from the push message that opened the app, else from the launch link

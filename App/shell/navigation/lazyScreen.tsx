@@ -1,8 +1,8 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { loadOnDemand } from '../../platform/onDemand';
+import { onDemandComponent } from '../../components/onDemandComponent';
 import { Colors, Fonts } from '../../theme';
 import { useEndsSplash } from './PlaceholderScreen';
 
@@ -14,14 +14,6 @@ type AnyScreen = ComponentType<any>;
  * earlier with `preload` (a failed preload leaves the first open to fetch it again).
  */
 export type OnDemandScreen = AnyScreen & { readonly loadsOnDemand: true; preload(): void };
-
-/** Why a screen's code did not arrive (network, server); anything its own code throws is not it. */
-class ScreenLoadError extends Error {
-  constructor(screen: string, cause: unknown) {
-    super(`The ${screen} screen could not be loaded: ${String(cause)}`);
-    this.name = 'ScreenLoadError';
-  }
-}
 
 /**
  * How every route outside the first road is added:
@@ -37,31 +29,14 @@ export function lazyScreen<K extends string, M extends { [name in K]: AnyScreen 
   load: () => Promise<M>,
   name: K,
 ): OnDemandScreen {
-  const loadScreen = (): Promise<{ default: AnyScreen }> =>
-    loadOnDemand(load).then(
-      (module) => ({ default: module[name] }),
-      (error: unknown) => {
-        throw new ScreenLoadError(name, error);
-      },
-    );
-  // Shared by every place the screen shows, so a loaded screen draws at once the next time.
-  const firstLoad = lazy(loadScreen);
-
-  function ScreenOnDemand(props: { route?: RouteProp<ParamListBase> }) {
-    // React keeps a failed load; trying again needs a fresh one.
-    const [attempt, setAttempt] = useState({ Screen: firstLoad, count: 0 });
-    const retry = () => setAttempt((a) => ({ Screen: lazy(loadScreen), count: a.count + 1 }));
-    return (
-      <LoadFailureBoundary key={attempt.count} routeName={props.route?.name} onRetry={retry}>
-        <Suspense fallback={<ScreenLoading />}>
-          <attempt.Screen {...props} />
-        </Suspense>
-      </LoadFailureBoundary>
-    );
-  }
-  ScreenOnDemand.displayName = `OnDemand(${name})`;
-  const preload = () => void loadOnDemand(load).catch(() => undefined);
-  return Object.assign(ScreenOnDemand, { loadsOnDemand: true as const, preload });
+  const screen = onDemandComponent(load, name, {
+    what: `The ${name} screen`,
+    loading: () => <ScreenLoading />,
+    failed: (props: { route?: RouteProp<ParamListBase> }, retry) => (
+      <LoadFailed routeName={props.route?.name} onRetry={retry} />
+    ),
+  });
+  return Object.assign(screen, { loadsOnDemand: true as const });
 }
 
 export function isOnDemandScreen(screen: unknown): screen is OnDemandScreen {
@@ -75,28 +50,6 @@ function ScreenLoading() {
       <ActivityIndicator color={Colors.primary} />
     </View>
   );
-}
-
-interface BoundaryProps {
-  routeName?: string;
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-class LoadFailureBoundary extends Component<BoundaryProps, { failed: unknown }> {
-  state = { failed: null as unknown };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { failed: error };
-  }
-
-  render() {
-    const { failed } = this.state;
-    if (failed === null) return this.props.children;
-    // A fault in the screen's own code is not ours to hide.
-    if (!(failed instanceof ScreenLoadError)) throw failed;
-    return <LoadFailed routeName={this.props.routeName} onRetry={this.props.onRetry} />;
-  }
 }
 
 function LoadFailed({ routeName, onRetry }: { routeName?: string; onRetry: () => void }) {

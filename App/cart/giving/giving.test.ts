@@ -7,7 +7,7 @@ import {
   signUpSwitchDisabled,
   withDonation,
 } from './giving';
-import type { Person } from '../services/types';
+import type { Person } from '../../services/types';
 
 describe('donation', () => {
   it('keeps the charity when the donation is edited', () => {

@@ -1,14 +1,14 @@
-import { isRecord, listOf, text } from '../services/guards';
-import type { CharityOrganisation, Order, Person, Promotion } from '../services/types';
-import { titleCase } from './cartFigures';
+import { isRecord, listOf, text } from '../../services/guards';
+import type { CharityOrganisation, Order, Person, Promotion } from '../../services/types';
+import { titleCase } from '../cartFigures';
 import {
   isValidEmail,
   isValidNameReal,
   isValidPhoneNumber,
   type ContactFields,
-} from './contactDetails';
+} from '../contactDetails';
 
-export { withDonation } from '../rewards';
+export { withDonation } from '../../rewards';
 
 export const SCHOOL_DAYS_PROMOTION = 'schooldays';
 

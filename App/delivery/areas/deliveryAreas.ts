@@ -5,8 +5,8 @@ import {
   type DevicePosition,
   type GeocodedAddress,
   type Warehouse,
-} from '../services/types';
-import { isFiniteNumber } from '../services/guards';
+} from '../../services/types';
+import { isFiniteNumber } from '../../services/guards';
 
 export { getDistance };
 

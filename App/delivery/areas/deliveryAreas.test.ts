@@ -18,7 +18,7 @@ import {
   warehouseOfPoint,
   type AddressTextForm,
 } from './deliveryAreas';
-import type { DeliveryArea, DevicePosition, GeocodedAddress } from '../services/types';
+import type { DeliveryArea, DevicePosition, GeocodedAddress } from '../../services/types';
 
 const at = (latitude: number, longitude: number): DevicePosition => ({
   coords: { latitude, longitude },
