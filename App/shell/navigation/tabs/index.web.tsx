@@ -1,13 +1,7 @@
 // The browser's tab navigator: the same router, tab-press events and tab bar layout as React
 // Navigation's bottom tabs, without their transition and native-screen code. Tabs are drawn the
-// first time they are chosen and kept; labels are not drawn (the app's tabs show icons only).
-import {
-  Header,
-  PlatformPressable,
-  SafeAreaProviderCompat,
-  Screen,
-  getHeaderTitle,
-} from '@react-navigation/elements';
+// first time they are chosen and kept. The app's tabs show icons only and draw no header of their
+// own (their stacks do), so labels and tab headers are not drawn here.
 import {
   CommonActions,
   NavigationProvider,
@@ -29,7 +23,7 @@ import type {
   BottomTabNavigatorProps,
   createBottomTabNavigator as createNativeTabs,
 } from '@react-navigation/bottom-tabs';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -38,6 +32,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavPressable, ScreenFrame, type NavPressableProps } from '../webParts';
 
 type Builder = ReturnType<
   typeof useNavigationBuilder<
@@ -60,7 +56,9 @@ function itemsInRows(tabs: number, width: number, height: number): boolean {
   return width >= 768 ? tabs * MAX_ITEM_WIDTH <= width : width > height;
 }
 
-const defaultButton = (props: BottomTabBarButtonProps) => <PlatformPressable {...props} />;
+const defaultButton = (props: BottomTabBarButtonProps) => (
+  <NavPressable {...(props as NavPressableProps)} />
+);
 
 interface IconProps {
   render: NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
@@ -194,12 +192,6 @@ function TabBar({
   );
 }
 
-function sceneHeader(descriptor: Descriptor): ReactNode {
-  const { options, route } = descriptor;
-  if (options.headerShown === false) return null;
-  return <Header {...options} title={getHeaderTitle(options, route.name)} />;
-}
-
 function TabNavigator({
   id,
   initialRouteName,
@@ -248,7 +240,7 @@ function TabNavigator({
   }, [focusedKey, descriptors, navigation]);
 
   return render(
-    <SafeAreaProviderCompat style={styles.column}>
+    <View style={styles.column}>
       <View style={styles.scenes}>
         {state.routes.map((route, index) => {
           const focused = index === state.index;
@@ -261,24 +253,15 @@ function TabNavigator({
               pointerEvents={focused ? 'box-none' : 'none'}
               style={[StyleSheet.absoluteFill, focused ? styles.onTop : styles.hidden]}
             >
-              <Screen
-                focused={focused}
-                route={descriptor.route}
-                navigation={descriptor.navigation}
-                headerShown={options.headerShown}
-                headerStatusBarHeight={options.headerStatusBarHeight}
-                headerTransparent={options.headerTransparent}
-                header={sceneHeader(descriptor)}
-                style={options.sceneStyle}
-              >
+              <ScreenFrame focused={focused} style={options.sceneStyle as StyleProp<ViewStyle>}>
                 {descriptor.render()}
-              </Screen>
+              </ScreenFrame>
             </View>
           );
         })}
       </View>
       <TabBar state={state} descriptors={descriptors} navigation={navigation} />
-    </SafeAreaProviderCompat>,
+    </View>,
   );
 }
 
@@ -287,7 +270,7 @@ export const createBottomTabNavigator = createNavigatorFactory(
 ) as unknown as typeof createNativeTabs;
 
 const styles = StyleSheet.create({
-  column: { flexDirection: 'column' },
+  column: { flex: 1, flexDirection: 'column' },
   scenes: { flex: 1, overflow: 'hidden' },
   onTop: { zIndex: 0 },
   hidden: { zIndex: -1, display: 'none' },

@@ -5,12 +5,19 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createStackNavigator } from '../stack/index.web';
 import { createBottomTabNavigator } from './index.web';
 
 // The browser's tabs, run here with React Native's renderer: the same router and tab-press events.
 jest.useFakeTimers();
+
+// The app draws every navigator inside its safe-area host.
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const Tabs = createBottomTabNavigator<ParamListBase>();
 const Stack = createStackNavigator<ParamListBase>();
@@ -33,29 +40,31 @@ function ShopStack() {
 
 async function renderTabs(listeners?: { tabPress: (event: { preventDefault(): void }) => void }) {
   await render(
-    <NavigationContainer ref={ref}>
-      <Tabs.Navigator screenOptions={{ headerShown: false, popToTopOnBlur: true }}>
-        <Tabs.Screen
-          name="Shop"
-          component={ShopStack}
-          options={{
-            tabBarAccessibilityLabel: 'Shop tab',
-            tabBarIcon: ({ focused }) => <Text>{focused ? 'shop on' : 'shop off'}</Text>,
-          }}
-          listeners={listeners}
-        />
-        <Tabs.Screen
-          name="Orders"
-          component={Body}
-          options={{ tabBarAccessibilityLabel: 'Orders tab' }}
-        />
-        <Tabs.Screen
-          name="Menu"
-          component={Body}
-          options={{ tabBarButton: () => <Text>Own button</Text> }}
-        />
-      </Tabs.Navigator>
-    </NavigationContainer>,
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={ref}>
+        <Tabs.Navigator screenOptions={{ headerShown: false, popToTopOnBlur: true }}>
+          <Tabs.Screen
+            name="Shop"
+            component={ShopStack}
+            options={{
+              tabBarAccessibilityLabel: 'Shop tab',
+              tabBarIcon: ({ focused }) => <Text>{focused ? 'shop on' : 'shop off'}</Text>,
+            }}
+            listeners={listeners}
+          />
+          <Tabs.Screen
+            name="Orders"
+            component={Body}
+            options={{ tabBarAccessibilityLabel: 'Orders tab' }}
+          />
+          <Tabs.Screen
+            name="Menu"
+            component={Body}
+            options={{ tabBarButton: () => <Text>Own button</Text> }}
+          />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
   );
 }
 
