@@ -1,9 +1,5 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from './stack';
 import { useMemo, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -23,6 +19,8 @@ import { rootStackDefaults, routeOptions, tabStackDefaults } from './headerOptio
 import { rootRouter, stackRouter, tabRouter } from './routers';
 import { STACK_ROUTES, screenOf, type StackName, type TabName } from './routeTable';
 import { useScreens, type ScreenComponents } from './screens';
+import { createStackNavigator } from './stack';
+import { createBottomTabNavigator } from './tabs';
 
 const Root = createStackNavigator<ParamListBase>();
 const Tabs = createBottomTabNavigator<ParamListBase>();

@@ -2,15 +2,6 @@
 // only its top screen, each with its own header; this draws just that, with the same router,
 // header and back button, and leaves the card, gesture and animation code out of the first load.
 import {
-  Header,
-  HeaderBackButton,
-  HeaderBackContext,
-  HeaderShownContext,
-  SafeAreaProviderCompat,
-  getHeaderTitle,
-  type HeaderBackButtonProps,
-} from '@react-navigation/elements';
-import {
   NavigationProvider,
   StackActions,
   StackRouter,
@@ -30,8 +21,17 @@ import type {
   StackNavigatorProps,
   createStackNavigator as createNativeStack,
 } from '@react-navigation/stack';
-import { memo, useContext, useEffect, useRef } from 'react';
+import { memo, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import {
+  BackButton,
+  HeaderBackContext,
+  HeaderShownContext,
+  ScreenHeader,
+  headerTitleOf,
+  type Back,
+} from '../webParts';
 
 type TabPressEvent = EventArg<'tabPress', true, { behavior?: { popToTop?: boolean } } | undefined>;
 
@@ -45,47 +45,48 @@ type Descriptor = ReturnType<
   >
 >['descriptors'][string];
 
-type Back = { title: string | undefined; href: string | undefined };
-
-// A second tap on the back button while the first is being handled pops nothing more.
-const BACK_THROTTLE_MS = 50;
-
-function ScreenHeader({ descriptor, back }: { descriptor: Descriptor; back: Back | undefined }) {
+function CardHeader({ descriptor, back }: { descriptor: Descriptor; back: Back | undefined }) {
   const { options, route, navigation } = descriptor;
-  const lastBack = useRef(0);
+  // A second tap arrives after the first has popped this screen, which is then no longer focused.
   const goBack = () => {
-    const now = Date.now();
-    if (now - lastBack.current < BACK_THROTTLE_MS) return;
-    lastBack.current = now;
     if (navigation.isFocused() && navigation.canGoBack()) {
       navigation.dispatch({ ...StackActions.pop(), source: route.key });
     }
   };
-  const left =
-    options.headerLeft ??
-    (back ? (props: HeaderBackButtonProps) => <HeaderBackButton {...props} /> : undefined);
+  const left = (props: { tintColor: string }) => {
+    const pressProps = {
+      tintColor: props.tintColor,
+      pressColor: options.headerPressColor,
+      pressOpacity: options.headerPressOpacity,
+      canGoBack: !!back,
+      href: back?.href,
+      label: options.headerBackTitle ?? back?.title,
+    };
+    if (options.headerLeft) {
+      return options.headerLeft({
+        ...pressProps,
+        displayMode: options.headerBackButtonDisplayMode,
+        backImage: options.headerBackImage,
+        onPress: back ? goBack : undefined,
+      });
+    }
+    if (!back) return null;
+    return (
+      <BackButton
+        {...pressProps}
+        backImage={options.headerBackImage}
+        accessibilityLabel={options.headerBackAccessibilityLabel}
+        testID={options.headerBackTestID}
+        onPress={goBack}
+      />
+    );
+  };
   return (
-    <Header
-      {...options}
-      title={getHeaderTitle(options, route.name)}
+    <ScreenHeader
+      options={options}
+      title={headerTitleOf(options, route.name)}
       back={back}
-      headerLeft={
-        left &&
-        ((props) =>
-          left({
-            ...props,
-            href: back?.href,
-            backImage: options.headerBackImage,
-            accessibilityLabel: options.headerBackAccessibilityLabel,
-            testID: options.headerBackTestID,
-            allowFontScaling: options.headerBackAllowFontScaling,
-            onPress: back ? goBack : undefined,
-            label: options.headerBackTitle ?? back?.title,
-            truncatedLabel: options.headerBackTruncatedTitle,
-            labelStyle: options.headerBackTitleStyle,
-            canGoBack: !!back,
-          }))
-      }
+      left={left}
     />
   );
 }
@@ -105,7 +106,7 @@ const Card = memo(function Card({ descriptor, previous, focused }: CardProps) {
   const headerShown = options.headerShown !== false;
   const back: Back | undefined = previous
     ? {
-        title: getHeaderTitle(previous.options, previous.route.name),
+        title: headerTitleOf(previous.options, previous.route.name),
         href: buildHref(previous.route.name, previous.route.params),
       }
     : parentBack;
@@ -122,7 +123,7 @@ const Card = memo(function Card({ descriptor, previous, focused }: CardProps) {
               pointerEvents="box-none"
               style={options.headerTransparent ? styles.floatingHeader : styles.header}
             >
-              <ScreenHeader descriptor={descriptor} back={back} />
+              <CardHeader descriptor={descriptor} back={back} />
             </View>
           </NavigationProvider>
         )}
@@ -195,18 +196,16 @@ function StackNavigator({
   }, [navigation]);
 
   return render(
-    <SafeAreaProviderCompat>
-      <View style={styles.stack}>
-        {state.routes.map((route, index) => (
-          <Card
-            key={route.key}
-            descriptor={descriptors[route.key]}
-            previous={index > 0 ? descriptors[state.routes[index - 1].key] : undefined}
-            focused={index === state.index}
-          />
-        ))}
-      </View>
-    </SafeAreaProviderCompat>,
+    <View style={styles.stack}>
+      {state.routes.map((route, index) => (
+        <Card
+          key={route.key}
+          descriptor={descriptors[route.key]}
+          previous={index > 0 ? descriptors[state.routes[index - 1].key] : undefined}
+          focused={index === state.index}
+        />
+      ))}
+    </View>,
   );
 }
 

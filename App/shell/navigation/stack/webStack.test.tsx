@@ -6,11 +6,18 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createStackNavigator } from './index.web';
 
 // The browser's stack, run here with React Native's renderer: the same router and header parts.
 jest.useFakeTimers();
+
+// The app draws every navigator inside its safe-area host.
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const Stack = createStackNavigator<ParamListBase>();
 const Tabs = createBottomTabNavigator<ParamListBase>();
@@ -40,12 +47,14 @@ const visible = { includeHiddenElements: false } as const;
 describe('the browser stack', () => {
   it('shows only the top screen, with a back button that returns to the one below', async () => {
     await render(
-      <NavigationContainer ref={ref}>
-        <OneStack />
-      </NavigationContainer>,
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer ref={ref}>
+          <OneStack />
+        </NavigationContainer>
+      </SafeAreaProvider>,
     );
     expect(screen.getByText('First title', visible)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+    expect(screen.queryByLabelText(/back/)).toBeNull();
 
     await open('Second');
     expect(screen.getByText('Second body', visible)).toBeTruthy();
@@ -54,7 +63,8 @@ describe('the browser stack', () => {
     expect(screen.getByText('First body', { includeHiddenElements: true })).toBeTruthy();
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: /back/ }));
+      // A link to the screen below (the page address it returns to).
+      fireEvent.press(screen.getByRole('link', { name: 'First title, back' }));
       await jest.advanceTimersByTimeAsync(100);
     });
     expect(ref.getCurrentRoute()?.name).toBe('First');
@@ -77,15 +87,17 @@ describe('the browser stack', () => {
     ];
     for (const { secondOptions, shows, hides } of options) {
       const view = await render(
-        <NavigationContainer ref={ref}>
-          <OneStack secondOptions={secondOptions} />
-        </NavigationContainer>,
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <NavigationContainer ref={ref}>
+            <OneStack secondOptions={secondOptions} />
+          </NavigationContainer>
+        </SafeAreaProvider>,
       );
       await open('Second');
       for (const text of shows) expect(screen.getByText(text, visible)).toBeTruthy();
       for (const text of hides) {
         expect(screen.queryByText(text, visible)).toBeNull();
-        expect(screen.queryByRole('button', { name: text })).toBeNull();
+        expect(screen.queryByLabelText(text)).toBeNull();
       }
       await view.unmount();
     }
@@ -96,15 +108,17 @@ describe('the browser stack', () => {
     ['leaves it alone when a listener took the tap', true, 'Second'],
   ])('a tap on the tab already shown %s', async (_, prevented, expected) => {
     await render(
-      <NavigationContainer ref={ref}>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
-          <Tabs.Screen
-            name="Home tab"
-            component={OneStack}
-            listeners={{ tabPress: (event) => (prevented ? event.preventDefault() : undefined) }}
-          />
-        </Tabs.Navigator>
-      </NavigationContainer>,
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer ref={ref}>
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen
+              name="Home tab"
+              component={OneStack}
+              listeners={{ tabPress: (event) => (prevented ? event.preventDefault() : undefined) }}
+            />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
     );
     await open('Second');
     await act(async () => {
