@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { seededStore } from '../catalogue/productList/testHost';
 import { setPersonLoaded } from '../store';
-import { Images } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import { createFakeApi, ok } from '../store/testSupport';
 import { flush, renderScreen } from './testHost';
 import { User } from './User';
@@ -74,11 +74,11 @@ describe('User', () => {
     ['no picture', null],
   ])('%s shows the camera icon', async (_case, profilePictureUrl) => {
     await open({ profilePictureUrl });
-    expect(screen.getByTestId('avatar-picture').props.source).toBe(Images.icons.camera);
+    expect(screen.getByTestId('avatar-picture').props.source).toBe(MorePictures.icons.camera);
   });
 
   it('a picture address shows the picture', async () => {
     await open();
-    expect(screen.getByTestId('avatar-picture').props.source).not.toBe(Images.icons.camera);
+    expect(screen.getByTestId('avatar-picture').props.source).not.toBe(MorePictures.icons.camera);
   });
 });

@@ -5,7 +5,8 @@ import { useDispatch, useStore } from 'react-redux';
 import { InputField } from '../components/InputField';
 import { text } from '../services/guards';
 import { saveUser, type RootState, type UserState } from '../store';
-import { Colors, Images } from '../theme';
+import { Colors } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import { Avatar } from './Avatar';
 import { groupPhone, isPictureAddress, phoneOnOpening, withoutBlanks } from './contactRules';
 
@@ -74,7 +75,7 @@ export function User() {
           {isPictureAddress(picture) ? (
             <Avatar source={picture} imageStyle={styles.picture} />
           ) : (
-            <Avatar source={Images.icons.camera} imageStyle={styles.camera} />
+            <Avatar source={MorePictures.icons.camera} imageStyle={styles.camera} />
           )}
         </View>
         <InputField

@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { BottomSheet, type BottomSheetProps } from '../components/BottomSheet';
-import { Colors, Fonts, Images } from '../theme';
+import { Colors, Fonts } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 
 export interface MediaSourceSheetProps extends Omit<BottomSheetProps, 'children'> {
   visible?: boolean;
@@ -18,9 +19,13 @@ export interface MediaSourceSheetProps extends Omit<BottomSheetProps, 'children'
  */
 export function MediaSourceSheet({ onImage, onVideo, ...sheetProps }: MediaSourceSheetProps) {
   const rows = [
-    { icon: Images.icons.image, label: 'Take photo', onPress: onImage },
-    { icon: Images.icons.video, label: 'Choose a file from from your library', onPress: onVideo },
-    { icon: Images.icons.cancel, label: 'Cancel', onPress: sheetProps.onRequestClose },
+    { icon: MorePictures.icons.image, label: 'Take photo', onPress: onImage },
+    {
+      icon: MorePictures.icons.video,
+      label: 'Choose a file from from your library',
+      onPress: onVideo,
+    },
+    { icon: MorePictures.icons.cancel, label: 'Cancel', onPress: sheetProps.onRequestClose },
   ];
   return (
     <BottomSheet {...sheetProps}>

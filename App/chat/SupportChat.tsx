@@ -31,7 +31,7 @@ import {
   setAppReviewed,
   type RootState,
 } from '../store';
-import { Images } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import {
   ADD_A_PET,
   experienceShareText,
@@ -253,7 +253,7 @@ export function SupportChat({ navigation, route }: Props) {
       />
       <View style={ChatStyles.list}>
         <View style={ChatStyles.background} pointerEvents="none">
-          <Image source={Images.icons.commentsLarge} style={ChatStyles.commentsLarge} />
+          <Image source={MorePictures.icons.commentsLarge} style={ChatStyles.commentsLarge} />
         </View>
         {list.length > 0 && (
           <FlatList

@@ -33,7 +33,7 @@ import {
   setChatSelection,
   type RootState,
 } from '../store';
-import { Images } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import {
   mergedMessages,
   personMessage,
@@ -319,7 +319,7 @@ export function VetChat({ navigation, route }: Props) {
     >
       <View style={ChatStyles.list}>
         <View style={ChatStyles.background} pointerEvents="none">
-          <Image source={Images.icons.commentsLarge} style={ChatStyles.commentsLarge} />
+          <Image source={MorePictures.icons.commentsLarge} style={ChatStyles.commentsLarge} />
         </View>
         {list.length > 0 && (
           <FlatList

@@ -9,7 +9,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Colors, Fonts, Images } from '../theme';
+import { Colors, Fonts } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 
 export interface IconFieldRowProps extends TextInputProps {
   icon: ImageSourcePropType;
@@ -64,7 +65,7 @@ export function IconFieldRow({
           style={[styles.edit, { backgroundColor: editColour }]}
           testID={editTestID}
         >
-          <Image source={Images.icons.edit} style={styles.editIcon} />
+          <Image source={MorePictures.icons.edit} style={styles.editIcon} />
         </TouchableOpacity>
       )}
     </View>

@@ -2,7 +2,8 @@ import { Image, Platform, StyleSheet, Text, TouchableOpacity } from 'react-nativ
 
 import { config } from '../config';
 import { shareGeneral, shareToApp } from '../platform/share';
-import { Colors, Images, type SocialKey } from '../theme';
+import { Colors, type SocialKey } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import { BottomSheet } from './BottomSheet';
 
 const SHARE_DELAY_MS = 500;
@@ -87,7 +88,7 @@ export function ShareSheet({ visible = false, onRequestClose }: ShareSheetProps)
             setTimeout(row.share, SHARE_DELAY_MS);
           }}
         >
-          <Image source={Images.social[row.icon]} style={ShareSheetStyles.rowIcon} />
+          <Image source={MorePictures.social[row.icon]} style={ShareSheetStyles.rowIcon} />
           <Text style={ShareSheetStyles.rowLabel}>{row.label}</Text>
         </TouchableOpacity>
       ))}

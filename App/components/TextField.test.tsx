@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Images } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import { InputField } from './InputField';
 import { TextField, leftIconGap } from './TextField';
 
@@ -80,7 +80,7 @@ describe('TextField', () => {
   });
 
   it('draws its left icon with that gap', async () => {
-    await render(<TextField label="Breed" iconLeft={Images.icons.search} iconHeight={32} />);
+    await render(<TextField label="Breed" iconLeft={MorePictures.icons.search} iconHeight={32} />);
     expect(screen.getByLabelText('Breed').parent?.children[0]).toHaveStyle({ marginRight: 14 });
   });
 });

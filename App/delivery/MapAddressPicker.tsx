@@ -14,7 +14,7 @@ import { location } from '../platform/location';
 import { confirmAddress } from '../services/analytics';
 import type { AddressSelection } from '../services/types';
 import { selectDefaultSavedPlace, setWarehouseId, type RootState } from '../store';
-import { Images } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import { updateWarehouseFromPoint } from './areas';
 import { encodeDropoffOptions } from './dropoffOptions';
 import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
@@ -182,7 +182,7 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
           <>
             <MapTypeButton mapType={frame.mapType} onPress={frame.toggleMapType} />
             <RoundButton
-              icon={Images.icons.home}
+              icon={MorePictures.icons.home}
               label="Delivery information"
               onPress={buttons.openFromButton}
             />

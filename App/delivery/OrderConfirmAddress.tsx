@@ -32,7 +32,8 @@ import {
   setWarehouseId,
   type RootState,
 } from '../store';
-import { Colors, Fonts, Images } from '../theme';
+import { Colors, Fonts } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import { addressDisplayText, isPointOutOfRange, updateWarehouseFromPoint } from './areas';
 import { RoundButton } from './mapPicker/MapPickerView';
 import { PlaceSearchBox } from './mapPicker/PlaceSearchBox';
@@ -222,10 +223,14 @@ export function OrderConfirmAddress() {
         testID="confirm-map"
       />
       <View style={styles.markHolder} pointerEvents="none">
-        <Image source={Images.logo_no_bowl} style={styles.mark} accessibilityIgnoresInvertColors />
+        <Image
+          source={MorePictures.logo_no_bowl}
+          style={styles.mark}
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <RoundButton
-        icon={Images.icons.my_location}
+        icon={MorePictures.icons.my_location}
         label="Go to my location"
         onPress={() => void locate(false)}
         style={[styles.target, { bottom: 24 + insets.bottom }]}

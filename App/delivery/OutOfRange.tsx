@@ -7,7 +7,8 @@ import { useSelector } from 'react-redux';
 import { TextField } from '../components';
 import { MapView } from '../platform/maps';
 import type { RootState } from '../store';
-import { Colors, Fonts, Images } from '../theme';
+import { Colors, Fonts } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import { NORMAL_SPAN, regionAt, usablePosition } from './mapPicker/pickerRules';
 
 type Navigation = StackNavigationProp<ParamListBase>;
@@ -78,12 +79,12 @@ export function OutOfRange() {
                 onPress={() => navigation.navigate('Brands')}
                 style={styles.inRange}
               >
-                <Image source={Images.icons.location} style={styles.locationIcon} />
+                <Image source={MorePictures.icons.location} style={styles.locationIcon} />
                 <Text style={styles.inRangeText}>I&apos;m in range</Text>
               </Pressable>
             </View>
           </View>
-          <Image source={Images.logo} style={styles.logo} accessibilityLabel="Brellista" />
+          <Image source={MorePictures.logo} style={styles.logo} accessibilityLabel="Brellista" />
         </View>
       </View>
     </View>

@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { addLocationFavourite, selectDefaultSavedPlace, type RootState } from '../store';
-import { Images } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import { encodeDropoffOptions } from './dropoffOptions';
 import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
 import { MapPickerView, MapTypeButton, RoundButton } from './mapPicker/MapPickerView';
@@ -112,7 +112,7 @@ export function UserAddressEdit() {
         <>
           <MapTypeButton mapType={frame.mapType} onPress={frame.toggleMapType} />
           <RoundButton
-            icon={Images.icons.gear}
+            icon={MorePictures.icons.gear}
             label="Delivery information"
             onPress={buttons.openFromButton}
           />

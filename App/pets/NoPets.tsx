@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors, Fonts, Images } from '../theme';
+import { Colors, Fonts } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 
 export const ADD_PET_BAR_HEIGHT = 66;
 
@@ -15,7 +16,7 @@ export function NoPets({ onAdd, disabled }: { onAdd(): void; disabled?: boolean 
         onPress={onAdd}
         style={styles.invitation}
       >
-        <Image source={Images.addPet} style={styles.picture} />
+        <Image source={MorePictures.addPet} style={styles.picture} />
         <Text style={styles.text}>Add your fur family members to unlock incredible features</Text>
       </TouchableOpacity>
       <TouchableOpacity

@@ -6,6 +6,7 @@ import { sendDeviceEvent } from '../services/events';
 import type { CompetitionDetails, Pet, Product } from '../services/types';
 import { selectFavouriteProducts } from '../store';
 import { Colors, Images } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import { ActionsMenu } from './card/ActionsMenu';
 import { DoseLogDialog } from './card/DoseLogDialog';
 import { FavouritesDialog } from './card/FavouritesDialog';
@@ -142,7 +143,7 @@ export const PetCard = memo(function PetCard(props: PetCardProps) {
         onPress={() => setMenuOpen(true)}
         style={[PetCardStyles.roundButton, styles.actionsButton]}
       >
-        <Image source={Images.touch} style={PetCardStyles.buttonPicture} />
+        <Image source={MorePictures.touch} style={PetCardStyles.buttonPicture} />
       </TouchableOpacity>
       {menuOpen && (
         <ActionsMenu entries={entries} onChoose={choose} onClose={() => setMenuOpen(false)} />

@@ -3,7 +3,8 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import type { Pet, Product } from '../services/types';
-import { Colors, Fonts, Images } from '../theme';
+import { Colors, Fonts } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import { defaultPictureKey, petPicture, treatmentBadge } from './petRules';
 
 const DEFAULT_PICTURE_INSET = 110;
@@ -37,7 +38,7 @@ export const PetCardFace = memo(function PetCardFace(props: PetCardFaceProps) {
         />
       ) : (
         <Image
-          source={Images[defaultPictureKey(pet)]}
+          source={MorePictures[defaultPictureKey(pet)]}
           contentFit="cover"
           style={{ width: window.width, height: window.height - DEFAULT_PICTURE_INSET }}
           accessibilityIgnoresInvertColors

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Colors, Images } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import { PRICE_TAG_BOTTOM, pictureLayout, roundButtonTops } from './cardRules';
 import { CardDialogs } from './card/CardDialogs';
 import { CardAction, CardTop } from './card/CardFrame';
@@ -90,7 +91,7 @@ function ProductCardView(props: ProductCardProps) {
           <RoundButton
             top={tops.tour}
             label="Show tips"
-            icon={Images.icons.info}
+            icon={MorePictures.icons.info}
             color={Colors.white}
             iconColor={Colors.grey20}
             onPress={tour.start}

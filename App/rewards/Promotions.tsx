@@ -21,7 +21,7 @@ import {
   selectUser,
   type RootState,
 } from '../store';
-import { Images } from '../theme';
+import { MorePictures } from '../theme/morePictures';
 import { PromotionCarousel, PromotionSlide } from './carousel/PromotionCarousel';
 import { detailsPerson, detailsPrefill, type ContactFields } from './competitionRules';
 import { DetailsDialog } from './DetailsDialog';
@@ -66,7 +66,7 @@ function promotionParam(params: PromotionsProps['route']['params']): Promotion |
 }
 
 function appPicture(promotion: Promotion) {
-  const pictures = Images.promotions as Record<string, number | undefined>;
+  const pictures = MorePictures.promotions as Record<string, number | undefined>;
   return typeof promotion.id === 'number' ? pictures[String(promotion.id)] : undefined;
 }
 

@@ -1,4 +1,5 @@
 import { Colors, Fonts, Images, brandSlug, brandTileColor, colorByName, computeMetrics } from '.';
+import { MorePictures } from './morePictures';
 
 describe('brand tiles', () => {
   it.each([
@@ -36,28 +37,37 @@ describe('colour by name', () => {
 
 describe('picture lookups by computed key', () => {
   it('promotion 63839 shows the same picture as 72967; an unknown id shows none', () => {
-    expect(Images.promotions['63839']).toBe(Images.promotions['72967']);
-    expect(Images.promotions['231248']).not.toBe(Images.promotions['72967']);
-    expect(Images.promotions['12']).toBeUndefined();
+    expect(MorePictures.promotions['63839']).toBe(MorePictures.promotions['72967']);
+    expect(MorePictures.promotions['231248']).not.toBe(MorePictures.promotions['72967']);
+    expect(MorePictures.promotions['12']).toBeUndefined();
   });
 
   it('cards fall back to default only when the caller asks for it', () => {
-    expect(Images.cards.discover).toBeDefined();
-    expect(Images.cards.default).toBeDefined();
-    expect(Images.cards.unionpay).toBeUndefined();
-    expect(Images.addons.BRAVECTO).toBe(Images.addons['BRAVECTO CAT']);
+    expect(MorePictures.cards.discover).toBeDefined();
+    expect(MorePictures.cards.default).toBeDefined();
+    expect(MorePictures.cards.unionpay).toBeUndefined();
+    expect(MorePictures.addons.BRAVECTO).toBe(MorePictures.addons['BRAVECTO CAT']);
   });
 
-  it('holds the groups with their sizes', () => {
-    const { promotions, icons, brands, addons, cards, cardsBig, partners, social, ...top } = Images;
-    expect(Object.keys(top)).toHaveLength(139);
-    expect(Object.keys(icons)).toHaveLength(77);
-    expect(Object.keys(brands)).toHaveLength(14);
-    expect(Object.keys(addons)).toHaveLength(22);
-    expect(Object.keys(promotions)).toHaveLength(6);
-    expect(Object.keys(cards)).toEqual(Object.keys(cardsBig));
-    expect(Object.keys(partners)).toHaveLength(0);
-    expect(Object.keys(social).sort()).toEqual([
+  it("holds every picture once, in the first screens' map or the other one", () => {
+    const groups = ['promotions', 'icons', 'brands', 'addons', 'cards', 'cardsBig', 'partners'];
+    const keysOf = (map: object, group: string): string[] =>
+      group === 'top'
+        ? Object.keys(map).filter((key) => ![...groups, 'social'].includes(key))
+        : Object.keys((map as Record<string, object>)[group] ?? {});
+    const both = (group: string) => {
+      const keys = [...keysOf(Images, group), ...keysOf(MorePictures, group)];
+      expect(new Set(keys).size).toBe(keys.length);
+      return keys;
+    };
+    expect(both('top')).toHaveLength(139);
+    expect(both('icons')).toHaveLength(77);
+    expect(both('brands')).toHaveLength(14);
+    expect(both('addons')).toHaveLength(22);
+    expect(both('promotions')).toHaveLength(6);
+    expect(both('cards').sort()).toEqual(both('cardsBig').sort());
+    expect(both('partners')).toHaveLength(0);
+    expect(both('social').sort()).toEqual([
       'facebook',
       'gmail',
       'instagram',

@@ -1,4 +1,5 @@
-// Draws the app's pictures into App/Images and writes the picture map App/theme/Images.ts.
+// Draws the app's pictures into App/Images and writes the picture maps App/theme/Images.ts (the
+// first screens' pictures) and App/theme/morePictures.ts (the rest).
 // Run: node App/Images/draw/drawPictures.mjs   (needs Chromium; CHROMIUM_PATH overrides the path)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -6,11 +7,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { glyphs } from './glyphs.mjs';
-import { pictureJobs, pictureMapSource } from './pictureMap.mjs';
+import { pictureJobs, pictureMapSources } from './pictureMap.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const imagesDir = join(here, '..');
-const themeFile = join(here, '..', '..', 'theme', 'Images.ts');
+const themeDir = join(here, '..', '..', 'theme');
 const FONT = "font-family: 'Helvetica Neue', Arial, sans-serif";
 
 function glyphSvg(name, color, size = 96, inset = 0) {
@@ -191,7 +192,10 @@ for (const job of jobs) {
 }
 await browser.close();
 
-writeFileSync(themeFile, pictureMapSource(map, themeFile));
+const sources = pictureMapSources(map, themeDir);
+for (const [file, text] of Object.entries(sources)) writeFileSync(join(themeDir, file), text);
 console.log(
-  `${jobs.length} pictures drawn; picture map written to ${relative(process.cwd(), themeFile)}`,
+  `${jobs.length} pictures drawn; picture maps written to ${Object.keys(sources)
+    .map((file) => relative(process.cwd(), join(themeDir, file)))
+    .join(', ')}`,
 );

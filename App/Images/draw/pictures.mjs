@@ -320,3 +320,19 @@ export const social = [
   ['whatsapp', b('phone', '#25D366')],
   ['other', b('share', navy)],
 ];
+
+// The pictures drawn by code in the first load (the splash's reveal, the tab bar, the brand tiles,
+// the cart bar, the buttons): they stay in the theme's Images. Every other picture is in
+// MorePictures, which only the screens and dialogs loaded on demand import.
+export const launchPictures = {
+  top: [
+    'transparent',
+    'logo_green',
+    'logo_grey',
+    'clocky',
+    'cartPlus',
+    'whatsappLogo',
+    'facebookIcon2',
+  ],
+  brands: brands.map(([key]) => key),
+};

@@ -8,7 +8,8 @@ import { PopupMenu, PopupMenuOption } from '../../components/PopupMenu';
 import { useLater } from '../../components/useLater';
 import { useDeviceEvent } from '../../services/events';
 import { requestFaq, type RootState } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { FaqModal } from './FaqModal';
 import { shownFaqs } from './faqRules';
 
@@ -56,7 +57,7 @@ export function Faq({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <Image
-        source={Images.faqpic}
+        source={MorePictures.faqpic}
         style={{ width: '100%', height: Math.max(0, height - 90) }}
         contentFit="cover"
         accessible={false}
@@ -68,7 +69,11 @@ export function Faq({ navigation }: Props) {
           style={[styles.round, { backgroundColor: Colors.greeny }]}
           onPress={() => navigation.navigate('SupportChat')}
         >
-          <Image source={Images.icons.comments} style={styles.roundIcon} tintColor={Colors.white} />
+          <Image
+            source={MorePictures.icons.comments}
+            style={styles.roundIcon}
+            tintColor={Colors.white}
+          />
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
@@ -76,7 +81,7 @@ export function Faq({ navigation }: Props) {
           style={[styles.round, styles.lower, { backgroundColor: Colors.gold }]}
           onPress={() => setOpened(true)}
         >
-          <Image source={Images.touch} style={styles.roundPicture} contentFit="contain" />
+          <Image source={MorePictures.touch} style={styles.roundPicture} contentFit="contain" />
         </TouchableOpacity>
       </View>
       <PopupMenu
@@ -89,7 +94,7 @@ export function Faq({ navigation }: Props) {
       >
         <View style={styles.heading}>
           <Image
-            source={Images.icons.minusfilled}
+            source={MorePictures.icons.minusfilled}
             style={styles.headingIcon}
             tintColor={Colors.white}
           />

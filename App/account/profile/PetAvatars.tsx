@@ -4,7 +4,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { listOf, text } from '../../services/guards';
 import type { Pet } from '../../services/types';
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { isPictureAddress } from '../contactRules';
 
 export const MAX_PET_AVATARS = 5;
@@ -30,7 +31,7 @@ export function shownPets(pets: unknown, firstName: unknown): { pet: Pet; positi
 export function petPicture(pet: Pet) {
   const address = text(pet.ProfilePictureUrl);
   if (isPictureAddress(address)) return { uri: address };
-  return pet.type === 'Dog' ? Images.dogcat : Images.catdog;
+  return pet.type === 'Dog' ? MorePictures.dogcat : MorePictures.catdog;
 }
 
 /** Round pet pictures up the left edge, each opening the pet list on that pet. */

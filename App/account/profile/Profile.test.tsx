@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { seededStore } from '../../catalogue/productList/testHost';
 import { pickImage } from '../../platform/imagePicker';
-import { Images } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { createOrderSuccess, setPersonLoaded } from '../../store';
 import type { Order } from '../../services/types';
 import { createFakeApi, ok } from '../../store/testSupport';
@@ -101,10 +101,10 @@ describe('Profile', () => {
   });
 
   it.each([
-    [pet(1, 'Dog'), Images.dogcat],
-    [pet(2, 'Cat'), Images.catdog],
-    [pet(3, 'Bird'), Images.catdog],
-    [pet(4, 'Dog', 'lead sent'), Images.dogcat],
+    [pet(1, 'Dog'), MorePictures.dogcat],
+    [pet(2, 'Cat'), MorePictures.catdog],
+    [pet(3, 'Bird'), MorePictures.catdog],
+    [pet(4, 'Dog', 'lead sent'), MorePictures.dogcat],
     [pet(5, 'Cat', 'https://shop.test/5.svg'), { uri: 'https://shop.test/5.svg' }],
   ])('pet %p shows %p', (shown, picture) => {
     expect(petPicture(shown)).toEqual(picture);

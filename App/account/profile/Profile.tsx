@@ -11,7 +11,8 @@ import { useApi } from '../../services/apiClient';
 import { asRecord, text } from '../../services/guards';
 import type { Person, Pet } from '../../services/types';
 import { receiveUser, type RootState } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import {
   emailTextFor,
   isPictureAddress,
@@ -125,7 +126,7 @@ export function Profile({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <Image
-        source={isPictureAddress(picture) ? { uri: picture } : Images.petOwner}
+        source={isPictureAddress(picture) ? { uri: picture } : MorePictures.petOwner}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="disk"
@@ -150,7 +151,7 @@ export function Profile({ navigation }: Props) {
           style={styles.actions}
           onPress={() => setSecondOpened(true)}
         >
-          <Image source={Images.touch} style={styles.actionsPicture} contentFit="contain" />
+          <Image source={MorePictures.touch} style={styles.actionsPicture} contentFit="contain" />
         </TouchableOpacity>
       ) : (
         <TouchableOpacity

@@ -3,25 +3,26 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { Badge } from '../../components/badges/Badge';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import type { MenuRow, RowIcon } from './menuRows';
 
 const ICONS: Record<RowIcon, ImageSourcePropType> = {
-  personFinal: Images.personFinal,
-  doggy: Images.doggy,
-  voucher2: Images.voucher2,
-  hollowStar: Images.hollowStar,
-  bell2: Images.icons.bell2,
-  questioncircle: Images.icons.questioncircle,
-  comments: Images.icons.comments,
-  heart: Images.icons.heart,
-  instagram: Images.instagram,
-  shareIcon: Images.shareIcon,
-  hillsCart: Images.hillsCart,
-  user: Images.icons.user,
-  garage: Images.garage,
-  coupon: Images.coupon,
-  facebookIcon: Images.facebookIcon,
+  personFinal: MorePictures.personFinal,
+  doggy: MorePictures.doggy,
+  voucher2: MorePictures.voucher2,
+  hollowStar: MorePictures.hollowStar,
+  bell2: MorePictures.icons.bell2,
+  questioncircle: MorePictures.icons.questioncircle,
+  comments: MorePictures.icons.comments,
+  heart: MorePictures.icons.heart,
+  instagram: MorePictures.instagram,
+  shareIcon: MorePictures.shareIcon,
+  hillsCart: MorePictures.hillsCart,
+  user: MorePictures.icons.user,
+  garage: MorePictures.garage,
+  coupon: MorePictures.coupon,
+  facebookIcon: MorePictures.facebookIcon,
 };
 
 function iconSource(icon: MenuRow['icon']) {

@@ -14,7 +14,8 @@ import { isRecord } from '../../services/guards';
 import { findOrCreateReferral } from '../../services/referral';
 import type { Banner, ReferralInfo, ReferralPromotion } from '../../services/types';
 import type { RootState } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { MenuRowButton } from './MenuRowButton';
 import { hasPets, showsMenuLogo, sideMenuRows, type MenuRow } from './menuRows';
 
@@ -117,7 +118,7 @@ export function SideMenu({
       ))}
       {showsMenuLogo(height) && (
         <View style={styles.logoCircle} testID="side-menu-logo">
-          <Image source={Images.logo2} style={styles.logo} contentFit="contain" />
+          <Image source={MorePictures.logo2} style={styles.logo} contentFit="contain" />
         </View>
       )}
     </ScrollView>

@@ -15,7 +15,8 @@ import { useApi } from '../../services/apiClient';
 import { asRecord, isRecord } from '../../services/guards';
 import type { PaymentMethod } from '../../services/types';
 import { selectToken, setPaymentMethod, type RootState } from '../../store';
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import {
   cardNumberText,
   CARD_NUMBER_MAX_LENGTH,
@@ -180,7 +181,7 @@ export function EditCard() {
         <CardFieldRow
           ref={numberInput}
           name="Card number"
-          picture={Images.icons.creditCard}
+          picture={MorePictures.icons.creditCard}
           value={fields.cardNumber}
           placeholder={placeholderOf('cardNumber', phases.cardNumber)}
           keyboardType="numeric"
@@ -207,7 +208,7 @@ export function EditCard() {
         <CardFieldRow
           ref={expiryInput}
           name="Expiry date"
-          picture={Images.calendar}
+          picture={MorePictures.calendar}
           value={fields.expiryDate}
           placeholder={placeholderOf('expiryDate', phases.expiryDate)}
           keyboardType="numeric"
@@ -237,7 +238,7 @@ export function EditCard() {
         <CardFieldRow
           ref={cvvInput}
           name="CVV"
-          picture={Images.cvv}
+          picture={MorePictures.cvv}
           value={fields.cvv}
           placeholder={placeholderOf('cvv', phases.cvv)}
           keyboardType="numeric"
@@ -260,7 +261,7 @@ export function EditCard() {
         <CardFieldRow
           ref={holderInput}
           name="Cardholder name"
-          picture={Images.icons.user}
+          picture={MorePictures.icons.user}
           value={fields.cardHolderName}
           placeholder={placeholderOf('cardHolderName', phases.cardHolderName)}
           autoCapitalize="words"
@@ -275,7 +276,7 @@ export function EditCard() {
         <CardFieldRow
           ref={aliasInput}
           name="Card nickname"
-          picture={Images.icons.user}
+          picture={MorePictures.icons.user}
           value={fields.alias}
           placeholder={placeholderOf('alias', phases.alias)}
           autoCapitalize="words"

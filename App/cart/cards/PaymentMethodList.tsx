@@ -14,7 +14,8 @@ import { useSelector, useStore } from 'react-redux';
 import { useApi } from '../../services/apiClient';
 import type { Id, PaymentMethod } from '../../services/types';
 import type { RootState } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { removeSavedCard } from '../payment/cardDeletion';
 import { DeleteCardModal } from '../payment/CardDialogs';
 import { cardPictureKey } from '../payment/paymentStrip';
@@ -73,7 +74,7 @@ export function PaymentMethodList({ onSelect, onNewPaymentMethodRequest }: Payme
             onPress={onNewPaymentMethodRequest}
             accessibilityRole="button"
           >
-            <Image source={Images.icons.creditCard} style={styles.addIcon} />
+            <Image source={MorePictures.icons.creditCard} style={styles.addIcon} />
             <Text
               style={[styles.text, { color: cards.length > 0 ? Colors.grey40 : Colors.grey50 }]}
             >
@@ -115,7 +116,7 @@ const CardRow = memo(function CardRow({ card, deleting, onPress, onDelete }: Car
         <View style={styles.picture}>
           {picture !== null && (
             <Image
-              source={Images.cards[picture]}
+              source={MorePictures.cards[picture]}
               style={styles.picture}
               resizeMode="contain"
               testID={`card-picture-${picture}`}
@@ -136,7 +137,7 @@ const CardRow = memo(function CardRow({ card, deleting, onPress, onDelete }: Car
         {deleting ? (
           <ActivityIndicator size="small" color={Colors.grey40} />
         ) : (
-          <Image source={Images.icons.minuscircle} style={styles.deleteIcon} />
+          <Image source={MorePictures.icons.minuscircle} style={styles.deleteIcon} />
         )}
       </Pressable>
     </View>

@@ -13,7 +13,8 @@ import {
 
 import { Switch1 } from '../../components';
 import { MapThumbnail } from '../../platform/maps';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import type { FigureRow } from '../cartFigures';
 import type { CartRow, RowNotice, RowView } from '../cartRows';
 import type { CompletionBar as BarState } from '../contactDetails';
@@ -43,11 +44,11 @@ export function DeliveryBlock(props: {
           testID="cart-map"
         >
           <View pointerEvents="none" style={styles.pinBox}>
-            <Image source={Images.map_pin} style={styles.pin} />
+            <Image source={MorePictures.map_pin} style={styles.pin} />
           </View>
           {props.outOfRange && (
             <Image
-              source={Images.ram}
+              source={MorePictures.ram}
               style={styles.ram}
               accessibilityLabel="Delivered by courier"
             />
@@ -150,7 +151,7 @@ function CartRowViewInner({ row, view, disabled, ...handlers }: RowProps) {
             onPress={() => handlers.onPlus(row)}
             style={styles.control}
           >
-            <Image source={Images.icons.pluscircle} style={styles.controlIcon} />
+            <Image source={MorePictures.icons.pluscircle} style={styles.controlIcon} />
           </TouchableOpacity>
         )}
         <TouchableOpacity
@@ -161,7 +162,10 @@ function CartRowViewInner({ row, view, disabled, ...handlers }: RowProps) {
           style={styles.control}
         >
           {view.controls !== 'none' && (
-            <Image source={Images.icons.minuscircle} style={[styles.controlIcon, styles.minus]} />
+            <Image
+              source={MorePictures.icons.minuscircle}
+              style={[styles.controlIcon, styles.minus]}
+            />
           )}
         </TouchableOpacity>
       </View>
@@ -192,7 +196,7 @@ export function PromotionRow(props: {
   if (props.applied) {
     return (
       <View style={styles.promotion}>
-        <Image source={Images.promotionsIcon} style={styles.promotionIcon} />
+        <Image source={MorePictures.promotionsIcon} style={styles.promotionIcon} />
         <Text style={styles.promotionText}>Promotion Applied</Text>
         {props.removing ? (
           <ActivityIndicator color={Colors.darkBlue} accessibilityLabel="Removing the promotion" />
@@ -202,7 +206,10 @@ export function PromotionRow(props: {
             accessibilityLabel="Remove the promotion"
             onPress={props.onRemove}
           >
-            <Image source={Images.icons.minuscircle} style={[styles.controlIcon, styles.minus]} />
+            <Image
+              source={MorePictures.icons.minuscircle}
+              style={[styles.controlIcon, styles.minus]}
+            />
           </TouchableOpacity>
         )}
       </View>
@@ -210,7 +217,7 @@ export function PromotionRow(props: {
   }
   return (
     <TouchableOpacity accessibilityRole="button" style={styles.promotion} onPress={props.onAdd}>
-      <Image source={Images.promotionsIcon} style={styles.promotionIcon} />
+      <Image source={MorePictures.promotionsIcon} style={styles.promotionIcon} />
       <Text style={styles.promotionText}>Tap to enter a promo code</Text>
     </TouchableOpacity>
   );
@@ -247,7 +254,7 @@ export function FiguresBlock(props: {
                 accessibilityLabel="About loyalty earnings"
                 onPress={props.onLoyaltyInfo}
               >
-                <Image source={Images.icons.info} style={styles.info} />
+                <Image source={MorePictures.icons.info} style={styles.info} />
               </TouchableOpacity>
             )}
           </View>
@@ -268,7 +275,7 @@ export function FiguresBlock(props: {
 
 type Extra = {
   label: string;
-  picture: keyof typeof Images.addons;
+  picture: keyof typeof MorePictures.addons;
   onPress: () => void;
   free?: boolean;
 };
@@ -295,7 +302,7 @@ export function ExtrasStrip(props: { extras: readonly Extra[] }) {
         >
           <Text style={styles.extraLabel}>{extra.label}</Text>
           <Image
-            source={Images.addons[extra.picture]}
+            source={MorePictures.addons[extra.picture]}
             style={[styles.extraPicture, { width: tile - 16, height: tile - 16 }]}
           />
           {extra.free && <Text style={styles.free}>FREE!</Text>}
@@ -316,7 +323,7 @@ export function CourierBlock(props: {
 }) {
   return (
     <View style={styles.courier}>
-      <Image source={Images.uber} style={styles.courierPicture} />
+      <Image source={MorePictures.uber} style={styles.courierPicture} />
       <Text style={styles.courierText}>{props.text}</Text>
       <View style={styles.courierSwitch}>
         <Switch1

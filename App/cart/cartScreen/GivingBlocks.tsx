@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DialogForm, SearchableDropdown, Switch1 } from '../../components';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { donationRowText } from '../cartFigures';
 import type { SchoolItem } from '../giving';
 
@@ -9,7 +10,7 @@ import type { SchoolItem } from '../giving';
 export function CharityBlock(props: { value: boolean; onToggle: (on: boolean) => void }) {
   return (
     <View style={styles.row}>
-      <Image source={Images.icons.heart} style={styles.heart} />
+      <Image source={MorePictures.icons.heart} style={styles.heart} />
       <Text style={styles.text}>Support your local rescue organisation</Text>
       <View style={styles.switch}>
         <Switch1
@@ -59,7 +60,7 @@ export function DonationRow(props: DonationRowProps) {
           onPress={props.onEdit}
           style={styles.iconButton}
         >
-          <Image source={Images.icons.pencilcrcle} style={styles.icon} />
+          <Image source={MorePictures.icons.pencilcrcle} style={styles.icon} />
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
@@ -68,7 +69,7 @@ export function DonationRow(props: DonationRowProps) {
           onPress={props.onRemove}
           style={styles.iconButton}
         >
-          <Image source={Images.icons.minuscircle} style={[styles.icon, styles.remove]} />
+          <Image source={MorePictures.icons.minuscircle} style={[styles.icon, styles.remove]} />
         </TouchableOpacity>
       </View>
     </View>
@@ -92,7 +93,11 @@ export function SchoolBlock(props: SchoolBlockProps) {
     : 'Support a school in your community';
   return (
     <View style={styles.row}>
-      <Image source={Images.schoolDaysLogo} style={styles.logo} accessibilityLabel="School-Days" />
+      <Image
+        source={MorePictures.schoolDaysLogo}
+        style={styles.logo}
+        accessibilityLabel="School-Days"
+      />
       <Text style={styles.text}>{label}</Text>
       <View style={styles.switch}>
         <Switch1

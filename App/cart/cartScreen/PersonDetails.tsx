@@ -9,7 +9,8 @@ import { newUuid } from '../../platform/uuid';
 import { useApi } from '../../services/apiClient';
 import { text } from '../../services/guards';
 import { saveUser, type RootState } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import {
   emailFieldState,
   isValidEmail,
@@ -98,7 +99,7 @@ export function PersonBlock(props: {
       {known && props.profilePic !== '' ? (
         <Image source={{ uri: props.profilePic }} style={styles.pictureImage} />
       ) : (
-        <Image source={Images.icons.camera} style={styles.camera} />
+        <Image source={MorePictures.icons.camera} style={styles.camera} />
       )}
     </View>
   );
@@ -128,7 +129,7 @@ export function PersonBlock(props: {
           ) : (
             <Text style={[styles.texts, styles.add]}>Add your details</Text>
           )}
-          {known && <Image source={Images.icons.edit} style={styles.edit} />}
+          {known && <Image source={MorePictures.icons.edit} style={styles.edit} />}
         </TouchableOpacity>
       </View>
       {nothingValid && <View style={styles.rule} />}

@@ -19,7 +19,8 @@ import {
   selectUser,
   type RootState,
 } from '../../store';
-import { Colors, Fonts, FormScreenStyles, Images } from '../../theme';
+import { Colors, Fonts, FormScreenStyles } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { contactNameOf, contactPhoneOf, isBlank, isOrderReady } from './checkoutRules';
 
 const NO_ORDER: Order = { products: [] };
@@ -47,7 +48,7 @@ const ContactRow = memo(function ContactRow({ icon, text, placeholder, onPress }
       >
         {shown}
       </Text>
-      <Image source={Images.icons.chevronright} style={styles.chevron} />
+      <Image source={MorePictures.icons.chevronright} style={styles.chevron} />
     </Pressable>
   );
 });
@@ -76,12 +77,12 @@ export function Checkout() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.rows}>
         <ContactRow
-          icon={Images.icons.user}
+          icon={MorePictures.icons.user}
           text={contactNameOf(order, person)}
           placeholder="Add contact name"
         />
         <ContactRow
-          icon={Images.icons.phone}
+          icon={MorePictures.icons.phone}
           text={contactPhoneOf(order, person)}
           placeholder="Add phone number"
         />

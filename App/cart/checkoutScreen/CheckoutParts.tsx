@@ -15,6 +15,7 @@ import { DialogForm, Switch1 } from '../../components';
 import { formatRand } from '../../services/format';
 import type { OrderLine, Pet, Product } from '../../services/types';
 import { Colors, Fonts, Images } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import type { CheckoutButton as ButtonState } from '../checkoutRules';
 
 export type PetCard = Pet & { cartProduct: string | null };
@@ -30,10 +31,10 @@ export function Heading(props: { title: string; onEdit?: () => void }) {
           accessibilityLabel={`Edit ${props.title}`}
           onPress={props.onEdit}
         >
-          <Image source={Images.icons.edit} style={styles.edit} />
+          <Image source={MorePictures.icons.edit} style={styles.edit} />
         </TouchableOpacity>
       ) : (
-        <Image source={Images.icons.edit} style={styles.edit} />
+        <Image source={MorePictures.icons.edit} style={styles.edit} />
       )}
     </View>
   );
@@ -166,7 +167,7 @@ export function AssignProductModal(props: {
                   <Image source={{ uri: product.imageUrl }} style={styles.entryPicture} />
                 ) : null}
                 <Image
-                  source={Images.icons.tick}
+                  source={MorePictures.icons.tick}
                   style={[styles.tick, ticked ? styles.tickOn : styles.tickOff]}
                 />
               </TouchableOpacity>
@@ -181,7 +182,11 @@ export function AssignProductModal(props: {
 export function InsuranceRow(props: { value: boolean; onToggle: (on: boolean) => void }) {
   return (
     <View style={styles.row}>
-      <Image source={Images.outsuranceLogo} style={styles.logo} accessibilityLabel="OUTsurance" />
+      <Image
+        source={MorePictures.outsuranceLogo}
+        style={styles.logo}
+        accessibilityLabel="OUTsurance"
+      />
       <Text style={styles.rowText}>
         Allow <Text style={styles.insurer}>OUTSURANCE PET</Text> to call & {'\n'}quote for a 25% off
         voucher
@@ -210,7 +215,7 @@ export function SchoolRow(props: {
   return (
     <View style={styles.row}>
       <Image
-        source={Images.schoolDaysLogo}
+        source={MorePictures.schoolDaysLogo}
         style={props.member ? styles.logo : styles.smallLogo}
         accessibilityLabel="School-Days"
       />

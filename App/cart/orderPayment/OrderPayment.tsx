@@ -2,7 +2,8 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BarsIndicator } from '../../orders';
 import { WebPageView } from '../../platform/webView';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { useOrderPayment } from './useOrderPayment';
 
 /** Pays the current order as soon as it opens; it has no controls of its own. */
@@ -26,7 +27,7 @@ export function OrderPayment() {
         <View style={styles.centre}>
           {resultStatus === 2 && (
             <Image
-              source={Images.approved}
+              source={MorePictures.approved}
               style={styles.approved}
               accessibilityLabel="Payment approved"
             />
@@ -56,7 +57,7 @@ export function OrderPayment() {
               accessibilityLabel="Close the bank's page"
               hitSlop={8}
             >
-              <Image source={Images.icons.cross} style={styles.cross} />
+              <Image source={MorePictures.icons.cross} style={styles.cross} />
             </Pressable>
           </View>
         </Modal>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogForm, TextField } from '../../components';
-import { Images } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import {
   CARD_NUMBER_MAX_LENGTH,
   cardNumberText,
@@ -72,7 +72,7 @@ export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardMo
           placeholder="Enter your card number"
           keyboardType="numeric"
           maxLength={CARD_NUMBER_MAX_LENGTH}
-          iconLeft={Images.icons.creditCard}
+          iconLeft={MorePictures.icons.creditCard}
           value={number}
           onChangeText={(typed) => setNumber(cardNumberText(typed))}
           error={!numberValid}
@@ -85,7 +85,7 @@ export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardMo
           placeholder="mm/yyyy"
           keyboardType="numeric"
           maxLength={EXPIRY_MAX_LENGTH}
-          iconLeft={Images.calendar}
+          iconLeft={MorePictures.calendar}
           value={expiry}
           onChangeText={(typed) => setExpiry((previous) => expiryText(previous, typed))}
           error={!expiryValid}
@@ -99,7 +99,7 @@ export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardMo
           placeholder="cvv"
           keyboardType="numeric"
           maxLength={CVV_MAX_LENGTH}
-          iconLeft={Images.cvv}
+          iconLeft={MorePictures.cvv}
           value={cvv}
           onChangeText={setCvv}
           error={!cvvValid}

@@ -10,18 +10,19 @@ import {
 } from 'react-native';
 
 import { Icon } from '../../components';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { cardColour, cardLabel, cardPictureKey, TILE_WIDTH, type StripTile } from './paymentStrip';
 import type { PaymentChoice } from './usePaymentChoice';
 
 const TILE_HEIGHT = 100;
 
 const WALLET_PICTURES: Record<string, ImageSourcePropType> = {
-  applePay: Images.appy,
-  zapper: Images.zappy,
-  snapscan: Images.snappy,
-  ozow: Images.ozow,
-  payflex: Images.instant,
+  applePay: MorePictures.appy,
+  zapper: MorePictures.zappy,
+  snapscan: MorePictures.snappy,
+  ozow: MorePictures.ozow,
+  payflex: MorePictures.instant,
 };
 
 const WALLET_NAMES: Record<string, string> = {
@@ -70,7 +71,7 @@ const Tile = memo(function Tile({
           ]}
         >
           {pictureKey !== null && (
-            <Image source={Images.cardsBig[pictureKey]} style={styles.cardPicture} />
+            <Image source={MorePictures.cardsBig[pictureKey]} style={styles.cardPicture} />
           )}
           <Text style={styles.cardLabel} numberOfLines={1}>
             {cardLabel(tile.card)}
@@ -91,7 +92,7 @@ const Tile = memo(function Tile({
   } else if (tile.kind === 'addCard') {
     body = (
       <View style={[styles.card, styles.addCard, faded]}>
-        <Image source={Images.cardsBig.visa} style={styles.addCardPicture} />
+        <Image source={MorePictures.cardsBig.visa} style={styles.addCardPicture} />
       </View>
     );
   } else {

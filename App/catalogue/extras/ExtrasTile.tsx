@@ -3,10 +3,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Category } from '../../services/types';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import type { TileBadge } from './extrasRules';
 
-const addonPictures = Images.addons as Readonly<Record<string, number | undefined>>;
+const addonPictures = MorePictures.addons as Readonly<Record<string, number | undefined>>;
 
 export const TILE_HEIGHT = 174;
 

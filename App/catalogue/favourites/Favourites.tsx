@@ -30,7 +30,8 @@ import {
   setCardHeight,
   type RootState,
 } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
 import { CartBar } from '../cartBar/CartBar';
 import { BottomBar } from '../productList/BottomBars';
@@ -186,7 +187,7 @@ export function Favourites() {
     <View style={SearchResultsStyles.container}>
       {favourites.length === 0 ? (
         <View style={styles.empty}>
-          <Image source={Images.icons.heart} style={styles.emptyHeart} />
+          <Image source={MorePictures.icons.heart} style={styles.emptyHeart} />
           <Text style={styles.emptyText}>
             Your favourite products appear here for one-click ordering
           </Text>

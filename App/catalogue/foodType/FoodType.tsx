@@ -7,7 +7,8 @@ import {
 import { useMemo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { readFoodTypeParams } from './foodTypeRules';
 import { useFoodTypeChoices } from './useFoodTypeChoices';
 
@@ -25,7 +26,7 @@ export function FoodType() {
         style={styles.choice}
         onPress={onDog}
       >
-        <Image source={Images.dog} style={styles.picture} />
+        <Image source={MorePictures.dog} style={styles.picture} />
       </TouchableOpacity>
       <TouchableOpacity
         accessibilityRole="button"
@@ -33,7 +34,7 @@ export function FoodType() {
         style={[styles.choice, styles.second]}
         onPress={onCat}
       >
-        <Image source={Images.cat} style={styles.picture} />
+        <Image source={MorePictures.cat} style={styles.picture} />
       </TouchableOpacity>
     </View>
   );

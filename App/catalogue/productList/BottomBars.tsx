@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Text, TouchableOpacity } from 'react-native';
 
-import { Images } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { SearchResultsStyles as styles } from './SearchResultsStyles';
 
 /** One full-width bar at the bottom edge; later bars lie over earlier ones. */
@@ -28,7 +28,7 @@ export const EmptyList = memo(function EmptyList({ onPress }: { onPress: () => v
       style={styles.emptyBody}
       onPress={onPress}
     >
-      <Image source={Images.tryagain} style={styles.emptyPicture} />
+      <Image source={MorePictures.tryagain} style={styles.emptyPicture} />
       <Text style={styles.emptyText}>{'No matching products found\nplease try again'}</Text>
     </TouchableOpacity>
   );

@@ -10,7 +10,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { optionLines, type MenuRow } from './filterOptions';
 import type { FilterMenuModel } from './useListSearch';
 
@@ -102,7 +103,7 @@ export const FilterMenu = memo(function FilterMenu({ menu }: { menu: FilterMenuM
             onPress={menu.onClearPress}
             style={styles.minusButton}
           >
-            <Image source={Images.icons.minusfilled} style={styles.minus} />
+            <Image source={MorePictures.icons.minusfilled} style={styles.minus} />
           </TouchableOpacity>
         </View>
         <ScrollView style={{ maxHeight: listHeight }} keyboardShouldPersistTaps="always">

@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import type { SearchRowModel } from './useListSearch';
 
 export const SEARCH_ROW_HEIGHT = 66;
@@ -27,7 +28,7 @@ export const SearchRow = memo(function SearchRow({ row }: { row: SearchRowModel 
           style={styles.iconButton}
         >
           <Image
-            source={Images.filter}
+            source={MorePictures.filter}
             style={[styles.icon, { tintColor: row.filterTinted ? Colors.greeny : Colors.darkBlue }]}
           />
         </TouchableOpacity>
@@ -65,7 +66,10 @@ export const SearchRow = memo(function SearchRow({ row }: { row: SearchRowModel 
         onPress={row.onBarcodePress}
         style={styles.iconButton}
       >
-        <Image source={Images.barcodescan} style={[styles.icon, { tintColor: Colors.darkBlue }]} />
+        <Image
+          source={MorePictures.barcodescan}
+          style={[styles.icon, { tintColor: Colors.darkBlue }]}
+        />
       </TouchableOpacity>
     </View>
   );

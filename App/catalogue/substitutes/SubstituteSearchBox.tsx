@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 
 export const SUBSTITUTE_SEARCH_PLACEHOLDER = 'Tap to search Cat, Dog, Brands, Products etc...';
 
@@ -36,7 +37,7 @@ export const SubstituteSearchBox = memo(function SubstituteSearchBox(props: {
         onPress={props.onClose}
         style={styles.cross}
       >
-        <Image source={Images.icons.cross} style={styles.crossIcon} />
+        <Image source={MorePictures.icons.cross} style={styles.crossIcon} />
       </TouchableOpacity>
     </View>
   );

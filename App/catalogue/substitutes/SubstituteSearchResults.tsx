@@ -35,7 +35,8 @@ import {
   selectDefaultSavedPlace,
   type RootState,
 } from '../../store';
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { CartBar } from '../cartBar/CartBar';
 import { BottomBar } from '../productList/BottomBars';
 import { readListParams } from '../productList/listParams';
@@ -296,7 +297,7 @@ export function SubstituteSearchResults() {
             onPress={handleTryAgainPress}
             style={{ marginTop: showSearch ? 120 : 200 }}
           >
-            <Image source={Images.tryagain} style={styles.tryAgain} />
+            <Image source={MorePictures.tryagain} style={styles.tryAgain} />
           </TouchableOpacity>
         </View>
         {searchMoreBar}

@@ -1,6 +1,6 @@
 import { Image, TouchableOpacity, View } from 'react-native';
 
-import { Images } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { ChatStyles } from './ChatStyles';
 import { ChatTextInput } from './ChatTextInput';
 
@@ -29,7 +29,7 @@ export function ChatInputBar({
         style={ChatStyles.iconButton}
         onPress={onCamera}
       >
-        <Image source={Images.icons.camera} style={ChatStyles.cameraIcon} />
+        <Image source={MorePictures.icons.camera} style={ChatStyles.cameraIcon} />
       </TouchableOpacity>
       <ChatTextInput
         style={ChatStyles.inputField}
@@ -47,7 +47,7 @@ export function ChatInputBar({
         style={ChatStyles.iconButton}
         onPress={onSend}
       >
-        <Image source={Images.icons.chatSend} style={ChatStyles.sendIcon} />
+        <Image source={MorePictures.icons.chatSend} style={ChatStyles.sendIcon} />
       </TouchableOpacity>
     </View>
   );

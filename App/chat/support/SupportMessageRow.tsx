@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
-import { Images } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { isSentBy, isWelcomeEntry, type ChatEntry } from '../chatRules';
 import { ChatStyles } from '../components/ChatStyles';
 import { Greeting } from '../components/Greeting';
@@ -113,7 +113,7 @@ function MediaBubble({
         onPress={() => actions.toggleSound(sound)}
       >
         <Image
-          source={mine ? Images.icons.pause : Images.icons.play}
+          source={mine ? MorePictures.icons.pause : MorePictures.icons.play}
           style={ChatStyles.audioIcon}
         />
         <Text style={ChatStyles.audioText}>

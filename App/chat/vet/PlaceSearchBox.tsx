@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { usePlaceSearch, type PlaceDetails, type PlacePrediction } from '../../platform/places';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 
 export interface PlaceSearchBoxProps {
   text: string;
@@ -35,7 +36,7 @@ export function PlaceSearchBox({ text, onChangeText, onPick }: PlaceSearchBoxPro
   return (
     <View style={styles.box}>
       <View style={styles.row}>
-        <Image source={Images.garage} style={styles.icon} />
+        <Image source={MorePictures.garage} style={styles.icon} />
         <TextInput
           value={text}
           onChangeText={(next) => {

@@ -20,7 +20,8 @@ import { useApi } from '../../services/apiClient';
 import { isRecord } from '../../services/guards';
 import type { Person, VetProfile } from '../../services/types';
 import { receiveUser, selectWarehouseId, type RootState } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { PlaceSearchBox } from './PlaceSearchBox';
 import { usePracticeMap } from './usePracticeMap';
 import { VetFormRow as VetRow } from './VetFormRow';
@@ -193,7 +194,7 @@ export function Vet({ navigation }: Props) {
           <Image source={{ uri: source }} style={styles.fill} />
         ) : (
           <Image
-            source={Images.icons.camera}
+            source={MorePictures.icons.camera}
             style={{
               width: Math.min(sizes.camera, sizes.diameter),
               height: Math.min(sizes.camera, sizes.diameter),
@@ -210,7 +211,7 @@ export function Vet({ navigation }: Props) {
     <View style={styles.screen}>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <VetRow
-          icon={Images.icons.user}
+          icon={MorePictures.icons.user}
           label="Name"
           value={values.name}
           placeholder="Enter your name   "
@@ -223,7 +224,7 @@ export function Vet({ navigation }: Props) {
           onChangeText={(value) => change('name', value)}
         />
         <VetRow
-          icon={Images.icons.phone}
+          icon={MorePictures.icons.phone}
           label="Contact number"
           value={values.phone}
           placeholder="Enter your contact number  "
@@ -237,7 +238,7 @@ export function Vet({ navigation }: Props) {
           onChangeText={(value) => change('phone', typedPhone(value))}
         />
         <VetRow
-          icon={Images.envelope}
+          icon={MorePictures.envelope}
           label="E-mail"
           value={values.email}
           placeholder="Enter your email address  "
@@ -250,7 +251,7 @@ export function Vet({ navigation }: Props) {
           onChangeText={(value) => change('email', value)}
         />
         <VetRow
-          icon={Images.envelope}
+          icon={MorePictures.envelope}
           label="Speciality"
           value={values.speciality}
           placeholder="Enter your Speciality  "
@@ -264,7 +265,7 @@ export function Vet({ navigation }: Props) {
           onChangeText={(value) => change('speciality', value)}
         />
         <VetRow
-          icon={Images.notePad}
+          icon={MorePictures.notePad}
           label="SAVC registration number"
           value={values.savc}
           placeholder="SAVC registration number"

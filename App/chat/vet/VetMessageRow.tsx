@@ -8,7 +8,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { isSentBy, type ChatEntry } from '../chatRules';
 import { ChatStyles } from '../components/ChatStyles';
 import { timeSince } from '../components/timeSince';
@@ -117,7 +118,7 @@ export const VetMessageRow = memo(function VetMessageRow({
 
   let content;
   let date = entry.date;
-  const buttonFace = vetFace ?? Images.dogo;
+  const buttonFace = vetFace ?? MorePictures.dogo;
   switch (kind.kind) {
     case 'welcome':
       date = local === 'welcome' ? firstDate : entry.date;
@@ -168,7 +169,11 @@ export const VetMessageRow = memo(function VetMessageRow({
       break;
     default:
       content = bubble(shown, {
-        avatar: own ? (isWeb(customerPicture) ? { uri: customerPicture } : Images.dogo) : vetFace,
+        avatar: own
+          ? isWeb(customerPicture)
+            ? { uri: customerPicture }
+            : MorePictures.dogo
+          : vetFace,
       });
   }
   const time = timeSince(date);

@@ -23,7 +23,8 @@ import { Button } from '../../components';
 import { setDeliveryOptions } from '../../services/analytics';
 import type { DevicePosition, GeocodedAddress, Order } from '../../services/types';
 import { addLocationFavourite, createOrder, type RootState } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import {
   ALTERNATE_NUMBER_MAX_LENGTH,
   dropoffFormResult,
@@ -94,7 +95,7 @@ export function OrderDropoffOptions() {
             onPress={() => change({ deliverToDoor: true })}
             style={styles.rowPress}
           >
-            <RowIcon source={Images.icons.home} />
+            <RowIcon source={MorePictures.icons.home} />
             <Text style={styles.placeKind}>{office ? 'Office address' : 'Home address'}</Text>
           </Pressable>
           <PetSwitch
@@ -111,7 +112,7 @@ export function OrderDropoffOptions() {
           />
         </View>
         <View style={styles.iconRow}>
-          <RowIcon source={Images.person} />
+          <RowIcon source={MorePictures.person} />
           <Field
             placeholder="Person who can accept on your behalf"
             value={form.businessName}
@@ -119,7 +120,7 @@ export function OrderDropoffOptions() {
           />
         </View>
         <View style={styles.iconRow}>
-          <RowIcon source={Images.icons.phone} />
+          <RowIcon source={MorePictures.icons.phone} />
           <Field
             placeholder="Alternate contact number"
             value={form.alternateText}

@@ -11,7 +11,8 @@ import {
 
 import { MapView, type MapRegion, type MapType } from '../../platform/maps';
 import type { PlaceDetails } from '../../platform/places';
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { BAR_HEIGHT, MapBar } from './MapBar';
 import { LIST_INSET, PlaceSearchBox } from './PlaceSearchBox';
 
@@ -55,7 +56,7 @@ export function MapPickerView(props: MapPickerViewProps) {
         testID="picker-map"
       />
       <View style={styles.pinHolder} pointerEvents="none">
-        <Image source={Images.map_pin} style={styles.pin} accessibilityIgnoresInvertColors />
+        <Image source={MorePictures.map_pin} style={styles.pin} accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.top} pointerEvents="box-none">
         <PlaceSearchBox
@@ -70,14 +71,14 @@ export function MapPickerView(props: MapPickerViewProps) {
       </View>
       {props.showCourier && (
         <Image
-          source={Images.ram}
+          source={MorePictures.ram}
           style={styles.courier}
           resizeMode="contain"
           accessibilityLabel="Delivered by the RAM courier"
         />
       )}
       <RoundButton
-        icon={Images.icons.my_location}
+        icon={MorePictures.icons.my_location}
         label="Go to my location"
         onPress={props.onTargetPress}
         style={styles.target}
@@ -116,7 +117,7 @@ export function RoundButton({
 export function MapTypeButton({ mapType, onPress }: { mapType: MapType; onPress: () => void }) {
   return (
     <RoundButton
-      icon={Images.icons.mountain}
+      icon={MorePictures.icons.mountain}
       label={mapType === 'standard' ? 'Show the satellite map' : 'Show the street map'}
       onPress={onPress}
     />

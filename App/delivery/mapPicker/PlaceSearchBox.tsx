@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { usePlaceSearch, type PlaceDetails, type PlacePrediction } from '../../platform/places';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 
 export const SEARCH_PLACEHOLDER = 'Type here to search for your delivery address';
 
@@ -90,7 +91,7 @@ export function PlaceSearchBox({
       <View style={[styles.box, plain && styles.plainBox]}>
         {warning && (
           <Image
-            source={Images.icons.exclamation_triangle}
+            source={MorePictures.icons.exclamation_triangle}
             style={styles.warning}
             accessibilityLabel="Outside South Africa"
           />
@@ -150,7 +151,7 @@ const SuggestionRow = memo(function SuggestionRow({
       onPress={() => onPick(suggestion)}
       style={styles.row}
     >
-      <Image source={Images.map_pin} style={styles.rowPin} />
+      <Image source={MorePictures.map_pin} style={styles.rowPin} />
       <View style={styles.rowTexts}>
         <Text style={styles.mainText} numberOfLines={1}>
           {main_text}

@@ -23,7 +23,8 @@ import {
   setWarehouseId,
   type RootState,
 } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { firstAddressPart, updateWarehouseFromPoint } from '../areas';
 import { latLng } from '../mapPicker/pickerRules';
 import { DeleteLocationModal } from './DeleteLocationModal';
@@ -178,10 +179,10 @@ const PlaceRow = memo(function PlaceRow({
         style={styles.rowMain}
       >
         <View>
-          <Image source={Images.garage} style={styles.garage} />
+          <Image source={MorePictures.garage} style={styles.garage} />
           {isDefault && (
             <View style={styles.badge} testID="default-badge">
-              <Image source={Images.icons.tick} style={styles.tick} />
+              <Image source={MorePictures.icons.tick} style={styles.tick} />
             </View>
           )}
         </View>
@@ -195,7 +196,7 @@ const PlaceRow = memo(function PlaceRow({
         hitSlop={8}
         onPress={() => place.id && onDelete(place.id)}
       >
-        <Image source={Images.icons.minuscircle} style={styles.minus} />
+        <Image source={MorePictures.icons.minuscircle} style={styles.minus} />
       </Pressable>
     </View>
   );
@@ -205,7 +206,7 @@ function AddPlaceRow({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.rowMain}>
-        <Image source={Images.icons.pluscircle} style={styles.plus} />
+        <Image source={MorePictures.icons.pluscircle} style={styles.plus} />
         <Text style={styles.addText}>Add a favourite place</Text>
       </Pressable>
       <Pressable
@@ -214,7 +215,7 @@ function AddPlaceRow({ onPress }: { onPress: () => void }) {
         hitSlop={8}
         onPress={onPress}
       >
-        <Image source={Images.icons.pluscircle} style={styles.addButton} />
+        <Image source={MorePictures.icons.pluscircle} style={styles.addButton} />
       </Pressable>
     </View>
   );

@@ -10,6 +10,7 @@ import type {
   Promotion,
 } from '../../services/types';
 import { Colors, Fonts, Images } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { AddressLine } from '../orderHistory/OrderRow';
 import { badgePromotions, displayRows, holdsFood, moneyRows, rowLook } from '../orderLines';
 import {
@@ -47,7 +48,7 @@ const ADDON_TILES = [
 ] as const;
 
 function AddonTiles({ food }: { food: boolean }) {
-  const pictures = Images.addons as Record<string, number>;
+  const pictures = MorePictures.addons as Record<string, number>;
   const tiles = food
     ? ADDON_TILES
     : [{ label: 'Add Food', picture: 'SPECTRA_small' }, ...ADDON_TILES];
@@ -122,7 +123,7 @@ export function OrderDetailView(props: OrderDetailViewProps) {
       </View>
 
       <View style={styles.promotion}>
-        <Image source={Images.promotionsIcon} style={styles.promotionIcon} />
+        <Image source={MorePictures.promotionsIcon} style={styles.promotionIcon} />
         <Text style={styles.promotionText}>
           {Array.isArray(order.promotions) && order.promotions.length > 0
             ? 'Promotion Applied'
@@ -139,7 +140,9 @@ export function OrderDetailView(props: OrderDetailViewProps) {
               >
                 {row.label}
               </Text>
-              {row.info && <Image source={Images.info} style={styles.info} accessible={false} />}
+              {row.info && (
+                <Image source={MorePictures.info} style={styles.info} accessible={false} />
+              )}
             </View>
             <Text
               style={[styles.moneyText, row.strong && styles.strong, row.saving && styles.saving]}

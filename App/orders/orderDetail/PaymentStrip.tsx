@@ -1,15 +1,20 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Order, Person } from '../../services/types';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { cardTileColor, cardTileName, paymentTiles, type PaymentTile } from '../orderLines';
 
-const WALLET_PICTURES = { applePay: Images.appy, zapper: Images.zappy, snapscan: Images.snappy };
+const WALLET_PICTURES = {
+  applePay: MorePictures.appy,
+  zapper: MorePictures.zappy,
+  snapscan: MorePictures.snappy,
+};
 const WALLET_NAMES = { applePay: 'Apple Pay', zapper: 'Zapper', snapscan: 'SnapScan' };
 
 function cardPicture(scheme: unknown) {
   const key = typeof scheme === 'string' && scheme !== '' ? scheme.toLowerCase() : 'default';
-  const pictures = Images.cardsBig as Record<string, number | undefined>;
+  const pictures = MorePictures.cardsBig as Record<string, number | undefined>;
   return pictures[key] ?? pictures.default;
 }
 

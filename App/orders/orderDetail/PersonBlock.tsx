@@ -2,7 +2,8 @@ import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { wholeRand } from '../../services/format';
 import type { Order, Person, Promotion } from '../../services/types';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 
 const SCHOOL_DAYS_PROMOTION = 'schooldays';
 const stay = () => undefined;
@@ -24,7 +25,7 @@ export function CourierRow({ order }: { order: Order }) {
   const fee = typeof order.deliveryAmount === 'number' ? wholeRand(order.deliveryAmount) : 0;
   return (
     <View style={[styles.row, styles.courier]}>
-      <Image source={Images.uber} style={styles.uber} />
+      <Image source={MorePictures.uber} style={styles.uber} />
       <Text style={[styles.text, styles.courierText]}>
         {`Delivery in under 60 mins by Uber for a fee of R ${fee}.`}
       </Text>
@@ -58,7 +59,7 @@ export function PersonBlock({ order, person, promotions, schoolDays }: PersonBlo
           {picture ? (
             <Image source={{ uri: picture }} style={styles.avatarPicture} accessible={false} />
           ) : (
-            <Image source={Images.icons.camera} style={styles.camera} accessible={false} />
+            <Image source={MorePictures.icons.camera} style={styles.camera} accessible={false} />
           )}
         </View>
         <View style={styles.texts}>
@@ -87,7 +88,7 @@ export function PersonBlock({ order, person, promotions, schoolDays }: PersonBlo
         </>
       )}
       <View style={styles.row}>
-        <Image source={Images.icons.heart} style={styles.heart} />
+        <Image source={MorePictures.icons.heart} style={styles.heart} />
         <Text style={[styles.text, styles.grow]}>Support your local rescue organisation</Text>
         <ShownSwitch
           value={order.makeDonation === true}

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { BarsIndicator } from '../shared/BarsIndicator';
 
 export const BOTTOM_BAR_HEIGHT = 64;
@@ -33,7 +34,7 @@ export function NoOrders() {
   const picture = height < 700 ? { width: 120, height: 180 } : { width: 160, height: 260 };
   return (
     <View style={styles.empty}>
-      <Image source={Images.receipt} style={[picture, styles.receipt]} accessible={false} />
+      <Image source={MorePictures.receipt} style={[picture, styles.receipt]} accessible={false} />
       <Text style={styles.emptyText}>Current & past orders appear here for easy tracking</Text>
     </View>
   );

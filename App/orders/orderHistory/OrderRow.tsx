@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { addressPart, getAddressParts } from '../../delivery';
 import type { DeliveryArea, Order } from '../../services/types';
 import { Colors, Fonts, Images } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import {
   DeliveryStatuses as S,
   LIST_BUTTON_STATUSES,
@@ -81,7 +82,7 @@ export const OrderRow = memo(function OrderRow({ order, areas, actions }: OrderR
           onPress={() => actions.openInfo(order)}
           style={styles.iconButton}
         >
-          <Image source={Images.info} style={styles.icon} />
+          <Image source={MorePictures.info} style={styles.icon} />
         </TouchableOpacity>
       </View>
     </View>

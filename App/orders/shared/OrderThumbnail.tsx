@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { MapThumbnail } from '../../platform/maps';
 import type { Order } from '../../services/types';
-import { Images } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 
 export interface OrderThumbnailProps {
   order: Order;
@@ -34,7 +34,7 @@ export const OrderThumbnail = memo(function OrderThumbnail({
         style={StyleSheet.absoluteFill}
       >
         <View pointerEvents="none" style={styles.pinCentre}>
-          <Image source={Images.map_pin} style={styles.pin} />
+          <Image source={MorePictures.map_pin} style={styles.pin} />
         </View>
       </MapThumbnail>
       {children}

@@ -11,7 +11,8 @@ import {
 
 import { DialogForm } from '../../components/DialogForm';
 import type { Product } from '../../services/types';
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 
 const SLIDE_WIDTH = 280;
 const BOX_INSET = 16;
@@ -78,7 +79,7 @@ export function FavouritesDialog(props: FavouritesDialogProps) {
               style={[styles.tick, chosen ? styles.tickChosen : styles.tickOpen]}
             >
               <Image
-                source={Images.tick}
+                source={MorePictures.tick}
                 style={styles.tickPicture}
                 tintColor={chosen ? Colors.greeny : Colors.white}
                 testID="favourite-tick"

@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } fro
 
 import { DialogForm } from '../../components/DialogForm';
 import type { Product } from '../../services/types';
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { dogBreedsDropDown } from '../breeds';
 import { DropDown } from '../DropDown';
 
@@ -96,7 +97,7 @@ export function FormFavouritesDialog(props: FormFavouritesDialogProps) {
           )}
           <View style={styles.tick}>
             <Image
-              source={Images.tick}
+              source={MorePictures.tick}
               style={styles.tickPicture}
               tintColor={isChosen ? Colors.darkBlue : Colors.grey20}
             />

@@ -17,7 +17,8 @@ import { Button } from '../../components/Button';
 import { DatePickerOverlay } from '../../platform/datePicker';
 import { isRecord, listOf } from '../../services/guards';
 import { selectFavouriteProducts } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { titleCase } from '../petRules';
 import { BreedDialog, FormFavouritesDialog } from './PetFormDialogs';
 import {
@@ -84,7 +85,11 @@ export function PetInfo({ navigation, route }: PetInfoProps) {
               style={StyleSheet.absoluteFill}
             />
           ) : (
-            <Image source={Images.icons.camera} style={styles.camera} tintColor={Colors.white} />
+            <Image
+              source={MorePictures.icons.camera}
+              style={styles.camera}
+              tintColor={Colors.white}
+            />
           )}
         </TouchableOpacity>
 
@@ -261,7 +266,7 @@ function Row(props: {
         onPress={props.onPress}
         style={[styles.mark, { backgroundColor: markColour }]}
       >
-        <Image source={Images.icons.edit} style={styles.pencil} tintColor={Colors.white} />
+        <Image source={MorePictures.icons.edit} style={styles.pencil} tintColor={Colors.white} />
       </TouchableOpacity>
       {props.onPress && !props.disabled && !props.tapsOutsideField && (
         <TouchableOpacity accessible={false} onPress={props.onPress} style={styles.rowTap} />

@@ -15,7 +15,8 @@ import { DialogForm } from '../../components/DialogForm';
 import { MonthCalendar } from '../../components/MonthCalendar';
 import { tomorrowDay } from '../../product';
 import type { Product } from '../../services/types';
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { treatmentPictureSize } from '../card/petCardRules';
 import { addReminderAction, favouriteLabel } from './reminderRules';
 
@@ -112,7 +113,7 @@ export function AddReminderDialog(props: AddReminderDialogProps) {
             style={styles.tick}
           >
             <Image
-              source={Images.tick}
+              source={MorePictures.tick}
               style={styles.tickPicture}
               tintColor={chosen ? Colors.greeny : Colors.white}
               testID="favourite-tick"

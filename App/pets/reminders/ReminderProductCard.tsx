@@ -17,6 +17,7 @@ import {
 import type { OrderLine, Product, Promotion, Reminder } from '../../services/types';
 import { selectAllProducts, type RootState } from '../../store';
 import { Colors, Images } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { ClearReminderModal, ReminderExpiredModal, RenewReminderModal } from './ReminderDialogs';
 import {
   isLockedForVet,
@@ -119,7 +120,7 @@ export const ReminderProductCard = memo(function ReminderProductCard(
             { backgroundColor: card.cardReminder ? Colors.greeny : Colors.grey20 },
           ]}
         >
-          <Image source={Images.icons.bell2} style={styles.bell} tintColor={Colors.white} />
+          <Image source={MorePictures.icons.bell2} style={styles.bell} tintColor={Colors.white} />
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
@@ -127,7 +128,7 @@ export const ReminderProductCard = memo(function ReminderProductCard(
           onPress={() => setDialog('clear')}
           style={[styles.roundButton, styles.binButton]}
         >
-          <Image source={Images.delete} style={styles.bin} tintColor={Colors.red} />
+          <Image source={MorePictures.delete} style={styles.bin} tintColor={Colors.red} />
         </TouchableOpacity>
         {!discontinued && (
           <View
@@ -186,7 +187,7 @@ export const ReminderProductCard = memo(function ReminderProductCard(
           {card.busy ? (
             <ActivityIndicator color={Colors.white} />
           ) : discontinued ? (
-            <Image source={Images.info} style={styles.info} tintColor={Colors.white} />
+            <Image source={MorePictures.info} style={styles.info} tintColor={Colors.white} />
           ) : (
             <Image
               source={Images.cartPlus}

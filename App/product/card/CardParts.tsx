@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { calculateAverageRating, type BadgeAction, type CardBadge } from '../cardRules';
 import { weightText } from '../productRules';
 import type { Product, Review } from '../../services/types';
@@ -202,7 +203,7 @@ export function HeartOrLock(props: {
     <RoundButton
       top={0}
       label="Unlock prescription diet"
-      icon={Images.lock}
+      icon={MorePictures.lock}
       iconColor={Colors.ramRed}
       onPress={props.onUnlock}
     />
@@ -210,7 +211,7 @@ export function HeartOrLock(props: {
     <RoundButton
       top={0}
       label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
-      icon={Images.icons.heart}
+      icon={MorePictures.icons.heart}
       color={props.favourite ? Colors.ramRed : Colors.grey20}
       disabled={props.disabled}
       onPress={props.onFavourite}
@@ -229,7 +230,7 @@ export function RatingButton(props: {
     <RoundButton
       top={props.top}
       label="Product ratings"
-      icon={Images.icons.ic_star}
+      icon={MorePictures.icons.ic_star}
       color={props.reviews.length > 0 ? Colors.gold : Colors.grey20}
       disabled={props.disabled}
       onPress={props.onPress}
@@ -247,7 +248,7 @@ export function BellButton(props: { top: number; reminderSet: boolean; onPress: 
       top={props.top}
       large
       label="Set a purchase reminder"
-      icon={Images.icons.bell}
+      icon={MorePictures.icons.bell}
       color={props.reminderSet ? Colors.greeny : Colors.grey20}
       onPress={props.onPress}
     />
@@ -260,7 +261,7 @@ export function HillsButton(props: { top: number; showing: boolean; onPress: () 
       top={props.top}
       large
       label="Show the Hill's equivalent"
-      icon={Images.hillsLogo}
+      icon={MorePictures.hillsLogo}
       color={props.showing ? Colors.Hills2 : Colors.grey20}
       onPress={props.onPress}
     />
@@ -304,7 +305,7 @@ export function CardActionButton(props: {
         onPress={props.onFoodFirst}
       >
         <Image
-          source={props.infoPicture ? Images.icons.info : Images.icons.cart}
+          source={props.infoPicture ? MorePictures.icons.info : MorePictures.icons.cart}
           style={styles.cartIcon}
         />
       </TouchableOpacity>
@@ -325,7 +326,7 @@ export function CardActionButton(props: {
       ) : props.fromReminders ? (
         <Text style={styles.actionText}>Reminder</Text>
       ) : (
-        <Image source={Images.icons.cart} style={styles.cartIcon} />
+        <Image source={MorePictures.icons.cart} style={styles.cartIcon} />
       )}
     </TouchableOpacity>
   );

@@ -4,7 +4,8 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { DialogForm } from '../../components/DialogForm';
 import { DialogStyles } from '../../components/DialogStyles';
 import { InputField } from '../../components/InputField';
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { calculateAverageRating, reviewDateText, starCount, userWord } from '../cardRules';
 import type { Review } from '../../services/types';
 
@@ -26,7 +27,7 @@ function Stars({ rating, onPick }: { rating: number; onPick?: (value: number) =>
       {STARS.map((place) => {
         const star = (
           <Image
-            source={Images.icons.ic_star}
+            source={MorePictures.icons.ic_star}
             style={place <= rating ? DialogStyles.starFull : DialogStyles.starEmpty}
           />
         );

@@ -16,6 +16,7 @@ import { addToCart as logAddToCart } from '../../services/analytics';
 import type { OrderLine, Product } from '../../services/types';
 import { selectAllProducts, setImageHeight, type RootState } from '../../store';
 import { Colors, Images } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { orderLineFor } from '../addToCartDecision';
 import { RoundButton } from '../card/CardParts';
 import { ProductCardStyles as styles } from '../card/ProductCardStyles';
@@ -242,7 +243,7 @@ function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
                 top={top}
                 label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
                 copy={index > 0}
-                icon={Images.icons.heart}
+                icon={MorePictures.icons.heart}
                 color={props.favourite ? Colors.ramRed : Colors.grey20}
                 onPress={handleFavouritePress}
               />
@@ -272,7 +273,7 @@ function LoyaltyProductCardView(props: LoyaltyProductCardProps) {
             {busy ? (
               <ActivityIndicator color={Colors.white} />
             ) : product.discontinued ? (
-              <Picture source={Images.info} style={local.info} resizeMode="contain" />
+              <Picture source={MorePictures.info} style={local.info} resizeMode="contain" />
             ) : (
               <Picture source={Images.cartPlus} style={styles.cartIcon} />
             )}

@@ -9,7 +9,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { PRICE_TAG_BOTTOM, columnHeight, equivalentWeight } from '../cardRules';
 import { RoundButton } from '../card/CardParts';
 import { ProductCardStyles as styles } from '../card/ProductCardStyles';
@@ -32,7 +33,7 @@ function LeftColumn({ card, props }: { card: ReviewCardModel; props: ReviewCardP
             top={top}
             label={ratingLabel(stars.length)}
             copy={index > 0}
-            icon={Images.icons.ic_star}
+            icon={MorePictures.icons.ic_star}
             color={Colors.gold}
             onPress={card.handleStarPress}
           />
@@ -45,7 +46,7 @@ function LeftColumn({ card, props }: { card: ReviewCardModel; props: ReviewCardP
       <RoundButton
         top={0}
         label={props.favourite ? 'Remove from favourites' : 'Add to favourites'}
-        icon={Images.icons.heart}
+        icon={MorePictures.icons.heart}
         color={props.favourite ? Colors.ramRed : Colors.grey20}
         disabled={!!props.fromPet}
         onPress={card.handleFavouritePress}
@@ -53,7 +54,7 @@ function LeftColumn({ card, props }: { card: ReviewCardModel; props: ReviewCardP
       <RoundButton
         top={68}
         label="Product ratings"
-        icon={Images.icons.ic_star}
+        icon={MorePictures.icons.ic_star}
         color={card.productRated ? Colors.gold : Colors.grey20}
         onPress={card.handleStarPress}
       />
@@ -61,12 +62,12 @@ function LeftColumn({ card, props }: { card: ReviewCardModel; props: ReviewCardP
         <Indicator
           top={136}
           label={card.reminder ? 'Purchase reminder set' : 'No purchase reminder'}
-          icon={Images.icons.bell2}
+          icon={MorePictures.icons.bell2}
           color={card.reminder ? Colors.greeny : Colors.grey20}
         />
       )}
       {!!product.substituteStockCode && (
-        <Indicator top={204} label="Has a Hill's equivalent" icon={Images.hillsLogo} />
+        <Indicator top={204} label="Has a Hill's equivalent" icon={MorePictures.hillsLogo} />
       )}
     </>
   );
@@ -149,7 +150,7 @@ function ProductReviewCardView(props: ReviewCardProps & { height?: number }) {
             style={[styles.iconButton, local.lock]}
           >
             <Picture
-              source={Images.lock}
+              source={MorePictures.lock}
               style={[styles.icon, { tintColor: Colors.ramRed }]}
               resizeMode="contain"
             />

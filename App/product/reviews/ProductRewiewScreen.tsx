@@ -22,7 +22,8 @@ import {
   setCardHeight,
   type RootState,
 } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import type { CardNavigation } from '../card/cardTypes';
 import { cardFloorHeight, columnHeight } from '../cardRules';
 import { isFavourite, useFavouriteHandlers } from '../favourites';
@@ -142,7 +143,11 @@ export function ProductRewiewScreen({ navigation }: Props) {
     return (
       <View style={styles.screen}>
         <View style={styles.empty}>
-          <Image source={Images.icons.ic_star} style={styles.emptyStar} resizeMode="contain" />
+          <Image
+            source={MorePictures.icons.ic_star}
+            style={styles.emptyStar}
+            resizeMode="contain"
+          />
           <Text style={styles.emptyText}>Purchased products will appear here for your review</Text>
           {placeOrder}
         </View>

@@ -16,7 +16,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 
 const DOT_SIZE = 15;
 const INFO_BUTTON_HEIGHT = 66;
@@ -177,7 +178,7 @@ export const PromotionSlide = memo(function PromotionSlide(props: PromotionSlide
         {props.busy ? (
           <ActivityIndicator color={Colors.white} size={30} testID="video-busy" />
         ) : (
-          <AppPicture source={Images.info} style={styles.infoIcon} />
+          <AppPicture source={MorePictures.info} style={styles.infoIcon} />
         )}
       </TouchableOpacity>
     </View>

@@ -22,7 +22,8 @@ import {
   selectDeliveryAreas,
   type RootState,
 } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { DonateModal } from '../DonateModal';
 import {
   SAVE_TO_CART_MS,
@@ -145,7 +146,7 @@ export function AddressCharity() {
         hitSlop={6}
         style={styles.target}
       >
-        <Image source={Images.icons.my_location} style={styles.targetIcon} />
+        <Image source={MorePictures.icons.my_location} style={styles.targetIcon} />
       </Pressable>
       <MapBar
         text={chosen ? `Support ${chosen.title}` : 'Select a recipient'}

@@ -18,7 +18,8 @@ import { useApi } from '../../services/apiClient';
 import { isRecord, text } from '../../services/guards';
 import type { CompetitionDetails, Order } from '../../services/types';
 import { createOrder, receiveUser, requestPromotions, saveUser, type RootState } from '../../store';
-import { Colors, Fonts, FormScreenStyles, Images } from '../../theme';
+import { Colors, Fonts, FormScreenStyles } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import {
   actionBarText,
   fieldChanges,
@@ -218,18 +219,18 @@ export function Competition({ navigation, route }: CompetitionProps) {
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        {row('phone', 'Enter your contact number', Images.icons.phone, {
+        {row('phone', 'Enter your contact number', MorePictures.icons.phone, {
           keyboardType: 'phone-pad',
           maxLength: 12,
         })}
-        {row('name', 'Enter your name', Images.icons.user, { autoCapitalize: 'words' })}
-        {row('email', 'Enter your email address', Images.icons.envelope, {
+        {row('name', 'Enter your name', MorePictures.icons.user, { autoCapitalize: 'words' })}
+        {row('email', 'Enter your email address', MorePictures.icons.envelope, {
           keyboardType: 'email-address',
           autoCapitalize: 'none',
         })}
         <View style={styles.termsRow}>
           <Image
-            source={Images.icons.tick}
+            source={MorePictures.icons.tick}
             style={styles.tick}
             contentFit="contain"
             tintColor={Colors.darkBlue}

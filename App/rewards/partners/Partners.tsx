@@ -14,7 +14,8 @@ import { Button } from '../../components/Button';
 import { config } from '../../config';
 import { openLink } from '../../platform/links';
 import type { RootState } from '../../store';
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { partnerTiles, tileSlug, tileTarget, type PartnerTile } from './partnerRules';
 
 export interface PartnersProps {
@@ -25,7 +26,7 @@ const TILES = partnerTiles(config);
 const TILE_LABELS: Record<string, string> = { schooldays: 'School-Days', zuki: 'Zuki' };
 
 function tilePicture(tile: PartnerTile) {
-  const own = (Images.partners as Record<string, number | undefined>)[tileSlug(tile.name)];
+  const own = (MorePictures.partners as Record<string, number | undefined>)[tileSlug(tile.name)];
   return own ?? { uri: tile.picture };
 }
 

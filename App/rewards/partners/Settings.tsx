@@ -6,7 +6,8 @@ import { useSelector, useStore } from 'react-redux';
 import { Switch1 } from '../../components';
 import { text } from '../../services/guards';
 import type { RootState } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { SignupSwitch } from '../SignupSwitch';
 import { useDelayedPersonSave } from './useDelayedPersonSave';
 
@@ -45,7 +46,7 @@ export function Settings({ navigation }: SettingsProps) {
     <ScrollView ref={scroll} style={styles.screen}>
       <View style={styles.row}>
         <Image
-          source={Images.schoolDaysLogo}
+          source={MorePictures.schoolDaysLogo}
           style={styles.logo}
           accessibilityLabel="School-Days"
         />

@@ -15,7 +15,8 @@ import { DialogForm, SearchableDropdown } from '../../components';
 import { isRecord, text } from '../../services/guards';
 import { usePartners } from '../../services/partnerClients';
 import { saveUser, type RootState } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { SignupSwitch } from '../SignupSwitch';
 import { PartnerTermsModal } from './PartnerDialogs';
 import { schoolTitle } from './partnerRules';
@@ -101,7 +102,7 @@ export function Signup({ navigation }: SignupProps) {
       <ScrollView contentContainerStyle={styles.content}>
         {!userExists && (
           <View style={styles.row}>
-            <Image source={Images.graduation} style={styles.icon} />
+            <Image source={MorePictures.graduation} style={styles.icon} />
             <TouchableOpacity
               accessibilityRole="button"
               style={styles.rowText}
@@ -119,7 +120,7 @@ export function Signup({ navigation }: SignupProps) {
               onPress={() => setShowStatusModal(true)}
             >
               <Image
-                source={Images.icons.edit}
+                source={MorePictures.icons.edit}
                 style={styles.edit}
                 tintColor={selectedSchool ? Colors.darkBlue : Colors.red}
                 testID="school-edit-icon"
@@ -129,7 +130,7 @@ export function Signup({ navigation }: SignupProps) {
         )}
         <View style={styles.row}>
           <Image
-            source={Images.schoolDaysLogo}
+            source={MorePictures.schoolDaysLogo}
             style={styles.icon}
             accessibilityLabel="School-Days"
           />
@@ -148,11 +149,11 @@ export function Signup({ navigation }: SignupProps) {
           />
         </View>
         {userExists ? (
-          <Image source={Images.imageForSchoolDays} style={slideSize} contentFit="contain" />
+          <Image source={MorePictures.imageForSchoolDays} style={slideSize} contentFit="contain" />
         ) : (
           <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
             {SLIDES.map((key) => (
-              <Image key={key} source={Images[key]} style={slideSize} contentFit="contain" />
+              <Image key={key} source={MorePictures[key]} style={slideSize} contentFit="contain" />
             ))}
           </ScrollView>
         )}

@@ -5,7 +5,8 @@ import { useStore } from 'react-redux';
 import { useApi } from '../../services/apiClient';
 import type { ReferralInfo, ReferralPromotion } from '../../services/types';
 import type { RootState } from '../../store';
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { ReferralShareFlow, type ReferralShareFlowProps } from './ReferralShareFlow';
 import { firstReferral, givenRecord, newReferralBody } from './referralRules';
 
@@ -78,7 +79,7 @@ export function Referals({ navigation, route }: ReferalsProps) {
     <View style={styles.screen}>
       <View style={[styles.pictureBox, { height: height - 30 }]}>
         <Image
-          source={Images.shareImage}
+          source={MorePictures.shareImage}
           style={{ height: height - 30, width, marginLeft: -width / 2 }}
           resizeMode="contain"
           accessible={false}

@@ -9,7 +9,8 @@ import { useLater } from '../../components/useLater';
 import { config } from '../../config';
 import { shareGeneral } from '../../platform/share';
 import type { RootState } from '../../store';
-import { Colors, Images } from '../../theme';
+import { Colors } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { PictureDialog } from '../PictureDialog';
 import { seniorDialog, seniorShareContent, type SeniorDialog } from './seniorRules';
 import { useIdentityUpload } from './useIdentityUpload';
@@ -93,7 +94,7 @@ export function Pensioners({ navigation }: PensionersProps) {
     <View style={styles.screen}>
       <View style={[styles.pictureBox, { height: height - 60 }]}>
         <Image
-          source={Images.pensioner}
+          source={MorePictures.pensioner}
           style={{ height: height - 60, width, marginLeft: -60 }}
           resizeMode="contain"
           accessible={false}

@@ -11,7 +11,8 @@ import { useDeviceEvent } from '../../services/events';
 import { text } from '../../services/guards';
 import type { Voucher } from '../../services/types';
 import { requestVouchers, selectAllProducts, type RootState } from '../../store';
-import { Colors, Fonts, Images } from '../../theme';
+import { Colors, Fonts } from '../../theme';
+import { MorePictures } from '../../theme/morePictures';
 import { PromotionCarousel, PromotionSlide } from '../carousel/PromotionCarousel';
 import { currentCompetition, slideHeight } from '../promotionRules';
 import { VoucherPromotionModal } from './VoucherPromotionModal';
@@ -100,7 +101,7 @@ export function Wallet({ navigation }: WalletProps) {
     return (
       <View style={styles.screen}>
         <View style={styles.empty}>
-          <Image source={Images.voucher2} style={styles.emptyIcon} accessible={false} />
+          <Image source={MorePictures.voucher2} style={styles.emptyIcon} accessible={false} />
           <Text style={styles.emptyText}>You currently have no vouchers to redeem</Text>
         </View>
         <TouchableOpacity

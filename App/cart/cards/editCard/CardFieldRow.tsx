@@ -9,7 +9,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Colors, Fonts, Images } from '../../../theme';
+import { Colors, Fonts } from '../../../theme';
+import { MorePictures } from '../../../theme/morePictures';
 import type { EditButtonColour } from '../cardForm';
 
 const BUTTON_COLOURS: Record<EditButtonColour, string> = {
@@ -51,7 +52,7 @@ export const CardFieldRow = forwardRef<TextInput, CardFieldRowProps>(function Ca
         hitSlop={10}
         testID={`edit-${editColour}`}
       >
-        <Image source={Images.icons.edit} style={styles.editIcon} />
+        <Image source={MorePictures.icons.edit} style={styles.editIcon} />
       </Pressable>
     </View>
   );
