@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
   ScrollView,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Image } from '../../platform/image';
 import { schoolItems, signUpDetails, type School, type SchoolItem } from '../../cart';
 import { DialogForm, SearchableDropdown } from '../../components';
 import { isRecord, text } from '../../services/guards';
