@@ -1,4 +1,3 @@
-import { Image as CachedImage } from 'expo-image';
 import {
   Image,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Image as CachedImage } from '../platform/image';
 import { Colors } from '../theme';
 import { isPictureAddress } from './contactRules';
 

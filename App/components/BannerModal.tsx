@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Animated, Modal, StatusBar, StyleSheet, View } from 'react-native';
 
+import { Image } from '../platform/image';
 import { Button } from './Button';
 import { DialogStyles, noFocusRing } from './DialogStyles';
 import { useOverlayLife } from './useOverlayLife';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
+import { Image } from '../platform/image';
 import type { Pet, Product } from '../services/types';
 import { Colors, Fonts } from '../theme';
 import { MorePictures } from '../theme/morePictures';

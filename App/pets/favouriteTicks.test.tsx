@@ -7,9 +7,8 @@ import { FavouritesDialog } from './card/FavouritesDialog';
 import { AddReminderDialog, CLOSED_ADD_REMINDER } from './reminders/AddReminderDialog';
 
 jest.useFakeTimers();
-jest.mock('expo-image', () => ({
-  Image: jest.requireActual('../testing/browserPicture').BrowserPicture,
-}));
+// The pictures as the browser draws them.
+jest.mock('../platform/image', () => jest.requireActual('../platform/image/index.web'));
 
 const sold = { unitWeight: 8000, unitRetailPrice: 499, stockCode: 'X', species: 'Dog' };
 const kibble = {
@@ -31,7 +30,8 @@ const ignore = () => undefined;
 
 // The tint the browser draws the tick in.
 const tickTint = (buttonName: string) =>
-  within(screen.getByRole('button', { name: buttonName })).getByTestId('favourite-tick').props.tint;
+  within(screen.getByRole('button', { name: buttonName })).getByTestId('favourite-tick').props
+    .tintColor;
 
 it.each<[string, () => ReactElement]>([
   [

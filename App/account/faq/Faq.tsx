@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { Image } from '../../platform/image';
 import { PopupMenu, PopupMenuOption } from '../../components/PopupMenu';
 import { useLater } from '../../components/useLater';
 import { useDeviceEvent } from '../../services/events';

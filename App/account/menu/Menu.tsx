@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Image } from '../../platform/image';
 import { text } from '../../services/guards';
 import type { Product } from '../../services/types';
 import { Colors } from '../../theme';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { listOf, text } from '../../services/guards';
 import type { Pet } from '../../services/types';
 import { Colors } from '../../theme';

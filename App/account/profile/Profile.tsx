@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { Image } from '../../platform/image';
 import { PopupMenu, PopupMenuOption } from '../../components/PopupMenu';
 import { pickImage, type PickSource } from '../../platform/imagePicker';
 import { MediaSourceSheet } from '../../chat';

@@ -1,10 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { Image } from '../../platform/image';
 import { supportChatStatusPath } from '../../components/badges/badgeRules';
 import { useUnreadCount } from '../../components/badges/ChatBadgeButton';
 import { webPageEntry } from '../../components/SideMenuButton';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { Badge } from '../../components/badges/Badge';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';

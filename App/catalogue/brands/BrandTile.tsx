@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { Colors, Fonts, Images, brandTileColor } from '../../theme';
 import type { Brand } from '../../services/types';
 import { HILLS_PRESCRIPTION_DIET, brandSlug } from './brandRules';

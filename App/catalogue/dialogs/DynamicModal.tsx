@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { DialogForm } from '../../components/DialogForm';
 import { PopupStyles } from '../../components/DialogStyles';
 import { Colors } from '../../theme';

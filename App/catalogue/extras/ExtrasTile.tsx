@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import type { Category } from '../../services/types';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import {
   FlatList,
@@ -9,6 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { DialogForm } from '../../components/DialogForm';
 import type { Product } from '../../services/types';
 import { Colors } from '../../theme';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { DialogForm } from '../../components/DialogForm';
 import type { Product } from '../../services/types';
 import { Colors } from '../../theme';

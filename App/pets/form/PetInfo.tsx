@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Image } from '../../platform/image';
 import { PromptModal } from '../../account';
 import { Button } from '../../components/Button';
 import { DatePickerOverlay } from '../../platform/datePicker';

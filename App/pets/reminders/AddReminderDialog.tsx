@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import {
   FlatList,
@@ -11,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { DialogForm } from '../../components/DialogForm';
 import { MonthCalendar } from '../../components/MonthCalendar';
 import { tomorrowDay } from '../../product';

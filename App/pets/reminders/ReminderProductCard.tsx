@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
+import { Image } from '../../platform/image';
 import {
   BackOrderModal,
   chooseCardPromotion,

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import NativeMapView, { Marker, type Region } from 'react-native-maps';
 
+import { Image } from '../image';
 import type { MapMarker, MapThumbnailProps, MapViewProps } from './types';
 
 export type { MapMarker, MapRegion, MapThumbnailProps, MapType, MapViewProps } from './types';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import type { Product, Review } from '../../services/types';
 import { columnHeight } from '../cardRules';
 import { BellButton, CardActionButton, HeartOrLock, HillsButton, RatingButton } from './CardParts';

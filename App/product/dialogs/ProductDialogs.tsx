@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { DialogForm } from '../../components/DialogForm';
 import { DialogStyles } from '../../components/DialogStyles';
 import { Colors, Fonts } from '../../theme';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { Image } from '../../platform/image';
 import { addToCart as logAddToCart } from '../../services/analytics';
 import type { OrderLine, Product } from '../../services/types';
 import { selectAllProducts, setImageHeight, type RootState } from '../../store';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -14,6 +13,7 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useAddToCart, useFreeAddon } from '../../cart';
+import { preloadImages } from '../../platform/imageCache';
 import { hideLaunchPicture } from '../../platform/splash';
 import { subscribeDeviceEvent } from '../../services/events';
 import {
@@ -57,12 +57,7 @@ function competitionPicture(state: RootState): string | null {
 }
 
 async function downloadPicture(url: string | null): Promise<void> {
-  if (!url) return;
-  try {
-    await Image.prefetch(url, 'disk');
-  } catch (error) {
-    console.log('competition picture failed', error instanceof Error ? error.message : error);
-  }
+  if (url && !(await preloadImages([url]))) console.log('competition picture failed', url);
 }
 
 type Props = { navigation: CardNavigation };

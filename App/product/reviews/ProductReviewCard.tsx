@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import {
   Image as Picture,
@@ -9,6 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { Colors } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import { PRICE_TAG_BOTTOM, columnHeight, equivalentWeight } from '../cardRules';

@@ -9,9 +9,8 @@ import { fakeApi, renderScreen, seededStore, tick, topRoute, type RewardsSeed } 
 import { Competition } from './Competition';
 
 jest.useFakeTimers();
-jest.mock('expo-image', () => ({
-  Image: jest.requireActual('../../testing/browserPicture').BrowserPicture,
-}));
+// The pictures as the browser draws them.
+jest.mock('../../platform/image', () => jest.requireActual('../../platform/image/index.web'));
 
 const COMPETITION: CompetitionDetails = {
   id: 11,
@@ -60,7 +59,7 @@ it('the bar names the first gap, from the contact number to the terms', async ()
 
 it("the terms row's tick is tinted dark blue in the browser too", async () => {
   await open();
-  expect(screen.getByTestId('terms-tick').props.tint).toBe(Colors.darkBlue);
+  expect(screen.getByTestId('terms-tick').props.tintColor).toBe(Colors.darkBlue);
 });
 
 it('a tapped and left row writes nothing; a valid new value is saved to the cart and the person', async () => {

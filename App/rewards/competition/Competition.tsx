@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import {
   Platform,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
+import { Image } from '../../platform/image';
 import { competitionEntryOf, groupPhone } from '../../pets';
 import { useApi } from '../../services/apiClient';
 import { isRecord, text } from '../../services/guards';

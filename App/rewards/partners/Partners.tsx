@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import {
   FlatList,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Image } from '../../platform/image';
 import { Button } from '../../components/Button';
 import { config } from '../../config';
 import { openLink } from '../../platform/links';

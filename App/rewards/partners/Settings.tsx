@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
+import { Image } from '../../platform/image';
 import { Switch1 } from '../../components';
 import { text } from '../../services/guards';
 import type { RootState } from '../../store';

@@ -13,10 +13,8 @@ import { Signup } from './Signup';
 
 jest.useFakeTimers();
 
-// The picture as the browser draws it: a tint reaches it only through its own property.
-jest.mock('expo-image', () => ({
-  Image: jest.requireActual('../../testing/browserPicture').BrowserPicture,
-}));
+// The pictures as the browser draws them.
+jest.mock('../../platform/image', () => jest.requireActual('../../platform/image/index.web'));
 
 const answer = (data: unknown, ok = true): ApiResponse<unknown> =>
   ({ ok, status: ok ? 200 : 400, problem: ok ? null : 'CLIENT_ERROR', data }) as never;
@@ -73,14 +71,14 @@ it('"SELECT" takes the picked school; turning the switch on signs up, saves and 
   expect(theSwitch().props.disabled).toBe(true);
   const editIcon = () => screen.getByTestId('school-edit-icon');
   // The edit icon shows the error look until a school is chosen.
-  expect(editIcon().props.tint).toBe(Colors.red);
+  expect(editIcon().props.tintColor).toBe(Colors.red);
   await openDialogAndType('st');
   partner.searches[0].answer({ MatchingSchools: SCHOOLS });
   await tick();
   await fireEvent.press(screen.getByText("ST JOHN'S COLLEGE"));
   await fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
   expect(screen.getByText("St John'S College")).toBeTruthy();
-  expect(editIcon().props.tint).toBe(Colors.darkBlue);
+  expect(editIcon().props.tintColor).toBe(Colors.darkBlue);
   await fireEvent(theSwitch(), 'valueChange', true);
   await tick();
   expect(partner.registers).toEqual([

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
   ScrollView,
@@ -11,6 +10,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { schoolItems, signUpDetails, type School, type SchoolItem } from '../../cart/giving';
+import { Image } from '../../platform/image';
 import { DialogForm, SearchableDropdown } from '../../components';
 import { isRecord, text } from '../../services/guards';
 import { usePartners } from '../../services/partnerClients';
