@@ -1,8 +1,9 @@
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { FirstOrderModal } from '../components/FirstOrderModal';
 import { useLater } from '../components/useLater';
 import { useShownOnce } from '../components/useShownOnce';
+import { Image } from '../platform/image';
 import { useApi } from '../services/apiClient';
 import { Colors, Images } from '../theme';
 import { useFirstOrderWelcome } from './launch/useFirstOrderWelcome';
@@ -30,7 +31,7 @@ export function Home() {
     <View style={styles.screen}>
       <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
       <View style={styles.logoArea}>
-        <Image source={Images.logo_green} style={styles.logo} resizeMode="contain" />
+        <Image source={Images.logo_green} style={styles.logo} contentFit="contain" />
       </View>
       {welcomeDrawn && <FirstOrderModal visible={welcome.visible} onRequestClose={welcome.close} />}
     </View>

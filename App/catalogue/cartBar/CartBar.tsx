@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { checkout, selectAddress } from '../../services/analytics';
@@ -16,6 +16,7 @@ import {
   type RootState,
 } from '../../store';
 import type { AddressSelection, Product } from '../../services/types';
+import { Image } from '../../platform/image';
 import { Colors, Fonts, Images } from '../../theme';
 import {
   cartBarStep,
@@ -165,7 +166,12 @@ function CartBarView() {
       testID="cart-bar"
     >
       <View style={styles.units}>
-        <Image source={Images.cartPlus} style={styles.cartIcon} />
+        <Image
+          source={Images.cartPlus}
+          style={styles.cartIcon}
+          contentFit="contain"
+          tintColor={Colors.white}
+        />
         <Text style={styles.text}>{view.units}</Text>
       </View>
       <Text style={[styles.text, styles.label]} numberOfLines={1}>
@@ -205,8 +211,6 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     marginRight: 8,
-    tintColor: Colors.white,
-    resizeMode: 'contain',
   },
   amountBox: { flex: 1, alignItems: 'flex-end' },
   label: { flexShrink: 0, textAlign: 'center', marginHorizontal: 8 },

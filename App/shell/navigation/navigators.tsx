@@ -1,7 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import {
@@ -13,6 +13,7 @@ import {
 } from '../../components/badges';
 import { NavItems } from '../../components/NavItems';
 import { SideMenuButton } from '../../components/SideMenuButton';
+import { Image } from '../../platform/image';
 import { Colors, Images } from '../../theme';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { rootStackDefaults, routeOptions, tabStackDefaults } from './headerOptions';
@@ -82,7 +83,7 @@ function SearchTabIcon({ focused }: { focused: boolean }) {
       accessibilityIgnoresInvertColors
       source={focused ? Images.logo_green : Images.logo_grey}
       style={small ? styles.logoSmall : styles.logo}
-      resizeMode="contain"
+      contentFit="contain"
     />
   );
 }

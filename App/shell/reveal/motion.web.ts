@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
+
+import { Image } from '../../platform/image';
 
 import { REVEAL_MS, revealFrames, type RevealFrame } from './curve';
 import type { RevealMotion } from './types';
