@@ -2,13 +2,14 @@ import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Product } from '../services/types';
+import { drawnTint } from '../testing/drawnTint';
 import { Colors } from '../theme';
 import { FavouritesDialog } from './card/FavouritesDialog';
 import { AddReminderDialog, CLOSED_ADD_REMINDER } from './reminders/AddReminderDialog';
 
 jest.useFakeTimers();
 // The pictures as the browser draws them.
-jest.mock('../platform/image', () => jest.requireActual('../platform/image/index.web'));
+jest.mock('../platform/image', () => jest.requireActual('../testing/browserPictures'));
 
 const sold = { unitWeight: 8000, unitRetailPrice: 499, stockCode: 'X', species: 'Dog' };
 const kibble = {
@@ -30,8 +31,7 @@ const ignore = () => undefined;
 
 // The tint the browser draws the tick in.
 const tickTint = (buttonName: string) =>
-  within(screen.getByRole('button', { name: buttonName })).getByTestId('favourite-tick').props
-    .tintColor;
+  drawnTint(within(screen.getByRole('button', { name: buttonName })).getByTestId('favourite-tick'));
 
 it.each<[string, () => ReactElement]>([
   [

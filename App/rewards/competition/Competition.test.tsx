@@ -4,13 +4,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { CompetitionDetails } from '../../services/types';
 import { fail } from '../../store/testSupport';
+import { drawnTint } from '../../testing/drawnTint';
 import { Colors } from '../../theme';
 import { fakeApi, renderScreen, seededStore, tick, topRoute, type RewardsSeed } from '../testHost';
 import { Competition } from './Competition';
 
 jest.useFakeTimers();
 // The pictures as the browser draws them.
-jest.mock('../../platform/image', () => jest.requireActual('../../platform/image/index.web'));
+jest.mock('../../platform/image', () => jest.requireActual('../../testing/browserPictures'));
 
 const COMPETITION: CompetitionDetails = {
   id: 11,
@@ -59,7 +60,7 @@ it('the bar names the first gap, from the contact number to the terms', async ()
 
 it("the terms row's tick is tinted dark blue in the browser too", async () => {
   await open();
-  expect(screen.getByTestId('terms-tick').props.tintColor).toBe(Colors.darkBlue);
+  expect(drawnTint(screen.getByTestId('terms-tick'))).toBe(Colors.darkBlue);
 });
 
 it('a tapped and left row writes nothing; a valid new value is saved to the cart and the person', async () => {

@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../services/http';
 import type { PartnerClients } from '../../services/partnerClients';
 import type { Person } from '../../services/types';
 import { receiveUser } from '../../store';
+import { drawnTint } from '../../testing/drawnTint';
 import { Colors } from '../../theme';
 import { fakeApi, renderScreen, seededStore, tick, topRoute } from '../testHost';
 import { Settings } from './Settings';
@@ -14,7 +15,7 @@ import { Signup } from './Signup';
 jest.useFakeTimers();
 
 // The pictures as the browser draws them.
-jest.mock('../../platform/image', () => jest.requireActual('../../platform/image/index.web'));
+jest.mock('../../platform/image', () => jest.requireActual('../../testing/browserPictures'));
 
 const answer = (data: unknown, ok = true): ApiResponse<unknown> =>
   ({ ok, status: ok ? 200 : 400, problem: ok ? null : 'CLIENT_ERROR', data }) as never;
@@ -71,14 +72,14 @@ it('"SELECT" takes the picked school; turning the switch on signs up, saves and 
   expect(theSwitch().props.disabled).toBe(true);
   const editIcon = () => screen.getByTestId('school-edit-icon');
   // The edit icon shows the error look until a school is chosen.
-  expect(editIcon().props.tintColor).toBe(Colors.red);
+  expect(drawnTint(editIcon())).toBe(Colors.red);
   await openDialogAndType('st');
   partner.searches[0].answer({ MatchingSchools: SCHOOLS });
   await tick();
   await fireEvent.press(screen.getByText("ST JOHN'S COLLEGE"));
   await fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
   expect(screen.getByText("St John'S College")).toBeTruthy();
-  expect(editIcon().props.tintColor).toBe(Colors.darkBlue);
+  expect(drawnTint(editIcon())).toBe(Colors.darkBlue);
   await fireEvent(theSwitch(), 'valueChange', true);
   await tick();
   expect(partner.registers).toEqual([
