@@ -1,5 +1,5 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ParamListBase } from '@react-navigation/native';
+import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -71,9 +71,24 @@ type IconRender = (props: { focused: boolean; color: string }) => ReactNode;
  * The tab bar draws every icon twice, tinted for the chosen and the other state, to fade between
  * them; one copy is enough, and a second one would be read out and tapped under the first.
  */
-function drawnOnce(navigation: { isFocused(): boolean }, render: IconRender): IconRender {
-  return (props) => (props.focused === navigation.isFocused() ? render(props) : null);
+function DrawnOnce({ draw, ...props }: { draw: IconRender; focused: boolean; color: string }) {
+  const chosen = useIsFocused();
+  return props.focused === chosen ? draw(props) : null;
 }
+
+function drawnOnce(draw: IconRender): IconRender {
+  return function TabIcon(props) {
+    return <DrawnOnce draw={draw} focused={props.focused} color={props.color} />;
+  };
+}
+
+// Made once: the tab bar draws an item again only when one of its options changes.
+const tabIcons = {
+  promotions: drawnOnce(({ color }) => NavItems.PromoIcon(color)),
+  favourites: drawnOnce(({ color }) => NavItems.favouritesIcon(color)),
+  shop: drawnOnce(({ focused }) => <SearchTabIcon focused={focused} />),
+  orders: drawnOnce(({ color }) => NavItems.receiptIcon(color)),
+};
 
 function SearchTabIcon({ focused }: { focused: boolean }) {
   const { height } = useWindowDimensions();
@@ -102,41 +117,58 @@ const tabBarDefaults: BottomTabNavigationOptions = {
   animation: 'none',
 };
 
+const favouritesOptions: BottomTabNavigationOptions = {
+  tabBarAccessibilityLabel: 'Favourites tab',
+  tabBarActiveTintColor: Colors.ramRed,
+  tabBarIcon: tabIcons.favourites,
+};
+
+const shopOptions: BottomTabNavigationOptions = {
+  tabBarAccessibilityLabel: 'Shop tab',
+  tabBarIcon: tabIcons.shop,
+};
+
+const userOptions: BottomTabNavigationOptions = {
+  // The icon takes the tap itself and opens the side menu; the tab never becomes active.
+  tabBarButton: () => (
+    <View style={styles.userTab}>
+      <SideMenuButton tintColor={Colors.grey20} />
+    </View>
+  ),
+};
+
 /** The bottom tabs: the screen of the root route `Tab`. */
 export function TabNavigator() {
   // The tabs name what their icons show.
   const openOrders = useSelector((state: BadgeStoreState) => selectOpenOrderCount(state));
   const unseenPromotion = useSelector((state: BadgeStoreState) => selectHasUnseenPromotion(state));
+  const promotionsOptions = useMemo(
+    () => ({
+      tabBarAccessibilityLabel: promotionsTabLabel(unseenPromotion),
+      tabBarIcon: tabIcons.promotions,
+    }),
+    [unseenPromotion],
+  );
+  const ordersOptions = useMemo(
+    () => ({ tabBarAccessibilityLabel: ordersTabLabel(openOrders), tabBarIcon: tabIcons.orders }),
+    [openOrders],
+  );
   return (
     <Tabs.Navigator
       UNSTABLE_router={tabRouter}
       screenOptions={tabBarDefaults}
       backBehavior="history"
     >
-      <Tabs.Screen
-        name="Promos"
-        component={PromosStackNavigator}
-        options={({ navigation }) => ({
-          tabBarAccessibilityLabel: promotionsTabLabel(unseenPromotion),
-          tabBarIcon: drawnOnce(navigation, ({ color }) => NavItems.PromoIcon(color)),
-        })}
-      />
+      <Tabs.Screen name="Promos" component={PromosStackNavigator} options={promotionsOptions} />
       <Tabs.Screen
         name="FavouritesTab"
         component={FavouritesStackNavigator}
-        options={({ navigation }) => ({
-          tabBarAccessibilityLabel: 'Favourites tab',
-          tabBarActiveTintColor: Colors.ramRed,
-          tabBarIcon: drawnOnce(navigation, ({ color }) => NavItems.favouritesIcon(color)),
-        })}
+        options={favouritesOptions}
       />
       <Tabs.Screen
         name="Search"
         component={SearchStackNavigator}
-        options={({ navigation }) => ({
-          tabBarAccessibilityLabel: 'Shop tab',
-          tabBarIcon: drawnOnce(navigation, ({ focused }) => <SearchTabIcon focused={focused} />),
-        })}
+        options={shopOptions}
         listeners={({ navigation }) => ({
           tabPress: (event) => {
             // The catalogue opens on the dog brands, not for a pet.
@@ -150,25 +182,11 @@ export function TabNavigator() {
           },
         })}
       />
-      <Tabs.Screen
-        name="CartNavigator"
-        component={OrdersStackNavigator}
-        options={({ navigation }) => ({
-          tabBarAccessibilityLabel: ordersTabLabel(openOrders),
-          tabBarIcon: drawnOnce(navigation, ({ color }) => NavItems.receiptIcon(color)),
-        })}
-      />
+      <Tabs.Screen name="CartNavigator" component={OrdersStackNavigator} options={ordersOptions} />
       <Tabs.Screen
         name="Promo"
         component={PromoStackNavigator}
-        options={{
-          // The icon takes the tap itself and opens the side menu; the tab never becomes active.
-          tabBarButton: () => (
-            <View style={styles.userTab}>
-              <SideMenuButton tintColor={Colors.grey20} />
-            </View>
-          ),
-        }}
+        options={userOptions}
         listeners={{ tabPress: (event) => event.preventDefault() }}
       />
     </Tabs.Navigator>

@@ -196,6 +196,39 @@ describe('the browser tabs', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Orders');
   });
 
+  it('an item is drawn again when one of its options changes, and only then', async () => {
+    const icon = jest.fn(() => <Text>orders icon</Text>);
+    const tabs = (label: string) => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer ref={ref}>
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="Shop" component={ShopStack} />
+            <Tabs.Screen
+              name="Orders"
+              component={Body}
+              options={{ tabBarAccessibilityLabel: label, tabBarIcon: icon }}
+            />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    );
+    const { rerender } = await render(tabs('Orders tab'));
+    const drawn = icon.mock.calls.length;
+    // A screen opened inside the shop tab leaves the orders item as it was.
+    await open('Shop', { screen: 'Product' });
+    expect(screen.getByText('Product body')).toBeTruthy();
+    expect(icon).toHaveBeenCalledTimes(drawn);
+
+    await act(async () => {
+      await rerender(tabs('Orders tab, 2 open orders'));
+    });
+    expect(screen.getByRole('tab', { name: 'Orders tab, 2 open orders' })).toBeTruthy();
+    await tab('Orders tab, 2 open orders');
+    expect(
+      screen.getByRole('tab', { name: 'Orders tab, 2 open orders', selected: true }),
+    ).toBeTruthy();
+  });
+
   it('leaving a tab returns its stack to the first screen', async () => {
     await renderTabs();
     await open('Shop', { screen: 'Product' });
