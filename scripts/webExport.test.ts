@@ -1,12 +1,14 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
   compileEntryOnLoad,
   deferSharedChunk,
   exportFingerprint,
   exportedFonts,
+  precompress,
   preloadFonts,
 } from './webExport';
 
@@ -122,5 +124,38 @@ describe('the fonts of the exported page', () => {
   it('leave the page as it is when the export has none', () => {
     expect(exportedFonts(dist)).toEqual([]);
     expect(preloadFonts('<head></head>', [])).toBe('<head></head>');
+  });
+});
+
+describe('the compressed copies of the export', () => {
+  let dist: string;
+  beforeEach(() => {
+    dist = mkdtempSync(join(tmpdir(), 'export-copies-'));
+    mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  });
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  const code = 'function screen(){return "Dogs";}\n'.repeat(200);
+
+  it('are written beside each text file, in both codings, with the same content', () => {
+    const script = join(dist, '_expo', 'static', 'js', 'web', 'index-abc.js');
+    writeFileSync(script, code);
+    writeFileSync(join(dist, 'index.html'), `<html>${code}</html>`);
+    precompress(dist);
+    expect(brotliDecompressSync(readFileSync(`${script}.br`)).toString()).toBe(code);
+    expect(gunzipSync(readFileSync(`${script}.gz`)).toString()).toBe(code);
+    expect(readFileSync(`${script}.br`).length).toBeLessThan(code.length / 10);
+    expect(existsSync(join(dist, 'index.html.br'))).toBe(true);
+  });
+
+  it.each([
+    ['a picture', 'logo.png', code],
+    ['a WOFF2 face', 'Inter.woff2', code],
+    ['a file too small to gain', 'tiny.js', 'x()'],
+  ])('are not made for %s', (_case, name, body) => {
+    writeFileSync(join(dist, name), body);
+    precompress(dist);
+    expect(existsSync(join(dist, `${name}.br`))).toBe(false);
+    expect(existsSync(join(dist, `${name}.gz`))).toBe(false);
   });
 });

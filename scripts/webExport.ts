@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { SHARED_CODE_META } from '../App/platform/onDemand/sharedCodeLoader';
 
@@ -81,6 +82,7 @@ export function ensureWebExport(log: (line: string) => void = console.log): void
   const html = deferSharedChunk(readFileSync(page, 'utf8'));
   writeFileSync(page, preloadFonts(html, exportedFonts(distDir)));
   compileEntryOnLoad(distDir, html);
+  precompress(distDir);
   writeFileSync(join(distDir, STAMP), `${fingerprint}\n`);
 }
 
@@ -139,4 +141,36 @@ export function preloadFonts(html: string, fonts: readonly string[]): string {
     })
     .join('');
   return links ? html.replace('</head>', `${links}</head>`) : html;
+}
+
+// Files worth sending compressed; pictures and WOFF2 faces are compressed already.
+const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.svg', '.ttf', '.ico', '.txt']);
+const SMALLEST_WORTH = 1024;
+
+/**
+ * Writes a brotli and a gzip copy beside each text file of the export, compressed once at the
+ * highest settings: the devserver sends these as they are instead of compressing every request
+ * again, which held the first screen's code back by tens of milliseconds and sent more bytes.
+ */
+export function precompress(dir: string): void {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry))) continue;
+    const body = readFileSync(path);
+    if (body.length < SMALLEST_WORTH) continue;
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+    writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+  }
 }

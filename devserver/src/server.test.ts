@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } f
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer } from './server';
 
@@ -18,6 +18,13 @@ beforeAll(async () => {
   mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(webDir, HASHED_BUNDLE.slice(1)), BUNDLE_TEXT);
   writeFileSync(join(webDir, '.build-stamp'), 'digest\n');
+  // A file the export has compressed ahead: its copies say what they are.
+  writeFileSync(join(webDir, PRECOMPRESSED.slice(1)), BUNDLE_TEXT);
+  writeFileSync(
+    join(webDir, `${PRECOMPRESSED.slice(1)}.br`),
+    brotliCompressSync('the brotli copy'),
+  );
+  writeFileSync(join(webDir, `${PRECOMPRESSED.slice(1)}.gz`), gzipSync('the gzip copy'));
   server = await startServer({ port: 0, testMode: true, quiet: true, distDir: webDir });
 });
 
@@ -33,6 +40,7 @@ beforeEach(async () => {
 type Json = Record<string, any>;
 
 const HASHED_BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const PRECOMPRESSED = '/_expo/static/js/web/Brands-0123456789abcdef0123456789abcdef.js';
 const BUNDLE_TEXT = 'function screen(){return "Dogs and cats";}\n'.repeat(800);
 
 /** The bytes as they came over the wire, asking for one content coding. */
@@ -482,6 +490,20 @@ describe('web build', () => {
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(JSON.parse(unpack(answer.body).toString())).toEqual(expect.any(Array));
   });
+
+  it.each([
+    ['br', brotliDecompressSync, 'the brotli copy'],
+    ['gzip', gunzipSync, 'the gzip copy'],
+  ])(
+    'sends the copy the export compressed ahead for %s as it is',
+    async (encoding, unpack, copy) => {
+      const file = await onTheWire(PRECOMPRESSED, encoding);
+      expect(file.headers['content-encoding']).toBe(encoding);
+      expect(file.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(unpack(file.body).toString()).toBe(copy);
+      expect((await onTheWire(PRECOMPRESSED, 'identity')).body.toString()).toBe(BUNDLE_TEXT);
+    },
+  );
 
   it('sends plain bytes to a client that takes no coding', async () => {
     const bundle = await onTheWire(HASHED_BUNDLE, 'identity');

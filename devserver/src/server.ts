@@ -53,7 +53,8 @@ const FOREVER = 'public, max-age=31536000, immutable';
 
 /** Hashed files are kept for a year; the page and unhashed files are checked again each time. */
 export function webBuildCacheControl(path: string): string {
-  return HASHED_FILE.test(path) ? FOREVER : 'no-cache';
+  // A compressed copy is kept as long as the file it was made from.
+  return HASHED_FILE.test(path.replace(/\.(br|gz)$/, '')) ? FOREVER : 'no-cache';
 }
 
 /** Addresses the seed writes as "/images/…" (or content, partner pages) are handed out whole, on the origin asked. */
@@ -192,6 +193,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'ignore',
+      // The export carries brotli and gzip copies of its text files (scripts/webExport.ts).
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, path) => res.setHeader('Cache-Control', webBuildCacheControl(path)),
     });
