@@ -500,6 +500,7 @@ describe('web build', () => {
       const file = await onTheWire(PRECOMPRESSED, encoding);
       expect(file.headers['content-encoding']).toBe(encoding);
       expect(file.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(file.headers.vary).toMatch(/accept-encoding/i);
       expect(unpack(file.body).toString()).toBe(copy);
       expect((await onTheWire(PRECOMPRESSED, 'identity')).body.toString()).toBe(BUNDLE_TEXT);
     },

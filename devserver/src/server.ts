@@ -196,7 +196,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       // The export carries brotli and gzip copies of its text files (scripts/webExport.ts).
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, path) => res.setHeader('Cache-Control', webBuildCacheControl(path)),
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', webBuildCacheControl(path));
+        // The same address answers in more than one coding.
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   }
   app.setNotFoundHandler(async (req, reply) => {
