@@ -1,5 +1,11 @@
-import type { ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -135,15 +141,53 @@ function rightElement(right: HeaderRight, route: string, navigation: Navigation,
   }
 }
 
+// The header's elements read their route where the header draws them, so one function serves
+// every route of a stack. Options made again for an unchanged route are then the same values, and
+// React Navigation keeps the screen's descriptor instead of drawing its header again each time the
+// navigation state changes elsewhere.
+function specOf(stack: StackName, route: RouteProp<ParamListBase>) {
+  return headerSpec(stack, route.name, route.params as Params);
+}
+
+function SpecLeft({ stack }: { stack: StackName }) {
+  const route = useRoute();
+  const navigation = useNavigation<Navigation>();
+  const left = specOf(stack, route).left;
+  return left ? (leftElement(left, route.name, navigation, route.params as Params) ?? null) : null;
+}
+
+function SpecRight({ stack }: { stack: StackName }) {
+  const route = useRoute();
+  const navigation = useNavigation<Navigation>();
+  const right = specOf(stack, route).right;
+  return right ? rightElement(right, route.name, navigation, route.params as Params) : null;
+}
+
+function SpecBackImage({ stack }: { stack: StackName }) {
+  const left = specOf(stack, useRoute()).left;
+  return NavItems[left?.kind === 'back' ? left.image : 'backIcon']();
+}
+
+interface StackElements {
+  left: () => ReactNode;
+  right: () => ReactNode;
+  backImage: () => ReactNode;
+}
+
+function elementsOf(stack: StackName): StackElements {
+  return {
+    left: () => <SpecLeft stack={stack} />,
+    right: () => <SpecRight stack={stack} />,
+    backImage: () => <SpecBackImage stack={stack} />,
+  };
+}
+
+const noLeft = () => null;
+
 /** The table's options for one route of one stack, recomputed whenever its parameters change. */
 export function routeOptions(stack: StackName) {
-  return ({
-    route,
-    navigation,
-  }: {
-    route: { name: string; params?: object };
-    navigation: Navigation;
-  }): StackNavigationOptions => {
+  const elements = elementsOf(stack);
+  return ({ route }: { route: { name: string; params?: object } }): StackNavigationOptions => {
     const params = route.params as Params;
     const spec = headerSpec(stack, route.name, params);
     const options: StackNavigationOptions = {
@@ -152,31 +196,25 @@ export function routeOptions(stack: StackName) {
     };
     if (stack === 'root') return options;
     if (spec.title !== undefined) options.title = spec.title;
-    if (spec.left?.kind === 'none') options.headerLeft = () => null;
-    else if (spec.left?.kind === 'back') {
-      const image = spec.left.image;
-      options.headerBackImage = () => NavItems[image]();
-    } else if (spec.left?.kind === 'key') {
-      const left = spec.left;
-      options.headerLeft = () => leftElement(left, route.name, navigation, params);
+    if (spec.left?.kind === 'none') options.headerLeft = noLeft;
+    else if (spec.left?.kind === 'back') options.headerBackImage = elements.backImage;
+    else if (spec.left?.kind === 'key') {
+      options.headerLeft = elements.left;
       // The catalogue's choices sit beside their neighbours; the empty title takes no room.
-      if (left.key === 'helpButtonSearch') options.headerTitleAlign = 'left';
+      if (spec.left.key === 'helpButtonSearch') options.headerTitleAlign = 'left';
     }
-    if (spec.right) {
-      const right = spec.right;
-      options.headerRight = () => rightElement(right, route.name, navigation, params);
-    }
+    if (spec.right) options.headerRight = elements.right;
     if (spec.transparent) {
       // Over the map: no white band or shadow, only the controls (none on the map screens).
       options.headerTransparent = true;
       options.headerStyle = styles.transparent;
     }
     if (spec.inverted) {
-      options.headerStyle = [styles.header, { backgroundColor: Colors.primary }];
-      options.headerTitleStyle = [styles.title, { color: Colors.white }];
+      options.headerStyle = invertedHeader;
+      options.headerTitleStyle = invertedTitle;
       options.headerTintColor = Colors.white;
     }
-    if (spec.flat) options.headerStyle = [styles.header, styles.flat];
+    if (spec.flat) options.headerStyle = flatHeader;
     if (spec.titleBeforeGroup) {
       // A centred title would run under the group on narrow phones: the group keeps its width
       // and the title gives way, ending in "…".
@@ -206,3 +244,7 @@ const styles = StyleSheet.create({
   toggleText: { color: Colors.black, fontSize: Fonts.size.reg },
   scan: { width: 32, height: 28, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
 });
+
+const invertedHeader = [styles.header, { backgroundColor: Colors.primary }];
+const invertedTitle = [styles.title, { color: Colors.white }];
+const flatHeader = [styles.header, styles.flat];
