@@ -21,7 +21,7 @@ import type {
   StackNavigatorProps,
   createStackNavigator as createNativeStack,
 } from '@react-navigation/stack';
-import { memo, useContext, useEffect } from 'react';
+import { memo, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -91,25 +91,34 @@ function CardHeader({ descriptor, back }: { descriptor: Descriptor; back: Back |
   );
 }
 
+// A card gets the screen below it as plain values: the link builder changes with every navigation
+// state, and a card that used it itself would be drawn again, header and all, on every change.
 interface CardProps {
   descriptor: Descriptor;
-  previous: Descriptor | undefined;
+  /** The title and address of the screen below, when there is one in this stack. */
+  backTitle: string | undefined;
+  backHref: string | undefined;
+  hasPrevious: boolean;
   focused: boolean;
 }
 
-const Card = memo(function Card({ descriptor, previous, focused }: CardProps) {
+const Card = memo(function Card({
+  descriptor,
+  backTitle,
+  backHref,
+  hasPrevious,
+  focused,
+}: CardProps) {
   const { colors } = useTheme();
-  const { buildHref } = useLinkBuilder();
   const parentHeaderShown = useContext(HeaderShownContext);
   const parentBack = useContext(HeaderBackContext);
   const { options, route, navigation } = descriptor;
   const headerShown = options.headerShown !== false;
-  const back: Back | undefined = previous
-    ? {
-        title: headerTitleOf(previous.options, previous.route.name),
-        href: buildHref(previous.route.name, previous.route.params),
-      }
-    : parentBack;
+  const own = useMemo(
+    () => (hasPrevious ? { title: backTitle ?? '', href: backHref } : undefined),
+    [hasPrevious, backTitle, backHref],
+  );
+  const back: Back | undefined = own ?? parentBack;
   return (
     <View
       aria-hidden={!focused}
@@ -176,16 +185,22 @@ function StackNavigator(props: StackNavigatorProps) {
     };
   }, [navigation]);
 
+  const { buildHref } = useLinkBuilder();
   return render(
     <View style={styles.stack}>
-      {state.routes.map((route, index) => (
-        <Card
-          key={route.key}
-          descriptor={descriptors[route.key]}
-          previous={index > 0 ? descriptors[state.routes[index - 1].key] : undefined}
-          focused={index === state.index}
-        />
-      ))}
+      {state.routes.map((route, index) => {
+        const previous = index > 0 ? descriptors[state.routes[index - 1].key] : undefined;
+        return (
+          <Card
+            key={route.key}
+            descriptor={descriptors[route.key]}
+            hasPrevious={previous !== undefined}
+            backTitle={previous && headerTitleOf(previous.options, previous.route.name)}
+            backHref={previous && buildHref(previous.route.name, previous.route.params)}
+            focused={index === state.index}
+          />
+        );
+      })}
     </View>,
   );
 }
