@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   NavigationContainer,
   createNavigationContainerRef,
   type ParamListBase,
@@ -75,6 +76,29 @@ describe('the browser stack', () => {
     await press(screen.getByRole('link', { name: 'First title, back' }));
     expect(ref.getCurrentRoute()?.name).toBe('First');
     expect(screen.queryByText('Second body', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it("the back button follows the screen below when that screen's title changes", async () => {
+    await host(
+      <Stack.Navigator>
+        <Stack.Screen
+          name="First"
+          component={First}
+          options={({ route }) => ({
+            title: (route.params as { title?: string } | undefined)?.title ?? 'First title',
+          })}
+        />
+        <Stack.Screen name="Second" component={Second} />
+      </Stack.Navigator>,
+    );
+    await open('Second');
+    expect(screen.getByRole('link', { name: 'First title, back' })).toBeTruthy();
+    const below = ref.getRootState()?.routes[0]?.key;
+    await act(async () => {
+      ref.dispatch({ ...CommonActions.setParams({ title: 'Renamed' }), source: below });
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByRole('link', { name: 'Renamed, back' })).toBeTruthy();
   });
 
   it('draws the header options it is given: own left element, no header, back picture', async () => {
