@@ -95,28 +95,21 @@ function CardHeader({ descriptor, back }: { descriptor: Descriptor; back: Back |
 // state, and a card that used it itself would be drawn again, header and all, on every change.
 interface CardProps {
   descriptor: Descriptor;
-  /** The title and address of the screen below, when there is one in this stack. */
+  /** The title and address of the screen below; no title when none is below it in this stack. */
   backTitle: string | undefined;
   backHref: string | undefined;
-  hasPrevious: boolean;
   focused: boolean;
 }
 
-const Card = memo(function Card({
-  descriptor,
-  backTitle,
-  backHref,
-  hasPrevious,
-  focused,
-}: CardProps) {
+const Card = memo(function Card({ descriptor, backTitle, backHref, focused }: CardProps) {
   const { colors } = useTheme();
   const parentHeaderShown = useContext(HeaderShownContext);
   const parentBack = useContext(HeaderBackContext);
   const { options, route, navigation } = descriptor;
   const headerShown = options.headerShown !== false;
   const own = useMemo(
-    () => (hasPrevious ? { title: backTitle ?? '', href: backHref } : undefined),
-    [hasPrevious, backTitle, backHref],
+    () => (backTitle === undefined ? undefined : { title: backTitle, href: backHref }),
+    [backTitle, backHref],
   );
   const back: Back | undefined = own ?? parentBack;
   return (
@@ -194,7 +187,6 @@ function StackNavigator(props: StackNavigatorProps) {
           <Card
             key={route.key}
             descriptor={descriptors[route.key]}
-            hasPrevious={previous !== undefined}
             backTitle={previous && headerTitleOf(previous.options, previous.route.name)}
             backHref={previous && buildHref(previous.route.name, previous.route.params)}
             focused={index === state.index}
