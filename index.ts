@@ -1,12 +1,7 @@
-// Before the rest of the app runs: the page address as it was opened (the navigator rewrites it)
-// and the fonts on their way.
+// Before the rest of the app runs: the page address as it was opened (the navigator rewrites it).
 import './App/platform/links/pageQuery';
-import './App/theme/startFontLoad';
+import { afterBundle } from './App/shell/afterBundle';
 
-import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
-
-import App from './App/shell/App';
-
-AppRegistry.registerComponent('quorvane', () => App);
-registerRootComponent(App);
+// The fonts start first, then the app registers (App/shell/main.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+afterBundle(() => require('./App/shell/main'));

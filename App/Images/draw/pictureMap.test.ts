@@ -27,6 +27,8 @@ describe('the drawing list', () => {
 // The browser's first load: what the app's start imports, up to the code loaded on demand.
 const STATIC_IMPORT = /(?:^|\n)\s*(?:import|export)\s+(?!type\s)([^;]*?)\s*from\s+'([^']+)'/g;
 const BARE_IMPORT = /(?:^|\n)\s*import\s+'([^']+)'/g;
+// The entry loads the app's start with a plain require.
+const REQUIRED = /\brequire\('(\.[^']+)'\)/g;
 const TYPES_ONLY = /^\{(\s*type\s+[\w$]+(\s+as\s+[\w$]+)?\s*,?)*\s*\}$/;
 const WEB_FORMS = [
   '.web.tsx',
@@ -58,6 +60,7 @@ function firstLoad(): Set<string> {
         .filter(([, names]) => !TYPES_ONLY.test(names))
         .map((match) => match[2]),
       ...[...text.matchAll(BARE_IMPORT)].map((match) => match[1]),
+      ...[...text.matchAll(REQUIRED)].map((match) => match[1]),
     ];
     for (const specifier of imports) {
       if (!specifier.startsWith('.')) continue;
