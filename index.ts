@@ -2,6 +2,6 @@
 import './App/platform/links/pageQuery';
 import { afterBundle } from './App/shell/afterBundle';
 
-// The fonts start first, then the app registers (App/shell/main.ts).
+// A plain require keeps the app in the first bundle (an import() would load it as a chunk).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 afterBundle(() => require('./App/shell/main'));

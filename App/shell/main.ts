@@ -1,3 +1,4 @@
+// The app's start: the fonts on their way first, then the app registers.
 import '../theme/startFontLoad';
 
 import { AppRegistry } from 'react-native';
