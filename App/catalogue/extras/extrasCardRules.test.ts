@@ -84,8 +84,8 @@ const meds: Promotion = {
   products: [{ id: 30 }, { id: 31 }],
 } as Promotion;
 const catalogue: Product[] = [
-  { id: 10, isAddon: false, type: 'Food' },
-  { id: 30, isAddon: true, type: 'Meds' },
+  { id: 10, isAddon: false, type: 'Food', variants: [{ id: 12, isAddon: false, type: 'Food' }] },
+  { id: 30, isAddon: true, type: 'Meds', variants: [{ id: 32, isAddon: true, type: 'Meds' }] },
 ];
 const order = (...lines: Partial<Product>[]): Order =>
   ({ products: lines.map((l, i) => ({ id: i + 1, ...l })) }) as Order;
@@ -104,6 +104,8 @@ describe('food lines', () => {
     ['catalogue food', order(food), 1],
     ['an add-on is not food', order(addonLine), 0],
     ['the marker line counts', order({ productId: 99, name: 'zxccc' }), 1],
+    ['a larger bag of a catalogue food counts', order({ productId: 12 }), 1],
+    ['a larger pack of an add-on does not', order({ productId: 32 }), 0],
     ['a size outside the catalogue does not count', order({ productId: 11, type: 'Food' }), 0],
     ['no lines', order(), 0],
   ])('%s', (_name, o, count) => {
@@ -234,12 +236,12 @@ describe('badges', () => {
       ['Tap for Promo'],
     ],
     [
-      '1: with TRYUSNOW, a tenth unrounded',
+      '1: with TRYUSNOW, a tenth in whole rand',
       {
         product: { ...medsFood, unitRetailPrice: 905 },
         promotions: [meds, { id: 2, code: 'TRYUSNOW' } as Promotion],
       },
-      ['Tap to save R 90.5'],
+      ['Tap to save R 91'],
     ],
     [
       "1: Hill's a quarter",
@@ -255,7 +257,7 @@ describe('badges', () => {
     [
       '4 and 7: cat Meds add-on without food, with the offer',
       { product: catMeds, promotions: [meds], foodLines: 0 },
-      ['Add pet food & save R60', 'Add pet food & save R60'],
+      ['Add pet food & save R 60', 'Add pet food & save R 60'],
     ],
     [
       '4: an add-on without food and without the offer',
@@ -280,14 +282,23 @@ describe('badges', () => {
     [
       '6: the saving',
       { product: medsAddon, addonSaving: true, saving: 60.5 },
-      ["That's a saving of R60.5"],
+      ["That's a saving of R 61"],
     ],
     [
       '6 with a branded promotion elsewhere: its text',
       { product: medsAddon, addonSaving: true, otherText: 'Buy Bravecto, save' },
       ['Buy Bravecto, save'],
     ],
-    ['7: cat Meds with food and no saving', { product: catMeds }, ['Add pet food & save R60']],
+    ['7: cat Meds with food and no saving', { product: catMeds }, ['Add pet food & save R 60']],
+    [
+      '4 and 7: a medicine without a promotional price names no saving',
+      {
+        product: { ...catMeds, discountPrice: undefined },
+        promotions: [meds],
+        foodLines: 0,
+      },
+      ['Add your pet food first'],
+    ],
     ['8: backorder', { displayedStock: -99 }, ['Backorder']],
     ['8: not at -98', { displayedStock: -98 }, []],
     ['8: never without a point', { displayedStock: 99, pointKnown: false }, []],
