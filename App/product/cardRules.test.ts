@@ -64,9 +64,31 @@ describe('cardBadges', () => {
         promotions: [addonOffer],
       },
       [
-        ['foodFirstBoth', 'Add pet food & save R50'],
-        ['medicineOffer', 'Add pet food & save R50'],
+        ['foodFirstBoth', 'Add pet food & save R 50'],
+        ['medicineOffer', 'Add pet food & save R 50'],
       ],
+    ],
+    [
+      // A promotional price names its saving; a medicine without one has nothing to save.
+      'medicine for both species without a promotional price',
+      {
+        product: { isAddon: true, type: 'Meds', species: 'Both', unitRetailPrice: 689 },
+        promotions: [addonOffer],
+      },
+      [['foodFirstBoth', 'Add your pet food first']],
+    ],
+    [
+      'medicine without a promotional price, food in the cart',
+      { product: { isAddon: true, type: 'Meds', unitRetailPrice: 689 }, foodLines: 1 },
+      [],
+    ],
+    [
+      'a saving of thousands',
+      {
+        product: { isAddon: true, type: 'Meds', unitRetailPrice: 2689, discountPrice: 1500 },
+        foodLines: 1,
+      },
+      [['medicineOffer', 'Add pet food & save R 1,189']],
     ],
     [
       'dog treats with promotion 35 and an empty cart',
@@ -76,13 +98,13 @@ describe('cardBadges', () => {
       },
       [
         ['foodFirst', 'Add your pet food first'],
-        ['foodFirstDogTreats', 'Add food & save R90'],
+        ['foodFirstDogTreats', 'Add food & save R 90'],
       ],
     ],
     [
       'medicine saving with food in the cart',
       { product: { isAddon: true, type: 'Meds' }, addonSaving: true, saving: 49.5, foodLines: 1 },
-      [['saving', "That's a saving of R50"]],
+      [['saving', "That's a saving of R 50"]],
     ],
     [
       'competing promotion text wins',

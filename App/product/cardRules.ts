@@ -1,4 +1,4 @@
-import { wholeRand } from '../services/format';
+import { formatRand, wholeRand } from '../services/format';
 import { ADDON_OFFER_PROMOTION_ID, HILLS_PROMOTION_ID } from './priceRules';
 import dayjs from 'dayjs';
 
@@ -66,12 +66,21 @@ function saveBadgeText(input: BadgeInput): string {
       : tryUsNow;
   const sizes = listOf(input.product.variants).length;
   const price = num(input.recordInHand.unitRetailPrice);
-  if (promo && sizes < 2 && price !== undefined) return `Tap to save R ${wholeRand(price / 5)}`;
+  if (promo && sizes < 2 && price !== undefined) return `Tap to save ${formatRand(price / 5)}`;
   return 'Tap to save';
 }
 
-function addonAmount(product: Product): number {
-  return wholeRand((num(product.unitRetailPrice) ?? 0) - (num(product.discountPrice) ?? 0));
+/**
+ * "Add pet food & save" and what the add-on's promotional price takes off its price; null for an
+ * add-on without a lower promotional price, which has no saving to name.
+ */
+export function addonSavingText(product: Product): string | null {
+  const price = num(product.unitRetailPrice);
+  const discount = num(product.discountPrice);
+  if (price === undefined || discount === undefined || wholeRand(price - discount) <= 0) {
+    return null;
+  }
+  return `Add pet food & save ${formatRand(price - discount)}`;
 }
 
 // The badges a card shows, in drawing order; several may show at once.
@@ -101,11 +110,8 @@ export function cardBadges(input: BadgeInput): CardBadge[] {
     add('foodFirst', foodFirst, 'foodList');
   }
   if (isAddon && product.species === 'Both' && product.type !== 'Treats' && noFood) {
-    const text =
-      offerCounts && product.type === 'Meds'
-        ? `Add pet food & save R${addonAmount(product)}`
-        : foodFirst;
-    add('foodFirstBoth', text, 'foodList');
+    const saving = offerCounts && product.type === 'Meds' ? addonSavingText(product) : null;
+    add('foodFirstBoth', saving ?? foodFirst, 'foodList');
   }
   if (
     isAddon &&
@@ -117,23 +123,20 @@ export function cardBadges(input: BadgeInput): CardBadge[] {
     const dogTreats = listOf(input.promotions).some((p) => p.id === DOG_TREATS_PROMOTION_ID);
     const text =
       offerCounts && dogTreats && input.mainLines === 0
-        ? `Add food & save R${wholeRand(num(product.unitRetailPrice) ?? 0)}`
+        ? `Add food & save ${formatRand(num(product.unitRetailPrice) ?? 0)}`
         : foodFirst;
     add('foodFirstDogTreats', text, 'foodList');
   }
   if (input.addonSaving && product.type === 'Meds' && product.brandName !== BAGS_BRAND) {
     add(
       'saving',
-      input.otherText || `That's a saving of R${wholeRand(input.saving)}`,
+      input.otherText || `That's a saving of ${formatRand(input.saving)}`,
       'promotionDetails',
     );
   }
-  if (!input.addonSaving && product.type === 'Meds') {
-    add(
-      'medicineOffer',
-      input.otherText || `Add pet food & save R${addonAmount(product)}`,
-      'promotionDetails',
-    );
+  const medicineOffer = input.otherText || addonSavingText(product);
+  if (!input.addonSaving && product.type === 'Meds' && medicineOffer) {
+    add('medicineOffer', medicineOffer, 'promotionDetails');
   }
   if (!isAddon && input.deliveryPointKnown) {
     if (product.indefiniteDelay && input.displayedStock <= 0) {

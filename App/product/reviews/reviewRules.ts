@@ -1,5 +1,11 @@
-import { ownReview, ratingDialogFor, starCount, type RatingDialog } from '../cardRules';
-import { wholeRand } from '../../services/format';
+import {
+  addonSavingText,
+  ownReview,
+  ratingDialogFor,
+  starCount,
+  type RatingDialog,
+} from '../cardRules';
+import { formatRand } from '../../services/format';
 import { ADDON_OFFER_PROMOTION_ID, CAT_PROMOTION_ID, HILLS_PROMOTION_ID } from '../priceRules';
 import type { CardPromotion } from '../priceRules';
 import type { OrderLine, Product, Promotion } from '../../services/types';
@@ -178,22 +184,14 @@ export function reviewBadges(input: {
       key: 'save',
       text:
         amountPromotion && fewSizes && price !== undefined
-          ? `Tap to save R ${wholeRand(price * (hills ? 0.25 : 0.1))}`
+          ? `Tap to save ${formatRand(price * (hills ? 0.25 : 0.1))}`
           : 'Tap to save',
     });
   }
   if (locked) badges.push({ key: 'unlock', text: 'TAP TO UNLOCK' });
   if (product.type === 'Meds') {
-    const price = num(product.unitRetailPrice);
-    const discount = num(product.discountPrice);
-    // Without a promotional price there is no saving to name.
-    if (input.otherText) badges.push({ key: 'medicine', text: input.otherText });
-    else if (price !== undefined && discount !== undefined) {
-      badges.push({
-        key: 'medicine',
-        text: `Add pet food & save R${wholeRand(price - discount)}`,
-      });
-    }
+    const text = input.otherText || addonSavingText(product);
+    if (text) badges.push({ key: 'medicine', text });
   }
   return badges;
 }
