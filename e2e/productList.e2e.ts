@@ -202,3 +202,29 @@ test('on every window the first card and its add button stand above the cart bar
     }
   }
 });
+
+test("the Hill's equivalent of a bag is recommended in that one size", async () => {
+  await patchState(session, { failures: [NO_BANNER] });
+  const app = await openApp(session);
+  const { page } = app;
+  try {
+    await splashGone(page);
+    await accountSaved(page);
+    await page.getByRole('button', { name: PRODUCT.brand, exact: true }).click();
+    const card = page
+      .locator(`[data-testid="product-card-${PRODUCT.id}"]`)
+      .filter({ visible: true });
+    await card.getByRole('button', { name: "Show the Hill's equivalent" }).click();
+    await page.getByRole('button', { name: 'Show me', exact: true }).click();
+    await page.getByRole('heading', { name: 'We recommend', exact: true }).waitFor();
+    // The 12 kg size of Hill's Adult Medium Chicken, offered alone.
+    const recommended = page.locator('[data-testid="product-card-102"]').filter({ visible: true });
+    await recommended.waitFor({ timeout: 10000 });
+    assert.deepEqual(await recommended.getByRole('button', { name: /^Size / }).allInnerTexts(), [
+      '12kg',
+    ]);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+});
