@@ -56,16 +56,23 @@ const isCartSave = (r: LoggedRequest) => r.method === 'PUT' && r.path === '/v1/o
 const linesOf = (r: LoggedRequest) =>
   ((r.body as { products?: { productId: number }[] }).products ?? []).map((l) => l.productId);
 
-test("the cart bar opens the extras: medicine tiles, treat tiles, health cards, the search and a brand's split list", async () => {
+/** A first start without the banner, on the Kalahari Kibble list. */
+async function openKibbleList() {
   await session.reset();
   await patchState(session, { failures: [NO_BANNER] });
   const app = await openApp(session);
   const { page } = app;
+  await splashGone(page);
+  await accountSaved(page);
+  await button(page, 'Kalahari Kibble').click();
+  await page.getByRole('heading', { name: 'Kalahari Kibble' }).waitFor({ timeout: 10000 });
+  return app;
+}
+
+test("the cart bar opens the extras: medicine tiles, treat tiles, health cards, the search and a brand's split list", async () => {
+  const app = await openKibbleList();
+  const { page } = app;
   try {
-    await splashGone(page);
-    await accountSaved(page);
-    await button(page, 'Kalahari Kibble').click();
-    await page.getByRole('heading', { name: 'Kalahari Kibble' }).waitFor({ timeout: 10000 });
     const food = await cardId(page);
     await firstCard(page).getByRole('button', { name: 'Add to cart' }).click();
     const bar = page.getByRole('button', { name: /^Add extras, 1 in the cart, R / });
@@ -169,15 +176,9 @@ test("the cart bar opens the extras: medicine tiles, treat tiles, health cards, 
 });
 
 test('a larger bag counts as food: the bar offers the extras, a medicine names only a real saving', async () => {
-  await session.reset();
-  await patchState(session, { failures: [NO_BANNER] });
-  const app = await openApp(session);
+  const app = await openKibbleList();
   const { page } = app;
   try {
-    await splashGone(page);
-    await accountSaved(page);
-    await button(page, 'Kalahari Kibble').click();
-    await page.getByRole('heading', { name: 'Kalahari Kibble' }).waitFor({ timeout: 10000 });
     const kibble = page.locator('[data-testid="product-card-118"]').filter({ visible: true });
     await kibble.getByRole('button', { name: 'Size 20kg' }).click();
     await kibble.getByRole('button', { name: 'Add to cart' }).click();

@@ -156,19 +156,25 @@ const WINDOWS = [
   { width: 1280, height: 800 },
 ];
 
+/** A first start without the banner on this window, on the product's brand list. */
+async function openBrandList(size = WINDOWS[1]) {
+  await session.reset();
+  await patchState(session, { failures: [NO_BANNER] });
+  // The list measures its card height when it first opens, on the window it opens on.
+  const app = await openApp(session, '', { beforeLoad: (page) => page.setViewportSize(size) });
+  const { page } = app;
+  await splashGone(page);
+  await accountSaved(page);
+  await page.getByRole('button', { name: PRODUCT.brand, exact: true }).click();
+  await page.getByRole('heading', { name: PRODUCT.brand }).waitFor({ timeout: 10000 });
+  return app;
+}
+
 test('on every window the first card and its add button stand above the cart bar', async () => {
   for (const size of WINDOWS) {
-    await session.reset();
-    await patchState(session, { failures: [NO_BANNER] });
-    const app = await openApp(session);
+    const app = await openBrandList(size);
     const { page } = app;
     try {
-      // The list measures its card height when it first opens, on the window it opens on.
-      await page.setViewportSize(size);
-      await splashGone(page);
-      await accountSaved(page);
-      await page.getByRole('button', { name: PRODUCT.brand, exact: true }).click();
-      await page.getByRole('heading', { name: PRODUCT.brand }).waitFor({ timeout: 10000 });
       const card = page
         .locator(`[data-testid="product-card-${PRODUCT.id}"]`)
         .filter({ visible: true });
@@ -204,13 +210,9 @@ test('on every window the first card and its add button stand above the cart bar
 });
 
 test("the Hill's equivalent of a bag is recommended in that one size", async () => {
-  await patchState(session, { failures: [NO_BANNER] });
-  const app = await openApp(session);
+  const app = await openBrandList();
   const { page } = app;
   try {
-    await splashGone(page);
-    await accountSaved(page);
-    await page.getByRole('button', { name: PRODUCT.brand, exact: true }).click();
     const card = page
       .locator(`[data-testid="product-card-${PRODUCT.id}"]`)
       .filter({ visible: true });
