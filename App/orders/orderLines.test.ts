@@ -219,17 +219,17 @@ describe('money rows', () => {
   const rows = (order: Order, person = {}) =>
     moneyRows(order, person, []).map((r) => `${r.label}: ${r.value}`);
 
-  it('writes every amount in the one money format', () => {
+  it('writes the subtotal with commas and the delivery fee without', () => {
     expect(rows({ subTotal: 1250, deliveryAmount: 1250, total: 2500 })).toEqual([
       'Subtotal: R 1,250',
-      'Delivery fee: R 1,250',
+      'Delivery fee: R 1250',
       'Total: R 2,500',
     ]);
   });
 
-  it('writes a donation alike in its row and on its line', () => {
+  it('writes a donation as sent in its row and rounded on its line', () => {
     const order = { subTotal: 100, total: 112.5, makeDonation: true, donationAmount: 12.5 };
-    expect(rows(order)).toContain('Donation: R 13');
+    expect(rows(order)).toContain('Donation: R 12.5');
     expect(donationPrice(order)).toBe('R 13');
   });
 

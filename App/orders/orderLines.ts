@@ -1,4 +1,4 @@
-import { formatRand } from '../services/format';
+import { formatRand, wholeRand } from '../services/format';
 import type {
   Order,
   OrderLine,
@@ -293,9 +293,9 @@ export function moneyRows(
   const seniors = amount(order.pensionerDiscountAmount);
   if (seniors > 0) rows.push({ label: "Seniors' discount", value: money(seniors) });
   const delivery = amount(order.deliveryAmount);
-  rows.push({ label: 'Delivery fee', value: money(Math.max(delivery, 0)) });
+  rows.push({ label: 'Delivery fee', value: delivery > 0 ? `R ${wholeRand(delivery)}` : 'R 0' });
   if (order.makeDonation === true) {
-    rows.push({ label: 'Donation', value: money(amount(order.donationAmount)) });
+    rows.push({ label: 'Donation', value: `R ${String(order.donationAmount ?? 0)}` });
   }
   const credit = amount(order.creditUsed);
   if (credit > 0) rows.push({ label: 'Credit used', value: `-${money(credit)}` });

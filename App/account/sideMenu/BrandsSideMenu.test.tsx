@@ -106,8 +106,8 @@ describe('BrandsSideMenu', () => {
 
   it.each([
     [0, null],
-    [150, 'WALLET BALANCE: R 150'],
-    [12.5, 'WALLET BALANCE: R 13'],
+    [150, 'WALLET BALANCE: R150'],
+    [12.5, 'WALLET BALANCE: R12.5'],
   ])('refund credit %p: wallet line %p', async (refundCredit, line) => {
     await open({ person: { refundCredit } });
     if (line) expect(screen.getByText(line)).toBeOnTheScreen();

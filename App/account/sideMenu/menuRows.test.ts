@@ -215,9 +215,9 @@ describe('donation screen side menu rows', () => {
   it.each([
     [0, null],
     [null, null],
-    [150, 'WALLET BALANCE: R 150'],
-    [12.5, 'WALLET BALANCE: R 13'],
-    [1500, 'WALLET BALANCE: R 1,500'],
+    [150, 'WALLET BALANCE: R150'],
+    [12.5, 'WALLET BALANCE: R12.5'],
+    [1500, 'WALLET BALANCE: R1500'],
   ])('wallet line for %p: %p', (credit, line) => {
     expect(walletLine(credit)).toBe(line);
   });

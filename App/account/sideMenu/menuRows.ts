@@ -1,5 +1,4 @@
 // What the two account side menus list and where each row leads.
-import { formatRand } from '../../services/format';
 import { isRecord, listOf, num, recordsOf, text } from '../../services/guards';
 import type {
   Banner,
@@ -161,10 +160,10 @@ export function competitionToHold(competitions: unknown, hasPets: boolean): Held
   };
 }
 
-/** "WALLET BALANCE: " and the credit in the money format; nothing without credit. */
+/** "WALLET BALANCE: R" and the credit as the server wrote it; nothing without credit. */
 export function walletLine(refundCredit: unknown): string | null {
   const credit = num(refundCredit);
-  return credit !== undefined && credit > 0 ? `WALLET BALANCE: ${formatRand(credit)}` : null;
+  return credit !== undefined && credit > 0 ? `WALLET BALANCE: R${credit}` : null;
 }
 
 export interface BrandsMenuInputs {

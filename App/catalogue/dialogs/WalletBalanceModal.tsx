@@ -1,13 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogForm } from '../../components/DialogForm';
-import { formatRand } from '../../services/format';
 import { Colors } from '../../theme';
 
-/** "no" for an empty balance, else the money format. */
+/** "no" for an empty balance, else rand with two decimals and no thousands separator. */
 export function walletAmountText(balance: unknown): string {
   const amount = typeof balance === 'number' && Number.isFinite(balance) ? balance : 0;
-  return amount === 0 ? 'no' : formatRand(amount);
+  return amount === 0 ? 'no' : `R${amount.toFixed(2)}`;
 }
 
 export interface WalletBalanceModalProps {

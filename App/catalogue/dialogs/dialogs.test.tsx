@@ -10,8 +10,8 @@ jest.useFakeTimers();
 describe('wallet amount', () => {
   it.each<[unknown, string]>([
     [0, 'no'],
-    [12.5, 'R 13'],
-    [1234.5, 'R 1,235'],
+    [12.5, 'R12.50'],
+    [1234.5, 'R1234.50'],
     [undefined, 'no'],
   ])('%p reads %s', (balance, text) => {
     expect(walletAmountText(balance)).toBe(text);

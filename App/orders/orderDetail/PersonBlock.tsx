@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { formatRand } from '../../services/format';
+import { wholeRand } from '../../services/format';
 import type { Order, Person, Promotion } from '../../services/types';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
@@ -22,12 +22,12 @@ function ShownSwitch({ value, label, dark }: { value: boolean; label: string; da
 
 /** The courier option the order went with. */
 export function CourierRow({ order }: { order: Order }) {
-  const fee = formatRand(typeof order.deliveryAmount === 'number' ? order.deliveryAmount : 0);
+  const fee = typeof order.deliveryAmount === 'number' ? wholeRand(order.deliveryAmount) : 0;
   return (
     <View style={[styles.row, styles.courier]}>
       <Image source={MorePictures.uber} style={styles.uber} />
       <Text style={[styles.text, styles.courierText]}>
-        {`Delivery in under 60 mins by Uber for a fee of ${fee}.`}
+        {`Delivery in under 60 mins by Uber for a fee of R ${fee}.`}
       </Text>
       <View style={styles.courierSwitch}>
         <ShownSwitch value label="Courier delivery" dark />
