@@ -200,7 +200,7 @@ test('a larger bag counts as food: the bar offers the extras, a medicine names o
     // A chew of the add-on offer names its saving and its page names the brand.
     await button(page, 'TICKAWAY').click();
     const offered = page.locator('[data-testid="product-card-179"]').filter({ visible: true });
-    await offered.getByText("That's a saving of R 60", { exact: true }).click();
+    await offered.getByText("That's a saving of R60", { exact: true }).click();
     await page
       .getByText('Order pet food and get all Tickaway treatments at the special price.', {
         exact: true,

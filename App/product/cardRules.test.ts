@@ -66,8 +66,8 @@ describe('cardBadges', () => {
         promotions: [addonOffer],
       },
       [
-        ['foodFirstBoth', 'Add pet food & save R 50'],
-        ['medicineOffer', 'Add pet food & save R 50'],
+        ['foodFirstBoth', 'Add pet food & save R50'],
+        ['medicineOffer', 'Add pet food & save R50'],
       ],
     ],
     [
@@ -90,7 +90,7 @@ describe('cardBadges', () => {
         product: { isAddon: true, type: 'Meds', unitRetailPrice: 2689, discountPrice: 1500 },
         foodLines: 1,
       },
-      [['medicineOffer', 'Add pet food & save R 1,189']],
+      [['medicineOffer', 'Add pet food & save R1189']],
     ],
     [
       'dog treats with promotion 35 and an empty cart',
@@ -100,13 +100,13 @@ describe('cardBadges', () => {
       },
       [
         ['foodFirst', 'Add your pet food first'],
-        ['foodFirstDogTreats', 'Add food & save R 90'],
+        ['foodFirstDogTreats', 'Add food & save R90'],
       ],
     ],
     [
       'medicine saving with food in the cart',
       { product: { isAddon: true, type: 'Meds' }, addonSaving: true, saving: 49.5, foodLines: 1 },
-      [['saving', "That's a saving of R 50"]],
+      [['saving', "That's a saving of R50"]],
     ],
     [
       'competing promotion text wins',

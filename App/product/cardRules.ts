@@ -1,4 +1,4 @@
-import { formatRand, wholeRand } from '../services/format';
+import { wholeRand } from '../services/format';
 import { ADDON_OFFER_PROMOTION_ID, HILLS_PROMOTION_ID } from './priceRules';
 import dayjs from 'dayjs';
 
@@ -66,7 +66,7 @@ function saveBadgeText(input: BadgeInput): string {
       : tryUsNow;
   const sizes = listOf(input.product.variants).length;
   const price = num(input.recordInHand.unitRetailPrice);
-  if (promo && sizes < 2 && price !== undefined) return `Tap to save ${formatRand(price / 5)}`;
+  if (promo && sizes < 2 && price !== undefined) return `Tap to save R ${wholeRand(price / 5)}`;
   return 'Tap to save';
 }
 
@@ -80,7 +80,7 @@ export function addonSavingText(product: Product): string | null {
   if (price === undefined || discount === undefined || wholeRand(price - discount) <= 0) {
     return null;
   }
-  return `Add pet food & save ${formatRand(price - discount)}`;
+  return `Add pet food & save R${wholeRand(price - discount)}`;
 }
 
 // The badges a card shows, in drawing order; several may show at once.
@@ -123,14 +123,14 @@ export function cardBadges(input: BadgeInput): CardBadge[] {
     const dogTreats = listOf(input.promotions).some((p) => p.id === DOG_TREATS_PROMOTION_ID);
     const text =
       offerCounts && dogTreats && input.mainLines === 0
-        ? `Add food & save ${formatRand(num(product.unitRetailPrice) ?? 0)}`
+        ? `Add food & save R${wholeRand(num(product.unitRetailPrice) ?? 0)}`
         : foodFirst;
     add('foodFirstDogTreats', text, 'foodList');
   }
   if (input.addonSaving && product.type === 'Meds' && product.brandName !== BAGS_BRAND) {
     add(
       'saving',
-      input.otherText || `That's a saving of ${formatRand(input.saving)}`,
+      input.otherText || `That's a saving of R${wholeRand(input.saving)}`,
       'promotionDetails',
     );
   }

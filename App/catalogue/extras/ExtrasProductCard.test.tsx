@@ -341,7 +341,7 @@ it('a cat\'s medicine badge opens the cat offer\'s page, and "Share" only closes
     { ...cat, isAddon: true, discountPrice: 1000 },
     { promotions: [catOffer] as never, order: { products: [{ productId: 70, name: 'zxccc' }] } },
   );
-  await fireEvent.press(screen.getByText('Add pet food & save R 251'));
+  await fireEvent.press(screen.getByText('Add pet food & save R251'));
   expect(screen.getByText('Save on cat treatments with food.')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
   await act(() => jest.advanceTimersByTimeAsync(2000));

@@ -236,12 +236,12 @@ describe('badges', () => {
       ['Tap for Promo'],
     ],
     [
-      '1: with TRYUSNOW, a tenth in whole rand',
+      '1: with TRYUSNOW, a tenth unrounded',
       {
         product: { ...medsFood, unitRetailPrice: 905 },
         promotions: [meds, { id: 2, code: 'TRYUSNOW' } as Promotion],
       },
-      ['Tap to save R 91'],
+      ['Tap to save R 90.5'],
     ],
     [
       "1: Hill's a quarter",
@@ -257,7 +257,7 @@ describe('badges', () => {
     [
       '4 and 7: cat Meds add-on without food, with the offer',
       { product: catMeds, promotions: [meds], foodLines: 0 },
-      ['Add pet food & save R 60', 'Add pet food & save R 60'],
+      ['Add pet food & save R60', 'Add pet food & save R60'],
     ],
     [
       '4: an add-on without food and without the offer',
@@ -282,14 +282,14 @@ describe('badges', () => {
     [
       '6: the saving',
       { product: medsAddon, addonSaving: true, saving: 60.5 },
-      ["That's a saving of R 61"],
+      ["That's a saving of R60.5"],
     ],
     [
       '6 with a branded promotion elsewhere: its text',
       { product: medsAddon, addonSaving: true, otherText: 'Buy Bravecto, save' },
       ['Buy Bravecto, save'],
     ],
-    ['7: cat Meds with food and no saving', { product: catMeds }, ['Add pet food & save R 60']],
+    ['7: cat Meds with food and no saving', { product: catMeds }, ['Add pet food & save R60']],
     [
       '4 and 7: a medicine without a promotional price names no saving',
       {

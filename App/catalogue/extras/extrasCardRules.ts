@@ -18,7 +18,7 @@ import {
   weightText,
 } from '../../product';
 import { isFoodLine } from '../../cart';
-import { formatRand, priceTag } from '../../services/format';
+import { priceTag } from '../../services/format';
 import { listOf, num } from '../../services/guards';
 import type { Order, OrderLine, Product, Promotion } from '../../services/types';
 import { DiscountTypes } from '../../services/types';
@@ -216,7 +216,7 @@ export function extrasBadges(input: ExtrasBadgeInput): ExtrasBadge[] {
     const share = product.brandName === HILLS_BRAND ? 4 : 10;
     add(
       'promo',
-      tryUsNow ? `Tap to save ${formatRand(retail / share)}` : 'Tap for Promo',
+      tryUsNow ? `Tap to save R ${retail / share}` : 'Tap for Promo',
       'promotionDetails',
     );
   }
@@ -227,11 +227,7 @@ export function extrasBadges(input: ExtrasBadgeInput): ExtrasBadge[] {
     add('foodFirstBags', meds && input.offer ? foodSaving : foodFirst, 'allProductsList');
   }
   if (input.addonSaving && !bags && !fromPet) {
-    add(
-      'saving',
-      input.otherText || `That's a saving of ${formatRand(input.saving)}`,
-      'promotionDetails',
-    );
+    add('saving', input.otherText || `That's a saving of R${input.saving}`, 'promotionDetails');
   }
   const catMedsText = input.otherText || saving;
   if (!input.addonSaving && product.type === 'Meds' && product.species === 'Cat' && catMedsText) {

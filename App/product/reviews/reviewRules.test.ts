@@ -158,7 +158,7 @@ describe('badges and brand line', () => {
       'a medicine',
       { type: 'Meds', unitRetailPrice: 459, discountPrice: 389.4, variants: [] },
       [],
-      ['Add pet food & save R 70'],
+      ['Add pet food & save R70'],
     ],
     ['a medicine without a promotional price', { type: 'Meds', unitRetailPrice: 459 }, [], []],
   ])('%s', (_case, extra, promotions, texts) => {

@@ -5,7 +5,7 @@ import {
   starCount,
   type RatingDialog,
 } from '../cardRules';
-import { formatRand } from '../../services/format';
+import { wholeRand } from '../../services/format';
 import { ADDON_OFFER_PROMOTION_ID, CAT_PROMOTION_ID, HILLS_PROMOTION_ID } from '../priceRules';
 import type { CardPromotion } from '../priceRules';
 import type { OrderLine, Product, Promotion } from '../../services/types';
@@ -184,7 +184,7 @@ export function reviewBadges(input: {
       key: 'save',
       text:
         amountPromotion && fewSizes && price !== undefined
-          ? `Tap to save ${formatRand(price * (hills ? 0.25 : 0.1))}`
+          ? `Tap to save R ${wholeRand(price * (hills ? 0.25 : 0.1))}`
           : 'Tap to save',
     });
   }
