@@ -623,7 +623,7 @@ export async function registerV1(
       const answer = origin === undefined ? null : bankAnswer(card, row, origin);
       if (answer) return answer;
     }
-    markPaid(row, now());
+    markPaid(state, row, now());
     return { status: 2, orderId: row.record.id, message: 'Approved' };
   };
   authed('POST', '/v1/order/:orderId/paymentNew', ({ req, person }) => {
@@ -657,7 +657,7 @@ export async function registerV1(
       person.record[field] = ((person.record[field] as number) ?? 0) - take;
       owing -= take;
     }
-    markPaid(row, now());
+    markPaid(state, row, now());
     return row.record;
   });
   authed('GET', '/v1/order/:orderId/payment/zapper', ({ req, reply, person }) => {
