@@ -1,6 +1,6 @@
 import { get } from 'node:http';
 
-import { startServer } from './server';
+import { isLoopback, listenHost, startServer } from './server';
 
 /** Opens a live stream and waits for its first bytes; `ended` resolves when the server ends it. */
 function openStream(url: string) {
@@ -37,5 +37,18 @@ describe('stopping', () => {
     }
     const again = await startServer({ port: server.port, quiet: true, distDir: '/nonexistent' });
     await again.close();
+  });
+});
+
+describe('listening', () => {
+  it.each([
+    [{}, '127.0.0.1', true],
+    [{ DEVSERVER_HOST: ' ' }, '127.0.0.1', true],
+    [{ DEVSERVER_HOST: '0.0.0.0' }, '0.0.0.0', false],
+    [{ DEVSERVER_HOST: '192.168.1.20' }, '192.168.1.20', false],
+    [{ DEVSERVER_HOST: '::1' }, '::1', true],
+  ])('with %j listens on %p (the loopback: %p)', (env, host, loopback) => {
+    expect(listenHost(env)).toBe(host);
+    expect(isLoopback(host)).toBe(loopback);
   });
 });

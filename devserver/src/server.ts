@@ -20,6 +20,7 @@ import { registerV1 } from './routes/v1';
 import { loadSeed } from './seed';
 import { State } from './state';
 import { registerTestMode } from './testMode';
+import { heldBytes, ONE_UPLOAD_LIMIT, tooLarge, UploadBudget } from './uploads';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -34,6 +35,17 @@ export interface ServerOptions {
   placesKey?: string;
 }
 
+/** Where `npm start` and the devserver listen: the loopback, unless DEVSERVER_HOST names another. */
+export function listenHost(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string {
+  const asked = env.DEVSERVER_HOST?.trim();
+  return asked ? asked : '127.0.0.1';
+}
+
+/** Whether other devices (a phone on the same network) can reach a server on this host. */
+export const isLoopback = (host: string) => /^(127\.|::1$|\[::1\]$|localhost$)/i.test(host);
+
 export interface RunningServer {
   url: string;
   port: number;
@@ -44,8 +56,6 @@ const repoRoot = resolve(__dirname, '..', '..');
 
 /** Paths that belong to the server; everything else is the web app's. */
 const SERVER_PATHS = /^\/(v1\/|cloud\/|images\/|__|gateways\/|partners\/|places|content\/)/;
-
-const UPLOAD_LIMIT = 20 * 1024 * 1024;
 
 /** Export files whose name carries their content's hash: a new build gives them a new name. */
 const HASHED_FILE = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
@@ -117,19 +127,26 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   );
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
+    { parseAs: 'buffer', bodyLimit: ONE_UPLOAD_LIMIT },
     (_req, body, done) => done(null, body),
   );
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
-    const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
-    if (status >= 500) req.log.error(error);
-    if (error instanceof HttpError && error.asText) {
+  app.setErrorHandler((thrown: Error & { statusCode?: number; code?: string }, req, reply) => {
+    // An upload past its limit is refused before it is held, with the limit named.
+    const upload =
+      /^multipart\/form-data/.test(String(req.headers['content-type'])) ||
+      req.url.startsWith('/cloud/files/');
+    const error =
+      upload && thrown.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? tooLarge('Uploads') : thrown;
+    const known = error instanceof HttpError;
+    const status = known ? error.statusCode : (error.statusCode ?? 500);
+    if (status >= 500 && !known) req.log.error(error);
+    if (known && error.asText) {
       return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
     }
-    return reply
-      .code(status)
-      .send({ message: status >= 500 ? 'Something went wrong on the server.' : error.message });
+    // A fault of the server's own says nothing of its insides; a refusal it means says why.
+    const message = status >= 500 && !known ? 'Something went wrong on the server.' : error.message;
+    return reply.code(status).send({ message });
   });
 
   app.addHook('preSerialization', async (req, _reply, payload) =>
@@ -148,10 +165,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     });
   }
 
-  const cloud = registerCloud(app);
+  const uploads = new UploadBudget(() => cloud.files.bytes() + heldBytes(state.content));
+  const cloud = registerCloud(app, uploads);
   if (testMode) registerTestMode(app, state, log, cloud);
   registerDevices(app, testMode);
-  await registerV1(app, { state, now: () => new Date(), origin });
+  await registerV1(app, { state, now: () => new Date(), origin, uploads });
   registerChat(app, state, cloud, {
     testMode,
     seedDir: resolve(opts.seedDir ?? join(repoRoot, 'devserver', 'seed')),
