@@ -147,6 +147,7 @@ test('the clock steps through the timeline; "Tap to track" shows the live map 3.
     await dialog.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Tap to track', exact: true }).first().click();
+    const tappedAt = Date.now();
     await page.getByRole('heading', { name: 'Tracking', exact: true }).waitFor();
     const map = page.frameLocator('iframe[title="Live tracking map"]');
     await map.locator('.sebm-google-map-container').waitFor({ state: 'attached', timeout: 10000 });
@@ -164,6 +165,9 @@ test('the clock steps through the timeline; "Tap to track" shows the live map 3.
     );
     const waited = Date.now() - loadedAt;
     assert.ok(waited > 2500 && waited < 6000, `shown ${waited} ms after the load`);
+    // The customer waits for the page's load and its 3.5 s settling, not much more.
+    const sinceTap = Date.now() - tappedAt;
+    assert.ok(sinceTap < 5500, `the map shows ${sinceTap} ms after the tap`);
     assert.equal(await map.locator('.header').isVisible(), false);
     assert.equal(await map.locator('.intercom-app').isVisible(), false);
     const heights = await map
