@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   accountSaved,
   openApp,
+  restCall,
   patchState,
   screenshot,
   picturesLoaded,
@@ -324,17 +325,8 @@ test('a delivered order in detail, and its VAT invoice about 1 s after "Got it"'
 
 type Json = Record<string, any>;
 
-async function rest(method: string, path: string, token?: string, body?: unknown): Promise<Json> {
-  const res = await fetch(session.baseUrl + path, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Json;
-}
+const rest = (method: string, path: string, token?: string, body?: unknown) =>
+  restCall(session, method, path, token, body);
 
 const OAK = {
   formattedAddress: '5 Oak Ave, Parkview, Johannesburg, 2193, South Africa',
