@@ -20,7 +20,7 @@ import { registerV1 } from './routes/v1';
 import { loadSeed } from './seed';
 import { State } from './state';
 import { registerTestMode } from './testMode';
-import { heldBytes, ONE_UPLOAD_LIMIT, tooLarge, UploadBudget } from './uploads';
+import { heldBytes, ONE_CONTENT_LIMIT, ONE_FILE_LIMIT, tooLarge, UploadBudget } from './uploads';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -79,6 +79,16 @@ function absolutize(value: unknown, origin: string, depth = 0): unknown {
   return out;
 }
 
+/** An upload past its limit, refused before it is held, with the limit named. */
+function uploadRefusal(error: { code?: string }, req: FastifyRequest): HttpError | null {
+  if (error.code !== 'FST_ERR_CTP_BODY_TOO_LARGE') return null;
+  if (req.url.startsWith('/cloud/files/')) return tooLarge('Files', ONE_FILE_LIMIT);
+  if (/^multipart\/form-data/.test(String(req.headers['content-type']))) {
+    return tooLarge('Content', ONE_CONTENT_LIMIT);
+  }
+  return null;
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   const port = opts.port ?? 8080;
@@ -127,21 +137,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   );
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: ONE_UPLOAD_LIMIT },
+    { parseAs: 'buffer', bodyLimit: ONE_CONTENT_LIMIT },
     (_req, body, done) => done(null, body),
   );
 
   app.setErrorHandler((thrown: Error & { statusCode?: number; code?: string }, req, reply) => {
-    // An upload past its limit is refused before it is held, with the limit named.
-    const upload =
-      /^multipart\/form-data/.test(String(req.headers['content-type'])) ||
-      req.url.startsWith('/cloud/files/');
-    const error =
-      upload && thrown.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? tooLarge('Uploads') : thrown;
+    const error = uploadRefusal(thrown, req) ?? thrown;
     const known = error instanceof HttpError;
-    const status = known ? error.statusCode : (error.statusCode ?? 500);
+    const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
     if (status >= 500 && !known) req.log.error(error);
-    if (known && error.asText) {
+    if (error instanceof HttpError && error.asText) {
       return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
     }
     // A fault of the server's own says nothing of its insides; a refusal it means says why.

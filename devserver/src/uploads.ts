@@ -1,15 +1,18 @@
 import { HttpError } from './http';
 
-/** One upload: chat media above this the app refuses too. */
-export const ONE_UPLOAD_LIMIT = 11_000_000;
+/** One file of the cloud storage: chat media above this the app refuses too. */
+export const ONE_FILE_LIMIT = 11_000_000;
+
+/** One picture form posted to the shop's content upload. */
+export const ONE_CONTENT_LIMIT = 20 * 1024 * 1024;
 
 /** Everything uploaded (cloud files and content) that the server keeps in memory, together. */
 export const ALL_UPLOADS_LIMIT = 100_000_000;
 
-const megabytes = (bytes: number) => `${bytes / 1_000_000} MB`;
+const megabytes = (bytes: number) => `${Math.round(bytes / 100_000) / 10} MB`;
 
-export const tooLarge = (what: string) =>
-  new HttpError(413, `${what}: an upload may hold at most ${megabytes(ONE_UPLOAD_LIMIT)}.`);
+export const tooLarge = (what: string, limit: number) =>
+  new HttpError(413, `${what}: an upload may hold at most ${megabytes(limit)}.`);
 
 /** What all uploads together may hold; `held` counts what the stores keep now. */
 export class UploadBudget {

@@ -1,5 +1,5 @@
 import { testServer } from '../testServer';
-import { ONE_UPLOAD_LIMIT } from '../uploads';
+import { ONE_CONTENT_LIMIT, ONE_FILE_LIMIT } from '../uploads';
 
 const { server } = testServer({ distDir: __dirname });
 
@@ -58,21 +58,22 @@ describe('what uploads may hold', () => {
   };
 
   it.each([
-    [ONE_UPLOAD_LIMIT, 200],
-    [ONE_UPLOAD_LIMIT + 1, 413],
+    [ONE_FILE_LIMIT, 200],
+    [ONE_FILE_LIMIT + 1, 413],
   ])('takes a file of %p bytes with status %p, keeping only what it took', async (size, status) => {
     const res = await put('media/1001/video-big', bytes(size), 'video/mp4');
     expect(res.status).toBe(status);
     const meta = await fetch(`${server.url}/cloud/files/media/1001/video-big?meta=true`);
     expect(meta.status).toBe(status === 200 ? 200 : 404);
     if (status === 413) {
-      expect((await res.json()).message).toBe('Uploads: an upload may hold at most 11 MB.');
+      expect((await res.json()).message).toBe('Files: an upload may hold at most 11 MB.');
     }
   });
 
   it('refuses a content upload past one upload', async () => {
-    const res = await content('too-big', ONE_UPLOAD_LIMIT + 1);
+    const res = await content('too-big', ONE_CONTENT_LIMIT);
     expect(res.status).toBe(413);
+    expect((await res.json()).message).toBe('Content: an upload may hold at most 21 MB.');
     expect((await fetch(`${server.url}/content/too-big`)).status).toBe(404);
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { badRequest } from '../http';
-import { heldBytes, ONE_UPLOAD_LIMIT, type UploadBudget } from '../uploads';
+import { heldBytes, ONE_FILE_LIMIT, type UploadBudget } from '../uploads';
 
 // Slash-separated segments of plain characters, no "." or ".." segments.
 const PATH = /^(?!.*(^|\/)\.{1,2}(\/|$))[A-Za-z0-9_.@-]+(\/[A-Za-z0-9_.@-]+)*$/;
@@ -54,7 +54,7 @@ export function registerFiles(app: FastifyInstance, store: FileStore, uploads: U
     // A larger body is refused as it arrives, before it is held.
     scope.addContentTypeParser(
       '*',
-      { parseAs: 'buffer', bodyLimit: ONE_UPLOAD_LIMIT },
+      { parseAs: 'buffer', bodyLimit: ONE_FILE_LIMIT },
       (_req, body, done) => done(null, body),
     );
     scope.put('/cloud/files/*', async (req) => {
