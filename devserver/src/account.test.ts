@@ -71,7 +71,10 @@ describe('account seed and operations', () => {
     const token = await logIn(LERATO);
     const form = new FormData();
     form.append('[files]', new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }), 'id');
-    const upload = await fetch(`${server.url}/v1/content/lerato-id`, { method: 'POST', body: form });
+    const upload = await fetch(`${server.url}/v1/content/lerato-id`, {
+      method: 'POST',
+      body: form,
+    });
     const idPicture = await upload.text();
     const { body: held } = await call('GET', '/v1/person', token);
     await call('PUT', '/v1/person', token, {
