@@ -14,6 +14,23 @@ const logo = (color, withBowl = true) => ({ kind: 'logo', color, withBowl });
 // The programme's explainer pictures: a glyph on a navy disc, a heading and two lines.
 const slide = (glyph, title, ...lines) => ({ kind: 'slide', glyph, title, lines });
 
+// A promotion slide: cropped to cover a phone's upright slide or a wide window's band, so its
+// words keep to the middle fifth of its height.
+const poster = (bg, glyph, title, sub) => ({
+  kind: 'poster',
+  bg,
+  discs: [
+    [620, 260, 300, '#FFFFFF', 0.08],
+    [120, 1250, 340, '#FFFFFF', 0.08],
+    [375, 590, 74, '#FFFFFF'],
+  ],
+  glyphs: [[glyph, bg, 375, 590, 92]],
+  texts: [
+    ...title.map((line, i) => [line, 740 + i * 70, 64, 800, '#FFFFFF']),
+    ...sub.map((line, i) => [line, 740 + title.length * 70 + 10 + i * 44, 36, 400, '#FFFFFF']),
+  ],
+});
+
 // [key, spec] for the top level; the file is the key's own name.
 export const topLevel = [
   ['splash', { kind: 'splash' }],
@@ -48,14 +65,53 @@ export const topLevel = [
   ['chevyUp', g('chevronUp')],
   ['chevyDown', g('chevronDown')],
   ['microphone', g('microphone')],
-  ['shareImage', g('share')],
+  [
+    'shareImage',
+    {
+      kind: 'scene',
+      bg: '#EAF5EE',
+      paths: ['<path fill="#D3EBDB" d="M0 1040 C200 980 550 980 750 1040 V1500 H0 Z"/>'],
+      discs: [
+        [200, 400, 112, '#FFFFFF'],
+        [550, 400, 112, '#FFFFFF'],
+        [375, 250, 78, '#046307'],
+        [375, 560, 86, '#F5B800'],
+      ],
+      glyphs: [
+        ['user', navy, 200, 400, 150],
+        ['user', navy, 550, 400, 150],
+        ['share', '#FFFFFF', 375, 250, 96],
+        ['gift', '#FFFFFF', 375, 560, 104],
+      ],
+      texts: [['Friends save, you earn', 720, 46, 700, navy]],
+    },
+  ],
   ['starCircle', g('starCircle')],
   ['voucher', g('voucher')],
   ['touch', g('touch')],
   ['dogcat', g('paw')],
   ['catdog', g('paw')],
   ['download', g('download')],
-  ['faqpic', g('question')],
+  [
+    'faqpic',
+    {
+      kind: 'scene',
+      bg: '#EEF3FA',
+      paths: [
+        '<path fill="none" stroke="#F5B800" stroke-width="14" stroke-linecap="round" d="M470 1000 C600 1010 650 1080 640 1190"/>',
+        '<path fill="#F5B800" d="M606 1176 L642 1236 L676 1174 Z"/>',
+      ],
+      discs: [[375, 470, 84, navy]],
+      glyphs: [['question', '#FFFFFF', 375, 470, 116]],
+      texts: [
+        ['How can we help?', 640, 60, 800, navy],
+        ['Tap the gold button below', 720, 34, 400, '#5F6877'],
+        ['for answers to common', 766, 34, 400, '#5F6877'],
+        ['questions, or the green', 812, 34, 400, '#5F6877'],
+        ['one to chat with us.', 858, 34, 400, '#5F6877'],
+      ],
+    },
+  ],
   ['delete', g('trash')],
   ['personFinal', g('userCircle')],
   ['play', g('play')],
@@ -69,7 +125,29 @@ export const topLevel = [
   ['press', g('press')],
   ['clocky', g('clock')],
   ['editPencil', g('pencil')],
-  ['pensioner', g('userCircle')],
+  [
+    'pensioner',
+    {
+      kind: 'scene',
+      bg: '#F7F0E6',
+      paths: ['<path fill="#EADBC4" d="M0 1040 C220 990 530 990 750 1040 V1500 H0 Z"/>'],
+      discs: [
+        [270, 390, 120, '#FFFFFF'],
+        [480, 390, 120, '#FFFFFF'],
+        [375, 230, 52, '#E8505B'],
+        [590, 560, 84, '#046307'],
+      ],
+      glyphs: [
+        ['user', navy, 270, 390, 160],
+        ['user', navy, 480, 390, 160],
+        ['heart', '#FFFFFF', 375, 230, 60],
+      ],
+      texts: [
+        ['10%', 578, 52, 800, '#FFFFFF'],
+        ['For our seniors', 700, 50, 800, navy],
+      ],
+    },
+  ],
   ['coupon', g('coupon')],
   ['discountPromo', g('percent')],
   ['menuIcon', g('menu')],
@@ -155,7 +233,25 @@ export const topLevel = [
   ['visa2', t('VISA', '#1A1F71')],
   ['barcodescan', g('barcode')],
   ['filter', g('filter')],
-  ['petOwner', g('userCircle')],
+  [
+    'petOwner',
+    {
+      kind: 'scene',
+      bg: '#E7F2EA',
+      paths: ['<path fill="#CFE5D5" d="M0 1060 C200 1000 550 1000 750 1060 V1500 H0 Z"/>'],
+      discs: [
+        [610, 250, 96, '#F7D774'],
+        [375, 690, 190, '#FFFFFF'],
+        [215, 1010, 96, '#FFFFFF'],
+        [535, 1010, 96, '#FFFFFF'],
+      ],
+      glyphs: [
+        ['user', navy, 375, 690, 250],
+        ['dog', '#8A5A3C', 215, 1010, 130],
+        ['cat', '#5F6877', 535, 1010, 130],
+      ],
+    },
+  ],
   ['editButton', g('pencilCircle')],
   ['zapper', t('Zapper', '#1A1A1A')],
   ['snapscan', t('SnapScan', '#0081C6')],
@@ -172,11 +268,31 @@ export const topLevel = [
 ];
 
 export const promotions = [
-  ['promo-offer', b('gift', green), ['72967', '63839']],
-  ['promo-meds', b('tablets', '#145396'), ['55004']],
-  ['promo-bags', b('sack', '#8DC63F'), ['79494']],
-  ['promo-video', b('video', navy), ['79498']],
-  ['promo-offer-2', b('gift', '#159F80'), ['231248']],
+  [
+    'promo-offer',
+    poster(green, 'gift', ['TRY US NOW'], ['Special prices on', 'your first order']),
+    ['72967', '63839'],
+  ],
+  [
+    'promo-meds',
+    poster('#145396', 'tablets', ['TREATS & MEDS'], ['Add them to your', 'food order']),
+    ['55004'],
+  ],
+  [
+    'promo-bags',
+    poster('#5E8F22', 'gift', ['A FREE GIFT'], ['with a large bag', 'of dog food']),
+    ['79494'],
+  ],
+  [
+    'promo-video',
+    poster(navy, 'play', ['WATCH', 'THE VIDEO'], ['A treat for every', 'two bags of food']),
+    ['79498'],
+  ],
+  [
+    'promo-offer-2',
+    poster('#159F80', 'gift', ['A FREE TOY'], ['with other brands', 'of dog food']),
+    ['231248'],
+  ],
 ];
 
 export const icons = [
