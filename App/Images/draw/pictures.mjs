@@ -68,10 +68,11 @@ export const topLevel = [
   [
     'shareImage',
     {
+      // On white, as the screen is: a narrow window shows the picture's edges.
       kind: 'scene',
-      bg: '#EAF5EE',
-      paths: ['<path fill="#D3EBDB" d="M0 1040 C200 980 550 980 750 1040 V1500 H0 Z"/>'],
+      bg: '#FFFFFF',
       discs: [
+        [375, 430, 330, '#EAF5EE'],
         [200, 400, 112, '#FFFFFF'],
         [550, 400, 112, '#FFFFFF'],
         [375, 250, 78, '#046307'],
@@ -83,7 +84,6 @@ export const topLevel = [
         ['share', '#FFFFFF', 375, 250, 96],
         ['gift', '#FFFFFF', 375, 560, 104],
       ],
-      texts: [['Friends save, you earn', 720, 46, 700, navy]],
     },
   ],
   ['starCircle', g('starCircle')],
@@ -128,10 +128,11 @@ export const topLevel = [
   [
     'pensioner',
     {
+      // On white, as the screen is: a narrow window shows the picture's edges.
       kind: 'scene',
-      bg: '#F7F0E6',
-      paths: ['<path fill="#EADBC4" d="M0 1040 C220 990 530 990 750 1040 V1500 H0 Z"/>'],
+      bg: '#FFFFFF',
       discs: [
+        [375, 420, 330, '#F7F0E6'],
         [270, 390, 120, '#FFFFFF'],
         [480, 390, 120, '#FFFFFF'],
         [375, 230, 52, '#E8505B'],
@@ -142,10 +143,7 @@ export const topLevel = [
         ['user', navy, 480, 390, 160],
         ['heart', '#FFFFFF', 375, 230, 60],
       ],
-      texts: [
-        ['10%', 578, 52, 800, '#FFFFFF'],
-        ['For our seniors', 700, 50, 800, navy],
-      ],
+      texts: [['10%', 578, 52, 800, '#FFFFFF']],
     },
   ],
   ['coupon', g('coupon')],
@@ -236,19 +234,20 @@ export const topLevel = [
   [
     'petOwner',
     {
+      // Clear of the pet avatars up the left edge and the actions button at the lower right.
       kind: 'scene',
       bg: '#E7F2EA',
       paths: ['<path fill="#CFE5D5" d="M0 1060 C200 1000 550 1000 750 1060 V1500 H0 Z"/>'],
       discs: [
-        [610, 250, 96, '#F7D774'],
-        [375, 690, 190, '#FFFFFF'],
-        [215, 1010, 96, '#FFFFFF'],
-        [535, 1010, 96, '#FFFFFF'],
+        [640, 210, 80, '#F7D774'],
+        [440, 560, 170, '#FFFFFF'],
+        [330, 870, 84, '#FFFFFF'],
+        [560, 870, 84, '#FFFFFF'],
       ],
       glyphs: [
-        ['user', navy, 375, 690, 250],
-        ['dog', '#8A5A3C', 215, 1010, 130],
-        ['cat', '#5F6877', 535, 1010, 130],
+        ['user', navy, 440, 560, 220],
+        ['dog', '#8A5A3C', 330, 870, 112],
+        ['cat', '#5F6877', 560, 870, 112],
       ],
     },
   ],
