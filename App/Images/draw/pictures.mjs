@@ -95,20 +95,19 @@ export const topLevel = [
   [
     'faqpic',
     {
+      // The words stay in the band a wide window keeps, and above the round buttons of a small one.
       kind: 'scene',
       bg: '#EEF3FA',
       paths: [
-        '<path fill="none" stroke="#F5B800" stroke-width="14" stroke-linecap="round" d="M470 1000 C600 1010 650 1080 640 1190"/>',
+        '<path fill="none" stroke="#F5B800" stroke-width="14" stroke-linecap="round" d="M470 790 C600 800 650 1000 640 1180"/>',
         '<path fill="#F5B800" d="M606 1176 L642 1236 L676 1174 Z"/>',
       ],
-      discs: [[375, 470, 84, navy]],
-      glyphs: [['question', '#FFFFFF', 375, 470, 116]],
+      discs: [[375, 420, 80, navy]],
+      glyphs: [['question', '#FFFFFF', 375, 420, 110]],
       texts: [
-        ['How can we help?', 640, 60, 800, navy],
-        ['Tap the gold button below', 720, 34, 400, '#5F6877'],
-        ['for answers to common', 766, 34, 400, '#5F6877'],
-        ['questions, or the green', 812, 34, 400, '#5F6877'],
-        ['one to chat with us.', 858, 34, 400, '#5F6877'],
+        ['How can we help?', 610, 56, 800, navy],
+        ['Tap the gold button for answers,', 665, 32, 400, '#5F6877'],
+        ['or the green one to chat with us.', 707, 32, 400, '#5F6877'],
       ],
     },
   ],
