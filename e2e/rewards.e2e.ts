@@ -366,6 +366,56 @@ test('the share link fetches the texts and makes a code, shares it exactly, than
   }
 });
 
+test('"Share & save" from the side menu: a browser without a share sheet still shares the code, then thanks', async () => {
+  const { page, context, pageErrors } = await openApp(session, '', {
+    deviceId: 'seed-device-lerato',
+    // A browser without the Web Share call, as most desktop ones are.
+    beforeLoad: (p) => p.addInitScript('delete Navigator.prototype.share;'),
+  });
+  try {
+    await splashGone(page);
+    await accountSaved(page);
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByText('Share & save', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Share & save' }).waitFor({ timeout: 10000 });
+    await page.getByText('Share your code now!', { exact: true }).waitFor({ timeout: 10000 });
+    await picturesLoaded(page);
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      // The picture stands in the middle of the window, not half off its left edge.
+      const box = await page.evaluate(() => {
+        const picture = [...document.images].find((image) => image.src.includes('shareImage'));
+        const rect = picture?.getBoundingClientRect();
+        return rect ? { left: rect.left, right: rect.right } : null;
+      });
+      assert.ok(box, 'the share picture is drawn');
+      assert.ok(Math.abs((box.left + box.right) / 2 - width / 2) < 2, `centred at ${width}`);
+      await screenshot(page, `referral-from-menu-${width}`);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await page.getByText('Thanks for sharing', { exact: true }).waitFor({ timeout: 5000 });
+    const shared = (await session.serverLog()).filter((r) => r.path === '/device/share');
+    assert.equal(shared.length, 1);
+    const info = (await serverJson('/v1/person/referals')) as Record<string, string>;
+    assert.deepEqual(shared[0].body, {
+      message: `${info.whatsappMessageBefore}LERATO101${info.WhatsappMessageAfter}\n\n${SHOP_LINE}\n\n`,
+      url: `https://${SHARE_HOST}/now`,
+    });
+    await page.getByRole('button', { name: 'Got it', exact: true }).click();
+    await page.getByRole('button', { name: 'Kalahari Kibble', exact: true }).waitFor({
+      timeout: 10000,
+    });
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('the seniors link: a library picture goes up, into the chat and the person record, and the ID waits for approval', async () => {
   const { page, context, pageErrors } = await openApp(session, '?link=brellista%3A%2F%2Fseniors', {
     deviceId: THANDI_DEVICE,
