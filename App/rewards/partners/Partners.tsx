@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   tile: { width: '100%', height: 164 },
   picture: { width: '100%', height: 164 },
   // Under the tiles, not in a row: its own height, not a share of the list's.
-  shop: { flex: 0, margin: 16 },
+  shop: { flexGrow: 0, flexBasis: 'auto', margin: 16 },
 });
