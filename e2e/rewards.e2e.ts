@@ -80,6 +80,45 @@ test('the Promos tab shows the listed slides, clears its tint, asks nothing, and
   }
 });
 
+test("the slides' info button keeps a phone's size on a wide window, and the dots keep clear of it", async () => {
+  const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI_DEVICE });
+  try {
+    await openPromotions(page);
+    const info = page.getByRole('button', { name: "About Try Hill's Science Plan" });
+    for (const [width, height] of [
+      [1280, 800],
+      [390, 844],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction(
+        (w) => document.querySelector('[data-testid="carousel-dots"]')?.clientWidth === w,
+        width,
+      );
+      const button = await info.boundingBox();
+      const dots = await page.getByTestId('carousel-dots').evaluate((row) =>
+        [...row.children].map((dot) => {
+          const box = dot.getBoundingClientRect();
+          return { x: box.x, y: box.y, right: box.right, bottom: box.bottom };
+        }),
+      );
+      assert.ok(button && button.width <= 96, `the info button is ${button?.width} wide`);
+      const overlaps = dots.filter(
+        (dot) =>
+          dot.right > button.x &&
+          dot.x < button.x + button.width &&
+          dot.bottom > button.y &&
+          dot.y < button.y + button.height,
+      );
+      assert.equal(overlaps.length, 0, `${overlaps.length} dots on the info button at ${width}`);
+      await screenshot(page, `promotions-slide-${width}`);
+    }
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
 // The seed's running competition leads to the pet form, and such a competition's slide is not
 // offered to a customer with pets, as Thandi is: these journeys take it without that link.
 async function competitionOnTheCarousel() {
