@@ -97,7 +97,7 @@ test("the slides' info button keeps a phone's size on a wide window, and the dot
       );
       const button = await info.boundingBox();
       const dots = await page.getByTestId('carousel-dots').evaluate((row) =>
-        [...row.children].map((dot) => {
+        Array.from(row.children).map((dot) => {
           const box = dot.getBoundingClientRect();
           return { x: box.x, y: box.y, right: box.right, bottom: box.bottom };
         }),
@@ -409,7 +409,9 @@ test('"Share & save" from the side menu: a browser without a share sheet still s
   const { page, context, pageErrors } = await openApp(session, '', {
     deviceId: 'seed-device-lerato',
     // A browser without the Web Share call, as most desktop ones are.
-    beforeLoad: (p) => p.addInitScript('delete Navigator.prototype.share;'),
+    beforeLoad: async (p) => {
+      await p.addInitScript('delete Navigator.prototype.share;');
+    },
   });
   try {
     await splashGone(page);
@@ -426,7 +428,9 @@ test('"Share & save" from the side menu: a browser without a share sheet still s
       await page.setViewportSize({ width, height });
       // The picture stands in the middle of the window, not half off its left edge.
       const box = await page.evaluate(() => {
-        const picture = [...document.images].find((image) => image.src.includes('shareImage'));
+        const picture = Array.from(document.images).find((image) =>
+          image.src.includes('shareImage'),
+        );
         const rect = picture?.getBoundingClientRect();
         return rect ? { left: rect.left, right: rect.right } : null;
       });
