@@ -255,11 +255,7 @@ test('"Delete profile": the blanked record goes, the server forgets the person a
       },
     ],
   });
-  const { page, context, pageErrors } = await openApp(
-    session,
-    '?link=brellista%3A%2F%2Fmyprofile',
-    { deviceId: LERATO.device },
-  );
+  const { page, context, pageErrors } = await openLeratosProfile();
   try {
     await splashGone(page);
     await page.getByRole('button', { name: 'Actions', exact: true }).click({ timeout: 20000 });
@@ -332,6 +328,10 @@ test('"Delete profile": the blanked record goes, the server forgets the person a
   }
 });
 
+/** The profile launch link on Lerato's phone. */
+const openLeratosProfile = () =>
+  openApp(session, '?link=brellista%3A%2F%2Fmyprofile', { deviceId: LERATO.device });
+
 /** Taps a field and waits until its text is chosen whole, as a focused details field has it. */
 async function tapChosenWhole(page: Page, field: ReturnType<Page['getByLabel']>) {
   await field.click();
@@ -356,11 +356,7 @@ function idForm(): FormData {
 }
 
 test('"Your details": a field tapped again keeps its text, letters stay out of the phone, the details saved', async () => {
-  const { page, context, pageErrors } = await openApp(
-    session,
-    '?link=brellista%3A%2F%2Fmyprofile',
-    { deviceId: LERATO.device },
-  );
+  const { page, context, pageErrors } = await openLeratosProfile();
   try {
     await splashGone(page);
     for (const [width, height] of [
