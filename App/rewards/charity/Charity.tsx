@@ -46,13 +46,6 @@ const NO_OFFLINE_DIALOG = { visible: false, close: () => undefined };
 const ignorePress = () => undefined;
 // Nothing on this screen opens its side menu, so closing it has nothing to do.
 const keepMenuClosed = () => undefined;
-// Hidden from touch, the keyboard and screen readers alike.
-const CLOSED_MENU = {
-  pointerEvents: 'none',
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 const keyOf = (item: Brand) => String(item.id);
 
 /** "Donate": five dog-food brands over the catalogue's start-up work. */
@@ -178,7 +171,7 @@ export function Charity({ navigation, route }: CharityProps) {
     <View style={BrandsStyles.screen}>
       <StatusBar barStyle="light-content" />
       {/* The account side menu lies behind the tiles, closed; its start and focus work run. */}
-      <View style={styles.closedMenu} {...CLOSED_MENU} testID="charity-side-menu">
+      <View style={styles.closedMenu} testID="charity-side-menu">
         <BrandsSideMenu navigation={navigation} callParentScreenFunction={keepMenuClosed} />
       </View>
       <FlatList
@@ -200,5 +193,6 @@ export function Charity({ navigation, route }: CharityProps) {
 }
 
 const styles = StyleSheet.create({
+  // Not drawn: hidden from touch, the keyboard and screen readers alike.
   closedMenu: { display: 'none' },
 });
