@@ -334,6 +334,24 @@ test('a vet registers from a push message and later updates the registration', a
     assert.ok(Math.abs((saved.longitude as number) - PARKVIEW.longitude) < 0.001);
     assert.equal(saved.Id, undefined);
 
+    // Both picture buttons lie above the SAVE bar.
+    const bar = await page.getByRole('button', { name: 'SAVE', exact: true }).boundingBox();
+    for (const label of ['Profile picture', 'SAVC certificate']) {
+      const button = await page.getByRole('button', { name: label }).boundingBox();
+      assert.ok(button && bar && button.y + button.height <= bar.y, `${label} above SAVE`);
+    }
+    // A second SAVE changes the registration just made: no second registration.
+    await page.getByLabel('Speciality', { exact: true }).fill('Cats and dogs');
+    await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+    const changed = await waitForServerLog(session, 'the change of the registration', (l) =>
+      l.some((r) => r.method === 'PUT' && r.path === '/v1/person/updateVet'),
+    );
+    assert.equal(changed.filter((r) => r.path === '/v1/person/saveVet').length, 1);
+    const change = changed.find((r) => r.path === '/v1/person/updateVet');
+    assert.equal(change?.status, 200);
+    assert.equal((change?.body as Record<string, unknown>).speciality, 'Cats and dogs');
+    const changesBefore = changed.length;
+
     // Opened again: the stored registration, and an update of it.
     await context.setGeolocation({ latitude: -25.75, longitude: 28.2 });
     await page.goto(`${session.baseUrl}/${pushLink}`);
@@ -351,12 +369,10 @@ test('a vet registers from a push message and later updates the registration', a
     await page.getByLabel('Contact number', { exact: true }).pressSequentially('0829998888');
     await page.getByRole('button', { name: 'SAVE', exact: true }).click();
     const later = await waitForServerLog(session, 'the update', (l) =>
-      l.some((r) => r.method === 'PUT' && r.path === '/v1/person/updateVet'),
+      l.slice(changesBefore).some((r) => r.method === 'PUT' && r.path === '/v1/person/updateVet'),
     );
-    const updated = later.find((r) => r.path === '/v1/person/updateVet')?.body as Record<
-      string,
-      unknown
-    >;
+    const updated = later.slice(changesBefore).find((r) => r.path === '/v1/person/updateVet')
+      ?.body as Record<string, unknown>;
     assert.equal(updated.phoneNumber, '0829998888');
     assert.equal(typeof updated.Id, 'number');
     assert.equal(updated.status, 0);
