@@ -488,7 +488,8 @@ test('the reminders link lists the days earliest first; a favourite reminded tom
       { productId: 101, type: 'Product', status: 1, petId: 0 },
     );
     assert.match(String(sent.reminderDateUTC), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    assert.equal(sent.reminderDateUTC, tomorrow);
+    // 9am of the chosen day in South Africa, the hour the dialogs promise.
+    assert.equal(sent.reminderDateUTC, new Date(Date.parse(tomorrow) + 9 * 3600000).toISOString());
     await page
       .getByRole('button', { name: `Reminder day: ${spokenDayOf(tomorrow)} at 9am` })
       .waitFor({ timeout: 10000 });

@@ -1,6 +1,4 @@
-import dayjs from 'dayjs';
-
-import { SHOP_TIME_ZONE } from '../services/shopTime';
+import { reminderInstant } from '../product';
 import type { Id, Product, Reminder } from '../services/types';
 import { titleCase } from './petRules';
 
@@ -33,8 +31,8 @@ export function doseInterval(treatment: Product | null | undefined): number | nu
 }
 
 /**
- * The reminder of the next dose, due the treatment's interval after the day it was given (the
- * start of that day in the shop's time, sent in UTC); null without a known interval.
+ * The reminder of the next dose, due the treatment's interval after the day it was given (at the
+ * reminders' hour of that day in the shop's time, sent in UTC); null without a known interval.
  */
 export function doseReminder(input: {
   treatment: Product | null | undefined;
@@ -50,7 +48,7 @@ export function doseReminder(input: {
     personId: input.personId ?? null,
     status: 1,
     type: 'Pet',
-    reminderDateUTC: dayjs.tz(due, SHOP_TIME_ZONE).toISOString(),
+    reminderDateUTC: reminderInstant(due),
     petId: input.petId ?? null,
   };
 }

@@ -159,7 +159,7 @@ describe('a reminder card', () => {
 
   it("moves a dose reminder to a new day, keeping it the pet's, and confirms after the reload", async () => {
     const dose = reminder(5, 601, LATER, { type: 'Pet', petId: 3001 });
-    const moved = reminder(6, 601, '2026-05-10T22:00:00.000Z', { type: 'Pet', petId: 3001 });
+    const moved = reminder(6, 601, '2026-05-11T07:00:00.000Z', { type: 'Pet', petId: 3001 });
     let reloads = 0;
     const { fake } = await open([dose], {
       // The mount's reload still has the dose; the one after the move has the new one alone.
@@ -177,7 +177,7 @@ describe('a reminder card', () => {
       type: 'Pet',
       petId: 3001,
       status: 1,
-      reminderDateUTC: '2026-05-10T22:00:00.000Z',
+      reminderDateUTC: '2026-05-11T07:00:00.000Z',
     });
     // The old one goes only after the new one was stored.
     expect(fake.callsOf('removeReminder')[0].args[1]).toBe(5);
@@ -276,7 +276,7 @@ describe('adding a reminder', () => {
       personId: 7,
       status: 1,
       type: 'Product',
-      reminderDateUTC: '2026-05-10T22:00:00.000Z',
+      reminderDateUTC: '2026-05-11T07:00:00.000Z',
       petId: 0,
     });
   });
