@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CartBar } from '../../catalogue';
+import { isCartBarVisible } from '../../cart';
+import { CART_BAR_HEIGHT, CartBar } from '../../catalogue';
 import { useLater } from '../../components/useLater';
 import { reminderInstant } from '../../product';
 import { useApi } from '../../services/apiClient';
@@ -67,6 +68,7 @@ export function ReminderListScreen({ navigation }: ReminderListScreenProps) {
   const catalogue = useSelector(selectAllProducts);
   const favourites = useSelector(selectFavouriteProducts);
   const cardHeight = useSelector((s: RootState) => s.content.cardHeight ?? 0);
+  const cartBarShown = useSelector((s: RootState) => isCartBarVisible(s.order.currentOrder));
   const list = useRef<FlatList<Row>>(null);
   const [confirmed, setConfirmed] = useState<Reminder | null>(null);
   const [adding, setAdding] = useState<AddReminderState>(CLOSED_ADD_REMINDER);
@@ -275,7 +277,8 @@ export function ReminderListScreen({ navigation }: ReminderListScreenProps) {
         ListFooterComponent={<View style={{ height: rows.length > 1 ? 74 : 8 }} />}
         style={styles.list}
       />
-      {addBar}
+      {/* The cart bar lies across the bottom edge; the add bar stands on it, so both take taps. */}
+      <View style={cartBarShown && styles.aboveCartBar}>{addBar}</View>
       <View style={styles.cartBar} pointerEvents="box-none">
         <CartBar />
       </View>
@@ -310,5 +313,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   barText: { color: Colors.white, fontSize: 18, fontFamily: Fonts.type.bold },
+  aboveCartBar: { marginBottom: CART_BAR_HEIGHT },
   cartBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
