@@ -279,6 +279,29 @@ async function withPetList(run: (app: AppPage) => Promise<void>) {
   }
 }
 
+test('a pet without a food offers no one-tap order; back from the address picker is the pet list', async () => {
+  const nala = {
+    id: 3104,
+    name: 'Nala',
+    type: 'Dog',
+    breed: 'Beagle',
+    favouriteId: null,
+    addonId: 0,
+  };
+  await petOwner({ bannerSession: [] }, [PETS[0], nala]);
+  await withPetList(async ({ page }) => {
+    await page.getByRole('button', { name: 'Actions for Nala' }).waitFor({ state: 'attached' });
+    assert.equal(await cartButton(page, 'Nala').count(), 0, 'nothing to order for Nala');
+    await cartButton(page, 'Amber').click();
+    await page
+      .getByLabel('Type here to search for your delivery address')
+      .waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('heading', { name: 'Pets' }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Actions for Amber' }).waitFor();
+  });
+});
+
 test('"Give Bravecto": a logged dose asks the server for the next dose three months on', async () => {
   await petOwner({ bannerSession: [] }, [PETS[0]]);
   await withPetList(async ({ page }) => {
@@ -378,6 +401,18 @@ const spokenDayOf = (iso: string) =>
     year: 'numeric',
   }).format(new Date(iso));
 
+/** A calendar day's button name ("Sunday 27 December 2026") for an instant of that shop day. */
+const spokenCalendarDay = (iso: string) =>
+  new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Africa/Johannesburg',
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  })
+    .format(new Date(iso))
+    .replace(',', '');
+
 async function reminderOwner(reminders: object[]) {
   await patchState(session, {
     persons: [
@@ -465,16 +500,7 @@ test('the reminders link lists the days earliest first; a favourite reminded tom
     await page.getByRole('button', { name: 'Select' }).click();
     await page.getByText('Select date').waitFor();
     const tomorrow = shopMidnight(1);
-    const spoken = new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Africa/Johannesburg',
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-    })
-      .format(new Date(tomorrow))
-      .replace(',', '');
-    await page.getByRole('button', { name: spoken }).click();
+    await page.getByRole('button', { name: spokenCalendarDay(tomorrow) }).click();
     await page.getByRole('button', { name: 'Log' }).click();
     const log = await waitForServerLog(session, 'the new reminder', (entries) =>
       entries.some((r) => r.method === 'POST' && r.path === '/v1/person/addReminder'),
@@ -554,6 +580,57 @@ test('a card\'s add sends its line in the whole order, then "Clear" removes the 
     await page
       .getByText('Never run out of food or miss a treatment again')
       .waitFor({ timeout: 10000 });
+  });
+});
+
+test('with a line in the cart, "Add a reminder" stands above the cart bar and adds a second reminder', async () => {
+  await reminderOwner([{ productId: 145, reminderDateUTC: shopMidnight(9) }]);
+  await withReminders(async ({ page }) => {
+    await page.getByRole('button', { name: 'Add Ultradog Original Adult to the cart' }).click();
+    await page.getByText('Renew reminder').waitFor();
+    await page.getByRole('button', { name: 'Renew', exact: true }).click();
+    await page.getByText('Purchase reminder').waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    const cartBar = page.getByTestId('cart-bar');
+    await cartBar.waitFor({ timeout: 10000 });
+    const addBar = page.getByRole('button', { name: 'Add a reminder' });
+
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      const [add, cart] = [(await addBar.boundingBox())!, (await cartBar.boundingBox())!];
+      assert.ok(
+        add.y + add.height <= cart.y + 0.5,
+        `at ${width}: the add bar ends above the cart bar`,
+      );
+      await screenshot(page, `reminders-cart-bar-${width}`);
+      // A click lands only where nothing lies over the bar.
+      await addBar.click({ timeout: 5000 });
+      await page.getByText('Select product').waitFor();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByText('Select product').waitFor({ state: 'detached' });
+    }
+
+    await addBar.click();
+    await page
+      .getByRole('button', { name: "Hill's Science Plan Adult Medium Chicken", exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Select' }).click();
+    await page.getByText('Select date').waitFor();
+    await page.getByRole('button', { name: spokenCalendarDay(shopMidnight(1)) }).click();
+    await page.getByRole('button', { name: 'Log' }).click();
+    const log = await waitForServerLog(session, 'the second reminder', (entries) =>
+      entries.some((r) => r.method === 'POST' && r.path === '/v1/person/addReminder'),
+    );
+    const sent = log.find((r) => r.path === '/v1/person/addReminder')!.body as {
+      productId: number;
+    };
+    assert.equal(sent.productId, 101);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Reminder day: "]').length >= 2,
+    );
   });
 });
 

@@ -313,6 +313,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   barText: { color: Colors.white, fontSize: 18, fontFamily: Fonts.type.bold },
-  aboveCartBar: { marginBottom: CART_BAR_HEIGHT },
+  aboveCartBar: {
+    marginBottom: CART_BAR_HEIGHT,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.white,
+  },
   cartBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
