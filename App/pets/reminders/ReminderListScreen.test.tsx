@@ -279,6 +279,16 @@ describe('adding a reminder', () => {
       reminderDateUTC: '2026-05-11T07:00:00.000Z',
       petId: 0,
     });
+    expect(screen.queryByText('Select date')).toBeNull();
+    await pass(400);
+    expect(
+      screen.getByText(
+        "You'll receive a notification on\n11 May 2026 at 9am to complete this purchase.",
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await pass(300);
+    expect(screen.queryByText('Reminder set')).toBeNull();
   });
 
   it('stays at the product step with the favourite and day when the reload fails', async () => {
@@ -288,9 +298,10 @@ describe('adding a reminder', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
     await fireEvent.press(screen.getByRole('button', { name: spokenDay('2026-05-11') }));
     await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
-    await pass(50);
+    await pass(450);
     expect(screen.getByText('Select product')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Log' })).toBeOnTheScreen();
+    expect(screen.queryByText('Reminder set')).toBeNull();
   });
 
   it('"Search" lists food and treatments in reminder mode', async () => {

@@ -173,14 +173,15 @@ export function ReminderListScreen({ navigation }: ReminderListScreenProps) {
     if (now.saving || now.foodIdSelected === null || !now.selectedTreatmentDate) return;
     setAdding((s) => ({ ...s, selectedFoodSelected: null, saving: true }));
     const { user } = store.getState();
-    const saved = await api.saveReminder(user.token, {
+    const record: Reminder = {
       productId: now.foodIdSelected,
       personId: user.id ?? null,
       status: 1,
       type: 'Product',
       reminderDateUTC: reminderInstant(now.selectedTreatmentDate),
       petId: 0,
-    });
+    };
+    const saved = await api.saveReminder(user.token, record);
     // A reminder not taken, or a person not reloaded: the dialog stays at its product step
     // with the favourite and the day, so "Log" tries again.
     const person = saved.ok ? await reloadPerson(api, user.token, dispatch) : null;
@@ -189,7 +190,9 @@ export function ReminderListScreen({ navigation }: ReminderListScreenProps) {
       return;
     }
     setAdding((s) => ({ ...CLOSED_ADD_REMINDER, activeIndex: s.activeIndex }));
-  }, [adding, api, dispatch, store]);
+    // A new reminder is confirmed like a moved one: the day and the hour of its notice.
+    handleReminderSet(record);
+  }, [adding, api, dispatch, handleReminderSet, store]);
 
   const onAction = useCallback(() => {
     const does = addReminderAction({
