@@ -36,7 +36,7 @@ const PETS = [
   { id: 3103, name: 'Cleo', type: 'Cat', breed: 'Persian', favouriteId: 111, addonId: 602 },
 ];
 
-async function petOwner(extra: Record<string, unknown> = {}, pets = PETS) {
+async function petOwner(extra: Record<string, unknown> = {}, pets: readonly object[] = PETS) {
   await patchState(session, {
     persons: [
       {
@@ -344,6 +344,10 @@ test('"Give Bravecto": a logged dose asks the server for the next dose three mon
     assert.equal(dueInShop, expectedDay);
     await page.getByText('Reminder set').waitFor({ timeout: 5000 });
     await screenshot(page, 'pet-reminder-set');
+    // The list names whose dose it is.
+    await page.getByRole('button', { name: 'Reminders', exact: true }).click();
+    await page.getByText("Amber's next dose").waitFor({ timeout: 10000 });
+    await screenshot(page, 'pet-dose-in-reminders');
   });
 });
 

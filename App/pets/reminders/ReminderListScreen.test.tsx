@@ -88,15 +88,21 @@ afterEach(() => jest.useRealTimers());
 
 describe('the reminders list', () => {
   it('shows every reminder earliest first, dose reminders alike, and none for a missing product', async () => {
-    await open([
-      reminder(1, 101, '2026-06-03T22:00:00.000Z'),
-      reminder(2, 601, '2026-06-01T22:00:00.000Z', { type: 'Pet', petId: 3001 }),
-      reminder(3, 4242, '2026-06-02T22:00:00.000Z'),
-    ]);
+    await open(
+      [
+        reminder(1, 101, '2026-06-03T22:00:00.000Z'),
+        reminder(2, 601, '2026-06-01T22:00:00.000Z', { type: 'Pet', petId: 3001 }),
+        reminder(3, 4242, '2026-06-02T22:00:00.000Z'),
+      ],
+      {},
+      { pets: [{ id: 3001, name: 'Rex' }] },
+    );
     expect(cardNames()).toEqual([
       'Reminder day: 2 June 2026 at 9am',
       'Reminder day: 4 June 2026 at 9am',
     ]);
+    // The dose reminder says whose dose it is; the purchase reminder names no pet.
+    expect(screen.getAllByText("Rex's next dose")).toHaveLength(1);
   });
 
   it('invites a customer without reminders, and reloads the person at mount', async () => {
