@@ -197,6 +197,18 @@ const PICTURE = Buffer.from(
 
 const PETS_LINK = '?link=brellista%3A%2F%2Fpets';
 
+/** A calendar day's button name ("Sunday 27 December 2026") for an instant of that shop day. */
+const spokenCalendarDay = (iso: string) =>
+  new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Africa/Johannesburg',
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  })
+    .format(new Date(iso))
+    .replace(',', '');
+
 /** The shop's today as day/month/year without leading zeros, and as the calendar's day. */
 function shopToday(): { text: string; day: string; spoken: string } {
   const parts = new Intl.DateTimeFormat('en-CA', {
@@ -237,8 +249,18 @@ test('the pets link with no pets: adding the cat "Milo" saves it and shows its c
     await page.getByRole('button', { name: 'Persian', exact: true }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText("Add Milo's Birthday").waitFor();
+    // Born 15 October two years ago: the title's year choice, then a few months.
     const today = shopToday();
-    await page.getByRole('button', { name: today.spoken }).click();
+    const [thisYear, thisMonth] = today.day.split('-').map(Number);
+    const year = thisYear - 2;
+    await page.getByRole('button', { name: /^Choose a year, / }).click();
+    await screenshot(page, 'pet-birthday-years');
+    await page.getByRole('button', { name: String(year), exact: true }).click();
+    const step = thisMonth > 10 ? 'Previous month' : 'Next month';
+    for (let i = 0; i < Math.abs(thisMonth - 10); i += 1) {
+      await page.getByRole('button', { name: step }).click();
+    }
+    await page.getByRole('button', { name: spokenCalendarDay(`${year}-10-15T10:00:00Z`) }).click();
     await page.getByRole('button', { name: 'Save' }).click();
 
     const log = await waitForServerLog(session, 'the new pet and the reload', (entries) => {
@@ -252,7 +274,7 @@ test('the pets link with no pets: adding the cat "Milo" saves it and shows its c
     const body = added.body as Record<string, unknown>;
     assert.deepEqual(
       { name: body.name, type: body.type, breed: body.breed, dateOfBirth: body.dateOfBirth },
-      { name: 'Milo', type: 'Cat', breed: 'Persian', dateOfBirth: today.text },
+      { name: 'Milo', type: 'Cat', breed: 'Persian', dateOfBirth: `15/10/${year}` },
     );
     assert.equal('sex' in body, false, 'no sex is sent');
     await page.getByRole('button', { name: 'Actions for Milo' }).waitFor({ timeout: 10000 });
@@ -404,18 +426,6 @@ const spokenDayOf = (iso: string) =>
     month: 'long',
     year: 'numeric',
   }).format(new Date(iso));
-
-/** A calendar day's button name ("Sunday 27 December 2026") for an instant of that shop day. */
-const spokenCalendarDay = (iso: string) =>
-  new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Africa/Johannesburg',
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  })
-    .format(new Date(iso))
-    .replace(',', '');
 
 async function reminderOwner(reminders: object[]) {
   await patchState(session, {

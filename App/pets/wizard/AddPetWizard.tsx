@@ -8,6 +8,9 @@ import { DropDown } from '../DropDown';
 import { todayDay } from '../petRecords';
 import { nextStep, type WizardFields } from './wizardRules';
 
+// Pets live some twenty years; the calendar's year choice reaches well past that.
+const BIRTHDAY_YEARS = 30;
+
 const SPECIES = [
   { value: 'Dog', label: 'Dog' },
   { value: 'Cat', label: 'Cat' },
@@ -47,6 +50,7 @@ export function AddPetWizard(props: AddPetWizardProps) {
             style={styles.calendar}
             current={fields.day ?? todayDay()}
             maxDate={todayDay()}
+            yearChoice={BIRTHDAY_YEARS}
             selected={fields.day}
             selectedColor={Colors.greeny}
             onDayPress={props.onDay}
