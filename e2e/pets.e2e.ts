@@ -373,6 +373,53 @@ test('"Give Bravecto": a logged dose asks the server for the next dose three mon
   });
 });
 
+test('a very long name: short dialog titles that fit a small phone, and the wizard takes 30 letters', async () => {
+  const long = 'Maximilianthegreatestdogintheworldandbeyond';
+  await petOwner({ bannerSession: [] }, [{ ...PETS[0], name: long }]);
+  const app = await openApp(session, PETS_LINK, { deviceId: DEVICE });
+  try {
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await splashGone(page);
+    const actions = page.getByRole('button', { name: `Actions for ${long}` });
+    await actions.click({ timeout: 20000 });
+    await page.getByRole('menuitem', { name: 'Give Bravecto' }).click();
+    const title = page.getByRole('heading', { name: "Log Maximilianthegreate…'s Bravecto" });
+    await title.waitFor();
+    // Once the box has come in (faded up to full opacity), the whole dialog is on the screen.
+    await page.waitForFunction((text) => {
+      const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
+        (node) => node.textContent === text,
+      );
+      for (let node: Element | null = heading ?? null; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return heading !== undefined;
+    }, "Log Maximilianthegreate…'s Bravecto");
+    const top = (await title.boundingBox())!;
+    const log = (await page.getByRole('button', { name: 'Log', exact: true }).boundingBox())!;
+    const day = (await page
+      .getByRole('button', { name: /^Sunday / })
+      .first()
+      .boundingBox())!;
+    assert.ok(top.y >= 0 && log.y + log.height <= 568, 'the whole dialog is on the screen');
+    assert.ok(day.x + day.width <= 320, 'the calendar fits the window');
+    await screenshot(page, 'pet-long-name-dose-320');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('heading', { name: /^Log / }).waitFor({ state: 'detached' });
+
+    await actions.click();
+    await page.getByRole('menuitem', { name: 'Add another pet' }).click();
+    await page.getByRole('button', { name: 'Pet species' }).click();
+    await page.getByRole('button', { name: 'Dog', exact: true }).click();
+    await page.getByLabel('Name').fill(`${long}andmore`);
+    assert.equal(await page.getByLabel('Name').inputValue(), long.slice(0, 30));
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+});
+
 test('"Change pic" uploads the picture and saves its address; "Delete pet" removes the pet', async () => {
   await petOwner({ bannerSession: [] }, [PETS[0]]);
   await withPetList(async ({ page }) => {

@@ -57,4 +57,10 @@ describe('the log dialog', () => {
       text: `Tap to log Bravecto treatment for Rex to be reminded when ${pronoun} is due for the next dose.`,
     });
   });
+
+  it('keeps a very long name short in the title and the text', () => {
+    const texts = doseLogTexts({ name: 'Maximilianthegreatestdog' }, { brandName: 'BRAVECTO' });
+    expect(texts.title).toBe("Log Maximilianthegreate…'s Bravecto");
+    expect(texts.text).toContain('treatment for Maximilianthegreate… to be reminded');
+  });
 });

@@ -1,6 +1,6 @@
 import { reminderInstant } from '../product';
 import type { Id, Product, Reminder } from '../services/types';
-import { titleCase } from './petRules';
+import { titleCase, titleName } from './petRules';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -59,7 +59,7 @@ export function doseLogTexts(
   treatment: Product | null | undefined,
 ) {
   const brand = titleCase(treatment?.brandName);
-  const name = pet.name ?? '';
+  const name = titleName(pet.name);
   const pronoun = pet.sex === 'Male' ? 'he' : 'she';
   return {
     title: `Log ${name}'s ${brand}`,

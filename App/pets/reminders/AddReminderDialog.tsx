@@ -228,5 +228,6 @@ const styles = StyleSheet.create({
   },
   tickPicture: { width: 22, height: 22 },
   calendarBox: { alignItems: 'center', marginBottom: 12 },
-  calendar: { width: 280, height: 280 },
+  // A small phone's dialog is narrower than the calendar's 280.
+  calendar: { width: '100%', maxWidth: 280, minHeight: 280 },
 });
