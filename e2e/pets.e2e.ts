@@ -9,6 +9,7 @@ import {
   patchState,
   picturesLoaded,
   screenshot,
+  screenshotBothSizes,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -555,6 +556,13 @@ test('the reminders link lists the days earliest first; a favourite reminded tom
 
     await page.getByRole('button', { name: 'Add a reminder' }).click();
     await page.getByText('Select product').waitFor();
+    // Two favourites, one in view: the dialog says so, and its arrow shows the next.
+    await page.getByText('1 of 2').waitFor();
+    await page.getByRole('button', { name: 'Next favourite' }).click();
+    await page.getByText('2 of 2').waitFor();
+    await screenshotBothSizes(page, 'reminders-add-favourites');
+    await page.getByRole('button', { name: 'Previous favourite' }).click();
+    await page.getByText('1 of 2').waitFor();
     await page
       .getByRole('button', { name: "Hill's Science Plan Adult Medium Chicken", exact: true })
       .click();

@@ -297,6 +297,22 @@ describe('adding a reminder', () => {
     expect(screen.queryByText('Reminder set')).toBeNull();
   });
 
+  it('says how many favourites there are, and its arrows move to the next one', async () => {
+    const { fake } = await open([reminder(1, 101, LATER)]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add a reminder' }));
+    expect(screen.getByText('1 of 2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Previous favourite' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Next favourite' }));
+    expect(screen.getByText('2 of 2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next favourite' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'BRAVECTO Chew' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await fireEvent.press(screen.getByRole('button', { name: spokenDay('2026-05-11') }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    await waitFor(() => expect(fake.callsOf('saveReminder')).toHaveLength(1));
+    expect(fake.callsOf('saveReminder')[0].args[1]).toMatchObject({ productId: 601 });
+  });
+
   it('stays at the product step with the favourite and day when the reload fails', async () => {
     await open([reminder(1, 101, LATER)], { getUser: () => fail(500) });
     await fireEvent.press(screen.getByRole('button', { name: 'Add a reminder' }));
