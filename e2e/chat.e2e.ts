@@ -175,8 +175,11 @@ test('a library picture goes up into the person’s folder and shows; a large fi
     await openChat(page);
     await accountSaved(page);
     await page.getByRole('button', { name: 'Send a picture or video' }).click();
+    // The sheet chose the library: the browser's file chooser opens at once, no second sheet.
+    const chooser = page.waitForEvent('filechooser');
     await page.getByText('Choose a file from from your library').click();
-    await page.getByLabel('Choose from Library…').setInputFiles(picture);
+    await (await chooser).setFiles(picture);
+    assert.equal(await page.getByTestId('image-picker-sheet').count(), 0);
     const shown = page.getByTestId('chat-picture');
     await shown.waitFor({ timeout: 15000 });
     const log = await waitForServerLog(session, 'the upload', (l) =>
@@ -201,8 +204,9 @@ test('a library picture goes up into the person’s folder and shows; a large fi
     await page.setViewportSize({ width: 390, height: 844 });
 
     await page.getByRole('button', { name: 'Send a picture or video' }).click();
+    const second = page.waitForEvent('filechooser');
     await page.getByText('Choose a file from from your library').click();
-    await page.getByLabel('Choose from Library…').setInputFiles(large);
+    await (await second).setFiles(large);
     await page.getByText('File too large').waitFor({ timeout: 10000 });
     await page.getByText('Got it').click();
     await page.getByText('File too large').waitFor({ state: 'detached' });
@@ -210,6 +214,23 @@ test('a library picture goes up into the person’s folder and shows; a large fi
       (r) => r.method === 'PUT' && r.path.startsWith('/cloud/files/media/1001/video-'),
     );
     assert.equal(uploads.length, 0);
+
+    // A document is not taken: the picker says so and offers the library again.
+    await page.getByRole('button', { name: 'Send a picture or video' }).click();
+    await screenshot(page, 'chat-media-sheet');
+    const third = page.waitForEvent('filechooser');
+    await page.getByText('Choose a file from from your library').click();
+    await (
+      await third
+    ).setFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Please choose a picture or a video.' })
+      .waitFor();
+    await screenshot(page, 'chat-picker-refused');
+    const picker = page.getByTestId('image-picker-sheet');
+    await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();
