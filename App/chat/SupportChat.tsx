@@ -52,6 +52,7 @@ import { UploadRing } from './components/UploadRing';
 import { linkTarget, type MenuEntry } from './messageMarkup';
 import { MediaSourceSheet } from './MediaSourceSheet';
 import { useChatActions } from './useChatActions';
+import { useChatDraft } from './useChatDraft';
 import { useChatStream } from './useChatStream';
 import { useLatest } from './useLatest';
 import { useMarkupIndex, usePrescriptionList } from './useMarkupIndex';
@@ -102,7 +103,7 @@ export function SupportChat({ navigation, route }: Props) {
   );
   const uploads = useChatUploads({ chatId, person, post, results });
 
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useChatDraft(chatId);
   const [showSharing, setShowSharing] = useState(false);
   const [showPets, setShowPets] = useState(false);
   const [viewer, setViewer] = useState<string[] | null>(null);

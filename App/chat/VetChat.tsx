@@ -47,6 +47,7 @@ import { linkTarget } from './messageMarkup';
 import { CHAT_CATEGORIES, productSelection } from './productButtons';
 import { HAS_SEEN_MESSAGES, useRefundClaims } from './support/useSupportChatSetup';
 import { useChatActions } from './useChatActions';
+import { useChatDraft } from './useChatDraft';
 import { useChatStream } from './useChatStream';
 import { useLatest } from './useLatest';
 import { selectPrescriptionCatalogue, useMarkupIndex } from './useMarkupIndex';
@@ -96,9 +97,8 @@ export function VetChat({ navigation, route }: Props) {
   const [local, setLocal] = useState<Local>(null);
   const [hasPermission, setHasPermission] = useState(false);
   const [firstDate, setFirstDate] = useState<number | null>(null);
-  const [message, setMessage] = useState('');
-
   const ids = vetChatIds(vet?.supportChatId, params.chatId, person.supportChatId);
+  const [message, setMessage] = useChatDraft(ids.write);
   const { messages } = useChatStream({
     chatId: ids.read,
     personId: person.id,
