@@ -237,6 +237,55 @@ test('a library picture goes up into the person’s folder and shows; a large fi
   }
 });
 
+test('a long history: a draft outlives leaving the chat, a text stops at 2,000 letters, a picture sent from far up shows', async () => {
+  for (let n = 1; n <= 30; n += 1) await staffMessage(CHAT, `Staff note ${n} about the order`);
+  const { page, context, pageErrors } = await openApp(session, CHAT_LINK, {
+    deviceId: 'seed-device-thandi',
+  });
+  const field = page.getByPlaceholder('Type a message');
+  try {
+    await openChat(page);
+    await accountSaved(page);
+    await page.getByText('Staff note 30 about the order').waitFor({ timeout: 10000 });
+
+    await field.fill('Half a thought');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page
+      .getByRole('button', { name: /^Open support chat/ })
+      .first()
+      .click();
+    await page.getByText('Staff note 30 about the order').waitFor({ timeout: 10000 });
+    assert.equal(await field.inputValue(), 'Half a thought');
+
+    await field.fill('x'.repeat(2500));
+    assert.equal((await field.inputValue()).length, 2000);
+    await page.getByText('A message holds at most 2,000 characters.').waitFor();
+    await field.fill('');
+    assert.equal(await page.getByText('A message holds at most 2,000 characters.').count(), 0);
+
+    // Far up in the history, a picture sent comes into view at the bottom.
+    await page.getByText('Staff note 1 about the order').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Send a picture or video' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choose a file from from your library').click();
+    await (await chooser).setFiles(join(repoRoot, 'App', 'Images', 'dogo.png'));
+    const sent = page.getByTestId('chat-picture');
+    await sent.waitFor({ timeout: 15000 });
+    // Whole, above the input bar.
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="chat-picture"]')?.getBoundingClientRect();
+      const bar = document
+        .querySelector('[aria-label="Send a picture or video"]')
+        ?.parentElement?.getBoundingClientRect();
+      return !!box && !!bar && box.top >= 0 && box.bottom <= bar.top;
+    });
+    await screenshot(page, 'chat-picture-from-far-up');
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('the vet chat: chosen from the support chat, greeted by the first vet, a prescription button', async () => {
   await staffMessage(CHAT, 'Tap here to chat to our vet');
   const { page, context, pageErrors } = await openApp(session, CHAT_LINK, {

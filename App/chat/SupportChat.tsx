@@ -101,7 +101,16 @@ export function SupportChat({ navigation, route }: Props) {
     },
     [chatId, store],
   );
-  const uploads = useChatUploads({ chatId, person, post, results });
+  // What the customer sends shows at once, also when they had scrolled up to older messages.
+  const list = useRef<FlatList<ChatEntry>>(null);
+  const postOwn = useCallback(
+    (data: Record<string, unknown>) => {
+      post(data);
+      list.current?.scrollToOffset({ offset: 0, animated: true });
+    },
+    [post],
+  );
+  const uploads = useChatUploads({ chatId, person, post: postOwn, results });
 
   const [message, setMessage] = useChatDraft(chatId);
   const [showSharing, setShowSharing] = useState(false);
@@ -209,7 +218,7 @@ export function SupportChat({ navigation, route }: Props) {
   );
 
   const send = () => {
-    if (message !== '') post(personMessage(person, message, new Date()));
+    if (message !== '') postOwn(personMessage(person, message, new Date()));
     setMessage('');
   };
 
@@ -226,7 +235,7 @@ export function SupportChat({ navigation, route }: Props) {
     }
   };
 
-  const list = mergedMessages(messages, setup.welcome, params.unreadCount);
+  const entries = mergedMessages(messages, setup.welcome, params.unreadCount);
   const renderItem: ListRenderItem<ChatEntry> = ({ item }) => (
     <SupportMessageRow
       entry={item}
@@ -256,9 +265,10 @@ export function SupportChat({ navigation, route }: Props) {
         <View style={ChatStyles.background} pointerEvents="none">
           <Image source={MorePictures.icons.commentsLarge} style={ChatStyles.commentsLarge} />
         </View>
-        {list.length > 0 && (
+        {entries.length > 0 && (
           <FlatList
-            data={list}
+            ref={list}
+            data={entries}
             inverted
             keyExtractor={keyOf}
             renderItem={renderItem}
@@ -269,7 +279,7 @@ export function SupportChat({ navigation, route }: Props) {
             testID="chat-messages"
           />
         )}
-        {list.length > 0 && uploads.loading && (
+        {entries.length > 0 && uploads.loading && (
           <View style={ChatStyles.progressBox}>
             <UploadRing progress={uploads.progress} />
           </View>

@@ -187,6 +187,15 @@ export function VetChat({ navigation, route }: Props) {
     },
     [ids.write, store],
   );
+  // What the customer sends shows at once, also when they had scrolled up to older messages.
+  const list = useRef<FlatList<ChatEntry>>(null);
+  const postOwn = useCallback(
+    (data: Record<string, unknown>) => {
+      post(data);
+      list.current?.scrollToOffset({ offset: 0, animated: true });
+    },
+    [post],
+  );
 
   const refunding = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -274,7 +283,7 @@ export function VetChat({ navigation, route }: Props) {
   );
 
   const send = () => {
-    if (message !== '' && ids.write !== null) post(personMessage(person, message, new Date()));
+    if (message !== '' && ids.write !== null) postOwn(personMessage(person, message, new Date()));
     setMessage('');
   };
 
@@ -290,11 +299,11 @@ export function VetChat({ navigation, route }: Props) {
     if (answer.status !== 'picked') return;
     const stored = await api.saveContent(newUuid(), answer.file.uri);
     if (stored.ok && typeof stored.data === 'string' && stored.data !== '') {
-      post(personMessage(latest.current.person, stored.data, new Date()));
+      postOwn(personMessage(latest.current.person, stored.data, new Date()));
     }
   };
 
-  const list = mergedMessages(messages, local ? [local.entry] : [], 0);
+  const entries = mergedMessages(messages, local ? [local.entry] : [], 0);
   const renderItem: ListRenderItem<ChatEntry> = ({ item }) => (
     <VetMessageRow
       entry={item}
@@ -321,9 +330,10 @@ export function VetChat({ navigation, route }: Props) {
         <View style={ChatStyles.background} pointerEvents="none">
           <Image source={MorePictures.icons.commentsLarge} style={ChatStyles.commentsLarge} />
         </View>
-        {list.length > 0 && (
+        {entries.length > 0 && (
           <FlatList
-            data={list}
+            ref={list}
+            data={entries}
             inverted
             keyExtractor={keyOf}
             renderItem={renderItem}
