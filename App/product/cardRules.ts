@@ -2,7 +2,7 @@ import { wholeRand } from '../services/format';
 import { ADDON_OFFER_PROMOTION_ID, HILLS_PROMOTION_ID } from './priceRules';
 import dayjs from 'dayjs';
 
-import { inShopTime, parseShopDate, SHOP_TIME_ZONE } from '../services/shopTime';
+import { atShopWallClock, inShopTime, parseShopDate } from '../services/shopTime';
 import type { Product, Promotion, Review } from '../services/types';
 import { listOf, num } from '../services/guards';
 
@@ -383,7 +383,7 @@ const REMINDER_TIME = '09:00';
 
 // A calendar day ("2026-12-21") as 9am of that day in South Africa.
 export function reminderInstant(day: string): string {
-  return dayjs.tz(`${day} ${REMINDER_TIME}`, SHOP_TIME_ZONE).toISOString();
+  return atShopWallClock(`${day}T${REMINDER_TIME}`).toISOString();
 }
 
 export function buildReminder(
