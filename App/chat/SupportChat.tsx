@@ -54,6 +54,7 @@ import { MediaSourceSheet } from './MediaSourceSheet';
 import { useChatActions } from './useChatActions';
 import { useChatDraft } from './useChatDraft';
 import { useChatStream } from './useChatStream';
+import { useOwnPost } from './useOwnPost';
 import { useLatest } from './useLatest';
 import { useMarkupIndex, usePrescriptionList } from './useMarkupIndex';
 import { SupportMessageRow, type SupportActions } from './support/SupportMessageRow';
@@ -101,15 +102,7 @@ export function SupportChat({ navigation, route }: Props) {
     },
     [chatId, store],
   );
-  // What the customer sends shows at once, also when they had scrolled up to older messages.
-  const list = useRef<FlatList<ChatEntry>>(null);
-  const postOwn = useCallback(
-    (data: Record<string, unknown>) => {
-      post(data);
-      list.current?.scrollToOffset({ offset: 0, animated: true });
-    },
-    [post],
-  );
+  const { list, postOwn } = useOwnPost<ChatEntry>(post);
   const uploads = useChatUploads({ chatId, person, post: postOwn, results });
 
   const [message, setMessage] = useChatDraft(chatId);

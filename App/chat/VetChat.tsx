@@ -49,6 +49,7 @@ import { HAS_SEEN_MESSAGES, useRefundClaims } from './support/useSupportChatSetu
 import { useChatActions } from './useChatActions';
 import { useChatDraft } from './useChatDraft';
 import { useChatStream } from './useChatStream';
+import { useOwnPost } from './useOwnPost';
 import { useLatest } from './useLatest';
 import { selectPrescriptionCatalogue, useMarkupIndex } from './useMarkupIndex';
 import { VetMessageRow, type VetActions } from './vet/VetMessageRow';
@@ -187,15 +188,7 @@ export function VetChat({ navigation, route }: Props) {
     },
     [ids.write, store],
   );
-  // What the customer sends shows at once, also when they had scrolled up to older messages.
-  const list = useRef<FlatList<ChatEntry>>(null);
-  const postOwn = useCallback(
-    (data: Record<string, unknown>) => {
-      post(data);
-      list.current?.scrollToOffset({ offset: 0, animated: true });
-    },
-    [post],
-  );
+  const { list, postOwn } = useOwnPost<ChatEntry>(post);
 
   const refunding = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
