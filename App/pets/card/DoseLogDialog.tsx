@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   // The calendar needs the width; the box keeps to a small phone's screen.
   box: { marginHorizontal: 16 },
   calendarBox: { alignItems: 'center', marginBottom: 12 },
-  // A small phone's dialog is narrower than the calendar's 280.
-  calendar: { width: '100%', maxWidth: 280, minHeight: 280 },
+  // As wide as the dialog allows, up to its own 280 (a small phone's dialog is narrower).
+  calendar: { minHeight: 280 },
 });

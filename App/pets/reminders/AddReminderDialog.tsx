@@ -205,6 +205,6 @@ const styles = StyleSheet.create({
   },
   tickPicture: { width: 22, height: 22 },
   calendarBox: { alignItems: 'center', marginBottom: 12 },
-  // A small phone's dialog is narrower than the calendar's 280.
-  calendar: { width: '100%', maxWidth: 280, minHeight: 280 },
+  // As wide as the dialog allows, up to its own 280 (a small phone's dialog is narrower).
+  calendar: { minHeight: 280 },
 });
