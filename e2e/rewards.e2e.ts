@@ -472,10 +472,10 @@ test('the seniors link: a library picture goes up, into the chat and the person 
     await screenshot(page, 'seniors-invitation');
 
     await page.getByRole('button', { name: 'Upload', exact: true }).click();
+    // The sheet chose the library, so the browser's file chooser opens at once.
+    const chooser = page.waitForEvent('filechooser');
     await page.getByText('Choose a file from from your library').click();
-    await page
-      .getByLabel('Choose from Library…')
-      .setInputFiles(join(repoRoot, 'App', 'Images', 'dogo.png'));
+    await (await chooser).setFiles(join(repoRoot, 'App', 'Images', 'dogo.png'));
 
     const savesId = (r: LoggedRequest) =>
       r.method === 'PUT' &&

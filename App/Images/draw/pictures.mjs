@@ -366,8 +366,9 @@ export const icons = [
   ['settings', g('cog')],
   ['password', g('key')],
   ['id', g('id')],
-  ['image', g('image')],
-  ['video', g('video')],
+  // The media source sheet's rows: `image` heads "Take photo", `video` the library.
+  ['image', g('camera')],
+  ['video', g('image')],
   ['cancel', g('cross')],
   ['play', g('play', '#FFFFFF')],
   ['pause', g('pause', '#FFFFFF')],
