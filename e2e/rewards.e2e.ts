@@ -426,16 +426,25 @@ test('"Share & save" from the side menu: a browser without a share sheet still s
       [320, 568],
     ]) {
       await page.setViewportSize({ width, height });
-      // The picture stands in the middle of the window, not half off its left edge.
-      const box = await page.evaluate(() => {
-        const picture = Array.from(document.images).find((image) =>
-          image.src.includes('shareImage'),
+      // The picture stands in the middle of the window, not half off its left edge, once the
+      // screen has drawn itself again for the new width.
+      const centred = await page
+        .waitForFunction(
+          (shown) => {
+            const picture = Array.from(document.images).find((image) =>
+              image.src.includes('shareImage'),
+            );
+            const rect = picture?.getBoundingClientRect();
+            return rect && Math.abs((rect.left + rect.right) / 2 - shown / 2) < 2;
+          },
+          width,
+          { timeout: 5000 },
+        )
+        .then(
+          () => true,
+          () => false,
         );
-        const rect = picture?.getBoundingClientRect();
-        return rect ? { left: rect.left, right: rect.right } : null;
-      });
-      assert.ok(box, 'the share picture is drawn');
-      assert.ok(Math.abs((box.left + box.right) / 2 - width / 2) < 2, `centred at ${width}`);
+      assert.ok(centred, `centred at ${width}`);
       await screenshot(page, `referral-from-menu-${width}`);
     }
     await page.setViewportSize({ width: 390, height: 844 });
