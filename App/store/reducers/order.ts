@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { types, type AppAction } from '../actions';
+import { listOf } from '../../services/guards';
 import type { CharityOrganisation, DeliveryDay, Order } from '../../services/types';
 
 export interface OrderState {
@@ -9,6 +10,10 @@ export interface OrderState {
   saving: boolean;
   /** The cart: the current unplaced order. */
   currentOrder: Order | null;
+  /** The cart holds changes the server has not confirmed yet; kept with the cart on the phone. */
+  unsavedChanges: boolean;
+  /** The last save of those changes failed; they go again later. */
+  saveFailing: boolean;
   hasSeenExtras: boolean;
   deliveryDays: DeliveryDay[];
   charities: CharityOrganisation[];
@@ -19,10 +24,38 @@ export const orderInitialState: OrderState = {
   activeHistory: [],
   saving: false,
   currentOrder: null,
+  unsavedChanges: false,
+  saveFailing: false,
   hasSeenExtras: false,
   deliveryDays: [],
   charities: [],
 };
+
+// Lines the server numbered, in the same order: the answer speaks of the cart as it stands.
+function sameLines(cart: Order, answer: Order): boolean {
+  const mine = listOf(cart.products);
+  const theirs = listOf(answer.products);
+  return (
+    mine.length === theirs.length &&
+    mine.every(
+      (line, i) => typeof line?.id === 'number' && line.id !== 0 && line.id === theirs[i]?.id,
+    )
+  );
+}
+
+/**
+ * A promotion's answer is the server's cart; it replaces the app's unless the app holds changes
+ * the server has not had (then it would take them away).
+ */
+function takesServerCart(state: OrderState, answer: Order): boolean {
+  const cart = state.currentOrder;
+  return !cart || (!state.unsavedChanges && sameLines(cart, answer));
+}
+
+// The cart keeps its changes and takes the promotions the server now holds; it is sent again.
+function withPromotionsOf(cart: Order | null, answer: Order): Order {
+  return { ...cart, id: cart?.id ?? answer.id, promotions: answer.promotions };
+}
 
 export function orderReducer(
   state: OrderState = orderInitialState,
@@ -32,17 +65,38 @@ export function orderReducer(
   switch (action.type) {
     case types.CREATE_ORDER_REQUEST:
       // Shown at once; the server's answer replaces it.
-      return { ...state, saving: true, currentOrder: action.order };
+      return { ...state, saving: true, currentOrder: action.order, unsavedChanges: true };
     case types.CREATE_ORDER_SUCCESS:
-      return { ...state, saving: false, currentOrder: action.order };
+      if (action.answersSave) {
+        return {
+          ...state,
+          saving: false,
+          currentOrder: action.order,
+          unsavedChanges: false,
+          saveFailing: false,
+        };
+      }
+      return takesServerCart(state, action.order)
+        ? { ...state, currentOrder: action.order }
+        : {
+            ...state,
+            currentOrder: withPromotionsOf(state.currentOrder, action.order),
+            unsavedChanges: true,
+          };
     case types.CREATE_ORDER_FAILED:
-      return { ...state, saving: false };
+      return { ...state, saving: false, saveFailing: true };
     case types.SET_ORDER_HISTORY:
       return action.isCompleted === true
         ? { ...state, completedHistory: action.orderHistory }
         : { ...state, activeHistory: action.orderHistory };
     case types.CLEAR_CURRENT_ORDER:
-      return { ...state, currentOrder: null, hasSeenExtras: false };
+      return {
+        ...state,
+        currentOrder: null,
+        hasSeenExtras: false,
+        unsavedChanges: false,
+        saveFailing: false,
+      };
     case types.SET_HAS_SEEN_EXTRAS:
       return { ...state, hasSeenExtras: action.hasSeen };
     case types.SET_DELIVERY_DAYS:
