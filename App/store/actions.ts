@@ -153,13 +153,14 @@ export const createOrder = (token: Token, order: Order) =>
  */
 export const createOrderSuccess = (order: Order, answersSave = false) =>
   action(types.CREATE_ORDER_SUCCESS, { order, answersSave });
-export const createOrderFailed = (error?: unknown) => action(types.CREATE_ORDER_FAILED, { error });
+/** A cart save failed; `retrying` says whether the save task sends the cart again by itself. */
+export const createOrderFailed = (error?: unknown, retrying = false) =>
+  action(types.CREATE_ORDER_FAILED, { error, retrying });
 export const removeFromOrder = (token: Token, order: Order) =>
   action(types.REMOVE_FROM_ORDER_REQUEST, { token, order });
 // A removal's answer replaces the cart exactly as a saved order does.
 export const removeFromOrderSuccess = (order: Order) => createOrderSuccess(order);
-export const removeFromOrderFailed = (error?: unknown) =>
-  action(types.CREATE_ORDER_FAILED, { error });
+export const removeFromOrderFailed = (error?: unknown) => createOrderFailed(error);
 export const clearCurrentOrder = () => action(types.CLEAR_CURRENT_ORDER);
 export const requestOrderHistory = (token: Token, isCompleted = false, showCancelled = false) =>
   action(types.REQUEST_ORDER_HISTORY, { token, isCompleted, showCancelled });

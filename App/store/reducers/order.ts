@@ -12,8 +12,11 @@ export interface OrderState {
   currentOrder: Order | null;
   /** The cart holds changes the server has not confirmed yet; kept with the cart on the phone. */
   unsavedChanges: boolean;
-  /** The last save of those changes failed; they go again later. */
-  saveFailing: boolean;
+  /**
+   * The last save of those changes failed: "retrying" while they go again by themselves,
+   * "refused" when the server would not take them (the next change sends the cart again).
+   */
+  saveFailing: false | 'retrying' | 'refused';
   hasSeenExtras: boolean;
   deliveryDays: DeliveryDay[];
   charities: CharityOrganisation[];
@@ -84,7 +87,7 @@ export function orderReducer(
             unsavedChanges: true,
           };
     case types.CREATE_ORDER_FAILED:
-      return { ...state, saving: false, saveFailing: true };
+      return { ...state, saving: false, saveFailing: action.retrying ? 'retrying' : 'refused' };
     case types.SET_ORDER_HISTORY:
       return action.isCompleted === true
         ? { ...state, completedHistory: action.orderHistory }

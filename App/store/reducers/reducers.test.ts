@@ -321,14 +321,20 @@ describe('order', () => {
     [
       "the answer to the cart's save takes the server order and clears the unsaved mark",
       a.createOrderSuccess(answered, true),
-      { ...pending, saveFailing: true },
+      { ...pending, saveFailing: 'retrying' },
       saved,
     ],
     [
-      'failure keeps the order as sent, unsaved, and says so',
-      a.createOrderFailed('NETWORK_ERROR'),
+      'failure keeps the order as sent, unsaved, and says it goes again',
+      a.createOrderFailed('NETWORK_ERROR', true),
       pending,
-      { ...pending, saving: false, saveFailing: true },
+      { ...pending, saving: false, saveFailing: 'retrying' },
+    ],
+    [
+      'a refusal keeps the order as sent, unsaved, and says the server would not take it',
+      a.createOrderFailed('CLIENT_ERROR'),
+      pending,
+      { ...pending, saving: false, saveFailing: 'refused' },
     ],
     [
       "a promotion's answer replaces a saved cart with the same lines",
@@ -351,7 +357,13 @@ describe('order', () => {
     [
       'clear empties the cart, the extras flag and the unsaved mark',
       a.clearCurrentOrder(),
-      { ...pending, currentOrder: answered, hasSeenExtras: true, saving: false, saveFailing: true },
+      {
+        ...pending,
+        currentOrder: answered,
+        hasSeenExtras: true,
+        saving: false,
+        saveFailing: 'refused',
+      },
       orderInitialState,
     ],
     [

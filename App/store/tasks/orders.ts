@@ -142,8 +142,9 @@ function* saveCart(
   }
   // The cart keeps the order as sent, and knows it is not saved.
   logFailure('saveOrder', result);
-  yield put(createOrderFailed(result.problem));
-  return worthRetrying(result) ? 'retry' : 'refused';
+  const retrying = worthRetrying(result);
+  yield put(createOrderFailed(result.problem, retrying));
+  return retrying ? 'retry' : 'refused';
 }
 
 const selectOrderSlice = (state: RootState) => state.order;

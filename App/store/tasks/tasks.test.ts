@@ -127,7 +127,7 @@ describe('cart saves', () => {
     await settle();
     expect(store.getState().order).toMatchObject({
       saving: false,
-      saveFailing: true,
+      saveFailing: 'retrying',
       unsavedChanges: true,
       currentOrder: sent,
     });
@@ -168,7 +168,7 @@ describe('cart saves', () => {
       .answer(fail(400, { message: 'Order line 1: no product has the id 1.' }));
     await jest.advanceTimersByTimeAsync(60000);
     expect(saves(fake)).toHaveLength(1);
-    expect(store.getState().order).toMatchObject({ saveFailing: true, unsavedChanges: true });
+    expect(store.getState().order).toMatchObject({ saveFailing: 'refused', unsavedChanges: true });
 
     const next = { id: 7, products: [line(2)] };
     store.dispatch(a.createOrder('tok', next));
