@@ -95,6 +95,46 @@ describe('figures and rows', () => {
   });
 });
 
+describe('adding a unit from a row', () => {
+  const chew: Product = {
+    ...food,
+    id: 179,
+    name: 'Tick & Flea Chew Small Dog',
+    brandName: 'Tickaway',
+    type: 'Meds',
+    isAddon: true,
+    unitRetailPrice: 359,
+  };
+  const tickFree = {
+    id: 79494,
+    name: 'Free tick & flea chew',
+    code: 'TICKFREE',
+    promotionType: 1,
+    discountType: 4,
+    addonId: 179,
+    requiredAmount: 1,
+    products: [{ id: 118, unitRetailPrice: 219 }],
+  };
+
+  it.each([
+    ['gives no free chew while its code is not on the order', [], [118, 118]],
+    ['gives the free chew once its code is on the order', [{ id: 79494 }], [118, 179, 118]],
+  ])('%s', async (_why, onOrder, sentIds) => {
+    const { fake } = await open(
+      {
+        catalogue: [food, chew],
+        promotions: [tickFree],
+        order: { products: [line(food, { id: 5 })], promotions: onOrder },
+      },
+      { answers: { findAddonProducts: () => ok([chew]) } },
+    );
+    await fireEvent.press(screen.getByRole('button', { name: `Add one ${food.name}` }));
+    await flush();
+    const sent = sentOrders(fake).at(-1);
+    expect(sent?.products?.map((l) => l.productId)).toEqual(sentIds);
+  });
+});
+
 describe('work per drawing', () => {
   it('typing in the details dialog works out no figures and no rows again', async () => {
     const { store } = await open({

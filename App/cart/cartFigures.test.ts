@@ -166,12 +166,20 @@ describe('savings figure', () => {
       50,
     ],
     [
-      'a free line in the catalogue and the free products',
+      'a free line in the catalogue and the free products, counted once',
       { products: [line(7, 0)] },
       [],
       [product(7, 50)],
       [product(7, 50)],
-      100,
+      50,
+    ],
+    [
+      'a free line only the free products list',
+      { products: [line(9, 0)] },
+      [],
+      [product(7, 50)],
+      [product(9, 359)],
+      359,
     ],
     [
       'a free size',

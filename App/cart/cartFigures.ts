@@ -96,12 +96,12 @@ export function savingsFigure(input: SavingsInput): number {
   for (const line of lines) {
     if (price(line) !== 0 || line.productId == null) continue;
     const id = line.productId;
-    const size = findSize(catalogue, id);
-    if (size) saving += price(size);
-    const product = catalogue.find((p) => p?.id === id);
-    if (product) saving += price(product);
-    const freebie = freebies.find((p) => p?.id === id);
-    if (freebie) saving += price(freebie);
+    // A free line saves its normal price once, however many lists hold its product.
+    const normal =
+      findSize(catalogue, id) ??
+      catalogue.find((p) => p?.id === id) ??
+      freebies.find((p) => p?.id === id);
+    if (normal) saving += price(normal);
   }
   return saving;
 }
