@@ -135,6 +135,23 @@ describe('adding a unit from a row', () => {
   });
 });
 
+describe('the courier', () => {
+  it('is switched off on an order that asks for it when no area offers it', async () => {
+    // Sunday 21:50 in Johannesburg: the area has no courier hours on Sundays.
+    const realNow = Date.now();
+    jest.setSystemTime(new Date('2026-06-07T19:50:00Z'));
+    try {
+      const { fake } = await open({
+        order: { products: [line(food, { id: 5 })], uberDelivery: true },
+      });
+      expect(sentOrders(fake).at(-1)).toMatchObject({ uberDelivery: false });
+      expect(screen.queryByText('Delivery within 60 minutes')).toBeNull();
+    } finally {
+      jest.setSystemTime(realNow);
+    }
+  });
+});
+
 describe('work per drawing', () => {
   it('typing in the details dialog works out no figures and no rows again', async () => {
     const { store } = await open({

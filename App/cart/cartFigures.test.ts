@@ -37,7 +37,7 @@ describe('money figures', () => {
     ['Delivery fee', { deliveryAmount: 1099.5 }, 'R 1100'],
     ['Delivery fee', { deliveryAmount: 99.5 }, 'R 100'],
     ['Delivery fee', { deliveryAmount: 0 }, 'R 0'],
-    ['Donation', { makeDonation: true, donationAmount: 1500 }, 'R 1500'],
+    ['Donation', { makeDonation: true, donationAmount: 9999 }, 'R 9,999'],
     ['Donation', { makeDonation: true, donationAmount: 12.5 }, 'R 12.5'],
     ['Total', { total: 2345.5 }, 'R 2,346'],
     ["Seniors' discount", { pensionerDiscountAmount: 40 }, 'R 40'],

@@ -31,9 +31,9 @@ export function deliveryFeeText(amount: unknown): string {
   return isFiniteNumber(amount) && amount > 0 ? `R ${wholeRand(amount)}` : 'R 0';
 }
 
-/** The donation as the order carries it, unrounded. */
+/** The donation as the order carries it, unrounded, thousands set off as on its row. */
 export function donationFigureText(amount: unknown): string {
-  return `R ${isFiniteNumber(amount) ? amount : 0}`;
+  return `R ${numberWithCommas(isFiniteNumber(amount) ? amount : 0)}`;
 }
 
 /** The donation row's amount: whole rand with thousands set off. */
