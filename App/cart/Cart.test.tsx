@@ -346,6 +346,17 @@ describe('promotion row and promo code', () => {
     expect(screen.getByText('Tap to enter a promo code')).toBeOnTheScreen();
   });
 
+  it('sends at most 30 characters of a pasted code', async () => {
+    const { fake } = await open({ order: { products: [line(food)] } });
+    await fireEvent.press(screen.getByText('Tap to enter a promo code'));
+    await fireEvent.changeText(screen.getByLabelText('Promo code'), 'WINTER50'.repeat(1250));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    const [, , code] = fake.waiting('addPromotionToOrder').args as [unknown, unknown, string];
+    expect(code).toBe('WINTER50'.repeat(4).slice(0, 30));
+    await act(async () => fake.waiting('addPromotionToOrder').answer(ok(null)));
+    await flush();
+  });
+
   it('applies a code: the answer replaces the cart', async () => {
     const { fake } = await open({ order: { products: [line(food)] } });
     await fireEvent.press(screen.getByText('Tap to enter a promo code'));
