@@ -329,6 +329,74 @@ test('a placed order’s donation comes over to a new cart until the customer re
   });
 });
 
+for (const [width, height] of [
+  [390, 844],
+  [320, 568],
+] as const) {
+  test(`at ${width} wide the donation amount takes whole rand only and asks twice for a large one`, async () => {
+    await journey(async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      const email = (await page.evaluate(
+        () => JSON.parse(localStorage.getItem('persist:slice:user') ?? '{}').email,
+      )) as string;
+      await patchState(session, {
+        orders: [
+          {
+            personEmail: email,
+            order: {
+              id: 49001,
+              deliveryStatus: 1,
+              total: 300,
+              makeDonation: true,
+              donationAmount: 50,
+              donationFrom: 'Jane',
+              donationCharity: 'Highveld Animal Rescue',
+            },
+          },
+        ],
+      });
+      await addByLink(page, KALAHARI);
+      await openCart(page);
+      await page.getByRole('button', { name: 'Change the donation' }).click();
+      const amount = page.getByLabel('Amount', { exact: true });
+      const save = page.getByRole('button', { name: 'Save', exact: true });
+      const hint = page.getByText('Whole rand from R 1 to R 9,999');
+
+      await amount.pressSequentially('abc-');
+      assert.equal(await amount.inputValue(), '', 'no letters or signs');
+      await amount.fill('12.5');
+      await hint.waitFor();
+      await page.getByLabel('From', { exact: true }).fill('Jane');
+      assert.equal(await save.isDisabled(), true, 'no part rand');
+      await amount.fill('999999999');
+      assert.equal(await amount.inputValue(), '12.5', 'a paste too long is kept back whole');
+
+      await amount.fill('2500');
+      assert.equal(await hint.count(), 0);
+      await session.reset({ keepAccounts: true });
+      await save.click();
+      await page.getByText('Tap Save again to donate R 2,500.').waitFor();
+      await screenshot(page, `cart-donation-confirm-${width}`);
+      const before = await session.serverLog();
+      assert.equal(
+        before.filter((r) => isCartSave(r) && sent(r).donationAmount === 2500).length,
+        0,
+      );
+      await save.click();
+      await page.getByText('Donate', { exact: true }).waitFor({ state: 'detached' });
+
+      await waitForServerLog(session, 'the donation of R 2,500', (log) =>
+        log.some((r) => isCartSave(r) && r.status === 200 && sent(r).donationAmount === 2500),
+      );
+      // The row and the figures say the same amount.
+      const figures = page.getByTestId('cart-figures');
+      await figures.getByText('R 2,500', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('R 2,500', { exact: true }).first().waitFor();
+      assert.equal(await page.getByText('R 2,500', { exact: true }).count(), 2);
+    });
+  });
+}
+
 const ALL_DAY = Object.fromEntries(
   ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].flatMap((day) => [
     [`uberStart${day}`, 0],
