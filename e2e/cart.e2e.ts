@@ -397,6 +397,22 @@ for (const [width, height] of [
   });
 }
 
+test('at 1280 wide the school and charity switches line up along the right edge', async () => {
+  await journey(async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await addByLink(page, KALAHARI);
+    await openCart(page);
+    const school = page.getByRole('switch', { name: 'Support a school' });
+    const charity = page.getByRole('switch', { name: 'Support your local rescue organisation' });
+    await charity.scrollIntoViewIfNeeded();
+    const [a, b] = [await school.boundingBox(), await charity.boundingBox()];
+    assert.ok(a && b, 'both switches show');
+    assert.ok(Math.abs(a.x - b.x) <= 1, `one above the other: ${a.x} and ${b.x}`);
+    assert.ok(a.x + a.width > 1280 - 80, `at the right edge: ${a.x + a.width}`);
+    await screenshot(page, 'cart-switches-1280');
+  });
+});
+
 const ALL_DAY = Object.fromEntries(
   ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].flatMap((day) => [
     [`uberStart${day}`, 0],
