@@ -393,6 +393,13 @@ for (const [width, height] of [
       await figures.getByText('R 2,500', { exact: true }).waitFor({ timeout: 10000 });
       await page.getByText('R 2,500', { exact: true }).first().waitFor();
       assert.equal(await page.getByText('R 2,500', { exact: true }).count(), 2);
+
+      // The cart bar under the list counts the donation in its total as the cart does.
+      const total = await page.getByLabel(/^Total: R /).getAttribute('aria-label');
+      await page.goBack();
+      await page
+        .getByRole('button', { name: `Cart, 1 in the cart, ${total!.replace('Total: ', '')}` })
+        .waitFor({ timeout: 10000 });
     });
   });
 }
