@@ -107,6 +107,30 @@ async function openCart(page: Page) {
   await page.getByTestId('cart-figures').waitFor();
 }
 
+/** A current order of the page's customer that carries a donation, as a placed one does. */
+async function placedOrderWithDonation(page: Page, donation: Sent) {
+  const email = (await page.evaluate(
+    () => JSON.parse(localStorage.getItem('persist:slice:user') ?? '{}').email,
+  )) as string;
+  await patchState(session, {
+    orders: [
+      {
+        personEmail: email,
+        order: {
+          // Numbered below the carts, so the app does not take it for its cart just placed.
+          id: 49001,
+          deliveryStatus: 1,
+          total: 300,
+          makeDonation: true,
+          donationFrom: 'Jane',
+          donationCharity: 'Highveld Animal Rescue',
+          ...donation,
+        },
+      },
+    ],
+  });
+}
+
 async function journey(run: (app: AppPage) => Promise<void>, arrange?: () => Promise<void>) {
   await arrange?.();
   const app = await customerWithPlace();
@@ -278,31 +302,12 @@ test('a customer who is not a member signs up for the school programme from the 
 
 test('a placed order’s donation comes over to a new cart until the customer removes it', async () => {
   await journey(async ({ page }) => {
-    const email = (await page.evaluate(
-      () => JSON.parse(localStorage.getItem('persist:slice:user') ?? '{}').email,
-    )) as string;
-    await patchState(session, {
-      orders: [
-        {
-          personEmail: email,
-          order: {
-            // Numbered below the carts, so the app does not take it for its cart just placed.
-            id: 49001,
-            deliveryStatus: 1,
-            total: 300,
-            makeDonation: true,
-            donationAmount: 1500,
-            donationFrom: 'Jane',
-            donationMessage: 'For the pups',
-            donationCharity: 'Highveld Animal Rescue',
-          },
-        },
-      ],
-    });
+    await placedOrderWithDonation(page, { donationAmount: 1500, donationMessage: 'For the pups' });
     await addByLink(page, KALAHARI);
     await openCart(page);
     await page.getByText('Donation', { exact: true }).first().waitFor({ timeout: 15000 });
-    await page.getByText('R 1,500', { exact: true }).waitFor();
+    // The row and the figures.
+    await page.getByText('R 1,500', { exact: true }).nth(1).waitFor();
     await page.getByText('from Jane', { exact: true }).waitFor();
     await picturesLoaded(page);
     await screenshot(page, 'cart-donation');
@@ -317,7 +322,7 @@ test('a placed order’s donation comes over to a new cart until the customer re
     assert.equal(cleared.donationFrom ?? null, null);
     assert.equal(cleared.donationMessage ?? null, null);
     assert.equal(cleared.donationCharity ?? null, null);
-    await page.getByText('R 1,500', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('R 1,500', { exact: true }).first().waitFor({ state: 'detached' });
 
     // Another visit to the cart takes nothing over.
     await page.goBack();
@@ -336,25 +341,7 @@ for (const [width, height] of [
   test(`at ${width} wide the donation amount takes whole rand only and asks twice for a large one`, async () => {
     await journey(async ({ page }) => {
       await page.setViewportSize({ width, height });
-      const email = (await page.evaluate(
-        () => JSON.parse(localStorage.getItem('persist:slice:user') ?? '{}').email,
-      )) as string;
-      await patchState(session, {
-        orders: [
-          {
-            personEmail: email,
-            order: {
-              id: 49001,
-              deliveryStatus: 1,
-              total: 300,
-              makeDonation: true,
-              donationAmount: 50,
-              donationFrom: 'Jane',
-              donationCharity: 'Highveld Animal Rescue',
-            },
-          },
-        ],
-      });
+      await placedOrderWithDonation(page, { donationAmount: 50 });
       await addByLink(page, KALAHARI);
       await openCart(page);
       await page.getByRole('button', { name: 'Change the donation' }).click();
@@ -441,18 +428,38 @@ test('the cart with its notices, the delivery line and the same-day courier', as
     async ({ page }) => {
       await addByLink(page, KALAHARI);
       await openCart(page);
-      // The food's free add-on promotion gives a free chew with the next unit.
-      await page.getByRole('button', { name: `Add one ${KALAHARI.name}` }).click();
+      const plus = page.getByRole('button', { name: `Add one ${KALAHARI.name}` });
+      const saved = (count: number) => (l: LoggedRequest[]) =>
+        l.filter((r) => isCartSave(r) && (sent(r).products?.length ?? 0) === count);
+      // The free chew's promotion asks for its code: without it the unit goes alone.
+      await plus.click();
+      const alone = await waitForServerLog(
+        session,
+        'the second unit',
+        (l) => saved(2)(l).length > 0,
+      );
+      assert.deepEqual(
+        sent(saved(2)(alone)[0]).products?.map((l) => l.productId),
+        [KALAHARI.id, KALAHARI.id],
+      );
+      await page.getByText('Tap to enter a promo code').click();
+      await page.getByLabel('Promo code', { exact: true }).fill('TICKFREE');
+      await page.getByRole('button', { name: 'Apply', exact: true }).click();
+      await page.getByText('Promotion Applied', { exact: true }).waitFor();
+      // With the code on the order the next unit brings the free chew.
+      await plus.first().click();
       await page.getByText('FREE', { exact: true }).waitFor();
       const log = await waitForServerLog(session, 'the unit with its free add-on', (l) =>
-        l.some((r) => isCartSave(r) && (sent(r).products?.length ?? 0) === 3),
+        saved(4)(l).some((r) => r.status === 200),
       );
-      const lines = sent(
-        log.filter((r) => isCartSave(r) && (sent(r).products?.length ?? 0) === 3)[0],
-      ).products as { productId: number; unitRetailPrice: number }[];
+      const lines = sent(saved(4)(log)[0]).products as {
+        productId: number;
+        unitRetailPrice: number;
+      }[];
       assert.deepEqual(
         lines.map((l) => [l.productId, l.unitRetailPrice]),
         [
+          [KALAHARI.id, 219],
           [KALAHARI.id, 219],
           [179, 0],
           [KALAHARI.id, 219],

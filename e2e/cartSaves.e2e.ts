@@ -4,8 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  accountSaved,
   openApp,
+  openProductLink,
   patchState,
   screenshot,
   sharedSession,
@@ -68,15 +68,7 @@ async function withOneInCart(run: (app: AppPage) => Promise<void>) {
   const app = await openApp(session);
   try {
     const { page } = app;
-    await splashGone(page);
-    await accountSaved(page);
-    await page.waitForFunction(
-      (id) => (localStorage.getItem('persist:slice:products') ?? '').includes(`"id":${id}`),
-      PRODUCT.id,
-      { timeout: 20000 },
-    );
-    await page.goto(`${session.baseUrl}/?link=brellista%3A%2F%2Fproduct%3D${PRODUCT.id}`);
-    await splashGone(page);
+    await openProductLink(session, page, PRODUCT.id);
     await page.getByRole('img', { name: PRODUCT.name, exact: true }).waitFor({ timeout: 10000 });
     await addUntil(page, 1);
     await waitForServerLog(session, 'the first line', savedWith(1));

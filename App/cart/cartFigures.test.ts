@@ -174,6 +174,14 @@ describe('savings figure', () => {
       50,
     ],
     [
+      'a free chew the dog deal lists saves its price once',
+      { products: [line(179, 0)] },
+      [{ id: 55004, discountType: 3, products: [product(179, 359)] }],
+      [product(179, 359)],
+      [],
+      359,
+    ],
+    [
       'a free line only the free products list',
       { products: [line(9, 0)] },
       [],

@@ -76,8 +76,10 @@ export function savingsFigure(input: SavingsInput): number {
   ].filter((p): p is Promotion => p !== undefined);
 
   let saving = 0;
-  // A promotion without a product list ends this step; what was added so far counts.
+  // A promotion without a product list ends this step; what was added so far counts. A free
+  // line's saving is its normal price, counted once below, not also here.
   promotionPrices: for (const line of lines) {
+    if (price(line) === 0) continue;
     for (const promotion of deals) {
       if (!Array.isArray(promotion.products)) break promotionPrices;
       const entry = promotion.products.find((p) => p?.id === line.productId);

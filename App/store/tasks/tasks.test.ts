@@ -44,6 +44,17 @@ const line = (productId: number) => ({ id: 0, productId, unitRetailPrice: 100 })
 /** What each cart save sent: the token and the order. */
 const saves = (fake: Fake) => fake.callsOf('saveOrder').map((call) => call.args.slice(0, 2));
 
+/** Signed in with "tok", one cart sent and its save failed offline: the cart as sent. */
+async function firstSaveOffline({ store, fake }: Awaited<ReturnType<typeof startReady>>) {
+  store.dispatch(a.setToken('tok'));
+  const sent = { id: 7, products: [line(1)] };
+  store.dispatch(a.createOrder('tok', sent));
+  await settle();
+  fake.waiting('saveOrder').answer(offline());
+  await settle();
+  return sent;
+}
+
 describe('cart saves', () => {
   afterEach(() => jest.useRealTimers());
 
@@ -117,14 +128,10 @@ describe('cart saves', () => {
 
   it('a failed save keeps the order as sent, marks the cart unsaved and sends it again later', async () => {
     jest.useFakeTimers();
-    const { store, fake } = await startReady();
+    const started = await startReady();
+    const { store, fake } = started;
     const logged = expectLogged(/^store: saveOrder failed /);
-    store.dispatch(a.setToken('tok'));
-    const sent = { id: 7, products: [line(1)] };
-    store.dispatch(a.createOrder('tok', sent));
-    await settle();
-    fake.waiting('saveOrder').answer(offline());
-    await settle();
+    const sent = await firstSaveOffline(started);
     expect(store.getState().order).toMatchObject({
       saving: false,
       saveFailing: 'retrying',
@@ -193,19 +200,15 @@ describe('cart saves', () => {
   it('the connection coming back sends the unsaved cart at once', async () => {
     jest.useFakeTimers();
     let restored: () => void = () => undefined;
-    const { store, fake } = await startReady(createFakeApi(), {
+    const started = await startReady(createFakeApi(), {
       onConnectionRestored: (listener) => {
         restored = listener;
         return () => undefined;
       },
     });
     expectLogged('store: saveOrder failed NETWORK_ERROR');
-    store.dispatch(a.setToken('tok'));
-    const sent = { id: 7, products: [line(1)] };
-    store.dispatch(a.createOrder('tok', sent));
-    await settle();
-    fake.waiting('saveOrder').answer(offline());
-    await settle();
+    const sent = await firstSaveOffline(started);
+    const { fake } = started;
     restored();
     await settle();
     expect(saves(fake)).toEqual([
