@@ -287,9 +287,9 @@ describe('adding a card', () => {
 
 describe('deleting a card', () => {
   it.each([
-    ['held by the order: it goes again without it', VISA, 1],
-    ['not on the order: the order is not sent', MASTER, 0],
-  ])('a card %s', async (_case, onOrder, resent) => {
+    ['held by the order', VISA],
+    ['not on the order', MASTER],
+  ])('a card %s: the order goes again without a payment method', async (_case, onOrder) => {
     const { fake, store } = await open({
       person: { paymentMethods: [VISA, MASTER] },
       order: { ...CART, paymentMethod: onOrder, paymentMethodType: 'card' },
@@ -309,11 +309,9 @@ describe('deleting a card', () => {
       paymentMethodType: 'card',
       paymentMethod: MASTER,
     });
-    expect(sentOrders(fake)).toHaveLength(resent);
-    if (resent) {
-      expect(sentOrders(fake)[0]).not.toHaveProperty('paymentMethod');
-      expect(sentOrders(fake)[0].paymentMethodType).toBe('card');
-    }
+    expect(sentOrders(fake)).toHaveLength(1);
+    expect(sentOrders(fake)[0]).not.toHaveProperty('paymentMethod');
+    expect(sentOrders(fake)[0].paymentMethodType).toBe('card');
   });
 });
 

@@ -258,7 +258,12 @@ describe('deleting a card', () => {
     [
       'the order held another card',
       { id: 3, paymentMethod: master, paymentMethodType: 'card' },
-      null,
+      { id: 3, paymentMethodType: 'card' },
+    ],
+    [
+      'the order held a wallet',
+      { id: 3, paymentMethodType: 'zapper' },
+      { id: 3, paymentMethodType: 'zapper' },
     ],
     ['no cart', null, null],
   ])('%s: resent %j', (_case, order, resent) => {
