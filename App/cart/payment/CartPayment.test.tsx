@@ -7,7 +7,7 @@ import { logEvent } from '../../platform/analytics';
 import { fakeApplePaySheet } from '../../platform/applePay/testing';
 import type { Order, PaymentMethod } from '../../services/types';
 import { setFavouritePaymentMethod } from '../../store';
-import { createFakeApi, ok } from '../../store/testSupport';
+import { createFakeApi, fail, ok } from '../../store/testSupport';
 import type { GatewayClient } from './gateways';
 import { PaymentStrip } from './PaymentStrip';
 import { CartPaymentDialogs } from './CartPaymentDialogs';
@@ -535,6 +535,21 @@ describe('wallets and the status reads on return', () => {
     await read(fake, 1);
     await advance(2000);
     expect(fake.callsOf('getOrder')).toHaveLength(4);
+  });
+
+  it('three failed reads end the busy state and leave the order as it is', async () => {
+    const { fake, navigationRef } = await startZapper();
+    await leaveAndComeBack();
+    expect(screen.getByText('Busy')).toBeTruthy();
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      fake.waiting('getOrder').answer(fail(500));
+      await advance(4000);
+    }
+    await advance(20000);
+    expect(fake.callsOf('getOrder')).toHaveLength(3);
+    expect(screen.getByText('Complete payment')).toBeTruthy();
+    expect(sentOrders(fake)).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
 
   it('a second Zapper attempt opens the same link without asking the server', async () => {
