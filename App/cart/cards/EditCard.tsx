@@ -22,6 +22,7 @@ import {
   CARD_NUMBER_MAX_LENGTH,
   cardRegistration,
   CVV_MAX_LENGTH,
+  cvvText,
   expiryText,
   scannedFields,
   SHORT_EXPIRY_MAX_LENGTH,
@@ -245,7 +246,7 @@ export function EditCard() {
           maxLength={CVV_MAX_LENGTH}
           returnKeyType="next"
           secureTextEntry={false}
-          onChangeText={(typed) => set('cvv', typed)}
+          onChangeText={(typed) => set('cvv', cvvText(typed))}
           onFocus={() => {
             flags({ cvvFocussed: true });
             phase('cvv', 'typing');

@@ -7,6 +7,7 @@ import {
   CARD_NUMBER_MAX_LENGTH,
   cardNumberText,
   CVV_MAX_LENGTH,
+  cvvText,
   EXPIRY_MAX_LENGTH,
   expiryText,
   isValidCardNumber,
@@ -101,7 +102,7 @@ export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardMo
           maxLength={CVV_MAX_LENGTH}
           iconLeft={MorePictures.cvv}
           value={cvv}
-          onChangeText={setCvv}
+          onChangeText={(typed) => setCvv(cvvText(typed))}
           error={!cvvValid}
           disabled={!expiryValid}
           isFromPet
