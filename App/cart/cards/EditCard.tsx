@@ -20,6 +20,7 @@ import { MorePictures } from '../../theme/morePictures';
 import {
   cardNumberText,
   CARD_NUMBER_MAX_LENGTH,
+  CARD_REFUSED_MS,
   cardRegistration,
   CVV_MAX_LENGTH,
   cvvText,
@@ -43,7 +44,7 @@ import { CardFieldRow } from './editCard/CardFieldRow';
 import { SaveCardButton } from './editCard/SaveCardButton';
 
 /** How long the error button stands after the screen is opened with an error. */
-export const ERROR_BUTTON_MS = 3000;
+export const ERROR_BUTTON_MS = CARD_REFUSED_MS;
 
 type OnComplete = (card: PaymentMethod) => void;
 type Params = { onComplete?: unknown; errorMessage?: unknown } | undefined;

@@ -5,6 +5,7 @@ import { DialogForm, TextField } from '../../components';
 import { MorePictures } from '../../theme/morePictures';
 import {
   CARD_NUMBER_MAX_LENGTH,
+  CARD_REFUSED_TEXT,
   cardNumberText,
   CVV_MAX_LENGTH,
   cvvText,
@@ -18,6 +19,8 @@ import type { TypedCard } from './usePaymentChoice';
 
 export interface AddCardModalProps {
   visible: boolean;
+  /** The bank refused the card just typed: the save button says so for a moment. */
+  refused?: boolean;
   onRate(card: TypedCard): void;
   onRequestClose(): void;
   /** The clock the expiry is checked against. */
@@ -28,7 +31,13 @@ export interface AddCardModalProps {
  * "Add a card": number, expiry and CVV, each usable once the one before it is valid. The typed
  * card is kept only here, and emptied whenever the dialog closes.
  */
-export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardModalProps) {
+export function AddCardModal({
+  visible,
+  refused = false,
+  onRate,
+  onRequestClose,
+  now,
+}: AddCardModalProps) {
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [cvv, setCvv] = useState('');
@@ -57,15 +66,17 @@ export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardMo
       avoidKeyboard
       buttons={[
         { text: 'Cancel', secondary: true, onPress: close },
-        {
-          text: 'Save',
-          color: 'darkBlue',
-          disabled: !(numberValid && expiryValid && cvvValid),
-          onPress: () => {
-            forget();
-            onRate({ number, expiry, cvv });
-          },
-        },
+        refused
+          ? { text: CARD_REFUSED_TEXT, color: 'red', disabled: true }
+          : {
+              text: 'Save',
+              color: 'darkBlue',
+              disabled: !(numberValid && expiryValid && cvvValid),
+              onPress: () => {
+                forget();
+                onRate({ number, expiry, cvv });
+              },
+            },
       ]}
     >
       <View style={styles.fields}>

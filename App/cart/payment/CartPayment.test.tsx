@@ -272,6 +272,31 @@ describe('adding a card', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Cart');
   });
 
+  it.each([
+    ['refused by the bank', fail(400, 'Card: declined by the bank.')],
+    ['not answered', { ok: false, problem: 'TIMEOUT_ERROR', data: undefined } as const],
+  ])(
+    'a card %s: the dialog comes back empty under "PLEASE TRY AGAIN" for 3 s',
+    async (_case, answer) => {
+      jest.setSystemTime(new Date(2026, 5, 15, 12));
+      const { fake, store } = await open();
+      await press('Add a card');
+      await typeCard('4000 0000 0000 0002', ['12/2028'], '123');
+      await press('Save');
+      fake.waiting('savePaymentMethod').answer(answer);
+      await advance();
+      const refused = screen.getByRole('button', { name: 'PLEASE TRY AGAIN' });
+      expect(refused.props.accessibilityState?.disabled).toBe(true);
+      expect(screen.getByLabelText('Enter your card number').props.value).toBe('');
+      expect(store.getState().user.paymentMethods).toEqual([]);
+      await advance(2999);
+      expect(screen.getByRole('button', { name: 'PLEASE TRY AGAIN' })).toBeTruthy();
+      await advance(1);
+      expect(screen.queryByRole('button', { name: 'PLEASE TRY AGAIN' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    },
+  );
+
   it.each(['Cancel', 'Save'])('%s empties the three fields', async (button) => {
     jest.setSystemTime(new Date(2026, 5, 15, 12));
     await open();

@@ -6,6 +6,10 @@ export const CVV_MAX_LENGTH = 4;
 /** The card-entry screen writes the expiry "MM/YY". */
 export const SHORT_EXPIRY_MAX_LENGTH = 5;
 
+/** What a card form shows in place of its save button after the bank refused a card, and how long. */
+export const CARD_REFUSED_TEXT = 'PLEASE TRY AGAIN';
+export const CARD_REFUSED_MS = 3000;
+
 /** A card is accepted this many years ahead, to the year's end. */
 const YEARS_AHEAD = 20;
 
