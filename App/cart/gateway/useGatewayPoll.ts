@@ -19,7 +19,7 @@ import {
   type LeaveControl,
   type PaymentSteps,
 } from '../payment/paymentOutcome';
-import { leavePaymentAction } from '../payment/leavePayment';
+import { leavePaymentScreen } from '../payment/leavePayment';
 import { usePaymentClients } from '../payment/paymentClients';
 import { startStatusPoll, type PollOutcome } from '../payment/statusPoll';
 
@@ -63,7 +63,7 @@ export function useGatewayPoll(): { paid: boolean } {
       storage,
       // The page gives way to where the payment leads: back from there is not the paid page.
       navigate: (route, params) => {
-        if (!left) navigation.dispatch(leavePaymentAction(route, params));
+        if (!left) leavePaymentScreen(navigation, route, params);
       },
     };
 

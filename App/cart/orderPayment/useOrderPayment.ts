@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import type { WebPageRequest } from '../../platform/webView/pageRequest';
 import { useApi } from '../../services/apiClient';
 import type { RootState } from '../../store';
-import { leavePaymentAction } from '../payment/leavePayment';
+import { leavePaymentScreen } from '../payment/leavePayment';
 import { usePaymentClients } from '../payment/paymentClients';
 import { startOrderPayment, type OrderPaymentRun } from './orderPaymentRun';
 
@@ -36,7 +36,7 @@ export function useOrderPayment() {
       store,
       api,
       clients,
-      leaveShown: (route, params) => navigation.dispatch(leavePaymentAction(route, params)),
+      leaveShown: (route, params) => leavePaymentScreen(navigation, route, params),
       view: {
         loading: setLoading,
         result: setResultStatus,
