@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogForm, TextField } from '../../components';
+import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import {
   CARD_NUMBER_MAX_LENGTH,
@@ -19,7 +20,7 @@ import type { TypedCard } from './usePaymentChoice';
 
 export interface AddCardModalProps {
   visible: boolean;
-  /** The bank refused the card just typed: the save button says so for a moment. */
+  /** The bank refused the card just typed: the dialog says so for a moment. */
   refused?: boolean;
   onRate(card: TypedCard): void;
   onRequestClose(): void;
@@ -66,19 +67,22 @@ export function AddCardModal({
       avoidKeyboard
       buttons={[
         { text: 'Cancel', secondary: true, onPress: close },
-        refused
-          ? { text: CARD_REFUSED_TEXT, color: 'red', disabled: true }
-          : {
-              text: 'Save',
-              color: 'darkBlue',
-              disabled: !(numberValid && expiryValid && cvvValid),
-              onPress: () => {
-                forget();
-                onRate({ number, expiry, cvv });
-              },
-            },
+        {
+          text: 'Save',
+          color: 'darkBlue',
+          disabled: refused || !(numberValid && expiryValid && cvvValid),
+          onPress: () => {
+            forget();
+            onRate({ number, expiry, cvv });
+          },
+        },
       ]}
     >
+      {refused && (
+        <View style={styles.refused} accessible accessibilityRole="alert">
+          <Text style={styles.refusedText}>{CARD_REFUSED_TEXT}</Text>
+        </View>
+      )}
       <View style={styles.fields}>
         <TextField
           placeholder="Enter your card number"
@@ -154,6 +158,14 @@ export function DeleteCardModal({
 }
 
 const styles = StyleSheet.create({
+  // As the card screen's refusal: white on red, where the customer looks before typing again.
+  refused: {
+    backgroundColor: Colors.red,
+    paddingVertical: 10,
+    marginBottom: 8,
+    alignItems: 'center',
+  },
+  refusedText: { color: Colors.white, fontFamily: Fonts.type.bold, fontSize: Fonts.size.medium },
   fields: { marginBottom: 12 },
   field: { marginBottom: 8 },
   // The browser's text box has a width of its own; here it takes only the room its row gives.

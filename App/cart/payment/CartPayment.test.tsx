@@ -276,7 +276,7 @@ describe('adding a card', () => {
     ['refused by the bank', fail(400, 'Card: declined by the bank.')],
     ['not answered', { ok: false, problem: 'TIMEOUT_ERROR', data: undefined } as const],
   ])(
-    'a card %s: the dialog comes back empty under "PLEASE TRY AGAIN" for 3 s',
+    'a card %s: the dialog comes back empty with "PLEASE TRY AGAIN" for 3 s',
     async (_case, answer) => {
       jest.setSystemTime(new Date(2026, 5, 15, 12));
       const { fake, store } = await open();
@@ -285,15 +285,15 @@ describe('adding a card', () => {
       await press('Save');
       fake.waiting('savePaymentMethod').answer(answer);
       await advance();
-      const refused = screen.getByRole('button', { name: 'PLEASE TRY AGAIN' });
-      expect(refused.props.accessibilityState?.disabled).toBe(true);
+      expect(screen.getByRole('alert')).toHaveTextContent('PLEASE TRY AGAIN');
+      const save = () => screen.getByRole('button', { name: 'Save' }).props.accessibilityState;
+      expect(save()?.disabled).toBe(true);
       expect(screen.getByLabelText('Enter your card number').props.value).toBe('');
       expect(store.getState().user.paymentMethods).toEqual([]);
       await advance(2999);
-      expect(screen.getByRole('button', { name: 'PLEASE TRY AGAIN' })).toBeTruthy();
+      expect(screen.getByText('PLEASE TRY AGAIN')).toBeTruthy();
       await advance(1);
-      expect(screen.queryByRole('button', { name: 'PLEASE TRY AGAIN' })).toBeNull();
-      expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+      expect(screen.queryByText('PLEASE TRY AGAIN')).toBeNull();
     },
   );
 
