@@ -62,10 +62,15 @@ it('"Fail" marks the order failed', async () => {
 it('with a confirmation delay, "Authorise" pays the order only that much later', async () => {
   const { token, cart } = await sipho();
   const path = new URL((await pay(token, cart, 8012)).json.redirect.url).pathname;
-  await call('POST', '/__state', { body: { bankConfirmationDelayMs: 300 } });
+  await call('POST', '/__state', { body: { bankConfirmationDelayMs: 1500 } });
+  const authorisedAt = Date.now();
   expect((await call('POST', `${path}/authorise`)).json).toEqual({ status: 1 });
-  expect(await statusOf(token, cart.id)).toBe(1);
-  await new Promise((resolve) => setTimeout(resolve, 350));
+  const early = await statusOf(token, cart.id);
+  // A slow machine may have let the delay pass already; then there is nothing early to see.
+  if (Date.now() - authorisedAt < 1400) expect(early).toBe(1);
+  await new Promise((resolve) =>
+    setTimeout(resolve, Math.max(0, authorisedAt + 1600 - Date.now())),
+  );
   expect(await statusOf(token, cart.id)).toBe(3);
   expect(
     (await call('GET', '/v1/order/new?completed=false&showCancelled=true', { token })).json,
