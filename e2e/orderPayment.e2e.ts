@@ -17,8 +17,7 @@ import {
   appCart,
   BANK_PAGE,
   DECLINED,
-  rest,
-  siphoToken,
+  siphoOrder,
   siphoWithCart,
   type Json,
 } from './siphoCart';
@@ -212,12 +211,7 @@ test('a bank slower than the reads: "still confirming" in the orders, never a ca
     const log = await session.serverLog();
     assert.equal(paymentsOf(log, cart).length, 1);
     assert.deepEqual(resentAfterPayment(log, cart), []);
-    const held = await rest(
-      session,
-      'GET',
-      `/v1/order/${cart.id as number}`,
-      await siphoToken(session),
-    );
+    const held = await siphoOrder(session, cart.id as number);
     assert.equal(held.status, 3);
   });
 });
@@ -299,12 +293,7 @@ test("closing the bank's page midway reads the order once and returns the cart a
       0,
       'the card stays',
     );
-    const held = await rest(
-      session,
-      'GET',
-      `/v1/order/${cart.id as number}`,
-      await siphoToken(session),
-    );
+    const held = await siphoOrder(session, cart.id as number);
     assert.equal(held.status, 1, 'the order still awaits payment');
   });
 });

@@ -15,7 +15,7 @@ import {
   type AppPage,
   type LoggedRequest,
 } from './harness';
-import { rest, SIPHO, siphoToken, siphoWithCart } from './siphoCart';
+import { SIPHO, siphoOrder, siphoWithCart } from './siphoCart';
 
 const session = sharedSession();
 
@@ -282,12 +282,7 @@ test('instant EFT for a first order: the paid sign on the gateway page, then "Sh
       log.filter((r) => r.method === 'POST' && r.path === '/gateways/ozow/payment').length,
       1,
     );
-    const held = await rest(
-      session,
-      'GET',
-      `/v1/order/${cart.id as number}`,
-      await siphoToken(session),
-    );
+    const held = await siphoOrder(session, cart.id as number);
     assert.equal(held.status, 3);
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {

@@ -28,7 +28,7 @@ export const BANK_PAGE = {
 
 export type Json = Record<string, any>;
 
-export async function rest(
+async function rest(
   session: Session,
   method: string,
   path: string,
@@ -46,7 +46,7 @@ export async function rest(
   return (await res.json()) as Json;
 }
 
-export async function siphoToken(session: Session): Promise<string> {
+async function siphoToken(session: Session): Promise<string> {
   const login = await rest(session, 'POST', '/v1/auth/oauth2/token', undefined, {
     email: SIPHO.email,
     password: '',
@@ -102,6 +102,11 @@ export async function siphoWithCart(
   const heading = screen === 'Checkout' ? 'CHECKOUT' : 'Cart';
   await page.getByRole('heading', { name: heading, exact: true }).waitFor({ timeout: 15000 });
   return { ...app, cart };
+}
+
+/** Sipho's order as the server holds it now. */
+export async function siphoOrder(session: Session, id: number): Promise<Json> {
+  return rest(session, 'GET', `/v1/order/${id}`, await siphoToken(session));
 }
 
 /** The cart as the app keeps it. */

@@ -45,6 +45,7 @@ import {
   orderCardId,
   paymentKindOf,
   readCardAnswer,
+  saysPaid,
 } from './orderPaymentRules';
 
 /** The fifth answer that the order still awaits payment ends the reads. */
@@ -82,8 +83,8 @@ export interface OrderPaymentDeps {
 export interface OrderPaymentRun {
   start(): void;
   returnedToApp(): void;
-  /** Any message of the bank's page: the server's word on the order decides. */
-  bankMessage(): void;
+  /** Any message of the bank's page (its text): the server's word on the order decides. */
+  bankMessage(text: string): void;
   bankPageClosed(): void;
   /** The screen has gone: reads and a late answer go on, and lead on from wherever the app is. */
   screenLeft(): void;
@@ -397,8 +398,9 @@ export function startOrderPayment(deps: OrderPaymentDeps): OrderPaymentRun {
       else if (kind === 'card') void payByCard();
     },
     returnedToApp: () => readStatus('outcome'),
-    bankMessage() {
-      paidBy = 'bankPage';
+    bankMessage(text) {
+      // The page's own word picks the popup table when the server confirms it.
+      if (saysPaid(text)) paidBy = 'bankPage';
       readStatus('outcome');
     },
     bankPageClosed,

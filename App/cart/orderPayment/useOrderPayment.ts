@@ -3,14 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { WebPageRequest } from '../../platform/webView/pageRequest';
+import type { PageMessage, WebPageRequest } from '../../platform/webView/pageRequest';
 import { useApi } from '../../services/apiClient';
 import type { RootState } from '../../store';
 import { leavePaymentScreen } from '../payment/leavePayment';
 import { usePaymentClients } from '../payment/paymentClients';
 import { startOrderPayment, type OrderPaymentRun } from './orderPaymentRun';
-
-export { ORDER_PAYMENT_PENDING_LIMIT } from './orderPaymentRun';
 
 const wasAway = (state: AppStateStatus) => state === 'inactive' || state === 'background';
 
@@ -64,7 +62,10 @@ export function useOrderPayment() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onBankMessage = useCallback(() => run.current?.bankMessage(), []);
+  const onBankMessage = useCallback(
+    (message: PageMessage) => run.current?.bankMessage(message.data),
+    [],
+  );
   const closeBankPage = useCallback(() => run.current?.bankPageClosed(), []);
 
   return { loading, resultStatus, bankPage, show3DSecure, onBankMessage, closeBankPage };

@@ -6,7 +6,7 @@ export const CVV_MAX_LENGTH = 4;
 /** The card-entry screen writes the expiry "MM/YY". */
 export const SHORT_EXPIRY_MAX_LENGTH = 5;
 
-/** What a card form shows in place of its save button after the bank refused a card, and how long. */
+/** What a card form tells the customer after the bank refused a card, and for how long. */
 export const CARD_REFUSED_TEXT = 'PLEASE TRY AGAIN';
 export const CARD_REFUSED_MS = 3000;
 

@@ -112,7 +112,7 @@ export interface LeaveControl {
 /**
  * A gateway page leaves a paid order, its paid sign shown for a moment first: to the referral
  * flow for a customer with no current orders, else to the order lists, with the popup of the
- * cart's first promotion. A cart that was no saved order leaves at once.
+ * cart's first promotion. A cart that was no saved order waits only to choose that popup.
  */
 export async function leaveGatewayPage(
   steps: PaymentSteps,
