@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { accountSaved, openApp, splashGone, type AppPage, type Session } from './harness';
+import { accountSaved, openApp, restCall, splashGone, type AppPage, type Session } from './harness';
 
 // The seeded school member: card 8010 is approved, 8011 declined, 8012 needs the bank's page.
 export const SIPHO = { deviceId: 'seed-device-sipho', email: 'sipho.ndlovu@example.co.za' };
@@ -28,23 +28,7 @@ export const BANK_PAGE = {
 
 export type Json = Record<string, any>;
 
-async function rest(
-  session: Session,
-  method: string,
-  path: string,
-  token?: string,
-  body?: unknown,
-): Promise<Json> {
-  const res = await fetch(session.baseUrl + path, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Json;
-}
+const rest = restCall;
 
 async function siphoToken(session: Session): Promise<string> {
   const login = await rest(session, 'POST', '/v1/auth/oauth2/token', undefined, {

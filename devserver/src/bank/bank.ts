@@ -130,7 +130,7 @@ export function registerBank(app: FastifyInstance, deps: { state: State; now: ()
       if (due > now.getTime()) continue;
       bankConfirmations.delete(orderId);
       const row = orders.get(orderId);
-      if (row && row.record.status !== 2 && row.record.status !== 3) markPaid(row, now);
+      if (row && row.record.status !== 2 && row.record.status !== 3) markPaid(deps.state, row, now);
     }
   });
   app.post(`${PAGE}/:orderId/authorise`, async (req) => {
@@ -138,7 +138,7 @@ export function registerBank(app: FastifyInstance, deps: { state: State; now: ()
     const delay = deps.state.bankConfirmationDelayMs;
     if (delay > 0 && row.record.status !== 3) {
       deps.state.bankConfirmations.set(row.record.id as number, deps.now().getTime() + delay);
-    } else if (row.record.status !== 3) markPaid(row, deps.now());
+    } else if (row.record.status !== 3) markPaid(deps.state, row, deps.now());
     return { status: row.record.status };
   });
   app.post(`${PAGE}/:orderId/fail`, async (req) => {
