@@ -317,6 +317,7 @@ describe('small texts', () => {
     ['Payment was unsuccessful, please try again.', 'Payment unsuccessful'],
     ['PRODUCT UNAVAILABLE', 'PRODUCT UNAVAILABLE'],
     ['product unavailable', 'Payment unsuccessful'],
+    ['Payment not completed', 'Payment not completed'],
   ])('a failed payment %j reads %j', (error, shown) => {
     expect(failedPaymentText(error)).toBe(shown);
   });

@@ -11,6 +11,8 @@ export const INSURANCE_LEAD_PROMOTION_NAME = 'OUTsurance';
 export const FOOD_PLACEHOLDER_NAME = 'zxccc';
 
 export const PRODUCT_UNAVAILABLE = 'PRODUCT UNAVAILABLE';
+/** A payment the customer left before the bank had settled it. */
+export const PAYMENT_NOT_COMPLETED = 'Payment not completed';
 
 const price = (record: { unitRetailPrice?: number | null } | null | undefined) =>
   isFiniteNumber(record?.unitRetailPrice) ? record.unitRetailPrice : 0;
@@ -244,5 +246,7 @@ export function showsLoyaltyEarnings(order: Order | null | undefined): boolean {
 
 /** What the completion bar shows for a failed payment. */
 export function failedPaymentText(paymentError: unknown): string {
-  return paymentError === PRODUCT_UNAVAILABLE ? PRODUCT_UNAVAILABLE : 'Payment unsuccessful';
+  return paymentError === PRODUCT_UNAVAILABLE || paymentError === PAYMENT_NOT_COMPLETED
+    ? paymentError
+    : 'Payment unsuccessful';
 }

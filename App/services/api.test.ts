@@ -566,6 +566,18 @@ describe('REST client', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('a status read does not wait on an earlier one still out', async () => {
+    const pending: (() => void)[] = [];
+    answer = () => new Promise<Response>((resolve) => pending.push(() => resolve(json({ n: 1 }))));
+    const api = create(BASE);
+    const stuck = api.getOrder(TOKEN, 42);
+    const next = api.getOrder(TOKEN, 42);
+    await Promise.resolve();
+    expect(calls).toHaveLength(2);
+    pending.forEach((resolve) => resolve());
+    await Promise.all([stuck, next]);
+  });
+
   it('does not reuse a failed read', async () => {
     answer = () => json({ message: 'no' }, 500);
     const api = create(BASE, { launchReuseMs: 5000 });

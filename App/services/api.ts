@@ -151,7 +151,8 @@ const UNCHANGED_BY_SAVES = [
 ];
 
 // One order's status: it changes outside the app (a payment on a gateway's page or in a wallet),
-// so every read of it goes to the server, launch or not.
+// so every read of it goes to the server, launch or not, and never waits on an earlier one that
+// may hang.
 const READ_AFRESH = /^\/v1\/order\/\d+$/;
 
 function changedBySaves(path: string): boolean {
@@ -199,7 +200,7 @@ export function create(baseURL: string = config.API_URL, options: ClientOptions 
     const reusable = !READ_AFRESH.test(path);
     const answered = reusable ? reads.answered.get(key) : undefined;
     if (answered && now() < reuseUntil) return Promise.resolve(answered as ApiResponse<T>);
-    const flying = reads.inFlight.get(key);
+    const flying = reusable ? reads.inFlight.get(key) : undefined;
     if (flying) return flying as Promise<ApiResponse<T>>;
     const generation = reads.generation;
     const pending = http

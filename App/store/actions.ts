@@ -16,7 +16,7 @@ import type {
   ReferralInfo,
   Voucher,
 } from '../services/types';
-import type { FavouritePaymentMethod } from './records';
+import type { ConfirmingPayment, FavouritePaymentMethod } from './records';
 
 /** Every action type of the store; each value equals its own name. */
 const typeNames = [
@@ -48,6 +48,10 @@ const typeNames = [
   'SET_DELIVERY_DAYS',
   'SET_CHARITIES',
   'REQUEST_CURRENT_ORDER_STATUS',
+  'PAYMENT_UNDER_WAY',
+  'PAYMENT_SETTLED',
+  'PAYMENT_STILL_CONFIRMING',
+  'PAYMENT_CONFIRMING_ENDED',
   // brands, products, search
   'REQUEST_BRANDS',
   'RECEIVE_BRANDS',
@@ -172,6 +176,14 @@ export const setDeliveryDays = (deliveryDays: DeliveryDay[]) =>
   action(types.SET_DELIVERY_DAYS, { deliveryDays });
 export const setCharities = (charities: CharityOrganisation[]) =>
   action(types.SET_CHARITIES, { charities });
+/** An order's payment has started (or its status is being read); no second one starts meanwhile. */
+export const paymentUnderWay = (orderId: number) => action(types.PAYMENT_UNDER_WAY, { orderId });
+export const paymentSettled = (orderId: number) => action(types.PAYMENT_SETTLED, { orderId });
+/** The bank has not confirmed a payment the app stopped waiting for: the orders list says so. */
+export const paymentStillConfirming = (payment: ConfirmingPayment) =>
+  action(types.PAYMENT_STILL_CONFIRMING, { payment });
+export const paymentConfirmingEnded = (orderId: number) =>
+  action(types.PAYMENT_CONFIRMING_ENDED, { orderId });
 
 // brands, products, search
 export const requestBrands = (categoryId: number) => action(types.REQUEST_BRANDS, { categoryId });
@@ -274,6 +286,10 @@ export const actionCreators = {
   setHasSeenExtras,
   setDeliveryDays,
   setCharities,
+  paymentUnderWay,
+  paymentSettled,
+  paymentStillConfirming,
+  paymentConfirmingEnded,
   requestBrands,
   receiveBrands,
   requestCatBrands,

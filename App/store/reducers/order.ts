@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { types, type AppAction } from '../actions';
 import { listOf } from '../../services/guards';
 import type { CharityOrganisation, DeliveryDay, Order } from '../../services/types';
+import type { ConfirmingPayment } from '../records';
 
 export interface OrderState {
   completedHistory: Order[];
@@ -20,6 +21,10 @@ export interface OrderState {
   hasSeenExtras: boolean;
   deliveryDays: DeliveryDay[];
   charities: CharityOrganisation[];
+  /** Orders whose payment is under way: being made, or its status being read. */
+  paymentsUnderWay: number[];
+  /** Payments still awaiting the bank's word, shown in the orders list until it comes. */
+  confirmingPayments: ConfirmingPayment[];
 }
 
 export const orderInitialState: OrderState = {
@@ -32,6 +37,8 @@ export const orderInitialState: OrderState = {
   hasSeenExtras: false,
   deliveryDays: [],
   charities: [],
+  paymentsUnderWay: [],
+  confirmingPayments: [],
 };
 
 // Lines the server numbered, in the same order: the answer speaks of the cart as it stands.
@@ -59,6 +66,9 @@ function takesServerCart(state: OrderState, answer: Order): boolean {
 function withPromotionsOf(cart: Order | null, answer: Order): Order {
   return { ...cart, id: cart?.id ?? answer.id, promotions: answer.promotions };
 }
+
+const without = (ids: readonly number[] | undefined, id: number) =>
+  (ids ?? []).filter((other) => other !== id);
 
 export function orderReducer(
   state: OrderState = orderInitialState,
@@ -106,6 +116,26 @@ export function orderReducer(
       return { ...state, deliveryDays: action.deliveryDays };
     case types.SET_CHARITIES:
       return { ...state, charities: action.charities };
+    case types.PAYMENT_UNDER_WAY:
+      return {
+        ...state,
+        paymentsUnderWay: [...without(state.paymentsUnderWay, action.orderId), action.orderId],
+      };
+    case types.PAYMENT_SETTLED:
+      return { ...state, paymentsUnderWay: without(state.paymentsUnderWay, action.orderId) };
+    case types.PAYMENT_STILL_CONFIRMING:
+      return {
+        ...state,
+        confirmingPayments: [
+          ...(state.confirmingPayments ?? []).filter((p) => p.id !== action.payment.id),
+          action.payment,
+        ],
+      };
+    case types.PAYMENT_CONFIRMING_ENDED:
+      return {
+        ...state,
+        confirmingPayments: (state.confirmingPayments ?? []).filter((p) => p.id !== action.orderId),
+      };
     default:
       return state;
   }

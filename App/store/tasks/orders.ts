@@ -25,6 +25,7 @@ import {
   createOrder as createOrderAction,
   createOrderFailed,
   createOrderSuccess,
+  paymentConfirmingEnded,
   removeFromOrderFailed,
   removeFromOrderSuccess,
   setHasSeenExtras,
@@ -35,8 +36,9 @@ import {
   type requestOrderHistory,
 } from '../actions';
 import type { StoreDeps } from '../deps';
-import type { Order } from '../../services/types';
-import { getCurrentOrder, getToken, type RootState } from '../selectors';
+import { OrderStatuses, type Order } from '../../services/types';
+import type { ConfirmingPayment } from '../records';
+import { getCurrentOrder, getToken, selectConfirmingPayments, type RootState } from '../selectors';
 import { loginAgainByDevice, type Relogin } from './account';
 import { guard, isRecord, listOf as answerList, logFailure, type Answer } from './support';
 
@@ -272,6 +274,31 @@ export function* getOrderHistory(
     }
   }
   yield put(setOrderHistory(orders, isCompleted));
+  if (!isCompleted) yield call(settleConfirmingPayments, deps, action.token, orders);
+}
+
+/**
+ * Payments the bank had still to confirm: one now listed was paid; one the server holds failed
+ * or cancelled is awaited no longer. The others stay in the list's notice.
+ */
+function* settleConfirmingPayments(
+  { api }: StoreDeps,
+  token: string | null,
+  listed: Order[],
+): SagaIterator {
+  const confirming: readonly ConfirmingPayment[] = yield select(selectConfirmingPayments);
+  for (const payment of confirming) {
+    if (!listed.some((order) => isRecord(order) && order.id === payment.id)) {
+      const result: Answer = yield call([api, api.getOrder], token, payment.id);
+      const status = result.ok && isRecord(result.data) ? result.data.status : undefined;
+      const settled =
+        typeof status === 'number' &&
+        status >= OrderStatuses.PAYMENT_FAILED &&
+        status !== OrderStatuses.PAID;
+      if (!settled) continue;
+    }
+    yield put(paymentConfirmingEnded(payment.id));
+  }
 }
 
 /** Empties the cart once the server says it has been paid or cancelled. */

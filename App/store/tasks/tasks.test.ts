@@ -419,6 +419,25 @@ describe('order lists', () => {
     expect(store.getState().order.activeHistory).toEqual([{ id: 3 }]);
   });
 
+  it('a payment the bank had still to confirm is awaited until the list holds it or the server says no', async () => {
+    const { store, fake } = await startReady();
+    for (const id of [41, 42, 43, 44]) store.dispatch(a.paymentStillConfirming({ id, total: 100 }));
+    store.dispatch(a.requestOrderHistory('tok'));
+    await settle();
+    fake.waiting('getOrders').answer(ok([{ id: 41, status: 3 }]));
+    await settle();
+    // Only those not listed are read, one each.
+    expect(fake.callsOf('getOrder').map((call) => call.args[1])).toEqual([42]);
+    fake.waiting('getOrder').answer(ok({ id: 42, status: 2 }));
+    await settle();
+    fake.waiting('getOrder').answer(ok({ id: 43, status: 1 }));
+    await settle();
+    fake.waiting('getOrder').answer(fail(500));
+    await settle();
+    // Listed (paid) and failed go; still pending and unread stay.
+    expect(store.getState().order.confirmingPayments.map((p) => p.id)).toEqual([43, 44]);
+  });
+
   it.each([
     [3, true],
     [4, true],
