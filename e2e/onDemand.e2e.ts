@@ -154,3 +154,36 @@ for (const [what, file, shot] of [
     }
   });
 }
+
+test('an order message whose screen cannot load still ends the splash, and Try again shows it', async () => {
+  const ORDERS_CHUNK = /\/_expo\/static\/js\/web\/OrderHistory-[0-9a-f]+\.js$/;
+  let refused = 0;
+  // A first start: routing runs before the device account has a token, so the message opens
+  // its route by name.
+  const { context, page, pageErrors } = await openApp(
+    session,
+    `?push=${encodeURIComponent(JSON.stringify({ screen: 'CurrentOrders', completed: 'false' }))}`,
+    {
+      beforeLoad: async (p) => {
+        await p.route(ORDERS_CHUNK, async (route) => {
+          if (refused > 0) return route.continue();
+          refused += 1;
+          await route.abort('internetdisconnected');
+        });
+      },
+    },
+  );
+  try {
+    await splashGone(page);
+    await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
+    await page
+      .getByText('Current & past orders appear here for easy tracking')
+      .filter({ visible: true })
+      .waitFor({ timeout: 15000 });
+    assert.equal(refused, 1);
+    assert.equal(await page.getByText('Try again').filter({ visible: true }).count(), 0);
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});

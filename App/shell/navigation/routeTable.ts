@@ -147,6 +147,20 @@ export const FIRST_ROAD_SCREENS: ReadonlySet<string> = new Set(['Home', 'Brands'
  */
 export const NEXT_ROAD_SCREENS = ['SearchResults', 'InstantOrder', 'Favourites'] as const;
 
+/**
+ * First screens that end the splash themselves ("event.loadEvent") once they have something to
+ * show. Launch routing sends the event after any other first screen; whatever stands in for one
+ * of these (its placeholder, its load failure) must send it too, or the splash stays.
+ */
+export const ANNOUNCING_ROUTES: ReadonlySet<string> = new Set([
+  'Favourites',
+  'OrderHistory',
+  'CurrentOrders',
+  'CompletedOrders',
+  'Promotions',
+  'InstantOrder',
+]);
+
 export function screenOf(route: string): string {
   return SHARED_SCREENS[route] ?? route;
 }
