@@ -10,6 +10,7 @@ import { ApiProvider } from '../services/apiClient';
 import { subscribeDeviceEvent } from '../services/events';
 import { createOrderSuccess, setOrderHistory, setToken } from '../store';
 import { createFakeApi, ok, settle, startStore } from '../store/testSupport';
+import { requestStoreReview as webStoreReview } from '../platform/storeReview/index.web';
 import { Home } from './Home';
 
 // A push layer that counts its live subscriptions and lets the test renew the token.
@@ -42,7 +43,7 @@ jest.mock('../platform/notifications', () => ({
   requestNotificationPermission: jest.fn(async () => true),
   createNotificationChannel: jest.fn(async () => undefined),
 }));
-const mockReview = jest.fn(async () => true);
+const mockReview = jest.fn<Promise<boolean>, []>(async () => true);
 jest.mock('../platform/storeReview', () => ({ requestStoreReview: () => mockReview() }));
 
 const Stack = createStackNavigator();
@@ -228,3 +229,24 @@ it('the launch timers do their work while the screen stays, and end when it leav
   expect(mockPush.opened.size).toBe(0);
   expect(mockPush.refresh.size).toBe(0);
 });
+
+it.each([
+  ['a phone whose prompt took the customer to a rating', async () => true, true],
+  ['the browser build, which has no prompt', webStoreReview, undefined],
+])(
+  'the rating prompt on %s marks the app rated only when it took the customer there',
+  async (_name, ask, rated) => {
+    jest.useFakeTimers();
+    fakeClock = true;
+    mockReview.mockImplementationOnce(ask);
+    const seed = (store: Started['store']) =>
+      store.dispatch(setOrderHistory([{ id: 3, deliveryStatus: 4, ratingValue: 5 }], false));
+    const { store, view } = await launch(launchApi(), seed);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10000);
+    });
+    expect(mockReview).toHaveBeenCalledTimes(1);
+    expect(store.getState().user.reviewed).toBe(rated);
+    await view.unmount();
+  },
+);
