@@ -1,7 +1,16 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 
-import { accountSaved, openApp, sharedSession, type AppPage } from './harness';
+import type { Page } from 'playwright-core';
+
+import {
+  accountSaved,
+  openApp,
+  pushQuery,
+  sharedSession,
+  splashGone,
+  type AppPage,
+} from './harness';
 
 const session = sharedSession();
 
@@ -108,4 +117,39 @@ test('the splash shows the logo and keeps keys and screen readers off the app un
     await page.getByRole('button', { name: 'Open support chat' }).waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Chat', exact: true }).count(), 0);
   });
+});
+
+/** Holds every answer of an address back, so that what the launch does meanwhile shows. */
+async function answerLate(page: Page, address: string, ms: number): Promise<void> {
+  await page.route(address, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
+test('a support chat opened by a push message shows no welcome, however late the catalogue', async () => {
+  const WELCOME = 'Please tap here to see if your query is addressed in our FAQs.';
+  let cannedReplies: Promise<unknown> = Promise.resolve();
+  const app = await openApp(session, pushQuery('SupportChat', { isGeneralSupport: true }), {
+    deviceId: 'seed-device-thandi',
+    beforeLoad: async (page) => {
+      cannedReplies = page.waitForResponse((r) => r.url().endsWith('/v1/person/chatmessages'));
+      // The launch's catalogue comes after the chat has opened, and the chat decides on its
+      // welcome (after its canned replies) later still.
+      await answerLate(page, '**/v1/allProduct', 1500);
+      await answerLate(page, '**/v1/person/chatmessages', 3000);
+    },
+  });
+  const { page } = app;
+  try {
+    await splashGone(page);
+    await page.getByPlaceholder('Type a message').waitFor({ timeout: 15000 });
+    await cannedReplies;
+    // The welcome would show 1 s and 2 s after the chat read the flag.
+    await assert.rejects(page.getByText(WELCOME).waitFor({ timeout: 3000 }));
+    assert.equal(await page.evaluate(() => localStorage.getItem('hasSeenMessages')), 'yes');
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
 });

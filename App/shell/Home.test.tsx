@@ -2,12 +2,15 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiProvider } from '../services/apiClient';
 import { subscribeDeviceEvent } from '../services/events';
+import * as push from '../platform/push';
+import type { PushMessageData } from '../platform/push/messageData';
 import { createOrderSuccess, setOrderHistory, setToken } from '../store';
 import { createFakeApi, ok, settle, startStore } from '../store/testSupport';
 import { requestStoreReview as webStoreReview } from '../platform/storeReview/index.web';
@@ -16,7 +19,7 @@ import { Home } from './Home';
 // A push layer that counts its live subscriptions and lets the test renew the token.
 const mockPush = {
   refresh: new Set<(token: string) => void>(),
-  opened: new Set<() => void>(),
+  opened: new Set<(message: PushMessageData) => void>(),
 };
 jest.mock('../platform/push', () => ({
   requestPermission: jest.fn(async () => 'granted'),
@@ -26,7 +29,7 @@ jest.mock('../platform/push', () => ({
     mockPush.refresh.add(listener);
     return () => mockPush.refresh.delete(listener);
   },
-  onMessageOpened: (listener: () => void) => {
+  onMessageOpened: (listener: (message: PushMessageData) => void) => {
     mockPush.opened.add(listener);
     return () => mockPush.opened.delete(listener);
   },
@@ -48,6 +51,7 @@ jest.mock('../platform/storeReview', () => ({ requestStoreReview: () => mockRevi
 
 const Stack = createStackNavigator();
 const Placeholder = () => <Text>first screen</Text>;
+const CartScreen = () => <Text>cart screen</Text>;
 
 function launchApi(overrides: Parameters<typeof createFakeApi>[0] = {}) {
   return createFakeApi({
@@ -97,6 +101,7 @@ async function launch(fake = launchApi(), seed?: (store: Started['store']) => vo
             {['Brands', 'Favourites', 'InstantOrder'].map((name) => (
               <Stack.Screen key={name} name={name} component={Placeholder} />
             ))}
+            <Stack.Screen name="Cart" component={CartScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </ApiProvider>
@@ -250,3 +255,28 @@ it.each([
     await view.unmount();
   },
 );
+
+it('a message that opens a screen at launch leaves the welcome seen, however late the catalogue', async () => {
+  jest.useFakeTimers();
+  fakeClock = true;
+  await AsyncStorage.setItem('hasSeenMessages', 'yes');
+  jest.mocked(push.getOpeningMessage).mockResolvedValueOnce({ screen: 'Cart' });
+  const fake = launchApi({ findAllProducts: undefined });
+  await launch(fake);
+  expect(screen.getByText('cart screen')).toBeOnTheScreen();
+  await act(async () => {
+    fake.waiting('findAllProducts').answer(ok([]));
+    await flushWork();
+  });
+  expect(fake.callsOf('getDeliveryDays')).toHaveLength(1);
+  expect(await AsyncStorage.getItem('hasSeenMessages')).toBe('yes');
+});
+
+it('a launch without a message marks the welcome unseen', async () => {
+  jest.useFakeTimers();
+  fakeClock = true;
+  await AsyncStorage.setItem('hasSeenMessages', 'yes');
+  await launch();
+  expect(screen.getByText('first screen')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem('hasSeenMessages')).toBe('no');
+});
