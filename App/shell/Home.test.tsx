@@ -256,6 +256,40 @@ it.each([
   },
 );
 
+it('a message tapped while the app runs refreshes the lists and the cart, then opens its screen', async () => {
+  jest.useFakeTimers();
+  fakeClock = true;
+  const fake = launchApi({ removePromotionFromOrder: () => ok({ id: 55, promotions: [] }) });
+  const { store, dispatched, view } = await launch(fake);
+  await act(async () => {
+    store.dispatch(
+      createOrderSuccess({ id: 55, products: [], promotions: [{ id: 8 }, { id: 9 }] }),
+    );
+    await jest.advanceTimersByTimeAsync(2000);
+  });
+  const before = (type: string) => dispatchedOf(dispatched, type).length;
+  const counts = ['REQUEST_COMPETITIONS', 'REQUEST_PROMOTIONS', 'REQUEST_ORDER_HISTORY'];
+  const at = counts.map(before);
+  await act(async () => {
+    mockPush.opened.forEach((listener) => listener({ screen: 'Cart' }));
+    await flushWork();
+  });
+  expect(screen.getByText('cart screen')).toBeOnTheScreen();
+  expect(counts.map(before)).toEqual([at[0] + 1, at[1] + 1, at[2]]);
+  expect(fake.callsOf('removePromotionFromOrder').map((call) => call.args)).toEqual([
+    ['tok-1', 55, 8],
+    ['tok-1', 55, 9],
+  ]);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(800);
+  });
+  const refresh = dispatchedOf(dispatched, 'REQUEST_ORDER_HISTORY').slice(at[2]);
+  expect(refresh).toEqual([[expect.objectContaining({ isCompleted: false, showCancelled: true })]]);
+  expect(store.getState().order.currentOrder).toEqual({ id: 55, promotions: [] });
+  expect(await AsyncStorage.getItem('hasSeenMessages')).toBe('yes');
+  await view.unmount();
+});
+
 it('a message that opens a screen at launch leaves the welcome seen, however late the catalogue', async () => {
   jest.useFakeTimers();
   fakeClock = true;

@@ -103,6 +103,8 @@ export function useLaunchRouting(
     [store],
   );
 
+  // Every run, a tapped message's too: the lists the first screens need, and the cart without
+  // its promotions.
   const firstSteps = useCallback(() => {
     const { user, order } = store.getState();
     dispatch(requestCompetitions(user.token));
@@ -131,7 +133,9 @@ export function useLaunchRouting(
 
     opened.current?.();
     opened.current = push.onMessageOpened((message) => {
+      if (!mounted.current) return;
       try {
+        firstSteps();
         carryOut(decide(message, null, false));
       } catch (error) {
         console.warn('Could not open the tapped message', error);
