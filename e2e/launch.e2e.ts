@@ -4,12 +4,16 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  NO_BANNER,
   accountSaved,
   openApp,
+  patchState,
   pushQuery,
   sharedSession,
   splashGone,
+  waitForServerLog,
   type AppPage,
+  type LoggedRequest,
 } from './harness';
 
 const session = sharedSession();
@@ -152,4 +156,61 @@ test('a support chat opened by a push message shows no welcome, however late the
   } finally {
     await app.context.close();
   }
+});
+
+test('a notification tapped while the app runs refreshes the lists, then opens its screen', async () => {
+  await withApp(
+    '',
+    async ({ page }) => {
+      await splashGone(page);
+      await accountSaved(page);
+      const token = await page.evaluate(() => localStorage.getItem('brellista.pushToken'));
+      assert.ok(token, 'the page has a push token');
+      await session.reset({ keepAccounts: true });
+      const res = await fetch(`${session.baseUrl}/__push`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token, kind: 'opened', data: { screen: 'Faq' } }),
+      });
+      assert.equal(((await res.json()) as { delivered: number }).delivered, 1);
+      await page.getByRole('heading', { name: 'FAQs', exact: true }).waitFor({ timeout: 10000 });
+      // The first steps of every routing run, the current orders after a moment.
+      const reads = (log: LoggedRequest[]) =>
+        log.filter((r) => r.method === 'GET').map((r) => r.path + (r.query.completed ?? ''));
+      await waitForServerLog(session, 'the competitions, promotions and current orders', (log) =>
+        ['/v1/person/competitionsTokenAll', '/v1/person/promotionsAll', '/v1/order/newfalse'].every(
+          (read) => reads(log).includes(read),
+        ),
+      );
+    },
+    'seed-device-thandi',
+  );
+});
+
+test('a tap soon after the launch asks the server again for the extras, not the launch memory', async () => {
+  await patchState(session, { failures: [NO_BANNER] });
+  await withApp('', async ({ page }) => {
+    await splashGone(page);
+    await accountSaved(page);
+    const categoryReads = (log: LoggedRequest[]) =>
+      log.filter((r) => r.method === 'GET' && r.path === '/v1/categoryNew').length;
+    assert.equal(categoryReads(await session.serverLog()), 1);
+    await page.getByRole('button', { name: 'Kalahari Kibble', exact: true }).click();
+    await page.getByRole('heading', { name: 'Kalahari Kibble' }).waitFor({ timeout: 10000 });
+    await page
+      .locator('[data-testid^="product-card-"]')
+      .filter({ visible: true })
+      .first()
+      .getByRole('button', { name: 'Add to cart' })
+      .click();
+    const bar = page.getByRole('button', { name: /^Add extras, 1 in the cart, R / });
+    await bar.waitFor({ timeout: 10000 });
+    await bar.click();
+    await page.getByRole('button', { name: 'BRAVECTO', exact: true }).waitFor({ timeout: 10000 });
+    await waitForServerLog(
+      session,
+      'the add-on categories again',
+      (log) => categoryReads(log) === 2,
+    );
+  });
 });
