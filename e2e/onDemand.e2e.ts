@@ -187,3 +187,44 @@ test('an order message whose screen cannot load still ends the splash, and Try a
     await context.close();
   }
 });
+
+test('a press on the extras header while their code is on its way opens the view pressed', async () => {
+  const ADDONS_CHUNK = /\/_expo\/static\/js\/web\/Addons-[0-9a-f]+\.js$/;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await patchState(session, { failures: [NO_BANNER] });
+  const { context, page, pageErrors } = await openApp(session, '', {
+    beforeLoad: async (p) => {
+      await p.route(ADDONS_CHUNK, async (route) => {
+        await held;
+        await route.continue();
+      });
+    },
+  });
+  try {
+    await splashGone(page);
+    await page.getByRole('button', { name: 'Extras', exact: true }).click();
+    await page.getByTestId('screen-loading').filter({ visible: true }).waitFor();
+    const treats = page.getByRole('button', { name: 'Treats', exact: true });
+    await treats.click();
+    release();
+    await page
+      .getByRole('button', { name: "BAGS O'WAGS TREATS", exact: true })
+      .waitFor({ timeout: 10000 });
+    assert.equal(await page.getByRole('button', { name: 'BRAVECTO', exact: true }).count(), 0);
+    // The header marks the view shown, dark blue among grey.
+    const colour = (name: string) =>
+      page
+        .getByRole('button', { name, exact: true })
+        .getByText(name, { exact: true })
+        .evaluate((e) => getComputedStyle(e).color);
+    assert.deepEqual(
+      [await colour('Treats'), await colour('Meds')],
+      ['rgb(41, 43, 59)', await colour('Health')],
+    );
+    assert.notEqual(await colour('Meds'), await colour('Treats'));
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
