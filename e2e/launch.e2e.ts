@@ -9,6 +9,7 @@ import {
   openApp,
   patchState,
   pushQuery,
+  screenshotBothSizes,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -212,5 +213,49 @@ test('a tap soon after the launch asks the server again for the extras, not the 
       'the add-on categories again',
       (log) => categoryReads(log) === 2,
     );
+  });
+});
+
+test('the launch banner draws its choices where they are tapped: a close mark and two at its foot', async () => {
+  await withApp('', async ({ page }) => {
+    await splashGone(page);
+    const banner = page.locator('[role="img"][aria-label]').filter({ visible: true });
+    /** Taps the banner picture at a point of its own 750 × 1100 drawing. */
+    const tapPicture = async (x: number, y: number) => {
+      const box = await banner.boundingBox();
+      assert.ok(box, 'the banner shows');
+      await page.mouse.click(box.x + (box.width * x) / 750, box.y + (box.height * y) / 1100);
+    };
+    const shown = async (description: string) => {
+      await page
+        .locator(`[role="img"][aria-label="${description}"]`)
+        .filter({ visible: true })
+        .waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Open offer' }).waitFor();
+      // Nothing moves on to another banner: the top right closes too, and says so.
+      assert.equal(await page.getByRole('button', { name: 'Next' }).count(), 0);
+    };
+    const gone = () =>
+      page.getByRole('button', { name: 'Open offer' }).waitFor({ state: 'detached' });
+
+    // The first start's banner leads nowhere: its "Got it" closes it, counted as a tap on it.
+    await shown('Free delivery on orders over R 550');
+    await screenshotBothSizes(page, 'launch-banner');
+    await tapPicture(562, 985);
+    await gone();
+    assert.equal(await page.evaluate(() => localStorage.getItem('promoSeen1')), 'yes');
+    await waitForServerLog(session, 'the banner tap', (log) =>
+      log.some(
+        (r) => r.path === '/cloud/analytics' && JSON.stringify(r.body).includes('banner_pressed'),
+      ),
+    );
+
+    // The next start shows the next banner; its close mark closes it.
+    await page.reload();
+    await splashGone(page);
+    await shown('Cat month: R 30 off every bag of cat food');
+    await tapPicture(110, 110);
+    await gone();
+    assert.equal(await page.evaluate(() => localStorage.getItem('promoSeen3')), 'yes');
   });
 });
