@@ -9,6 +9,7 @@ import {
   openApp,
   patchState,
   pushQuery,
+  screenshot,
   screenshotBothSizes,
   sharedSession,
   splashGone,
@@ -257,5 +258,27 @@ test('the launch banner draws its choices where they are tapped: a close mark an
     await tapPicture(110, 110);
     await gone();
     assert.equal(await page.evaluate(() => localStorage.getItem('promoSeen3')), 'yes');
+  });
+});
+
+test('the brands show through the growing logo, never a blank screen, before the splash lets go', async () => {
+  await patchState(session, { failures: [NO_BANNER] });
+  await withApp('', async ({ page }) => {
+    // The splash has faded out while it still takes the touches, and the brands are drawn.
+    await page.waitForFunction(
+      () => {
+        const splash = document.querySelector('[data-testid="splash-overlay"]');
+        return splash !== null && getComputedStyle(splash).opacity === '0';
+      },
+      undefined,
+      { timeout: 20000, polling: 'raf' },
+    );
+    const content = page.locator('[aria-hidden="true"]').filter({ hasText: 'Dogs' }).first();
+    assert.equal(await content.evaluate((e) => getComputedStyle(e).opacity), '1');
+    await page.getByRole('button', { name: 'Kalahari Kibble', includeHidden: true }).waitFor({
+      state: 'attached',
+    });
+    await screenshot(page, 'launch-reveal-through');
+    await splashGone(page);
   });
 });

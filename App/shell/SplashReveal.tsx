@@ -18,7 +18,7 @@ export function SplashReveal({
   children: ReactNode;
   onRevealed?: () => void;
 }) {
-  const { contentStyle, pictureStyle, start } = useRevealMotion();
+  const { contentStyle, pictureStyle, splashStyle, start } = useRevealMotion();
   const [animationDone, setAnimationDone] = useState(false);
 
   useEffect(() => {
@@ -41,13 +41,13 @@ export function SplashReveal({
         {children}
       </MotionView>
       {!animationDone && (
-        <View style={styles.overlay} testID="splash-overlay">
+        <MotionView style={[styles.overlay, splashStyle]} testID="splash-overlay">
           <MotionImage
             source={Images.transparent}
             style={[styles.picture, pictureStyle]}
             accessibilityLabel="Brellista"
           />
-        </View>
+        </MotionView>
       )}
     </View>
   );
