@@ -2,7 +2,7 @@ import { wholeRand } from '../services/format';
 import { ADDON_OFFER_PROMOTION_ID, HILLS_PROMOTION_ID } from './priceRules';
 import dayjs from 'dayjs';
 
-import { inShopTime, parseShopDate, SHOP_TIME_ZONE } from '../services/shopTime';
+import { atShopWallClock, inShopTime, parseShopDate } from '../services/shopTime';
 import type { Product, Promotion, Review } from '../services/types';
 import { listOf, num } from '../services/guards';
 
@@ -380,7 +380,7 @@ export function reminderForProduct<R extends ReminderLike>(
 
 // A calendar day ("2026-12-21") as the instant its day starts in South Africa.
 export function reminderInstant(day: string): string {
-  return dayjs.tz(day, SHOP_TIME_ZONE).toISOString();
+  return atShopWallClock(day).toISOString();
 }
 
 export function buildReminder(
