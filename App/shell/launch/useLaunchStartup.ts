@@ -43,7 +43,8 @@ export function useLaunchStartup(api: Api, later: Later): RefObject<Promise<void
   useEffect(() => {
     let active = true;
     void requestNotificationPermission().catch(() => undefined);
-    const channel = createNotificationChannel(ALARM_CHANNEL);
+    // A channel that cannot be made, however it fails, stops the steps after it.
+    const channel = Promise.resolve().then(() => createNotificationChannel(ALARM_CHANNEL));
     // "Not seen" for this start is written before the long requests, so that a message's screen
     // opened meanwhile (which marks them seen) is never undone by it.
     messagesFlagReset.current = channel.then(
