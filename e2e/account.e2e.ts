@@ -7,6 +7,7 @@ import {
   patchState,
   picturesLoaded,
   screenshot,
+  screenshotBothSizes,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -240,14 +241,21 @@ test('"Change pic" with a picture from the library: uploaded, saved as the profi
   }
 });
 
-test('"Delete profile": the blanked record, every removal a second later, the reload at three seconds', async () => {
-  const { page, context, pageErrors } = await openApp(
-    session,
-    '?link=brellista%3A%2F%2Fmyprofile',
-    {
-      deviceId: LERATO.device,
-    },
-  );
+test('"Delete profile": the blanked record goes, the server forgets the person and the old token, the app shows it emptied', async () => {
+  // The seniors' ID and a school-programme number, as a customer who used both has them.
+  const idPicture = `${session.baseUrl}/content/lerato-id`;
+  await fetch(idPicture.replace('/content/', '/v1/content/'), { method: 'POST', body: idForm() });
+  await patchState(session, {
+    persons: [
+      {
+        email: 'lerato.dlamini@example.co.za',
+        profilePictureUrl: idPicture,
+        eduNumber: 'EDU-200001',
+        schoolDaysLinked: true,
+      },
+    ],
+  });
+  const { page, context, pageErrors } = await openLeratosProfile();
   try {
     await splashGone(page);
     await page.getByRole('button', { name: 'Actions', exact: true }).click({ timeout: 20000 });
@@ -255,6 +263,7 @@ test('"Delete profile": the blanked record, every removal a second later, the re
     await page
       .getByText('Are you sure you want to delete your profile and all user data?')
       .waitFor({ timeout: 5000 });
+    const token = await page.evaluate(() => localStorage.getItem('brellista.accessToken'));
     const before = (await session.serverLog()).length;
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
 
@@ -290,28 +299,100 @@ test('"Delete profile": the blanked record, every removal a second later, the re
         schoolDaysLinked: false,
       },
     );
-    const removals = after.filter((r) => r.method === 'DELETE');
-    assert.deepEqual(removals.map((r) => `${r.path}?${new URLSearchParams(r.query)}`).sort(), [
-      '/v1/person/favourite?productid=101',
-      '/v1/person/favourite?productid=110',
-      '/v1/person/favourite?productid=150',
-      '/v1/person/payment-method/8101?',
-      '/v1/person/payment-method/8102?',
-      ...[3101, 3102, 3103, 3104, 3105, 3106].map((id) => `/v1/person/pet?petId=${id}`),
-      '/v1/person/reminder?reminderId=7101',
-      '/v1/person/reminder?reminderId=7102',
-    ]);
-    const at = receivedAt;
-    const sentAt = at(deletion);
-    for (const removal of removals) {
-      const delay = at(removal) - sentAt;
-      assert.ok(delay >= 800 && delay < 2500, `a removal ${delay} ms after the deletion`);
-    }
     const reload = requests(after, 'GET', '/v1/person').at(-1) as LoggedRequest;
-    const reloadDelay = at(reload) - sentAt;
+    const reloadDelay = receivedAt(reload) - receivedAt(deletion);
     assert.ok(reloadDelay >= 2700 && reloadDelay < 5000, `the reload ${reloadDelay} ms after`);
 
+    // The server holds nothing of the person: the old token and the ID picture are gone.
+    const asBefore = await fetch(`${session.baseUrl}/v1/person`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.equal(asBefore.status, 401);
+    assert.equal((await fetch(idPicture)).status, 404);
+    const device = await fetch(`${session.baseUrl}/v1/person/device?deviceId=${LERATO.device}`);
+    assert.deepEqual(await device.json(), []);
+
     await page.getByText('Add your details', { exact: true }).waitFor({ timeout: 10000 });
+    for (const name of ['Rex', 'Whiskers', 'Duke']) {
+      assert.equal(await page.getByRole('button', { name: `Open ${name}` }).count(), 0);
+    }
+    await screenshotBothSizes(page, 'account-profile-deleted');
+    // The seniors' discount invites again: the ID it waited on went with the account.
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByText('For seniors', { exact: true }).click();
+    await page.getByText('Save 10% every month', { exact: true }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('Activation pending', { exact: true }).count(), 0);
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** The profile launch link on Lerato's phone. */
+const openLeratosProfile = () =>
+  openApp(session, '?link=brellista%3A%2F%2Fmyprofile', { deviceId: LERATO.device });
+
+/** Taps a field and waits until its text is chosen whole, as a focused details field has it. */
+async function tapChosenWhole(page: Page, field: ReturnType<Page['getByLabel']>) {
+  await field.click();
+  await page.waitForFunction(
+    (input) =>
+      input instanceof HTMLInputElement &&
+      input.selectionStart === 0 &&
+      input.selectionEnd === input.value.length,
+    await field.elementHandle(),
+  );
+}
+
+/** A tiny JPEG, as the seniors' screen uploads an ID picture. */
+function idForm(): FormData {
+  const form = new FormData();
+  form.append(
+    '[files]',
+    new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+    'id',
+  );
+  return form;
+}
+
+test('"Your details": a field tapped again keeps its text, letters stay out of the phone, the details saved', async () => {
+  const { page, context, pageErrors } = await openLeratosProfile();
+  try {
+    await splashGone(page);
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.getByRole('button', { name: /, edit your details$/ }).click({ timeout: 20000 });
+      const name = page.getByLabel('Your name');
+      const phone = page.getByLabel('Phone number');
+      await tapChosenWhole(page, name);
+      await page.keyboard.type(`Naledi ${width}`);
+      await tapChosenWhole(page, phone);
+      await page.keyboard.type('082abc5550199');
+      assert.equal(await phone.inputValue(), '082 555 0199');
+      await name.click();
+      assert.equal(await name.inputValue(), `Naledi ${width}`);
+      await phone.click();
+      assert.equal(await phone.inputValue(), '082 555 0199');
+      await screenshot(page, `account-your-details-${width}`);
+      const before = (await session.serverLog()).length;
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      const log = await waitForServerLog(
+        session,
+        'the saved details',
+        (entries) => requests(entries.slice(before), 'PUT', '/v1/person').length > 0,
+      );
+      const person = requests(log.slice(before), 'PUT', '/v1/person').at(-1)?.body as Record<
+        string,
+        unknown
+      >;
+      assert.equal(person.firstName, 'Naledi');
+      assert.equal(person.lastName, String(width));
+      assert.equal(person.phoneNumber, '0825550199');
+      await page.getByRole('button', { name: 'Naledi, edit your details' }).waitFor();
+    }
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();

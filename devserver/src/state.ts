@@ -221,10 +221,49 @@ export class State {
 
   findPersonByEmail(email: string): PersonRow | undefined {
     const wanted = email.trim().toLowerCase();
+    if (wanted === '') return undefined;
     for (const row of this.persons.values()) {
+      if (row.record.deleted === true) continue;
       if (String(row.record.email).toLowerCase() === wanted) return row;
     }
     return undefined;
+  }
+
+  /**
+   * Deletes an account's data: its personal fields, lists, uploaded pictures, vet registration
+   * and referral codes go, and its sessions end. Its placed orders stay with the shop.
+   */
+  deletePerson(row: PersonRow, contentName: (address: unknown) => string | null): void {
+    for (const address of [row.record.profilePicUrl, row.record.profilePictureUrl]) {
+      const name = contentName(address);
+      if (name) this.content.delete(name);
+    }
+    Object.assign(row.record, {
+      firstName: '',
+      lastName: '',
+      name: '',
+      phoneNumber: '',
+      email: '',
+      profilePicUrl: null,
+      profilePictureUrl: '',
+      supportChatId: '',
+      pushToken: null,
+      vetId: null,
+      seniorDiscount: false,
+      eduNumber: null,
+      schoolDaysLinked: false,
+      referralUrl: null,
+      pets: [],
+      reminders: [],
+      paymentMethods: [],
+      deleted: true,
+    });
+    row.favouriteIds = [];
+    this.vets = this.vets.filter((vet) => vet.personId !== row.id);
+    this.referralPromotions = this.referralPromotions.filter((p) => p.personId !== row.id);
+    for (const [token, personId] of this.tokens) {
+      if (personId === row.id) this.tokens.delete(token);
+    }
   }
 
   issueToken(personId: number): string {
@@ -239,7 +278,10 @@ export class State {
     return id === undefined ? undefined : this.persons.get(id);
   }
 
-  /** A product or size with the stock level of the warehouse (the product's own level by default). */
+  /**
+   * A product or size with the stock level of the warehouse (the product's own level by default).
+   * A size has a product's shape: its own list of other sizes is empty.
+   */
   productFor(record: Rec, warehouseId: number): Rec {
     const levels = this.stock[String(warehouseId)] ?? {};
     const withStock = (r: Rec): Rec => {
@@ -247,7 +289,9 @@ export class State {
       return level === undefined ? { ...r } : { ...r, outOfStock: level };
     };
     const out = withStock(record);
-    if (Array.isArray(record.variants)) out.variants = (record.variants as Rec[]).map(withStock);
+    out.variants = Array.isArray(record.variants)
+      ? (record.variants as Rec[]).map((size) => ({ ...withStock(size), variants: [] }))
+      : [];
     return out;
   }
 

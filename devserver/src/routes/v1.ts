@@ -45,12 +45,15 @@ import { bankAnswer } from '../bank/bank';
 import { applyScriptedStatus, awaitPayment } from '../gateways/outcomes';
 import type { Rec } from '../seed';
 import { clone, passwordMatches, type PersonRow, type State } from '../state';
+import type { UploadBudget } from '../uploads';
 
 export interface V1Options {
   state: State;
   now: () => Date;
   /** The origin the server is reached on, for addresses it hands out (uploads, payment links). */
   origin: (req: FastifyRequest) => string;
+  /** What all uploads may hold together. */
+  uploads: UploadBudget;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -77,6 +80,13 @@ const SERVER_OWNED = new Set([
 /** Content names are the app's UUIDs; anything that could climb out of the folder is refused. */
 const CONTENT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 
+/** The name of a file this server stores, from its address; null for any other address. */
+function contentNameOf(address: unknown, origin: string): string | null {
+  if (typeof address !== 'string' || !address.startsWith(`${origin}/content/`)) return null;
+  const name = address.slice(`${origin}/content/`.length);
+  return CONTENT_NAME.test(name) ? name : null;
+}
+
 /** The scheme as the payment provider names it, from the card number's first digits. */
 function cardSchemeOf(number: string): string | null {
   if (number.startsWith('4')) return 'visa';
@@ -95,7 +105,7 @@ export function personView(state: State, row: PersonRow, warehouseId = 2): Rec {
 
 export async function registerV1(
   app: FastifyInstance,
-  { state, now, origin }: V1Options,
+  { state, now, origin, uploads }: V1Options,
 ): Promise<void> {
   const open = (
     method: Method,
@@ -194,9 +204,10 @@ export async function registerV1(
     savePerson(person, bodyRecord(req, 'the person record'));
     return personView(state, person);
   });
+  // The app sends the record with its contact fields blanked; the server deletes all it holds.
   authed('PUT', '/v1/person/delete', ({ req, person }) => {
-    savePerson(person, bodyRecord(req, 'the person record'));
-    person.record.deleted = true;
+    bodyRecord(req, 'the person record');
+    state.deletePerson(person, (address) => contentNameOf(address, origin(req)));
     return personView(state, person);
   });
 
@@ -623,7 +634,7 @@ export async function registerV1(
       const answer = origin === undefined ? null : bankAnswer(card, row, origin);
       if (answer) return answer;
     }
-    markPaid(row, now());
+    markPaid(state, row, now());
     return { status: 2, orderId: row.record.id, message: 'Approved' };
   };
   authed('POST', '/v1/order/:orderId/paymentNew', ({ req, person }) => {
@@ -657,7 +668,7 @@ export async function registerV1(
       person.record[field] = ((person.record[field] as number) ?? 0) - take;
       owing -= take;
     }
-    markPaid(row, now());
+    markPaid(state, row, now());
     return row.record;
   });
   authed('GET', '/v1/order/:orderId/payment/zapper', ({ req, reply, person }) => {
@@ -677,6 +688,7 @@ export async function registerV1(
     if (!CONTENT_NAME.test(name))
       throw badRequest('The content name may hold only letters, digits, ".", "_" and "-".');
     const file = firstMultipartFile(req);
+    uploads.admit('Content', file.data.length, state.content.get(name)?.data.length ?? 0);
     state.content.set(name, file);
     return sendText(reply, 200, `${origin(req)}/content/${name}`);
   });
