@@ -346,7 +346,10 @@ function invoke(
 
 describe('REST operations', () => {
   it('offers exactly the operations of the protocol, with the open ones as listed', () => {
-    expect(operations.map(([name]) => name).sort()).toEqual(Object.keys(create(BASE)).sort());
+    // Beside them, the client's own end of the launch.
+    expect([...operations.map(([name]) => name), 'endLaunch'].sort()).toEqual(
+      Object.keys(create(BASE)).sort(),
+    );
     expect(
       operations
         .filter((row) => !row[5])
@@ -529,6 +532,20 @@ describe('REST client', () => {
     expect(calls.map((c) => c.method)).toEqual(['GET', 'PUT', 'GET']);
     clock = 7000;
     await api.getPromotions(TOKEN, true);
+    expect(calls).toHaveLength(4);
+  });
+
+  it('once the launch has ended, every read reaches the server; one in flight is still shared', async () => {
+    const api = create(BASE, { launchReuseMs: 60000 });
+    await api.getCategories(TOKEN);
+    await api.getCategories(TOKEN);
+    expect(calls).toHaveLength(1);
+    api.endLaunch();
+    // A refresh asked for by a tap, a focus or a timer learns what changed meanwhile.
+    await api.getCategories(TOKEN);
+    await api.getCategories(TOKEN);
+    expect(calls).toHaveLength(3);
+    await Promise.all([api.getOrders(TOKEN, false, true), api.getOrders(TOKEN, false, true)]);
     expect(calls).toHaveLength(4);
   });
 

@@ -22,7 +22,8 @@ function prefetchImage(url: string): void {
   Image.prefetch(url).catch(() => undefined);
 }
 
-// Launch requests that several screens make are answered once during this first stretch.
+// Launch requests that several screens make are answered once; the launch ends when its first
+// screen is revealed (`endLaunch`), and at the latest after this.
 const LAUNCH_REUSE_MS = 15000;
 
 /**
