@@ -151,15 +151,20 @@ export const setAppReviewed = (reviewed: boolean) => action(types.SET_APP_REVIEW
 // cart and order lists
 export const createOrder = (token: Token, order: Order) =>
   action(types.CREATE_ORDER_REQUEST, { token, order });
-export const createOrderSuccess = (order: Order) => action(types.CREATE_ORDER_SUCCESS, { order });
-export const createOrderFailed = (error?: unknown) => action(types.CREATE_ORDER_FAILED, { error });
+/**
+ * The server's order replaces the cart. `answersSave` marks the answer to the cart's own newest
+ * save; any other answer (a promotion's) is older than changes the cart has not saved yet.
+ */
+export const createOrderSuccess = (order: Order, answersSave = false) =>
+  action(types.CREATE_ORDER_SUCCESS, { order, answersSave });
+/** A cart save failed; `retrying` says whether the save task sends the cart again by itself. */
+export const createOrderFailed = (error?: unknown, retrying = false) =>
+  action(types.CREATE_ORDER_FAILED, { error, retrying });
 export const removeFromOrder = (token: Token, order: Order) =>
   action(types.REMOVE_FROM_ORDER_REQUEST, { token, order });
 // A removal's answer replaces the cart exactly as a saved order does.
-export const removeFromOrderSuccess = (order: Order) =>
-  action(types.CREATE_ORDER_SUCCESS, { order });
-export const removeFromOrderFailed = (error?: unknown) =>
-  action(types.CREATE_ORDER_FAILED, { error });
+export const removeFromOrderSuccess = (order: Order) => createOrderSuccess(order);
+export const removeFromOrderFailed = (error?: unknown) => createOrderFailed(error);
 export const clearCurrentOrder = () => action(types.CLEAR_CURRENT_ORDER);
 export const requestOrderHistory = (token: Token, isCompleted = false, showCancelled = false) =>
   action(types.REQUEST_ORDER_HISTORY, { token, isCompleted, showCancelled });

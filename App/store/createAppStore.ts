@@ -2,7 +2,7 @@ import { Dimensions, Image } from 'react-native';
 
 import { config } from '../config';
 import { getDeviceId } from '../platform/device';
-import { onConnectionLost } from '../platform/network';
+import { onConnectionLost, onConnectionRestored } from '../platform/network';
 import { secureStore } from '../platform/secureStore';
 import { keyValueStorage } from '../platform/storage';
 import { orderComplete } from '../services/analytics';
@@ -47,6 +47,7 @@ export function createAppStore(deps: Partial<AssemblyDeps> = {}): AppStore {
     analytics: deps.analytics ?? { orderComplete },
     prefetchImage: deps.prefetchImage ?? prefetchImage,
     tempEmailDomain: deps.tempEmailDomain ?? config.TEMP_EMAIL_DOMAIN,
+    onConnectionRestored: deps.onConnectionRestored ?? onConnectionRestored,
     windowHeight: deps.windowHeight ?? windowHeight(),
   });
   return assembled;

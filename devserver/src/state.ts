@@ -20,6 +20,8 @@ export interface OrderRow {
   /** Listed with the completed orders rather than the current ones. */
   completed: boolean;
   record: Rec;
+  /** A cart's figures count the person's credit: what of each balance it uses once paid. */
+  balancesUsed?: { credit: number; refundCredit: number };
 }
 
 export interface Counters {

@@ -258,10 +258,10 @@ describe('health cards', () => {
     const order = store.getState().order.currentOrder as { products: OrderLine[] };
     await act(async () => {
       store.dispatch(
-        createOrderSuccess({
-          ...order,
-          products: [...order.products, { ...catalogue[0], productId: 1, id: 4 }],
-        }),
+        createOrderSuccess(
+          { ...order, products: [...order.products, { ...catalogue[0], productId: 1, id: 4 }] },
+          true,
+        ),
       );
     });
     await flush();
