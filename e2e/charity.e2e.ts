@@ -76,10 +76,10 @@ test('the charity map: a marker chosen, the donation typed and saved into the or
     await page.getByText('Donate', { exact: true }).waitFor();
     const amount = page.getByLabel('Amount');
     const save = page.getByRole('button', { name: 'Save', exact: true });
-    await amount.fill('-5');
+    await amount.fill('12.5');
     const border = () =>
       amount.evaluate((input) => getComputedStyle(input.parentElement!).borderTopColor);
-    assert.equal(await border(), 'rgb(255, 39, 25)', 'an amount with a minus is red');
+    assert.equal(await border(), 'rgb(255, 39, 25)', 'an amount in part rand is red');
     await amount.fill('150');
     assert.notEqual(await border(), 'rgb(255, 39, 25)');
     assert.equal(await save.isDisabled(), true, 'no From text yet');

@@ -4,97 +4,29 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  accountSaved,
-  openApp,
-  restCall,
+  patchState,
   screenshot,
   sharedSession,
-  splashGone,
   waitForServerLog,
   type AppPage,
   type LoggedRequest,
 } from './harness';
 import { describeProblems, layoutProblems } from './layoutCheck';
+import {
+  APPROVED,
+  appCart,
+  BANK_PAGE,
+  DECLINED,
+  siphoOrder,
+  siphoWithCart,
+  type Json,
+} from './siphoCart';
 
 const session = sharedSession();
 
-// The seeded school member: card 8010 is approved, 8011 declined, 8012 needs the bank's page.
-const SIPHO = { deviceId: 'seed-device-sipho', email: 'sipho.ndlovu@example.co.za' };
-const APPROVED = {
-  id: 8010,
-  cardScheme: 'visa',
-  cardLastDigits: '1111',
-  alias: '',
-  isPending: false,
-};
-const DECLINED = {
-  id: 8011,
-  cardScheme: 'mastercard',
-  cardLastDigits: '0002',
-  alias: 'Old card',
-  isPending: false,
-};
-const BANK_PAGE = {
-  id: 8012,
-  cardScheme: 'visa',
-  cardLastDigits: '3063',
-  alias: '',
-  isPending: false,
-};
-
-type Json = Record<string, any>;
-
-const rest = (method: string, path: string, token?: string, body?: unknown) =>
-  restCall(session, method, path, token, body);
-
-/** A saved cart of one product for Sipho, made on the server as the app would. */
-async function savedCart(card: Json): Promise<Json> {
-  const token = (
-    await rest('POST', '/v1/auth/oauth2/token', undefined, {
-      email: SIPHO.email,
-      password: '',
-    })
-  ).access_token as string;
-  const [product] = (await rest(
-    'GET',
-    '/v1/cartproduct?productIdList=118&warehouseId=2',
-    token,
-  )) as unknown as Json[];
-  return rest('PUT', '/v1/order/new', token, {
-    products: [{ ...product, productId: 118, id: 0 }],
-    personName: 'Sipho Ndlovu',
-    phoneNumber: '0731112222',
-    paymentMethod: card,
-    paymentMethodType: 'card',
-  });
-}
-
 /** Sipho's phone with the cart paid by `card`, opened on the checkout by a push message. */
-async function checkoutWith(card: Json): Promise<AppPage & { cart: Json }> {
-  const app = await openApp(session, '', { deviceId: SIPHO.deviceId });
-  const { page } = app;
-  await splashGone(page);
-  await accountSaved(page, '"eduNumber"');
-  const cart = await savedCart(card);
-  // A page of the same origin that is not the app, so nothing writes the slices meanwhile.
-  await page.goto(`${session.baseUrl}/images/logo.svg`);
-  await page.evaluate(
-    (order) => {
-      const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
-      localStorage.setItem(
-        'persist:slice:order',
-        JSON.stringify({ ...slice, currentOrder: order }),
-      );
-    },
-    { ...cart, paymentMethod: card, paymentMethodType: 'card' },
-  );
-  await page.goto(
-    `${session.baseUrl}/?push=${encodeURIComponent(JSON.stringify({ screen: 'Checkout' }))}`,
-  );
-  await splashGone(page);
-  await page.getByRole('heading', { name: 'CHECKOUT', exact: true }).waitFor({ timeout: 15000 });
-  return { ...app, cart };
-}
+const checkoutWith = (card: Json) =>
+  siphoWithCart(session, { paymentMethod: card, paymentMethodType: 'card' }, 'Checkout');
 
 async function completePayment(page: Page) {
   await page.getByRole('button', { name: 'COMPLETE PAYMENT', exact: true }).click();
@@ -212,3 +144,193 @@ test('a declined card is deleted and the order goes back to the cart without a c
       .waitFor({ timeout: 5000 });
   });
 });
+
+/** The order's status reads after its payment was asked for (the launch reads it once too). */
+const statusReads = (log: LoggedRequest[], cart: Json) => {
+  const paidAt = log.findIndex((r) => paymentsOf([r], cart).length > 0);
+  return log.filter(
+    (r, i) => i > paidAt && r.method === 'GET' && r.path === `/v1/order/${cart.id as number}`,
+  );
+};
+
+/** Cart saves after the payment that carry the paid order's id: a paid order sent again. */
+const resentAfterPayment = (log: LoggedRequest[], cart: Json) => {
+  const paidAt = log.findIndex((r) => paymentsOf([r], cart).length > 0);
+  return log.filter(
+    (r, i) =>
+      i > paidAt &&
+      r.method === 'PUT' &&
+      r.path === '/v1/order/new' &&
+      (r.body as Json)?.id === cart.id,
+  );
+};
+
+const orderRow = (page: Page, cart: Json) =>
+  page.getByRole('button', { name: `Order ${cart.id as number}`, exact: true });
+
+async function onBankPage(page: Page) {
+  await completePayment(page);
+  const bank = page.frameLocator('iframe');
+  await bank.getByRole('button', { name: 'Authorise' }).waitFor({ timeout: 15000 });
+  return bank;
+}
+
+/** Watches for the cart's red bar from now on (it stands for two seconds only). */
+const barShown = (page: Page, text: string) =>
+  page.getByRole('alert').filter({ hasText: text }).waitFor({ timeout: 20000 });
+
+test('a late bank confirmation: five pending reads, then the last word completes the paid order', async () => {
+  await journey(BANK_PAGE, async ({ page, cart }) => {
+    const bank = await onBankPage(page);
+    await patchState(session, { orderStatuses: Array(5).fill('pending') });
+    await bank.getByRole('button', { name: 'Authorise' }).click();
+    await orderRow(page, cart).waitFor({ timeout: 30000 });
+    const log = await session.serverLog();
+    assert.equal(paymentsOf(log, cart).length, 1);
+    assert.ok(statusReads(log, cart).length >= 6, 'five pending reads and the last word');
+    assert.deepEqual(resentAfterPayment(log, cart), [], 'the paid order is never a cart again');
+    assert.equal(await page.getByText('Payment unsuccessful').count(), 0);
+    assert.equal(((await appCart(page))?.products ?? []).length, 0, 'the cart is empty');
+  });
+});
+
+test('a bank slower than the reads: "still confirming" in the orders, never a cart again, then the order', async () => {
+  await journey(BANK_PAGE, async ({ page, cart }) => {
+    const bank = await onBankPage(page);
+    await patchState(session, { bankConfirmationDelayMs: 14000 });
+    await bank.getByRole('button', { name: 'Authorise' }).click();
+    const notice = page.getByText(/^Payment still confirming/);
+    await notice.waitFor({ timeout: 25000 });
+    await page.getByText(`Order ${cart.id as number} · R `, { exact: false }).waitFor();
+    await screenshot(page, 'orders-payment-still-confirming');
+    assert.equal(await page.getByText('Processing payment').count(), 0);
+    assert.equal(((await appCart(page))?.products ?? []).length, 0, 'the cart starts anew');
+    // The bank confirms; the list's next refresh holds the order and the notice goes.
+    await orderRow(page, cart).waitFor({ timeout: 45000 });
+    await notice.waitFor({ state: 'detached', timeout: 10000 });
+    const log = await session.serverLog();
+    assert.equal(paymentsOf(log, cart).length, 1);
+    assert.deepEqual(resentAfterPayment(log, cart), []);
+    const held = await siphoOrder(session, cart.id as number);
+    assert.equal(held.status, 3);
+  });
+});
+
+test("Fail on the bank's page: the cart with the error, the page gone, the cart's taps answered", async () => {
+  await journey(BANK_PAGE, async ({ page, cart }) => {
+    const bank = await onBankPage(page);
+    const bar = barShown(page, 'Payment unsuccessful');
+    await bank.getByRole('button', { name: 'Fail' }).click();
+    await bar;
+    await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor();
+    assert.equal(await page.locator('iframe').count(), 0, "the bank's page is gone");
+    assert.equal(await page.getByText('Processing payment').count(), 0);
+    await screenshot(page, 'order-payment-bank-failed-cart');
+    // Nothing lies over the cart: a tile takes the tap.
+    await page
+      .getByRole('button', { name: 'Pay with card **** 1111', exact: true })
+      .click({ timeout: 5000 });
+    const log = await waitForServerLog(session, 'the order with the chosen card', (entries) =>
+      entries.some(
+        (r) =>
+          r.method === 'PUT' &&
+          r.path === '/v1/order/new' &&
+          (r.body as Json)?.paymentMethod?.id === APPROVED.id,
+      ),
+    );
+    assert.equal(paymentsOf(log, cart).length, 1);
+    assert.ok(
+      log.some(
+        (r) =>
+          r.method === 'PUT' &&
+          r.path === '/v1/order/new' &&
+          (r.body as Json)?.paymentMethod === null,
+      ),
+      'the failed order went back without its card',
+    );
+  });
+});
+
+test('paying again after a declined card is a new payment that reaches the orders', async () => {
+  await journey(DECLINED, async ({ page, cart }) => {
+    const bar = barShown(page, 'Payment unsuccessful');
+    await completePayment(page);
+    await bar;
+    await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Pay with card **** 1111', exact: true }).click();
+    await waitForServerLog(session, 'the order with the other card', (entries) =>
+      entries.some(
+        (r) =>
+          r.method === 'PUT' &&
+          r.path === '/v1/order/new' &&
+          (r.body as Json)?.paymentMethod?.id === APPROVED.id,
+      ),
+    );
+    await page.getByRole('button', { name: 'Complete payment', exact: true }).click();
+    await page.getByLabel('Payment approved').waitFor({ timeout: 15000 });
+    await orderRow(page, cart).waitFor({ timeout: 15000 });
+    const log = await session.serverLog();
+    assert.deepEqual(
+      paymentsOf(log, cart).map((r) => (r.body as Json).paymentMethodId),
+      [DECLINED.id, APPROVED.id],
+    );
+  });
+});
+
+test("closing the bank's page midway reads the order once and returns the cart as not completed", async () => {
+  await journey(BANK_PAGE, async ({ page, cart }) => {
+    await onBankPage(page);
+    const bar = barShown(page, 'Payment not completed');
+    await page.getByRole('button', { name: "Close the bank's page" }).click();
+    await bar;
+    await screenshot(page, 'order-payment-closed-cart');
+    await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor();
+    assert.equal(await page.getByText('Processing payment').count(), 0);
+    const log = await session.serverLog();
+    assert.equal(statusReads(log, cart).length, 1);
+    assert.equal(
+      log.filter((r) => r.method === 'DELETE' && r.path.includes('/payment-method/')).length,
+      0,
+      'the card stays',
+    );
+    const held = await siphoOrder(session, cart.id as number);
+    assert.equal(held.status, 1, 'the order still awaits payment');
+  });
+});
+
+for (const [fault, failure, expectedReads] of [
+  [
+    'a status read that never answers is given up; the next read finds it paid',
+    { hang: true, times: 1 },
+    // The log lists answered requests: the hung read is not among them.
+    1,
+  ],
+  [
+    'status reads answered with an HTML page: three tries, then the order lists decide',
+    {
+      status: 200,
+      body: '<html><body>Bad gateway</body></html>',
+      contentType: 'text/html',
+      times: 20,
+    },
+    4,
+  ],
+] as const) {
+  test(fault, async () => {
+    await journey(BANK_PAGE, async ({ page, cart }) => {
+      const bank = await onBankPage(page);
+      await patchState(session, {
+        failures: [{ method: 'GET', path: `/v1/order/${cart.id as number}`, ...failure }],
+      });
+      const authorisedAt = Date.now();
+      await bank.getByRole('button', { name: 'Authorise' }).click();
+      await orderRow(page, cart).waitFor({ timeout: 40000 });
+      const took = Date.now() - authorisedAt;
+      assert.ok(took < 30000, `the orders within the bound (${took} ms)`);
+      const log = await session.serverLog();
+      assert.equal(statusReads(log, cart).length, expectedReads);
+      assert.equal(paymentsOf(log, cart).length, 1);
+      assert.deepEqual(resentAfterPayment(log, cart), []);
+    });
+  });
+}

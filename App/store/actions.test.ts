@@ -22,9 +22,9 @@ const creators = Object.entries(actions as unknown as Record<string, unknown>).f
 );
 
 describe('action types', () => {
-  it('each type equals its own name, once, 70 in all', () => {
-    expect(actionTypeNames).toHaveLength(70);
-    expect(new Set(actionTypeNames).size).toBe(70);
+  it('each type equals its own name, once, 74 in all', () => {
+    expect(actionTypeNames).toHaveLength(74);
+    expect(new Set(actionTypeNames).size).toBe(74);
     for (const [name, value] of Object.entries(types)) expect(value).toBe(name);
   });
 
@@ -52,7 +52,7 @@ describe('action types', () => {
   it('every other creator gives its own name in upper snake case', () => {
     const excepted = new Set(exceptions.map(([name]) => name));
     const others = creators.filter(([name]) => !excepted.has(name));
-    expect(others.length).toBe(56);
+    expect(others.length).toBe(60);
     for (const [name, create] of others) expect([name, create().type]).toEqual([name, snake(name)]);
   });
 });
@@ -71,6 +71,7 @@ describe('action creators', () => {
     expect(actions.removeFromOrderSuccess({ id: 7 })).toEqual({
       type: 'CREATE_ORDER_SUCCESS',
       order: { id: 7 },
+      answersSave: false,
     });
   });
 
