@@ -190,7 +190,7 @@ async function openByPush(page: Page, screen: string) {
   }
 }
 
-test('"Saved Places" adds a place through the map picker and lists it as the default', async () => {
+test('the side menu\'s "Saved Places" adds a place through the map picker and lists it as the default', async () => {
   await session.ready();
   await patchState(session, { failures: [NO_BANNER] });
   const app = await openApp(session);
@@ -200,7 +200,9 @@ test('"Saved Places" adds a place through the map picker and lists it as the def
     await context.setGeolocation(PARKVIEW);
     await splashGone(page);
     await accountSaved(page);
-    await openByPush(page, 'UserFavouriteLocations');
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByRole('heading', { name: 'Menu' }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Saved Places', exact: true }).click();
     await page.getByRole('heading', { name: 'Saved Places' }).waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Add a favourite place' }).click();
 

@@ -56,16 +56,23 @@ const isCartSave = (r: LoggedRequest) => r.method === 'PUT' && r.path === '/v1/o
 const linesOf = (r: LoggedRequest) =>
   ((r.body as { products?: { productId: number }[] }).products ?? []).map((l) => l.productId);
 
-test("the cart bar opens the extras: medicine tiles, treat tiles, health cards, the search and a brand's split list", async () => {
+/** A first start without the banner, on the Kalahari Kibble list. */
+async function openKibbleList() {
   await session.reset();
   await patchState(session, { failures: [NO_BANNER] });
   const app = await openApp(session);
   const { page } = app;
+  await splashGone(page);
+  await accountSaved(page);
+  await button(page, 'Kalahari Kibble').click();
+  await page.getByRole('heading', { name: 'Kalahari Kibble' }).waitFor({ timeout: 10000 });
+  return app;
+}
+
+test("the cart bar opens the extras: medicine tiles, treat tiles, health cards, the search and a brand's split list", async () => {
+  const app = await openKibbleList();
+  const { page } = app;
   try {
-    await splashGone(page);
-    await accountSaved(page);
-    await button(page, 'Kalahari Kibble').click();
-    await page.getByRole('heading', { name: 'Kalahari Kibble' }).waitFor({ timeout: 10000 });
     const food = await cardId(page);
     await firstCard(page).getByRole('button', { name: 'Add to cart' }).click();
     const bar = page.getByRole('button', { name: /^Add extras, 1 in the cart, R / });
@@ -162,6 +169,44 @@ test("the cart bar opens the extras: medicine tiles, treat tiles, health cards, 
       .locator('[data-testid="product-card-6131"]')
       .filter({ visible: true })
       .waitFor({ timeout: 10000 });
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('a larger bag counts as food: the bar offers the extras, a medicine names only a real saving', async () => {
+  const app = await openKibbleList();
+  const { page } = app;
+  try {
+    const kibble = page.locator('[data-testid="product-card-118"]').filter({ visible: true });
+    await kibble.getByRole('button', { name: 'Size 20kg' }).click();
+    await kibble.getByRole('button', { name: 'Add to cart' }).click();
+    await waitForServerLog(session, 'the 20 kg bag', (l) =>
+      l.some((r) => isCartSave(r) && linesOf(r).includes(120)),
+    );
+    const bar = page.getByRole('button', { name: /in the cart, R / }).filter({ visible: true });
+    await page.getByRole('button', { name: 'Add extras, 1 in the cart, R 1,349' }).waitFor();
+    await bar.click();
+
+    // A chew without a promotional price: no saving, and the bar does not ask for food.
+    await button(page, 'BRAVECTO').click();
+    const chew = page.locator('[data-testid="product-card-601"]').filter({ visible: true });
+    await chew.waitFor({ timeout: 10000 });
+    assert.doesNotMatch(await chew.innerText(), /save/i);
+    assert.match((await bar.getAttribute('aria-label')) ?? '', /^Select address, 1 in the cart/);
+    await page.goBack();
+
+    // A chew of the add-on offer names its saving and its page names the brand.
+    await button(page, 'TICKAWAY').click();
+    const offered = page.locator('[data-testid="product-card-179"]').filter({ visible: true });
+    await offered.getByText("That's a saving of R60", { exact: true }).click();
+    await page
+      .getByText('Order pet food and get all Tickaway treatments at the special price.', {
+        exact: true,
+      })
+      .waitFor();
+    await screenshot(page, 'extras-offer-page');
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.context.close();

@@ -201,6 +201,25 @@ export async function patchState(session: Session, patch: Record<string, unknown
   if (res.status !== 200) throw new Error(`/__state answered ${res.status}: ${await res.text()}`);
 }
 
+/** A REST call to the devserver as the app makes one, its answer read as JSON. */
+export async function restCall(
+  session: Session,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<Record<string, any>> {
+  const res = await fetch(session.baseUrl + path, {
+    method,
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, any>;
+}
+
 /** Polls the request log until `found` holds; the error names what did arrive. */
 export async function waitForServerLog(
   session: Session,

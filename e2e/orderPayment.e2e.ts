@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   accountSaved,
   openApp,
+  restCall,
   screenshot,
   sharedSession,
   splashGone,
@@ -43,17 +44,8 @@ const BANK_PAGE = {
 
 type Json = Record<string, any>;
 
-async function rest(method: string, path: string, token?: string, body?: unknown): Promise<Json> {
-  const res = await fetch(session.baseUrl + path, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Json;
-}
+const rest = (method: string, path: string, token?: string, body?: unknown) =>
+  restCall(session, method, path, token, body);
 
 /** A saved cart of one product for Sipho, made on the server as the app would. */
 async function savedCart(card: Json): Promise<Json> {

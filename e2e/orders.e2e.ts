@@ -3,9 +3,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  accountSaved,
   openApp,
+  restCall,
   patchState,
   screenshot,
+  picturesLoaded,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -145,6 +148,7 @@ test('the clock steps through the timeline; "Tap to track" shows the live map 3.
     await dialog.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Tap to track', exact: true }).first().click();
+    const tappedAt = Date.now();
     await page.getByRole('heading', { name: 'Tracking', exact: true }).waitFor();
     const map = page.frameLocator('iframe[title="Live tracking map"]');
     await map.locator('.sebm-google-map-container').waitFor({ state: 'attached', timeout: 10000 });
@@ -162,6 +166,9 @@ test('the clock steps through the timeline; "Tap to track" shows the live map 3.
     );
     const waited = Date.now() - loadedAt;
     assert.ok(waited > 2500 && waited < 6000, `shown ${waited} ms after the load`);
+    // The customer waits for the page's load and its 3.5 s settling, not much more.
+    const sinceTap = Date.now() - tappedAt;
+    assert.ok(sinceTap < 5500, `the map shows ${sinceTap} ms after the tap`);
     assert.equal(await map.locator('.header').isVisible(), false);
     assert.equal(await map.locator('.intercom-app').isVisible(), false);
     const heights = await map
@@ -211,6 +218,19 @@ test('"Repeat" sends the delivered order as the new cart and opens the cart', as
     await context.close();
   }
 });
+
+/** The invoice viewer: titled "BRLA Invoice" over its file, the order id and a fresh UUID. */
+async function openedInvoice(page: Page, id: number) {
+  const viewer = page.getByRole('dialog', { name: 'BRLA Invoice', exact: true });
+  await viewer.waitFor({ timeout: 5000 });
+  const file = await viewer.locator('iframe').getAttribute('title');
+  assert.match(
+    file ?? '',
+    new RegExp(`^${id}-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\\.pdf$`),
+  );
+  await viewer.getByText(file!, { exact: true }).waitFor();
+  return page.frameLocator(`iframe[title="${file}"]`);
+}
 
 /** Opens one order of the list from its map. */
 async function openOrder(page: Page, id: number) {
@@ -277,14 +297,9 @@ test('a delivered order in detail, and its VAT invoice about 1 s after "Got it"'
     await page.getByText('Your VAT invoice has been generated and will open shortly.').waitFor();
     await page.getByRole('button', { name: 'Got it', exact: true }).click();
     const asked = Date.now();
-    const viewer = page.getByRole('dialog', {
-      name: /^50013-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.pdf$/,
-    });
-    await viewer.waitFor({ timeout: 5000 });
+    const invoice = await openedInvoice(page, 50013);
     const waited = Date.now() - asked;
     assert.ok(waited >= 800 && waited < 3500, `the invoice opened ${waited} ms after "Got it"`);
-    const name = await viewer.getAttribute('aria-label');
-    const invoice = page.frameLocator(`iframe[title="${name}"]`);
     await invoice.getByText('VAT Incl').waitFor();
     for (const text of [
       'Puppy Large Breed Lamb & Rice',
@@ -298,10 +313,165 @@ test('a delivered order in detail, and its VAT invoice about 1 s after "Got it"'
     ]) {
       await invoice.getByText(text, { exact: false }).first().waitFor();
     }
-    await page.waitForTimeout(500);
     await screenshot(page, 'order-invoice');
+    await invoiceFitsTheWindow(page, invoice);
     await invoice.getByText('VAT Incl').scrollIntoViewIfNeeded();
     await screenshot(page, 'order-invoice-totals');
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+type Json = Record<string, any>;
+
+const rest = (method: string, path: string, token?: string, body?: unknown) =>
+  restCall(session, method, path, token, body);
+
+const OAK = {
+  formattedAddress: '5 Oak Ave, Parkview, Johannesburg, 2193, South Africa',
+  latitude: -26.1612,
+  longitude: 28.0268,
+};
+
+/**
+ * Every text of the invoice lies inside the window, nothing cut off at the right: the page holds
+ * them within its own width, and the viewer shows that width whole.
+ */
+async function invoiceFitsTheWindow(page: Page, invoice: ReturnType<Page['frameLocator']>) {
+  const shown = await invoice.owner().evaluate((frame) => frame.getBoundingClientRect());
+  assert.ok(
+    shown.left >= 0 && shown.right <= page.viewportSize()!.width + 0.5,
+    'the page is shown whole',
+  );
+  for (const text of ['Date Ordered', 'Invoice #', 'Qty', 'Total', 'VAT Incl']) {
+    const inside = await invoice
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().right <= window.innerWidth);
+    assert.ok(inside, `"${text}" lies within the page`);
+  }
+}
+
+test("an order the app places lists its delivery day, its timeline, its detail with the size's picture and its invoice whole at 390", async () => {
+  await noBanner();
+  const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI });
+  try {
+    await splashGone(page);
+    await accountSaved(page);
+    // Thandi's cart as the app saves it: the 8 kg bag (a size of product 118), her card, Oak Ave.
+    const token = (
+      await rest('POST', '/v1/auth/oauth2/token', undefined, {
+        email: 'thandi.mokoena@example.co.za',
+        password: '',
+      })
+    ).access_token as string;
+    const [size] = (await rest(
+      'GET',
+      '/v1/cartproduct?productIdList=119&warehouseId=2',
+      token,
+    )) as unknown as Json[];
+    const card = (await rest('GET', '/v1/person?warehouseId=2', token)).paymentMethods[0];
+    const cart = await rest('PUT', '/v1/order/new', token, {
+      products: [{ ...size, productId: 119, id: 0 }],
+      ...OAK,
+      personName: 'Thandi Mokoena',
+      phoneNumber: '0825550111',
+      paymentMethod: card,
+      paymentMethodType: 'card',
+    });
+    // A page of the same origin that is not the app, so nothing writes the slices meanwhile.
+    await page.goto(`${session.baseUrl}/images/logo.svg`);
+    await page.evaluate((order) => {
+      const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
+      localStorage.setItem(
+        'persist:slice:order',
+        JSON.stringify({ ...slice, currentOrder: order }),
+      );
+    }, cart);
+    await page.goto(`${session.baseUrl}/?push=${encodeURIComponent('{"screen":"Cart"}')}`);
+    await splashGone(page);
+    await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Pay with card My Visa', exact: true }).click();
+    await page.getByRole('button', { name: 'Complete payment', exact: true }).click();
+    await page.getByRole('heading', { name: 'Orders', exact: true }).waitFor({ timeout: 20000 });
+
+    // What the server holds decides the day the customer reads.
+    const placed = await rest('GET', `/v1/order/${cart.id as number}`, token);
+    assert.equal(placed.status, 3);
+    const due = new Date(`${placed.deliveryDateUtc as string}Z`);
+    const weekday = due.toLocaleDateString('en-GB', { weekday: 'long', timeZone: 'UTC' });
+    const dayMonth = due.toLocaleDateString('en-GB', {
+      day: '2-digit',
+      month: 'short',
+      timeZone: 'UTC',
+    });
+    const today = new Date(Date.now() + 2 * 3600000).toISOString().slice(0, 10);
+    const headline = placed.deliveryDateUtc.startsWith(today)
+      ? 'Delivery today by 19:00'
+      : `Arriving on ${weekday} by 19:00`;
+
+    const thumbnail = page.getByRole('button', { name: `Order ${cart.id as number}`, exact: true });
+    await scrolledTo(page, thumbnail);
+    const row = page.getByRole('button', {
+      name: `Timeline of order ${cart.id as number}`,
+      exact: true,
+    });
+    await page.getByText(headline, { exact: true }).first().waitFor();
+    await page.getByText('5 Oak Ave, Parkview', { exact: true }).first().waitFor();
+    await row.click();
+    await page
+      .getByText(
+        new RegExp(
+          `^Your order was placed on \\w+ \\d{2} \\w{3} at \\d{2}:\\d{2} for delivery by ${weekday} ${dayMonth} before 19:00\\.$`,
+        ),
+      )
+      .waitFor();
+    await screenshot(page, 'orders-placed-timeline');
+    await page.getByRole('button', { name: 'Got it', exact: true }).click();
+
+    await thumbnail.click();
+    await page
+      .getByRole('heading', { name: `Order ${cart.id as number}`, exact: true })
+      .waitFor({ timeout: 10000 });
+    await page.getByText(headline, { exact: true }).filter({ visible: true }).waitFor();
+    const bag = page.locator('img[src$="/images/products/119.svg"]').filter({ visible: true });
+    await bag.first().waitFor();
+    await picturesLoaded(page);
+    assert.ok(
+      await bag.first().evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
+      'the 8 kg bag is drawn',
+    );
+    await screenshot(page, 'orders-placed-detail');
+
+    // Once its delivery run is planned (delivery status 2) the order offers its invoice.
+    await page.getByRole('button', { name: 'Cancel order', exact: true }).waitFor();
+    await patchState(session, {
+      orders: [
+        { personEmail: 'thandi.mokoena@example.co.za', order: { ...placed, deliveryStatus: 2 } },
+      ],
+    });
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    // The list reads the orders again on its return, and every 20 s.
+    await page.waitForFunction(
+      (id) => {
+        const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
+        const listed: { id?: number; deliveryStatus?: number }[] = slice.activeHistory ?? [];
+        return listed.some((order) => order.id === id && order.deliveryStatus === 2);
+      },
+      cart.id,
+      { timeout: 30000 },
+    );
+    await scrolledTo(page, thumbnail);
+    await thumbnail.click();
+    await page.getByRole('button', { name: 'Download invoice', exact: true }).click();
+    await page.getByRole('button', { name: 'Got it', exact: true }).click();
+    const invoice = await openedInvoice(page, cart.id as number);
+    for (const text of ['Adult Beef & Maize', 'R699', `R${(placed.total as number).toFixed(2)}`]) {
+      await invoice.getByText(text, { exact: false }).first().waitFor();
+    }
+    await invoiceFitsTheWindow(page, invoice);
+    await screenshot(page, 'orders-placed-invoice');
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();

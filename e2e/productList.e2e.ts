@@ -3,9 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { describeProblems, layoutProblems } from './layoutCheck';
 import {
+  NO_BANNER,
   accountSaved,
   openApp,
+  patchState,
+  picturesLoaded,
   screenshot,
   splashGone,
   sharedSession,
@@ -143,4 +147,86 @@ test('a double tap on add within the busy window sends one line, not two', async
     const cart = await serverCart(page);
     await cartBar(page, cart.products.length).waitFor({ timeout: 10000 });
   });
+});
+
+// A phone's window: at 320 by 568 the card's short rows apply, at 390 by 844 its full ones.
+const WINDOWS = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+
+/** A first start without the banner on this window, on the product's brand list. */
+async function openBrandList(size = WINDOWS[1]) {
+  await session.reset();
+  await patchState(session, { failures: [NO_BANNER] });
+  // The list measures its card height when it first opens, on the window it opens on.
+  const app = await openApp(session, '', { beforeLoad: (page) => page.setViewportSize(size) });
+  const { page } = app;
+  await splashGone(page);
+  await accountSaved(page);
+  await page.getByRole('button', { name: PRODUCT.brand, exact: true }).click();
+  await page.getByRole('heading', { name: PRODUCT.brand }).waitFor({ timeout: 10000 });
+  return app;
+}
+
+test('on every window the first card and its add button stand above the cart bar', async () => {
+  for (const size of WINDOWS) {
+    const app = await openBrandList(size);
+    const { page } = app;
+    try {
+      const card = page
+        .locator(`[data-testid="product-card-${PRODUCT.id}"]`)
+        .filter({ visible: true });
+      const add = card.getByRole('button', { name: 'Add to cart', exact: true });
+      await add.click();
+      const bar = cartBar(page, 1).filter({ visible: true });
+      await bar.waitFor({ timeout: 10000 });
+      await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 5000 });
+      await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await picturesLoaded(page);
+      await screenshot(page, `product-list-card-${size.width}`);
+
+      const [cardBox, addBox, barBox] = await Promise.all([
+        card.boundingBox(),
+        add.boundingBox(),
+        bar.boundingBox(),
+      ]);
+      assert.ok(cardBox && addBox && barBox);
+      const name = `${size.width}×${size.height}`;
+      assert.ok(addBox.y + addBox.height <= barBox.y, `${name}: the add button lies above the bar`);
+      assert.ok(cardBox.y >= 0, `${name}: the card starts inside the window`);
+      // The card's own padding may reach under the bar; its content may not.
+      assert.ok(
+        cardBox.y + cardBox.height - 16 <= barBox.y,
+        `${name}: the card fits above the bar`,
+      );
+      assert.equal(describeProblems(await layoutProblems(page)), '', name);
+      assert.deepEqual(app.pageErrors.map(String), []);
+    } finally {
+      await app.context.close();
+    }
+  }
+});
+
+test("the Hill's equivalent of a bag is recommended in that one size", async () => {
+  const app = await openBrandList();
+  const { page } = app;
+  try {
+    const card = page
+      .locator(`[data-testid="product-card-${PRODUCT.id}"]`)
+      .filter({ visible: true });
+    await card.getByRole('button', { name: "Show the Hill's equivalent" }).click();
+    await page.getByRole('button', { name: 'Show me', exact: true }).click();
+    await page.getByRole('heading', { name: 'We recommend', exact: true }).waitFor();
+    // The 12 kg size of Hill's Adult Medium Chicken, offered alone.
+    const recommended = page.locator('[data-testid="product-card-102"]').filter({ visible: true });
+    await recommended.waitFor({ timeout: 10000 });
+    assert.deepEqual(await recommended.getByRole('button', { name: /^Size / }).allInnerTexts(), [
+      '12kg',
+    ]);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
 });

@@ -104,6 +104,14 @@ test('the tab bar shows five icons, and each stack tab opens on its first route'
     await tab(page, 'Orders tab').click();
     await selectedTab(page, 'Orders tab');
     await heading(page, 'Orders');
+    // Keyboard and screen-reader users start on the new screen's heading.
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.getAttribute('role') === 'heading' &&
+        document.activeElement.textContent === 'Orders',
+      undefined,
+      { timeout: 5000 },
+    );
     await page
       .getByText('Current & past orders appear here for easy tracking', { exact: true })
       .waitFor();

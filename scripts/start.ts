@@ -1,11 +1,17 @@
 import { ensureWebExport } from './webExport';
-import { startServer } from '../devserver/src/server';
+import { isLoopback, listenHost, startServer } from '../devserver/src/server';
 
 async function main() {
   ensureWebExport();
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
-  const server = await startServer({ port, host: '0.0.0.0', quiet: true });
+  const host = listenHost();
+  const server = await startServer({ port, host, quiet: true });
   console.log(`Brellista is running: open http://localhost:${server.port} in your browser.`);
+  if (!isLoopback(host)) {
+    console.log(
+      `Listening on ${host}: other devices on your network can reach it on port ${server.port}.`,
+    );
+  }
   console.log('Launch links: add ?link=brellista%3A%2F%2F… to the address. Stop with Ctrl+C.');
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

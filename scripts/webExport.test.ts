@@ -6,11 +6,13 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import {
   compileEntryOnLoad,
   deferSharedChunk,
+  devserverBuildEnv,
   exportFingerprint,
   exportedFonts,
   precompress,
   preloadFonts,
 } from './webExport';
+import { DEV_GATEWAY_SETTINGS } from '../devserver/src/gateways/devKeys';
 
 describe('the web export fingerprint', () => {
   let root: string;
@@ -52,6 +54,23 @@ describe('the web export fingerprint', () => {
     const after = exportFingerprint({ ...base, PATH: '/bin', HOME: '/root' }, root);
     expect(after).toBe(before);
     expect(after).not.toContain('shop.test');
+  });
+});
+
+describe("the devserver's build settings", () => {
+  it.each<[string, string | undefined, string]>([
+    ['unset', undefined, DEV_GATEWAY_SETTINGS.EXPO_PUBLIC_OZOW_API_KEY],
+    ['empty', '', DEV_GATEWAY_SETTINGS.EXPO_PUBLIC_OZOW_API_KEY],
+    ['set', 'live-key', 'live-key'],
+  ])("take the stand-ins' gateway key when the environment has it %s", (_what, given, built) => {
+    const env = devserverBuildEnv({ EXPO_PUBLIC_OZOW_API_KEY: given, PATH: '/usr/bin' });
+    expect(env.EXPO_PUBLIC_OZOW_API_KEY).toBe(built);
+    expect(env.PATH).toBe('/usr/bin');
+  });
+
+  it('give every gateway key, so a build made by any command can pay through the stand-ins', () => {
+    const env = devserverBuildEnv({});
+    for (const [name, value] of Object.entries(DEV_GATEWAY_SETTINGS)) expect(env[name]).toBe(value);
   });
 });
 

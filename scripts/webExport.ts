@@ -5,6 +5,7 @@ import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { SHARED_CODE_META } from '../App/platform/onDemand/sharedCodeLoader';
+import { DEV_GATEWAY_SETTINGS } from '../devserver/src/gateways/devKeys';
 
 export const repoRoot = resolve(__dirname, '..');
 export const distDir = join(repoRoot, 'dist');
@@ -61,9 +62,25 @@ export function exportIsStale(fingerprint: string = exportFingerprint()): boolea
   return !existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== fingerprint;
 }
 
+/**
+ * The settings of the export the devserver serves: unless the environment sets them, its gateway
+ * keys are the stand-ins' own development pair, so every payment method works against it whichever
+ * command made the build.
+ */
+export function devserverBuildEnv(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Record<string, string | undefined> {
+  const built: Record<string, string | undefined> = { ...env };
+  for (const [name, value] of Object.entries(DEV_GATEWAY_SETTINGS)) {
+    if (!built[name]) built[name] = value;
+  }
+  return built;
+}
+
 /** Builds the web export when it is missing or was made from other files or settings. */
 export function ensureWebExport(log: (line: string) => void = console.log): void {
-  const fingerprint = exportFingerprint();
+  const env = devserverBuildEnv();
+  const fingerprint = exportFingerprint(env);
   if (!exportIsStale(fingerprint)) return;
   log('Building the web export (npx expo export --platform web)…');
   const result = spawnSync(
@@ -72,7 +89,7 @@ export function ensureWebExport(log: (line: string) => void = console.log): void
     {
       cwd: repoRoot,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
     },
   );
   if (result.status !== 0) {

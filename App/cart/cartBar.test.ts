@@ -12,7 +12,16 @@ const hillsSubstitutable: Product = {
   brandName: 'Royal Canin',
   substituteStockCode: 'HSP-123',
 };
-const catalogue = [dogFood, catFood, catTreat, dogTreat, hillsSubstitutable];
+// Other sizes of a product are listed only inside it.
+const bigDogFood: Product = { id: 6, species: 'Dog', isAddon: false, brandName: 'Acana' };
+const bigDogTreat: Product = { id: 7, species: 'Dog', isAddon: true };
+const catalogue = [
+  { ...dogFood, variants: [bigDogFood] },
+  catFood,
+  catTreat,
+  { ...dogTreat, variants: [bigDogTreat] },
+  hillsSubstitutable,
+];
 
 const line = (product: Product): OrderLine => ({ ...product, productId: product.id, id: 0 });
 const placeholder: OrderLine = { name: 'zxccc', productId: 999, id: 0 };
@@ -71,6 +80,16 @@ describe('cart bar view', () => {
     ],
     ['add-ons only, extras not offered', [line(catTreat)], withPoint, false, place, 'Add food'],
     ['placeholder food line', [placeholder], {}, false, null, 'Add extras'],
+    ['a larger bag is food', [line(bigDogFood)], {}, false, null, 'Add extras'],
+    [
+      'a larger bag with an add-on',
+      [line(bigDogFood), line(dogTreat)],
+      withPoint,
+      false,
+      place,
+      'Add extras',
+    ],
+    ['a larger pack of an add-on', [line(bigDogTreat)], withPoint, false, place, 'Add food'],
     ['after extras, with a point', [line(dogFood)], withPoint, true, null, 'Cart'],
     ['after extras, with a saved place', [line(dogFood)], {}, true, place, 'Cart'],
     ['after extras, no address', [line(dogFood)], {}, true, null, 'Select address'],

@@ -20,13 +20,21 @@ export function orderLines(order: Order | null | undefined): readonly OrderLine[
   return listOf(order?.products);
 }
 
-/** The catalogue's top-level product for a line, if it holds one. */
+/** The catalogue's record of a line: a product, else one of the products' sizes. */
 export function catalogueProductOf(
   line: OrderLine,
   catalogue: readonly Product[],
 ): Product | undefined {
-  if (line?.productId == null) return undefined;
-  return catalogue.find((product) => product?.id === line.productId);
+  const id = line?.productId;
+  if (id == null) return undefined;
+  const product = catalogue.find((candidate) => candidate?.id === id);
+  if (product) return product;
+  // A 20 kg bag is food as much as the 2 kg bag that lists it.
+  for (const candidate of catalogue) {
+    const size = listOf(candidate?.variants).find((variant) => variant?.id === id);
+    if (size) return size;
+  }
+  return undefined;
 }
 
 /** A food line: its catalogue product is not an add-on, or it is the food placeholder line. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Button, buttonLayers, type ButtonProps } from './Button';
+import { Button, buttonLayers, buttonTextColor, type ButtonProps } from './Button';
 
 const fill = (props: ButtonProps) => StyleSheet.flatten(buttonLayers(props));
 
@@ -33,6 +33,28 @@ describe('button fill layers (a later layer wins)', () => {
     ],
   ])('%s', (_name, props, expected) => {
     expect(fill(props)).toMatchObject(expected);
+  });
+});
+
+describe('button text colour', () => {
+  it.each<[string, ButtonProps, string]>([
+    ['base', {}, '#FFFFFF'],
+    ['neutral grey', { faq: true }, '#292b3b'],
+    ['disabled', { disabled: true }, '#666666'],
+    ['neutral grey under a palette colour', { faq: true, color: 'ramRed' }, '#FFFFFF'],
+    [
+      'neutral grey under a caller colour',
+      { faq: true, style: { backgroundColor: '#123456' } },
+      '#FFFFFF',
+    ],
+    ['special', { special: true }, '#FFFFFF00'],
+  ])('%s', (_name, props, color) => {
+    expect(buttonTextColor(props)).toBe(color);
+  });
+
+  it('draws its text in that colour', async () => {
+    await render(<Button text="Cancel" faq />);
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: '#292b3b' });
   });
 });
 

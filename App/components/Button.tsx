@@ -47,8 +47,19 @@ export function buttonLayers(props: ButtonProps): StyleProp<ViewStyle>[] {
   ];
 }
 
+/**
+ * White, except on the light grey of the neutral and disabled buttons, where white cannot be
+ * read: there dark blue, or mid grey while disabled.
+ */
+export function buttonTextColor(props: ButtonProps): string {
+  if (props.special) return Colors.transparent;
+  const fill = StyleSheet.flatten(buttonLayers(props))?.backgroundColor;
+  if (fill !== Colors.grey20) return Colors.white;
+  return props.disabled ? Colors.grey50 : Colors.darkBlue;
+}
+
 export function Button(props: ButtonProps) {
-  const { text, onPress, disabled, loading, whatsapp, facebook, special, green } = props;
+  const { text, onPress, disabled, loading, whatsapp, facebook, green } = props;
   let content;
   if (loading) {
     content = <ActivityIndicator color={Colors.white} />;
@@ -63,7 +74,7 @@ export function Button(props: ButtonProps) {
       <Text
         style={[
           styles.text,
-          special && { color: Colors.transparent },
+          { color: buttonTextColor(props) },
           green && { backgroundColor: Colors.greeny },
         ]}
       >

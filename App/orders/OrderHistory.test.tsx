@@ -91,8 +91,29 @@ describe('the list', () => {
     expect(screen.queryByRole('button', { name: 'Place an order' })).toBeNull();
   });
 
-  it('offers "Place an order" under one order, and the empty view without orders', async () => {
-    const { navigationRef } = await open([order(1, 2)]);
+  const CART = { id: 60001, products: [{ id: 1, productId: 118, unitRetailPrice: 219 }] };
+  it.each([
+    // orders, a cart with a line, loadOrder → "Place an order"
+    [0, false, false, true],
+    [0, true, false, true],
+    [0, true, true, false],
+    [1, false, false, true],
+    [1, true, false, false],
+    [2, false, false, true],
+    [3, false, false, false],
+    [1, false, true, false],
+  ])(
+    '%p orders, a cart %p, loadOrder %p: "Place an order" %p',
+    async (count, withCart, loadOrder, offered) => {
+      const orders = [order(1, 2), order(2, 2), order(3, 2)].slice(0, count);
+      await open(orders, { loadOrder }, { cart: withCart ? CART : null });
+      const button = screen.queryByRole('button', { name: 'Place an order' });
+      expect(button !== null).toBe(offered);
+    },
+  );
+
+  it('"Place an order" opens the search of every product', async () => {
+    const { navigationRef } = await open([], {}, { cart: CART });
     await fireEvent.press(screen.getByRole('button', { name: 'Place an order' }));
     expect(topRoute(navigationRef)).toMatchObject({
       name: 'SearchResults',
@@ -104,6 +125,21 @@ describe('the list', () => {
         warehouseId: null,
       },
     });
+  });
+
+  it.each([
+    [
+      '14 Jan Smuts Avenue, Parktown North, Johannesburg, 2193',
+      '14 Jan Smuts Avenue, Parktown North',
+    ],
+    ['Main Mall', 'Main Mall'],
+    [' , Parktown North', 'Parktown North'],
+    ['', null],
+    [undefined, null],
+  ])('shows the address %p as %p, never a comma left hanging', async (formattedAddress, line) => {
+    await open([order(1, 2, { formattedAddress })]);
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+    else expect(screen.queryByText(/,/)).toBeNull();
   });
 
   it('shows the empty view with the loading bar while a paid order is expected', async () => {

@@ -223,11 +223,13 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
     <OrderRow order={item} areas={areas} today={today} actions={actions} />
   );
 
+  // Without orders "Place an order" always shows; under a short list only while the cart is empty.
+  const offersNewOrder = shown.length === 0 || (cartUnits === 0 && shown.length < 3);
   const bottom = loadOrder ? (
     <LoadingOrderBar />
   ) : (
     <>
-      {cartUnits === 0 && shown.length < 3 && <PlaceOrderButton onPress={placeOrder} />}
+      {offersNewOrder && <PlaceOrderButton onPress={placeOrder} />}
       <CartBar />
     </>
   );

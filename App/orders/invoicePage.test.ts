@@ -85,8 +85,11 @@ describe('VAT invoice page', () => {
     expect(page()).toContain('src="https://brellista.local/logo.png"');
   });
 
-  it('prints every row plain when one product is not in the catalogue', () => {
-    const text = cellText(page(order, [catalogue[0]]));
+  it.each([
+    ['one product is not in the catalogue', [catalogue[0]]],
+    ['one product is only a size of another', [{ ...catalogue[0], variants: [catalogue[1]] }]],
+  ])('prints every row plain when %s', (_case, products) => {
+    const text = cellText(page(order, products));
     expect(text).toContain('Adult Medium 2 R1198');
     expect(text).not.toContain("Hill's Science Plan");
     expect(text).not.toContain('Adult dry food');

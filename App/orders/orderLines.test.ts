@@ -123,7 +123,7 @@ describe('badges', () => {
     { id: 7, outOfStock: 3 },
     { id: 8, outOfStock: 0, indefiniteDelay: true },
     { id: 9, outOfStock: 0, infiniteDelay: true },
-    { id: 10, outOfStock: 5 },
+    { id: 10, outOfStock: 5, variants: [{ id: 11, outOfStock: 0, imageUrl: 'https://x/8kg.svg' }] },
   ];
   const badgesOf = (row: OrderLine, cart: Order | null = null) =>
     rowLook({ ...row, quantity: 1 }, catalogue, kinds, cart).badges.map(
@@ -159,6 +159,12 @@ describe('badges', () => {
     const cart = { products: Array.from({ length: 10 }, () => ({ productId: 99 })) };
     expect(badgesOf(line(99, 100, 'A'))).toEqual([]);
     expect(badgesOf(line(99, 100, 'A'), cart)).toEqual(['BACKORDER/red']);
+  });
+
+  it('a size bought in place of its product is found under it: its picture and its stock', () => {
+    const look = rowLook({ ...line(11, 699, 'A'), quantity: 1 }, catalogue, kinds, null);
+    expect(look.pictureProduct?.imageUrl).toBe('https://x/8kg.svg');
+    expect(look.badges.map((b) => b.text)).toEqual(['BACKORDER']);
   });
 
   it('the free add-on stands in for the picture', () => {
@@ -202,10 +208,11 @@ describe('the no-food rule', () => {
   const catalogue: Product[] = [
     { id: 1, isAddon: true, stockCode: 'TA-1' },
     { id: 2, isAddon: true, stockCode: 'HI-CF-2' },
-    { id: 3, isAddon: false, stockCode: 'KK-3' },
+    { id: 3, isAddon: false, stockCode: 'KK-3', variants: [{ id: 31, isAddon: false }] },
   ];
   it.each([
     [[1], false],
+    [[31], true],
     [[1, 2], true],
     [[3], true],
     [[42], false],

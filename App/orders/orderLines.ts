@@ -47,6 +47,24 @@ export function catalogueProduct(
   return catalogue.find((product) => product?.id === productId);
 }
 
+/**
+ * The product the detail view shows for a line: the catalogue product, else the size of that id
+ * (a bag bought in another size keeps its picture, stock and price).
+ */
+export function lineProduct(
+  catalogue: readonly Product[] | null | undefined,
+  productId: unknown,
+): Product | undefined {
+  const product = catalogueProduct(catalogue, productId);
+  if (product || !Array.isArray(catalogue)) return product;
+  for (const entry of catalogue) {
+    const sizes: readonly Product[] = Array.isArray(entry?.variants) ? entry.variants : [];
+    const size = sizes.find((variant) => variant?.id === productId);
+    if (size) return size;
+  }
+  return undefined;
+}
+
 const price = (row: OrderLine) => num(row.unitRetailPrice) ?? 0;
 const brandKey = (row: OrderLine) => textOf(row.brandName).toUpperCase();
 
@@ -99,7 +117,7 @@ export function displayRows(
   const food = rows.filter((row) => row.isAddon === false);
   const addons = rows.filter((row) => row.isAddon === true);
   const repriced = (row: DisplayRow) => {
-    const product = catalogueProduct(catalogue, row.productId);
+    const product = lineProduct(catalogue, row.productId);
     return product !== undefined && product.unitRetailPrice !== row.unitRetailPrice;
   };
   return [
@@ -187,7 +205,7 @@ export function rowLook(
   promotions: BadgePromotions,
   cart: Order | null | undefined,
 ): RowLook {
-  const product = catalogueProduct(catalogue, row.productId);
+  const product = lineProduct(catalogue, row.productId);
   const own = price(row);
   const differs = (p: Product | undefined) =>
     p !== undefined && p.unitRetailPrice !== row.unitRetailPrice;
@@ -261,7 +279,7 @@ export function savings(order: Order, promotions: readonly Promotion[] | null | 
 /** The order holds food: a line whose catalogue product is Hill's cat food or no add-on. */
 export function holdsFood(order: Order, catalogue: readonly Product[] | null | undefined): boolean {
   return (Array.isArray(order.products) ? order.products : []).some((line) => {
-    const product = catalogueProduct(catalogue, line?.productId);
+    const product = lineProduct(catalogue, line?.productId);
     return (
       product !== undefined &&
       (textOf(product.stockCode).includes('HI-CF') || product.isAddon !== true)

@@ -167,11 +167,18 @@ describe('orders list headline', () => {
     expect(listHeadline({ ...far, ...JOBURG }, [], NOW)).toBe('Arriving on Tuesday by 19:00');
   });
 
-  it('an unreadable time leaves the bare words, never a crash', () => {
-    expect(listHeadline({ deliveryStatus: 4, updatedDateUtc: 'soon' }, AREAS, NOW)).toBe(
-      'Delivered on',
-    );
-    expect(listHeadline({ deliveryStatus: 2 }, AREAS, NOW)).toBe('');
+  it.each([
+    // what happened, without the words that would name the missing time
+    [listHeadline, 4, 'Delivered'],
+    [listHeadline, 5, 'Delivery failed'],
+    [listHeadline, 99, 'Cancelled'],
+    [listHeadline, 2, ''],
+    [detailHeadline, 4, 'Delivered'],
+    [detailHeadline, 5, 'Delivery failed'],
+    [detailHeadline, 99, 'Cancelled'],
+    [detailHeadline, 2, ''],
+  ])('%p of an order at %p without readable times reads %p', (headline, status, text) => {
+    expect(headline({ deliveryStatus: status, updatedDateUtc: 'soon' }, AREAS, NOW)).toBe(text);
   });
 });
 

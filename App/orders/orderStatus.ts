@@ -166,8 +166,14 @@ export function promisedDate(
 
 // Headlines ------------------------------------------------------------------------------------
 
-function changedAt(label: string, time: Dayjs | null, day: (t: Dayjs) => string): string {
-  return time ? `${label} ${day(time)} at ${clock(time)}` : label;
+/** "Delivered on 05 Mar at 14:30"; without a readable time only what happened ("Delivered"). */
+function changedAt(
+  label: string,
+  preposition: 'on' | 'at',
+  time: Dayjs | null,
+  day: (t: Dayjs) => string,
+): string {
+  return time ? `${label} ${preposition} ${day(time)} at ${clock(time)}` : label;
 }
 
 function arriving(promised: Dayjs | null): string {
@@ -182,9 +188,9 @@ export function listHeadline(
 ): string {
   const delivery = deliveryStatusOf(order);
   const updated = changeTime(order?.updatedDateUtc);
-  if (delivery === S.FAILED) return changedAt('Delivery failed at', updated, dayMonth);
-  if (delivery === S.DELIVERED) return changedAt('Delivered on', updated, dayMonth);
-  if (delivery === S.REFUNDED) return changedAt('Cancelled on', updated, dayMonth);
+  if (delivery === S.FAILED) return changedAt('Delivery failed', 'at', updated, dayMonth);
+  if (delivery === S.DELIVERED) return changedAt('Delivered', 'on', updated, dayMonth);
+  if (delivery === S.REFUNDED) return changedAt('Cancelled', 'on', updated, dayMonth);
   const planned = writtenTime(order?.deliveryDateUtc);
   if (isOnPhoneToday(planned, now) && planned) {
     if (delivery === S.UP_NEXT) return 'Our driver is on his way to you';
@@ -202,15 +208,15 @@ export function detailHeadline(
 ): string {
   const delivery = deliveryStatusOf(order);
   const updated = changeTime(order?.updatedDateUtc);
-  if (delivery === S.FAILED) return changedAt('Delivery failed on', updated, dayMonth);
-  if (delivery === S.DELIVERED) return changedAt('Delivered on', updated, ordinalDayMonth);
+  if (delivery === S.FAILED) return changedAt('Delivery failed', 'on', updated, dayMonth);
+  if (delivery === S.DELIVERED) return changedAt('Delivered', 'on', updated, ordinalDayMonth);
   const planned = writtenTime(order?.deliveryDateUtc);
   if (isOnPhoneToday(planned, now) && planned) {
     if (delivery === S.UP_NEXT) return 'Our driver is on his way to you';
     if (delivery === S.DRIVER_ARRIVED) return `${getFirstName(order?.driverName)} has arrived`;
     if (delivery !== S.REFUNDED) return `Delivery today by ${clock(planned)}`;
   }
-  if (delivery === S.REFUNDED) return changedAt('Cancelled on', updated, dayMonth);
+  if (delivery === S.REFUNDED) return changedAt('Cancelled', 'on', updated, dayMonth);
   return arriving(promisedDate(order, areas));
 }
 

@@ -57,6 +57,43 @@ describe('timeline sentences', () => {
     const entry: DeliveryHistoryEntry = { deliveryStatus: 99, createdDateUtc: T, refundtype };
     expect(timelineSentence(entry, order, person)).toBe(sentence);
   });
+  it.each([
+    // the order without its delivery date or driver, the person without a name, no entry time
+    [1, {}, person, T, 'Your order was placed on Thursday 05 Mar at 00:30.'],
+    [1, order, person, null, 'Your order was placed for delivery by Friday 06 Mar before 19:00.'],
+    [1, { deliveryDateUtc: 'soon' }, person, 'later', 'Your order was placed.'],
+    [3, {}, person, T, 'Your order was next in line on Thursday 05 Mar at 00:30.'],
+    [
+      4,
+      { driverName: ' ' },
+      person,
+      T,
+      'Your order was delivered to Thandi on Thursday 05 Mar at 00:30.',
+    ],
+    [4, order, {}, T, 'Your order was delivered by Sibusiso on Thursday 05 Mar at 00:30.'],
+    [5, order, person, null, 'Delivery was unsuccessful please contact us to reshedule.'],
+    [
+      6,
+      {},
+      person,
+      T,
+      'Your order left our store on Thursday 05 Mar at 00:30 for delivery by 19:00.',
+    ],
+    [13, {}, person, null, 'Our driver arrived at the delivery address.'],
+    [
+      99,
+      order,
+      person,
+      null,
+      'Your order was refunded to your account for use on your next purchase',
+    ],
+  ])(
+    'an entry at %p with a field missing reads whole',
+    (deliveryStatus, shown, who, time, sentence) => {
+      const entry: DeliveryHistoryEntry = { deliveryStatus, createdDateUtc: time };
+      expect(timelineSentence(entry, shown as Order, who)).toBe(sentence);
+    },
+  );
 });
 
 describe('timeline stepping', () => {

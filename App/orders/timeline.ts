@@ -13,8 +13,8 @@ export function timelineEntries(order: Order | null | undefined): DeliveryHistor
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-const at = (t: Dayjs | null) => (t ? `${weekday(t)} ${dayMonth(t)} at ${clock(t)}` : '');
-const day = (t: Dayjs | null) => (t ? `${weekday(t)} ${dayMonth(t)}` : '');
+const at = (t: Dayjs) => `${weekday(t)} ${dayMonth(t)} at ${clock(t)}`;
+const day = (t: Dayjs) => `${weekday(t)} ${dayMonth(t)}`;
 
 /** The word of the general form "Your order was … on": a placed order, the courier, refunds. */
 function stateWord(status: number): string {
@@ -25,7 +25,10 @@ function stateWord(status: number): string {
   return 'updated';
 }
 
-/** The sentence of one timeline entry. */
+/**
+ * The sentence of one timeline entry. A part whose field the order or entry lacks (a time, a
+ * date, a name) is left out with its words, so the sentence still reads whole.
+ */
 export function timelineSentence(
   entry: DeliveryHistoryEntry,
   order: Order | null | undefined,
@@ -37,29 +40,30 @@ export function timelineSentence(
       : 0;
   const when = changeTime(entry.createdDateUtc);
   const planned = writtenTime(order?.deliveryDateUtc);
-  const driver = textOf(order?.driverName);
-  const forDelivery = `for delivery by ${day(planned)} before 19:00.`;
-  const whenSentence = `${at(when)}.`;
+  const driver = textOf(order?.driverName).trim();
+  const firstName = textOf(person?.firstName).trim();
+  const on = when ? ` on ${at(when)}` : '';
+  const forDelivery = planned ? ` for delivery by ${day(planned)} before 19:00.` : '.';
   switch (status) {
     case 3:
-      return `Your order was next in line on ${driver}'s route on ${whenSentence}`;
+      return `Your order was next in line${driver && ` on ${driver}'s route`}${on}.`;
     case 4:
-      return `Your order was delivered to ${textOf(person?.firstName)} by ${driver} on ${whenSentence}`;
+      return `Your order was delivered${firstName && ` to ${firstName}`}${driver && ` by ${driver}`}${on}.`;
     case 5:
-      return `Delivery was unsuccessful on ${at(when)} please contact us to reshedule.`;
+      return `Delivery was unsuccessful${on} please contact us to reshedule.`;
     case 6:
-      return `Your order left our store with ${driver} on ${at(when)} for delivery by 19:00.`;
+      return `Your order left our store${driver && ` with ${driver}`}${on} for delivery by 19:00.`;
     case 13:
-      return `Our driver ${driver} arrived at the delivery address on ${whenSentence}`;
+      return `Our driver${driver && ` ${driver}`} arrived at the delivery address${on}.`;
     case 99: {
       const where =
         entry.refundtype === 'card'
           ? 'to your card and will reflect in the next 3-5 business days'
           : 'to your account for use on your next purchase';
-      return `Your order was refunded on ${at(when)} ${where}`;
+      return `Your order was refunded${on} ${where}`;
     }
     default:
-      return `Your order was ${stateWord(status)} on ${at(when)} ${forDelivery}`;
+      return `Your order was ${stateWord(status)}${on}${forDelivery}`;
   }
 }
 

@@ -1,6 +1,4 @@
-import dayjs from 'dayjs';
-
-import { SHOP_TIME_ZONE } from '../services/shopTime';
+import { atShopWallClock } from '../services/shopTime';
 import type { Id, Product, Reminder } from '../services/types';
 import { titleCase } from './petRules';
 
@@ -50,7 +48,7 @@ export function doseReminder(input: {
     personId: input.personId ?? null,
     status: 1,
     type: 'Pet',
-    reminderDateUTC: dayjs.tz(due, SHOP_TIME_ZONE).toISOString(),
+    reminderDateUTC: atShopWallClock(due).toISOString(),
     petId: input.petId ?? null,
   };
 }

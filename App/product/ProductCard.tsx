@@ -3,7 +3,13 @@ import { View } from 'react-native';
 
 import { Colors, Images } from '../theme';
 import { MorePictures } from '../theme/morePictures';
-import { PRICE_TAG_BOTTOM, pictureLayout, roundButtonTops } from './cardRules';
+import {
+  PRICE_TAG_BOTTOM,
+  isNarrowCard,
+  isShortWindow,
+  pictureLayout,
+  roundButtonTops,
+} from './cardRules';
 import { CardDialogs } from './card/CardDialogs';
 import { CardAction, CardTop } from './card/CardFrame';
 import { Badges, PriceTag, ProductLines, RoundButton, SizeButtons } from './card/CardParts';
@@ -22,7 +28,8 @@ function ProductCardView(props: ProductCardProps) {
   const card = useProductCard(props);
   const { store, locked, busy, selected } = card;
   const pet = !!props.fromPet;
-  const tallWindow = card.window.height > 700;
+  const short = isShortWindow(card.window.height);
+  const tallWindow = !short;
   const tops = roundButtonTops({
     reviewPromotion: card.reviewPromotion,
     hasHills: !!product.substituteStockCode,
@@ -106,9 +113,15 @@ function ProductCardView(props: ProductCardProps) {
           selected={selected}
           favs={props.favs}
           isSubstitute={props.isSubstitute}
+          short={short}
           onSelect={card.handleVariantSelect}
         />
-        <Badges badges={card.badges} busy={busy} onPress={card.handleBadgePress} />
+        <Badges
+          badges={card.badges}
+          busy={busy}
+          overPicture={isNarrowCard(card.window.width)}
+          onPress={card.handleBadgePress}
+        />
         <TourHint tour={tour} place="middle" />
       </View>
 
@@ -117,6 +130,7 @@ function ProductCardView(props: ProductCardProps) {
           brand={brandLine(product)}
           name={product.name ?? ''}
           description={(selected ? selected.description : product.description) ?? ''}
+          short={short}
         />
         <CardAction card={card} props={props} />
         <TourHint tour={tour} place="bottom" />

@@ -2,6 +2,7 @@ import {
   addFoodFirstWord,
   calculateAverageRating,
   cardBadges,
+  cardFloorHeight,
   columnHeight,
   equivalentWeight,
   listCardFloor,
@@ -10,6 +11,7 @@ import {
   roundButtonTops,
   userWord,
   type BadgeInput,
+  type CardRows,
 } from './cardRules';
 import type { Product, Promotion } from '../services/types';
 
@@ -67,6 +69,28 @@ describe('cardBadges', () => {
         ['foodFirstBoth', 'Add pet food & save R50'],
         ['medicineOffer', 'Add pet food & save R50'],
       ],
+    ],
+    [
+      // A promotional price names its saving; a medicine without one has nothing to save.
+      'medicine for both species without a promotional price',
+      {
+        product: { isAddon: true, type: 'Meds', species: 'Both', unitRetailPrice: 689 },
+        promotions: [addonOffer],
+      },
+      [['foodFirstBoth', 'Add your pet food first']],
+    ],
+    [
+      'medicine without a promotional price, food in the cart',
+      { product: { isAddon: true, type: 'Meds', unitRetailPrice: 689 }, foodLines: 1 },
+      [],
+    ],
+    [
+      'a saving of thousands',
+      {
+        product: { isAddon: true, type: 'Meds', unitRetailPrice: 2689, discountPrice: 1500 },
+        foodLines: 1,
+      },
+      [['medicineOffer', 'Add pet food & save R1189']],
     ],
     [
       'dog treats with promotion 35 and an empty cart',
@@ -160,17 +184,30 @@ describe('layout', () => {
     expect(columnHeight(tops)).toBe(height);
   });
 
-  // The least frame a list gives a card: spacing 32, the column, the middle row (a second line
-  // of sizes below 340 of card width) and the bottom row at 150.
+  // The least frame a list gives a card: spacing 32, its margin 16, the column, the middle row
+  // (54 on a short window, else 56; a narrow card's badge lies over the picture) and the bottom
+  // row (80 on a short window, else 150).
   it.each<[string, number, number, boolean, number]>([
-    ["320×568: heart, bell, Hill's; sizes on two lines", 320, 568, false, 472],
-    ['360×640: the same column and rows', 360, 640, false, 472],
-    ['414×640: sizes on one line', 414, 640, false, 434],
-    ['390×844: clock and tips too', 390, 844, false, 570],
-    ['390×844 with the rating button', 390, 844, true, 638],
-    ['1280×800: the card keeps a phone width', 1280, 800, false, 570],
+    ["320×568: heart, bell, Hill's; short rows", 320, 568, false, 378],
+    ['360×640: the same column and rows', 360, 640, false, 378],
+    ['414×640: the same on a wider card', 414, 640, false, 378],
+    ['700 high is still short', 390, 700, false, 378],
+    ['390×844: clock and tips too, full rows', 390, 844, false, 586],
+    ['390×844 with the rating button', 390, 844, true, 654],
+    ['1280×800: the card keeps a phone width', 1280, 800, false, 586],
   ])('%s', (_case, width, height, review, floor) => {
     expect(listCardFloor(width, height, review)).toBe(floor);
+  });
+
+  it.each<[string, CardRows, number]>([
+    [
+      'the review card below 340 of card width: sizes on two lines',
+      { secondSizeLine: true, short: false },
+      488,
+    ],
+    ['the review card on a wider window', { secondSizeLine: false, short: false }, 450],
+  ])('%s', (_case, rows, floor) => {
+    expect(cardFloorHeight(196, rows)).toBe(floor);
   });
 
   it.each<[string | undefined, number, boolean, { top: number; extra: number }]>([

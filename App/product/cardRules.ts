@@ -2,7 +2,7 @@ import { wholeRand } from '../services/format';
 import { ADDON_OFFER_PROMOTION_ID, HILLS_PROMOTION_ID } from './priceRules';
 import dayjs from 'dayjs';
 
-import { inShopTime, parseShopDate, SHOP_TIME_ZONE } from '../services/shopTime';
+import { atShopWallClock, inShopTime, parseShopDate } from '../services/shopTime';
 import type { Product, Promotion, Review } from '../services/types';
 import { listOf, num } from '../services/guards';
 
@@ -70,8 +70,17 @@ function saveBadgeText(input: BadgeInput): string {
   return 'Tap to save';
 }
 
-function addonAmount(product: Product): number {
-  return wholeRand((num(product.unitRetailPrice) ?? 0) - (num(product.discountPrice) ?? 0));
+/**
+ * "Add pet food & save" and what the add-on's promotional price takes off its price; null for an
+ * add-on without a lower promotional price, which has no saving to name.
+ */
+export function addonSavingText(product: Product): string | null {
+  const price = num(product.unitRetailPrice);
+  const discount = num(product.discountPrice);
+  if (price === undefined || discount === undefined || wholeRand(price - discount) <= 0) {
+    return null;
+  }
+  return `Add pet food & save R${wholeRand(price - discount)}`;
 }
 
 // The badges a card shows, in drawing order; several may show at once.
@@ -101,11 +110,8 @@ export function cardBadges(input: BadgeInput): CardBadge[] {
     add('foodFirst', foodFirst, 'foodList');
   }
   if (isAddon && product.species === 'Both' && product.type !== 'Treats' && noFood) {
-    const text =
-      offerCounts && product.type === 'Meds'
-        ? `Add pet food & save R${addonAmount(product)}`
-        : foodFirst;
-    add('foodFirstBoth', text, 'foodList');
+    const saving = offerCounts && product.type === 'Meds' ? addonSavingText(product) : null;
+    add('foodFirstBoth', saving ?? foodFirst, 'foodList');
   }
   if (
     isAddon &&
@@ -128,12 +134,9 @@ export function cardBadges(input: BadgeInput): CardBadge[] {
       'promotionDetails',
     );
   }
-  if (!input.addonSaving && product.type === 'Meds') {
-    add(
-      'medicineOffer',
-      input.otherText || `Add pet food & save R${addonAmount(product)}`,
-      'promotionDetails',
-    );
+  const medicineOffer = input.otherText || addonSavingText(product);
+  if (!input.addonSaving && product.type === 'Meds' && medicineOffer) {
+    add('medicineOffer', medicineOffer, 'promotionDetails');
   }
   if (!isAddon && input.deliveryPointKnown) {
     if (product.indefiniteDelay && input.displayedStock <= 0) {
@@ -253,22 +256,49 @@ export function columnHeight(tops: readonly (number | null)[]): number {
 }
 
 // Fixed parts of a card's height: the frame's inner spacing, the middle row (one line of size
-// buttons, or two on narrow windows, where the badge takes the room of a third button), and the
-// bottom row at its tallest (brand line, two lines of name, three of description).
+// buttons, a second where the badge takes the room of a third button) and the bottom row at its
+// tallest (brand line, two lines of name, three of description). On a short window the size
+// buttons sit closer and the name and description take one line each, so that a card and its
+// add button fit above the cart bar.
 const CARD_SPACING = 2 * 16;
+// The card's margin under it, inside its frame.
+const CARD_MARGIN = 16;
 const MIDDLE_ROW = 56;
+const SHORT_MIDDLE_ROW = 54;
 const SECOND_SIZE_LINE = 38;
 const BOTTOM_ROW = 150;
+const SHORT_BOTTOM_ROW = 80;
 const NARROW_CARD = 340;
+const SHORT_WINDOW = 700;
 
 /** The widest a card is drawn; on wide windows it stands in the middle. */
 export const CARD_MAX_WIDTH = 640;
 
+/** Too narrow for the badge beside three size buttons. */
+export function isNarrowCard(windowWidth: number): boolean {
+  return Math.min(windowWidth, CARD_MAX_WIDTH) - CARD_SPACING < NARROW_CARD;
+}
+
+/** A window without the card's delivery-time and tips buttons, whose rows close up. */
+export function isShortWindow(windowHeight: number): boolean {
+  return windowHeight <= SHORT_WINDOW;
+}
+
+/** How a card's middle and bottom rows stand. */
+export type CardRows = { secondSizeLine: boolean; short: boolean };
+
+/** A list's product card: on a narrow card its badges lie over the picture, not beside the sizes. */
+export function listCardRows(windowHeight: number): CardRows {
+  return { secondSizeLine: false, short: isShortWindow(windowHeight) };
+}
+
 /** The least height a card needs to show all of itself with a column this tall. */
-export function cardFloorHeight(column: number, windowWidth: number): number {
-  const inner = Math.min(windowWidth, CARD_MAX_WIDTH) - CARD_SPACING;
-  const middle = MIDDLE_ROW + (inner < NARROW_CARD ? SECOND_SIZE_LINE : 0);
-  return CARD_SPACING + column + middle + BOTTOM_ROW;
+export function cardFloorHeight(column: number, rows: CardRows): number {
+  const middle =
+    (rows.short ? SHORT_MIDDLE_ROW : MIDDLE_ROW) + (rows.secondSizeLine ? SECOND_SIZE_LINE : 0);
+  return (
+    CARD_SPACING + CARD_MARGIN + column + middle + (rows.short ? SHORT_BOTTOM_ROW : BOTTOM_ROW)
+  );
 }
 
 /**
@@ -283,9 +313,9 @@ export function listCardFloor(
   const tops = roundButtonTops({
     reviewPromotion,
     hasHills: true,
-    tallWindow: windowHeight > 700,
+    tallWindow: !isShortWindow(windowHeight),
   });
-  return cardFloorHeight(columnHeight(Object.values(tops)), windowWidth);
+  return cardFloorHeight(columnHeight(Object.values(tops)), listCardRows(windowHeight));
 }
 
 /** The price tag's bottom edge below the top of the card's top area; no picture lies under it. */
@@ -380,7 +410,7 @@ export function reminderForProduct<R extends ReminderLike>(
 
 // A calendar day ("2026-12-21") as the instant its day starts in South Africa.
 export function reminderInstant(day: string): string {
-  return dayjs.tz(day, SHOP_TIME_ZONE).toISOString();
+  return atShopWallClock(day).toISOString();
 }
 
 export function buildReminder(

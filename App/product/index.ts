@@ -1,7 +1,13 @@
 // What other features use of the product card.
 export { ProductCard, type CardNavigation } from './ProductCard';
 export { isFavourite, useFavouriteHandlers } from './favourites';
-export { hasReviewPromotion, listCardFloor } from './cardRules';
+export {
+  addonSavingText,
+  hasReviewPromotion,
+  isNarrowCard,
+  isShortWindow,
+  listCardFloor,
+} from './cardRules';
 // The reminder card of the reminders list shares the card's dialogs, calendar and rules.
 export { ReminderCalendarModal } from './dialogs/ReminderCalendarModal';
 export { BackOrderModal, ProductEtaModal, type ProductEtaModalProps } from './dialogs/DateDialogs';

@@ -73,11 +73,12 @@ export function detailsPage(
     blue = ` ${brand} `;
     firstAfter = `treatments ${after}`;
   }
-  const message =
+  const joined =
     secondAfter !== ''
       ? `${text} ${blue} ${firstAfter}${secondAfter}`
       : `${text}${blue}${firstAfter}`;
-  return { title, message };
+  // The pieces carry their own edge blanks, and the blanks put between them would double those.
+  return { title, message: joined.replace(/ {2,}/g, ' ') };
 }
 
 export type DetailsPress = DetailsState & {

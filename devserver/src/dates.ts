@@ -12,6 +12,11 @@ export function shopDay(now: Date): Date {
   return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()));
 }
 
+/** A time as the shop's server writes it: UTC without a zone mark, to the second. */
+export function serverTime(time: Date): string {
+  return time.toISOString().slice(0, 19);
+}
+
 export function addDays(day: Date, days: number): Date {
   return new Date(day.getTime() + days * 86400000);
 }
@@ -68,16 +73,19 @@ export function publicHolidays(year: number): { date: string; name: string }[] {
  */
 export function deliveryDays(now: Date, weeks = 4): { id: number; date: string }[] {
   const today = shopDay(now);
-  const holidays = new Set(
-    [today.getUTCFullYear(), today.getUTCFullYear() + 1].flatMap((y) =>
-      publicHolidays(y).map((h) => h.date.slice(0, 10)),
-    ),
-  );
   const days: { id: number; date: string }[] = [];
   for (let offset = 1; offset <= weeks * 7; offset += 1) {
     const day = addDays(today, offset);
-    if (day.getUTCDay() === 0 || holidays.has(ymd(day))) continue;
-    days.push({ id: days.length + 1, date: `${ymd(day)}T06:00:00.000Z` });
+    if (isRunDay(day)) days.push({ id: days.length + 1, date: `${ymd(day)}T06:00:00.000Z` });
   }
   return days;
+}
+
+/** Deliveries run Monday to Saturday, public holidays excepted. */
+export function isRunDay(day: Date): boolean {
+  const date = ymd(day);
+  return (
+    day.getUTCDay() !== 0 &&
+    !publicHolidays(day.getUTCFullYear()).some((h) => h.date.startsWith(date))
+  );
 }

@@ -74,12 +74,17 @@ function weightLabel(product: Rec): string {
   return weight < 1000 ? `${weight}g` : `${weight / 1000}kg`;
 }
 
-/** A pet-food pack: the brand colour, the brand name, the product name and the size. */
+/**
+ * A pet-food pack: the brand colour, the brand name, the product name and the size. A product
+ * with other sizes shows its picture for each of them, so its pack names no size.
+ */
 export function productPack(product: Rec, brandColour: unknown): string {
   const colour = safeColour(brandColour);
   const brand = wrap(String(product.brandName ?? ''), 14, 2);
   const name = wrap(String(product.name ?? ''), 18, 4);
   const isBag = product.type === 'Food' && (product.unitWeight as number) >= 1000;
+  const hasSizes = Array.isArray(product.variants) && product.variants.length > 0;
+  const size = hasSizes ? '' : weightLabel(product);
   const body = isBag
     ? '<path d="M110 70 L290 70 L310 110 L320 440 Q200 470 80 440 L90 110 Z" fill="COL"/><path d="M110 70 L290 70 L300 92 L100 92 Z" fill="#000" fill-opacity="0.18"/>'
     : '<rect x="95" y="110" width="210" height="320" rx="26" fill="COL"/><rect x="95" y="110" width="210" height="34" rx="12" fill="#000" fill-opacity="0.18"/>';
@@ -89,8 +94,7 @@ ${body.replace(/COL/g, colour)}
 <rect x="115" y="170" width="170" height="${26 + brand.length * 24}" rx="8" fill="#ffffff" fill-opacity="0.92"/>
 ${textLines(brand, 200, 196, 20, colour)}
 ${textLines(name, 200, 270, 17, '#ffffff', 'normal')}
-<text x="200" y="410" font-family="Helvetica, Arial, sans-serif" font-size="24" font-weight="bold" fill="#ffffff" text-anchor="middle">${escapeXml(weightLabel(product))}</text>
-</svg>`;
+${size ? `<text x="200" y="410" font-family="Helvetica, Arial, sans-serif" font-size="24" font-weight="bold" fill="#ffffff" text-anchor="middle">${escapeXml(size)}</text>\n` : ''}</svg>`;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { addDays, isRunDay, serverTime, shopDay, ymd } from './dates';
 import type { Rec } from './seed';
 import { clone, type OrderRow, type PersonRow, type State } from './state';
 
@@ -18,15 +19,20 @@ function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number):
   return 6371000 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-/** The warehouse of a point: the last delivery area whose circle holds it, else 2. */
-export function warehouseForPoint(areas: Rec[], lat: unknown, lng: unknown): number {
-  if (typeof lat !== 'number' || typeof lng !== 'number') return 2;
-  let warehouse = 2;
+/** The last delivery area whose circle holds the point, if any. */
+function areaOfPoint(areas: Rec[], lat: unknown, lng: unknown): Rec | undefined {
+  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
+  let found: Rec | undefined;
   for (const area of areas) {
     const d = distanceMetres(lat, lng, area.latitude as number, area.longitude as number);
-    if (d <= (area.radius as number)) warehouse = area.warehouseId as number;
+    if (d <= (area.radius as number)) found = area;
   }
-  return warehouse;
+  return found;
+}
+
+/** The warehouse of a point: the last delivery area whose circle holds it, else 2. */
+export function warehouseForPoint(areas: Rec[], lat: unknown, lng: unknown): number {
+  return (areaOfPoint(areas, lat, lng)?.warehouseId as number | undefined) ?? 2;
 }
 
 /** The discount one promotion gives on the order's lines. */
@@ -128,7 +134,7 @@ export function saveCart(state: State, person: PersonRow, sent: Rec, now: Date):
     ((person.record.credit as number) ?? 0) + ((person.record.refundCredit as number) ?? 0);
   const loyaltyAmount = sent.useLoyalty === true ? round2(Math.min(balance, beforeCredit)) : 0;
 
-  const timestamp = now.toISOString();
+  const timestamp = serverTime(now);
   const record: Rec = {
     ...clone(sent),
     // The server's record always says whether it carries a donation.
@@ -198,25 +204,102 @@ export function orderList(
     .map((row) => row.record);
 }
 
-/** Marks a cart paid and on its way. */
-export function markPaid(row: OrderRow, now: Date): void {
+const SAST_HOURS = 2;
+const MORNING_ENDS_AT = 10;
+const COURIER_MINUTES = 60;
+/** Deliveries arrive by this time of the shop's day, as the cart promises. */
+const DELIVERED_BY = 'T19:00:00';
+
+/**
+ * When a placed order arrives, written as the app shows it: the shop's clock, no zone mark. The
+ * later day the customer chose at the cart (`deliveryDateUTC`, with `driverName` "next"); else
+ * the courier an hour from now; else the area's delay (its morning one before 10:00), moved on
+ * to the next delivery day. Outside every area the next day, which the app moves on itself.
+ */
+export function plannedDelivery(
+  areas: Rec[],
+  days: readonly { date: string }[],
+  order: Rec,
+  now: Date,
+): string {
+  const chosen = typeof order.deliveryDateUTC === 'string' ? new Date(order.deliveryDateUTC) : null;
+  if (chosen && Number.isFinite(chosen.getTime())) return ymd(shopDay(chosen)) + DELIVERED_BY;
+  const shopNow = new Date(now.getTime() + SAST_HOURS * 3600000);
+  if (order.uberDelivery === true) {
+    return serverTime(new Date(shopNow.getTime() + COURIER_MINUTES * 60000));
+  }
+  const area = areaOfPoint(areas, order.latitude, order.longitude);
+  const morning = shopNow.getUTCHours() < MORNING_ENDS_AT;
+  const areaDelay = morning ? area?.morningDelay : area?.afternoonDelay;
+  const delay = typeof areaDelay === 'number' && areaDelay >= 0 ? Math.round(areaDelay) : 1;
+  const earliest = addDays(shopDay(now), delay);
+  // The list of delivery days starts tomorrow: today runs by the weekday rule.
+  if (delay === 0 && isRunDay(earliest)) return ymd(earliest) + DELIVERED_BY;
+  const runs = days.map((day) => day.date.slice(0, 10)).sort();
+  const first = runs.find((day) => day >= ymd(earliest));
+  return (first ?? ymd(earliest)) + DELIVERED_BY;
+}
+
+/** Columns of every order record, as the cart may leave them out. */
+const ORDER_COLUMNS: Rec = {
+  formattedAddress: '',
+  latitude: null,
+  longitude: null,
+  unitDescription: '',
+  businessName: '',
+  specialInstructions: '',
+  deliverToDoor: false,
+  paymentMethod: null,
+  paymentMethodType: null,
+  promotions: [],
+};
+
+/** What the shop's server fills in on an order it takes: the fields every placed order carries. */
+function placedFields(state: State, row: OrderRow, now: Date): Rec {
+  const person = state.persons.get(row.personId)?.record ?? {};
+  const record = row.record;
+  const given = (value: unknown, fallback: unknown) =>
+    typeof value === 'string' && value.trim() !== '' ? value : fallback;
+  const name = [person.firstName, person.lastName].filter((part) => typeof part === 'string');
+  const missing = Object.entries(ORDER_COLUMNS).filter(([key]) => record[key] === undefined);
+  return {
+    ...Object.fromEntries(missing.map(([key, value]) => [key, clone(value)])),
+    personName: given(record.personName, name.join(' ').trim()),
+    phoneNumber: given(record.phoneNumber, person.phoneNumber ?? ''),
+    emailAddress: given(record.emailAddress, person.email ?? ''),
+    orderPlacedDateUTC: serverTime(now),
+    deliveryDateUtc: plannedDelivery(state.deliveryAreas, state.deliveryDays, record, now),
+    // No driver yet: "next" only carried the customer's later day.
+    driverName: '',
+    deliveryNote: '',
+    deliveryQueuePosition: 0,
+    deliveryTrackingUrl: '',
+    refundType: null,
+    ratingValue: null,
+    ratingComment: '',
+  };
+}
+
+/** Marks a cart paid and on its way, with what the shop fills in on an order it takes. */
+export function markPaid(state: State, row: OrderRow, now: Date): void {
+  Object.assign(row.record, placedFields(state, row, now));
   row.record.status = 3;
   row.record.deliveryStatus = 1;
-  row.record.paidDateUtc = now.toISOString();
-  row.record.updatedDateUtc = now.toISOString();
+  row.record.paidDateUtc = serverTime(now);
+  row.record.updatedDateUtc = serverTime(now);
   row.record.deliveryHistory = [
     ...((row.record.deliveryHistory as Rec[]) ?? []),
-    { deliveryStatus: 1, createdDateUtc: now.toISOString(), refundtype: null },
+    { deliveryStatus: 1, createdDateUtc: serverTime(now), refundtype: null },
   ];
 }
 
 export function cancelOrder(row: OrderRow, now: Date, refundtype: string | null): void {
   row.record.status = 4;
   row.record.deliveryStatus = 10;
-  row.record.updatedDateUtc = now.toISOString();
+  row.record.updatedDateUtc = serverTime(now);
   row.record.deliveryHistory = [
     ...((row.record.deliveryHistory as Rec[]) ?? []),
-    { deliveryStatus: 10, createdDateUtc: now.toISOString(), refundtype },
+    { deliveryStatus: 10, createdDateUtc: serverTime(now), refundtype },
   ];
 }
 
@@ -225,9 +308,9 @@ export function refundOrder(row: OrderRow, now: Date, refundType: 'card' | 'cred
   row.record.status = 4;
   row.record.deliveryStatus = 99;
   row.record.refundType = refundType;
-  row.record.updatedDateUtc = now.toISOString();
+  row.record.updatedDateUtc = serverTime(now);
   row.record.deliveryHistory = [
     ...((row.record.deliveryHistory as Rec[]) ?? []),
-    { deliveryStatus: 99, createdDateUtc: now.toISOString(), refundtype: refundType },
+    { deliveryStatus: 99, createdDateUtc: serverTime(now), refundtype: refundType },
   ];
 }

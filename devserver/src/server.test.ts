@@ -336,6 +336,17 @@ describe('catalogue search', () => {
     expect(found.every(matches)).toBe(true);
   });
 
+  it("answers each size in a product's shape, with no sizes of its own", async () => {
+    const token = await newAccount();
+    const hills = (await search('query=Adult%20Medium', token)).find((p) => p.id === 101);
+    expect(hills?.variants.map((size: Json) => [size.id, size.variants])).toEqual([
+      [102, []],
+      [103, []],
+    ]);
+    const all = (await call('GET', '/v1/allProduct', { token })).json as Json[];
+    expect(all.every((p) => Array.isArray(p.variants))).toBe(true);
+  });
+
   it("lists the cats' Bravecto in every stock state the extras card tells apart", async () => {
     const token = await newAccount();
     const cats = await search('categoryIdList=17', token);
@@ -528,10 +539,18 @@ describe('web build', () => {
     expect(res.text).not.toContain('digest');
   });
 
-  it('draws brand and product pictures', async () => {
-    const res = await fetch(`${server.url}/images/products/101.svg`);
+  // The card shows a food's own picture whichever of its sizes is chosen.
+  it.each([
+    ['a product with other sizes names none', 101, null],
+    ['each size names its own', 102, '12kg'],
+    ['a product of one size names it', 113, '1.5kg'],
+  ])('draws product pictures: %s', async (_case, id, size) => {
+    const res = await fetch(`${server.url}/images/products/${id}.svg`);
     expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await res.text()).toMatch(/Hill&apos;s Science.*Adult Medium.*2\.5kg/s);
+    const svg = await res.text();
+    expect(svg).toMatch(/Hill&apos;s Science/);
+    const sizes = svg.match(/>\d+(\.\d+)?(kg|g)</g) ?? [];
+    expect(sizes).toEqual(size ? [`>${size}<`] : []);
   });
 
   it('says to run the web export when there is no build', async () => {

@@ -20,6 +20,7 @@ import { registerV1 } from './routes/v1';
 import { loadSeed } from './seed';
 import { State } from './state';
 import { registerTestMode } from './testMode';
+import { heldBytes, ONE_CONTENT_LIMIT, ONE_FILE_LIMIT, tooLarge, UploadBudget } from './uploads';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -34,6 +35,17 @@ export interface ServerOptions {
   placesKey?: string;
 }
 
+/** Where `npm start` and the devserver listen: the loopback, unless DEVSERVER_HOST names another. */
+export function listenHost(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string {
+  const asked = env.DEVSERVER_HOST?.trim();
+  return asked ? asked : '127.0.0.1';
+}
+
+/** Whether other devices (a phone on the same network) can reach a server on this host. */
+export const isLoopback = (host: string) => /^(127\.|::1$|\[::1\]$|localhost$)/i.test(host);
+
 export interface RunningServer {
   url: string;
   port: number;
@@ -44,8 +56,6 @@ const repoRoot = resolve(__dirname, '..', '..');
 
 /** Paths that belong to the server; everything else is the web app's. */
 const SERVER_PATHS = /^\/(v1\/|cloud\/|images\/|__|gateways\/|partners\/|places|content\/)/;
-
-const UPLOAD_LIMIT = 20 * 1024 * 1024;
 
 /** Export files whose name carries their content's hash: a new build gives them a new name. */
 const HASHED_FILE = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
@@ -67,6 +77,16 @@ function absolutize(value: unknown, origin: string, depth = 0): unknown {
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) out[key] = absolutize(item, origin, depth + 1);
   return out;
+}
+
+/** An upload past its limit, refused before it is held, with the limit named. */
+function uploadRefusal(error: { code?: string }, req: FastifyRequest): HttpError | null {
+  if (error.code !== 'FST_ERR_CTP_BODY_TOO_LARGE') return null;
+  if (req.url.startsWith('/cloud/files/')) return tooLarge('Files', ONE_FILE_LIMIT);
+  if (/^multipart\/form-data/.test(String(req.headers['content-type']))) {
+    return tooLarge('Content', ONE_CONTENT_LIMIT);
+  }
+  return null;
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -117,19 +137,21 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   );
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
+    { parseAs: 'buffer', bodyLimit: ONE_CONTENT_LIMIT },
     (_req, body, done) => done(null, body),
   );
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+  app.setErrorHandler((thrown: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const error = uploadRefusal(thrown, req) ?? thrown;
+    const known = error instanceof HttpError;
     const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
-    if (status >= 500) req.log.error(error);
+    if (status >= 500 && !known) req.log.error(error);
     if (error instanceof HttpError && error.asText) {
       return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
     }
-    return reply
-      .code(status)
-      .send({ message: status >= 500 ? 'Something went wrong on the server.' : error.message });
+    // A fault of the server's own says nothing of its insides; a refusal it means says why.
+    const message = status >= 500 && !known ? 'Something went wrong on the server.' : error.message;
+    return reply.code(status).send({ message });
   });
 
   app.addHook('preSerialization', async (req, _reply, payload) =>
@@ -148,10 +170,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     });
   }
 
-  const cloud = registerCloud(app);
+  const uploads = new UploadBudget(() => cloud.files.bytes() + heldBytes(state.content));
+  const cloud = registerCloud(app, uploads);
   if (testMode) registerTestMode(app, state, log, cloud);
   registerDevices(app, testMode);
-  await registerV1(app, { state, now: () => new Date(), origin });
+  await registerV1(app, { state, now: () => new Date(), origin, uploads });
   registerChat(app, state, cloud, {
     testMode,
     seedDir: resolve(opts.seedDir ?? join(repoRoot, 'devserver', 'seed')),

@@ -239,7 +239,10 @@ export class State {
     return id === undefined ? undefined : this.persons.get(id);
   }
 
-  /** A product or size with the stock level of the warehouse (the product's own level by default). */
+  /**
+   * A product or size with the stock level of the warehouse (the product's own level by default).
+   * A size has a product's shape: its own list of other sizes is empty.
+   */
   productFor(record: Rec, warehouseId: number): Rec {
     const levels = this.stock[String(warehouseId)] ?? {};
     const withStock = (r: Rec): Rec => {
@@ -247,7 +250,9 @@ export class State {
       return level === undefined ? { ...r } : { ...r, outOfStock: level };
     };
     const out = withStock(record);
-    if (Array.isArray(record.variants)) out.variants = (record.variants as Rec[]).map(withStock);
+    out.variants = Array.isArray(record.variants)
+      ? (record.variants as Rec[]).map((size) => ({ ...withStock(size), variants: [] }))
+      : [];
     return out;
   }
 

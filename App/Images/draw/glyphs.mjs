@@ -67,6 +67,7 @@ export const glyphs = {
   menu: `<path ${S} d="M12 24 H84 M12 48 H84 M12 72 H84"/>`,
   crosshairs: `<circle ${S} cx="48" cy="48" r="30"/><path ${S} d="M48 6 V30 M48 66 V90 M6 48 H30 M66 48 H90"/>`,
   home: `<path ${S} d="M10 46 L48 12 L86 46 M20 38 V84 H40 V60 H56 V84 H76 V38"/>`,
+  bow: `<path ${S} d="M44 42 C30 20 8 24 12 42 C16 60 34 52 44 46 M52 42 C66 20 88 24 84 42 C80 60 62 52 52 46 M44 50 L32 82 M52 50 L64 82"/><circle ${F} cx="48" cy="45" r="8"/>`,
   gift: `<rect ${S} x="10" y="32" width="76" height="18"/><path ${S} d="M16 50 V86 H80 V50 M48 32 V86 M48 32 C40 16 24 14 24 24 C24 32 40 32 48 32 C56 32 72 32 72 24 C72 14 56 16 48 32"/>`,
   share: `<circle ${S} cx="72" cy="20" r="11"/><circle ${S} cx="24" cy="48" r="11"/><circle ${S} cx="72" cy="76" r="11"/><path ${S} d="M34 42 L62 26 M34 54 L62 70"/>`,
   play: `<path ${F} d="M28 12 L84 48 L28 84 Z"/>`,

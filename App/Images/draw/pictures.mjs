@@ -279,7 +279,8 @@ export const brands = [
 // [file, spec, keys]: extras share a file where the server names two categories for one maker.
 export const addons = [
   ['bags-o-wags', t("BAGS O'WAGS", '#8DC63F'), ["BAGS O'WAGS TREATS"]],
-  ['bow', t('BOW', '#8DC63F'), ['BOW']],
+  // The small bow picture, not a brand's name: the cart's extras strip shows it.
+  ['bow', b('bow', '#8DC63F'), ['BOW']],
   ['bravecto', t('BRAVECTO', '#00A3AD'), ['BRAVECTO', 'BRAVECTO CAT']],
   ['revolution', t('REVOLUTION', '#6D2077'), ['REVOLUTION']],
   ['advantage', t('ADVANTAGE', '#00843D'), ['ADVANTAGE']],

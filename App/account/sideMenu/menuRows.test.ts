@@ -58,6 +58,7 @@ describe('user-tab side menu rows', () => {
         { refPro: promo, title: 'Share & save', referalInfo: info },
         250,
       ],
+      ['Saved Places', 'UserFavouriteLocations', undefined, 250],
     ]);
   });
 

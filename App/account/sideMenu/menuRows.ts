@@ -119,6 +119,8 @@ export function sideMenuRows(inputs: SideMenuInputs): MenuRow[] {
       icon: 'shareIcon',
       action: later('Referals', referralParams(referalPromo, 'Share & save', referalInfo)),
     },
+    // The one way to the saved places outside a chat.
+    { text: 'Saved Places', icon: 'garage', action: later('UserFavouriteLocations') },
   ];
   if (webPage) {
     rows.push({

@@ -15,6 +15,8 @@ import {
   SizeButton,
   catalogueOf,
   displayedStockLevel,
+  isNarrowCard,
+  isShortWindow,
   useProductCard,
   widthFor,
   type CardRules,
@@ -174,6 +176,7 @@ function ExtrasProductCardView(props: ProductCardProps) {
   const tops = buttonTops(showsRating, product.type !== 'Treats', !!product.substituteStockCode);
   const pictureUrl = selected.imageUrl || product.imageUrl;
   const foodFirst = product.isAddon === true && foodLines === 0;
+  const short = isShortWindow(card.window.height);
 
   return (
     <View style={[styles.productItem, props.style]} testID={`extras-card-${product.id ?? ''}`}>
@@ -194,7 +197,7 @@ function ExtrasProductCardView(props: ProductCardProps) {
       />
 
       <View style={styles.middle}>
-        <View style={styles.weightOptions}>
+        <View style={[styles.weightOptions, short && styles.weightOptionsShort]}>
           {sizeButtons(product, !!props.favs).map((button, index) => (
             <SizeButton
               key={`${button.record.id ?? ''}-${index}`}
@@ -205,7 +208,12 @@ function ExtrasProductCardView(props: ProductCardProps) {
             />
           ))}
         </View>
-        <Badges badges={badges} busy={busy} onPress={handleBadgePress} />
+        <Badges
+          badges={badges}
+          busy={busy}
+          overPicture={isNarrowCard(card.window.width)}
+          onPress={handleBadgePress}
+        />
       </View>
 
       <View style={styles.bottom}>
@@ -213,6 +221,7 @@ function ExtrasProductCardView(props: ProductCardProps) {
           brand={extrasBrandLine(product)}
           name={product.name ?? ''}
           description={extrasDescriptionLine(selected)}
+          short={short}
         />
         <CardAction
           card={card}

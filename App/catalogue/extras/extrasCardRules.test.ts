@@ -84,8 +84,8 @@ const meds: Promotion = {
   products: [{ id: 30 }, { id: 31 }],
 } as Promotion;
 const catalogue: Product[] = [
-  { id: 10, isAddon: false, type: 'Food' },
-  { id: 30, isAddon: true, type: 'Meds' },
+  { id: 10, isAddon: false, type: 'Food', variants: [{ id: 12, isAddon: false, type: 'Food' }] },
+  { id: 30, isAddon: true, type: 'Meds', variants: [{ id: 32, isAddon: true, type: 'Meds' }] },
 ];
 const order = (...lines: Partial<Product>[]): Order =>
   ({ products: lines.map((l, i) => ({ id: i + 1, ...l })) }) as Order;
@@ -104,6 +104,8 @@ describe('food lines', () => {
     ['catalogue food', order(food), 1],
     ['an add-on is not food', order(addonLine), 0],
     ['the marker line counts', order({ productId: 99, name: 'zxccc' }), 1],
+    ['a larger bag of a catalogue food counts', order({ productId: 12 }), 1],
+    ['a larger pack of an add-on does not', order({ productId: 32 }), 0],
     ['a size outside the catalogue does not count', order({ productId: 11, type: 'Food' }), 0],
     ['no lines', order(), 0],
   ])('%s', (_name, o, count) => {
@@ -288,6 +290,15 @@ describe('badges', () => {
       ['Buy Bravecto, save'],
     ],
     ['7: cat Meds with food and no saving', { product: catMeds }, ['Add pet food & save R60']],
+    [
+      '4 and 7: a medicine without a promotional price names no saving',
+      {
+        product: { ...catMeds, discountPrice: undefined },
+        promotions: [meds],
+        foodLines: 0,
+      },
+      ['Add your pet food first'],
+    ],
     ['8: backorder', { displayedStock: -99 }, ['Backorder']],
     ['8: not at -98', { displayedStock: -98 }, []],
     ['8: never without a point', { displayedStock: 99, pointKnown: false }, []],

@@ -2,6 +2,7 @@ import {
   ADDON_OFFER_PROMOTION_ID,
   CAT_PROMOTION_ID,
   addonOfferLines,
+  addonSavingText,
   cardPromotionPages,
   deliveryPoint,
   findInStockSize,
@@ -16,7 +17,8 @@ import {
   titleCase,
   weightText,
 } from '../../product';
-import { priceTag, wholeRand } from '../../services/format';
+import { isFoodLine } from '../../cart';
+import { priceTag } from '../../services/format';
 import { listOf, num } from '../../services/guards';
 import type { Order, OrderLine, Product, Promotion } from '../../services/types';
 import { DiscountTypes } from '../../services/types';
@@ -27,7 +29,6 @@ export const EXTRAS_FREE_TEXT = 'Free!';
 
 // The add-on offer, which on this card only a medicine takes part in.
 const MEDS_OFFER_ID = ADDON_OFFER_PROMOTION_ID;
-const FOOD_MARKER_LINE = 'zxccc';
 const BAGS_BRAND = "BAGS O'WAGS";
 const HILLS_BRAND = "Hill's Science Plan";
 
@@ -79,16 +80,13 @@ export function extrasDescriptionLine(size: Product): string {
 
 // ---- Order counts ---------------------------------------------------------------------------
 
-/** Lines of catalogue food in the order (sizes outside the catalogue do not count). */
+/** Lines of catalogue food in the order, any of a food's sizes included. */
 export function foodLineCount(
   order: Order | null | undefined,
   catalogue: readonly Product[] | null | undefined,
 ): number {
   const products = listOf(catalogue);
-  return linesOf(order).filter(
-    (line) =>
-      line.name === FOOD_MARKER_LINE || products.some((p) => p.id === line.productId && !p.isAddon),
-  ).length;
+  return linesOf(order).filter((line) => isFoodLine(line, products)).length;
 }
 
 /** The Meds offer, which only a medicine takes part in. */
@@ -207,8 +205,9 @@ export function extrasBadges(input: ExtrasBadgeInput): ExtrasBadge[] {
   const meds = medsOffer(product, input.promotions);
   const isAddon = product.isAddon === true;
   const retail = num(product.unitRetailPrice) ?? 0;
-  const foodSaving = `Add pet food & save R${wholeRand(retail - (num(product.discountPrice) ?? 0))}`;
+  const saving = addonSavingText(product);
   const foodFirst = 'Add your pet food first';
+  const foodSaving = saving ?? foodFirst;
   const noFood = isAddon && input.hasOrder && input.foodLines === 0;
   const bags = product.brandName === BAGS_BRAND;
 
@@ -230,8 +229,9 @@ export function extrasBadges(input: ExtrasBadgeInput): ExtrasBadge[] {
   if (input.addonSaving && !bags && !fromPet) {
     add('saving', input.otherText || `That's a saving of R${input.saving}`, 'promotionDetails');
   }
-  if (!input.addonSaving && product.type === 'Meds' && product.species === 'Cat') {
-    add('catMeds', input.otherText || foodSaving, 'promotionDetails');
+  const catMedsText = input.otherText || saving;
+  if (!input.addonSaving && product.type === 'Meds' && product.species === 'Cat' && catMedsText) {
+    add('catMeds', catMedsText, 'promotionDetails');
   }
   if (!isAddon && input.pointKnown && input.displayedStock <= -99) {
     add('backorder', 'Backorder', null);

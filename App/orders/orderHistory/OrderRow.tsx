@@ -31,13 +31,15 @@ export interface OrderRowProps {
   actions: OrderRowActions;
 }
 
-/** The street in bold and the suburb, as the address splits at its commas. */
+/** The street in bold and the suburb, as the address splits at its commas; the comma only between both. */
 export function AddressLine({ address }: { address: unknown }) {
   const parts = getAddressParts(address);
+  const street = addressPart(parts, 0);
+  const suburb = addressPart(parts, 1);
   return (
     <Text style={styles.address} numberOfLines={2}>
-      <Text style={styles.street}>{`${addressPart(parts, 0)}, `}</Text>
-      {addressPart(parts, 1)}
+      {street !== '' && <Text style={styles.street}>{suburb !== '' ? `${street}, ` : street}</Text>}
+      {suburb}
     </Text>
   );
 }

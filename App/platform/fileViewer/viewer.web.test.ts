@@ -3,6 +3,7 @@
  */
 import { printToFile } from '../print/index.web';
 import { openFile } from './index.web';
+import { PAGE_WIDTH } from './viewerOverlay';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -25,6 +26,35 @@ describe('browser converter and viewer', () => {
       .find((button) => button.textContent === 'Close')!
       .click();
     expect(viewer()).toBeNull();
+  });
+
+  it("is titled with the page's own title over the file's name", async () => {
+    const html = '<html><head><title>BRLA &amp; Co Invoice</title></head><body></body></html>';
+    await openFile((await printToFile({ html, fileName: '12-abc.pdf', folder: 'Documents' }))!);
+    expect(viewer()!.getAttribute('aria-label')).toBe('BRLA & Co Invoice');
+    expect(viewer()!.querySelector('h1')!.textContent).toBe('BRLA & Co Invoice');
+    expect(viewer()!.querySelector('p')!.textContent).toBe('12-abc.pdf');
+    expect(viewer()!.querySelector('iframe')!.title).toBe('12-abc.pdf');
+  });
+
+  it('lays the page out as wide as paper and scales it to a narrower window, as it changes', async () => {
+    let width = 390;
+    jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width);
+    jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => 780);
+    try {
+      await openFile((await printToFile({ html: page, fileName: '1.pdf', folder: 'Documents' }))!);
+      const frame = viewer()!.querySelector('iframe')!;
+      expect([frame.style.width, frame.style.height, frame.style.transform]).toEqual([
+        `${PAGE_WIDTH}px`,
+        `${780 / (390 / PAGE_WIDTH)}px`,
+        `scale(${390 / PAGE_WIDTH})`,
+      ]);
+      width = 1280;
+      window.dispatchEvent(new Event('resize'));
+      expect([frame.style.width, frame.style.transform]).toEqual(['100%', '']);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('shows one file at a time, and closes on Escape', async () => {

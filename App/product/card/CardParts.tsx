@@ -104,10 +104,13 @@ export function SizeButtons(props: {
   selected: Product | null;
   favs?: boolean;
   isSubstitute?: boolean;
+  /** A short window: the row sits closer under the picture. */
+  short?: boolean;
   onSelect: (size: Product) => void;
 }) {
   const { product, selected } = props;
-  if (product.discontinued) return <View style={styles.weightOptions} />;
+  const rowStyle = [styles.weightOptions, props.short && styles.weightOptionsShort];
+  if (product.discontinued) return <View style={rowStyle} />;
   const ownLabel = weightText(product);
   const buttons: ReactNode[] = [];
   if ((product.unitWeight ?? 0) > 0) {
@@ -150,7 +153,7 @@ export function SizeButtons(props: {
       );
     }
   }
-  return <View style={styles.weightOptions}>{buttons}</View>;
+  return <View style={rowStyle}>{buttons}</View>;
 }
 
 // A badge without an action is only read.
@@ -159,11 +162,16 @@ type ShownBadge<A> = Omit<CardBadge, 'action'> & { action: A | null };
 export function Badges<A extends string = BadgeAction>(props: {
   badges: readonly ShownBadge<A>[];
   busy: boolean;
+  /** On a narrow card: over the picture's lower right corner, leaving the sizes one line. */
+  overPicture?: boolean;
   onPress: (action: A) => void;
 }) {
   if (props.badges.length === 0) return null;
   return (
-    <View style={styles.DiscountContainer} pointerEvents="box-none">
+    <View
+      style={[styles.DiscountContainer, props.overPicture && styles.badgesOverPicture]}
+      pointerEvents="box-none"
+    >
       {props.badges.map((badge, index) => (
         <TouchableOpacity
           key={badge.key}
@@ -332,17 +340,22 @@ export function CardActionButton(props: {
   );
 }
 
-/** The brand, name and description lines under the picture. */
-export function ProductLines(props: { brand: string; name: string; description: string }) {
+/** The brand, name and description lines under the picture; one line each on a short window. */
+export function ProductLines(props: {
+  brand: string;
+  name: string;
+  description: string;
+  short?: boolean;
+}) {
   return (
     <View style={styles.productDetails}>
       <Text style={styles.productBrandName} numberOfLines={1}>
         {props.brand}
       </Text>
-      <Text style={styles.productDescription} numberOfLines={2}>
+      <Text style={styles.productDescription} numberOfLines={props.short ? 1 : 2}>
         {props.name}
       </Text>
-      <Text style={styles.productDescription} numberOfLines={3}>
+      <Text style={styles.productDescription} numberOfLines={props.short ? 1 : 3}>
         {props.description}
       </Text>
     </View>

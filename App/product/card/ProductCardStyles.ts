@@ -53,6 +53,7 @@ export const ProductCardStyles = StyleSheet.create({
     flex: 1,
     minWidth: 69,
   },
+  weightOptionsShort: { marginTop: 8 },
   weightButton: {
     width: 63,
     height: 32,
@@ -112,6 +113,8 @@ export const ProductCardStyles = StyleSheet.create({
     alignItems: 'flex-end',
     zIndex: 3,
   },
+  // The container's own margin takes it to the card's right edge.
+  badgesOverPicture: { position: 'absolute', right: 0, bottom: '100%', marginBottom: 0 },
   overlappingBadge: { position: 'absolute', right: 0, bottom: 0 },
   discountText: {
     color: Colors.white,

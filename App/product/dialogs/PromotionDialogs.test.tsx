@@ -95,6 +95,30 @@ describe('detailsPage', () => {
       'Get20%off',
     ],
     [
+      'the add-on offer on a medicine names its brand, one blank between words',
+      {
+        id: 55004,
+        productText: 'Order pet food and get ',
+        productTextBlue: 'treats and tick and flea treatments',
+        productTextAfter: ' at the special price.',
+      },
+      meds,
+      'T',
+      'Order pet food and get all Nexgard treatments at the special price.',
+    ],
+    [
+      'the add-on offer on a treat reads as written',
+      {
+        id: 55004,
+        productText: 'Order pet food and get ',
+        productTextBlue: 'treats and tick and flea treatments',
+        productTextAfter: ' at the special price.',
+      },
+      food,
+      'T',
+      'Order pet food and get treats and tick and flea treatments at the special price.',
+    ],
+    [
       'branded promotion',
       { id: 231248, productText: "Switch from non Hill's brands now" },
       food,

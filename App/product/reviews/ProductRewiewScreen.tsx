@@ -25,7 +25,7 @@ import {
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import type { CardNavigation } from '../card/cardTypes';
-import { cardFloorHeight, columnHeight } from '../cardRules';
+import { cardFloorHeight, columnHeight, isNarrowCard } from '../cardRules';
 import { isFavourite, useFavouriteHandlers } from '../favourites';
 import type { Product, Promotion } from '../../services/types';
 import { ProductReviewCard } from './ProductReviewCard';
@@ -121,7 +121,12 @@ export function ProductRewiewScreen({ navigation }: Props) {
   );
 
   const { width } = useWindowDimensions();
-  const itemHeight = Math.max(0, cardHeight - CARD_ROOM, cardFloorHeight(TALLEST_COLUMN, width));
+  // The review card keeps its badge beside the sizes and its full rows.
+  const floor = cardFloorHeight(TALLEST_COLUMN, {
+    secondSizeLine: isNarrowCard(width),
+    short: false,
+  });
+  const itemHeight = Math.max(0, cardHeight - CARD_ROOM, floor);
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => (
       <View style={[styles.item, { height: itemHeight }]}>

@@ -1,4 +1,10 @@
-import { ownReview, ratingDialogFor, starCount, type RatingDialog } from '../cardRules';
+import {
+  addonSavingText,
+  ownReview,
+  ratingDialogFor,
+  starCount,
+  type RatingDialog,
+} from '../cardRules';
 import { wholeRand } from '../../services/format';
 import { ADDON_OFFER_PROMOTION_ID, CAT_PROMOTION_ID, HILLS_PROMOTION_ID } from '../priceRules';
 import type { CardPromotion } from '../priceRules';
@@ -184,16 +190,8 @@ export function reviewBadges(input: {
   }
   if (locked) badges.push({ key: 'unlock', text: 'TAP TO UNLOCK' });
   if (product.type === 'Meds') {
-    const price = num(product.unitRetailPrice);
-    const discount = num(product.discountPrice);
-    // Without a promotional price there is no saving to name.
-    if (input.otherText) badges.push({ key: 'medicine', text: input.otherText });
-    else if (price !== undefined && discount !== undefined) {
-      badges.push({
-        key: 'medicine',
-        text: `Add pet food & save R${wholeRand(price - discount)}`,
-      });
-    }
+    const text = input.otherText || addonSavingText(product);
+    if (text) badges.push({ key: 'medicine', text });
   }
   return badges;
 }

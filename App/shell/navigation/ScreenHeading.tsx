@@ -47,7 +47,17 @@ export function ScreenHeading({ children, tintColor, style, onLayout }: ScreenHe
   const shown = title.trim() !== '';
 
   useEffect(() => {
-    if (focused) focusHeading(ref.current);
+    if (!focused) return;
+    // Focusing makes the browser work out the new screen's style and layout at once. Inside the
+    // tap's own frame that delays the screen's first paint; after that paint it is nearly free.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => focusHeading(ref.current), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== undefined) clearTimeout(later);
+    };
   }, [focused]);
 
   return (

@@ -123,7 +123,7 @@ export function registerBank(app: FastifyInstance, deps: { state: State; now: ()
   });
   app.post(`${PAGE}/:orderId/authorise`, async (req) => {
     const row = orderOf(req);
-    if (row.record.status !== 3) markPaid(row, deps.now());
+    if (row.record.status !== 3) markPaid(deps.state, row, deps.now());
     return { status: row.record.status };
   });
   app.post(`${PAGE}/:orderId/fail`, async (req) => {

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { badRequest } from '../http';
+import { heldBytes, ONE_FILE_LIMIT, type UploadBudget } from '../uploads';
 
 // Slash-separated segments of plain characters, no "." or ".." segments.
 const PATH = /^(?!.*(^|\/)\.{1,2}(\/|$))[A-Za-z0-9_.@-]+(\/[A-Za-z0-9_.@-]+)*$/;
-
-const UPLOAD_LIMIT = 50 * 1024 * 1024;
 
 // Only media is served as what it claims to be; anything else downloads as bytes.
 const MEDIA = /^(image\/(jpeg|png|gif|webp|heic)|video\/[\w.+-]+|audio\/[\w.+-]+)$/;
@@ -27,6 +26,11 @@ export class FileStore {
     return this.files.get(path);
   }
 
+  /** The bytes all kept files hold. */
+  bytes(): number {
+    return heldBytes(this.files);
+  }
+
   clear(): void {
     this.files.clear();
   }
@@ -37,7 +41,7 @@ export class FileStore {
  * `GET …?meta=true` answers {path, size, contentType} (404 for no file). The download address is
  * the file's own path under the storage address.
  */
-export function registerFiles(app: FastifyInstance, store: FileStore): void {
+export function registerFiles(app: FastifyInstance, store: FileStore, uploads: UploadBudget): void {
   const pathOf = (raw: unknown): string => {
     const path = typeof raw === 'string' ? raw : '';
     if (!PATH.test(path)) throw badRequest('Files: not a file path.');
@@ -47,15 +51,17 @@ export function registerFiles(app: FastifyInstance, store: FileStore): void {
   void app.register(async (scope) => {
     // Uploads are taken as bytes whatever they are.
     scope.removeAllContentTypeParsers();
+    // A larger body is refused as it arrives, before it is held.
     scope.addContentTypeParser(
       '*',
-      { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
+      { parseAs: 'buffer', bodyLimit: ONE_FILE_LIMIT },
       (_req, body, done) => done(null, body),
     );
     scope.put('/cloud/files/*', async (req) => {
       const path = pathOf((req.params as { '*': string })['*']);
       const data = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       if (data.length === 0) throw badRequest('Files: the upload is empty.');
+      uploads.admit('Files', data.length, store.get(path)?.data.length ?? 0);
       const declared = req.headers['content-type'];
       const type = typeof declared === 'string' ? declared.split(';')[0].trim().toLowerCase() : '';
       store.put(path, data, type || 'application/octet-stream');

@@ -4,6 +4,7 @@ import { registerAnalytics, type AnalyticsEvent } from './analytics';
 import { DocumentStore, registerDocuments } from './documents';
 import { FileStore, registerFiles } from './files';
 import { registerPush, type PushService } from './push';
+import type { UploadBudget } from '../uploads';
 
 export interface Cloud {
   analytics: AnalyticsEvent[];
@@ -13,7 +14,7 @@ export interface Cloud {
   reset(): void;
 }
 
-export function registerCloud(app: FastifyInstance): Cloud {
+export function registerCloud(app: FastifyInstance, uploads: UploadBudget): Cloud {
   const cloud: Cloud = {
     analytics: [],
     documents: new DocumentStore(),
@@ -27,6 +28,6 @@ export function registerCloud(app: FastifyInstance): Cloud {
   };
   registerAnalytics(app, cloud.analytics);
   registerDocuments(app, cloud.documents);
-  registerFiles(app, cloud.files);
+  registerFiles(app, cloud.files, uploads);
   return cloud;
 }

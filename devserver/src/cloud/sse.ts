@@ -5,7 +5,8 @@ export class StreamHub<Key> {
   private streams = new Map<Key, Set<FastifyReply>>();
 
   constructor(app: FastifyInstance) {
-    app.addHook('onClose', async () => {
+    // Before the server waits for its connections: an open stream would keep it from stopping.
+    app.addHook('preClose', async () => {
       for (const set of this.streams.values()) for (const reply of set) reply.raw.end();
       this.streams.clear();
     });

@@ -34,7 +34,7 @@ export function applyScriptedStatus(state: State, row: OrderRow, now: Date): Rec
   if (next === 'pending') return { ...row.record, status: 1 };
   if (next === 'failed') row.record.status = 2;
   else if (next === 'paid') {
-    if (!isPlaced(row)) markPaid(row, now);
+    if (!isPlaced(row)) markPaid(state, row, now);
   } else if (next === 'cancelled') cancelOrder(row, now, null);
   return row.record;
 }

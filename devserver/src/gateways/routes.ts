@@ -143,7 +143,7 @@ export function registerGateways(app: FastifyInstance, options: GatewayOptions):
         return html(reply, 404, noticePage(gateway, 'This payment was not found.'));
       }
       if (isPlaced(row)) return html(reply, 200, noticePage(gateway, 'This order is paid.'));
-      if (outcome === 'pay') markPaid(row, now());
+      if (outcome === 'pay') markPaid(state, row, now());
       else cancelPayment(gateway, row);
       return html(reply, 200, outcomePage(gateway, outcome === 'pay'));
     });

@@ -45,12 +45,15 @@ import { bankAnswer } from '../bank/bank';
 import { applyScriptedStatus, awaitPayment } from '../gateways/outcomes';
 import type { Rec } from '../seed';
 import { clone, passwordMatches, type PersonRow, type State } from '../state';
+import type { UploadBudget } from '../uploads';
 
 export interface V1Options {
   state: State;
   now: () => Date;
   /** The origin the server is reached on, for addresses it hands out (uploads, payment links). */
   origin: (req: FastifyRequest) => string;
+  /** What all uploads may hold together. */
+  uploads: UploadBudget;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -95,7 +98,7 @@ export function personView(state: State, row: PersonRow, warehouseId = 2): Rec {
 
 export async function registerV1(
   app: FastifyInstance,
-  { state, now, origin }: V1Options,
+  { state, now, origin, uploads }: V1Options,
 ): Promise<void> {
   const open = (
     method: Method,
@@ -623,7 +626,7 @@ export async function registerV1(
       const answer = origin === undefined ? null : bankAnswer(card, row, origin);
       if (answer) return answer;
     }
-    markPaid(row, now());
+    markPaid(state, row, now());
     return { status: 2, orderId: row.record.id, message: 'Approved' };
   };
   authed('POST', '/v1/order/:orderId/paymentNew', ({ req, person }) => {
@@ -657,7 +660,7 @@ export async function registerV1(
       person.record[field] = ((person.record[field] as number) ?? 0) - take;
       owing -= take;
     }
-    markPaid(row, now());
+    markPaid(state, row, now());
     return row.record;
   });
   authed('GET', '/v1/order/:orderId/payment/zapper', ({ req, reply, person }) => {
@@ -677,6 +680,7 @@ export async function registerV1(
     if (!CONTENT_NAME.test(name))
       throw badRequest('The content name may hold only letters, digits, ".", "_" and "-".');
     const file = firstMultipartFile(req);
+    uploads.admit('Content', file.data.length, state.content.get(name)?.data.length ?? 0);
     state.content.set(name, file);
     return sendText(reply, 200, `${origin(req)}/content/${name}`);
   });
