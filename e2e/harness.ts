@@ -86,11 +86,19 @@ export async function startSession(): Promise<Session> {
   };
 }
 
+let fileSession: (Session & { ready(): Promise<void> }) | undefined;
+
 /**
  * One devserver and browser for the journeys of a file, with the server's seed restored before
- * each journey. Call it at the top of the file.
+ * each journey. Call it at the top of the file; a module of steps that the file imports may call
+ * it too and gets the same session.
  */
 export function sharedSession(): Session & { ready(): Promise<void> } {
+  fileSession ??= startSharedSession();
+  return fileSession;
+}
+
+function startSharedSession(): Session & { ready(): Promise<void> } {
   let current: Session | undefined;
   let starting: Promise<Session> | undefined;
   const start = () => (starting ??= startSession().then((session) => (current = session)));
