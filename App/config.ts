@@ -108,7 +108,7 @@ export const config = {
     process.env.EXPO_PUBLIC_PARTNER_SITE_LOGO_URL,
     `${origin}/partners/pictures/zuki.svg`,
   ),
-  PARTNER_SITE_URL: pick(process.env.EXPO_PUBLIC_PARTNER_SITE_URL, 'https://zuki.local/'),
+  PARTNER_SITE_URL: pick(process.env.EXPO_PUBLIC_PARTNER_SITE_URL, `${origin}/partners/zuki`),
 
   // VAT invoice seller details.
   INVOICE_COMPANY_NAME: pick(process.env.EXPO_PUBLIC_INVOICE_COMPANY_NAME, 'Brellista (Pty) Ltd'),

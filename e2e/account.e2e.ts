@@ -1,7 +1,9 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 
-import { LERATO, THANDI, requests } from './accountSteps';
+import type { Page } from 'playwright-core';
+
+import { LERATO, THANDI, openLeratosProfile, requests } from './accountSteps';
 import {
   openApp,
   picturesLoaded,
@@ -143,6 +145,61 @@ test('"Change pic" with a picture from the library: uploaded, saved as the profi
       saved.profilePicUrl,
       { timeout: 10000 },
     );
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+/** Taps a field and waits until its text is chosen whole, as a focused details field has it. */
+async function tapChosenWhole(page: Page, field: ReturnType<Page['getByLabel']>) {
+  await field.click();
+  await page.waitForFunction(
+    (input) =>
+      input instanceof HTMLInputElement &&
+      input.selectionStart === 0 &&
+      input.selectionEnd === input.value.length,
+    await field.elementHandle(),
+  );
+}
+
+test('"Your details": a field tapped again keeps its text, letters stay out of the phone, the details saved', async () => {
+  const { page, context, pageErrors } = await openLeratosProfile();
+  try {
+    await splashGone(page);
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.getByRole('button', { name: /, edit your details$/ }).click({ timeout: 20000 });
+      const name = page.getByLabel('Your name');
+      const phone = page.getByLabel('Phone number');
+      await tapChosenWhole(page, name);
+      await page.keyboard.type(`Naledi ${width}`);
+      await tapChosenWhole(page, phone);
+      await page.keyboard.type('082abc5550199');
+      assert.equal(await phone.inputValue(), '082 555 0199');
+      await name.click();
+      assert.equal(await name.inputValue(), `Naledi ${width}`);
+      await phone.click();
+      assert.equal(await phone.inputValue(), '082 555 0199');
+      await screenshot(page, `account-your-details-${width}`);
+      const before = (await session.serverLog()).length;
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      const log = await waitForServerLog(
+        session,
+        'the saved details',
+        (entries) => requests(entries.slice(before), 'PUT', '/v1/person').length > 0,
+      );
+      const person = requests(log.slice(before), 'PUT', '/v1/person').at(-1)?.body as Record<
+        string,
+        unknown
+      >;
+      assert.equal(person.firstName, 'Naledi');
+      assert.equal(person.lastName, String(width));
+      assert.equal(person.phoneNumber, '0825550199');
+      await page.getByRole('button', { name: 'Naledi, edit your details' }).waitFor();
+    }
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();

@@ -203,3 +203,67 @@ test('opening the Donate screen loads each product picture once', async () => {
     await context.close();
   }
 });
+
+/** Three special messages A, B and C, in the server's order, none seen yet. */
+const THREE_BANNERS = ['A', 'B', 'C'].map((letter, i) => ({
+  id: 31 + i,
+  name: 'special message',
+  description: `Banner ${letter}`,
+  delay: 0,
+  share: false,
+  imageUrl: `/images/banners/${1 + i}.svg`,
+  linkUrl: null,
+  webPageUrl: null,
+}));
+
+test("the Donate screen's closed side menu does its work, and its banner turn counts in the server's order", async () => {
+  await session.reset();
+  await patchState(session, { bannerSession: THREE_BANNERS });
+  const { page, context, pageErrors } = await openApp(session, '', {
+    deviceId: 'seed-device-thandi',
+  });
+  try {
+    await accountSaved(page);
+    // A page of the same origin that is not the app: the rotation then stands at 0.
+    await page.goto(`${session.baseUrl}/images/logo.svg`);
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (/^(promoSeen|seenDate)/.test(key)) localStorage.removeItem(key);
+      }
+      localStorage.setItem('newSplash', '0');
+    });
+    await session.reset({ keepAccounts: true });
+    await page.goto(`${session.baseUrl}/${pushQuery('Charity', { firstLoad: true })}`);
+    await page.getByRole('heading', { name: 'Donate' }).waitFor({ timeout: 20000 });
+
+    // Candidate 0 of A, B, C in the server's order is A (the brand screens' rule would give C).
+    await page.getByRole('img', { name: 'Banner A', exact: true }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Close' }).first().click();
+    await page.getByRole('button', { name: 'Open offer' }).waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('newSplash')), '1');
+
+    // Behind the tiles, closed, the side menu finds or makes the customer's referral code.
+    const opened = await waitForServerLog(session, 'the referral code made', (l) =>
+      l.some((r) => r.method === 'POST' && r.path === '/v1/person/newReferalPromotion'),
+    );
+    assert.equal(opened.filter((r) => r.path === '/v1/person/existingReferal').length, 1);
+    assert.equal(await page.getByText('My Info', { exact: true }).isVisible(), false);
+    await screenshotBothSizes(page, 'charity-menu-closed');
+
+    // Back on the screen, its focus work asks for the banner list and every promotion.
+    await session.reset({ keepAccounts: true });
+    await page.getByRole('button', { name: 'Acana', exact: true }).click();
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await page.getByRole('heading', { name: 'Donate' }).waitFor();
+    const refocused = await waitForServerLog(session, 'the focus work', (l) =>
+      l.some((r) => r.method === 'GET' && r.path === '/v1/person/banner'),
+    );
+    await waitForServerLog(session, 'all promotions', (l) =>
+      l.some((r) => r.path === '/v1/person/promotionsAll' && r.query.showAll === 'true'),
+    );
+    assert.equal(refocused.filter((r) => r.path === '/v1/person/existingReferal').length, 0);
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await context.close();
+  }
+});

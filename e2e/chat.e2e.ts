@@ -175,8 +175,11 @@ test('a library picture goes up into the person’s folder and shows; a large fi
     await openChat(page);
     await accountSaved(page);
     await page.getByRole('button', { name: 'Send a picture or video' }).click();
+    // The sheet chose the library: the browser's file chooser opens at once, no second sheet.
+    const chooser = page.waitForEvent('filechooser');
     await page.getByText('Choose a file from from your library').click();
-    await page.getByLabel('Choose from Library…').setInputFiles(picture);
+    await (await chooser).setFiles(picture);
+    assert.equal(await page.getByTestId('image-picker-sheet').count(), 0);
     const shown = page.getByTestId('chat-picture');
     await shown.waitFor({ timeout: 15000 });
     const log = await waitForServerLog(session, 'the upload', (l) =>
@@ -201,8 +204,9 @@ test('a library picture goes up into the person’s folder and shows; a large fi
     await page.setViewportSize({ width: 390, height: 844 });
 
     await page.getByRole('button', { name: 'Send a picture or video' }).click();
+    const second = page.waitForEvent('filechooser');
     await page.getByText('Choose a file from from your library').click();
-    await page.getByLabel('Choose from Library…').setInputFiles(large);
+    await (await second).setFiles(large);
     await page.getByText('File too large').waitFor({ timeout: 10000 });
     await page.getByText('Got it').click();
     await page.getByText('File too large').waitFor({ state: 'detached' });
@@ -210,6 +214,72 @@ test('a library picture goes up into the person’s folder and shows; a large fi
       (r) => r.method === 'PUT' && r.path.startsWith('/cloud/files/media/1001/video-'),
     );
     assert.equal(uploads.length, 0);
+
+    // A document is not taken: the picker says so and offers the library again.
+    await page.getByRole('button', { name: 'Send a picture or video' }).click();
+    await screenshot(page, 'chat-media-sheet');
+    const third = page.waitForEvent('filechooser');
+    await page.getByText('Choose a file from from your library').click();
+    await (
+      await third
+    ).setFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Please choose a picture or a video.' })
+      .waitFor();
+    await screenshot(page, 'chat-picker-refused');
+    const picker = page.getByTestId('image-picker-sheet');
+    await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a long history: a draft outlives leaving the chat, a text stops at 2,000 letters, a picture sent from far up shows', async () => {
+  for (let n = 1; n <= 30; n += 1) await staffMessage(CHAT, `Staff note ${n} about the order`);
+  const { page, context, pageErrors } = await openApp(session, CHAT_LINK, {
+    deviceId: 'seed-device-thandi',
+  });
+  const field = page.getByPlaceholder('Type a message');
+  try {
+    await openChat(page);
+    await accountSaved(page);
+    await page.getByText('Staff note 30 about the order').waitFor({ timeout: 10000 });
+
+    await field.fill('Half a thought');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page
+      .getByRole('button', { name: /^Open support chat/ })
+      .first()
+      .click();
+    await page.getByText('Staff note 30 about the order').waitFor({ timeout: 10000 });
+    assert.equal(await field.inputValue(), 'Half a thought');
+
+    await field.fill('x'.repeat(2500));
+    assert.equal((await field.inputValue()).length, 2000);
+    await page.getByText('A message holds at most 2,000 characters.').waitFor();
+    await field.fill('');
+    assert.equal(await page.getByText('A message holds at most 2,000 characters.').count(), 0);
+
+    // Far up in the history, a picture sent comes into view at the bottom.
+    await page.getByText('Staff note 1 about the order').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Send a picture or video' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choose a file from from your library').click();
+    await (await chooser).setFiles(join(repoRoot, 'App', 'Images', 'dogo.png'));
+    const sent = page.getByTestId('chat-picture');
+    await sent.waitFor({ timeout: 15000 });
+    // Whole, above the input bar.
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="chat-picture"]')?.getBoundingClientRect();
+      const bar = document
+        .querySelector('[aria-label="Send a picture or video"]')
+        ?.parentElement?.getBoundingClientRect();
+      return !!box && !!bar && box.top >= 0 && box.bottom <= bar.top;
+    });
+    await screenshot(page, 'chat-picture-from-far-up');
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();
@@ -334,6 +404,24 @@ test('a vet registers from a push message and later updates the registration', a
     assert.ok(Math.abs((saved.longitude as number) - PARKVIEW.longitude) < 0.001);
     assert.equal(saved.Id, undefined);
 
+    // Both picture buttons lie above the SAVE bar.
+    const bar = await page.getByRole('button', { name: 'SAVE', exact: true }).boundingBox();
+    for (const label of ['Profile picture', 'SAVC certificate']) {
+      const button = await page.getByRole('button', { name: label }).boundingBox();
+      assert.ok(button && bar && button.y + button.height <= bar.y, `${label} above SAVE`);
+    }
+    // A second SAVE changes the registration just made: no second registration.
+    await page.getByLabel('Speciality', { exact: true }).fill('Cats and dogs');
+    await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+    const changed = await waitForServerLog(session, 'the change of the registration', (l) =>
+      l.some((r) => r.method === 'PUT' && r.path === '/v1/person/updateVet'),
+    );
+    assert.equal(changed.filter((r) => r.path === '/v1/person/saveVet').length, 1);
+    const change = changed.find((r) => r.path === '/v1/person/updateVet');
+    assert.equal(change?.status, 200);
+    assert.equal((change?.body as Record<string, unknown>).speciality, 'Cats and dogs');
+    const changesBefore = changed.length;
+
     // Opened again: the stored registration, and an update of it.
     await context.setGeolocation({ latitude: -25.75, longitude: 28.2 });
     await page.goto(`${session.baseUrl}/${pushLink}`);
@@ -351,12 +439,10 @@ test('a vet registers from a push message and later updates the registration', a
     await page.getByLabel('Contact number', { exact: true }).pressSequentially('0829998888');
     await page.getByRole('button', { name: 'SAVE', exact: true }).click();
     const later = await waitForServerLog(session, 'the update', (l) =>
-      l.some((r) => r.method === 'PUT' && r.path === '/v1/person/updateVet'),
+      l.slice(changesBefore).some((r) => r.method === 'PUT' && r.path === '/v1/person/updateVet'),
     );
-    const updated = later.find((r) => r.path === '/v1/person/updateVet')?.body as Record<
-      string,
-      unknown
-    >;
+    const updated = later.slice(changesBefore).find((r) => r.path === '/v1/person/updateVet')
+      ?.body as Record<string, unknown>;
     assert.equal(updated.phoneNumber, '0829998888');
     assert.equal(typeof updated.Id, 'number');
     assert.equal(updated.status, 0);

@@ -193,6 +193,14 @@ test("an order the app places lists its delivery day, its timeline, its detail w
     await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Pay with card My Visa', exact: true }).click();
     await page.getByRole('button', { name: 'Complete payment', exact: true }).click();
+    // Before 10:00 the area's morning delay plans today, which is no delivery day of the list:
+    // paying then offers the next one first, and the customer keeps today.
+    if (new Date(Date.now() + 2 * 3600000).getUTCHours() < 10) {
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: 'No thanks', exact: true })
+        .click({ timeout: 15000 });
+    }
     await page.getByRole('heading', { name: 'Orders', exact: true }).waitFor({ timeout: 20000 });
 
     // What the server holds decides the day the customer reads.

@@ -78,3 +78,27 @@ test('a push message opens the partners; the school tile signs the customer up w
     await context.close();
   }
 });
+
+test("the shop bar stands at its full height, and the partner's tile opens a page that answers", async () => {
+  const { page, context, pageErrors } = await openApp(session, pushTo('Partners'));
+  try {
+    await page.getByRole('heading', { name: 'OUR PARTNERS' }).waitFor({ timeout: 20000 });
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      const bar = await page.getByRole('button', { name: 'SHOP DOG FOOD' }).boundingBox();
+      assert.ok(bar && bar.height >= 44, `the bar is ${bar?.height} high at ${width}`);
+    }
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Zuki' }).click();
+    const site = await opened;
+    await site.waitForLoadState();
+    assert.equal(await site.title(), 'zuki');
+    await page.getByRole('heading', { name: 'OUR PARTNERS' }).waitFor();
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});

@@ -9,6 +9,7 @@ import {
   patchState,
   picturesLoaded,
   screenshot,
+  screenshotBothSizes,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -36,7 +37,7 @@ const PETS = [
   { id: 3103, name: 'Cleo', type: 'Cat', breed: 'Persian', favouriteId: 111, addonId: 602 },
 ];
 
-async function petOwner(extra: Record<string, unknown> = {}, pets = PETS) {
+async function petOwner(extra: Record<string, unknown> = {}, pets: readonly object[] = PETS) {
   await patchState(session, {
     persons: [
       {
@@ -197,6 +198,18 @@ const PICTURE = Buffer.from(
 
 const PETS_LINK = '?link=brellista%3A%2F%2Fpets';
 
+/** A calendar day's button name ("Sunday 27 December 2026") for an instant of that shop day. */
+const spokenCalendarDay = (iso: string) =>
+  new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Africa/Johannesburg',
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  })
+    .format(new Date(iso))
+    .replace(',', '');
+
 /** The shop's today as day/month/year without leading zeros, and as the calendar's day. */
 function shopToday(): { text: string; day: string; spoken: string } {
   const parts = new Intl.DateTimeFormat('en-CA', {
@@ -237,8 +250,18 @@ test('the pets link with no pets: adding the cat "Milo" saves it and shows its c
     await page.getByRole('button', { name: 'Persian', exact: true }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText("Add Milo's Birthday").waitFor();
+    // Born 15 October two years ago: the title's year choice, then a few months.
     const today = shopToday();
-    await page.getByRole('button', { name: today.spoken }).click();
+    const [thisYear, thisMonth] = today.day.split('-').map(Number);
+    const year = thisYear - 2;
+    await page.getByRole('button', { name: /^Choose a year, / }).click();
+    await screenshot(page, 'pet-birthday-years');
+    await page.getByRole('button', { name: String(year), exact: true }).click();
+    const step = thisMonth > 10 ? 'Previous month' : 'Next month';
+    for (let i = 0; i < Math.abs(thisMonth - 10); i += 1) {
+      await page.getByRole('button', { name: step }).click();
+    }
+    await page.getByRole('button', { name: spokenCalendarDay(`${year}-10-15T10:00:00Z`) }).click();
     await page.getByRole('button', { name: 'Save' }).click();
 
     const log = await waitForServerLog(session, 'the new pet and the reload', (entries) => {
@@ -252,7 +275,7 @@ test('the pets link with no pets: adding the cat "Milo" saves it and shows its c
     const body = added.body as Record<string, unknown>;
     assert.deepEqual(
       { name: body.name, type: body.type, breed: body.breed, dateOfBirth: body.dateOfBirth },
-      { name: 'Milo', type: 'Cat', breed: 'Persian', dateOfBirth: today.text },
+      { name: 'Milo', type: 'Cat', breed: 'Persian', dateOfBirth: `15/10/${year}` },
     );
     assert.equal('sex' in body, false, 'no sex is sent');
     await page.getByRole('button', { name: 'Actions for Milo' }).waitFor({ timeout: 10000 });
@@ -278,6 +301,29 @@ async function withPetList(run: (app: AppPage) => Promise<void>) {
     await app.context.close();
   }
 }
+
+test('a pet without a food offers no one-tap order; back from the address picker is the pet list', async () => {
+  const nala = {
+    id: 3104,
+    name: 'Nala',
+    type: 'Dog',
+    breed: 'Beagle',
+    favouriteId: null,
+    addonId: 0,
+  };
+  await petOwner({ bannerSession: [] }, [PETS[0], nala]);
+  await withPetList(async ({ page }) => {
+    await page.getByRole('button', { name: 'Actions for Nala' }).waitFor({ state: 'attached' });
+    assert.equal(await cartButton(page, 'Nala').count(), 0, 'nothing to order for Nala');
+    await cartButton(page, 'Amber').click();
+    await page
+      .getByLabel('Type here to search for your delivery address')
+      .waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('heading', { name: 'Pets' }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Actions for Amber' }).waitFor();
+  });
+});
 
 test('"Give Bravecto": a logged dose asks the server for the next dose three months on', async () => {
   await petOwner({ bannerSession: [] }, [PETS[0]]);
@@ -321,7 +367,58 @@ test('"Give Bravecto": a logged dose asks the server for the next dose three mon
     assert.equal(dueInShop, expectedDay);
     await page.getByText('Reminder set').waitFor({ timeout: 5000 });
     await screenshot(page, 'pet-reminder-set');
+    // The list names whose dose it is.
+    await page.getByRole('button', { name: 'Reminders', exact: true }).click();
+    await page.getByText("Amber's next dose").waitFor({ timeout: 10000 });
+    await screenshot(page, 'pet-dose-in-reminders');
   });
+});
+
+test('a very long name: short dialog titles that fit a small phone, and the wizard takes 30 letters', async () => {
+  const long = 'Maximilianthegreatestdogintheworldandbeyond';
+  await petOwner({ bannerSession: [] }, [{ ...PETS[0], name: long }]);
+  const app = await openApp(session, PETS_LINK, { deviceId: DEVICE });
+  try {
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await splashGone(page);
+    const actions = page.getByRole('button', { name: `Actions for ${long}` });
+    await actions.click({ timeout: 20000 });
+    await page.getByRole('menuitem', { name: 'Give Bravecto' }).click();
+    const title = page.getByRole('heading', { name: "Log Maximilianthegreate…'s Bravecto" });
+    await title.waitFor();
+    // Once the box has come in (faded up to full opacity), the whole dialog is on the screen.
+    await page.waitForFunction((text) => {
+      const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
+        (node) => node.textContent === text,
+      );
+      for (let node: Element | null = heading ?? null; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return heading !== undefined;
+    }, "Log Maximilianthegreate…'s Bravecto");
+    const top = (await title.boundingBox())!;
+    const log = (await page.getByRole('button', { name: 'Log', exact: true }).boundingBox())!;
+    const day = (await page
+      .getByRole('button', { name: /^Sunday / })
+      .first()
+      .boundingBox())!;
+    assert.ok(top.y >= 0 && log.y + log.height <= 568, 'the whole dialog is on the screen');
+    assert.ok(day.x + day.width <= 320, 'the calendar fits the window');
+    await screenshot(page, 'pet-long-name-dose-320');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('heading', { name: /^Log / }).waitFor({ state: 'detached' });
+
+    await actions.click();
+    await page.getByRole('menuitem', { name: 'Add another pet' }).click();
+    await page.getByRole('button', { name: 'Pet species' }).click();
+    await page.getByRole('button', { name: 'Dog', exact: true }).click();
+    await page.getByLabel('Name').fill(`${long}andmore`);
+    assert.equal(await page.getByLabel('Name').inputValue(), long.slice(0, 30));
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
 });
 
 test('"Change pic" uploads the picture and saves its address; "Delete pet" removes the pet', async () => {
@@ -459,22 +556,20 @@ test('the reminders link lists the days earliest first; a favourite reminded tom
 
     await page.getByRole('button', { name: 'Add a reminder' }).click();
     await page.getByText('Select product').waitFor();
+    // Two favourites, one in view: the dialog says so, and its arrow shows the next.
+    await page.getByText('1 of 2').waitFor();
+    await page.getByRole('button', { name: 'Next favourite' }).click();
+    await page.getByText('2 of 2').waitFor();
+    await screenshotBothSizes(page, 'reminders-add-favourites');
+    await page.getByRole('button', { name: 'Previous favourite' }).click();
+    await page.getByText('1 of 2').waitFor();
     await page
       .getByRole('button', { name: "Hill's Science Plan Adult Medium Chicken", exact: true })
       .click();
     await page.getByRole('button', { name: 'Select' }).click();
     await page.getByText('Select date').waitFor();
     const tomorrow = shopMidnight(1);
-    const spoken = new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Africa/Johannesburg',
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-    })
-      .format(new Date(tomorrow))
-      .replace(',', '');
-    await page.getByRole('button', { name: spoken }).click();
+    await page.getByRole('button', { name: spokenCalendarDay(tomorrow) }).click();
     await page.getByRole('button', { name: 'Log' }).click();
     const log = await waitForServerLog(session, 'the new reminder', (entries) =>
       entries.some((r) => r.method === 'POST' && r.path === '/v1/person/addReminder'),
@@ -488,7 +583,8 @@ test('the reminders link lists the days earliest first; a favourite reminded tom
       { productId: 101, type: 'Product', status: 1, petId: 0 },
     );
     assert.match(String(sent.reminderDateUTC), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    assert.equal(sent.reminderDateUTC, tomorrow);
+    // 9am of the chosen day in South Africa, the hour the dialogs promise.
+    assert.equal(sent.reminderDateUTC, new Date(Date.parse(tomorrow) + 9 * 3600000).toISOString());
     await page
       .getByRole('button', { name: `Reminder day: ${spokenDayOf(tomorrow)} at 9am` })
       .waitFor({ timeout: 10000 });
@@ -553,6 +649,57 @@ test('a card\'s add sends its line in the whole order, then "Clear" removes the 
     await page
       .getByText('Never run out of food or miss a treatment again')
       .waitFor({ timeout: 10000 });
+  });
+});
+
+test('with a line in the cart, "Add a reminder" stands above the cart bar and adds a second reminder', async () => {
+  await reminderOwner([{ productId: 145, reminderDateUTC: shopMidnight(9) }]);
+  await withReminders(async ({ page }) => {
+    await page.getByRole('button', { name: 'Add Ultradog Original Adult to the cart' }).click();
+    await page.getByText('Renew reminder').waitFor();
+    await page.getByRole('button', { name: 'Renew', exact: true }).click();
+    await page.getByText('Purchase reminder').waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    const cartBar = page.getByTestId('cart-bar');
+    await cartBar.waitFor({ timeout: 10000 });
+    const addBar = page.getByRole('button', { name: 'Add a reminder' });
+
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      const [add, cart] = [(await addBar.boundingBox())!, (await cartBar.boundingBox())!];
+      assert.ok(
+        add.y + add.height <= cart.y + 0.5,
+        `at ${width}: the add bar ends above the cart bar`,
+      );
+      await screenshot(page, `reminders-cart-bar-${width}`);
+      // A click lands only where nothing lies over the bar.
+      await addBar.click({ timeout: 5000 });
+      await page.getByText('Select product').waitFor();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByText('Select product').waitFor({ state: 'detached' });
+    }
+
+    await addBar.click();
+    await page
+      .getByRole('button', { name: "Hill's Science Plan Adult Medium Chicken", exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Select' }).click();
+    await page.getByText('Select date').waitFor();
+    await page.getByRole('button', { name: spokenCalendarDay(shopMidnight(1)) }).click();
+    await page.getByRole('button', { name: 'Log' }).click();
+    const log = await waitForServerLog(session, 'the second reminder', (entries) =>
+      entries.some((r) => r.method === 'POST' && r.path === '/v1/person/addReminder'),
+    );
+    const sent = log.find((r) => r.path === '/v1/person/addReminder')!.body as {
+      productId: number;
+    };
+    assert.equal(sent.productId, 101);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Reminder day: "]').length >= 2,
+    );
   });
 });
 

@@ -80,6 +80,45 @@ test('the Promos tab shows the listed slides, clears its tint, asks nothing, and
   }
 });
 
+test("the slides' info button keeps a phone's size on a wide window, and the dots keep clear of it", async () => {
+  const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI_DEVICE });
+  try {
+    await openPromotions(page);
+    const info = page.getByRole('button', { name: "About Try Hill's Science Plan" });
+    for (const [width, height] of [
+      [1280, 800],
+      [390, 844],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction(
+        (w) => document.querySelector('[data-testid="carousel-dots"]')?.clientWidth === w,
+        width,
+      );
+      const button = await info.boundingBox();
+      const dots = await page.getByTestId('carousel-dots').evaluate((row) =>
+        Array.from(row.children).map((dot) => {
+          const box = dot.getBoundingClientRect();
+          return { x: box.x, y: box.y, right: box.right, bottom: box.bottom };
+        }),
+      );
+      assert.ok(button && button.width <= 96, `the info button is ${button?.width} wide`);
+      const overlaps = dots.filter(
+        (dot) =>
+          dot.right > button.x &&
+          dot.x < button.x + button.width &&
+          dot.bottom > button.y &&
+          dot.y < button.y + button.height,
+      );
+      assert.equal(overlaps.length, 0, `${overlaps.length} dots on the info button at ${width}`);
+      await screenshot(page, `promotions-slide-${width}`);
+    }
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
 // The seed's running competition leads to the pet form, and such a competition's slide is not
 // offered to a customer with pets, as Thandi is: these journeys take it without that link.
 async function competitionOnTheCarousel() {
@@ -366,6 +405,69 @@ test('the share link fetches the texts and makes a code, shares it exactly, than
   }
 });
 
+test('"Share & save" from the side menu: a browser without a share sheet still shares the code, then thanks', async () => {
+  const { page, context, pageErrors } = await openApp(session, '', {
+    deviceId: 'seed-device-lerato',
+    // A browser without the Web Share call, as most desktop ones are.
+    beforeLoad: async (p) => {
+      await p.addInitScript('delete Navigator.prototype.share;');
+    },
+  });
+  try {
+    await splashGone(page);
+    await accountSaved(page);
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByText('Share & save', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Share & save' }).waitFor({ timeout: 10000 });
+    await page.getByText('Share your code now!', { exact: true }).waitFor({ timeout: 10000 });
+    await picturesLoaded(page);
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      // The picture stands in the middle of the window, not half off its left edge, once the
+      // screen has drawn itself again for the new width.
+      const centred = await page
+        .waitForFunction(
+          (shown) => {
+            const picture = Array.from(document.images).find((image) =>
+              image.src.includes('shareImage'),
+            );
+            const rect = picture?.getBoundingClientRect();
+            return rect && Math.abs((rect.left + rect.right) / 2 - shown / 2) < 2;
+          },
+          width,
+          { timeout: 5000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      assert.ok(centred, `centred at ${width}`);
+      await screenshot(page, `referral-from-menu-${width}`);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await page.getByText('Thanks for sharing', { exact: true }).waitFor({ timeout: 5000 });
+    const shared = (await session.serverLog()).filter((r) => r.path === '/device/share');
+    assert.equal(shared.length, 1);
+    const info = (await serverJson('/v1/person/referals')) as Record<string, string>;
+    assert.deepEqual(shared[0].body, {
+      message: `${info.whatsappMessageBefore}LERATO101${info.WhatsappMessageAfter}\n\n${SHOP_LINE}\n\n`,
+      url: `https://${SHARE_HOST}/now`,
+    });
+    await page.getByRole('button', { name: 'Got it', exact: true }).click();
+    await page.getByRole('button', { name: 'Kalahari Kibble', exact: true }).waitFor({
+      timeout: 10000,
+    });
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('the seniors link: a library picture goes up, into the chat and the person record, and the ID waits for approval', async () => {
   const { page, context, pageErrors } = await openApp(session, '?link=brellista%3A%2F%2Fseniors', {
     deviceId: THANDI_DEVICE,
@@ -379,10 +481,10 @@ test('the seniors link: a library picture goes up, into the chat and the person 
     await screenshot(page, 'seniors-invitation');
 
     await page.getByRole('button', { name: 'Upload', exact: true }).click();
+    // The sheet chose the library, so the browser's file chooser opens at once.
+    const chooser = page.waitForEvent('filechooser');
     await page.getByText('Choose a file from from your library').click();
-    await page
-      .getByLabel('Choose from Library…')
-      .setInputFiles(join(repoRoot, 'App', 'Images', 'dogo.png'));
+    await (await chooser).setFiles(join(repoRoot, 'App', 'Images', 'dogo.png'));
 
     const savesId = (r: LoggedRequest) =>
       r.method === 'PUT' &&

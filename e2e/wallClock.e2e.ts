@@ -32,7 +32,7 @@ import * as paymentsSteps from './paymentsSteps';
 const session = sharedSession();
 
 describe('account', () => {
-  const { LERATO, THANDI, requests } = accountSteps;
+  const { LERATO, THANDI, openLeratosProfile, requests } = accountSteps;
 
   /** Writes the chat status document's unread count, with the person's own token. */
   async function writeUnreadCount(
@@ -120,14 +120,32 @@ describe('account', () => {
     }
   });
 
-  test('"Delete profile": the blanked record, every removal a second later, the reload at three seconds', async () => {
-    const { page, context, pageErrors } = await openApp(
-      session,
-      '?link=brellista%3A%2F%2Fmyprofile',
-      {
-        deviceId: LERATO.device,
-      },
+  /** A tiny JPEG, as the seniors' screen uploads an ID picture. */
+  function idForm(): FormData {
+    const form = new FormData();
+    form.append(
+      '[files]',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+      'id',
     );
+    return form;
+  }
+
+  test('"Delete profile": the blanked record goes, the server forgets the person and the old token, the app shows it emptied', async () => {
+    // The seniors' ID and a school-programme number, as a customer who used both has them.
+    const idPicture = `${session.baseUrl}/content/lerato-id`;
+    await fetch(idPicture.replace('/content/', '/v1/content/'), { method: 'POST', body: idForm() });
+    await patchState(session, {
+      persons: [
+        {
+          email: 'lerato.dlamini@example.co.za',
+          profilePictureUrl: idPicture,
+          eduNumber: 'EDU-200001',
+          schoolDaysLinked: true,
+        },
+      ],
+    });
+    const { page, context, pageErrors } = await openLeratosProfile();
     try {
       await splashGone(page);
       await page.getByRole('button', { name: 'Actions', exact: true }).click({ timeout: 20000 });
@@ -135,6 +153,7 @@ describe('account', () => {
       await page
         .getByText('Are you sure you want to delete your profile and all user data?')
         .waitFor({ timeout: 5000 });
+      const token = await page.evaluate(() => localStorage.getItem('brellista.accessToken'));
       const before = (await session.serverLog()).length;
       await page.getByRole('button', { name: 'Delete', exact: true }).click();
 
@@ -170,28 +189,29 @@ describe('account', () => {
           schoolDaysLinked: false,
         },
       );
-      const removals = after.filter((r) => r.method === 'DELETE');
-      assert.deepEqual(removals.map((r) => `${r.path}?${new URLSearchParams(r.query)}`).sort(), [
-        '/v1/person/favourite?productid=101',
-        '/v1/person/favourite?productid=110',
-        '/v1/person/favourite?productid=150',
-        '/v1/person/payment-method/8101?',
-        '/v1/person/payment-method/8102?',
-        ...[3101, 3102, 3103, 3104, 3105, 3106].map((id) => `/v1/person/pet?petId=${id}`),
-        '/v1/person/reminder?reminderId=7101',
-        '/v1/person/reminder?reminderId=7102',
-      ]);
-      const at = receivedAt;
-      const sentAt = at(deletion);
-      for (const removal of removals) {
-        const delay = at(removal) - sentAt;
-        assert.ok(delay >= 800 && delay < 2500, `a removal ${delay} ms after the deletion`);
-      }
       const reload = requests(after, 'GET', '/v1/person').at(-1) as LoggedRequest;
-      const reloadDelay = at(reload) - sentAt;
+      const reloadDelay = receivedAt(reload) - receivedAt(deletion);
       assert.ok(reloadDelay >= 2700 && reloadDelay < 5000, `the reload ${reloadDelay} ms after`);
 
+      // The server holds nothing of the person: the old token and the ID picture are gone.
+      const asBefore = await fetch(`${session.baseUrl}/v1/person`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      assert.equal(asBefore.status, 401);
+      assert.equal((await fetch(idPicture)).status, 404);
+      const device = await fetch(`${session.baseUrl}/v1/person/device?deviceId=${LERATO.device}`);
+      assert.deepEqual(await device.json(), []);
+
       await page.getByText('Add your details', { exact: true }).waitFor({ timeout: 10000 });
+      for (const name of ['Rex', 'Whiskers', 'Duke']) {
+        assert.equal(await page.getByRole('button', { name: `Open ${name}` }).count(), 0);
+      }
+      await screenshotBothSizes(page, 'account-profile-deleted');
+      // The seniors' discount invites again: the ID it waited on went with the account.
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await page.getByText('For seniors', { exact: true }).click();
+      await page.getByText('Save 10% every month', { exact: true }).waitFor({ timeout: 10000 });
+      assert.equal(await page.getByText('Activation pending', { exact: true }).count(), 0);
       assert.deepEqual(pageErrors.map(String), []);
     } finally {
       await context.close();

@@ -60,6 +60,11 @@ describe('phone typing', () => {
     ['082 5550 111', '082 555 0111'],
     ['0825550111999', '082 555 0111999'],
     ['', ''],
+    // A browser keyboard types anything: only the digits stay.
+    ['082abc', '082'],
+    ['082-555-0111', '082 555 0111'],
+    ['+27 82 555', '278 255 5'],
+    ['phone', ''],
   ])('%p shows as %p', (typed, shown) => {
     expect(groupPhone(typed)).toBe(shown);
   });

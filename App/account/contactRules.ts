@@ -14,9 +14,12 @@ export function personNameText(person: Person | null | undefined): string {
   return [text(person?.firstName), text(person?.lastName)].filter(Boolean).join(' ');
 }
 
-/** Typed phone text as three, three and four digits: blanks after the 3rd and the 6th digit. */
+/**
+ * Typed phone text as three, three and four digits: blanks after the 3rd and the 6th digit. The
+ * phones' number pad types digits only; anything else a browser lets through is dropped.
+ */
 export function groupPhone(typed: string): string {
-  const digits = typed.replace(/ /g, '');
+  const digits = typed.replace(/\D/g, '');
   let grouped = digits.length > 3 ? `${digits.slice(0, 3)} ${digits.slice(3)}` : digits;
   if (digits.length > 6) grouped = `${grouped.slice(0, 7)} ${grouped.slice(7)}`;
   return grouped;

@@ -9,6 +9,7 @@ import {
   isBannerDue,
   markBannerSeen,
   parseSeenDate,
+  pickCharitySpecialMessage,
   pickSpecialMessage,
   rotationStep,
   seenDateText,
@@ -54,11 +55,16 @@ describe('rotation index', () => {
     expect(rotationStep(stored, count)).toEqual({ examine, store });
   });
 
-  it('walks A, B, C over four launches', async () => {
+  // The brand screens count the index from the end of the server's list, the Donate screen in
+  // the server's order; both try every banner in the server's order when no index is in force.
+  it.each([
+    ['the brand screens', pickSpecialMessage, [1, 2, 1, 3]],
+    ['the Donate screen', pickCharitySpecialMessage, [1, 2, 3, 1]],
+  ])('%s walk A, B, C over four launches', async (_screen, pick, expected) => {
     const storage = memoryStorage();
     const banners = [special(1), { id: 99, name: 'other' }, special(2), special(3)];
     const run = () =>
-      pickSpecialMessage({
+      pick({
         banners,
         storage,
         now: sa('2025-01-01T08:00:00'),
@@ -71,8 +77,19 @@ describe('rotation index', () => {
       shown.push((await run())?.id);
       stored.push(storage.values.get('newSplash'));
     }
-    expect(shown).toEqual([1, 2, 1, 3]);
+    expect(shown).toEqual(expected);
     expect(stored).toEqual(['1', '2', '0', '1']);
+  });
+
+  it.each([
+    ['the brand screens', pickSpecialMessage, 3],
+    ['the Donate screen', pickCharitySpecialMessage, 1],
+  ])('with "newSplash" 0, %s show banner %p of A, B, C', async (_screen, pick, id) => {
+    const storage = memoryStorage({ newSplash: '0' });
+    const banners = [special(1), special(2), special(3)];
+    const picked = await pick({ banners, storage, now: new Date(), profilePictureUrl: null });
+    expect(picked?.id).toBe(id);
+    expect(storage.values.get('newSplash')).toBe('1');
   });
 
   it('examines a single banner at every launch', async () => {

@@ -25,13 +25,14 @@ function isBanner(value: unknown): value is Banner {
   return typeof value === 'object' && value !== null;
 }
 
-/** The rotation's banners: the special messages, in the reverse of the server's order. */
-export function specialMessages(banners: unknown): Banner[] {
+function specialMessagesInServerOrder(banners: unknown): Banner[] {
   if (!Array.isArray(banners)) return [];
-  return banners
-    .filter(isBanner)
-    .filter((b) => b.name === SPECIAL_MESSAGE)
-    .reverse();
+  return banners.filter(isBanner).filter((b) => b.name === SPECIAL_MESSAGE);
+}
+
+/** The brand screens' rotation: the special messages, in the reverse of the server's order. */
+export function specialMessages(banners: unknown): Banner[] {
+  return specialMessagesInServerOrder(banners).reverse();
 }
 
 /**
@@ -117,15 +118,20 @@ export type RotationInput = {
   onIndexStored?: () => void;
 };
 
+/** One launch's pick by a rotation: which list the stored index counts in. */
+export type SpecialMessagePick = (input: RotationInput) => Promise<Banner | null>;
+
 /**
  * Runs one launch's rotation: advances the stored index and returns the first banner it
- * examines that may open, or null. Storage failures end it quietly.
+ * examines that may open, or null. The index counts in `rotation`; with no index in force every
+ * banner is examined in the server's order. Storage failures end it quietly.
  */
-export async function pickSpecialMessage(input: RotationInput): Promise<Banner | null> {
-  const { banners, storage, now, profilePictureUrl } = input;
-  if (!Array.isArray(banners) || banners.length === 0) return null;
-  const rotation = specialMessages(banners);
-
+async function pickInRotation(
+  input: RotationInput,
+  rotation: Banner[],
+  serverOrder: Banner[],
+): Promise<Banner | null> {
+  const { storage, now, profilePictureUrl } = input;
   let stored: string | null;
   try {
     stored = await storage.getItem(ROTATION_INDEX_KEY);
@@ -141,9 +147,9 @@ export async function pickSpecialMessage(input: RotationInput): Promise<Banner |
   input.onIndexStored?.();
 
   const candidates =
-    step.examine === 'all' ? [...rotation].reverse() : [rotation[step.examine]].filter(isBanner);
+    step.examine === 'all' ? serverOrder : [rotation[step.examine]].filter(isBanner);
   try {
-    // One candidate is decided before the next is read, so the server's order wins.
+    // One candidate is decided before the next is read, so the order examined wins.
     for (const banner of candidates) {
       const promoSeen = await storage.getItem(seenKey(banner.id));
       const seenDate = await storage.getItem(seenDateKey(banner.id));
@@ -154,6 +160,20 @@ export async function pickSpecialMessage(input: RotationInput): Promise<Banner |
   }
   return null;
 }
+
+/** The brand screens' rotation: candidate i counts from the end of the server's list. */
+export const pickSpecialMessage: SpecialMessagePick = async (input) => {
+  if (!Array.isArray(input.banners) || input.banners.length === 0) return null;
+  const rotation = specialMessages(input.banners);
+  return pickInRotation(input, rotation, [...rotation].reverse());
+};
+
+/** The Donate screen's rotation: candidate i counts in the server's own order. */
+export const pickCharitySpecialMessage: SpecialMessagePick = async (input) => {
+  if (!Array.isArray(input.banners) || input.banners.length === 0) return null;
+  const inOrder = specialMessagesInServerOrder(input.banners);
+  return pickInRotation(input, inOrder, inOrder);
+};
 
 /** Records a banner as closed or followed, for its frequency rule. Failures are ignored. */
 export async function markBannerSeen(storage: TextStorage, id: unknown, now: Date): Promise<void> {

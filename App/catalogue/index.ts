@@ -24,4 +24,4 @@ export {
   DOG_CATEGORY_ID,
   cleanUpCartPromotions,
 } from './brandStartup';
-export { bannerNamedRouteTarget } from './bannerRotation';
+export { bannerNamedRouteTarget, pickCharitySpecialMessage } from './bannerRotation';

@@ -310,6 +310,20 @@ describe('SupportChat', () => {
     });
   });
 
+  it('keeps an unsent text when the chat closes and shows it when the chat opens again', async () => {
+    const { nav, store } = await open();
+    await fireEvent.changeText(screen.getByPlaceholderText('Type a message'), 'Half a thought');
+    await act(async () => nav.reset({ index: 0, routes: [{ name: 'Faq' }] }));
+    await flush();
+    await act(async () => nav.reset({ index: 0, routes: [{ name: 'SupportChat' }] }));
+    await flush();
+    expect(screen.getByPlaceholderText('Type a message').props.value).toBe('Half a thought');
+    // Sent, it is gone from the field and from the store.
+    await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    expect(screen.getByPlaceholderText('Type a message').props.value).toBe('');
+    expect(store.getState().app.chatDrafts).toEqual({});
+  });
+
   it('ends the live query when it closes', async () => {
     const { nav } = await open();
     await act(async () => nav.navigate('Faq'));

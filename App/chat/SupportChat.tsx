@@ -52,7 +52,9 @@ import { UploadRing } from './components/UploadRing';
 import { linkTarget, type MenuEntry } from './messageMarkup';
 import { MediaSourceSheet } from './MediaSourceSheet';
 import { useChatActions } from './useChatActions';
+import { useChatDraft } from './useChatDraft';
 import { useChatStream } from './useChatStream';
+import { useOwnPost } from './useOwnPost';
 import { useLatest } from './useLatest';
 import { useMarkupIndex, usePrescriptionList } from './useMarkupIndex';
 import { SupportMessageRow, type SupportActions } from './support/SupportMessageRow';
@@ -100,9 +102,10 @@ export function SupportChat({ navigation, route }: Props) {
     },
     [chatId, store],
   );
-  const uploads = useChatUploads({ chatId, person, post, results });
+  const { list, postOwn } = useOwnPost<ChatEntry>(post);
+  const uploads = useChatUploads({ chatId, person, post: postOwn, results });
 
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useChatDraft(chatId);
   const [showSharing, setShowSharing] = useState(false);
   const [showPets, setShowPets] = useState(false);
   const [viewer, setViewer] = useState<string[] | null>(null);
@@ -208,7 +211,7 @@ export function SupportChat({ navigation, route }: Props) {
   );
 
   const send = () => {
-    if (message !== '') post(personMessage(person, message, new Date()));
+    if (message !== '') postOwn(personMessage(person, message, new Date()));
     setMessage('');
   };
 
@@ -225,7 +228,7 @@ export function SupportChat({ navigation, route }: Props) {
     }
   };
 
-  const list = mergedMessages(messages, setup.welcome, params.unreadCount);
+  const entries = mergedMessages(messages, setup.welcome, params.unreadCount);
   const renderItem: ListRenderItem<ChatEntry> = ({ item }) => (
     <SupportMessageRow
       entry={item}
@@ -255,9 +258,10 @@ export function SupportChat({ navigation, route }: Props) {
         <View style={ChatStyles.background} pointerEvents="none">
           <Image source={MorePictures.icons.commentsLarge} style={ChatStyles.commentsLarge} />
         </View>
-        {list.length > 0 && (
+        {entries.length > 0 && (
           <FlatList
-            data={list}
+            ref={list}
+            data={entries}
             inverted
             keyExtractor={keyOf}
             renderItem={renderItem}
@@ -268,7 +272,7 @@ export function SupportChat({ navigation, route }: Props) {
             testID="chat-messages"
           />
         )}
-        {list.length > 0 && uploads.loading && (
+        {entries.length > 0 && uploads.loading && (
           <View style={ChatStyles.progressBox}>
             <UploadRing progress={uploads.progress} />
           </View>

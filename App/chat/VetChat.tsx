@@ -47,7 +47,9 @@ import { linkTarget } from './messageMarkup';
 import { CHAT_CATEGORIES, productSelection } from './productButtons';
 import { HAS_SEEN_MESSAGES, useRefundClaims } from './support/useSupportChatSetup';
 import { useChatActions } from './useChatActions';
+import { useChatDraft } from './useChatDraft';
 import { useChatStream } from './useChatStream';
+import { useOwnPost } from './useOwnPost';
 import { useLatest } from './useLatest';
 import { selectPrescriptionCatalogue, useMarkupIndex } from './useMarkupIndex';
 import { VetMessageRow, type VetActions } from './vet/VetMessageRow';
@@ -96,9 +98,8 @@ export function VetChat({ navigation, route }: Props) {
   const [local, setLocal] = useState<Local>(null);
   const [hasPermission, setHasPermission] = useState(false);
   const [firstDate, setFirstDate] = useState<number | null>(null);
-  const [message, setMessage] = useState('');
-
   const ids = vetChatIds(vet?.supportChatId, params.chatId, person.supportChatId);
+  const [message, setMessage] = useChatDraft(ids.write);
   const { messages } = useChatStream({
     chatId: ids.read,
     personId: person.id,
@@ -187,6 +188,7 @@ export function VetChat({ navigation, route }: Props) {
     },
     [ids.write, store],
   );
+  const { list, postOwn } = useOwnPost<ChatEntry>(post);
 
   const refunding = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -274,7 +276,7 @@ export function VetChat({ navigation, route }: Props) {
   );
 
   const send = () => {
-    if (message !== '' && ids.write !== null) post(personMessage(person, message, new Date()));
+    if (message !== '' && ids.write !== null) postOwn(personMessage(person, message, new Date()));
     setMessage('');
   };
 
@@ -290,11 +292,11 @@ export function VetChat({ navigation, route }: Props) {
     if (answer.status !== 'picked') return;
     const stored = await api.saveContent(newUuid(), answer.file.uri);
     if (stored.ok && typeof stored.data === 'string' && stored.data !== '') {
-      post(personMessage(latest.current.person, stored.data, new Date()));
+      postOwn(personMessage(latest.current.person, stored.data, new Date()));
     }
   };
 
-  const list = mergedMessages(messages, local ? [local.entry] : [], 0);
+  const entries = mergedMessages(messages, local ? [local.entry] : [], 0);
   const renderItem: ListRenderItem<ChatEntry> = ({ item }) => (
     <VetMessageRow
       entry={item}
@@ -321,9 +323,10 @@ export function VetChat({ navigation, route }: Props) {
         <View style={ChatStyles.background} pointerEvents="none">
           <Image source={MorePictures.icons.commentsLarge} style={ChatStyles.commentsLarge} />
         </View>
-        {list.length > 0 && (
+        {entries.length > 0 && (
           <FlatList
-            data={list}
+            ref={list}
+            data={entries}
             inverted
             keyExtractor={keyOf}
             renderItem={renderItem}

@@ -125,6 +125,9 @@ export function senderName(person: ChatPerson): string {
   return `${asText(person.firstName)} ${asText(person.lastName)}`;
 }
 
+/** The longest message the chats' field takes: a long question fits, a pasted book does not. */
+export const CHAT_MESSAGE_MAX_LENGTH = 2000;
+
 /** A message of the person's, ready to be added to a chat. */
 export function personMessage(person: ChatPerson, message: string, now: Date, userName?: string) {
   return {

@@ -48,6 +48,37 @@ describe('MonthCalendar', () => {
     expect(screen.getByRole('button', { name: spoken })).toBeSelected();
   });
 
+  it('with a year choice, the title jumps years: October 2024 is a few taps back', async () => {
+    const onDayPress = jest.fn();
+    await render(
+      <MonthCalendar
+        current="2026-12-27"
+        maxDate="2026-12-27"
+        yearChoice={30}
+        onDayPress={onDayPress}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose a year, December 2026' }));
+    // Thirty years back from the last allowed day's year, the shown one marked.
+    expect(screen.getAllByRole('button', { name: /^\d{4}$/ })).toHaveLength(30);
+    expect(screen.getByRole('button', { name: '2026' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '1997' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '1996' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: '2024' }));
+    expect(screen.getByText('December 2024 ▾')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tuesday 15 October 2024' }));
+    expect(onDayPress).toHaveBeenCalledWith('2024-10-15');
+  });
+
+  it('has no year choice unless asked', async () => {
+    await render(<MonthCalendar current="2026-12-27" onDayPress={() => undefined} />);
+    expect(screen.queryByRole('button', { name: /^Choose a year/ })).toBeNull();
+    expect(screen.getByText('December 2026')).toBeTruthy();
+  });
+
   it('refuses days after the last allowed one', async () => {
     const onDayPress = jest.fn();
     await render(

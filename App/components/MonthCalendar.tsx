@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import {
+  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -9,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors, Fonts } from '../theme';
-import { monthGrid, monthTitle, shiftMonth, spokenDay } from './monthGrid';
+import { monthGrid, monthOfYear, monthTitle, shiftMonth, spokenDay, yearsBack } from './monthGrid';
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
@@ -24,13 +25,30 @@ export type MonthCalendarProps = {
   selectedColor?: string;
   selected?: string | null;
   onDayPress: (day: string) => void;
+  /**
+   * With it, the month's title opens a choice of this many years, back from the last allowed
+   * day's year (a birthday years ago is then a few taps away, not one per month).
+   */
+  yearChoice?: number;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A month page with "<" and ">" to change month; weeks start on Monday. */
 export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarProps) {
   const [month, setMonth] = useState(props.current.slice(0, 7));
+  const [choosingYear, setChoosingYear] = useState(false);
   const weeks = monthGrid(month);
+  const years = props.yearChoice ? yearsBack(props.maxDate ?? props.current, props.yearChoice) : [];
+  const title = (
+    <Text style={styles.title} accessibilityLiveRegion="polite">
+      {monthTitle(month)}
+      {years.length > 0 ? ' ▾' : ''}
+    </Text>
+  );
+  const chooseYear = (year: number) => {
+    setMonth((m) => monthOfYear(m, year, props.maxDate));
+    setChoosingYear(false);
+  };
   return (
     <View style={[styles.calendar, props.style]}>
       <View style={styles.header}>
@@ -42,9 +60,18 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
         >
           <Text style={styles.arrow}>{'<'}</Text>
         </TouchableOpacity>
-        <Text style={styles.title} accessibilityLiveRegion="polite">
-          {monthTitle(month)}
-        </Text>
+        {years.length > 0 ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`Choose a year, ${monthTitle(month)}`}
+            accessibilityState={{ expanded: choosingYear }}
+            onPress={() => setChoosingYear((now) => !now)}
+          >
+            {title}
+          </TouchableOpacity>
+        ) : (
+          title
+        )}
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Next month"
@@ -54,6 +81,33 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
           <Text style={styles.arrow}>{'>'}</Text>
         </TouchableOpacity>
       </View>
+      {choosingYear ? (
+        <ScrollView style={styles.years} contentContainerStyle={styles.yearGrid}>
+          {years.map((year) => {
+            const shown = Number(month.slice(0, 4)) === year;
+            return (
+              <TouchableOpacity
+                key={year}
+                accessibilityRole="button"
+                accessibilityState={{ selected: shown }}
+                onPress={() => chooseYear(year)}
+                style={[styles.year, shown && styles.selectedCell]}
+              >
+                <Text style={[styles.day, shown && styles.selectedDay]}>{year}</Text>
+              </TouchableOpacity>
+            );
+          })}
+        </ScrollView>
+      ) : (
+        <DayGrid {...props} weeks={weeks} />
+      )}
+    </View>
+  );
+});
+
+function DayGrid(props: MonthCalendarProps & { weeks: ReturnType<typeof monthGrid> }) {
+  return (
+    <>
       <View style={styles.week}>
         {WEEKDAYS.map((name) => (
           <Text key={name} style={styles.weekday}>
@@ -61,7 +115,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
           </Text>
         ))}
       </View>
-      {weeks.map((week, row) => (
+      {props.weeks.map((week, row) => (
         <View key={row} style={styles.week}>
           {week.map((cell, column) => {
             if (!cell) return <View key={column} style={styles.cell} />;
@@ -99,9 +153,9 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
           })}
         </View>
       ))}
-    </View>
+    </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   calendar: { width: '100%', maxWidth: 280 },
@@ -128,4 +182,13 @@ const styles = StyleSheet.create({
   day: { fontSize: 15, color: Colors.darkBlue, fontFamily: Fonts.type.base },
   disabledDay: { color: Colors.grey20 },
   selectedDay: { color: Colors.white, fontFamily: Fonts.type.bold },
+  years: { flex: 1 },
+  yearGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  year: {
+    width: '25%',
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+  },
 });

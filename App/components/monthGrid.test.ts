@@ -1,4 +1,4 @@
-import { monthGrid, monthTitle, shiftMonth } from './monthGrid';
+import { monthGrid, monthOfYear, monthTitle, shiftMonth, yearsBack } from './monthGrid';
 
 describe('monthGrid', () => {
   it.each([
@@ -28,5 +28,22 @@ describe('monthGrid', () => {
 
   it('names the month', () => {
     expect(monthTitle('2026-12')).toBe('December 2026');
+  });
+});
+
+describe('the year choice', () => {
+  it('offers the last allowed year and the years before it, newest first', () => {
+    expect(yearsBack('2026-12-27', 4)).toEqual([2026, 2025, 2024, 2023]);
+    expect(yearsBack('2026-12-27', 0)).toEqual([]);
+  });
+
+  it.each([
+    ['2026-12', 2024, '2026-12-27', '2024-12'],
+    // A month of the last year that lies after the last allowed day stops at its month.
+    ['2025-12', 2026, '2026-03-10', '2026-03'],
+    ['2025-02', 2026, '2026-03-10', '2026-02'],
+    ['2026-06', 2010, undefined, '2010-06'],
+  ])('%s with %i chosen (last day %s) shows %s', (month, year, lastDay, shown) => {
+    expect(monthOfYear(month, year, lastDay)).toBe(shown);
   });
 });

@@ -33,3 +33,16 @@ export function monthTitle(month: string): string {
 export function spokenDay(day: string): string {
   return dayjs(day).format('dddd D MMMM YYYY');
 }
+
+/** The years a year choice offers, newest first: the year of `lastDay` and `count` - 1 before it. */
+export function yearsBack(lastDay: string, count: number): number[] {
+  const last = Number(lastDay.slice(0, 4));
+  return Array.from({ length: Math.max(0, count) }, (_, i) => last - i);
+}
+
+/** The month shown once `year` is chosen: the same month of that year, not after `lastDay`'s. */
+export function monthOfYear(month: string, year: number, lastDay?: string): string {
+  const chosen = `${String(year).padStart(4, '0')}-${month.slice(5, 7)}`;
+  const lastMonth = lastDay?.slice(0, 7);
+  return lastMonth !== undefined && chosen > lastMonth ? lastMonth : chosen;
+}

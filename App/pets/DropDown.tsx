@@ -105,6 +105,13 @@ export const DropDown = memo(function DropDown(props: DropDownProps) {
               index,
             })}
             initialNumToRender={12}
+            ListEmptyComponent={
+              search.trim() === '' ? null : (
+                <Text
+                  style={[styles.rowText, styles.noMatch]}
+                >{`No match for "${search.trim()}"`}</Text>
+              )
+            }
             testID="drop-down-list"
           />
         </View>
@@ -139,4 +146,5 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
   rowText: { fontSize: 15, color: Colors.darkBlue, fontFamily: Fonts.type.base },
   chosen: { fontFamily: Fonts.type.bold },
+  noMatch: { color: Colors.grey40, paddingHorizontal: 12, paddingVertical: 10 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, TouchableOpacity } from 'react-na
 import type { Pet } from '../services/types';
 import { Colors, Images } from '../theme';
 import { PetCardFace, PetCardStyles } from './PetCardFace';
+import { isSetId } from './petRules';
 import { usePetProducts, type PetCardNavigation } from './usePetProducts';
 import { usePetReorder } from './usePetReorder';
 
@@ -27,7 +28,7 @@ export const InstantOrderPetCard = memo(function InstantOrderPetCard({
       onFoodPress={openFood}
       onTreatmentPress={openTreatment}
     >
-      {pet.favouriteId !== 0 && (
+      {isSetId(pet.favouriteId) && (
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={`Order ${pet.name ?? ''}'s food and treatment`}

@@ -346,4 +346,16 @@ describe('the cart button', () => {
     await pass(1500);
     expect(navigation.navigate).toHaveBeenCalledWith('Cart', { previousRoute: 'PetList' });
   });
+
+  // A pet added on the pet form without a food comes back with none at all, not 0.
+  it.each([
+    ['a food', 101, true],
+    ['a food of 0', 0, false],
+    ['no food (null)', null, false],
+    ['no food field', undefined, false],
+  ])('a pet with %s (favouriteId %p) shows the button: %p', async (_case, favouriteId, shown) => {
+    await openCard({ pet: { favouriteId } });
+    const button = screen.queryByRole('button', { name: "Order Rex's food and treatment" });
+    expect(button !== null).toBe(shown);
+  });
 });

@@ -19,6 +19,7 @@ import {
 import { usePetCardActions } from './card/usePetCardActions';
 import { DeletePetModal, ReminderSetModal } from './dialogs/PetDialogs';
 import { PetCardFace, PetCardStyles } from './PetCardFace';
+import { isSetId } from './petRules';
 import { usePetProducts, type PetCardNavigation } from './usePetProducts';
 import { usePetReorder } from './usePetReorder';
 
@@ -122,7 +123,7 @@ export const PetCard = memo(function PetCard(props: PetCardProps) {
       onFoodPress={products.openFood}
       onTreatmentPress={products.openTreatment}
     >
-      {pet.favouriteId !== 0 && (
+      {isSetId(pet.favouriteId) && (
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={`Order ${name}'s food and treatment`}

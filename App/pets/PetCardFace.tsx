@@ -1,13 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Image } from '../platform/image';
 import type { Pet, Product } from '../services/types';
 import { Colors, Fonts } from '../theme';
 import { MorePictures } from '../theme/morePictures';
 import { defaultPictureKey, petPicture, treatmentBadge } from './petRules';
-
-const DEFAULT_PICTURE_INSET = 110;
 
 export interface PetCardFaceProps {
   pet: Pet;
@@ -22,7 +20,6 @@ export interface PetCardFaceProps {
 /** What every pet card shows: the picture, the name band and the food and treatment badges. */
 export const PetCardFace = memo(function PetCardFace(props: PetCardFaceProps) {
   const { pet, food, treatment } = props;
-  const window = useWindowDimensions();
   const picture = petPicture(pet);
   const badge = treatmentBadge(treatment);
   const name = pet.name ?? '';
@@ -37,12 +34,17 @@ export const PetCardFace = memo(function PetCardFace(props: PetCardFaceProps) {
           accessibilityLabel={`${name}'s picture`}
         />
       ) : (
-        <Image
-          source={MorePictures[defaultPictureKey(pet)]}
-          contentFit="cover"
-          style={{ width: window.width, height: window.height - DEFAULT_PICTURE_INSET }}
-          accessibilityIgnoresInvertColors
-        />
+        // The species picture is a small drawing: spread over the card it turned into a giant
+        // blur, so it stands at its own size on a plain backdrop.
+        <View style={styles.noPicture}>
+          <Image
+            source={MorePictures[defaultPictureKey(pet)]}
+            contentFit="contain"
+            tintColor={Colors.grey20}
+            style={styles.noPictureMark}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
       )}
       <View style={styles.nameBand} pointerEvents="none">
         <Text style={styles.name} numberOfLines={1}>
@@ -107,6 +109,13 @@ export const PetCardStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
+  noPicture: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.grey5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noPictureMark: { width: 128, height: 128 },
   nameBand: {
     position: 'absolute',
     top: 23,

@@ -19,13 +19,13 @@ describe('months added by hand', () => {
 describe('the next dose reminder', () => {
   const treatment = { id: 601, brandName: 'BRAVECTO', reminderDelay: 3 };
 
-  it('is due the interval later, at the start of that day in South Africa, sent in UTC', () => {
+  it('is due the interval later, at 9am of that day in South Africa, sent in UTC', () => {
     expect(doseReminder({ treatment, givenOn: '2022-01-15', personId: 7, petId: 3001 })).toEqual({
       productId: 601,
       personId: 7,
       status: 1,
       type: 'Pet',
-      reminderDateUTC: '2022-04-14T22:00:00.000Z',
+      reminderDateUTC: '2022-04-15T07:00:00.000Z',
       petId: 3001,
     });
   });
@@ -56,5 +56,11 @@ describe('the log dialog', () => {
       title: "Log Rex's Bravecto",
       text: `Tap to log Bravecto treatment for Rex to be reminded when ${pronoun} is due for the next dose.`,
     });
+  });
+
+  it('keeps a very long name short in the title and the text', () => {
+    const texts = doseLogTexts({ name: 'Maximilianthegreatestdog' }, { brandName: 'BRAVECTO' });
+    expect(texts.title).toBe("Log Maximilianthegreate…'s Bravecto");
+    expect(texts.text).toContain('treatment for Maximilianthegreate… to be reminded');
   });
 });

@@ -1,6 +1,6 @@
-import { atShopWallClock } from '../services/shopTime';
+import { reminderInstant } from '../product';
 import type { Id, Product, Reminder } from '../services/types';
-import { titleCase } from './petRules';
+import { titleCase, titleName } from './petRules';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -31,8 +31,8 @@ export function doseInterval(treatment: Product | null | undefined): number | nu
 }
 
 /**
- * The reminder of the next dose, due the treatment's interval after the day it was given (the
- * start of that day in the shop's time, sent in UTC); null without a known interval.
+ * The reminder of the next dose, due the treatment's interval after the day it was given (at the
+ * reminders' hour of that day in the shop's time, sent in UTC); null without a known interval.
  */
 export function doseReminder(input: {
   treatment: Product | null | undefined;
@@ -48,7 +48,7 @@ export function doseReminder(input: {
     personId: input.personId ?? null,
     status: 1,
     type: 'Pet',
-    reminderDateUTC: atShopWallClock(due).toISOString(),
+    reminderDateUTC: reminderInstant(due),
     petId: input.petId ?? null,
   };
 }
@@ -59,7 +59,7 @@ export function doseLogTexts(
   treatment: Product | null | undefined,
 ) {
   const brand = titleCase(treatment?.brandName);
-  const name = pet.name ?? '';
+  const name = titleName(pet.name);
   const pronoun = pet.sex === 'Male' ? 'he' : 'she';
   return {
     title: `Log ${name}'s ${brand}`,

@@ -6,6 +6,7 @@ import {
   petListPages,
   petTreatment,
   titleCase,
+  titleName,
   treatmentBadge,
 } from './petRules';
 
@@ -47,6 +48,18 @@ describe('title case', () => {
     [null, ''],
   ])('%j reads %j', (input, output) => {
     expect(titleCase(input)).toBe(output);
+  });
+});
+
+describe('a name in a dialog title', () => {
+  it.each([
+    ['Rex', 'Rex'],
+    ['Twenty characters ok', 'Twenty characters ok'],
+    ['Maximilian the Magnificent', 'Maximilian the Magn…'],
+    ['Maximilianthegreatestdogintheworld', 'Maximilianthegreate…'],
+    [null, ''],
+  ])('%j reads %j', (name, shown) => {
+    expect(titleName(name)).toBe(shown);
   });
 });
 

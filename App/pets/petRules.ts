@@ -42,6 +42,17 @@ export function petTreatment(
   return listOf(products).find((candidate) => candidate.id === id) ?? null;
 }
 
+/** The longest pet name the forms take; the name band and dialog titles stay readable. */
+export const PET_NAME_MAX_LENGTH = 30;
+
+const TITLE_NAME_LENGTH = 20;
+
+/** A pet's name as a dialog title holds it: a long name cut short with an ellipsis. */
+export function titleName(name: string | null | undefined): string {
+  const text = name ?? '';
+  return text.length > TITLE_NAME_LENGTH ? `${text.slice(0, TITLE_NAME_LENGTH - 1)}…` : text;
+}
+
 /**
  * The pet screens' title case: every blank-separated piece with its first character upper case
  * and the rest lower case; the blanks stay where they were. A value that is not text is unchanged.

@@ -373,13 +373,13 @@ describe('ProductCard reminders', () => {
   });
 
   it('saves the new reminder first, then removes the old one and confirms', async () => {
-    const saved = { ...oldReminder, id: 41, reminderDateUTC: '2026-05-19T22:00:00.000Z' };
+    const saved = { ...oldReminder, id: 41, reminderDateUTC: '2026-05-20T07:00:00.000Z' };
     api.saveReminder.mockReturnValue(ok());
     api.removeReminder.mockReturnValue(ok());
     api.getUser.mockReturnValue(ok({ id: 7, reminders: [saved] }));
     await editReminder();
 
-    expect(api.saveReminder.mock.calls[0][1].reminderDateUTC).toBe('2026-05-19T22:00:00.000Z');
+    expect(api.saveReminder.mock.calls[0][1].reminderDateUTC).toBe('2026-05-20T07:00:00.000Z');
     expect(api.removeReminder).toHaveBeenCalledWith('token-1', 40);
     expect(api.saveReminder.mock.invocationCallOrder[0]).toBeLessThan(
       api.removeReminder.mock.invocationCallOrder[0],

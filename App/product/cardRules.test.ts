@@ -8,11 +8,13 @@ import {
   listCardFloor,
   pictureLayout,
   ratingDialogFor,
+  reminderInstant,
   roundButtonTops,
   userWord,
   type BadgeInput,
   type CardRows,
 } from './cardRules';
+import { parseShopDate } from '../services/shopTime';
 import type { Product, Promotion } from '../services/types';
 
 const food: Product = { id: 1, type: 'Food', isAddon: false, unitRetailPrice: 400, variants: [] };
@@ -242,5 +244,19 @@ describe('dialog words', () => {
     [undefined, ''],
   ])('equivalent weight %s', (weight, text) => {
     expect(equivalentWeight(weight)).toBe(text);
+  });
+});
+
+describe('reminderInstant', () => {
+  // The dialogs promise the notice at 9am: the server is sent 9am in South Africa (07:00 UTC),
+  // never the day before.
+  it.each([
+    ['2026-05-20', '2026-05-20T07:00:00.000Z'],
+    ['2026-12-31', '2026-12-31T07:00:00.000Z'],
+    ['2028-02-29', '2028-02-29T07:00:00.000Z'],
+    ['2027-01-01', '2027-01-01T07:00:00.000Z'],
+  ])('%s is sent as %s and read back as that day', (day, instant) => {
+    expect(reminderInstant(day)).toBe(instant);
+    expect(parseShopDate(instant)?.format('YYYY-MM-DD HH:mm')).toBe(`${day} 09:00`);
   });
 });

@@ -408,9 +408,12 @@ export function reminderForProduct<R extends ReminderLike>(
   return listOf(reminders).find((r) => r.productId === productId) ?? null;
 }
 
-// A calendar day ("2026-12-21") as the instant its day starts in South Africa.
+// The reminder dialogs promise the notice "at 9am"; the server sends it at the instant it holds.
+const REMINDER_TIME = '09:00';
+
+// A calendar day ("2026-12-21") as 9am of that day in South Africa.
 export function reminderInstant(day: string): string {
-  return atShopWallClock(day).toISOString();
+  return atShopWallClock(`${day}T${REMINDER_TIME}`).toISOString();
 }
 
 export function buildReminder(

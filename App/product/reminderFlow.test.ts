@@ -37,6 +37,6 @@ describe('logReminder', () => {
     api.getUser.mockReturnValue(fail() as never);
     const result = await logReminder(api, 't', record, null);
     expect(result).toEqual({ saved: true, reminder: record, person: null });
-    expect(record.reminderDateUTC).toBe('2026-05-19T22:00:00.000Z');
+    expect(record.reminderDateUTC).toBe('2026-05-20T07:00:00.000Z');
   });
 });

@@ -15,6 +15,8 @@ export const appTypes = {
   DEVICE_ACCOUNT_SETTLED: 'DEVICE_ACCOUNT_SETTLED',
   /** The products the chats' product and brand buttons last handed to the product list. */
   SET_CHAT_SELECTION: 'SET_CHAT_SELECTION',
+  /** The text typed into a chat and not sent, kept while the customer is elsewhere. */
+  SET_CHAT_DRAFT: 'SET_CHAT_DRAFT',
 } as const;
 
 export const setWarehouseId = (warehouseId: Warehouse) =>
@@ -31,10 +33,14 @@ export const deviceAccountSettled = () => ({ type: appTypes.DEVICE_ACCOUNT_SETTL
 export const setChatSelection = (products: readonly Product[]) =>
   ({ type: appTypes.SET_CHAT_SELECTION, products }) as const;
 
+export const setChatDraft = (chatId: string, text: string) =>
+  ({ type: appTypes.SET_CHAT_DRAFT, chatId, text }) as const;
+
 export type AppSliceAction = ReturnType<
   | typeof setWarehouseId
   | typeof setCatalogueFlags
   | typeof setPersonLoaded
   | typeof deviceAccountSettled
   | typeof setChatSelection
+  | typeof setChatDraft
 >;

@@ -67,8 +67,22 @@ describe('account seed and operations', () => {
     expect(person.email).toMatch(/-temp@/);
   });
 
-  it('a deletion answers the blanked record; pets, reminders, favourites and cards go one by one', async () => {
+  it('a deletion blanks the person, removes its lists, ID picture and school number, and ends the session', async () => {
     const token = await logIn(LERATO);
+    const form = new FormData();
+    form.append('[files]', new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }), 'id');
+    const upload = await fetch(`${server.url}/v1/content/lerato-id`, {
+      method: 'POST',
+      body: form,
+    });
+    const idPicture = await upload.text();
+    const { body: held } = await call('GET', '/v1/person', token);
+    await call('PUT', '/v1/person', token, {
+      ...held,
+      profilePictureUrl: idPicture,
+      eduNumber: 'EDU-200001',
+      schoolDaysLinked: true,
+    });
     const { body: person } = await call('GET', '/v1/person', token);
     const blanked = {
       ...person,
@@ -81,31 +95,30 @@ describe('account seed and operations', () => {
       seniorDiscount: false,
       schoolDaysLinked: false,
     };
+
     const deleted = await call('PUT', '/v1/person/delete', token, blanked);
     expect(deleted.status).toBe(200);
-    expect(deleted.body).toMatchObject({ firstName: '', email: '', supportChatId: '' });
-    for (const pet of person.pets) {
-      expect((await call('DELETE', `/v1/person/pet?petId=${pet.id}`, token)).status).toBe(200);
-    }
-    for (const reminder of person.reminders) {
-      const path = `/v1/person/reminder?reminderId=${reminder.id}`;
-      expect((await call('DELETE', path, token)).status).toBe(200);
-    }
-    for (const product of person.favourites) {
-      const path = `/v1/person/favourite?productid=${product.id}`;
-      expect((await call('DELETE', path, token)).status).toBe(200);
-    }
-    for (const card of person.paymentMethods) {
-      const path = `/v1/person/payment-method/${card.id}`;
-      expect((await call('DELETE', path, token)).status).toBe(200);
-    }
-    const { body: after } = await call('GET', '/v1/person', token);
-    expect([after.pets, after.reminders, after.favourites, after.paymentMethods]).toEqual([
-      [],
-      [],
-      [],
-      [],
-    ]);
+    expect(deleted.body).toMatchObject({
+      firstName: '',
+      email: '',
+      supportChatId: '',
+      profilePictureUrl: '',
+      eduNumber: null,
+      schoolDaysLinked: false,
+      pets: [],
+      reminders: [],
+      favourites: [],
+      paymentMethods: [],
+    });
+    expect((await fetch(idPicture)).status).toBe(404);
+    expect((await call('GET', '/v1/person', token)).status).toBe(401);
+    expect((await call('GET', '/v1/person/existingReferal', token)).status).toBe(401);
+    const again = await fetch(`${server.url}/v1/auth/oauth2/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: LERATO, password: '' }),
+    });
+    expect(again.status).toBe(400);
     const device = await fetch(`${server.url}/v1/person/device?deviceId=seed-device-lerato`);
     expect(await device.json()).toEqual([]);
   });

@@ -53,6 +53,8 @@ export function registerDevices(app: FastifyInstance, testMode: boolean): void {
 
   // The browser cannot open a phone's app link ("instagram://…"); opening one is only recorded.
   app.post('/device/links', async (_req, reply) => reply.code(204).send());
+  // Nor has every browser a share sheet: the app's share is recorded, as if it went out.
+  app.post('/device/share', async (_req, reply) => reply.code(204).send());
 
   if (!testMode) return;
 

@@ -160,11 +160,12 @@ export function pictureFor(state: State, kind: string, id: number): string | und
     }
     case 'promotions': {
       const p = find(state.promotions);
-      return p && pictureCard(String(p.name), String(p.description ?? ''), colour);
+      // Upright, as the carousels' slides are: cropped to cover, a wide card would lose its text.
+      return p && pictureCard(String(p.name), String(p.description ?? ''), colour, 750, 1100);
     }
     case 'vouchers': {
       const v = find(state.seed.vouchers);
-      // Upright, as the wallet's slides are: cropped to cover, a wide card would lose its text.
+      // Upright, as the wallet's slides are.
       return (
         v &&
         pictureCard(String(v.name), String(v.description ?? ''), v.buttonColor ?? colour, 750, 1100)

@@ -57,6 +57,13 @@ export function registerPartners(app: FastifyInstance, state: State): void {
     return reply.type('text/html; charset=utf-8').send(page('RAM tracking', body));
   });
 
+  // The outside partner's web site that its tile opens.
+  app.get('/partners/zuki', async (_req, reply) => {
+    const body = `<div class="header">zuki</div>
+<p>Pet products and care from our partner, with Brellista customers' offers.</p>`;
+    return reply.type('text/html; charset=utf-8').send(page('zuki', body));
+  });
+
   app.post(`${SCHOOL_DAYS}/MemberCheck`, async (req) => {
     const body = bodyRecord(req, 'EmailAddress and MobileNumber');
     const member = state.partners.members.find(

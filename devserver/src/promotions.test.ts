@@ -58,3 +58,10 @@ it.each([
   const res = await fetch(`${server.url}/partners/pictures/${name}.svg`);
   expect(res.status).toBe(status);
 });
+
+it("the outside partner's tile leads to a page of its own", async () => {
+  const res = await fetch(`${server.url}/partners/zuki`);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toContain('text/html');
+  expect(await res.text()).toContain('<title>zuki</title>');
+});

@@ -553,6 +553,14 @@ describe('web build', () => {
     expect(sizes).toEqual(size ? [`>${size}<`] : []);
   });
 
+  it.each(['promotions/44', 'promotions/63839', 'vouchers/501'])(
+    'draws %s upright, as the slides that crop it to cover',
+    async (picture) => {
+      const res = await fetch(`${server.url}/images/${picture}.svg`);
+      expect(await res.text()).toMatch(/^<svg [^>]*width="750" height="1100"/);
+    },
+  );
+
   it('says to run the web export when there is no build', async () => {
     const bare = await startServer({ port: 0, quiet: true, distDir: join(webDir, 'missing') });
     try {

@@ -221,10 +221,49 @@ export class State {
 
   findPersonByEmail(email: string): PersonRow | undefined {
     const wanted = email.trim().toLowerCase();
+    if (wanted === '') return undefined;
     for (const row of this.persons.values()) {
+      if (row.record.deleted === true) continue;
       if (String(row.record.email).toLowerCase() === wanted) return row;
     }
     return undefined;
+  }
+
+  /**
+   * Deletes an account's data: its personal fields, lists, uploaded pictures, vet registration
+   * and referral codes go, and its sessions end. Its placed orders stay with the shop.
+   */
+  deletePerson(row: PersonRow, contentName: (address: unknown) => string | null): void {
+    for (const address of [row.record.profilePicUrl, row.record.profilePictureUrl]) {
+      const name = contentName(address);
+      if (name) this.content.delete(name);
+    }
+    Object.assign(row.record, {
+      firstName: '',
+      lastName: '',
+      name: '',
+      phoneNumber: '',
+      email: '',
+      profilePicUrl: null,
+      profilePictureUrl: '',
+      supportChatId: '',
+      pushToken: null,
+      vetId: null,
+      seniorDiscount: false,
+      eduNumber: null,
+      schoolDaysLinked: false,
+      referralUrl: null,
+      pets: [],
+      reminders: [],
+      paymentMethods: [],
+      deleted: true,
+    });
+    row.favouriteIds = [];
+    this.vets = this.vets.filter((vet) => vet.personId !== row.id);
+    this.referralPromotions = this.referralPromotions.filter((p) => p.personId !== row.id);
+    for (const [token, personId] of this.tokens) {
+      if (personId === row.id) this.tokens.delete(token);
+    }
   }
 
   issueToken(personId: number): string {

@@ -142,6 +142,23 @@ function draw(spec) {
         600,
       ];
     }
+    case 'scene':
+    case 'poster': {
+      // Upright pictures that fill a screen: 750 by 1500, drawn at one and a half times that.
+      const [W, H] = [750, 1500];
+      const parts = [`<rect width="${W}" height="${H}" fill="${spec.bg}"/>`, ...(spec.paths ?? [])];
+      for (const [cx, cy, r, fill, opacity = 1] of spec.discs ?? [])
+        parts.push(
+          `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" fill-opacity="${opacity}"/>`,
+        );
+      for (const [name, color, cx, cy, size] of spec.glyphs ?? [])
+        parts.push(glyphSvgAt(name, color, cx - size / 2, cy - size / 2, size));
+      for (const [text, y, size, weight, fill] of spec.texts ?? [])
+        parts.push(
+          `<text x="${W / 2}" y="${y}" text-anchor="middle" font-size="${size}" font-weight="${weight}" fill="${fill}" style="${FONT}">${escape(text)}</text>`,
+        );
+      return [svg(W, H, parts.join('')), 1125, 2250];
+    }
     case 'transparent':
       return [svg(8, 8, ''), 8, 8];
     case 'block':

@@ -14,6 +14,23 @@ const logo = (color, withBowl = true) => ({ kind: 'logo', color, withBowl });
 // The programme's explainer pictures: a glyph on a navy disc, a heading and two lines.
 const slide = (glyph, title, ...lines) => ({ kind: 'slide', glyph, title, lines });
 
+// A promotion slide: cropped to cover a phone's upright slide or a wide window's band, so its
+// words keep to the middle fifth of its height.
+const poster = (bg, glyph, title, sub) => ({
+  kind: 'poster',
+  bg,
+  discs: [
+    [620, 260, 300, '#FFFFFF', 0.08],
+    [120, 1250, 340, '#FFFFFF', 0.08],
+    [375, 590, 74, '#FFFFFF'],
+  ],
+  glyphs: [[glyph, bg, 375, 590, 92]],
+  texts: [
+    ...title.map((line, i) => [line, 740 + i * 70, 64, 800, '#FFFFFF']),
+    ...sub.map((line, i) => [line, 740 + title.length * 70 + 10 + i * 44, 36, 400, '#FFFFFF']),
+  ],
+});
+
 // [key, spec] for the top level; the file is the key's own name.
 export const topLevel = [
   ['splash', { kind: 'splash' }],
@@ -48,14 +65,52 @@ export const topLevel = [
   ['chevyUp', g('chevronUp')],
   ['chevyDown', g('chevronDown')],
   ['microphone', g('microphone')],
-  ['shareImage', g('share')],
+  [
+    'shareImage',
+    {
+      // On white, as the screen is: a narrow window shows the picture's edges.
+      kind: 'scene',
+      bg: '#FFFFFF',
+      discs: [
+        [375, 430, 330, '#EAF5EE'],
+        [200, 400, 112, '#FFFFFF'],
+        [550, 400, 112, '#FFFFFF'],
+        [375, 250, 78, '#046307'],
+        [375, 560, 86, '#F5B800'],
+      ],
+      glyphs: [
+        ['user', navy, 200, 400, 150],
+        ['user', navy, 550, 400, 150],
+        ['share', '#FFFFFF', 375, 250, 96],
+        ['gift', '#FFFFFF', 375, 560, 104],
+      ],
+    },
+  ],
   ['starCircle', g('starCircle')],
   ['voucher', g('voucher')],
   ['touch', g('touch')],
   ['dogcat', g('paw')],
   ['catdog', g('paw')],
   ['download', g('download')],
-  ['faqpic', g('question')],
+  [
+    'faqpic',
+    {
+      // The words stay in the band a wide window keeps, and above the round buttons of a small one.
+      kind: 'scene',
+      bg: '#EEF3FA',
+      paths: [
+        '<path fill="none" stroke="#F5B800" stroke-width="14" stroke-linecap="round" d="M470 790 C600 800 650 1000 640 1180"/>',
+        '<path fill="#F5B800" d="M606 1176 L642 1236 L676 1174 Z"/>',
+      ],
+      discs: [[375, 420, 80, navy]],
+      glyphs: [['question', '#FFFFFF', 375, 420, 110]],
+      texts: [
+        ['How can we help?', 610, 56, 800, navy],
+        ['Tap the gold button for answers,', 665, 32, 400, '#5F6877'],
+        ['or the green one to chat with us.', 707, 32, 400, '#5F6877'],
+      ],
+    },
+  ],
   ['delete', g('trash')],
   ['personFinal', g('userCircle')],
   ['play', g('play')],
@@ -69,7 +124,27 @@ export const topLevel = [
   ['press', g('press')],
   ['clocky', g('clock')],
   ['editPencil', g('pencil')],
-  ['pensioner', g('userCircle')],
+  [
+    'pensioner',
+    {
+      // On white, as the screen is: a narrow window shows the picture's edges.
+      kind: 'scene',
+      bg: '#FFFFFF',
+      discs: [
+        [375, 420, 330, '#F7F0E6'],
+        [270, 390, 120, '#FFFFFF'],
+        [480, 390, 120, '#FFFFFF'],
+        [375, 230, 52, '#E8505B'],
+        [590, 560, 84, '#046307'],
+      ],
+      glyphs: [
+        ['user', navy, 270, 390, 160],
+        ['user', navy, 480, 390, 160],
+        ['heart', '#FFFFFF', 375, 230, 60],
+      ],
+      texts: [['10%', 578, 52, 800, '#FFFFFF']],
+    },
+  ],
   ['coupon', g('coupon')],
   ['discountPromo', g('percent')],
   ['menuIcon', g('menu')],
@@ -155,7 +230,26 @@ export const topLevel = [
   ['visa2', t('VISA', '#1A1F71')],
   ['barcodescan', g('barcode')],
   ['filter', g('filter')],
-  ['petOwner', g('userCircle')],
+  [
+    'petOwner',
+    {
+      // Clear of the pet avatars up the left edge and the actions button at the lower right.
+      kind: 'scene',
+      bg: '#E7F2EA',
+      paths: ['<path fill="#CFE5D5" d="M0 1060 C200 1000 550 1000 750 1060 V1500 H0 Z"/>'],
+      discs: [
+        [640, 210, 80, '#F7D774'],
+        [440, 560, 170, '#FFFFFF'],
+        [330, 870, 84, '#FFFFFF'],
+        [560, 870, 84, '#FFFFFF'],
+      ],
+      glyphs: [
+        ['user', navy, 440, 560, 220],
+        ['dog', '#8A5A3C', 330, 870, 112],
+        ['cat', '#5F6877', 560, 870, 112],
+      ],
+    },
+  ],
   ['editButton', g('pencilCircle')],
   ['zapper', t('Zapper', '#1A1A1A')],
   ['snapscan', t('SnapScan', '#0081C6')],
@@ -172,11 +266,31 @@ export const topLevel = [
 ];
 
 export const promotions = [
-  ['promo-offer', b('gift', green), ['72967', '63839']],
-  ['promo-meds', b('tablets', '#145396'), ['55004']],
-  ['promo-bags', b('sack', '#8DC63F'), ['79494']],
-  ['promo-video', b('video', navy), ['79498']],
-  ['promo-offer-2', b('gift', '#159F80'), ['231248']],
+  [
+    'promo-offer',
+    poster(green, 'gift', ['TRY US NOW'], ['Special prices on', 'your first order']),
+    ['72967', '63839'],
+  ],
+  [
+    'promo-meds',
+    poster('#145396', 'tablets', ['TREATS & MEDS'], ['Add them to your', 'food order']),
+    ['55004'],
+  ],
+  [
+    'promo-bags',
+    poster('#5E8F22', 'gift', ['A FREE GIFT'], ['with a large bag', 'of dog food']),
+    ['79494'],
+  ],
+  [
+    'promo-video',
+    poster(navy, 'play', ['WATCH', 'THE VIDEO'], ['A treat for every', 'two bags of food']),
+    ['79498'],
+  ],
+  [
+    'promo-offer-2',
+    poster('#159F80', 'gift', ['A FREE TOY'], ['with other brands', 'of dog food']),
+    ['231248'],
+  ],
 ];
 
 export const icons = [
@@ -252,8 +366,9 @@ export const icons = [
   ['settings', g('cog')],
   ['password', g('key')],
   ['id', g('id')],
-  ['image', g('image')],
-  ['video', g('video')],
+  // The media source sheet's rows: `image` heads "Take photo", `video` the library.
+  ['image', g('camera')],
+  ['video', g('image')],
   ['cancel', g('cross')],
   ['play', g('play', '#FFFFFF')],
   ['pause', g('pause', '#FFFFFF')],

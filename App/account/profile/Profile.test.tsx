@@ -153,22 +153,29 @@ describe('Profile', () => {
     expect(details().getByLabelText('Email address').props.value).toBe('');
   });
 
-  it('a field empties on focus; "Back" keeps the texts; "Save" waits for three valid fields', async () => {
+  it('a field keeps its text on focus; "Back" keeps the texts; "Save" waits for three valid fields', async () => {
     const { fake } = await open({}, { id: 42, products: [] });
     await openActions();
     await choose('Edit profile');
     const save = () => details().getByRole('button', { name: 'Save' });
+    const field = (label: string) => details().getByLabelText(label);
     expect(save().props.accessibilityState.disabled).toBe(false);
-    await fireEvent(details().getByLabelText('Phone number'), 'focus');
-    expect(details().getByLabelText('Phone number').props.value).toBe('');
+    await fireEvent(field('Your name'), 'focus');
+    await fireEvent(field('Phone number'), 'focus');
+    await fireEvent(field('Your name'), 'focus');
+    expect(field('Your name').props.value).toBe('Lerato Dlamini');
+    expect(field('Phone number').props.value).toBe('072 555 0144');
+    // Chosen whole on focus: the first key typed replaces it.
+    expect(field('Your name').props.selectTextOnFocus).toBe(true);
+    await fireEvent.changeText(field('Phone number'), '082555011');
     await fireEvent.press(details().getByText('Back'));
     await flushAnimations();
     await fireEvent.press(screen.getByText('Lerato'));
     await flushAnimations();
-    expect(details().getByLabelText('Phone number').props.value).toBe('');
+    expect(field('Phone number').props.value).toBe('082 555 011');
     expect(save().props.accessibilityState.disabled).toBe(true);
-    await fireEvent.changeText(details().getByLabelText('Phone number'), '082555011');
-    expect(details().getByLabelText('Phone number').props.value).toBe('082 555 011');
+    await fireEvent.changeText(field('Phone number'), '082 555 011a');
+    expect(field('Phone number').props.value).toBe('082 555 011');
     expect(save().props.accessibilityState.disabled).toBe(true);
     await fireEvent.changeText(details().getByLabelText('Phone number'), '0825550111');
     await fireEvent.changeText(details().getByLabelText('Your name'), 'Lerato M Dlamini');

@@ -36,7 +36,10 @@ export interface YourDetailsModalProps {
   onSave: () => void;
 }
 
-/** The customer's name, phone number and e-mail address, in a panel sliding up from below. */
+/**
+ * The customer's name, phone number and e-mail address, in a panel sliding up from below. A field
+ * that gets the focus has its text chosen whole, so typing replaces it and a tap loses nothing.
+ */
 export function YourDetailsModal({
   visible,
   texts,
@@ -50,8 +53,6 @@ export function YourDetailsModal({
     isValidName(texts.name) && isValidPhoneNumber(texts.phone) && isValidEmail(texts.email);
   const set = (field: keyof DetailsTexts) => (value: string) =>
     onChange({ ...texts, [field]: field === 'phone' ? groupPhone(value) : value });
-  // Focusing a field empties it, so the customer types the detail afresh.
-  const empty = (field: keyof DetailsTexts) => () => onChange({ ...texts, [field]: '' });
   return (
     <Modal transparent visible animationType="none" onRequestClose={onBack} statusBarTranslucent>
       <View style={styles.dim} />
@@ -69,7 +70,7 @@ export function YourDetailsModal({
             accessibilityLabel="Your name"
             value={texts.name}
             onChangeText={set('name')}
-            onFocus={empty('name')}
+            selectTextOnFocus
             maxLength={20}
             autoComplete="off"
             autoCorrect={false}
@@ -82,7 +83,7 @@ export function YourDetailsModal({
             accessibilityLabel="Phone number"
             value={texts.phone}
             onChangeText={set('phone')}
-            onFocus={empty('phone')}
+            selectTextOnFocus
             maxLength={12}
             keyboardType="phone-pad"
             autoComplete="off"
@@ -96,7 +97,7 @@ export function YourDetailsModal({
             accessibilityLabel="Email address"
             value={texts.email}
             onChangeText={set('email')}
-            onFocus={empty('email')}
+            selectTextOnFocus
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="off"

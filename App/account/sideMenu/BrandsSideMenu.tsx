@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,7 +28,7 @@ import {
 
 export interface BrandsSideMenuProps {
   /** The donation screen's navigator; only its focus events are used. */
-  navigation?: Pick<NavigationProp<ParamListBase>, 'addListener'>;
+  navigation?: { addListener(event: 'focus', callback: () => void): () => void };
   /** Closes the host's side menu. */
   callParentScreenFunction: () => void;
   onItemSelected?: unknown;

@@ -16,6 +16,7 @@ import {
   bannerShareMessage,
   markBannerSeen,
   pickSpecialMessage,
+  type SpecialMessagePick,
   type TextStorage,
 } from '../bannerRotation';
 import type { Api } from '../../services/api';
@@ -48,6 +49,8 @@ export interface SpecialMessageBannerOptions {
   exactDelay?: boolean;
   /** The picture offers no "NEXT" area. */
   noNext?: boolean;
+  /** The rotation that picks the banner; by default the brand screens'. */
+  pick?: SpecialMessagePick;
   /** Where "GOGOGO" leads; by default the shared banner targets. */
   followTarget?: (
     banner: Banner,
@@ -112,7 +115,8 @@ export function useSpecialMessageBanner(options: SpecialMessageBannerOptions) {
         const { user } = store.getState();
         const answer = await api.getBannerSession(user.token);
         if (!answer.ok) return;
-        const picked = await pickSpecialMessage({
+        const pick = latest.current.pick ?? pickSpecialMessage;
+        const picked = await pick({
           banners: answer.data,
           storage,
           now: new Date(),

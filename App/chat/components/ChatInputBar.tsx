@@ -1,6 +1,8 @@
-import { Image, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 
+import { numberWithCommas } from '../../services/format';
 import { MorePictures } from '../../theme/morePictures';
+import { CHAT_MESSAGE_MAX_LENGTH } from '../chatRules';
 import { ChatStyles } from './ChatStyles';
 import { ChatTextInput } from './ChatTextInput';
 
@@ -22,33 +24,41 @@ export function ChatInputBar({
   multiline,
 }: ChatInputBarProps) {
   return (
-    <View style={ChatStyles.inputBar}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Send a picture or video"
-        style={ChatStyles.iconButton}
-        onPress={onCamera}
-      >
-        <Image source={MorePictures.icons.camera} style={ChatStyles.cameraIcon} />
-      </TouchableOpacity>
-      <ChatTextInput
-        style={ChatStyles.inputField}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder="Type a message"
-        accessibilityLabel="Message"
-        blurOnSubmit={false}
-        multiline={multiline}
-        returnKeyType="default"
-      />
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Send message"
-        style={ChatStyles.iconButton}
-        onPress={onSend}
-      >
-        <Image source={MorePictures.icons.chatSend} style={ChatStyles.sendIcon} />
-      </TouchableOpacity>
-    </View>
+    <>
+      {value.length >= CHAT_MESSAGE_MAX_LENGTH && (
+        <Text style={ChatStyles.lengthNotice} accessibilityRole="alert">
+          {`A message holds at most ${numberWithCommas(CHAT_MESSAGE_MAX_LENGTH)} characters.`}
+        </Text>
+      )}
+      <View style={ChatStyles.inputBar}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Send a picture or video"
+          style={ChatStyles.iconButton}
+          onPress={onCamera}
+        >
+          <Image source={MorePictures.icons.camera} style={ChatStyles.cameraIcon} />
+        </TouchableOpacity>
+        <ChatTextInput
+          style={ChatStyles.inputField}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder="Type a message"
+          accessibilityLabel="Message"
+          blurOnSubmit={false}
+          multiline={multiline}
+          returnKeyType="default"
+          maxLength={CHAT_MESSAGE_MAX_LENGTH}
+        />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Send message"
+          style={ChatStyles.iconButton}
+          onPress={onSend}
+        >
+          <Image source={MorePictures.icons.chatSend} style={ChatStyles.sendIcon} />
+        </TouchableOpacity>
+      </View>
+    </>
   );
 }

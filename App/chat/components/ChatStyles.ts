@@ -47,6 +47,13 @@ export const ChatStyles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   inputField: { flex: 1, marginHorizontal: 8 },
+  lengthNotice: {
+    backgroundColor: Colors.white,
+    color: Colors.grey50,
+    fontSize: Fonts.size.small,
+    textAlign: 'center',
+    paddingVertical: 4,
+  },
   sendIcon: { width: 26, height: 26, tintColor: Colors.white },
   cameraIcon: { width: 49, height: 42, tintColor: Colors.white, resizeMode: 'contain' },
   iconButton: { padding: 4, justifyContent: 'center', alignItems: 'center' },

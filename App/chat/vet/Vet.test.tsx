@@ -89,6 +89,26 @@ describe('Vet', () => {
     });
   });
 
+  it('a second SAVE changes the registration the first one made', async () => {
+    const fake = await open();
+    await act(async () => fake.waiting('getVet').answer(ok(null)));
+    await fireEvent.changeText(field('Name'), 'Naledi Dlamini');
+    await fireEvent.changeText(field('Contact number'), '0821234567');
+    await fireEvent.changeText(field('E-mail'), 'n@vets.co.za');
+    await fireEvent.press(saveButton());
+    await act(async () => fake.waiting('saveVet').answer(ok({ ...STORED, id: 105, status: 0 })));
+    await flush();
+    await fireEvent.changeText(field('Speciality'), 'Dogs and cats');
+    await fireEvent.press(saveButton());
+    await flush();
+    expect(fake.callsOf('saveVet')).toHaveLength(1);
+    expect(fake.callsOf('updateVet')[0].args[1]).toMatchObject({
+      Id: 105,
+      status: 0,
+      speciality: 'Dogs and cats',
+    });
+  });
+
   it('types the SAVC number and the contact number in their shapes', async () => {
     await open();
     await fireEvent.changeText(field('SAVC registration number'), 'abc');

@@ -172,7 +172,12 @@ export function Vet({ navigation }: Props) {
       existing,
     ) as VetProfile;
     const token = person.token;
-    await (existing ? api.updateVet(token, record) : api.saveVet(token, record));
+    const answer = await (existing ? api.updateVet(token, record) : api.saveVet(token, record));
+    // The registration just made: a later SAVE changes it, rather than registering again.
+    const made = !existing && answer.ok && isRecord(answer.data) ? answer.data : null;
+    if (made && made.id !== undefined && made.id !== null) {
+      setExisting({ id: made.id, status: made.status });
+    }
     setSaving(false);
   };
 
@@ -311,7 +316,8 @@ export function Vet({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
-  map: { flex: 1, minHeight: 180 },
+  // The map takes what the rows and the picture buttons leave, so both buttons stay above SAVE.
+  map: { flex: 1, minHeight: 100 },
   pictures: { alignItems: 'center', paddingVertical: 8, gap: 8 },
   picture: {
     backgroundColor: Colors.grey5,

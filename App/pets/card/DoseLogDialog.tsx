@@ -28,6 +28,7 @@ export function DoseLogDialog(props: DoseLogDialogProps) {
       visible={props.visible}
       title={title}
       message={text}
+      boxStyle={styles.box}
       buttons={[
         { text: 'Close', onPress: props.onClose },
         {
@@ -53,6 +54,9 @@ export function DoseLogDialog(props: DoseLogDialogProps) {
 }
 
 const styles = StyleSheet.create({
+  // The calendar needs the width; the box keeps to a small phone's screen.
+  box: { marginHorizontal: 16 },
   calendarBox: { alignItems: 'center', marginBottom: 12 },
-  calendar: { width: 280, height: 280 },
+  // As wide as the dialog allows, up to its own 280 (a small phone's dialog is narrower).
+  calendar: { minHeight: 280 },
 });

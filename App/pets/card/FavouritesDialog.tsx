@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import {
-  FlatList,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -13,6 +12,7 @@ import { DialogForm } from '../../components/DialogForm';
 import type { Product } from '../../services/types';
 import { Colors } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
+import { FavouritesCarousel } from '../FavouritesCarousel';
 
 const SLIDE_WIDTH = 280;
 const BOX_INSET = 16;
@@ -104,21 +104,7 @@ export function FavouritesDialog(props: FavouritesDialogProps) {
       ]}
     >
       {products.length > 0 && (
-        <View style={[styles.carousel, { width: slideWidth }]}>
-          <FlatList
-            data={products as Product[]}
-            keyExtractor={(product, index) => `${String(product.id)}-${index}`}
-            renderItem={renderItem}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            getItemLayout={(_data, index) => ({
-              length: slideWidth,
-              offset: slideWidth * index,
-              index,
-            })}
-          />
-        </View>
+        <FavouritesCarousel products={products} slideWidth={slideWidth} renderItem={renderItem} />
       )}
     </DialogForm>
   );
@@ -126,7 +112,6 @@ export function FavouritesDialog(props: FavouritesDialogProps) {
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: BOX_INSET, padding: BOX_PADDING },
-  carousel: { alignSelf: 'center', marginBottom: 12 },
   slide: { alignItems: 'center', justifyContent: 'center' },
   tick: {
     position: 'absolute',

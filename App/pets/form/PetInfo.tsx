@@ -19,7 +19,7 @@ import { isRecord, listOf } from '../../services/guards';
 import { selectFavouriteProducts } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
-import { titleCase } from '../petRules';
+import { PET_NAME_MAX_LENGTH, titleCase } from '../petRules';
 import { BreedDialog, FormFavouritesDialog } from './PetFormDialogs';
 import {
   isValidBreed,
@@ -111,6 +111,7 @@ export function PetInfo({ navigation, route }: PetInfoProps) {
             placeholderTextColor={Colors.grey40}
             autoCapitalize="words"
             autoCorrect={false}
+            maxLength={PET_NAME_MAX_LENGTH}
             autoComplete="off"
             accessibilityLabel="Pet's name"
             style={styles.input}

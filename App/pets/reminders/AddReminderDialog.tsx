@@ -1,13 +1,10 @@
 import { useCallback } from 'react';
 import {
-  FlatList,
   StyleSheet,
   TouchableOpacity,
   View,
   useWindowDimensions,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { Image } from '../../platform/image';
@@ -18,6 +15,7 @@ import type { Product } from '../../services/types';
 import { Colors } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import { treatmentPictureSize } from '../card/petCardRules';
+import { FavouritesCarousel } from '../FavouritesCarousel';
 import { addReminderAction, favouriteLabel } from './reminderRules';
 
 const SLIDE_WIDTH = 280;
@@ -125,14 +123,6 @@ export function AddReminderDialog(props: AddReminderDialogProps) {
     [onTap, slideWidth, state.favouriteFoodSelected],
   );
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const index = Math.round(event.nativeEvent.contentOffset.x / slideWidth);
-      if (index !== state.activeIndex) onActiveIndex(index);
-    },
-    [onActiveIndex, slideWidth, state.activeIndex],
-  );
-
   if (state.selectDate) {
     const tomorrow = tomorrowDay();
     return (
@@ -187,24 +177,12 @@ export function AddReminderDialog(props: AddReminderDialogProps) {
       ]}
     >
       {hasFavourites && (
-        <View style={[styles.carousel, { width: slideWidth }]}>
-          <FlatList
-            data={favourites as Product[]}
-            keyExtractor={(product, index) => `${String(product.id)}-${index}`}
-            renderItem={renderItem}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            onMomentumScrollEnd={onScroll}
-            scrollEventThrottle={32}
-            getItemLayout={(_data, index) => ({
-              length: slideWidth,
-              offset: slideWidth * index,
-              index,
-            })}
-          />
-        </View>
+        <FavouritesCarousel
+          products={favourites}
+          slideWidth={slideWidth}
+          renderItem={renderItem}
+          onActiveIndex={onActiveIndex}
+        />
       )}
     </DialogForm>
   );
@@ -213,7 +191,6 @@ export function AddReminderDialog(props: AddReminderDialogProps) {
 const styles = StyleSheet.create({
   box: { marginHorizontal: BOX_INSET, padding: BOX_PADDING },
   separator: { height: 1, backgroundColor: Colors.grey20, marginBottom: 10 },
-  carousel: { alignSelf: 'center', marginBottom: 12 },
   slide: { alignItems: 'center', justifyContent: 'center' },
   tick: {
     position: 'absolute',
@@ -228,5 +205,6 @@ const styles = StyleSheet.create({
   },
   tickPicture: { width: 22, height: 22 },
   calendarBox: { alignItems: 'center', marginBottom: 12 },
-  calendar: { width: 280, height: 280 },
+  // As wide as the dialog allows, up to its own 280 (a small phone's dialog is narrower).
+  calendar: { minHeight: 280 },
 });

@@ -88,15 +88,21 @@ afterEach(() => jest.useRealTimers());
 
 describe('the reminders list', () => {
   it('shows every reminder earliest first, dose reminders alike, and none for a missing product', async () => {
-    await open([
-      reminder(1, 101, '2026-06-03T22:00:00.000Z'),
-      reminder(2, 601, '2026-06-01T22:00:00.000Z', { type: 'Pet', petId: 3001 }),
-      reminder(3, 4242, '2026-06-02T22:00:00.000Z'),
-    ]);
+    await open(
+      [
+        reminder(1, 101, '2026-06-03T22:00:00.000Z'),
+        reminder(2, 601, '2026-06-01T22:00:00.000Z', { type: 'Pet', petId: 3001 }),
+        reminder(3, 4242, '2026-06-02T22:00:00.000Z'),
+      ],
+      {},
+      { pets: [{ id: 3001, name: 'Rex' }] },
+    );
     expect(cardNames()).toEqual([
       'Reminder day: 2 June 2026 at 9am',
       'Reminder day: 4 June 2026 at 9am',
     ]);
+    // The dose reminder says whose dose it is; the purchase reminder names no pet.
+    expect(screen.getAllByText("Rex's next dose")).toHaveLength(1);
   });
 
   it('invites a customer without reminders, and reloads the person at mount', async () => {
@@ -159,7 +165,7 @@ describe('a reminder card', () => {
 
   it("moves a dose reminder to a new day, keeping it the pet's, and confirms after the reload", async () => {
     const dose = reminder(5, 601, LATER, { type: 'Pet', petId: 3001 });
-    const moved = reminder(6, 601, '2026-05-10T22:00:00.000Z', { type: 'Pet', petId: 3001 });
+    const moved = reminder(6, 601, '2026-05-11T07:00:00.000Z', { type: 'Pet', petId: 3001 });
     let reloads = 0;
     const { fake } = await open([dose], {
       // The mount's reload still has the dose; the one after the move has the new one alone.
@@ -177,7 +183,7 @@ describe('a reminder card', () => {
       type: 'Pet',
       petId: 3001,
       status: 1,
-      reminderDateUTC: '2026-05-10T22:00:00.000Z',
+      reminderDateUTC: '2026-05-11T07:00:00.000Z',
     });
     // The old one goes only after the new one was stored.
     expect(fake.callsOf('removeReminder')[0].args[1]).toBe(5);
@@ -276,9 +282,35 @@ describe('adding a reminder', () => {
       personId: 7,
       status: 1,
       type: 'Product',
-      reminderDateUTC: '2026-05-10T22:00:00.000Z',
+      reminderDateUTC: '2026-05-11T07:00:00.000Z',
       petId: 0,
     });
+    expect(screen.queryByText('Select date')).toBeNull();
+    await pass(400);
+    expect(
+      screen.getByText(
+        "You'll receive a notification on\n11 May 2026 at 9am to complete this purchase.",
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await pass(300);
+    expect(screen.queryByText('Reminder set')).toBeNull();
+  });
+
+  it('says how many favourites there are, and its arrows move to the next one', async () => {
+    const { fake } = await open([reminder(1, 101, LATER)]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add a reminder' }));
+    expect(screen.getByText('1 of 2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Previous favourite' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Next favourite' }));
+    expect(screen.getByText('2 of 2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next favourite' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'BRAVECTO Chew' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await fireEvent.press(screen.getByRole('button', { name: spokenDay('2026-05-11') }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    await waitFor(() => expect(fake.callsOf('saveReminder')).toHaveLength(1));
+    expect(fake.callsOf('saveReminder')[0].args[1]).toMatchObject({ productId: 601 });
   });
 
   it('stays at the product step with the favourite and day when the reload fails', async () => {
@@ -288,9 +320,10 @@ describe('adding a reminder', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
     await fireEvent.press(screen.getByRole('button', { name: spokenDay('2026-05-11') }));
     await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
-    await pass(50);
+    await pass(450);
     expect(screen.getByText('Select product')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Log' })).toBeOnTheScreen();
+    expect(screen.queryByText('Reminder set')).toBeNull();
   });
 
   it('"Search" lists food and treatments in reminder mode', async () => {

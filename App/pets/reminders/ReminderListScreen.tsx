@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CartBar } from '../../catalogue';
+import { isCartBarVisible } from '../../cart';
+import { CART_BAR_HEIGHT, CartBar } from '../../catalogue';
 import { useLater } from '../../components/useLater';
 import { reminderInstant } from '../../product';
 import { useApi } from '../../services/apiClient';
@@ -67,6 +68,7 @@ export function ReminderListScreen({ navigation }: ReminderListScreenProps) {
   const catalogue = useSelector(selectAllProducts);
   const favourites = useSelector(selectFavouriteProducts);
   const cardHeight = useSelector((s: RootState) => s.content.cardHeight ?? 0);
+  const cartBarShown = useSelector((s: RootState) => isCartBarVisible(s.order.currentOrder));
   const list = useRef<FlatList<Row>>(null);
   const [confirmed, setConfirmed] = useState<Reminder | null>(null);
   const [adding, setAdding] = useState<AddReminderState>(CLOSED_ADD_REMINDER);
@@ -171,14 +173,15 @@ export function ReminderListScreen({ navigation }: ReminderListScreenProps) {
     if (now.saving || now.foodIdSelected === null || !now.selectedTreatmentDate) return;
     setAdding((s) => ({ ...s, selectedFoodSelected: null, saving: true }));
     const { user } = store.getState();
-    const saved = await api.saveReminder(user.token, {
+    const record: Reminder = {
       productId: now.foodIdSelected,
       personId: user.id ?? null,
       status: 1,
       type: 'Product',
       reminderDateUTC: reminderInstant(now.selectedTreatmentDate),
       petId: 0,
-    });
+    };
+    const saved = await api.saveReminder(user.token, record);
     // A reminder not taken, or a person not reloaded: the dialog stays at its product step
     // with the favourite and the day, so "Log" tries again.
     const person = saved.ok ? await reloadPerson(api, user.token, dispatch) : null;
@@ -187,7 +190,9 @@ export function ReminderListScreen({ navigation }: ReminderListScreenProps) {
       return;
     }
     setAdding((s) => ({ ...CLOSED_ADD_REMINDER, activeIndex: s.activeIndex }));
-  }, [adding, api, dispatch, store]);
+    // A new reminder is confirmed like a moved one: the day and the hour of its notice.
+    handleReminderSet(record);
+  }, [adding, api, dispatch, handleReminderSet, store]);
 
   const onAction = useCallback(() => {
     const does = addReminderAction({
@@ -275,7 +280,8 @@ export function ReminderListScreen({ navigation }: ReminderListScreenProps) {
         ListFooterComponent={<View style={{ height: rows.length > 1 ? 74 : 8 }} />}
         style={styles.list}
       />
-      {addBar}
+      {/* The cart bar lies across the bottom edge; the add bar stands on it, so both take taps. */}
+      <View style={cartBarShown && styles.aboveCartBar}>{addBar}</View>
       <View style={styles.cartBar} pointerEvents="box-none">
         <CartBar />
       </View>
@@ -310,5 +316,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   barText: { color: Colors.white, fontSize: 18, fontFamily: Fonts.type.bold },
+  aboveCartBar: {
+    marginBottom: CART_BAR_HEIGHT,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.white,
+  },
   cartBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

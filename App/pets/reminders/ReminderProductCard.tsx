@@ -16,10 +16,11 @@ import {
 } from '../../product';
 import type { OrderLine, Product, Promotion, Reminder } from '../../services/types';
 import { selectAllProducts, type RootState } from '../../store';
-import { Colors, Images } from '../../theme';
+import { Colors, Fonts, Images } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import { ClearReminderModal, ReminderExpiredModal, RenewReminderModal } from './ReminderDialogs';
 import {
+  doseReminderLine,
   isLockedForVet,
   reminderBrandLine,
   reminderDayLabel,
@@ -89,6 +90,8 @@ export const ReminderProductCard = memo(function ReminderProductCard(
   const weight = reminderWeightText(product.unitWeight);
   const layout = reminderPictureLayout(product.brandName);
   const dayLabel = reminderDayLabel(props.reminder);
+  const pets = useSelector((s: RootState) => s.user.pets);
+  const doseLine = doseReminderLine(props.reminder, pets);
   const name = `${product.brandName ?? ''} ${product.name ?? ''}`.trim();
   const { dialog, setDialog } = card;
   const close = () => setDialog(null);
@@ -164,6 +167,11 @@ export const ReminderProductCard = memo(function ReminderProductCard(
           <Text style={styles.dayText}>{dayLabel}</Text>
         </TouchableOpacity>
       </View>
+      {doseLine !== null && (
+        <Text style={styles.doseLine} numberOfLines={1}>
+          {doseLine}
+        </Text>
+      )}
       <View style={ProductCardStyles.bottom}>
         <View style={ProductCardStyles.productDetails}>
           <Text style={ProductCardStyles.productBrandName} numberOfLines={1}>
@@ -300,6 +308,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dayText: { color: Colors.darkBlue, fontSize: 14 },
+  doseLine: { color: Colors.greeny, fontSize: 16, fontFamily: Fonts.type.bold, marginBottom: 4 },
   name: { color: Colors.darkBlue, fontSize: 16, marginTop: 2 },
   info: { width: 48, height: 48 },
   cartIcon: { width: 65, height: 48 },

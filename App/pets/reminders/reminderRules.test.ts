@@ -1,6 +1,7 @@
 import type { Order, Product, Promotion, Reminder } from '../../services/types';
 import {
   addReminderAction,
+  doseReminderLine,
   isExpired,
   reminderAddOrder,
   reminderAddStep,
@@ -237,6 +238,20 @@ describe('the card texts', () => {
     expect(reminderDayLabel({ reminderDateUTC: '2024-03-04T22:30:00.000Z' })).toBe(
       '5 March 2024 at 9am',
     );
+  });
+
+  const pets = [
+    { id: 3001, name: 'Rex' },
+    { id: 3002, name: '' },
+  ];
+  it.each<[string, Reminder, string | null]>([
+    ["a dose reminder of Rex's", { type: 'Pet', petId: 3001 }, "Rex's next dose"],
+    ['a purchase reminder', { type: 'Product', petId: 0 }, null],
+    ['a dose reminder of a removed pet', { type: 'Pet', petId: 3999 }, null],
+    ['a dose reminder of a pet without a name', { type: 'Pet', petId: 3002 }, null],
+    ['a dose reminder without a pet', { type: 'Pet', petId: 0 }, null],
+  ])('%s is named %j', (_what, reminder, line) => {
+    expect(doseReminderLine(reminder, pets)).toBe(line);
   });
 
   it.each([

@@ -13,11 +13,12 @@ import {
   type FavouriteLocation,
   type Order,
   type OrderLine,
+  type Pet,
   type Product,
   type Promotion,
   type Reminder,
 } from '../../services/types';
-import { titleCase } from '../petRules';
+import { isSetId, titleCase } from '../petRules';
 
 // ---- The list ------------------------------------------------------------------------------
 
@@ -108,6 +109,16 @@ export function reminderWeightText(unitWeight: unknown): string | null {
 export function reminderDayLabel(reminder: Reminder | null | undefined): string {
   const date = parseShopDate(reminder?.reminderDateUTC);
   return date ? `${date.startOf('day').format('D MMMM YYYY')} at 9am` : '';
+}
+
+/** The line naming whose dose a "Pet" reminder stands for; none for a purchase or a lost pet. */
+export function doseReminderLine(
+  reminder: Reminder | null | undefined,
+  pets: readonly Pet[] | null | undefined,
+): string | null {
+  if (reminder?.type !== 'Pet' || !isSetId(reminder.petId)) return null;
+  const name = listOf(pets).find((pet) => pet.id === reminder.petId)?.name;
+  return typeof name === 'string' && name.trim() !== '' ? `${name}'s next dose` : null;
 }
 
 /** A reminder whose instant has passed (the time counts, not only the day). */

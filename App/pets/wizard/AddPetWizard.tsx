@@ -6,7 +6,11 @@ import { MonthCalendar } from '../../components/MonthCalendar';
 import { Colors, Fonts } from '../../theme';
 import { DropDown } from '../DropDown';
 import { todayDay } from '../petRecords';
+import { PET_NAME_MAX_LENGTH, titleName } from '../petRules';
 import { nextStep, type WizardFields } from './wizardRules';
+
+// Pets live some twenty years; the calendar's year choice reaches well past that.
+const BIRTHDAY_YEARS = 30;
 
 const SPECIES = [
   { value: 'Dog', label: 'Dog' },
@@ -36,7 +40,8 @@ export function AddPetWizard(props: AddPetWizardProps) {
     return (
       <DialogForm
         visible={props.visible}
-        title={`Add ${fields.petName}'s Birthday`}
+        title={`Add ${titleName(fields.petName)}'s Birthday`}
+        boxStyle={styles.calendarDialog}
         buttons={[
           { text: 'Back', onPress: () => props.onStep('details') },
           { text: 'Save', disabled: !fields.DOB, onPress: props.onSave },
@@ -47,6 +52,7 @@ export function AddPetWizard(props: AddPetWizardProps) {
             style={styles.calendar}
             current={fields.day ?? todayDay()}
             maxDate={todayDay()}
+            yearChoice={BIRTHDAY_YEARS}
             selected={fields.day}
             selectedColor={Colors.greeny}
             onDayPress={props.onDay}
@@ -91,6 +97,7 @@ export function AddPetWizard(props: AddPetWizardProps) {
             placeholder="Name"
             placeholderTextColor={Colors.grey40}
             autoCorrect={false}
+            maxLength={PET_NAME_MAX_LENGTH}
             accessibilityLabel="Name"
             style={styles.name}
           />
@@ -122,6 +129,9 @@ const styles = StyleSheet.create({
     color: Colors.darkBlue,
     fontFamily: Fonts.type.base,
   },
+  // The calendar needs the width; the box keeps to a small phone's screen.
+  calendarDialog: { marginHorizontal: 16 },
   calendarBox: { alignItems: 'center', marginBottom: 12 },
-  calendar: { width: 280, height: 280 },
+  // As wide as the dialog allows, up to its own 280 (a small phone's dialog is narrower).
+  calendar: { minHeight: 280 },
 });

@@ -7,6 +7,8 @@ import {
   mediaOf,
   needsNoChoice,
   pickerChoices,
+  refusalText,
+  takesFile,
   type PickRequest,
 } from './pickRequest';
 
@@ -41,6 +43,31 @@ describe('picture or video', () => {
     ['application/octet-stream', 'clip.mov', 'video'],
   ])('picker type %p and name %p: %p', (type, name, expected) => {
     expect(mediaOf(type, name)).toBe(expected);
+  });
+});
+
+describe('a file chosen in the browser', () => {
+  const pictures = { title: 'T' };
+  const chat = { title: 'T', mixed: true };
+  it.each<[string, string, boolean, boolean]>([
+    ['image/jpeg', 'rex.jpg', true, true],
+    ['image/heic', 'IMG_1.HEIC', true, true],
+    ['', 'rex.PNG', true, true],
+    ['video/mp4', 'clip.mp4', false, true],
+    ['', 'IMG_4411.MOV', false, true],
+    ['application/pdf', 'scan.pdf', false, false],
+    ['text/plain', 'notes.txt', false, false],
+    ['', 'notes', false, false],
+    // The kind the browser names wins over the name.
+    ['application/pdf', 'scan.jpg', false, false],
+  ])('%p named %p: taken for pictures %p, for the chat %p', (type, name, picture, mixed) => {
+    expect(takesFile(pictures, type, name)).toBe(picture);
+    expect(takesFile(chat, type, name)).toBe(mixed);
+  });
+
+  it('asks again in words that fit what is taken', () => {
+    expect(refusalText({ title: 'T' })).toBe('Please choose a picture.');
+    expect(refusalText({ title: 'T', mixed: true })).toBe('Please choose a picture or a video.');
   });
 });
 

@@ -125,6 +125,24 @@ export function mediaOf(pickerType: string | null | undefined, name: string): 'i
   return VIDEO_NAME.test(name) ? 'video' : 'image';
 }
 
+const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif|avif)$/i;
+
+/**
+ * A file chosen in the browser that the request takes: a picture, or with `mixed` a video too.
+ * The browser's file chooser only suggests the kinds; any file can still be picked.
+ */
+export function takesFile(request: PickRequest, type: string, name: string): boolean {
+  const kind = type.toLowerCase();
+  if (kind.startsWith('video/') || (kind === '' && VIDEO_NAME.test(name))) return !!request.mixed;
+  if (kind.startsWith('image/')) return true;
+  return kind === '' && PICTURE_NAME.test(name);
+}
+
+/** What the picker says when a file is not one it takes, or cannot be read. */
+export function refusalText(request: PickRequest): string {
+  return request.mixed ? 'Please choose a picture or a video.' : 'Please choose a picture.';
+}
+
 /** The last part of a local address, as a file name. */
 export function fileNameOf(uri: string): string {
   const path = uri.split(/[?#]/)[0];

@@ -29,6 +29,14 @@ const row = (text: string) =>
     (element) => element.textContent === text,
   )!;
 
+/** Waits for the sheet to come back with its notice. */
+async function waitForNotice(text: string) {
+  for (let i = 0; i < 20 && !sheet()?.querySelector('[role="alert"]'); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  expect(sheet()!.querySelector('[role="alert"]')!.textContent).toBe(text);
+}
+
 function choose(label: string, file: File) {
   const input = row(label).querySelector('input')!;
   Object.defineProperty(input, 'files', { value: [file], configurable: true });
@@ -140,15 +148,102 @@ describe('browser picker sheet', () => {
 
   it.each<[string, File, () => void]>([
     ['a video where only pictures are asked for', new File(['x'], 'a.mp4'), () => undefined],
+    ['a document', new File(['%PDF'], 'scan.pdf', { type: 'application/pdf' }), () => undefined],
     [
-      'a file that is no picture',
+      'a picture that cannot be read',
       new File(['%PDF'], 'scan.jpg', { type: 'image/jpeg' }),
-      () => resize.mockRejectedValue(new Error('The source image could not be decoded.')),
+      () => resize.mockRejectedValueOnce(new Error('The source image could not be decoded.')),
     ],
-  ])('answers an error for %s', async (_case, file, arrange) => {
+  ])('refuses %s with a word and takes the next choice', async (_case, file, arrange) => {
     arrange();
+    resize.mockResolvedValue({ blob: new Blob([new Uint8Array(10)]), width: 4, height: 3 });
     const answer = pickImage(profile);
     choose('Take Photo…', file);
-    await expect(answer).resolves.toEqual({ status: 'error', message: expect.any(String) });
+    await waitForNotice('Please choose a picture.');
+    expect(resize).toHaveBeenCalledTimes(file.name === 'scan.jpg' ? 1 : 0);
+    choose(
+      'Choose from Library…',
+      new File([new Uint8Array(20)], 'rex.png', { type: 'image/png' }),
+    );
+    await expect(answer).resolves.toMatchObject({
+      status: 'picked',
+      file: { fileName: 'rex.jpg' },
+    });
+    expect(sheet()).toBeNull();
+  });
+
+  it('a refused file can be followed by cancel', async () => {
+    const answer = pickImage({ title: 'Select Image or video to upload', mixed: true });
+    choose('Choose from Library…', new File(['x'], 'notes.txt', { type: 'text/plain' }));
+    await waitForNotice('Please choose a picture or a video.');
+    row('Cancel').click();
+    await expect(answer).resolves.toEqual({ status: 'cancelled' });
+  });
+});
+
+describe('browser picker when the screen chose the source', () => {
+  const chat: PickRequest = {
+    title: 'Select Image or video to upload',
+    source: 'library',
+    mixed: true,
+  };
+  const chooser = () =>
+    document.querySelector<HTMLInputElement>('[data-testid="image-picker-chooser"]');
+  let showPicker: jest.Mock;
+  beforeEach(() => {
+    showPicker = jest.fn();
+    Object.assign(HTMLInputElement.prototype, { showPicker });
+  });
+  afterEach(() => {
+    delete (HTMLInputElement.prototype as { showPicker?: unknown }).showPicker;
+  });
+
+  it('opens the browser’s file chooser at once, with no second sheet', async () => {
+    const answer = pickImage(chat);
+    expect(showPicker).toHaveBeenCalledTimes(1);
+    expect(sheet()).toBeNull();
+    const input = chooser()!;
+    expect([input.type, input.accept, input.getAttribute('aria-label')]).toEqual([
+      'file',
+      'image/*,video/*',
+      'Choose from Library…',
+    ]);
+    Object.defineProperty(input, 'files', { value: [new File(['v'], 'clip.mp4')] });
+    input.dispatchEvent(new Event('change'));
+    await expect(answer).resolves.toMatchObject({ status: 'picked', file: { media: 'video' } });
+    expect(chooser()).toBeNull();
+  });
+
+  it('answers cancel when the chooser is dismissed', async () => {
+    const answer = pickImage({ ...chat, source: 'camera' });
+    expect(chooser()!.getAttribute('capture')).toBe('environment');
+    chooser()!.dispatchEvent(new Event('cancel'));
+    await expect(answer).resolves.toEqual({ status: 'cancelled' });
+    expect(chooser()).toBeNull();
+  });
+
+  it('shows the sheet with that source alone when the browser will not open the chooser', async () => {
+    showPicker.mockImplementation(() => {
+      throw new DOMException('No user activation', 'NotAllowedError');
+    });
+    const answer = pickImage(chat);
+    expect(chooser()).toBeNull();
+    expect(
+      Array.from(sheet()!.querySelectorAll('label, button')).map((element) => element.textContent),
+    ).toEqual(['Choose from Library…', 'Cancel']);
+    row('Cancel').click();
+    await expect(answer).resolves.toEqual({ status: 'cancelled' });
+  });
+
+  it('brings the sheet back with a word for a file it does not take', async () => {
+    const answer = pickImage(chat);
+    const input = chooser()!;
+    Object.defineProperty(input, 'files', {
+      value: [new File(['%PDF'], 'scan.pdf', { type: 'application/pdf' })],
+    });
+    input.dispatchEvent(new Event('change'));
+    await waitForNotice('Please choose a picture or a video.');
+    choose('Choose from Library…', new File(['v'], 'clip.mp4'));
+    await expect(answer).resolves.toMatchObject({ status: 'picked', file: { media: 'video' } });
   });
 });

@@ -1,4 +1,4 @@
-import { pickerChoices, type PickRequest } from './pickRequest';
+import { pickerChoices, type Choice, type PickRequest } from './pickRequest';
 
 export type SheetAnswer = { kind: 'cancel' } | { kind: 'delete' } | { kind: 'file'; file: File };
 
@@ -22,12 +22,68 @@ const ROW_CSS =
   COLOURS.line +
   ';background:#fff;font:inherit;font-size:17px;cursor:pointer;width:100%;box-sizing:border-box;';
 
+/** A real file input of a source (so a test can hand it a file), named by the source's label. */
+function fileInput(doc: Document, request: PickRequest, choice: Choice, css: string) {
+  const input = styled(doc, 'input', css);
+  input.type = 'file';
+  input.accept = request.mixed ? 'image/*,video/*' : 'image/*';
+  input.setAttribute('aria-label', choice.label);
+  if (choice.id === 'camera') input.setAttribute('capture', 'environment');
+  return input;
+}
+
+const CHOOSER_ID = 'image-picker-chooser';
+
 /**
- * The browser's picker: a sheet whose source rows are file choosers (a real file input each, so a
- * test can hand it a file) with the delete and cancel rows below. A tap outside the sheet or
+ * The screen has already asked where the picture comes from: the browser's own file chooser
+ * opens at once, with no sheet asking the same again. Null when the browser will not open it
+ * from here (no tap to answer, or no showPicker); the caller then shows the sheet.
+ */
+export function chooseFileAtOnce(
+  doc: Document,
+  request: PickRequest,
+  source: Choice,
+): Promise<SheetAnswer> | null {
+  // A chooser left open without an answer (a browser without the cancel event) gives way.
+  doc.querySelector(`[data-testid="${CHOOSER_ID}"]`)?.dispatchEvent(new Event('cancel'));
+  const input = fileInput(
+    doc,
+    request,
+    source,
+    'position:fixed;left:0;bottom:0;width:1px;height:1px;opacity:0;pointer-events:none;',
+  );
+  input.setAttribute('data-testid', CHOOSER_ID);
+  doc.body.appendChild(input);
+  try {
+    if (typeof input.showPicker !== 'function') throw new Error('no showPicker');
+    input.showPicker();
+  } catch {
+    input.remove();
+    return null;
+  }
+  return new Promise((resolve) => {
+    const finish = (answer: SheetAnswer) => {
+      input.remove();
+      resolve(answer);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file ? { kind: 'file', file } : { kind: 'cancel' });
+    });
+    input.addEventListener('cancel', () => finish({ kind: 'cancel' }));
+  });
+}
+
+/**
+ * The browser's picker: a sheet whose source rows are file choosers with the delete and cancel
+ * rows below, and the `notice` (a file just refused) under its title. A tap outside the sheet or
  * Escape cancels. The sheet removes itself and its listener once it has an answer.
  */
-export function openPickerSheet(doc: Document, request: PickRequest): Promise<SheetAnswer> {
+export function openPickerSheet(
+  doc: Document,
+  request: PickRequest,
+  notice?: string,
+): Promise<SheetAnswer> {
   // A second tap while the sheet is up opens no second sheet.
   if (doc.querySelector(`[data-testid="${SHEET_ID}"]`)) return Promise.resolve({ kind: 'cancel' });
   return new Promise((resolve) => {
@@ -55,6 +111,16 @@ export function openPickerSheet(doc: Document, request: PickRequest): Promise<Sh
     );
     title.textContent = request.title;
     sheet.appendChild(title);
+    if (notice) {
+      const line = styled(
+        doc,
+        'div',
+        `padding:0 16px 12px;text-align:center;font-size:15px;color:${COLOURS.red};`,
+      );
+      line.setAttribute('role', 'alert');
+      line.textContent = notice;
+      sheet.appendChild(line);
+    }
 
     let answered = false;
     const finish = (answer: SheetAnswer) => {
@@ -72,14 +138,12 @@ export function openPickerSheet(doc: Document, request: PickRequest): Promise<Sh
       if (choice.id === 'camera' || choice.id === 'library') {
         const row = styled(doc, 'label', `${ROW_CSS}color:${COLOURS.text};`);
         row.appendChild(doc.createTextNode(choice.label));
-        const input = styled(
+        const input = fileInput(
           doc,
-          'input',
+          request,
+          choice,
           'position:absolute;inset:0;width:100%;height:100%;opacity:0;cursor:pointer;',
         );
-        input.type = 'file';
-        input.accept = request.mixed ? 'image/*,video/*' : 'image/*';
-        if (choice.id === 'camera') input.setAttribute('capture', 'environment');
         input.addEventListener('change', () => {
           const file = input.files?.[0];
           if (file) finish({ kind: 'file', file });

@@ -10,16 +10,31 @@ export async function shareToApp(app: ShareApp, content: ShareContent): Promise<
   return opened !== null;
 }
 
-/** The browser's share call when there is one; without it nothing happens. */
+/**
+ * The browser's share call when there is one. A browser without it stands in for the phone's
+ * sheet with the server, which records the share: a recorded share counts as completed.
+ */
 export async function shareGeneral(
   content: ShareContent & { excludedActivityTypes?: string[] },
 ): Promise<boolean> {
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text: content.message, url: content.url });
+      return true;
+    } catch {
+      // cancelled by the customer
+      return false;
+    }
+  }
+  if (typeof fetch !== 'function') return false;
   try {
-    await navigator.share({ text: content.message, url: content.url });
-    return true;
+    const answer = await fetch('/device/share', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message: content.message, url: content.url }),
+    });
+    return answer.ok;
   } catch {
-    // cancelled by the customer
     return false;
   }
 }

@@ -22,6 +22,13 @@ import { MorePictures } from '../../theme/morePictures';
 const DOT_SIZE = 15;
 const INFO_BUTTON_HEIGHT = 66;
 const INFO_OVERHANG = 12;
+// A fifth of a phone's width; a wide window keeps the button round rather than a long pill.
+const INFO_BOX_MAX = 96;
+
+/** The width of the box that holds a slide's info button. */
+export function infoBoxWidth(slideWidth: number): number {
+  return Math.min(slideWidth * 0.2, INFO_BOX_MAX);
+}
 
 export interface PromotionCarouselProps<T> {
   items: readonly T[];
@@ -96,7 +103,13 @@ export function PromotionCarousel<T>(props: PromotionCarouselProps<T>) {
         scrollEventThrottle={16}
       />
       {items.length > 0 && (
-        <View style={styles.dots} accessible={false} pointerEvents="none" testID="carousel-dots">
+        <View
+          // Clear of the info button at either edge, however many rows the dots take.
+          style={[styles.dots, { paddingHorizontal: infoBoxWidth(width) + 4 }]}
+          accessible={false}
+          pointerEvents="none"
+          testID="carousel-dots"
+        >
           {items.map((item, index) => (
             <View
               key={keyOf(item, index)}
@@ -137,7 +150,7 @@ export interface PromotionSlideProps {
 /** One slide: its picture, cropped to cover, and the info button at its height. */
 export const PromotionSlide = memo(function PromotionSlide(props: PromotionSlideProps) {
   const { width, height, picture } = props;
-  const boxWidth = width * 0.2;
+  const boxWidth = infoBoxWidth(width);
   const color = props.buttonColor || Colors.darkBlue;
   const bottom = typeof props.buttonHeight === 'number' ? props.buttonHeight : 0;
   return (
@@ -210,7 +223,6 @@ const styles = StyleSheet.create({
     // Many promotions on a narrow window take a second row rather than running off the edges.
     flexWrap: 'wrap',
     justifyContent: 'center',
-    paddingHorizontal: 24,
     rowGap: 6,
   },
   dot: {

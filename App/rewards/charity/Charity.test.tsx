@@ -409,6 +409,31 @@ describe('dialogs from the parameters', () => {
   });
 });
 
+describe('the side menu behind the tiles', () => {
+  it('runs its work while closed: the referral look-up and creation, then the banner list on a later focus', async () => {
+    const { fake, navigationRef } = await open({
+      answers: {
+        getReferalPromotion: () => ok([]),
+        newReferalPromotion: () => ok({ id: 61, code: 'THANDI61' }),
+        getBanner: () => ok([{ id: 5, name: 'Our blog', description: 'WebPage' }]),
+      },
+    });
+    expect(fake.callsOf('getReferalPromotion')).toHaveLength(1);
+    expect(argsOf(fake, 'newReferalPromotion')).toEqual([
+      ['token-1', { name: 'device-1 7', description: "Thandi Mokoena's Referal promo" }],
+    ]);
+    expect(fake.callsOf('getBanner')).toHaveLength(0);
+
+    await act(async () => navigationRef.navigate('Brands'));
+    await act(async () => navigationRef.goBack());
+    await tick();
+    expect(fake.callsOf('getBanner')).toHaveLength(1);
+    // Closed: none of its rows can be seen or reached.
+    expect(screen.queryByText('My Info')).toBeNull();
+    expect(screen.getByText('OUR BLOG', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
 describe('the special-message banner', () => {
   const banner = (fields: object) => ({
     id: 5,
@@ -445,6 +470,21 @@ describe('the special-message banner', () => {
     await fireEvent.press(tile('Acana'));
     await tick();
     expect(topRoute(navigationRef).name).toBe('SearchResults');
+  });
+
+  it('takes the rotation\'s candidate in the server\'s order: with "newSplash" 0, the first of three', async () => {
+    await AsyncStorage.setItem('newSplash', '0');
+    await open({
+      params: { firstLoad: true },
+      answers: {
+        getBannerSession: () => ok([banner({ id: 1 }), banner({ id: 2 }), banner({ id: 3 })]),
+      },
+    });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
+    await tick(500);
+    expect(await AsyncStorage.getItem('promoSeen1')).toBe('yes');
+    expect(await AsyncStorage.getItem('promoSeen3')).toBeNull();
+    expect(await AsyncStorage.getItem('newSplash')).toBe('1');
   });
 
   it('with no banner due the tiles work again', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StatusBar, View, type ListRenderItem } from 'react-native';
+import { FlatList, StatusBar, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -10,10 +10,12 @@ import {
   CartBar,
   bannerNamedRouteTarget,
   categoriesParam,
+  pickCharitySpecialMessage,
   useBrandsDialogs,
   useSpecialMessageBanner,
   type ScreenParams,
 } from '../../catalogue';
+import { BrandsSideMenu } from '../../account';
 import { NavItems } from '../../components/NavItems';
 import { brandSelect } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
@@ -42,6 +44,8 @@ export interface CharityProps {
 
 const NO_OFFLINE_DIALOG = { visible: false, close: () => undefined };
 const ignorePress = () => undefined;
+// Nothing on this screen opens its side menu, so closing it has nothing to do.
+const keepMenuClosed = () => undefined;
 const keyOf = (item: Brand) => String(item.id);
 
 /** "Donate": five dog-food brands over the catalogue's start-up work. */
@@ -60,6 +64,7 @@ export function Charity({ navigation, route }: CharityProps) {
     navigation,
     exactDelay: true,
     noNext: true,
+    pick: pickCharitySpecialMessage,
     followTarget: (shown) => bannerNamedRouteTarget(shown, isRoute),
     onOpened: () => setButtonsDisabled(false),
   });
@@ -165,6 +170,10 @@ export function Charity({ navigation, route }: CharityProps) {
   return (
     <View style={BrandsStyles.screen}>
       <StatusBar barStyle="light-content" />
+      {/* The account side menu lies behind the tiles, closed; its start and focus work run. */}
+      <View style={styles.closedMenu} testID="charity-side-menu">
+        <BrandsSideMenu navigation={navigation} callParentScreenFunction={keepMenuClosed} />
+      </View>
       <FlatList
         data={CHARITY_BRANDS}
         keyExtractor={keyOf}
@@ -182,3 +191,8 @@ export function Charity({ navigation, route }: CharityProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Not drawn: hidden from touch, the keyboard and screen readers alike.
+  closedMenu: { display: 'none' },
+});

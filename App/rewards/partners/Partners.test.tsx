@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { config } from '../../config';
 import { openLink } from '../../platform/links';
 import { fakeApi, renderScreen, seededStore, tick, topRoute } from '../testHost';
 import { Partners } from './Partners';
@@ -18,7 +19,7 @@ async function open(eduNumber: string | null) {
 it('the school tile signs a non-member up; the partner tile opens its site and stays', async () => {
   const { navigationRef } = await open(null);
   await fireEvent.press(screen.getByRole('button', { name: 'Zuki' }));
-  expect(openLink).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\//));
+  expect(openLink).toHaveBeenCalledWith(config.PARTNER_SITE_URL);
   expect(topRoute(navigationRef).name).toBe('Partners');
   await fireEvent.press(screen.getByRole('button', { name: 'School-Days' }));
   expect(topRoute(navigationRef)).toEqual({

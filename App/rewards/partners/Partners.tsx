@@ -69,6 +69,7 @@ export function Partners({ navigation }: PartnersProps) {
             text="SHOP DOG FOOD"
             color="darkBlue"
             onPress={() => navigation.navigate('Brands')}
+            height={66}
             style={styles.shop}
           />
         }
@@ -81,5 +82,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   tile: { width: '100%', height: 164 },
   picture: { width: '100%', height: 164 },
-  shop: { margin: 16 },
+  // Under the tiles, not in a row: its own height, not a share of the list's.
+  shop: { flexGrow: 0, flexBasis: 'auto', margin: 16 },
 });

@@ -80,7 +80,8 @@ export function Referals({ navigation, route }: ReferalsProps) {
       <View style={[styles.pictureBox, { height: height - 30 }]}>
         <Image
           source={MorePictures.shareImage}
-          style={{ height: height - 30, width, marginLeft: -width / 2 }}
+          // Twice the box's width, moved left by half of it: the picture stands in the middle.
+          style={{ height: height - 30, width: width * 2, marginLeft: -width / 2 }}
           resizeMode="contain"
           accessible={false}
         />

@@ -95,7 +95,8 @@ export function Pensioners({ navigation }: PensionersProps) {
       <View style={[styles.pictureBox, { height: height - 60 }]}>
         <Image
           source={MorePictures.pensioner}
-          style={{ height: height - 60, width, marginLeft: -60 }}
+          // 120 wider than the box and moved left by 60: the picture stands in the middle.
+          style={{ height: height - 60, width: width + 120, marginLeft: -60 }}
           resizeMode="contain"
           accessible={false}
         />

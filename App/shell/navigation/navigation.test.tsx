@@ -277,8 +277,8 @@ describe('page addresses on the browser build', () => {
 });
 
 describe('route table', () => {
-  it('holds 48, 54, 64, 58 and 1 routes in the tab stacks, each name once per stack', () => {
-    expect(TAB_ORDER.map((t) => STACK_ROUTES[t].length)).toEqual([48, 54, 64, 58, 1]);
+  it('holds 49, 54, 64, 58 and 1 routes in the tab stacks, each name once per stack', () => {
+    expect(TAB_ORDER.map((t) => STACK_ROUTES[t].length)).toEqual([49, 54, 64, 58, 1]);
     for (const stack of Object.values(STACK_ROUTES)) expect(new Set(stack).size).toBe(stack.length);
   });
 

@@ -56,7 +56,16 @@ const COMMON = [
 export const STACK_ROUTES: Readonly<Record<StackName, readonly string[]>> = {
   root: ['Home', 'Tab', 'OutOfRange'],
   Promo: ['Menu'],
-  Promos: ['Promotions', 'BannerPromotions', 'QrCodeScreen', 'Competition', ...COMMON],
+  // The pet cards and cart bars of this stack's screens ask for an address here too, so back from
+  // the picker returns to them rather than to another tab.
+  Promos: [
+    'Promotions',
+    'BannerPromotions',
+    'QrCodeScreen',
+    'Competition',
+    'OrderAddress',
+    ...COMMON,
+  ],
   FavouritesTab: [
     'Favourites',
     'QrCodeScreen',

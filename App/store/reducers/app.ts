@@ -27,6 +27,8 @@ export interface AppState {
   accountSettled: boolean;
   /** The chats' shared product selection (empty until a product or brand button is used). */
   chatSelection: readonly Product[];
+  /** Unsent chat texts by chat id. */
+  chatDrafts: Readonly<Record<string, string>>;
 }
 
 export const appInitialState: AppState = {
@@ -36,6 +38,7 @@ export const appInitialState: AppState = {
   personLoaded: false,
   accountSettled: false,
   chatSelection: [],
+  chatDrafts: {},
 };
 
 export function appReducer(state: AppState = appInitialState, incoming: UnknownAction): AppState {
@@ -62,6 +65,14 @@ export function appReducer(state: AppState = appInitialState, incoming: UnknownA
       return state.accountSettled ? state : { ...state, accountSettled: true };
     case appTypes.SET_CHAT_SELECTION:
       return { ...state, chatSelection: action.products };
+    case appTypes.SET_CHAT_DRAFT: {
+      if ((state.chatDrafts[action.chatId] ?? '') === action.text) return state;
+      const { [action.chatId]: _old, ...others } = state.chatDrafts;
+      return {
+        ...state,
+        chatDrafts: action.text === '' ? others : { ...others, [action.chatId]: action.text },
+      };
+    }
     default:
       return state;
   }

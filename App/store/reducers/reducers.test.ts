@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 
 import * as a from '../actions';
+import { setChatDraft } from '../appActions';
 import { appInitialState, appReducer } from './app';
 import { brandsInitialState, brandsReducer } from './brands';
 import { categoriesInitialState, categoriesReducer } from './categories';
@@ -399,6 +400,16 @@ describe('app, delivery areas, categories', () => {
       loaded: true,
     });
     expect(appReducer(appInitialState, unknownAction)).toBe(appInitialState);
+  });
+
+  it('keeps one unsent text per chat, and drops it once it is empty', () => {
+    const typed = appReducer(appInitialState, setChatDraft('chat-1', 'Hello'));
+    const both = appReducer(typed, setChatDraft('vet-1', 'Rex limps'));
+    expect(both.chatDrafts).toEqual({ 'chat-1': 'Hello', 'vet-1': 'Rex limps' });
+    expect(appReducer(both, setChatDraft('chat-1', 'Hello'))).toBe(both);
+    expect(appReducer(both, setChatDraft('chat-1', '')).chatDrafts).toEqual({
+      'vet-1': 'Rex limps',
+    });
   });
 
   it.each([

@@ -80,6 +80,13 @@ const SERVER_OWNED = new Set([
 /** Content names are the app's UUIDs; anything that could climb out of the folder is refused. */
 const CONTENT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 
+/** The name of a file this server stores, from its address; null for any other address. */
+function contentNameOf(address: unknown, origin: string): string | null {
+  if (typeof address !== 'string' || !address.startsWith(`${origin}/content/`)) return null;
+  const name = address.slice(`${origin}/content/`.length);
+  return CONTENT_NAME.test(name) ? name : null;
+}
+
 /** The scheme as the payment provider names it, from the card number's first digits. */
 function cardSchemeOf(number: string): string | null {
   if (number.startsWith('4')) return 'visa';
@@ -197,9 +204,10 @@ export async function registerV1(
     savePerson(person, bodyRecord(req, 'the person record'));
     return personView(state, person);
   });
+  // The app sends the record with its contact fields blanked; the server deletes all it holds.
   authed('PUT', '/v1/person/delete', ({ req, person }) => {
-    savePerson(person, bodyRecord(req, 'the person record'));
-    person.record.deleted = true;
+    bodyRecord(req, 'the person record');
+    state.deletePerson(person, (address) => contentNameOf(address, origin(req)));
     return personView(state, person);
   });
 
