@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -6,6 +6,7 @@ import {
   e2eConcurrency,
   filePassed,
   formatSeconds,
+  journeyWeight,
   pool,
   runCommand,
   specCounts,
@@ -63,10 +64,9 @@ async function main(): Promise<boolean> {
       : readdirSync(join(repoRoot, 'e2e'))
           .filter((name) => name.endsWith('.e2e.ts'))
           .map((name) => `e2e/${name}`);
-  // The longest files first (size stands in for time), so that none starts last and runs alone.
-  const together = files
-    .filter((file) => file !== ALONE)
-    .sort((a, b) => statSync(join(repoRoot, b)).size - statSync(join(repoRoot, a)).size);
+  // The longest files first, so that none starts last and runs on alone.
+  const weight = (file: string) => journeyWeight(readFileSync(join(repoRoot, file), 'utf8'));
+  const together = files.filter((file) => file !== ALONE).sort((a, b) => weight(b) - weight(a));
   const limit = e2eConcurrency(process.env.E2E_CONCURRENCY, availableParallelism());
   const started = Date.now();
   const results = await pool(together, limit, runFile);

@@ -1,6 +1,7 @@
 import {
   e2eConcurrency,
   filePassed,
+  journeyWeight,
   pool,
   runCommand,
   runSteps,
@@ -23,6 +24,23 @@ describe('e2eConcurrency', () => {
 
   it.each(['0', '-2', '1.5', 'many'])('refuses the setting %p', (setting) => {
     expect(() => e2eConcurrency(setting, 8)).toThrow('E2E_CONCURRENCY');
+  });
+});
+
+describe('journeyWeight', () => {
+  it('counts the journeys, a layout journey once per window size', () => {
+    const plain = "test('one', async () => {});\n\ntest('two', async () => {});\n";
+    const layout = [
+      'const JOURNEYS: Journey[] = [',
+      "  {\n    name: 'cart',\n    screens: [{ name: 'cart-rows', open }],\n  },",
+      "  {\n    name: 'payment',\n    screens: [\n      {\n        name: 'strip',\n      },\n    ],\n  },",
+      '];',
+      'checkLayouts(session, JOURNEYS);',
+    ].join('\n');
+    const grouped = "describe('orders', () => {\n  test('one', async () => {});\n});\n";
+    expect(journeyWeight(plain)).toBe(2);
+    expect(journeyWeight(layout, 4)).toBe(8);
+    expect(journeyWeight(grouped)).toBe(1);
   });
 });
 

@@ -91,6 +91,18 @@ export async function pool<T, R>(
   return results;
 }
 
+/**
+ * A guess at a journey file's length, so that the long files start first: its journeys, each
+ * layout journey counted once per window size it runs at (e2e/layoutJourneys.ts has four).
+ */
+export function journeyWeight(source: string, windowSizes = 4): number {
+  const tests = source.match(/^\s*test\(/gm)?.length ?? 0;
+  const layoutJourneys = /^checkLayouts\(/m.test(source)
+    ? (source.match(/^ {4}name: /gm)?.length ?? 0)
+    : 0;
+  return tests + layoutJourneys * windowSizes;
+}
+
 export interface SpecCounts {
   tests: number;
   pass: number;
