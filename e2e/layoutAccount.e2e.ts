@@ -1,4 +1,4 @@
-import { sharedSession } from './harness';
+import { settled, sharedSession } from './harness';
 import {
   button,
   checkLayouts,
@@ -24,7 +24,7 @@ const JOURNEYS: Journey[] = [
           await button(page, 'Open menu').click();
           await page.getByRole('heading', { name: 'Menu' }).waitFor({ timeout: 10000 });
           await page.getByText('Share & save', { exact: true }).waitFor();
-          await page.waitForTimeout(400);
+          await settled(page);
         },
         leave: async (page) => {
           await page.getByTestId('side-menu-outside').click({ position: { x: 10, y: 200 } });
@@ -88,7 +88,7 @@ const JOURNEYS: Journey[] = [
         open: async (page) => {
           await page.getByRole('heading', { name: 'Menu' }).waitFor({ timeout: 10000 });
           await button(page, 'Toggle').waitFor();
-          await page.waitForTimeout(1000);
+          await settled(page);
         },
       },
     ],

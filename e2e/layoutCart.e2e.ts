@@ -1,4 +1,4 @@
-import { sharedSession } from './harness';
+import { settled, sharedSession } from './harness';
 import {
   button,
   cartWithFood,
@@ -35,7 +35,7 @@ const JOURNEYS: Journey[] = [
           const charity = page.getByText('Support your local rescue organisation');
           await charity.scrollIntoViewIfNeeded();
           await page.getByText('Thandi Mokoena', { exact: true }).waitFor({ timeout: 10000 });
-          await page.waitForTimeout(300);
+          await settled(page);
         },
       },
       {
@@ -72,7 +72,7 @@ const JOURNEYS: Journey[] = [
           await cartWithFood(session, page, 'CartCheckout');
           await page.getByRole('heading', { name: 'Checkout' }).waitFor({ timeout: 10000 });
           await page.getByText('Affiliates', { exact: true }).waitFor({ timeout: 10000 });
-          await page.waitForTimeout(300);
+          await settled(page);
         },
       },
     ],

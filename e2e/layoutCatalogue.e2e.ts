@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { patchState, sharedSession } from './harness';
+import { patchState, settled, sharedSession } from './harness';
 import {
   button,
   checkLayouts,
@@ -105,7 +105,7 @@ const JOURNEYS: Journey[] = [
         name: 'banner',
         open: async (page) => {
           await dialog(page).getByRole('img').first().waitFor({ timeout: 15000 });
-          await page.waitForTimeout(400);
+          await settled(page);
         },
         check: async (page) => {
           // Where the picture is drawn: scaled to fit whole inside its element.

@@ -1,4 +1,4 @@
-import { sharedSession } from './harness';
+import { settled, sharedSession } from './harness';
 import {
   button,
   checkLayouts,
@@ -39,7 +39,7 @@ const JOURNEYS: Journey[] = [
         open: async (page) => {
           await button(page, 'Send a picture or video').click();
           await page.getByText('Choose a file from from your library').waitFor();
-          await page.waitForTimeout(400);
+          await settled(page);
         },
         leave: async (page) => {
           await button(page, 'Cancel').click();
@@ -96,7 +96,7 @@ const JOURNEYS: Journey[] = [
         open: async (page) => {
           await page.getByRole('heading', { name: 'VET REGISTRATION' }).waitFor({ timeout: 10000 });
           await button(page, 'ENTER CONTACT NUMBER').waitFor();
-          await page.waitForTimeout(500);
+          await settled(page);
         },
       },
     ],

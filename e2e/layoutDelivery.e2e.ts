@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { PARKVIEW, pushQuery, sharedSession } from './harness';
+import { PARKVIEW, pushQuery, settled, sharedSession } from './harness';
 import { button, checkLayouts, dialogSettled, type Journey } from './layoutJourneys';
 
 // The delivery address picker, the estimate, the confirmation and the place editor.
@@ -54,7 +54,7 @@ const JOURNEYS: Journey[] = [
           await page.getByRole('button', { name: /^Destination type/ }).click();
           await button(page, 'Complex').click();
           await page.getByLabel('Complex name').waitFor();
-          await page.waitForTimeout(400);
+          await settled(page);
         },
         leave: async (page) => {
           await button(page, 'Back').click();

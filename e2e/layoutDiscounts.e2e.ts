@@ -1,4 +1,4 @@
-import { patchState, sharedSession } from './harness';
+import { patchState, settled, sharedSession } from './harness';
 import { button, checkLayouts, dialogSettled, type Journey, THANDI_DEVICE } from './layoutJourneys';
 
 // The referral and the seniors' discount.
@@ -39,7 +39,7 @@ const JOURNEYS: Journey[] = [
         open: async (page) => {
           await button(page, 'Upload').click();
           await page.getByText('Choose a file from from your library').waitFor();
-          await page.waitForTimeout(400);
+          await settled(page);
         },
       },
     ],

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PARKVIEW, picturesLoaded, pushQuery, sharedSession } from './harness';
+import { PARKVIEW, picturesLoaded, pushQuery, settled, sharedSession } from './harness';
 import { headingProblems } from './layoutCheck';
 import { button, checkLayouts, dialogSettled, type Journey, THANDI_DEVICE } from './layoutJourneys';
 
@@ -26,7 +26,7 @@ const JOURNEYS: Journey[] = [
           await page.getByRole('heading', { name: 'Spread ❤️' }).waitFor({ timeout: 10000 });
           await button(page, 'Highveld Animal Rescue').click();
           await button(page, 'Support Highveld Animal Rescue').waitFor();
-          await page.waitForTimeout(500);
+          await settled(page);
         },
       },
       {
@@ -55,7 +55,7 @@ const JOURNEYS: Journey[] = [
         name: 'charity-brands-end',
         open: async (page) => {
           await button(page, 'Eukanuba').scrollIntoViewIfNeeded();
-          await page.waitForTimeout(300);
+          await settled(page);
         },
       },
     ],

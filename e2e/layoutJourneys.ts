@@ -3,7 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { patchState, picturesLoaded, screenshot, splashGone, type Session } from './harness';
+import {
+  patchState,
+  picturesLoaded,
+  screenshot,
+  settled,
+  splashGone,
+  trackRequests,
+  type Session,
+} from './harness';
 import { describeProblems, layoutProblems } from './layoutCheck';
 
 // Every built screen at the smallest and the widest windows the app is made for, one file of
@@ -55,7 +63,7 @@ export async function dialogSettled(page: Page, text: string) {
     .getByText(text, { exact: true })
     .or(dialog(page).getByRole('button', { name: text, exact: true }));
   await shown.first().waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 export async function dialogClosed(page: Page) {
@@ -100,7 +108,7 @@ export async function cartWithFood(session: Session, page: Page, screen: 'Cart' 
 export async function toCartEnd(page: Page, size: Size) {
   await page.mouse.move(size.width / 2, size.height / 3);
   await page.mouse.wheel(0, 4000);
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 50 };
@@ -123,6 +131,7 @@ async function runJourney(session: Session, journey: Journey, size: Size): Promi
   const found: string[] = [];
   try {
     const page = await context.newPage();
+    trackRequests(page);
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     if (journey.deviceId) {

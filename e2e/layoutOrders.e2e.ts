@@ -1,4 +1,4 @@
-import { patchState, waitForServerLog, sharedSession } from './harness';
+import { networkAtRest, patchState, sharedSession, waitForServerLog } from './harness';
 import {
   button,
   checkLayouts,
@@ -47,7 +47,7 @@ const JOURNEYS: Journey[] = [
           await waitForServerLog(session, "Yusuf's record", (log) =>
             log.some((r) => r.path === '/v1/order/driver' && r.query.name === 'Yusuf'),
           );
-          await page.waitForTimeout(300);
+          await networkAtRest(page);
           await button(page, 'Tap to call').click();
           await dialogSettled(page, 'Yusuf has arrived');
         },

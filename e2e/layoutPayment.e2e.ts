@@ -1,4 +1,4 @@
-import { accountSaved, pushQuery, sharedSession } from './harness';
+import { accountSaved, pushQuery, settled, sharedSession } from './harness';
 import {
   button,
   cartWithFood,
@@ -30,7 +30,7 @@ const JOURNEYS: Journey[] = [
           await toCartEnd(page, size);
           const card = button(page, 'Pay with card My Visa');
           await card.getByText('LAST USED', { exact: true }).waitFor();
-          await page.waitForTimeout(400);
+          await settled(page);
         },
       },
       {

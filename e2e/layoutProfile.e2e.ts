@@ -1,4 +1,4 @@
-import { sharedSession } from './harness';
+import { settled, sharedSession } from './harness';
 import {
   button,
   checkLayouts,
@@ -54,7 +54,7 @@ const JOURNEYS: Journey[] = [
           await button(page, 'Actions').click();
           await page.getByRole('menuitem', { name: 'Change pic' }).click();
           await page.getByText('Choose a file from from your library').waitFor();
-          await page.waitForTimeout(400);
+          await settled(page);
         },
         leave: async (page) => {
           await button(page, 'Cancel').click();
@@ -84,7 +84,7 @@ const JOURNEYS: Journey[] = [
         name: 'user',
         open: async (page) => {
           await page.getByLabel('First Name').waitFor({ timeout: 10000 });
-          await page.waitForTimeout(300);
+          await settled(page);
         },
       },
     ],

@@ -1,4 +1,4 @@
-import { accountSaved, picturesLoaded, sharedSession } from './harness';
+import { accountSaved, picturesLoaded, settled, sharedSession } from './harness';
 import {
   button,
   checkLayouts,
@@ -75,7 +75,7 @@ const JOURNEYS: Journey[] = [
             .getByRole('heading', { name: 'Win a year of pet food' })
             .waitFor({ timeout: 10000 });
           await button(page, 'ACCEPT TERMS AND CONDITIONS').waitFor();
-          await page.waitForTimeout(500);
+          await settled(page);
         },
       },
       {
