@@ -8,6 +8,7 @@ import {
   openApp,
   picturesLoaded,
   screenshot,
+  settled,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -25,10 +26,10 @@ test('the FAQ: the question menu, the brands question and its "Brands" button', 
     await page.getByText('How can we help?', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByRole('menuitem', { name: 'Which BRANDS can I order?' }).click();
     await page.getByRole('button', { name: 'Brands', exact: true }).waitFor({ timeout: 5000 });
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'account-faq-dialog');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'account-faq-dialog-small');
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('button', { name: 'Brands', exact: true }).click();
@@ -63,10 +64,10 @@ test('the profile: badge and pets, then "Edit profile" saves the person and the 
     await page.getByRole('button', { name: 'Actions', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Edit profile' }).waitFor({ timeout: 5000 });
     await picturesLoaded(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'account-profile-actions');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'account-profile-actions-small');
     await page.setViewportSize({ width: 390, height: 844 });
 

@@ -6,10 +6,12 @@ import { beforeEach, test } from 'node:test';
 import {
   NO_BANNER,
   accountSaved,
+  networkAtRest,
   openApp,
   patchState,
   pushQuery,
   screenshotBothSizes,
+  settled,
   sharedSession,
   waitForServerLog,
   type LoggedRequest,
@@ -91,7 +93,7 @@ test('the Donate screen: the five brands, the unlisted promotion removed, the du
     await page.getByRole('button', { name: 'Open offer' }).waitFor({ timeout: 10000 });
     await page.getByRole('img', { name: due.description, exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Next' }).count(), 0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshotBothSizes(page, 'charity-brands-banner');
     await page.getByRole('button', { name: 'Close' }).first().click();
     await page.waitForFunction((id) => localStorage.getItem(`promoSeen${id}`) === 'yes', due.id);
@@ -118,7 +120,7 @@ test('the Donate screen: the five brands, the unlisted promotion removed, the du
     );
     // The warehouse of the saved place answered its brand request.
     assert.ok(log.some((r) => r.path === '/v1/brand' && r.query.warehouseId === '2'));
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshotBothSizes(page, 'charity-brands');
 
     await page.getByRole('button', { name: "Hill's Science Plan", exact: true }).click();
@@ -171,11 +173,8 @@ test('opening the Donate screen loads each product picture once', async () => {
     await waitForServerLog(session, "the cat brands' products", (l) =>
       l.some((r) => r.path === '/v1/baseProducts'),
     );
-    // Every listed picture asked for, then a while for any second request to show.
-    const deadline = Date.now() + 10000;
-    while ((!listed.size || [...listed].some((p) => !fetched.has(p))) && Date.now() < deadline)
-      await page.waitForTimeout(100);
-    await page.waitForTimeout(1500);
+    // Every listed picture asked for and answered, then a while at rest for a second request.
+    await networkAtRest(page, 1500);
 
     const loads = await page.evaluate(
       () => (window as unknown as { pictureLoads_: string[] }).pictureLoads_,

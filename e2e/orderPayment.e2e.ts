@@ -1,7 +1,7 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 
-import { screenshot } from './harness';
+import { screenshot, settled } from './harness';
 import { describeProblems, layoutProblems } from './layoutCheck';
 import { BANK_PAGE, completePayment, journey } from './orderPaymentSteps';
 
@@ -18,7 +18,7 @@ test("3-D Secure: the bank's page gets its fields intact, and Authorise leads to
       { width: 320, height: 568 },
     ]) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, `order-payment-3ds-${size.width}x${size.height}`);
       assert.equal(describeProblems(await layoutProblems(page)), '');
     }

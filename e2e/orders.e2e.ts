@@ -3,11 +3,12 @@ import { test } from 'node:test';
 
 import {
   accountSaved,
+  networkAtRest,
   openApp,
-  restCall,
   patchState,
-  screenshot,
   picturesLoaded,
+  restCall,
+  screenshot,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -80,7 +81,7 @@ test('the seed customer sees the order up next first, every state in its words, 
     // From here the page's clock moves only when told.
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
-    await page.waitForTimeout(500);
+    await networkAtRest(page);
     const before = currentListRequests(await session.serverLog());
     await page.clock.runFor(20000);
     await waitForServerLog(
@@ -100,7 +101,7 @@ test('the seed customer sees the order up next first, every state in its words, 
     await page.getByRole('tab', { name: /^Shop tab/, selected: true }).waitFor();
     const left = currentListRequests(await session.serverLog());
     await page.clock.runFor(60000);
-    await page.waitForTimeout(1000);
+    await networkAtRest(page);
     assert.equal(currentListRequests(await session.serverLog()), left, 'no refresh after leaving');
     assert.deepEqual(pageErrors.map(String), []);
   } finally {

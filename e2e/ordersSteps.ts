@@ -2,7 +2,7 @@ import { strict as assert } from 'node:assert';
 
 import type { Page } from 'playwright-core';
 
-import { patchState, sharedSession, splashGone } from './harness';
+import { patchState, settled, sharedSession, splashGone } from './harness';
 
 // The orders journeys' customer and steps, shared with their wall-clock journeys.
 
@@ -34,7 +34,7 @@ export async function scrolledTo(page: Page, target: ReturnType<Page['locator']>
     if ((await target.count()) > 0 && (await target.isVisible())) return;
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
+    await settled(page);
   }
   await target.waitFor({ timeout: 2000 });
 }

@@ -16,7 +16,7 @@ test('SnapScan cancelled there: the bar fails red, the order goes back to a card
     const reset = log.filter(isCartSave).map(sentOrder).pop();
     assert.equal(reset?.paymentMethodType, 'card');
     assert.equal(reset?.paymentMethod, null);
-    await page.waitForTimeout(2000);
+    await page.getByRole('alert').waitFor({ state: 'detached', timeout: 5000 });
     await page
       .getByRole('button', { name: 'Select a payment method', exact: true })
       .waitFor({ timeout: 3000 });

@@ -9,12 +9,14 @@ import {
   NO_BANNER,
   PARKVIEW,
   accountSaved,
+  networkAtRest,
   openApp,
   patchState,
   picturesLoaded,
   pushQuery,
   screenshot,
   screenshotBothSizes,
+  settled,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -83,10 +85,10 @@ describe('account', () => {
       await page
         .getByRole('button', { name: 'Chat support, 3 unread' })
         .waitFor({ timeout: 10000 });
-      await page.waitForTimeout(400);
+      await settled(page);
       await screenshot(page, 'account-side-menu');
       await page.setViewportSize({ width: 320, height: 568 });
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, 'account-side-menu-small');
       await page.setViewportSize({ width: 390, height: 844 });
 
@@ -369,7 +371,7 @@ describe('charity', () => {
         { latitude: -26.0553, longitude: 27.9818 },
         { timeout: 5000 },
       );
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshotBothSizes(page, 'charity-map-chosen');
 
       await bar.click();
@@ -385,7 +387,7 @@ describe('charity', () => {
       assert.equal(await save.isDisabled(), true, 'no From text yet');
       await page.getByLabel('From').fill('A friend');
       assert.equal(await save.isDisabled(), false);
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshotBothSizes(page, 'charity-donate-dialog');
 
       const savedAt = Date.now();
@@ -455,13 +457,13 @@ describe('charity', () => {
         await page.mouse.down();
         await page.mouse.move(cx + dx, cy + dy, { steps: 20 });
         await page.mouse.up();
-        await page.waitForTimeout(200);
+        await settled(page);
         rests.add(await map.getAttribute('data-region'));
         await page.mouse.wheel(0, -400);
-        await page.waitForTimeout(400);
+        await settled(page);
         rests.add(await map.getAttribute('data-region'));
         await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(400);
+        await settled(page);
       }
       const { frames, longTasks } = await page.evaluate(() => {
         const w = window as unknown as { frames_: number[]; longTasks_: number[]; stop_: boolean };
@@ -689,7 +691,7 @@ describe('orders', () => {
       await page.getByText('Received by Thandi', { exact: true }).waitFor();
       await page.getByText("Hill's Cat Food", { exact: true }).waitFor();
       await page.getByText('Promotion Applied', { exact: true }).waitFor();
-      await page.waitForTimeout(800);
+      await settled(page);
       await screenshot(page, 'order-detail');
       for (const text of ['You save', 'Loyalty earnings', 'Credit used', 'Donation']) {
         await page.getByText(text, { exact: true }).first().waitFor();
@@ -764,7 +766,7 @@ describe('partners', () => {
       );
       const waited = Date.now() - turned;
       assert.ok(waited >= 900, `saved ${waited} ms after the switch`);
-      await page.waitForTimeout(1200);
+      await networkAtRest(page, 1200);
       const saves = personSaves(await session.serverLog()).slice(before);
       assert.equal(saves.length, 1);
       assert.equal((saves[0].body as Record<string, unknown>).schoolDaysLinked, false);
