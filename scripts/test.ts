@@ -1,8 +1,9 @@
 import { formatSeconds, runCommand, runSteps, type Running, type Step } from './suiteRunner';
 import { repoRoot } from './webExport';
 
-// `npm test`: the checks side by side, the journeys once the web build is there. Each step shows
-// its result when it ends; the first failure stops the rest.
+// `npm test`: the checks and the web build side by side, then the journeys, which would slow the
+// checks past their time-outs if they ran beside them. Each step shows its result when it ends;
+// the first failure stops the rest.
 
 const npm = (script: string) => ['npm', 'run', '--silent', script];
 const lines = (output: string, pattern: RegExp) =>
@@ -24,7 +25,12 @@ const STEPS: Step[] = [
     summary: (output) =>
       lines(output, /^(Test Suites|Tests|Time):|failed to exit gracefully|open handle/),
   },
-  { name: 'e2e', argv: npm('e2e'), after: ['build:web'], live: true },
+  {
+    name: 'e2e',
+    argv: npm('e2e'),
+    after: ['typecheck', 'lint:code', 'lint:format', 'build:web', 'jest'],
+    live: true,
+  },
 ];
 
 const running = new Set<Running>();
