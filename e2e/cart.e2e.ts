@@ -109,6 +109,30 @@ async function openCart(page: Page) {
   await page.getByTestId('cart-figures').waitFor();
 }
 
+/** A current order of the page's customer that carries a donation, as a placed one does. */
+async function placedOrderWithDonation(page: Page, donation: Sent) {
+  const email = (await page.evaluate(
+    () => JSON.parse(localStorage.getItem('persist:slice:user') ?? '{}').email,
+  )) as string;
+  await patchState(session, {
+    orders: [
+      {
+        personEmail: email,
+        order: {
+          // Numbered below the carts, so the app does not take it for its cart just placed.
+          id: 49001,
+          deliveryStatus: 1,
+          total: 300,
+          makeDonation: true,
+          donationFrom: 'Jane',
+          donationCharity: 'Highveld Animal Rescue',
+          ...donation,
+        },
+      },
+    ],
+  });
+}
+
 async function journey(run: (app: AppPage) => Promise<void>, arrange?: () => Promise<void>) {
   await arrange?.();
   const app = await customerWithPlace();
@@ -280,31 +304,12 @@ test('a customer who is not a member signs up for the school programme from the 
 
 test('a placed order’s donation comes over to a new cart until the customer removes it', async () => {
   await journey(async ({ page }) => {
-    const email = (await page.evaluate(
-      () => JSON.parse(localStorage.getItem('persist:slice:user') ?? '{}').email,
-    )) as string;
-    await patchState(session, {
-      orders: [
-        {
-          personEmail: email,
-          order: {
-            // Numbered below the carts, so the app does not take it for its cart just placed.
-            id: 49001,
-            deliveryStatus: 1,
-            total: 300,
-            makeDonation: true,
-            donationAmount: 1500,
-            donationFrom: 'Jane',
-            donationMessage: 'For the pups',
-            donationCharity: 'Highveld Animal Rescue',
-          },
-        },
-      ],
-    });
+    await placedOrderWithDonation(page, { donationAmount: 1500, donationMessage: 'For the pups' });
     await addByLink(page, KALAHARI);
     await openCart(page);
     await page.getByText('Donation', { exact: true }).first().waitFor({ timeout: 15000 });
-    await page.getByText('R 1,500', { exact: true }).waitFor();
+    // The row and the figures.
+    await page.getByText('R 1,500', { exact: true }).nth(1).waitFor();
     await page.getByText('from Jane', { exact: true }).waitFor();
     await picturesLoaded(page);
     await screenshot(page, 'cart-donation');
@@ -319,7 +324,7 @@ test('a placed order’s donation comes over to a new cart until the customer re
     assert.equal(cleared.donationFrom ?? null, null);
     assert.equal(cleared.donationMessage ?? null, null);
     assert.equal(cleared.donationCharity ?? null, null);
-    await page.getByText('R 1,500', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('R 1,500', { exact: true }).first().waitFor({ state: 'detached' });
 
     // Another visit to the cart takes nothing over.
     await page.goBack();
@@ -328,6 +333,79 @@ test('a placed order’s donation comes over to a new cart until the customer re
     await networkAtRest(page);
     const later = await session.serverLog();
     assert.equal(later.filter((r) => isCartSave(r) && sent(r).makeDonation === true).length, 0);
+  });
+});
+
+for (const [width, height] of [
+  [390, 844],
+  [320, 568],
+] as const) {
+  test(`at ${width} wide the donation amount takes whole rand only and asks twice for a large one`, async () => {
+    await journey(async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await placedOrderWithDonation(page, { donationAmount: 50 });
+      await addByLink(page, KALAHARI);
+      await openCart(page);
+      await page.getByRole('button', { name: 'Change the donation' }).click();
+      const amount = page.getByLabel('Amount', { exact: true });
+      const save = page.getByRole('button', { name: 'Save', exact: true });
+      const hint = page.getByText('Whole rand from R 1 to R 9,999');
+
+      await amount.pressSequentially('abc-');
+      assert.equal(await amount.inputValue(), '', 'no letters or signs');
+      await amount.fill('12.5');
+      await hint.waitFor();
+      await page.getByLabel('From', { exact: true }).fill('Jane');
+      assert.equal(await save.isDisabled(), true, 'no part rand');
+      await amount.fill('999999999');
+      assert.equal(await amount.inputValue(), '12.5', 'a paste too long is kept back whole');
+
+      await amount.fill('2500');
+      assert.equal(await hint.count(), 0);
+      await session.reset({ keepAccounts: true });
+      await save.click();
+      await page.getByText('Tap Save again to donate R 2,500.').waitFor();
+      await screenshot(page, `cart-donation-confirm-${width}`);
+      const before = await session.serverLog();
+      assert.equal(
+        before.filter((r) => isCartSave(r) && sent(r).donationAmount === 2500).length,
+        0,
+      );
+      await save.click();
+      await page.getByText('Donate', { exact: true }).waitFor({ state: 'detached' });
+
+      await waitForServerLog(session, 'the donation of R 2,500', (log) =>
+        log.some((r) => isCartSave(r) && r.status === 200 && sent(r).donationAmount === 2500),
+      );
+      // The row and the figures say the same amount.
+      const figures = page.getByTestId('cart-figures');
+      await figures.getByText('R 2,500', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('R 2,500', { exact: true }).first().waitFor();
+      assert.equal(await page.getByText('R 2,500', { exact: true }).count(), 2);
+
+      // The cart bar under the list counts the donation in its total as the cart does.
+      const total = await page.getByLabel(/^Total: R /).getAttribute('aria-label');
+      await page.goBack();
+      await page
+        .getByRole('button', { name: `Cart, 1 in the cart, ${total!.replace('Total: ', '')}` })
+        .waitFor({ timeout: 10000 });
+    });
+  });
+}
+
+test('at 1280 wide the school and charity switches line up along the right edge', async () => {
+  await journey(async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await addByLink(page, KALAHARI);
+    await openCart(page);
+    const school = page.getByRole('switch', { name: 'Support a school' });
+    const charity = page.getByRole('switch', { name: 'Support your local rescue organisation' });
+    await charity.scrollIntoViewIfNeeded();
+    const [a, b] = [await school.boundingBox(), await charity.boundingBox()];
+    assert.ok(a && b, 'both switches show');
+    assert.ok(Math.abs(a.x - b.x) <= 1, `one above the other: ${a.x} and ${b.x}`);
+    assert.ok(a.x + a.width > 1280 - 80, `at the right edge: ${a.x + a.width}`);
+    await screenshot(page, 'cart-switches-1280');
   });
 });
 
@@ -352,18 +430,38 @@ test('the cart with its notices, the delivery line and the same-day courier', as
     async ({ page }) => {
       await addByLink(page, KALAHARI);
       await openCart(page);
-      // The food's free add-on promotion gives a free chew with the next unit.
-      await page.getByRole('button', { name: `Add one ${KALAHARI.name}` }).click();
+      const plus = page.getByRole('button', { name: `Add one ${KALAHARI.name}` });
+      const saved = (count: number) => (l: LoggedRequest[]) =>
+        l.filter((r) => isCartSave(r) && (sent(r).products?.length ?? 0) === count);
+      // The free chew's promotion asks for its code: without it the unit goes alone.
+      await plus.click();
+      const alone = await waitForServerLog(
+        session,
+        'the second unit',
+        (l) => saved(2)(l).length > 0,
+      );
+      assert.deepEqual(
+        sent(saved(2)(alone)[0]).products?.map((l) => l.productId),
+        [KALAHARI.id, KALAHARI.id],
+      );
+      await page.getByText('Tap to enter a promo code').click();
+      await page.getByLabel('Promo code', { exact: true }).fill('TICKFREE');
+      await page.getByRole('button', { name: 'Apply', exact: true }).click();
+      await page.getByText('Promotion Applied', { exact: true }).waitFor();
+      // With the code on the order the next unit brings the free chew.
+      await plus.first().click();
       await page.getByText('FREE', { exact: true }).waitFor();
       const log = await waitForServerLog(session, 'the unit with its free add-on', (l) =>
-        l.some((r) => isCartSave(r) && (sent(r).products?.length ?? 0) === 3),
+        saved(4)(l).some((r) => r.status === 200),
       );
-      const lines = sent(
-        log.filter((r) => isCartSave(r) && (sent(r).products?.length ?? 0) === 3)[0],
-      ).products as { productId: number; unitRetailPrice: number }[];
+      const lines = sent(saved(4)(log)[0]).products as {
+        productId: number;
+        unitRetailPrice: number;
+      }[];
       assert.deepEqual(
         lines.map((l) => [l.productId, l.unitRetailPrice]),
         [
+          [KALAHARI.id, 219],
           [KALAHARI.id, 219],
           [179, 0],
           [KALAHARI.id, 219],

@@ -207,6 +207,22 @@ export async function accountSaved(page: Page, personText = '"id"'): Promise<voi
   );
 }
 
+/**
+ * Opens a product's launch link on the app's second start: a link matches only products the
+ * phone holds, so the first start has saved the account and the catalogue.
+ */
+export async function openProductLink(session: Session, page: Page, productId: number) {
+  await splashGone(page);
+  await accountSaved(page);
+  await page.waitForFunction(
+    (id) => (localStorage.getItem('persist:slice:products') ?? '').includes(`"id":${id}`),
+    productId,
+    { timeout: 20000 },
+  );
+  await page.goto(`${session.baseUrl}/?link=brellista%3A%2F%2Fproduct%3D${productId}`);
+  await splashGone(page);
+}
+
 /** Applies a scenario patch (POST /__state, see devserver/README.md). */
 export async function patchState(session: Session, patch: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${session.baseUrl}/__state`, {

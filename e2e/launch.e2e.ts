@@ -1,7 +1,22 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 
-import { accountSaved, openApp, sharedSession, type AppPage } from './harness';
+import type { Page } from 'playwright-core';
+
+import {
+  NO_BANNER,
+  accountSaved,
+  openApp,
+  patchState,
+  pushQuery,
+  screenshot,
+  screenshotBothSizes,
+  sharedSession,
+  splashGone,
+  waitForServerLog,
+  type AppPage,
+  type LoggedRequest,
+} from './harness';
 
 const session = sharedSession();
 
@@ -107,5 +122,163 @@ test('the splash shows the logo and keeps keys and screen readers off the app un
     await overlay.waitFor({ state: 'detached', timeout: 20000 });
     await page.getByRole('button', { name: 'Open support chat' }).waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Chat', exact: true }).count(), 0);
+  });
+});
+
+/** Holds every answer of an address back, so that what the launch does meanwhile shows. */
+async function answerLate(page: Page, address: string, ms: number): Promise<void> {
+  await page.route(address, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
+test('a support chat opened by a push message shows no welcome, however late the catalogue', async () => {
+  const WELCOME = 'Please tap here to see if your query is addressed in our FAQs.';
+  let cannedReplies: Promise<unknown> = Promise.resolve();
+  const app = await openApp(session, pushQuery('SupportChat', { isGeneralSupport: true }), {
+    deviceId: 'seed-device-thandi',
+    beforeLoad: async (page) => {
+      cannedReplies = page.waitForResponse((r) => r.url().endsWith('/v1/person/chatmessages'));
+      // The launch's catalogue comes after the chat has opened, and the chat decides on its
+      // welcome (after its canned replies) later still.
+      await answerLate(page, '**/v1/allProduct', 1500);
+      await answerLate(page, '**/v1/person/chatmessages', 3000);
+    },
+  });
+  const { page } = app;
+  try {
+    await splashGone(page);
+    await page.getByPlaceholder('Type a message').waitFor({ timeout: 15000 });
+    await cannedReplies;
+    // The welcome would show 1 s and 2 s after the chat read the flag.
+    await assert.rejects(page.getByText(WELCOME).waitFor({ timeout: 3000 }));
+    assert.equal(await page.evaluate(() => localStorage.getItem('hasSeenMessages')), 'yes');
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('a notification tapped while the app runs refreshes the lists, then opens its screen', async () => {
+  await withApp(
+    '',
+    async ({ page }) => {
+      await splashGone(page);
+      await accountSaved(page);
+      const token = await page.evaluate(() => localStorage.getItem('brellista.pushToken'));
+      assert.ok(token, 'the page has a push token');
+      await session.reset({ keepAccounts: true });
+      const res = await fetch(`${session.baseUrl}/__push`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token, kind: 'opened', data: { screen: 'Faq' } }),
+      });
+      assert.equal(((await res.json()) as { delivered: number }).delivered, 1);
+      await page.getByRole('heading', { name: 'FAQs', exact: true }).waitFor({ timeout: 10000 });
+      // The first steps of every routing run, the current orders after a moment.
+      const reads = (log: LoggedRequest[]) =>
+        log.filter((r) => r.method === 'GET').map((r) => r.path + (r.query.completed ?? ''));
+      await waitForServerLog(session, 'the competitions, promotions and current orders', (log) =>
+        ['/v1/person/competitionsTokenAll', '/v1/person/promotionsAll', '/v1/order/newfalse'].every(
+          (read) => reads(log).includes(read),
+        ),
+      );
+    },
+    'seed-device-thandi',
+  );
+});
+
+test('a tap soon after the launch asks the server again for the extras, not the launch memory', async () => {
+  await patchState(session, { failures: [NO_BANNER] });
+  await withApp('', async ({ page }) => {
+    await splashGone(page);
+    await accountSaved(page);
+    const categoryReads = (log: LoggedRequest[]) =>
+      log.filter((r) => r.method === 'GET' && r.path === '/v1/categoryNew').length;
+    assert.equal(categoryReads(await session.serverLog()), 1);
+    await page.getByRole('button', { name: 'Kalahari Kibble', exact: true }).click();
+    await page.getByRole('heading', { name: 'Kalahari Kibble' }).waitFor({ timeout: 10000 });
+    await page
+      .locator('[data-testid^="product-card-"]')
+      .filter({ visible: true })
+      .first()
+      .getByRole('button', { name: 'Add to cart' })
+      .click();
+    const bar = page.getByRole('button', { name: /^Add extras, 1 in the cart, R / });
+    await bar.waitFor({ timeout: 10000 });
+    await bar.click();
+    await page.getByRole('button', { name: 'BRAVECTO', exact: true }).waitFor({ timeout: 10000 });
+    await waitForServerLog(
+      session,
+      'the add-on categories again',
+      (log) => categoryReads(log) === 2,
+    );
+  });
+});
+
+test('the launch banner draws its choices where they are tapped: a close mark and two at its foot', async () => {
+  await withApp('', async ({ page }) => {
+    await splashGone(page);
+    const banner = page.locator('[role="img"][aria-label]').filter({ visible: true });
+    /** Taps the banner picture at a point of its own 750 × 1100 drawing. */
+    const tapPicture = async (x: number, y: number) => {
+      const box = await banner.boundingBox();
+      assert.ok(box, 'the banner shows');
+      await page.mouse.click(box.x + (box.width * x) / 750, box.y + (box.height * y) / 1100);
+    };
+    const shown = async (description: string) => {
+      await page
+        .locator(`[role="img"][aria-label="${description}"]`)
+        .filter({ visible: true })
+        .waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Open offer' }).waitFor();
+      // Nothing moves on to another banner: the top right closes too, and says so.
+      assert.equal(await page.getByRole('button', { name: 'Next' }).count(), 0);
+    };
+    const gone = () =>
+      page.getByRole('button', { name: 'Open offer' }).waitFor({ state: 'detached' });
+
+    // The first start's banner leads nowhere: its "Got it" closes it, counted as a tap on it.
+    await shown('Free delivery on orders over R 550');
+    await screenshotBothSizes(page, 'launch-banner');
+    await tapPicture(562, 985);
+    await gone();
+    assert.equal(await page.evaluate(() => localStorage.getItem('promoSeen1')), 'yes');
+    await waitForServerLog(session, 'the banner tap', (log) =>
+      log.some(
+        (r) => r.path === '/cloud/analytics' && JSON.stringify(r.body).includes('banner_pressed'),
+      ),
+    );
+
+    // The next start shows the next banner; its close mark closes it.
+    await page.reload();
+    await splashGone(page);
+    await shown('Cat month: R 30 off every bag of cat food');
+    await tapPicture(110, 110);
+    await gone();
+    assert.equal(await page.evaluate(() => localStorage.getItem('promoSeen3')), 'yes');
+  });
+});
+
+test('the brands show through the growing logo, never a blank screen, before the splash lets go', async () => {
+  await patchState(session, { failures: [NO_BANNER] });
+  await withApp('', async ({ page }) => {
+    // The splash has faded out while it still takes the touches, and the brands are drawn.
+    await page.waitForFunction(
+      () => {
+        const splash = document.querySelector('[data-testid="splash-overlay"]');
+        return splash !== null && getComputedStyle(splash).opacity === '0';
+      },
+      undefined,
+      { timeout: 20000, polling: 'raf' },
+    );
+    const content = page.locator('[aria-hidden="true"]').filter({ hasText: 'Dogs' }).first();
+    assert.equal(await content.evaluate((e) => getComputedStyle(e).opacity), '1');
+    await page.getByRole('button', { name: 'Kalahari Kibble', includeHidden: true }).waitFor({
+      state: 'attached',
+    });
+    await screenshot(page, 'launch-reveal-through');
+    await splashGone(page);
   });
 });

@@ -1,6 +1,6 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Route } from 'playwright-core';
 
 import { NO_BANNER, openApp, patchState, screenshot, sharedSession, splashGone } from './harness';
 
@@ -11,6 +11,17 @@ const CHUNK = /\/_expo\/static\/js\/web\/ProductRewiewScreen-[0-9a-f]+\.js$/;
 const SHARED = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 const LIST_CHUNK = /\/_expo\/static\/js\/web\/SearchResults-[0-9a-f]+\.js$/;
 const TO_REVIEW = 'Adult Beef & Maize';
+
+/** Refuses the first fetch of a file, as a dropped connection would, and counts the refusals. */
+function refuseFirst() {
+  const refusals = { count: 0 };
+  const handler = async (route: Route) => {
+    if (refusals.count > 0) return route.continue();
+    refusals.count += 1;
+    await route.abort('internetdisconnected');
+  };
+  return { refusals, handler };
+}
 
 // Thandi's phone, with an order whose product is still to review.
 async function openReviewsLink(prepare: (context: BrowserContext) => Promise<void>) {
@@ -128,13 +139,9 @@ for (const [what, file, shot] of [
   ['shared code', SHARED, 'shared-code-load-failed'],
 ] as const) {
   test(`a screen whose ${what} fails to arrive offers Try again, then shows`, async () => {
-    let refused = 0;
+    const { refusals, handler } = refuseFirst();
     const { context, page, pageErrors } = await openReviewsLink(async (c) => {
-      await c.route(file, async (route) => {
-        if (refused > 0) return route.continue();
-        refused += 1;
-        await route.abort('internetdisconnected');
-      });
+      await c.route(file, handler);
     });
     try {
       await splashGone(page);
@@ -146,7 +153,7 @@ for (const [what, file, shot] of [
       await screenshot(page, shot);
       await page.getByRole('button', { name: 'Try again' }).click();
       await page.getByText(TO_REVIEW, { exact: true }).first().waitFor({ timeout: 15000 });
-      assert.equal(refused, 1);
+      assert.equal(refusals.count, 1);
       assert.equal(await page.getByText('Try again').filter({ visible: true }).count(), 0);
       assert.deepEqual(pageErrors.map(String), []);
     } finally {
@@ -154,3 +161,73 @@ for (const [what, file, shot] of [
     }
   });
 }
+
+test('an order message whose screen cannot load still ends the splash, and Try again shows it', async () => {
+  const ORDERS_CHUNK = /\/_expo\/static\/js\/web\/OrderHistory-[0-9a-f]+\.js$/;
+  const { refusals, handler } = refuseFirst();
+  // A first start: routing runs before the device account has a token, so the message opens
+  // its route by name.
+  const { context, page, pageErrors } = await openApp(
+    session,
+    `?push=${encodeURIComponent(JSON.stringify({ screen: 'CurrentOrders', completed: 'false' }))}`,
+    {
+      beforeLoad: async (p) => {
+        await p.route(ORDERS_CHUNK, handler);
+      },
+    },
+  );
+  try {
+    await splashGone(page);
+    await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
+    await page
+      .getByText('Current & past orders appear here for easy tracking')
+      .filter({ visible: true })
+      .waitFor({ timeout: 15000 });
+    assert.equal(refusals.count, 1);
+    assert.equal(await page.getByText('Try again').filter({ visible: true }).count(), 0);
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a press on the extras header while their code is on its way opens the view pressed', async () => {
+  const ADDONS_CHUNK = /\/_expo\/static\/js\/web\/Addons-[0-9a-f]+\.js$/;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await patchState(session, { failures: [NO_BANNER] });
+  const { context, page, pageErrors } = await openApp(session, '', {
+    beforeLoad: async (p) => {
+      await p.route(ADDONS_CHUNK, async (route) => {
+        await held;
+        await route.continue();
+      });
+    },
+  });
+  try {
+    await splashGone(page);
+    await page.getByRole('button', { name: 'Extras', exact: true }).click();
+    await page.getByTestId('screen-loading').filter({ visible: true }).waitFor();
+    const treats = page.getByRole('button', { name: 'Treats', exact: true });
+    await treats.click();
+    release();
+    await page
+      .getByRole('button', { name: "BAGS O'WAGS TREATS", exact: true })
+      .waitFor({ timeout: 10000 });
+    assert.equal(await page.getByRole('button', { name: 'BRAVECTO', exact: true }).count(), 0);
+    // The header marks the view shown, dark blue among grey.
+    const colour = (name: string) =>
+      page
+        .getByRole('button', { name, exact: true })
+        .getByText(name, { exact: true })
+        .evaluate((e) => getComputedStyle(e).color);
+    assert.deepEqual(
+      [await colour('Treats'), await colour('Meds')],
+      ['rgb(41, 43, 59)', await colour('Health')],
+    );
+    assert.notEqual(await colour('Meds'), await colour('Treats'));
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});

@@ -26,6 +26,7 @@ import * as orderPaymentSteps from './orderPaymentSteps';
 import * as ordersSteps from './ordersSteps';
 import * as partnersSteps from './partnersSteps';
 import * as paymentsSteps from './paymentsSteps';
+import { APPROVED, BANK_PAGE, DECLINED, type Json } from './siphoCart';
 
 // The journeys that time the app on the wall clock: a delay before a screen or a request, how
 // long a bar stands, a poll's pace, the map's frames. They run alone, after every other file
@@ -378,10 +379,10 @@ describe('charity', () => {
       await page.getByText('Donate', { exact: true }).waitFor();
       const amount = page.getByLabel('Amount');
       const save = page.getByRole('button', { name: 'Save', exact: true });
-      await amount.fill('-5');
+      await amount.fill('12.5');
       const border = () =>
         amount.evaluate((input) => getComputedStyle(input.parentElement!).borderTopColor);
-      assert.equal(await border(), 'rgb(255, 39, 25)', 'an amount with a minus is red');
+      assert.equal(await border(), 'rgb(255, 39, 25)', 'an amount in part rand is red');
       await amount.fill('150');
       assert.notEqual(await border(), 'rgb(255, 39, 25)');
       assert.equal(await save.isDisabled(), true, 'no From text yet');
@@ -495,8 +496,15 @@ describe('charity', () => {
 });
 
 describe('order payment', () => {
-  const { APPROVED, DECLINED, completePayment, journey, paymentsOf } = orderPaymentSteps;
-  type Json = orderPaymentSteps.Json;
+  const {
+    completePayment,
+    journey,
+    onBankPage,
+    orderRow,
+    paymentsOf,
+    resentAfterPayment,
+    statusReads,
+  } = orderPaymentSteps;
 
   test('an approved card: processing, the approval picture, then the orders with the new order', async () => {
     await journey(APPROVED, async ({ page, cart }) => {
@@ -573,6 +581,43 @@ describe('order payment', () => {
         .waitFor({ timeout: 5000 });
     });
   });
+
+  for (const [fault, failure, expectedReads] of [
+    [
+      'a status read that never answers is given up; the next read finds it paid',
+      { hang: true, times: 1 },
+      // The log lists answered requests: the hung read is not among them.
+      1,
+    ],
+    [
+      'status reads answered with an HTML page: three tries, then the order lists decide',
+      {
+        status: 200,
+        body: '<html><body>Bad gateway</body></html>',
+        contentType: 'text/html',
+        times: 20,
+      },
+      4,
+    ],
+  ] as const) {
+    test(fault, async () => {
+      await journey(BANK_PAGE, async ({ page, cart }) => {
+        const bank = await onBankPage(page);
+        await patchState(session, {
+          failures: [{ method: 'GET', path: `/v1/order/${cart.id as number}`, ...failure }],
+        });
+        const authorisedAt = Date.now();
+        await bank.getByRole('button', { name: 'Authorise' }).click();
+        await orderRow(page, cart).waitFor({ timeout: 40000 });
+        const took = Date.now() - authorisedAt;
+        assert.ok(took < 30000, `the orders within the bound (${took} ms)`);
+        const log = await session.serverLog();
+        assert.equal(statusReads(log, cart).length, expectedReads);
+        assert.equal(paymentsOf(log, cart).length, 1);
+        assert.deepEqual(resentAfterPayment(log, cart), []);
+      });
+    });
+  }
 });
 
 describe('orders', () => {

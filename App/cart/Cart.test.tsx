@@ -95,6 +95,63 @@ describe('figures and rows', () => {
   });
 });
 
+describe('adding a unit from a row', () => {
+  const chew: Product = {
+    ...food,
+    id: 179,
+    name: 'Tick & Flea Chew Small Dog',
+    brandName: 'Tickaway',
+    type: 'Meds',
+    isAddon: true,
+    unitRetailPrice: 359,
+  };
+  const tickFree = {
+    id: 79494,
+    name: 'Free tick & flea chew',
+    code: 'TICKFREE',
+    promotionType: 1,
+    discountType: 4,
+    addonId: 179,
+    requiredAmount: 1,
+    products: [{ id: 118, unitRetailPrice: 219 }],
+  };
+
+  it.each([
+    ['gives no free chew while its code is not on the order', [], [118, 118]],
+    ['gives the free chew once its code is on the order', [{ id: 79494 }], [118, 179, 118]],
+  ])('%s', async (_why, onOrder, sentIds) => {
+    const { fake } = await open(
+      {
+        catalogue: [food, chew],
+        promotions: [tickFree],
+        order: { products: [line(food, { id: 5 })], promotions: onOrder },
+      },
+      { answers: { findAddonProducts: () => ok([chew]) } },
+    );
+    await fireEvent.press(screen.getByRole('button', { name: `Add one ${food.name}` }));
+    await flush();
+    const sent = sentOrders(fake).at(-1);
+    expect(sent?.products?.map((l) => l.productId)).toEqual(sentIds);
+  });
+});
+
+describe('the courier', () => {
+  it('is switched off on an order that asks for it when no area offers it', async () => {
+    // Sunday 21:50 in Johannesburg: the area has no courier hours on Sundays.
+    const realNow = Date.now();
+    jest.setSystemTime(new Date('2026-06-07T19:50:00Z'));
+    try {
+      const { fake } = await open({
+        order: { products: [line(food, { id: 5 })], uberDelivery: true },
+      });
+      expect(sentOrders(fake).at(-1)).toMatchObject({ uberDelivery: false });
+      expect(screen.queryByText('Delivery within 60 minutes')).toBeNull();
+    } finally {
+      jest.setSystemTime(realNow);
+    }
+  });
+});
+
 describe('work per drawing', () => {
   it('typing in the details dialog works out no figures and no rows again', async () => {
     const { store } = await open({
@@ -287,6 +344,17 @@ describe('promotion row and promo code', () => {
     await act(async () => call.answer(ok({ id: 77, products: [line(food)], promotions: [] })));
     await flush();
     expect(screen.getByText('Tap to enter a promo code')).toBeOnTheScreen();
+  });
+
+  it('sends at most 30 characters of a pasted code', async () => {
+    const { fake } = await open({ order: { products: [line(food)] } });
+    await fireEvent.press(screen.getByText('Tap to enter a promo code'));
+    await fireEvent.changeText(screen.getByLabelText('Promo code'), 'WINTER50'.repeat(1250));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    const [, , code] = fake.waiting('addPromotionToOrder').args as [unknown, unknown, string];
+    expect(code).toBe('WINTER50'.repeat(4).slice(0, 30));
+    await act(async () => fake.waiting('addPromotionToOrder').answer(ok(null)));
+    await flush();
   });
 
   it('applies a code: the answer replaces the cart', async () => {

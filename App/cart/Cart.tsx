@@ -39,6 +39,7 @@ import { Colors } from '../theme';
 import { appliedPromotion, cartFigures, failedPaymentText, offersAddFood } from './cartFigures';
 import { orderAtPickedAddress } from './cartLoading';
 import { offersFreeTreats, rowProductListParams, type CartRow, type RowView } from './cartRows';
+import { CartSaveNotice } from './CartSaveNotice';
 import { completionBar, isValidEmail } from './contactDetails';
 import { courierText, deliveryLine, isOutOfRange, isUberEnabled } from './deliveryDay';
 import {
@@ -124,6 +125,7 @@ export function Cart({ navigation, route }: Props) {
   const charities = useSelector(selectCharities);
   const addonCategories = useSelector(selectAddonCategories);
   const location = useSelector((s: RootState) => s.location.currentLocation);
+  const saveFailing = useSelector((s: RootState) => s.order.saveFailing);
 
   const list = useRef<FlatList<ShownRow>>(null);
   const footerTop = useRef(0);
@@ -343,6 +345,7 @@ export function Cart({ navigation, route }: Props) {
       confirmed: contact.confirmed,
       paymentError: params.paymentError,
       fetching: payment.fetching,
+      saveFailing: saveFailing !== false,
     },
     failedPaymentText,
   );
@@ -458,6 +461,7 @@ export function Cart({ navigation, route }: Props) {
         keyboardShouldPersistTaps="handled"
         testID="cart-list"
       />
+      <CartSaveNotice style={styles.saveNotice} />
       <CompletionBar state={bar} onPress={onBarPress} />
       <Modal
         transparent
@@ -535,4 +539,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: COMPLETION_BAR_HEIGHT + 16 },
   details: { borderTopWidth: 1, borderTopColor: Colors.grey20 },
   busy: { flex: 1, backgroundColor: 'transparent' },
+  saveNotice: { position: 'absolute', left: 0, right: 0, bottom: COMPLETION_BAR_HEIGHT },
 });

@@ -75,8 +75,9 @@ describe('the donation row', () => {
     await open({ order: giving });
     expect(screen.getByText('Highveld Animal Rescue')).toBeOnTheScreen();
     expect(screen.getByText('from Jane')).toBeOnTheScreen();
-    expect(screen.getByText('R 1,500')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Donation: R 1500')).toBeOnTheScreen();
+    // The row's amount, and the figures' the same way.
+    expect(screen.getAllByText('R 1,500')).toHaveLength(2);
+    expect(screen.getByLabelText('Donation: R 1,500')).toBeOnTheScreen();
     expect(screen.getByTestId('donation-picture').props.source).toEqual({ uri: CHARITY.imageUrl });
   });
 

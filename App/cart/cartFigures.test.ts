@@ -37,7 +37,7 @@ describe('money figures', () => {
     ['Delivery fee', { deliveryAmount: 1099.5 }, 'R 1100'],
     ['Delivery fee', { deliveryAmount: 99.5 }, 'R 100'],
     ['Delivery fee', { deliveryAmount: 0 }, 'R 0'],
-    ['Donation', { makeDonation: true, donationAmount: 1500 }, 'R 1500'],
+    ['Donation', { makeDonation: true, donationAmount: 9999 }, 'R 9,999'],
     ['Donation', { makeDonation: true, donationAmount: 12.5 }, 'R 12.5'],
     ['Total', { total: 2345.5 }, 'R 2,346'],
     ["Seniors' discount", { pensionerDiscountAmount: 40 }, 'R 40'],
@@ -166,12 +166,28 @@ describe('savings figure', () => {
       50,
     ],
     [
-      'a free line in the catalogue and the free products',
+      'a free line in the catalogue and the free products, counted once',
       { products: [line(7, 0)] },
       [],
       [product(7, 50)],
       [product(7, 50)],
-      100,
+      50,
+    ],
+    [
+      'a free chew the dog deal lists saves its price once',
+      { products: [line(179, 0)] },
+      [{ id: 55004, discountType: 3, products: [product(179, 359)] }],
+      [product(179, 359)],
+      [],
+      359,
+    ],
+    [
+      'a free line only the free products list',
+      { products: [line(9, 0)] },
+      [],
+      [product(7, 50)],
+      [product(9, 359)],
+      359,
     ],
     [
       'a free size',
@@ -301,6 +317,7 @@ describe('small texts', () => {
     ['Payment was unsuccessful, please try again.', 'Payment unsuccessful'],
     ['PRODUCT UNAVAILABLE', 'PRODUCT UNAVAILABLE'],
     ['product unavailable', 'Payment unsuccessful'],
+    ['Payment not completed', 'Payment not completed'],
   ])('a failed payment %j reads %j', (error, shown) => {
     expect(failedPaymentText(error)).toBe(shown);
   });

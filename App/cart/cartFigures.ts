@@ -11,6 +11,8 @@ export const INSURANCE_LEAD_PROMOTION_NAME = 'OUTsurance';
 export const FOOD_PLACEHOLDER_NAME = 'zxccc';
 
 export const PRODUCT_UNAVAILABLE = 'PRODUCT UNAVAILABLE';
+/** A payment the customer left before the bank had settled it. */
+export const PAYMENT_NOT_COMPLETED = 'Payment not completed';
 
 const price = (record: { unitRetailPrice?: number | null } | null | undefined) =>
   isFiniteNumber(record?.unitRetailPrice) ? record.unitRetailPrice : 0;
@@ -31,9 +33,9 @@ export function deliveryFeeText(amount: unknown): string {
   return isFiniteNumber(amount) && amount > 0 ? `R ${wholeRand(amount)}` : 'R 0';
 }
 
-/** The donation as the order carries it, unrounded. */
+/** The donation as the order carries it, unrounded, thousands set off as on its row. */
 export function donationFigureText(amount: unknown): string {
-  return `R ${isFiniteNumber(amount) ? amount : 0}`;
+  return `R ${numberWithCommas(isFiniteNumber(amount) ? amount : 0)}`;
 }
 
 /** The donation row's amount: whole rand with thousands set off. */
@@ -76,8 +78,10 @@ export function savingsFigure(input: SavingsInput): number {
   ].filter((p): p is Promotion => p !== undefined);
 
   let saving = 0;
-  // A promotion without a product list ends this step; what was added so far counts.
+  // A promotion without a product list ends this step; what was added so far counts. A free
+  // line's saving is its normal price, counted once below, not also here.
   promotionPrices: for (const line of lines) {
+    if (price(line) === 0) continue;
     for (const promotion of deals) {
       if (!Array.isArray(promotion.products)) break promotionPrices;
       const entry = promotion.products.find((p) => p?.id === line.productId);
@@ -96,12 +100,12 @@ export function savingsFigure(input: SavingsInput): number {
   for (const line of lines) {
     if (price(line) !== 0 || line.productId == null) continue;
     const id = line.productId;
-    const size = findSize(catalogue, id);
-    if (size) saving += price(size);
-    const product = catalogue.find((p) => p?.id === id);
-    if (product) saving += price(product);
-    const freebie = freebies.find((p) => p?.id === id);
-    if (freebie) saving += price(freebie);
+    // A free line saves its normal price once, however many lists hold its product.
+    const normal =
+      findSize(catalogue, id) ??
+      catalogue.find((p) => p?.id === id) ??
+      freebies.find((p) => p?.id === id);
+    if (normal) saving += price(normal);
   }
   return saving;
 }
@@ -242,5 +246,7 @@ export function showsLoyaltyEarnings(order: Order | null | undefined): boolean {
 
 /** What the completion bar shows for a failed payment. */
 export function failedPaymentText(paymentError: unknown): string {
-  return paymentError === PRODUCT_UNAVAILABLE ? PRODUCT_UNAVAILABLE : 'Payment unsuccessful';
+  return paymentError === PRODUCT_UNAVAILABLE || paymentError === PAYMENT_NOT_COMPLETED
+    ? paymentError
+    : 'Payment unsuccessful';
 }

@@ -10,7 +10,7 @@ import {
   stockRefreshQuery,
   withRefreshedStock,
 } from './cartLoading';
-import type { DeliveryArea, Order } from '../services/types';
+import type { DeliveryArea, Order, Promotion } from '../services/types';
 
 const area = (latitude: number, warehouseId: number): DeliveryArea => ({
   latitude,
@@ -134,17 +134,22 @@ describe('small loading rules', () => {
     expect(hillsDifference({ products }, [{ id: 7, unitRetailPrice: 750 }])).toBe(expected);
   });
 
-  it.each([
+  const tickFree = { id: 10, discountType: 4, addonId: 179, code: 'TICKFREE' };
+  it.each<[string, Promotion[], Order | null, number | null]>([
     [
+      'the first that gives an add-on without a code',
       [
         { id: 9, discountType: 8, addonId: 1 },
-        { id: 10, discountType: 4, addonId: 179 },
+        { ...tickFree, code: null },
       ],
+      null,
       10,
     ],
-    [[{ id: 10, discountType: 4 }], null],
-  ])('the free add-on promotion of %j', (promotions, id) => {
-    expect(freeAddonPromotion(promotions)?.id ?? null).toBe(id);
+    ['none with an add-on to give', [{ id: 10, discountType: 4 }], null, null],
+    ['none while its code was not entered', [tickFree], { promotions: [{ id: 44 }] }, null],
+    ['a code promotion the order carries', [tickFree], { promotions: [{ id: 10 }] }, 10],
+  ])('the free add-on promotion: %s', (_why, promotions, order, id) => {
+    expect(freeAddonPromotion(promotions, order)?.id ?? null).toBe(id);
   });
 
   it.each([

@@ -105,11 +105,20 @@ export function hillsDifference(
   return listed === undefined || own === undefined ? 0 : listed - own;
 }
 
-/** The free add-on promotion of the cart: the first with an add-on to give. */
+/**
+ * The free add-on promotion of the cart: the first with an add-on to give that the cart may use.
+ * One that asks for a code gives nothing until the code is on the order.
+ */
 export function freeAddonPromotion(
   promotions: readonly Promotion[] | null | undefined,
+  order: Order | null | undefined,
 ): Promotion | null {
-  const promotion = listOf(promotions).find((p) => p.discountType === DiscountTypes.FREE_ADDON);
+  const applied = new Set(listOf(order?.promotions).map((p) => p?.id));
+  const promotion = listOf(promotions).find(
+    (p) =>
+      p.discountType === DiscountTypes.FREE_ADDON &&
+      (typeof p.code !== 'string' || p.code.trim() === '' || applied.has(p.id)),
+  );
   return promotion && promotion.addonId != null ? promotion : null;
 }
 

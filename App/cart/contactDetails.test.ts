@@ -219,6 +219,13 @@ describe('readiness and the completion bar', () => {
     expect(bar(order(100, true), { paymentError })).toEqual({ kind: 'failed', text });
   });
 
+  it("takes no payment while the cart's changes cannot be saved", () => {
+    expect(bar(order(100, true), { saveFailing: true })).toEqual({
+      kind: 'unsaved',
+      text: 'Not saved yet',
+    });
+  });
+
   it('shows the busy bars while a payment runs', () => {
     expect(bar(order(100, true), { fetching: true })).toEqual({ kind: 'ready', busy: true });
   });

@@ -164,18 +164,23 @@ export function orderIsValidNoPayment(
   return !hasPaymentMethod(order) && isValidEmail(confirmed.email);
 }
 
+export const CART_NOT_SAVED = 'Not saved yet';
+
 export type CompletionBar =
   | { kind: 'failed'; text: string }
+  /** The shop does not hold the cart as shown: nothing may be paid until it does. */
+  | { kind: 'unsaved'; text: typeof CART_NOT_SAVED }
   | { kind: 'ready'; busy: boolean }
   | { kind: 'waiting'; text: 'Select a payment method' | 'Tap to add your details' };
 
 export function completionBar(
-  input: ReadinessInput & { paymentError: unknown; fetching: boolean },
+  input: ReadinessInput & { paymentError: unknown; fetching: boolean; saveFailing?: boolean },
   failedText: (paymentError: unknown) => string,
 ): CompletionBar {
   if (input.paymentError !== undefined && input.paymentError !== null) {
     return { kind: 'failed', text: failedText(input.paymentError) };
   }
+  if (input.saveFailing) return { kind: 'unsaved', text: CART_NOT_SAVED };
   if (orderIsValid(input)) return { kind: 'ready', busy: input.fetching };
   return {
     kind: 'waiting',

@@ -151,12 +151,24 @@ describe('default delivery date', () => {
     expect(result.switchOffCourier).toBe(off);
   });
 
+  it.each<[string, string, boolean]>([
+    ['inside its hours', '2026-06-03T16:59:00', false],
+    ['after its hours', '2026-06-03T17:00:00', true],
+    ['on a Sunday night, when no area offers it', '2026-06-07T21:50:00', true],
+  ])('a courier order %s: switched off %s, at the mount too', (_why, at, off) => {
+    const order = { ...inside, uberDelivery: true, products: lines(1) };
+    for (const moment of ['mount', 'inputs'] as const) {
+      expect(plan(moment, local(at), order, [food(5)]).switchOffCourier).toBe(off);
+    }
+  });
+
+  // In the courier's hours, so only the back-order decides.
   it('a back-order on new inputs switches the courier off', () => {
     const order = { ...inside, uberDelivery: true, products: lines(3) };
-    expect(plan('inputs', local('2026-06-03T08:00:00'), order, [food(2)]).switchOffCourier).toBe(
+    expect(plan('inputs', local('2026-06-03T10:00:00'), order, [food(2)]).switchOffCourier).toBe(
       true,
     );
-    expect(plan('mount', local('2026-06-03T08:00:00'), order, [food(2)]).switchOffCourier).toBe(
+    expect(plan('mount', local('2026-06-03T10:00:00'), order, [food(2)]).switchOffCourier).toBe(
       false,
     );
   });

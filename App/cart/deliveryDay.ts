@@ -136,26 +136,31 @@ const evening = (clock: Dayjs, days: number) => clock.startOf('day').add(days, '
 export function defaultDeliveryDate(input: DeliveryDateInput): DeliveryDatePlan {
   const clock = inShopTime(input.now);
   const scan = scanBackOrder(input.order, input.catalogue, input.favourites);
+  // An order that asks for the courier when no area offers it now (a repeated order on a
+  // Sunday night) would be promised and charged a delivery that cannot happen.
+  const courierGone =
+    input.order?.uberDelivery === true && !isUberEnabled(input.order, input.areas, input.now);
   if (isOutOfRange(input.order, input.areas)) {
     const [atMount, onInputs] = OUTSIDE_AREA_DAYS[clock.day()];
     const days = input.moment === 'mount' ? atMount : onInputs + (scan.hasBackOrder ? 2 : 0);
     return {
       deliveryDate: evening(clock, days).toDate(),
       hasBackOrder: undefined,
-      switchOffCourier: false,
+      switchOffCourier: courierGone,
     };
   }
   if (scan.hasBackOrder) {
     return {
       deliveryDate: input.vendorDate(scan.shortProduct, input.deliveryDays, input.now),
       hasBackOrder: true,
-      switchOffCourier: input.moment === 'inputs' && input.order?.uberDelivery === true,
+      switchOffCourier:
+        courierGone || (input.moment === 'inputs' && input.order?.uberDelivery === true),
     };
   }
   return {
     deliveryDate: evening(clock, clock.hour() < 10 ? 0 : 1).toDate(),
     hasBackOrder: input.moment === 'inputs' ? false : undefined,
-    switchOffCourier: false,
+    switchOffCourier: courierGone,
   };
 }
 

@@ -5,3 +5,4 @@ export * from './orderBuilding';
 export * from './cartBar';
 export { useAddToCart } from './useAddToCart';
 export { useFreeAddon, type FreeAddon } from './useFreeAddon';
+export { CartSaveNotice } from './CartSaveNotice';

@@ -17,6 +17,8 @@ export interface BannerModalProps {
   specialPromo?: { share?: unknown; description?: unknown } | null;
   leftButtonPress?: () => void;
   onNext?: () => void;
+  /** The name of the "NEXT" area, for what the owner's `onNext` does ("Next" unless told). */
+  nextLabel?: string;
   shareButtonPress?: () => void;
   onRequestClose?: () => void;
 }
@@ -92,7 +94,7 @@ export function BannerModal(props: BannerModalProps) {
               <Button
                 special
                 text="NEXT"
-                accessibilityLabel="Next"
+                accessibilityLabel={props.nextLabel ?? 'Next'}
                 onPress={props.onNext}
                 height={80}
                 style={styles.round}

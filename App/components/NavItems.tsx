@@ -20,6 +20,7 @@ import {
   OrdersTabIcon,
   PromotionsTabIcon,
 } from './badges';
+import { extrasMarks, type ExtrasView } from './extrasMarks';
 import { dogsLabelPlace } from './headerPlaces';
 import { Icon, type IconName } from './Icon';
 import { SideMenuButton } from './SideMenuButton';
@@ -28,6 +29,7 @@ import { SideMenuButton } from './SideMenuButton';
 export interface HeaderNavigation {
   goBack(): void;
   navigate(name: string, params?: object): void;
+  setParams?(params: object): void;
 }
 
 type Nav =
@@ -53,6 +55,15 @@ function safeBack(navigation: Nav) {
 
 type HeaderEventName = Exclude<DeviceEventName, 'event.loadEvent'>;
 const send = (name: HeaderEventName) => () => sendDeviceEvent(name);
+
+/**
+ * A view text of the extras header: marks its view on the route, where a screen whose code is
+ * still on its way reads it when it opens, then tells the screens that are there.
+ */
+const chooseExtras = (navigation: Nav, view: ExtrasView, name: HeaderEventName) => () => {
+  nav(navigation).setParams?.(extrasMarks(view));
+  sendDeviceEvent(name);
+};
 
 /** A filter button that turns green while its filter is on. */
 function filterButton(label: string, event: HeaderEventName, active?: boolean) {
@@ -268,20 +279,20 @@ export const NavItems = {
       }}
     />
   ),
-  ExtrasCat: (_navigation: Nav, flags: ExtrasFlags = {}, hidden = false) => (
+  ExtrasCat: (navigation: Nav, flags: ExtrasFlags = {}, hidden = false) => (
     <View style={[styles.row, styles.rowEnd, { width: Metrics.screenWidth / 2.4 + 60 }]}>
       <HeaderText
         text="Meds"
         active={!!flags.dogPressed}
         hidden={hidden}
-        onPress={send('event.dogExtrasPressed')}
+        onPress={chooseExtras(navigation, 'meds', 'event.dogExtrasPressed')}
         style={[styles.place, { right: Metrics.screenWidth / 2.4, width: 60 }]}
       />
       <HeaderText
         text="Health"
         active={!!flags.hygienePressed}
         hidden={hidden}
-        onPress={send('event.HygieneExtrasPressed')}
+        onPress={chooseExtras(navigation, 'health', 'event.HygieneExtrasPressed')}
         style={[styles.place, { right: 8, width: 120 }]}
       />
       <HeaderIcon name="search" label="Search extras" onPress={send('event.SearchEvent')} />
@@ -295,7 +306,7 @@ export const NavItems = {
         active={!!flags.catPressed}
         hidden={hidden}
         answersHidden
-        onPress={send('event.catExtrasPressed')}
+        onPress={chooseExtras(navigation, 'treats', 'event.catExtrasPressed')}
         style={[styles.place, { left: Metrics.screenWidth / 6.4, width: 110 }]}
       />
     </View>

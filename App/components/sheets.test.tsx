@@ -137,6 +137,16 @@ describe('BannerModal', () => {
     },
   );
 
+  it('names the "NEXT" area for what its owner does with it', async () => {
+    const cb = callbacks();
+    await render(
+      <BannerModal visible bannerIndex={-1} numberOfBanners={1} nextLabel="Close" {...cb} />,
+    );
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[1]);
+    expect(cb.onNext).toHaveBeenCalledTimes(1);
+    expect(cb.leftButtonPress).not.toHaveBeenCalled();
+  });
+
   it.each([
     [{ share: true }, 'shareButtonPress', 'Share'],
     [{ share: false }, 'leftButtonPress', 'Close'],

@@ -26,6 +26,7 @@ import {
   type RootState,
 } from '../store';
 import { Colors } from '../theme';
+import { ConfirmingPayments } from './orderHistory/ConfirmingPayments';
 import { OrderRow, OrderRowStyles, type OrderRowActions } from './orderHistory/OrderRow';
 import { LoadingOrderBar, NoOrders, PlaceOrderButton } from './orderHistory/OrderListParts';
 import { useReferralOffer } from './orderHistory/useReferralOffer';
@@ -237,6 +238,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
   if (shown.length === 0) {
     return (
       <View style={styles.screen}>
+        <ConfirmingPayments />
         <NoOrders />
         {bottom}
         {referral.dialog}
@@ -253,6 +255,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
         keyExtractor={(order, index) => String(order.id ?? `#${index}`)}
         renderItem={renderOrderSmall}
         ItemSeparatorComponent={Separator}
+        ListHeaderComponent={ConfirmingPayments}
         ListFooterComponent={<View style={{ height: cartUnits > 0 ? 74 : 6 }} />}
         windowSize={5}
         refreshControl={<RefreshControl refreshing={false} onRefresh={fetchOrderHistory} />}

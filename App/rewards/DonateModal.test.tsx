@@ -24,20 +24,21 @@ describe('DonateModal', () => {
     ).toBeOnTheScreen();
     for (const field of ['Amount', 'From', 'Optional message'])
       expect(screen.getByLabelText(field)).toHaveDisplayValue('');
-    expect(screen.getByLabelText('Amount')).toHaveProp('maxLength', 4);
     expect(screen.getByLabelText('Optional message')).toHaveProp('maxLength', 19);
     expect(save()).toBeDisabled();
   });
+
+  const HINT = 'Whole rand from R 1 to R 9,999';
 
   it.each([
     ['25', '25', true],
     ['9999', '9999', true],
     ['0', '0', false],
     ['2.50', '2.50', false],
+    ['12.5', '12.5', false],
     ['.5', '.5', false],
-    ['$5', '$5', false],
-    ['-5', '-5', false],
-    ['10000', '1000', true],
+    ['$5', '5', true],
+    ['-5', '5', true],
   ])('amount %j shows %j: valid %s', async (typed, shown, valid) => {
     await render(<DonateModal visible />);
     await type('From', 'A friend');
@@ -46,11 +47,59 @@ describe('DonateModal', () => {
     expect(screen.getByText('R')).toBeOnTheScreen();
     if (valid) {
       expect(amountBox()).not.toHaveStyle(RED);
+      expect(screen.queryByText(HINT)).not.toBeOnTheScreen();
       expect(save()).toBeEnabled();
     } else {
       expect(amountBox()).toHaveStyle(RED);
+      expect(screen.getByText(HINT)).toBeOnTheScreen();
       expect(save()).toBeDisabled();
     }
+  });
+
+  it('takes no letters, and keeps an amount too long for it back whole with the hint', async () => {
+    await render(<DonateModal visible />);
+    await type('Amount', 'abc-');
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('');
+    await type('Amount', '50');
+    await type('Amount', '999999999');
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('50');
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+    await type('Amount', '75');
+    expect(screen.queryByText(HINT)).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['999', 1],
+    ['1000', 2],
+    ['9999', 2],
+  ])('a donation of R %s is saved after %i taps on Save', async (amount, taps) => {
+    const onRate = jest.fn();
+    await render(<DonateModal visible onRate={onRate} />);
+    await type('Amount', amount);
+    await type('From', 'A friend');
+    for (let tap = 1; tap < taps; tap += 1) {
+      await fireEvent.press(save());
+      expect(onRate).not.toHaveBeenCalled();
+      expect(
+        screen.getByText(`Tap Save again to donate R ${Number(amount).toLocaleString('en-US')}.`),
+      ).toBeOnTheScreen();
+    }
+    await fireEvent.press(save());
+    expect(onRate).toHaveBeenCalledWith('', amount, 'A friend');
+  });
+
+  it('a change of the amount asks for the second tap again', async () => {
+    const onRate = jest.fn();
+    await render(<DonateModal visible onRate={onRate} />);
+    await type('From', 'A friend');
+    await type('Amount', '5000');
+    await fireEvent.press(save());
+    await type('Amount', '6000');
+    expect(screen.queryByText(/Tap Save again/)).not.toBeOnTheScreen();
+    await fireEvent.press(save());
+    expect(onRate).not.toHaveBeenCalled();
+    await fireEvent.press(save());
+    expect(onRate).toHaveBeenCalledWith('', '6000', 'A friend');
   });
 
   it('an empty amount is neither red nor prefixed, and keeps Save disabled', async () => {

@@ -1,8 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogForm, TextField } from '../components';
-import { DONATION_AMOUNT_LENGTH, isValidDonationAmount } from './donation';
+import { formatRand } from '../services/format';
+import { Colors, Fonts } from '../theme';
+import {
+  DONATION_AMOUNT_HINT,
+  DONATION_CONFIRM_FROM,
+  donationAmountTyping,
+  isValidDonationAmount,
+} from './donation';
 
 export interface DonateModalProps {
   visible?: boolean;
@@ -13,18 +20,37 @@ export interface DonateModalProps {
 
 /**
  * The donation: an amount, who it is from and a short message. It keeps what was typed while it
- * is hidden; only Cancel empties it. Its owner closes it.
+ * is hidden; only Cancel empties it. Its owner closes it. A large amount takes a second Save.
  */
 export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProps) {
   const [amount, setAmount] = useState('');
   const [from, setFrom] = useState('');
   const [message, setMessage] = useState('');
+  const [tooLong, setTooLong] = useState(false);
+  const [confirming, setConfirming] = useState(false);
   const amountValid = isValidDonationAmount(amount);
+  const showHint = tooLong || (amount !== '' && !amountValid);
 
   const clear = () => {
     setAmount('');
     setFrom('');
     setMessage('');
+    setTooLong(false);
+    setConfirming(false);
+  };
+  const typeAmount = (typed: string) => {
+    const next = donationAmountTyping(amount, typed);
+    setAmount(next.amount);
+    setTooLong(next.tooLong);
+    setConfirming(false);
+  };
+  const save = () => {
+    if (Number(amount) >= DONATION_CONFIRM_FROM && !confirming) {
+      setConfirming(true);
+      return;
+    }
+    setConfirming(false);
+    onRate?.(message, amount, from);
   };
 
   return (
@@ -42,7 +68,7 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
           text: 'Save',
           color: 'darkBlue',
           disabled: from === '' || !amountValid,
-          onPress: () => onRate?.(message, amount, from),
+          onPress: save,
         },
       ]}
     >
@@ -51,13 +77,11 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
           value={amount}
           placeholder="Amount"
           accessibilityLabel="Amount"
-          keyboardType="numeric"
-          maxLength={DONATION_AMOUNT_LENGTH}
+          keyboardType="number-pad"
           autoCorrect={false}
           currency={amount !== ''}
-          error={amount !== '' && !amountValid}
-          // A paste can pass the length limit on the browser.
-          onChangeText={(typed) => setAmount(typed.slice(0, DONATION_AMOUNT_LENGTH))}
+          error={showHint}
+          onChangeText={typeAmount}
           style={styles.amount}
           inputStyle={styles.field}
           textStyle={styles.text}
@@ -75,6 +99,7 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
           noMargin
         />
       </View>
+      {showHint && <Text style={styles.hint}>{DONATION_AMOUNT_HINT}</Text>}
       <TextField
         value={message}
         placeholder="Optional message"
@@ -87,6 +112,11 @@ export function DonateModal({ visible, onRequestClose, onRate }: DonateModalProp
         textStyle={styles.text}
         noMargin
       />
+      {confirming && (
+        <Text style={styles.confirm} accessibilityRole="alert">
+          {`Tap Save again to donate ${formatRand(Number(amount))}.`}
+        </Text>
+      )}
     </DialogForm>
   );
 }
@@ -97,6 +127,14 @@ const styles = StyleSheet.create({
   amount: { width: 110, flexShrink: 1 },
   from: { width: 150, flexShrink: 1, marginLeft: 8 },
   message: { marginTop: 20 },
+  hint: { color: Colors.red, fontSize: Fonts.size.medium, textAlign: 'center', marginTop: 6 },
+  confirm: {
+    color: Colors.darkBlue,
+    fontFamily: Fonts.type.bold,
+    fontSize: Fonts.size.reg,
+    textAlign: 'center',
+    marginTop: 16,
+  },
   buttons: { width: 280, maxWidth: '100%', alignSelf: 'center', marginTop: 26 },
   // The browser's text input is 20 characters wide unless it may shrink.
   text: { minWidth: 0 },

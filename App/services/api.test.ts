@@ -346,7 +346,10 @@ function invoke(
 
 describe('REST operations', () => {
   it('offers exactly the operations of the protocol, with the open ones as listed', () => {
-    expect(operations.map(([name]) => name).sort()).toEqual(Object.keys(create(BASE)).sort());
+    // Beside them, the client's own end of the launch.
+    expect([...operations.map(([name]) => name), 'endLaunch'].sort()).toEqual(
+      Object.keys(create(BASE)).sort(),
+    );
     expect(
       operations
         .filter((row) => !row[5])
@@ -532,6 +535,20 @@ describe('REST client', () => {
     expect(calls).toHaveLength(4);
   });
 
+  it('once the launch has ended, every read reaches the server; one in flight is still shared', async () => {
+    const api = create(BASE, { launchReuseMs: 60000 });
+    await api.getCategories(TOKEN);
+    await api.getCategories(TOKEN);
+    expect(calls).toHaveLength(1);
+    api.endLaunch();
+    // A refresh asked for by a tap, a focus or a timer learns what changed meanwhile.
+    await api.getCategories(TOKEN);
+    await api.getCategories(TOKEN);
+    expect(calls).toHaveLength(3);
+    await Promise.all([api.getOrders(TOKEN, false, true), api.getOrders(TOKEN, false, true)]);
+    expect(calls).toHaveLength(4);
+  });
+
   it("keeps the catalogue's answers across a save, which cannot change them", async () => {
     const api = create(BASE, { launchReuseMs: 5000 });
     await api.getBrands(9, 1);
@@ -564,6 +581,18 @@ describe('REST client', () => {
     answer = () => json({ id: 42, status: 3 });
     expect((await api.getOrder(TOKEN, 42)).data).toEqual({ id: 42, status: 3 });
     expect(calls).toHaveLength(2);
+  });
+
+  it('a status read does not wait on an earlier one still out', async () => {
+    const pending: (() => void)[] = [];
+    answer = () => new Promise<Response>((resolve) => pending.push(() => resolve(json({ n: 1 }))));
+    const api = create(BASE);
+    const stuck = api.getOrder(TOKEN, 42);
+    const next = api.getOrder(TOKEN, 42);
+    await Promise.resolve();
+    expect(calls).toHaveLength(2);
+    pending.forEach((resolve) => resolve());
+    await Promise.all([stuck, next]);
   });
 
   it('does not reuse a failed read', async () => {

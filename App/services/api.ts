@@ -60,8 +60,9 @@ export interface TokenSource {
 export interface ClientOptions {
   tokens?: TokenSource;
   /**
-   * For this long after the client is made (the launch), a read answered ok is reused by the
-   * same read until the next save; 0 turns it off.
+   * While the launch runs, a read answered ok is reused by the same read until the next save:
+   * the launch's screens ask for the same lists at once. It runs until `endLaunch`, and at most
+   * this long after the client is made; 0 turns the reuse off.
    */
   launchReuseMs?: number;
   /** Told of each lost connection: answers read before it are no longer reused. */
@@ -151,7 +152,8 @@ const UNCHANGED_BY_SAVES = [
 ];
 
 // One order's status: it changes outside the app (a payment on a gateway's page or in a wallet),
-// so every read of it goes to the server, launch or not.
+// so every read of it goes to the server, launch or not, and never waits on an earlier one that
+// may hang.
 const READ_AFRESH = /^\/v1\/order\/\d+$/;
 
 function changedBySaves(path: string): boolean {
@@ -179,6 +181,7 @@ export function create(baseURL: string = config.API_URL, options: ClientOptions 
   // reused. A save starts a new generation for the reads it may change, so nothing read before it
   // is handed out after it.
   const reads = {
+    launching: true,
     generation: 0,
     inFlight: new Map<string, Promise<ApiResponse<unknown>>>(),
     answered: new Map<string, ApiResponse<unknown>>(),
@@ -194,12 +197,14 @@ export function create(baseURL: string = config.API_URL, options: ClientOptions 
     }
   }
 
+  const launching = () => reads.launching && now() < reuseUntil;
+
   function read<T>(path: string, requestOptions: RequestOptions): Promise<ApiResponse<T>> {
     const key = `${path} ${requestOptions.headers?.authorization ?? ''}`;
     const reusable = !READ_AFRESH.test(path);
     const answered = reusable ? reads.answered.get(key) : undefined;
-    if (answered && now() < reuseUntil) return Promise.resolve(answered as ApiResponse<T>);
-    const flying = reads.inFlight.get(key);
+    if (answered && launching()) return Promise.resolve(answered as ApiResponse<T>);
+    const flying = reusable ? reads.inFlight.get(key) : undefined;
     if (flying) return flying as Promise<ApiResponse<T>>;
     const generation = reads.generation;
     const pending = http
@@ -208,7 +213,7 @@ export function create(baseURL: string = config.API_URL, options: ClientOptions 
       .then((answer) => {
         if (reads.inFlight.get(key) === pending) reads.inFlight.delete(key);
         const fresh = generation === reads.generation || !changedBySaves(path);
-        if (answer.ok && fresh && reusable && now() < reuseUntil) reads.answered.set(key, answer);
+        if (answer.ok && fresh && reusable && launching()) reads.answered.set(key, answer);
         return answer;
       });
     reads.inFlight.set(key, pending);
@@ -284,6 +289,15 @@ export function create(baseURL: string = config.API_URL, options: ClientOptions 
       );
 
   return {
+    /**
+     * The launch is over (its first screen can be touched): from now on every read reaches the
+     * server, so a refresh learns what changed; only one in flight is still shared.
+     */
+    endLaunch(): void {
+      reads.launching = false;
+      reads.answered.clear();
+    },
+
     // Authentication
     login: (email: string, password: string) =>
       open<LoginAnswer>('POST', '/v1/auth/oauth2/token', { email, password }),

@@ -25,6 +25,9 @@ export type DestinationType = 'House' | 'Complex' | 'Estate' | 'Apartment' | 'Of
 /** 0 and 1 awaiting payment, 2 payment failed, 3 paid, 4 cancelled. */
 export type OrderStatus = 0 | 1 | 2 | 3 | 4;
 
+/** The payment states the app acts on; below `PAYMENT_FAILED` the order awaits payment. */
+export const OrderStatuses = { PAYMENT_FAILED: 2, PAID: 3 } as const;
+
 /**
  * 2 or less placed, 3 up next, 4 delivered, 5 failed, 6 out for delivery, 7 and 8 with the
  * courier, 10 cancelled, 13 driver arrived, 99 refunded. Kept as a number: the server may add more.

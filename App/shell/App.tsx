@@ -50,7 +50,11 @@ export default function App() {
   return (
     <Provider store={store}>
       <ApiProvider value={api}>
-        <SplashReveal>{fontsReady ? <RootContainer /> : null}</SplashReveal>
+        {/* Once the customer can touch the first screen the launch is over: from there on what
+            they do reads the server afresh. */}
+        <SplashReveal onRevealed={api.endLaunch}>
+          {fontsReady ? <RootContainer /> : null}
+        </SplashReveal>
       </ApiProvider>
     </Provider>
   );

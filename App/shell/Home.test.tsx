@@ -2,20 +2,24 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiProvider } from '../services/apiClient';
 import { subscribeDeviceEvent } from '../services/events';
+import * as push from '../platform/push';
+import type { PushMessageData } from '../platform/push/messageData';
 import { createOrderSuccess, setOrderHistory, setToken } from '../store';
 import { createFakeApi, ok, settle, startStore } from '../store/testSupport';
+import { requestStoreReview as webStoreReview } from '../platform/storeReview/index.web';
 import { Home } from './Home';
 
 // A push layer that counts its live subscriptions and lets the test renew the token.
 const mockPush = {
   refresh: new Set<(token: string) => void>(),
-  opened: new Set<() => void>(),
+  opened: new Set<(message: PushMessageData) => void>(),
 };
 jest.mock('../platform/push', () => ({
   requestPermission: jest.fn(async () => 'granted'),
@@ -25,7 +29,7 @@ jest.mock('../platform/push', () => ({
     mockPush.refresh.add(listener);
     return () => mockPush.refresh.delete(listener);
   },
-  onMessageOpened: (listener: () => void) => {
+  onMessageOpened: (listener: (message: PushMessageData) => void) => {
     mockPush.opened.add(listener);
     return () => mockPush.opened.delete(listener);
   },
@@ -42,11 +46,12 @@ jest.mock('../platform/notifications', () => ({
   requestNotificationPermission: jest.fn(async () => true),
   createNotificationChannel: jest.fn(async () => undefined),
 }));
-const mockReview = jest.fn(async () => true);
+const mockReview = jest.fn<Promise<boolean>, []>(async () => true);
 jest.mock('../platform/storeReview', () => ({ requestStoreReview: () => mockReview() }));
 
 const Stack = createStackNavigator();
 const Placeholder = () => <Text>first screen</Text>;
+const CartScreen = () => <Text>cart screen</Text>;
 
 function launchApi(overrides: Parameters<typeof createFakeApi>[0] = {}) {
   return createFakeApi({
@@ -96,6 +101,7 @@ async function launch(fake = launchApi(), seed?: (store: Started['store']) => vo
             {['Brands', 'Favourites', 'InstantOrder'].map((name) => (
               <Stack.Screen key={name} name={name} component={Placeholder} />
             ))}
+            <Stack.Screen name="Cart" component={CartScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </ApiProvider>
@@ -227,4 +233,84 @@ it('the launch timers do their work while the screen stays, and end when it leav
   expect(mockReview).not.toHaveBeenCalled();
   expect(mockPush.opened.size).toBe(0);
   expect(mockPush.refresh.size).toBe(0);
+});
+
+it.each([
+  ['a phone whose prompt took the customer to a rating', async () => true, true],
+  ['the browser build, which has no prompt', webStoreReview, undefined],
+])(
+  'the rating prompt on %s marks the app rated only when it took the customer there',
+  async (_name, ask, rated) => {
+    jest.useFakeTimers();
+    fakeClock = true;
+    mockReview.mockImplementationOnce(ask);
+    const seed = (store: Started['store']) =>
+      store.dispatch(setOrderHistory([{ id: 3, deliveryStatus: 4, ratingValue: 5 }], false));
+    const { store, view } = await launch(launchApi(), seed);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10000);
+    });
+    expect(mockReview).toHaveBeenCalledTimes(1);
+    expect(store.getState().user.reviewed).toBe(rated);
+    await view.unmount();
+  },
+);
+
+it('a message tapped while the app runs refreshes the lists and the cart, then opens its screen', async () => {
+  jest.useFakeTimers();
+  fakeClock = true;
+  const fake = launchApi({ removePromotionFromOrder: () => ok({ id: 55, promotions: [] }) });
+  const { store, dispatched, view } = await launch(fake);
+  await act(async () => {
+    store.dispatch(
+      createOrderSuccess({ id: 55, products: [], promotions: [{ id: 8 }, { id: 9 }] }),
+    );
+    await jest.advanceTimersByTimeAsync(2000);
+  });
+  const before = (type: string) => dispatchedOf(dispatched, type).length;
+  const counts = ['REQUEST_COMPETITIONS', 'REQUEST_PROMOTIONS', 'REQUEST_ORDER_HISTORY'];
+  const at = counts.map(before);
+  await act(async () => {
+    mockPush.opened.forEach((listener) => listener({ screen: 'Cart' }));
+    await flushWork();
+  });
+  expect(screen.getByText('cart screen')).toBeOnTheScreen();
+  expect(counts.map(before)).toEqual([at[0] + 1, at[1] + 1, at[2]]);
+  expect(fake.callsOf('removePromotionFromOrder').map((call) => call.args)).toEqual([
+    ['tok-1', 55, 8],
+    ['tok-1', 55, 9],
+  ]);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(800);
+  });
+  const refresh = dispatchedOf(dispatched, 'REQUEST_ORDER_HISTORY').slice(at[2]);
+  expect(refresh).toEqual([[expect.objectContaining({ isCompleted: false, showCancelled: true })]]);
+  expect(store.getState().order.currentOrder).toEqual({ id: 55, promotions: [] });
+  expect(await AsyncStorage.getItem('hasSeenMessages')).toBe('yes');
+  await view.unmount();
+});
+
+it('a message that opens a screen at launch leaves the welcome seen, however late the catalogue', async () => {
+  jest.useFakeTimers();
+  fakeClock = true;
+  await AsyncStorage.setItem('hasSeenMessages', 'yes');
+  jest.mocked(push.getOpeningMessage).mockResolvedValueOnce({ screen: 'Cart' });
+  const fake = launchApi({ findAllProducts: undefined });
+  await launch(fake);
+  expect(screen.getByText('cart screen')).toBeOnTheScreen();
+  await act(async () => {
+    fake.waiting('findAllProducts').answer(ok([]));
+    await flushWork();
+  });
+  expect(fake.callsOf('getDeliveryDays')).toHaveLength(1);
+  expect(await AsyncStorage.getItem('hasSeenMessages')).toBe('yes');
+});
+
+it('a launch without a message marks the welcome unseen', async () => {
+  jest.useFakeTimers();
+  fakeClock = true;
+  await AsyncStorage.setItem('hasSeenMessages', 'yes');
+  await launch();
+  expect(screen.getByText('first screen')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem('hasSeenMessages')).toBe('no');
 });

@@ -21,10 +21,10 @@ export function Home() {
   const api = useApi();
   const later = useLater();
   const welcome = useFirstOrderWelcome(later);
-  useLaunchStartup(api, later);
+  const messagesFlagReset = useLaunchStartup(api, later);
   const startPushRegistration = usePushRegistration(api, welcome.check);
   const tokenSequence = useTokenSequence(startPushRegistration);
-  useLaunchRouting(api, later, tokenSequence);
+  useLaunchRouting(api, later, tokenSequence, messagesFlagReset);
   const welcomeDrawn = useShownOnce(welcome.visible);
 
   return (

@@ -9,11 +9,21 @@ export { REVEAL_MS } from './reveal/curve';
 
 /**
  * Draws the app under a full-screen splash that takes every touch until the first screen says
- * it is ready ("event.loadEvent"); then the reveal runs and the splash goes.
+ * it is ready ("event.loadEvent"); then the reveal runs and the splash goes (`onRevealed`).
  */
-export function SplashReveal({ children }: { children: ReactNode }) {
-  const { contentStyle, pictureStyle, start } = useRevealMotion();
+export function SplashReveal({
+  children,
+  onRevealed,
+}: {
+  children: ReactNode;
+  onRevealed?: () => void;
+}) {
+  const { contentStyle, pictureStyle, splashStyle, start } = useRevealMotion();
   const [animationDone, setAnimationDone] = useState(false);
+
+  useEffect(() => {
+    if (animationDone) onRevealed?.();
+  }, [animationDone, onRevealed]);
 
   useEffect(
     () =>
@@ -31,13 +41,13 @@ export function SplashReveal({ children }: { children: ReactNode }) {
         {children}
       </MotionView>
       {!animationDone && (
-        <View style={styles.overlay} testID="splash-overlay">
+        <MotionView style={[styles.overlay, splashStyle]} testID="splash-overlay">
           <MotionImage
             source={Images.transparent}
             style={[styles.picture, pictureStyle]}
             accessibilityLabel="Brellista"
           />
-        </View>
+        </MotionView>
       )}
     </View>
   );

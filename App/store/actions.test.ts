@@ -72,6 +72,7 @@ describe('action creators', () => {
     expect(actions.removeFromOrderSuccess({ id: 7 })).toEqual({
       type: 'CREATE_ORDER_SUCCESS',
       order: { id: 7 },
+      answersSave: false,
     });
   });
 

@@ -16,7 +16,7 @@ import type {
   ReferralInfo,
   Voucher,
 } from '../services/types';
-import type { FavouritePaymentMethod } from './records';
+import type { ConfirmingPayment, FavouritePaymentMethod } from './records';
 
 /** Every action type of the store; each value equals its own name. */
 const typeNames = [
@@ -48,6 +48,10 @@ const typeNames = [
   'SET_DELIVERY_DAYS',
   'SET_CHARITIES',
   'REQUEST_CURRENT_ORDER_STATUS',
+  'PAYMENT_UNDER_WAY',
+  'PAYMENT_SETTLED',
+  'PAYMENT_STILL_CONFIRMING',
+  'PAYMENT_CONFIRMING_ENDED',
   // brands, products, search
   'REQUEST_BRANDS',
   'RECEIVE_BRANDS',
@@ -147,15 +151,20 @@ export const setAppReviewed = (reviewed: boolean) => action(types.SET_APP_REVIEW
 // cart and order lists
 export const createOrder = (token: Token, order: Order) =>
   action(types.CREATE_ORDER_REQUEST, { token, order });
-export const createOrderSuccess = (order: Order) => action(types.CREATE_ORDER_SUCCESS, { order });
-export const createOrderFailed = (error?: unknown) => action(types.CREATE_ORDER_FAILED, { error });
+/**
+ * The server's order replaces the cart. `answersSave` marks the answer to the cart's own newest
+ * save; any other answer (a promotion's) is older than changes the cart has not saved yet.
+ */
+export const createOrderSuccess = (order: Order, answersSave = false) =>
+  action(types.CREATE_ORDER_SUCCESS, { order, answersSave });
+/** A cart save failed; `retrying` says whether the save task sends the cart again by itself. */
+export const createOrderFailed = (error?: unknown, retrying = false) =>
+  action(types.CREATE_ORDER_FAILED, { error, retrying });
 export const removeFromOrder = (token: Token, order: Order) =>
   action(types.REMOVE_FROM_ORDER_REQUEST, { token, order });
 // A removal's answer replaces the cart exactly as a saved order does.
-export const removeFromOrderSuccess = (order: Order) =>
-  action(types.CREATE_ORDER_SUCCESS, { order });
-export const removeFromOrderFailed = (error?: unknown) =>
-  action(types.CREATE_ORDER_FAILED, { error });
+export const removeFromOrderSuccess = (order: Order) => createOrderSuccess(order);
+export const removeFromOrderFailed = (error?: unknown) => createOrderFailed(error);
 export const clearCurrentOrder = () => action(types.CLEAR_CURRENT_ORDER);
 export const requestOrderHistory = (token: Token, isCompleted = false, showCancelled = false) =>
   action(types.REQUEST_ORDER_HISTORY, { token, isCompleted, showCancelled });
@@ -167,6 +176,14 @@ export const setDeliveryDays = (deliveryDays: DeliveryDay[]) =>
   action(types.SET_DELIVERY_DAYS, { deliveryDays });
 export const setCharities = (charities: CharityOrganisation[]) =>
   action(types.SET_CHARITIES, { charities });
+/** An order's payment has started (or its status is being read); no second one starts meanwhile. */
+export const paymentUnderWay = (orderId: number) => action(types.PAYMENT_UNDER_WAY, { orderId });
+export const paymentSettled = (orderId: number) => action(types.PAYMENT_SETTLED, { orderId });
+/** The bank has not confirmed a payment the app stopped waiting for: the orders list says so. */
+export const paymentStillConfirming = (payment: ConfirmingPayment) =>
+  action(types.PAYMENT_STILL_CONFIRMING, { payment });
+export const paymentConfirmingEnded = (orderId: number) =>
+  action(types.PAYMENT_CONFIRMING_ENDED, { orderId });
 
 // brands, products, search
 export const requestBrands = (categoryId: number) => action(types.REQUEST_BRANDS, { categoryId });
@@ -269,6 +286,10 @@ export const actionCreators = {
   setHasSeenExtras,
   setDeliveryDays,
   setCharities,
+  paymentUnderWay,
+  paymentSettled,
+  paymentStillConfirming,
+  paymentConfirmingEnded,
   requestBrands,
   receiveBrands,
   requestCatBrands,

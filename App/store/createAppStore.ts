@@ -2,7 +2,7 @@ import { Dimensions, Image } from 'react-native';
 
 import { config } from '../config';
 import { getDeviceId } from '../platform/device';
-import { onConnectionLost } from '../platform/network';
+import { onConnectionLost, onConnectionRestored } from '../platform/network';
 import { secureStore } from '../platform/secureStore';
 import { keyValueStorage } from '../platform/storage';
 import { orderComplete } from '../services/analytics';
@@ -22,7 +22,8 @@ function prefetchImage(url: string): void {
   Image.prefetch(url).catch(() => undefined);
 }
 
-// Launch requests that several screens make are answered once during this first stretch.
+// Launch requests that several screens make are answered once; the launch ends when its first
+// screen is revealed (`endLaunch`), and at the latest after this.
 const LAUNCH_REUSE_MS = 15000;
 
 /**
@@ -46,6 +47,7 @@ export function createAppStore(deps: Partial<AssemblyDeps> = {}): AppStore {
     analytics: deps.analytics ?? { orderComplete },
     prefetchImage: deps.prefetchImage ?? prefetchImage,
     tempEmailDomain: deps.tempEmailDomain ?? config.TEMP_EMAIL_DOMAIN,
+    onConnectionRestored: deps.onConnectionRestored ?? onConnectionRestored,
     windowHeight: deps.windowHeight ?? windowHeight(),
   });
   return assembled;

@@ -20,4 +20,6 @@ export interface StoreDeps {
   prefetchImage: (url: string) => void;
   /** Mail domain of temporary accounts. */
   tempEmailDomain: string;
+  /** Calls the listener each time the connection comes back; gives the way to stop. */
+  onConnectionRestored?: (listener: () => void) => () => void;
 }

@@ -6,7 +6,7 @@ export { whenState, type StateWait } from './waits';
 export { configureStore, type AppStore, type AssemblyDeps } from './configureStore';
 export type { StoreApi } from './api';
 export type { KeyValueStorage, StoreAnalytics, StoreDeps } from './deps';
-export type { FavouritePaymentMethod } from './records';
+export type { ConfirmingPayment, FavouritePaymentMethod } from './records';
 export { REDUCER_VERSION, VERSION_KEY } from './persistence';
 export type { CatalogueFlags } from './reducers/app';
 export type {

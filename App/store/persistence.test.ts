@@ -134,7 +134,7 @@ describe('persistence', () => {
     });
   });
 
-  it('a request running when the app closed does not restore as a spinner', async () => {
+  it('a save running when the app closed restores as unsaved changes, which go again', async () => {
     const { storage, data } = createMemoryStorage();
     const { store, persistor } = await start(storage);
     store.dispatch(a.requestPromotions('tok', true));
@@ -142,12 +142,29 @@ describe('persistence', () => {
     await persistor.flush();
     await settle();
     expect(savedSlice(data, 'promotions')).not.toHaveProperty('fetching');
-    expect(savedSlice(data, 'order')).toMatchObject({ currentOrder: cart });
+    expect(savedSlice(data, 'order')).toMatchObject({ currentOrder: cart, unsavedChanges: true });
     expect(savedSlice(data, 'order')).not.toHaveProperty('saving');
 
     const restarted = await start(storage);
     expect(restarted.store.getState().promotions.fetching).toBe(false);
-    expect(restarted.store.getState().order).toMatchObject({ saving: false, currentOrder: cart });
+    expect(restarted.fake.waiting('saveOrder').args[1]).toEqual(cart);
+    restarted.fake.waiting('saveOrder').answer(ok({ ...cart, total: 210 }));
+    await settle();
+    expect(restarted.store.getState().order).toMatchObject({
+      saving: false,
+      unsavedChanges: false,
+      currentOrder: { total: 210 },
+    });
+  });
+
+  it('a saved cart restores without a save', async () => {
+    const { storage } = createMemoryStorage({
+      reducerVersion: '4',
+      [sliceKey('order')]: JSON.stringify({ currentOrder: cart, unsavedChanges: false }),
+    });
+    const { store, fake } = await start(storage);
+    expect(store.getState().order).toMatchObject({ saving: false, currentOrder: cart });
+    expect(fake.callsOf('saveOrder')).toHaveLength(0);
   });
 
   it('an unreadable slice starts from its initial value; the others restore', async () => {

@@ -29,7 +29,7 @@ const UNSAVED_FIELDS: Partial<Record<SliceName, readonly string[]>> = {
   products: ['fetching'],
   search: ['fetching'],
   user: ['token'],
-  order: ['saving'],
+  order: ['saving', 'saveFailing', 'paymentsUnderWay'],
   promotions: ['fetching'],
   categories: ['fetching'],
 };

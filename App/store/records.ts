@@ -6,3 +6,9 @@ export interface FavouritePaymentMethod {
   /** A saved card, or what the chosen way to pay names itself by. */
   paymentMethod: PaymentMethod | string | null | undefined;
 }
+
+/** A paid-for order whose payment the bank had not confirmed when the app stopped reading. */
+export interface ConfirmingPayment {
+  id: number;
+  total: number | null;
+}

@@ -1,6 +1,7 @@
 import { createSelector } from 'reselect';
 
 import type { Order, OrderLine, Product, Promotion } from '../services/types';
+import type { ConfirmingPayment } from './records';
 import type { SliceState } from './reducers';
 
 export type RootState = SliceState;
@@ -10,6 +11,7 @@ const NO_LINES: readonly OrderLine[] = [];
 const NO_ORDERS: readonly Order[] = [];
 const NO_PRODUCTS: readonly Product[] = [];
 const NO_PROMOTIONS: readonly Promotion[] = [];
+const NO_CONFIRMING: readonly ConfirmingPayment[] = [];
 
 export const selectLoaded = (state: RootState) => state.app.loaded;
 export const selectWarehouseId = (state: RootState) => state.app.warehouseId;
@@ -35,6 +37,14 @@ export const selectActiveOrders = createSelector(
   [(state: RootState) => state.order.activeHistory],
   (list) => (Array.isArray(list) ? (list as readonly Order[]) : NO_ORDERS),
 );
+
+/** Payments the bank has still to confirm (a slice saved before they existed holds none). */
+export const selectConfirmingPayments = (state: RootState) =>
+  state.order.confirmingPayments ?? NO_CONFIRMING;
+
+/** Whether a payment of this order is under way. */
+export const selectPaymentUnderWay = (state: RootState, orderId: number) =>
+  (state.order.paymentsUnderWay ?? []).includes(orderId);
 
 export const selectCompletedOrders = createSelector(
   [(state: RootState) => state.order.completedHistory],

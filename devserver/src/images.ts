@@ -107,6 +107,41 @@ function closeMark(cx: number, cy: number): string {
 <path d="M${cx - 22} ${cy - 22} L${cx + 22} ${cy + 22} M${cx + 22} ${cy - 22} L${cx - 22} ${cy + 22}" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/>`;
 }
 
+/** What the two choices at the foot of a banner say. */
+interface BannerControls {
+  left: string;
+  right: string;
+}
+
+/**
+ * The choices a banner picture draws where the app's tap areas lie: the close mark at the top
+ * left (the top right is the app's "next" area, which has no banner to move to), and at the
+ * foot, over the app's two lower areas (the picture's last 100 points), the left and right
+ * choices.
+ */
+function bannerControls(width: number, height: number, controls: BannerControls): string {
+  const pill = (cx: number, text: string, filled: boolean) =>
+    `<rect x="${cx - 150}" y="${height - 170}" width="300" height="110" rx="55" fill="${filled ? '#ffffff' : '#000000'}" fill-opacity="${filled ? 1 : 0.3}"/>
+<text x="${cx}" y="${height - 101}" font-family="Helvetica, Arial, sans-serif" font-size="40" font-weight="bold" fill="${filled ? '#1f3f7a' : '#ffffff'}" text-anchor="middle">${escapeXml(text)}</text>`;
+  return `${closeMark(110, 110)}
+${pill(width / 4, controls.left, false)}
+${pill((width * 3) / 4, controls.right, true)}
+`;
+}
+
+/** The app's lower left area shares a shareable banner, else closes; the right one follows it. */
+function bannerChoices(banner: Rec): BannerControls {
+  const leadsOn = typeof banner.linkUrl === 'string' && banner.linkUrl !== '';
+  return {
+    left: banner.share === true ? 'Share' : 'Not now',
+    right: !leadsOn
+      ? 'Got it'
+      : banner.description === 'OUTSURANCE PET'
+        ? 'Get a quote'
+        : 'Show me',
+  };
+}
+
 /** A plain picture card for banners, promotions, vouchers, competitions and partners. */
 export function pictureCard(
   title: string,
@@ -114,13 +149,11 @@ export function pictureCard(
   colour: unknown,
   width = 750,
   height = 420,
-  options: { closeMarks?: boolean } = {},
+  options: { controls?: BannerControls } = {},
 ): string {
   const fill = safeColour(colour, '#1f3f7a');
   const lines = wrap(title, 22, 3);
-  const marks = options.closeMarks
-    ? `${closeMark(110, 110)}\n${closeMark(width - 110, 110)}\n`
-    : '';
+  const marks = options.controls ? bannerControls(width, height, options.controls) : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <rect width="${width}" height="${height}" fill="${fill}"/>
 <circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.45}" fill="#ffffff" fill-opacity="0.1"/>
@@ -177,7 +210,7 @@ export function pictureFor(state: State, kind: string, id: number): string | und
         b &&
         // The message itself, not the rotation's marker name.
         pictureCard(String(b.description ?? ''), '', colour, 750, 1100, {
-          closeMarks: true,
+          controls: bannerChoices(b),
         })
       );
     }

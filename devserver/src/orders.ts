@@ -1,4 +1,5 @@
 import { addDays, isRunDay, serverTime, shopDay, ymd } from './dates';
+import { discountedLines, donationOf, priceCartLines, priceOf, readCartLines } from './pricing';
 import type { Rec } from './seed';
 import { clone, type OrderRow, type PersonRow, type State } from './state';
 
@@ -8,7 +9,6 @@ export const FREE_DELIVERY_FROM = 550;
 export const COURIER_FEE = 99;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
-const price = (line: Rec) => (typeof line.unitRetailPrice === 'number' ? line.unitRetailPrice : 0);
 
 function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
@@ -35,46 +35,61 @@ export function warehouseForPoint(areas: Rec[], lat: unknown, lng: unknown): num
   return (areaOfPoint(areas, lat, lng)?.warehouseId as number | undefined) ?? 2;
 }
 
-/** The discount one promotion gives on the order's lines. */
+/** The discount one promotion gives on the order's priced lines. */
 function promotionDiscount(state: State, promotion: Rec, lines: Rec[], subTotal: number): number {
-  const listed = state.promotionProductIds(promotion);
-  const brand = typeof promotion.brand === 'string' ? promotion.brand : null;
-  const targeted = listed.size > 0 || brand !== null;
-  let promoLines = lines.filter(
-    (line) => listed.has(line.productId as number) || (brand !== null && line.brandName === brand),
-  );
-  if (!targeted) promoLines = lines.filter((line) => price(line) > 0);
-  if (typeof promotion.productLimit === 'number' && promotion.productLimit > 0) {
-    promoLines = promoLines.slice(0, promotion.productLimit);
-  }
+  const targeted =
+    state.promotionProductIds(promotion).size > 0 || typeof promotion.brand === 'string';
+  const promoLines = discountedLines(state, promotion, lines);
   const amount = typeof promotion.discountAmount === 'number' ? promotion.discountAmount : 0;
   switch (promotion.discountType) {
     case 1:
       // A listed-product promotion takes the amount off each unit; an order-wide one off the order.
       return targeted
-        ? promoLines.reduce((sum, line) => sum + Math.min(amount, price(line)), 0)
+        ? promoLines.reduce((sum, line) => sum + Math.min(amount, priceOf(line)), 0)
         : Math.min(amount, subTotal);
     case 2:
-      return promoLines.reduce((sum, line) => sum + price(line) * amount, 0);
-    case 3:
-      return promoLines.reduce((sum, line) => {
-        const catalogue = state.productsById.get(line.productId as number);
-        const fixed =
-          typeof line.discountPrice === 'number' ? line.discountPrice : catalogue?.discountPrice;
-        return typeof fixed === 'number' ? sum + Math.max(0, price(line) - fixed) : sum;
-      }, 0);
+      return promoLines.reduce((sum, line) => sum + priceOf(line) * amount, 0);
     default:
-      // Free add-ons and free items arrive as lines priced 0: nothing more to take off.
+      // Deals, free add-ons and free items are in the lines' prices already.
       return 0;
   }
 }
 
+/** The promotions of a cart: those it carries (by id) and the price promotions of its lines. */
+function cartPromotions(state: State, carried: unknown, lines: Rec[]): Rec[] {
+  const promotions: Rec[] = [];
+  const seen = new Set<number>();
+  const add = (promotion: Rec | undefined) => {
+    if (!promotion || seen.has(promotion.id as number)) return;
+    seen.add(promotion.id as number);
+    promotions.push(promotion);
+  };
+  for (const entry of Array.isArray(carried) ? (carried as unknown[]) : []) {
+    const id = typeof entry === 'number' ? entry : (entry as Rec | null)?.id;
+    add(state.promotions.find((p) => p.id === id));
+  }
+  for (const promotion of state.promotions) {
+    if (promotion.promotionType !== 2) continue;
+    const listed = state.promotionProductIds(promotion);
+    if (lines.some((line) => listed.has(line.productId as number))) add(promotion);
+  }
+  return promotions;
+}
+
+const balanceOf = (person: PersonRow, field: 'credit' | 'refundCredit') => {
+  const value = person.record[field];
+  return typeof value === 'number' && value > 0 ? value : 0;
+};
+
 /**
- * Saves the whole order the app sent as the person's cart: numbers it and its new lines,
- * applies the promotions it carries and the price promotions of its products, and works out
- * the money figures.
+ * Saves the whole order the app sent as the person's cart: numbers it and its new lines, prices
+ * the lines from the catalogue under the promotions it carries and the price promotions of its
+ * products, and works out the money figures. The person's credit pays what it can of the total;
+ * with `useLoyalty` the refund credit too. Lines the server cannot price are refused (400).
  */
 export function saveCart(state: State, person: PersonRow, sent: Rec, now: Date): Rec {
+  const sentLines = readCartLines(state, sent.products);
+  const donation = donationOf(sent);
   const existing = typeof sent.id === 'number' ? state.orders.get(sent.id) : undefined;
   const isOwnCart =
     existing !== undefined &&
@@ -84,33 +99,14 @@ export function saveCart(state: State, person: PersonRow, sent: Rec, now: Date):
   const id = isOwnCart ? (sent.id as number) : state.next('order');
   const before = isOwnCart ? existing.record : undefined;
 
-  const lines = (Array.isArray(sent.products) ? sent.products : []).map((line: unknown) => {
-    const copy = clone(line) as Rec;
-    if (typeof copy.productId !== 'number') copy.productId = copy.id;
+  const promotions = cartPromotions(state, sent.promotions, sentLines);
+  const lines = priceCartLines(state, sentLines, promotions).map((line) => {
+    const copy: Rec = { ...line, orderId: id };
     if (typeof copy.id !== 'number' || copy.id === 0) copy.id = state.next('line');
-    copy.orderId = id;
     return copy;
   });
 
-  const promotions: Rec[] = [];
-  const seen = new Set<number>();
-  const addPromotion = (promotion: Rec | undefined) => {
-    if (!promotion || seen.has(promotion.id as number)) return;
-    seen.add(promotion.id as number);
-    promotions.push(promotion);
-  };
-  const carried = Array.isArray(sent.promotions) ? (sent.promotions as unknown[]) : [];
-  for (const entry of carried) {
-    const id = typeof entry === 'number' ? entry : (entry as Rec | null)?.id;
-    addPromotion(state.promotions.find((p) => p.id === id));
-  }
-  for (const promotion of state.promotions) {
-    if (promotion.promotionType !== 2) continue;
-    const listed = state.promotionProductIds(promotion);
-    if (lines.some((line) => listed.has(line.productId as number))) addPromotion(promotion);
-  }
-
-  const subTotal = round2(lines.reduce((sum, line) => sum + price(line), 0));
+  const subTotal = round2(lines.reduce((sum, line) => sum + priceOf(line), 0));
   const discountAmount = round2(
     Math.min(
       subTotal,
@@ -125,20 +121,19 @@ export function saveCart(state: State, person: PersonRow, sent: Rec, now: Date):
     if (sent.uberDelivery === true) deliveryAmount = COURIER_FEE;
     else if (subTotal - discountAmount < FREE_DELIVERY_FROM) deliveryAmount = DELIVERY_FEE;
   }
-  const donation =
-    sent.makeDonation === true && typeof sent.donationAmount === 'number' && sent.donationAmount > 0
-      ? sent.donationAmount
+  const beforeCredit = round2(Math.max(0, subTotal - discountAmount + deliveryAmount + donation));
+  const creditUsed = round2(Math.min(balanceOf(person, 'credit'), beforeCredit));
+  const loyaltyAmount =
+    sent.useLoyalty === true
+      ? round2(Math.min(balanceOf(person, 'refundCredit'), beforeCredit - creditUsed))
       : 0;
-  const beforeCredit = Math.max(0, subTotal - discountAmount + deliveryAmount + donation);
-  const balance =
-    ((person.record.credit as number) ?? 0) + ((person.record.refundCredit as number) ?? 0);
-  const loyaltyAmount = sent.useLoyalty === true ? round2(Math.min(balance, beforeCredit)) : 0;
 
   const timestamp = serverTime(now);
   const record: Rec = {
     ...clone(sent),
-    // The server's record always says whether it carries a donation.
+    // The server's record always says whether it carries a donation, in whole rand.
     makeDonation: sent.makeDonation === true,
+    donationAmount: donation,
     id,
     personId: person.id,
     products: lines,
@@ -148,14 +143,19 @@ export function saveCart(state: State, person: PersonRow, sent: Rec, now: Date):
     discountAmount,
     deliveryAmount,
     loyaltyAmount,
-    total: round2(beforeCredit - loyaltyAmount),
+    total: round2(beforeCredit - creditUsed - loyaltyAmount),
     status: typeof before?.status === 'number' ? before.status : 0,
     deliveryStatus: 0,
     deliveryHistory: [],
     createdDateUtc: (before?.createdDateUtc as string) ?? timestamp,
     updatedDateUtc: timestamp,
   };
-  state.orders.set(id, { personId: person.id, completed: false, record });
+  state.orders.set(id, {
+    personId: person.id,
+    completed: false,
+    record,
+    balancesUsed: { credit: creditUsed, refundCredit: loyaltyAmount },
+  });
   return record;
 }
 
@@ -280,9 +280,21 @@ function placedFields(state: State, row: OrderRow, now: Date): Rec {
   };
 }
 
-/** Marks a cart paid and on its way, with what the shop fills in on an order it takes. */
+/**
+ * Marks a cart paid and on its way, with what the shop fills in on an order it takes. The shop
+ * charges its own total; the credit that total counts is used up now.
+ */
 export function markPaid(state: State, row: OrderRow, now: Date): void {
+  const person = state.persons.get(row.personId)?.record;
+  if (person && row.balancesUsed) {
+    for (const field of ['credit', 'refundCredit'] as const) {
+      const balance = typeof person[field] === 'number' ? (person[field] as number) : 0;
+      person[field] = round2(Math.max(0, balance - row.balancesUsed[field]));
+    }
+  }
+  row.balancesUsed = undefined;
   Object.assign(row.record, placedFields(state, row, now));
+  row.record.amountPaid = row.record.total;
   row.record.status = 3;
   row.record.deliveryStatus = 1;
   row.record.paidDateUtc = serverTime(now);

@@ -553,6 +553,18 @@ describe('web build', () => {
     expect(sizes).toEqual(size ? [`>${size}<`] : []);
   });
 
+  // Where the app's tap areas lie: one close mark (top left), and the two choices at the foot.
+  it.each([
+    [1, 'Not now', 'Got it'],
+    [2, 'Share', 'Show me'],
+    [4, 'Not now', 'Get a quote'],
+  ])('draws banner %s with one close mark and the choices %s and %s', async (id, left, right) => {
+    const picture = await (await fetch(`${server.url}/images/banners/${id}.svg`)).text();
+    expect(picture.match(/<circle cx="(\d+)" cy="110"/g)).toEqual(['<circle cx="110" cy="110"']);
+    const texts = [...picture.matchAll(/>([^<>]+)<\/text>/g)].map((m) => m[1]);
+    expect(texts.slice(0, 2)).toEqual([left, right]);
+  });
+
   it.each(['promotions/44', 'promotions/63839', 'vouchers/501'])(
     'draws %s upright, as the slides that crop it to cover',
     async (picture) => {

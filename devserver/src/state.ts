@@ -20,6 +20,8 @@ export interface OrderRow {
   /** Listed with the completed orders rather than the current ones. */
   completed: boolean;
   record: Rec;
+  /** A cart's figures count the person's credit: what of each balance it uses once paid. */
+  balancesUsed?: { credit: number; refundCredit: number };
 }
 
 export interface Counters {
@@ -82,6 +84,10 @@ export class State {
   bannerSession: Rec[] | null = null;
   /** Test mode: what the next order reads answer (see gateways/outcomes.ts). */
   orderStatusScript: ScriptedStatus[] = [];
+  /** Test mode: how long after "Authorise" on its 3-D Secure page the bank confirms a payment. */
+  bankConfirmationDelayMs = 0;
+  /** Payments the bank will confirm, by order id: when (epoch milliseconds). */
+  bankConfirmations = new Map<number, number>();
   counters!: Counters;
 
   constructor(
@@ -112,6 +118,8 @@ export class State {
     this.deliveryAreas = seed.deliveryAreas;
     this.bannerSession = null;
     this.orderStatusScript = [];
+    this.bankConfirmationDelayMs = 0;
+    this.bankConfirmations = new Map();
     this.tokens = new Map();
     this.referralPromotions = seed.profiles.referralPromotions;
     this.competitionEntries = [];

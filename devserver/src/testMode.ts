@@ -16,6 +16,12 @@ interface Failure {
   times: number;
   /** Query values the request must carry, e.g. one warehouse's brand request. */
   query: Record<string, string>;
+  /** The answer's type, e.g. an HTML page answered 200 ("text/html"). */
+  contentType: string | null;
+  /** The answer comes this late. */
+  delayMs: number;
+  /** No answer at all, until a reset or the server's close ends the connection. */
+  hang: boolean;
 }
 
 function queryMatches(wanted: Record<string, string>, search: string): boolean {
@@ -86,6 +92,26 @@ export function registerTestMode(
   cloud: Cloud,
 ): void {
   let failures: Failure[] = [];
+  // Answers held back by a delay or a hang; a reset or the close lets them go.
+  const held = new Set<() => void>();
+  const holdFor = (ms: number | null) =>
+    new Promise<boolean>((resolve) => {
+      const release = () => {
+        held.delete(release);
+        if (timer) clearTimeout(timer);
+        resolve(false);
+      };
+      const timer =
+        ms === null
+          ? null
+          : setTimeout(() => {
+              held.delete(release);
+              resolve(true);
+            }, ms);
+      held.add(release);
+    });
+  const releaseHeld = () => [...held].forEach((release) => release());
+  app.addHook('preClose', async () => releaseHeld());
 
   app.addHook('onRequest', async (req, reply) => {
     if (failures.length === 0 || req.url.startsWith('/__')) return;
@@ -96,7 +122,16 @@ export function registerTestMode(
     if (!failure) return;
     failure.times -= 1;
     if (failure.times <= 0) failures = failures.filter((f) => f !== failure);
-    if (typeof failure.body === 'string') reply.type('text/plain; charset=utf-8');
+    if (failure.hang || failure.delayMs > 0) {
+      const answered = await holdFor(failure.hang ? null : failure.delayMs);
+      if (!answered) {
+        // Released unanswered: the connection ends, as a server that never replied.
+        reply.raw.destroy();
+        return reply;
+      }
+    }
+    if (failure.contentType) reply.type(failure.contentType);
+    else if (typeof failure.body === 'string') reply.type('text/plain; charset=utf-8');
     return reply.code(failure.status).send(failure.body ?? '');
   });
 
@@ -113,6 +148,7 @@ export function registerTestMode(
     log.clear();
     cloud.reset();
     failures = [];
+    releaseHeld();
     return { ok: true };
   });
 
@@ -232,23 +268,37 @@ export function registerTestMode(
       state.orderStatusScript = parseStatusScript(patch.orderStatuses);
     }
 
+    if (patch.bankConfirmationDelayMs !== undefined) {
+      const delay = patch.bankConfirmationDelayMs;
+      if (typeof delay !== 'number' || !Number.isFinite(delay) || delay < 0)
+        throw badRequest('"bankConfirmationDelayMs" should be a number of milliseconds.');
+      state.bankConfirmationDelayMs = delay;
+    }
+
     if (patch.failures !== undefined) {
       if (!Array.isArray(patch.failures)) throw badRequest('"failures" should be a list.');
       for (const f of patch.failures as Rec[]) {
         if (
           typeof f?.method !== 'string' ||
           typeof f.path !== 'string' ||
-          typeof f.status !== 'number'
+          (typeof f.status !== 'number' && f.hang !== true)
         ) {
-          throw badRequest('Each of "failures" needs "method", "path" and "status".');
+          throw badRequest('Each of "failures" needs "method", "path" and "status" (or "hang").');
         }
+        if (f.contentType !== undefined && typeof f.contentType !== 'string')
+          throw badRequest('A failure\'s "contentType" should be a text.');
+        if (f.delayMs !== undefined && (typeof f.delayMs !== 'number' || f.delayMs < 0))
+          throw badRequest('A failure\'s "delayMs" should be a number of milliseconds.');
         failures.push({
           method: f.method.toUpperCase(),
           path: f.path,
-          status: f.status,
+          status: typeof f.status === 'number' ? f.status : 200,
           body: f.body,
           times: typeof f.times === 'number' ? f.times : 1,
           query: queryOf(f.query),
+          contentType: typeof f.contentType === 'string' ? f.contentType : null,
+          delayMs: typeof f.delayMs === 'number' ? f.delayMs : 0,
+          hang: f.hang === true,
         });
       }
     }

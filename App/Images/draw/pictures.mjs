@@ -49,7 +49,7 @@ export const topLevel = [
   ['tickyflea', g('syringe')],
   ['cardAdd', g('creditCard')],
   ['dogo', g('dog')],
-  ['instant', g('press')],
+  ['instant', t('Payflex', '#2B1B5A', '#FFFFFF', 'PAY LATER')],
   ['ozow', t('Ozow', '#0A4C6A')],
   ['transparent', { kind: 'transparent' }],
   ['approved', g('tickCircle')],

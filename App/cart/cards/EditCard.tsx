@@ -20,8 +20,10 @@ import { MorePictures } from '../../theme/morePictures';
 import {
   cardNumberText,
   CARD_NUMBER_MAX_LENGTH,
+  CARD_REFUSED_MS,
   cardRegistration,
   CVV_MAX_LENGTH,
+  cvvText,
   expiryText,
   scannedFields,
   SHORT_EXPIRY_MAX_LENGTH,
@@ -42,7 +44,7 @@ import { CardFieldRow } from './editCard/CardFieldRow';
 import { SaveCardButton } from './editCard/SaveCardButton';
 
 /** How long the error button stands after the screen is opened with an error. */
-export const ERROR_BUTTON_MS = 3000;
+export const ERROR_BUTTON_MS = CARD_REFUSED_MS;
 
 type OnComplete = (card: PaymentMethod) => void;
 type Params = { onComplete?: unknown; errorMessage?: unknown } | undefined;
@@ -245,7 +247,7 @@ export function EditCard() {
           maxLength={CVV_MAX_LENGTH}
           returnKeyType="next"
           secureTextEntry={false}
-          onChangeText={(typed) => set('cvv', typed)}
+          onChangeText={(typed) => set('cvv', cvvText(typed))}
           onFocus={() => {
             flags({ cvvFocussed: true });
             phase('cvv', 'typing');

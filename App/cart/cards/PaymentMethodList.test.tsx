@@ -199,9 +199,9 @@ describe('deleting a card', () => {
   });
 
   it.each([
-    ['held by the order: it goes again without its card', VISA, 1],
-    ['not on the order: the order is not sent', WORK, 0],
-  ])('a card %s', async (_case, onOrder, resent) => {
+    ['held by the order', VISA],
+    ['not on the order', WORK],
+  ])('a card %s: the order goes again without a payment method', async (_case, onOrder) => {
     const { fake } = await openList([VISA, WORK], {
       ...CART,
       paymentMethod: onOrder,
@@ -211,8 +211,9 @@ describe('deleting a card', () => {
     await press('Delete');
     fake.waiting('removePaymentMethod').answer(ok({ id: 7, paymentMethods: [WORK] }));
     await advance();
-    expect(sentOrders(fake)).toHaveLength(resent);
-    if (resent) expect(sentOrders(fake)[0]).not.toHaveProperty('paymentMethod');
+    expect(sentOrders(fake)).toHaveLength(1);
+    expect(sentOrders(fake)[0]).not.toHaveProperty('paymentMethod');
+    expect(sentOrders(fake)[0]).toMatchObject({ id: 123, paymentMethodType: 'card' });
   });
 
   it('a refusal keeps the card and ends the spinner', async () => {

@@ -33,6 +33,7 @@ describe('typing on the card-entry screen', () => {
     ['sixteen digits', [...'4111111111111111'], '', '4111 1111 1111 1111'],
     ['a deleted blank stays deleted', ['⌫'], '1234 5', '1234 '],
     ['deleting into a short group does not regroup', ['⌫', '⌫'], '1234 56', '1234 '],
+    ['letters, an emoji and markup are not taken', [...'12a', '😀', '<b>', ...'345'], '', '1234 5'],
   ])('number: %s', (_case, keys, start, shown) => {
     expect(typeInto(numberRule, keys, start)).toBe(shown);
   });
@@ -49,6 +50,8 @@ describe('typing on the card-entry screen', () => {
     ['1, 2, 2, 7', [...'1227'], '', '12/27'],
     ['deleting the year down to the month', ['⌫', '⌫', '⌫'], '12/27', '12'],
     ['deleting the "/" and typing again', ['⌫', '3'], '12/', '123'],
+    ['a "/" typed after the one added is not doubled', [...'13/99'], '', '13/99'],
+    ['letters are not taken', [...'1a2b'], '', '12/'],
   ])('expiry: %s', (_case, keys, start, shown) => {
     expect(typeInto(expiryRule, keys, start)).toBe(shown);
   });

@@ -20,6 +20,9 @@ export function promoRefusalText(answer: unknown): string {
     : 'That code was invalid :(';
 }
 
+// Longer than any code the shop hands out; a pasted page of text never goes into the address.
+export const PROMO_CODE_LENGTH = 30;
+
 export interface AddPromoCodeModalProps {
   visible: boolean;
   onRequestClose: () => void;
@@ -124,8 +127,10 @@ export function AddPromoCodeModal({
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="done"
+        maxLength={PROMO_CODE_LENGTH}
         onChangeText={(text) => {
-          setCode(text);
+          // A paste can pass the length limit on the browser.
+          setCode(text.slice(0, PROMO_CODE_LENGTH));
           setMessage('');
         }}
         onSubmitEditing={() => {

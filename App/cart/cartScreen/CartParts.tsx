@@ -340,9 +340,13 @@ export function CourierBlock(props: {
 /** The bar along the bottom that starts the payment. */
 export function CompletionBar(props: { state: BarState; onPress: () => void }) {
   const { state } = props;
-  if (state.kind === 'failed') {
+  if (state.kind === 'failed' || state.kind === 'unsaved') {
+    const failed = state.kind === 'failed';
     return (
-      <View style={[styles.bar, styles.barFailed]} accessibilityRole="alert">
+      <View
+        style={[styles.bar, failed ? styles.barFailed : styles.barWaiting]}
+        accessibilityRole={failed ? 'alert' : undefined}
+      >
         <Text style={styles.barText}>{state.text}</Text>
       </View>
     );

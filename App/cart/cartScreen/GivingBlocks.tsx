@@ -153,10 +153,12 @@ export function SchoolDialog(props: SchoolDialogProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  heart: { width: 32, height: 32, resizeMode: 'contain', tintColor: Colors.red },
+  // As wide as the school logo, so the two rows' texts and switches line up.
+  heart: { width: 40, height: 32, resizeMode: 'contain', tintColor: Colors.red },
   logo: { width: 40, height: 40, resizeMode: 'contain', borderRadius: 8 },
+  // The text takes the row's free width: the switch keeps to the right edge at any width.
   text: {
-    flexShrink: 1,
+    flex: 1,
     marginLeft: 14,
     color: Colors.darkBlue,
     fontFamily: Fonts.type.bold,

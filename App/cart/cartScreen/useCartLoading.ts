@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { keyValueStorage } from '../../platform/storage';
@@ -32,6 +32,8 @@ import {
   type Membership,
 } from '../cartLoading';
 import { useAlive } from './useAlive';
+
+const NO_FREE_ADDON: FreeAddon = { freebiePromo: null, addonProduct: null };
 
 export const REMOVED_DONATION_KEY = 'removedDonation';
 const FREE_PRODUCTS_CATEGORY = 25;
@@ -74,7 +76,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
   const alive = useAlive();
   const [freebieProducts, setFreebieProducts] = useState<readonly Product[]>([]);
   const [hills, setHills] = useState<HillsAdjustment>(null);
-  const [freeAddon, setFreeAddon] = useState<FreeAddon>({ freebiePromo: null, addonProduct: null });
+  const [freeAddon, setFreeAddon] = useState<FreeAddon>(NO_FREE_ADDON);
 
   const token = () => store.getState().user.token;
   const currentOrder = () => store.getState().order.currentOrder;
@@ -213,10 +215,14 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
   // New inputs: the free add-on, the promotions seen, and the failed-payment text's end.
   const promotions = useSelector((s: RootState) => s.promotions.promotions);
   const lastSeen = useSelector((s: RootState) => s.promotions.lastSeenPromotionId);
-  const hasAddon = freeAddon.addonProduct !== null;
+  const orderPromotions = useSelector((s: RootState) => s.order.currentOrder?.promotions);
+  const promotion = useMemo(
+    () => freeAddonPromotion(promotions, { promotions: orderPromotions }),
+    [promotions, orderPromotions],
+  );
+  const foundFor = freeAddon.freebiePromo?.id;
   useEffect(() => {
-    const promotion = freeAddonPromotion(promotions);
-    if (!promotion || promotion.addonId == null || hasAddon) return;
+    if (!promotion || promotion.addonId == null || foundFor === promotion.id) return;
     let active = true;
     const tokenNow = store.getState().user.token;
     void api.findAddonProducts(tokenNow, promotion.addonId).then((answer) => {
@@ -228,7 +234,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     return () => {
       active = false;
     };
-  }, [api, hasAddon, promotions, store]);
+  }, [api, foundFor, promotion, store]);
 
   useEffect(() => {
     const id = promotionToMarkSeen(promotions, lastSeen);
@@ -255,5 +261,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     [navigation, route],
   );
 
-  return { freebieProducts, hills, freeAddon };
+  // The add-on is given only while its promotion still applies to the cart.
+  const granted = promotion && foundFor === promotion.id ? freeAddon : NO_FREE_ADDON;
+  return { freebieProducts, hills, freeAddon: granted };
 }

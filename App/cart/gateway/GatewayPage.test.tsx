@@ -63,7 +63,9 @@ const answerRead = async (fake: ReturnType<typeof createFakeApi>, data: unknown)
   fake.waiting('getOrder').answer(ok(data));
   await advance();
 };
-const current = (ref: Awaited<ReturnType<typeof open>>['navigationRef']) => ref.getCurrentRoute();
+type Ref = Awaited<ReturnType<typeof open>>['navigationRef'];
+const current = (ref: Ref) => ref.getCurrentRoute();
+const stack = (ref: Ref) => ref.getRootState()?.routes.map((route) => route.name);
 
 describe('gateway page', () => {
   it('shows the gateway page and reads the order at once', async () => {
@@ -72,11 +74,16 @@ describe('gateway page', () => {
     expect(reads(fake).map((call) => call.args)).toEqual([['token-1', 123]]);
   });
 
-  it('3 with petName "failed" completes: a favourite per unit, then the order lists', async () => {
+  it('3 with petName "failed" completes: a favourite per unit, the paid sign, then the order lists', async () => {
     const { fake, navigationRef } = await open(Payflex);
     await answerRead(fake, { id: 123, status: 3, petName: 'failed' });
     expect(fake.callsOf('saveFavourite').map((call) => call.args[1])).toEqual([118, 118]);
-    expect(current(navigationRef)?.name).toBe('OrderHistory');
+    expect(screen.getByLabelText('Payment approved')).toBeTruthy();
+    await advance(999);
+    expect(current(navigationRef)?.name).toBe('Payflex');
+    await advance(1);
+    // The paid page gives way: back from the order lists is the cart.
+    expect(stack(navigationRef)).toEqual(['Cart', 'OrderHistory']);
     // The app writes no balance: no person save follows the payment.
     expect(fake.callsOf('saveUser')).toEqual([]);
   });
@@ -94,6 +101,7 @@ describe('gateway page', () => {
       name: 'Cart',
       params: { paymentError: 'Payment was unsuccessful, please try again.' },
     });
+    expect(stack(navigationRef)).toEqual(['Cart']);
     expect(fake.callsOf('saveFavourite')).toEqual([]);
   });
 

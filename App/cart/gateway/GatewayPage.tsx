@@ -1,7 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WebPageView } from '../../platform/webView';
+import { Colors } from '../../theme';
+import { ApprovalPicture } from '../payment/ApprovalPicture';
 import { paymentPageParams } from './pageParams';
 import { PaymentWebViewStyles as styles } from './PaymentWebViewStyles';
 import { useGatewayPoll } from './useGatewayPoll';
@@ -12,7 +14,7 @@ type Params = { redirect?: unknown; onComplete?: unknown } | undefined;
 /** A gateway's own page, while the order's status is read in the background. */
 function GatewayPage({ label }: { label: string }) {
   const { redirect, onComplete } = paymentPageParams(useRoute().params as Params);
-  useGatewayPoll();
+  const { paid } = useGatewayPoll();
   const onMessage = usePaymentPageMessages(redirect, onComplete);
   return (
     <View style={styles.container}>
@@ -26,6 +28,11 @@ function GatewayPage({ label }: { label: string }) {
           />
         )}
       </View>
+      {paid && (
+        <View style={paidStyles.sign}>
+          <ApprovalPicture />
+        </View>
+      )}
     </View>
   );
 }
@@ -37,3 +44,13 @@ export function Ozow() {
 export function Payflex() {
   return <GatewayPage label="Payflex payment page" />;
 }
+
+const paidStyles = StyleSheet.create({
+  // Over the gateway's own page while the app leaves it.
+  sign: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+});

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useApi } from '../../services/apiClient';
@@ -19,6 +19,7 @@ import {
   type LeaveControl,
   type PaymentSteps,
 } from '../payment/paymentOutcome';
+import { leavePaymentScreen } from '../payment/leavePayment';
 import { usePaymentClients } from '../payment/paymentClients';
 import { startStatusPoll, type PollOutcome } from '../payment/statusPoll';
 
@@ -31,9 +32,11 @@ const cartOf = (state: RootState): Order => state.order.currentOrder ?? EMPTY_CA
 
 /**
  * From the moment a gateway page opens, the order's status is read until the order is paid or
- * failed; leaving the page stops the reads and any navigation still to come.
+ * failed; leaving the page stops the reads and any navigation still to come. Answers whether the
+ * order was found paid (the page shows it before it goes).
  */
-export function useGatewayPoll(): void {
+export function useGatewayPoll(): { paid: boolean } {
+  const [paid, setPaid] = useState(false);
   const store = useStore<RootState>();
   const api = useApi();
   const { schoolDays, storage } = usePaymentClients();
@@ -58,8 +61,9 @@ export function useGatewayPoll(): void {
       api,
       schoolDays,
       storage,
+      // The page gives way to where the payment leads: back from there is not the paid page.
       navigate: (route, params) => {
-        if (!left) navigation.navigate(route, params);
+        if (!left) leavePaymentScreen(navigation, route, params);
       },
     };
 
@@ -67,9 +71,13 @@ export function useGatewayPoll(): void {
     const token = selectToken(state);
     const cartId = cartOf(state).id;
 
-    const leave = (cart: Order) => {
+    const leave = (cart: Order, paidHere: boolean) => {
       const now = store.getState();
-      void leaveGatewayPage(steps, { cart, token, activeOrders: selectActiveOrders(now) }, control);
+      void leaveGatewayPage(
+        steps,
+        { cart, token, activeOrders: selectActiveOrders(now), paid: paidHere },
+        control,
+      );
     };
 
     const onEnd = (outcome: PollOutcome) => {
@@ -77,6 +85,7 @@ export function useGatewayPoll(): void {
       const cart = cartOf(now);
       switch (outcome.state) {
         case 'paid':
+          setPaid(true);
           runPurchaseSteps(
             steps,
             {
@@ -88,7 +97,7 @@ export function useGatewayPoll(): void {
             },
             'gateway',
           );
-          leave(cart);
+          leave(cart, true);
           return;
         case 'failed':
           resetFailedPayment(steps, {
@@ -120,7 +129,7 @@ export function useGatewayPoll(): void {
         : null;
     if (!poll) {
       store.dispatch(requestPromotions(token, true));
-      leave(EMPTY_CART);
+      leave(EMPTY_CART, false);
     }
 
     return () => {
@@ -131,4 +140,6 @@ export function useGatewayPoll(): void {
     // One chain per page: the reads start at mount and end with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  return { paid };
 }

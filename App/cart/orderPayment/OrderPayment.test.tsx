@@ -95,8 +95,13 @@ const ops = ({ fake }: Opened) => fake.calls.map((call) => call.op);
 const sentOrders = ({ fake }: Opened) => fake.callsOf('saveOrder').map((c) => c.args[1] as Order);
 const events = () => (logEvent as jest.Mock).mock.calls.map(([name]) => name);
 
-const failedToCart = (opened: Opened) => {
-  expect(shownRoute(opened)).toEqual({ name: 'Cart', params: { paymentError: PAID_TEXT } });
+const stackRoutes = ({ navigationRef }: Opened) =>
+  navigationRef.getRootState()?.routes.map((route) => route.name);
+
+const failedToCart = (opened: Opened, error = PAID_TEXT) => {
+  expect(shownRoute(opened)).toEqual({ name: 'Cart', params: { paymentError: error } });
+  // The failed payment's screen is gone, so paying again is a new payment.
+  expect(stackRoutes(opened)).toEqual(['Cart']);
   expect(sentOrders(opened).at(-1)).toMatchObject({
     id: 123,
     paymentMethod: null,
@@ -200,6 +205,8 @@ describe('the payment paths', () => {
 });
 
 describe('status reads on return to the app', () => {
+  const PENDING_READ = ok({ id: 123, status: 1 });
+
   async function awaitingPayment(reads: ApiResponse<unknown>[]) {
     const answers = [...reads];
     return open({
@@ -208,20 +215,51 @@ describe('status reads on return to the app', () => {
     });
   }
 
-  it('reads 2,000 ms apart; the fifth pending answer fails the payment, keeping the card', async () => {
-    const opened = await awaitingPayment([]);
-    await leaveAndComeBack();
-    for (let read = 1; read < 5; read += 1) {
-      expect(opened.fake.callsOf('getOrder')).toHaveLength(read);
-      await advance(1999);
-      expect(opened.fake.callsOf('getOrder')).toHaveLength(read);
-      await advance(1);
-    }
-    expect(opened.fake.callsOf('getOrder')).toHaveLength(5);
-    failedToCart(opened);
-    expect(ops(opened)).toContain('getOrders');
-    expect(ops(opened)).not.toContain('removePaymentMethod');
-  });
+  const PENDING = ok({ id: 123, status: 1 });
+  const LISTED = [{ id: 123, status: 3, deliveryStatus: 1 }];
+
+  it.each<[string, ApiResponse<unknown>, Order[], string]>([
+    ['still pending and not listed', PENDING, [], 'still confirming'],
+    ['paid by then', ok({ id: 123, status: 3 }), [], 'paid'],
+    ['still pending but listed', PENDING, LISTED, 'paid'],
+    ['failed by then', ok({ id: 123, status: 2 }), [], 'failed'],
+    ['unreadable', fail(500), [], 'still confirming'],
+  ])(
+    'five pending reads 2,000 ms apart, then the order and the lists once more: %s',
+    async (_case, lastRead, listed, outcome) => {
+      const reads = [PENDING, PENDING, PENDING, PENDING, PENDING, lastRead];
+      const opened = await open({
+        makeOrderPayment: () => ok({ status: 7 }),
+        getOrder: () => reads.shift() ?? PENDING,
+        getOrders: () => ok(listed),
+      });
+      await leaveAndComeBack();
+      for (let read = 1; read < 5; read += 1) {
+        expect(opened.fake.callsOf('getOrder')).toHaveLength(read);
+        await advance(1999);
+        expect(opened.fake.callsOf('getOrder')).toHaveLength(read);
+        await advance(1);
+      }
+      // The fifth answer: the order once more and the current orders, at once.
+      expect(opened.fake.callsOf('getOrder')).toHaveLength(6);
+      expect(ops(opened)).toContain('getOrders');
+      await advance(1000);
+      const saves = sentOrders(opened).length;
+      if (outcome === 'failed') failedToCart(opened);
+      else expect(shownRoute(opened).name).toBe('OrderHistory');
+      expect(events().includes('purchase')).toBe(outcome === 'paid');
+      expect(opened.store.getState().order.confirmingPayments).toEqual(
+        outcome === 'still confirming' ? [{ id: 123, total: 160 }] : [],
+      );
+      if (outcome !== 'failed') {
+        // Neither paid nor failed, the order is never sent again as the cart.
+        expect(opened.store.getState().order.currentOrder).toBeFalsy();
+        await advance(10000);
+        expect(sentOrders(opened)).toHaveLength(saves);
+      }
+      expect(ops(opened)).not.toContain('removePaymentMethod');
+    },
+  );
 
   it.each([
     ['paid', ok({ id: 123, status: 3 }), 'OrderHistory'],
@@ -237,12 +275,20 @@ describe('status reads on return to the app', () => {
     if (_case === 'cancelled') expect(shownRoute(opened).params).toBeUndefined();
   });
 
-  it('a refused read ends the reads', async () => {
-    const opened = await awaitingPayment([fail(500)]);
+  it.each<[string, Answers, boolean]>([
+    ['refused', { getOrder: () => fail(500) }, false],
+    ['an HTML page', { getOrder: () => ok('<html><body>Gateway</body></html>') }, true],
+    ['never answered', {}, true],
+  ])('reads %s end after three tries, then the honest end', async (_case, reads, logged) => {
+    if (logged) expectLogged(/^status poll: a read failed:/, 'warn');
+    const opened = await open({ makeOrderPayment: () => ok({ status: 7 }), ...reads });
     await leaveAndComeBack();
-    await advance(10000);
-    expect(opened.fake.callsOf('getOrder')).toHaveLength(1);
-    expect(shownRoute(opened).name).toBe('OrderPayment');
+    await advance(60000);
+    // Three tries and the last word: four reads in all, however long the server takes.
+    expect(opened.fake.callsOf('getOrder')).toHaveLength(4);
+    expect(shownRoute(opened).name).toBe('OrderHistory');
+    expect(screen.queryByText('Processing payment')).toBeNull();
+    expect(opened.store.getState().order.confirmingPayments).toEqual([{ id: 123, total: 160 }]);
   });
 
   it('an answer without a status reads again 4,000 ms later', async () => {
@@ -256,16 +302,33 @@ describe('status reads on return to the app', () => {
     expect(warned).toHaveLength(1);
   });
 
-  it('two returns start one chain; leaving the screen stops it', async () => {
-    const opened = await awaitingPayment([]);
+  it('two returns start one chain; it goes on after the screen has gone and completes a late payment', async () => {
+    const opened = await awaitingPayment([PENDING_READ, PENDING_READ, ok({ id: 123, status: 3 })]);
     await leaveAndComeBack();
     await leaveAndComeBack();
     expect(opened.fake.callsOf('getOrder')).toHaveLength(1);
     await act(() => opened.navigationRef.goBack());
-    await advance(20000);
-    expect(opened.fake.callsOf('getOrder')).toHaveLength(1);
     expect(shownRoute(opened).name).toBe('Cart');
-    expect(shownRoute(opened).params).toBeUndefined();
+    await advance(4000);
+    expect(opened.fake.callsOf('getOrder')).toHaveLength(3);
+    expect(opened.store.getState().order.currentOrder).toBeFalsy();
+    expect(events()).toContain('purchase');
+    await advance(1000);
+    expect(shownRoute(opened)).toEqual({ name: 'OrderHistory', params: undefined });
+  });
+
+  it('opened again while the payment goes on, it pays nothing and follows the first', async () => {
+    const opened = await awaitingPayment([PENDING_READ, ok({ id: 123, status: 2 })]);
+    await leaveAndComeBack();
+    await act(() => opened.navigationRef.goBack());
+    await act(() => opened.navigationRef.navigate('OrderPayment'));
+    await advance();
+    expect(screen.getByText('Processing payment')).toBeTruthy();
+    await leaveAndComeBack();
+    await advance(2000);
+    expect(opened.fake.callsOf('makeOrderPayment')).toHaveLength(1);
+    expect(opened.fake.callsOf('getOrder')).toHaveLength(2);
+    failedToCart(opened);
   });
 });
 
@@ -298,21 +361,32 @@ describe('the bank 3-D Secure page', () => {
       body: 'PaReq=ab%2Bc%2F%3D&MD=123',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
-    await fireEvent.press(screen.getByRole('button', { name: "Close the bank's page" }));
-    await advance();
-    expect(screen.queryByTestId('native-web-view')).toBeNull();
-    expect(screen.getByText('Processing payment')).toBeTruthy();
   });
 
   it.each([
-    ['status 3', '{"status":3}'],
+    ['status 3 (the bank said no)', '{"status":3}'],
     ['text that is not JSON', 'done'],
-  ])('ignores a message of %s', async (_case, data) => {
-    const opened = await onBankPage();
+  ])('a message of %s is checked with the server too', async (_case, data) => {
+    const opened = await onBankPage({}, ok({ id: 123, status: 2 }));
     await message(data);
-    await advance(5000);
-    expect(opened.fake.callsOf('getOrder')).toHaveLength(0);
-    expect(screen.getByTestId('native-web-view')).toBeTruthy();
+    expect(opened.fake.callsOf('getOrder')).toHaveLength(1);
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+    failedToCart(opened);
+  });
+
+  it.each<[string, ApiResponse<unknown>, string]>([
+    ['still awaiting payment: not completed', ok({ id: 123, status: 1 }), 'Cart'],
+    ['paid meanwhile', ok({ id: 123, status: 3 }), 'OrderHistory'],
+  ])('closing the page reads the order once: %s', async (_case, read, route) => {
+    const opened = await onBankPage({}, read);
+    await fireEvent.press(screen.getByRole('button', { name: "Close the bank's page" }));
+    await advance(1000);
+    expect(opened.fake.callsOf('getOrder')).toHaveLength(1);
+    if (route === 'Cart') failedToCart(opened, 'Payment not completed');
+    else expect(shownRoute(opened).name).toBe('OrderHistory');
+    expect(ops(opened)).not.toContain('removePaymentMethod');
+    await advance(10000);
+    expect(opened.fake.callsOf('getOrder')).toHaveLength(1);
   });
 
   it('status 2 is checked with the server: paid, the popup of the bank-page table', async () => {

@@ -4,6 +4,7 @@ import { BarsIndicator } from '../../orders';
 import { WebPageView } from '../../platform/webView';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
+import { ApprovalPicture } from '../payment/ApprovalPicture';
 import { useOrderPayment } from './useOrderPayment';
 
 /** Pays the current order as soon as it opens; it has no controls of its own. */
@@ -24,15 +25,7 @@ export function OrderPayment() {
         </View>
       )}
       {resultStatus !== null && !loading && (
-        <View style={styles.centre}>
-          {resultStatus === 2 && (
-            <Image
-              source={MorePictures.approved}
-              style={styles.approved}
-              accessibilityLabel="Payment approved"
-            />
-          )}
-        </View>
+        <View style={styles.centre}>{resultStatus === 2 && <ApprovalPicture />}</View>
       )}
       {bankPage !== null && (
         <Modal
@@ -77,7 +70,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.type.base,
     color: Colors.grey50,
   },
-  approved: { width: 180, height: 180, resizeMode: 'contain', tintColor: Colors.greeny },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   inset: {
     flex: 1,

@@ -1,12 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogForm, TextField } from '../../components';
+import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import {
   CARD_NUMBER_MAX_LENGTH,
+  CARD_REFUSED_TEXT,
   cardNumberText,
   CVV_MAX_LENGTH,
+  cvvText,
   EXPIRY_MAX_LENGTH,
   expiryText,
   isValidCardNumber,
@@ -17,6 +20,8 @@ import type { TypedCard } from './usePaymentChoice';
 
 export interface AddCardModalProps {
   visible: boolean;
+  /** The bank refused the card just typed: the dialog says so for a moment. */
+  refused?: boolean;
   onRate(card: TypedCard): void;
   onRequestClose(): void;
   /** The clock the expiry is checked against. */
@@ -27,7 +32,13 @@ export interface AddCardModalProps {
  * "Add a card": number, expiry and CVV, each usable once the one before it is valid. The typed
  * card is kept only here, and emptied whenever the dialog closes.
  */
-export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardModalProps) {
+export function AddCardModal({
+  visible,
+  refused = false,
+  onRate,
+  onRequestClose,
+  now,
+}: AddCardModalProps) {
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [cvv, setCvv] = useState('');
@@ -59,7 +70,7 @@ export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardMo
         {
           text: 'Save',
           color: 'darkBlue',
-          disabled: !(numberValid && expiryValid && cvvValid),
+          disabled: refused || !(numberValid && expiryValid && cvvValid),
           onPress: () => {
             forget();
             onRate({ number, expiry, cvv });
@@ -67,6 +78,11 @@ export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardMo
         },
       ]}
     >
+      {refused && (
+        <View style={styles.refused} accessible accessibilityRole="alert">
+          <Text style={styles.refusedText}>{CARD_REFUSED_TEXT}</Text>
+        </View>
+      )}
       <View style={styles.fields}>
         <TextField
           placeholder="Enter your card number"
@@ -101,7 +117,7 @@ export function AddCardModal({ visible, onRate, onRequestClose, now }: AddCardMo
           maxLength={CVV_MAX_LENGTH}
           iconLeft={MorePictures.cvv}
           value={cvv}
-          onChangeText={setCvv}
+          onChangeText={(typed) => setCvv(cvvText(typed))}
           error={!cvvValid}
           disabled={!expiryValid}
           isFromPet
@@ -142,6 +158,14 @@ export function DeleteCardModal({
 }
 
 const styles = StyleSheet.create({
+  // As the card screen's refusal: white on red, where the customer looks before typing again.
+  refused: {
+    backgroundColor: Colors.red,
+    paddingVertical: 10,
+    marginBottom: 8,
+    alignItems: 'center',
+  },
+  refusedText: { color: Colors.white, fontFamily: Fonts.type.bold, fontSize: Fonts.size.medium },
   fields: { marginBottom: 12 },
   field: { marginBottom: 8 },
   // The browser's text box has a width of its own; here it takes only the room its row gives.

@@ -7,7 +7,7 @@ import { logEvent } from '../../platform/analytics';
 import { fakeApplePaySheet } from '../../platform/applePay/testing';
 import type { Order, PaymentMethod } from '../../services/types';
 import { setFavouritePaymentMethod } from '../../store';
-import { createFakeApi, ok } from '../../store/testSupport';
+import { createFakeApi, fail, ok } from '../../store/testSupport';
 import type { GatewayClient } from './gateways';
 import { PaymentStrip } from './PaymentStrip';
 import { CartPaymentDialogs } from './CartPaymentDialogs';
@@ -272,6 +272,31 @@ describe('adding a card', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Cart');
   });
 
+  it.each([
+    ['refused by the bank', fail(400, 'Card: declined by the bank.')],
+    ['not answered', { ok: false, problem: 'TIMEOUT_ERROR', data: undefined } as const],
+  ])(
+    'a card %s: the dialog comes back empty with "PLEASE TRY AGAIN" for 3 s',
+    async (_case, answer) => {
+      jest.setSystemTime(new Date(2026, 5, 15, 12));
+      const { fake, store } = await open();
+      await press('Add a card');
+      await typeCard('4000 0000 0000 0002', ['12/2028'], '123');
+      await press('Save');
+      fake.waiting('savePaymentMethod').answer(answer);
+      await advance();
+      expect(screen.getByRole('alert')).toHaveTextContent('PLEASE TRY AGAIN');
+      const save = () => screen.getByRole('button', { name: 'Save' }).props.accessibilityState;
+      expect(save()?.disabled).toBe(true);
+      expect(screen.getByLabelText('Enter your card number').props.value).toBe('');
+      expect(store.getState().user.paymentMethods).toEqual([]);
+      await advance(2999);
+      expect(screen.getByText('PLEASE TRY AGAIN')).toBeTruthy();
+      await advance(1);
+      expect(screen.queryByText('PLEASE TRY AGAIN')).toBeNull();
+    },
+  );
+
   it.each(['Cancel', 'Save'])('%s empties the three fields', async (button) => {
     jest.setSystemTime(new Date(2026, 5, 15, 12));
     await open();
@@ -287,9 +312,9 @@ describe('adding a card', () => {
 
 describe('deleting a card', () => {
   it.each([
-    ['held by the order: it goes again without it', VISA, 1],
-    ['not on the order: the order is not sent', MASTER, 0],
-  ])('a card %s', async (_case, onOrder, resent) => {
+    ['held by the order', VISA],
+    ['not on the order', MASTER],
+  ])('a card %s: the order goes again without a payment method', async (_case, onOrder) => {
     const { fake, store } = await open({
       person: { paymentMethods: [VISA, MASTER] },
       order: { ...CART, paymentMethod: onOrder, paymentMethodType: 'card' },
@@ -309,11 +334,9 @@ describe('deleting a card', () => {
       paymentMethodType: 'card',
       paymentMethod: MASTER,
     });
-    expect(sentOrders(fake)).toHaveLength(resent);
-    if (resent) {
-      expect(sentOrders(fake)[0]).not.toHaveProperty('paymentMethod');
-      expect(sentOrders(fake)[0].paymentMethodType).toBe('card');
-    }
+    expect(sentOrders(fake)).toHaveLength(1);
+    expect(sentOrders(fake)[0]).not.toHaveProperty('paymentMethod');
+    expect(sentOrders(fake)[0].paymentMethodType).toBe('card');
   });
 });
 
@@ -537,6 +560,21 @@ describe('wallets and the status reads on return', () => {
     await read(fake, 1);
     await advance(2000);
     expect(fake.callsOf('getOrder')).toHaveLength(4);
+  });
+
+  it('three failed reads end the busy state and leave the order as it is', async () => {
+    const { fake, navigationRef } = await startZapper();
+    await leaveAndComeBack();
+    expect(screen.getByText('Busy')).toBeTruthy();
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      fake.waiting('getOrder').answer(fail(500));
+      await advance(4000);
+    }
+    await advance(20000);
+    expect(fake.callsOf('getOrder')).toHaveLength(3);
+    expect(screen.getByText('Complete payment')).toBeTruthy();
+    expect(sentOrders(fake)).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
 
   it('a second Zapper attempt opens the same link without asking the server', async () => {

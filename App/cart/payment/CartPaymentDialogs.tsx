@@ -7,6 +7,7 @@ export function CartPaymentDialogs({ payment }: { payment: PaymentChoice }) {
     <>
       <AddCardModal
         visible={payment.addCardOpen}
+        refused={payment.cardRefused}
         onRate={(card) => void payment.saveCard(card)}
         onRequestClose={payment.closeAddCard}
       />

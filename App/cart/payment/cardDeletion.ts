@@ -12,15 +12,14 @@ import {
   type FavouritePaymentMethod,
   type RootState,
 } from '../../store';
-import { cardIdOf } from './paymentStrip';
 
 export type FavouriteAfterDeletion =
   { kind: 'keep' } | { kind: 'clear' } | { kind: 'card'; card: PaymentMethod };
 
 /**
- * What a deleted card changes besides the person: the order goes again without its card only
- * when it held that card (the type stays); a favourite that was that card becomes the first
- * card left, or none.
+ * What a deleted card changes besides the person: the order goes again without its payment
+ * method, whichever card it held (the type stays); a favourite that was that card becomes the
+ * first card left, or none.
  */
 export function afterCardDeleted(input: {
   deletedId: Id;
@@ -30,8 +29,8 @@ export function afterCardDeleted(input: {
 }): { order: Order | null; favourite: FavouriteAfterDeletion } {
   const { deletedId, person, order, favourite } = input;
   let resent: Order | null = null;
-  if (order && cardIdOf(order.paymentMethod) === deletedId) {
-    const { paymentMethod: _deleted, ...rest } = order;
+  if (order) {
+    const { paymentMethod: _dropped, ...rest } = order;
     resent = rest;
   }
   const favouriteCard =

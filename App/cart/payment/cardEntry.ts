@@ -6,10 +6,23 @@ export const CVV_MAX_LENGTH = 4;
 /** The card-entry screen writes the expiry "MM/YY". */
 export const SHORT_EXPIRY_MAX_LENGTH = 5;
 
+/** What a card form tells the customer after the bank refused a card, and for how long. */
+export const CARD_REFUSED_TEXT = 'PLEASE TRY AGAIN';
+export const CARD_REFUSED_MS = 3000;
+
 /** A card is accepted this many years ahead, to the year's end. */
 const YEARS_AHEAD = 20;
 
 const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+// What the card fields take from any keyboard (a browser's or a pasted text): the number digits
+// and its grouping blanks, the expiry digits and one "/", the CVV digits.
+const numberCharacters = (text: string) => text.replace(/[^\d ]/g, '');
+function expiryCharacters(text: string): string {
+  const kept = text.replace(/[^\d/]/g, '');
+  const slash = kept.indexOf('/');
+  return slash < 0 ? kept : kept.slice(0, slash + 1) + kept.slice(slash + 1).replace(/\//g, '');
+}
 
 /** The digits with a blank after every full block of four. */
 export function groupedDigits(text: string): string {
@@ -22,7 +35,8 @@ export function groupedDigits(text: string): string {
  * the change, only a character added to a field that held text regroups it, so a blank can be
  * deleted.
  */
-export function cardNumberText(typed: string, previous?: string): string {
+export function cardNumberText(input: string, previous?: string): string {
+  const typed = numberCharacters(input);
   if (previous !== undefined && (previous === '' || typed.length <= previous.length)) return typed;
   const digits = digitsOf(typed);
   if (digits.length % 4 === 0) return typed;
@@ -34,8 +48,14 @@ export function isValidCardNumber(text: string): boolean {
 }
 
 /** The expiry as typed: "/" follows the month when typing forward, never when deleting. */
-export function expiryText(previous: string, typed: string): string {
+export function expiryText(previous: string, input: string): string {
+  const typed = expiryCharacters(input);
   return typed.length === 2 && typed > previous ? `${typed}/` : typed;
+}
+
+/** The CVV as typed: its digits. */
+export function cvvText(typed: string): string {
+  return digitsOf(typed);
 }
 
 /** "mm/yyyy" from the current month to December twenty years on. */

@@ -138,7 +138,7 @@ describe('leaving a gateway page after a paid order', () => {
     const { steps, navigate, data, fake } = await setUp();
     await leaveGatewayPage(
       steps,
-      { cart: { ...CART, promotions: [{ id: 36 }] }, token: 'tok', activeOrders: [] },
+      { cart: { ...CART, promotions: [{ id: 36 }] }, token: 'tok', activeOrders: [], paid: true },
       now,
     );
     expect(navigate.mock.calls).toEqual([['Referals', { title: 'Share & save', fromCart: true }]]);
@@ -150,7 +150,12 @@ describe('leaving a gateway page after a paid order', () => {
     const { steps, navigate, data, fake } = await setUp();
     const leaving = leaveGatewayPage(
       steps,
-      { cart: { ...CART, promotions: [{ id: 36 }] }, token: 'tok', activeOrders: [{ id: 9 }] },
+      {
+        cart: { ...CART, promotions: [{ id: 36 }] },
+        token: 'tok',
+        activeOrders: [{ id: 9 }],
+        paid: true,
+      },
       now,
     );
     await settle();
@@ -165,8 +170,34 @@ describe('leaving a gateway page after a paid order', () => {
 
   it('without a promotion: the order lists with no popup', async () => {
     const { steps, navigate } = await setUp();
-    await leaveGatewayPage(steps, { cart: CART, token: 'tok', activeOrders: [{ id: 9 }] }, now);
+    await leaveGatewayPage(
+      steps,
+      { cart: CART, token: 'tok', activeOrders: [{ id: 9 }], paid: true },
+      now,
+    );
     expect(navigate.mock.calls).toEqual([['OrderHistory']]);
+  });
+
+  it.each([
+    ['paid, no current orders', true, [], [1000]],
+    ['paid, no promotion', true, [{ id: 9 }], [1000]],
+    ['a cart that was no saved order, no current orders', false, [], []],
+    ['a cart that was no saved order, with a promotion', false, [{ id: 9 }], [1000]],
+  ])('%s: waits %j before it leaves', async (_case, paid, activeOrders, waits) => {
+    const { steps, fake } = await setUp();
+    const waited: number[] = [];
+    const cart = _case.endsWith('promotion') ? { ...CART, promotions: [{ id: 99999 }] } : CART;
+    const leaving = leaveGatewayPage(
+      steps,
+      { cart, token: 'tok', activeOrders, paid },
+      { isCancelled: () => false, wait: async (ms) => void waited.push(ms) },
+    );
+    await settle();
+    for (const call of fake.callsOf('getPromotionPopup')) call.answer(ok([]));
+    await settle();
+    for (const call of fake.callsOf('getPromotionPopup')) if (!call.answered) call.answer(ok([]));
+    await leaving;
+    expect(waited).toEqual(waits);
   });
 
   it('a page left during the wait navigates nowhere', async () => {
@@ -174,7 +205,12 @@ describe('leaving a gateway page after a paid order', () => {
     let cancelled = false;
     await leaveGatewayPage(
       steps,
-      { cart: { ...CART, promotions: [{ id: 36 }] }, token: 'tok', activeOrders: [{ id: 9 }] },
+      {
+        cart: { ...CART, promotions: [{ id: 36 }] },
+        token: 'tok',
+        activeOrders: [{ id: 9 }],
+        paid: true,
+      },
       { isCancelled: () => cancelled, wait: async () => void (cancelled = true) },
     );
     expect(navigate).not.toHaveBeenCalled();

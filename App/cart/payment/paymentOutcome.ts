@@ -110,23 +110,27 @@ export interface LeaveControl {
 }
 
 /**
- * A gateway page leaves a paid order: to the referral flow for a customer with no current orders,
- * else to the order lists, with the popup of the cart's first promotion chosen a second later.
+ * A gateway page leaves a paid order, its paid sign shown for a moment first: to the referral
+ * flow for a customer with no current orders, else to the order lists, with the popup of the
+ * cart's first promotion. A cart that was no saved order waits only to choose that popup.
  */
 export async function leaveGatewayPage(
   steps: PaymentSteps,
-  input: { cart: Order; token: string | null; activeOrders: readonly Order[] },
+  input: { cart: Order; token: string | null; activeOrders: readonly Order[]; paid: boolean },
   control: LeaveControl,
 ): Promise<void> {
-  if (input.activeOrders.length === 0) {
+  const promotion = Array.isArray(input.cart.promotions) ? input.cart.promotions[0] : undefined;
+  const toOrders = input.activeOrders.length > 0;
+  if (input.paid || (toOrders && promotion)) {
+    await control.wait(POPUP_DELAY_MS);
+    if (control.isCancelled()) return;
+  }
+  if (!toOrders) {
     steps.navigate('Referals', { title: 'Share & save', fromCart: true });
     return;
   }
-  const promotion = Array.isArray(input.cart.promotions) ? input.cart.promotions[0] : undefined;
   let popup: PopupParams | null = null;
   if (promotion) {
-    await control.wait(POPUP_DELAY_MS);
-    if (control.isCancelled()) return;
     popup = await choosePostOrderPopup(promotion, GATEWAY_POPUP_RULES, () =>
       steps.api.getPromotionPopup(input.token),
     );

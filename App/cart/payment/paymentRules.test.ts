@@ -2,6 +2,7 @@ import type { PaymentMethod } from '../../services/types';
 import { afterCardDeleted } from './cardDeletion';
 import {
   cardNumberText,
+  cvvText,
   expiryText,
   isValidCardNumber,
   isValidCvv,
@@ -176,6 +177,8 @@ describe('typing a card', () => {
     ['1234 56789', '1234 5678 9'],
     ['1234 5678 9012 345', '1234 5678 9012 345'],
     ['1234 5678 9012 3456', '1234 5678 9012 3456'],
+    ['1234x', '1234'],
+    ['<script>5', '5'],
   ])('number %j shows as %j', (typed, shown) => {
     expect(cardNumberText(typed)).toBe(shown);
   });
@@ -193,8 +196,17 @@ describe('typing a card', () => {
     ['05/', '05', '05'],
     ['', '1', '1'],
     ['05/2', '05/20', '05/20'],
+    ['05/', '05//', '05/'],
+    ['05/20', '05/20é', '05/20'],
   ])('expiry from %j typing %j shows %j', (previous, typed, shown) => {
     expect(expiryText(previous, typed)).toBe(shown);
+  });
+
+  it.each([
+    ['123', '123'],
+    ['1a2 3', '123'],
+  ])('CVV %j shows as %j', (typed, shown) => {
+    expect(cvvText(typed)).toBe(shown);
   });
 
   // 15 June 2026.
@@ -258,7 +270,12 @@ describe('deleting a card', () => {
     [
       'the order held another card',
       { id: 3, paymentMethod: master, paymentMethodType: 'card' },
-      null,
+      { id: 3, paymentMethodType: 'card' },
+    ],
+    [
+      'the order held a wallet',
+      { id: 3, paymentMethodType: 'zapper' },
+      { id: 3, paymentMethodType: 'zapper' },
     ],
     ['no cart', null, null],
   ])('%s: resent %j', (_case, order, resent) => {

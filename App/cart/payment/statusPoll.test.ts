@@ -179,3 +179,38 @@ describe('cart poll', () => {
     expect(second.ends).toEqual([{ state: 'gaveUp' }]);
   });
 });
+
+describe('bounded reads', () => {
+  it('a read not answered in 10 s counts as failed; the next goes 4 s later', async () => {
+    const { readTimes, held, ends } = poll(['hold', ok({ status: 3 })], cart);
+    await jest.advanceTimersByTimeAsync(14000);
+    expect(readTimes).toEqual([0, 14000]);
+    expect(ends).toEqual([{ state: 'paid', order: { status: 3 } }]);
+    // The late answer of the first read changes nothing.
+    held[0](ok({ status: 2 }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ends).toHaveLength(1);
+  });
+
+  it.each<[string, Step, Partial<StatusPollOptions>]>([
+    ['refused reads of the cart', notOk, cart],
+    [
+      'an HTML page answered 200 on a gateway page',
+      ok('<html><body>502</body></html>'),
+      gatewayPage,
+    ],
+    ['reads that never answer', 'hold', cart],
+  ])('%s end after three tries', async (_case, step, options) => {
+    const { readTimes, ends } = poll([step, step, step, step, step], options);
+    await jest.advanceTimersByTimeAsync(120000);
+    expect(readTimes).toHaveLength(3);
+    expect(ends).toEqual([{ state: 'unreadable' }]);
+  });
+
+  it('waiting answers between failed reads do not reset the bound', async () => {
+    const { readTimes, ends } = poll(['throw', ok({ status: 1 }), 'throw', 'throw'], cart);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(readTimes).toEqual([0, 4000, 6000, 10000]);
+    expect(ends).toEqual([{ state: 'unreadable' }]);
+  });
+});

@@ -1,13 +1,17 @@
 import { isRecord } from '../../services/guards';
 import type { ApiResponse } from '../../services/http';
-import type { Order } from '../../services/types';
+import { OrderStatuses, type Order } from '../../services/types';
 
 /** Order statuses as the payment reads them. */
-export const ORDER_PAID = 3;
-export const ORDER_FAILED = 2;
+export const ORDER_PAID = OrderStatuses.PAID;
+export const ORDER_FAILED = OrderStatuses.PAYMENT_FAILED;
 
 export const READ_INTERVAL_MS = 2000;
 export const RETRY_AFTER_ERROR_MS = 4000;
+/** A status read not answered by then counts as a failed read (the client waits far longer). */
+export const READ_WAIT_MS = 10000;
+/** Failed reads one chain takes before it stops guessing. */
+export const FAILED_READ_LIMIT = 3;
 
 /** What one status answer says of the payment. */
 export type StatusVerdict = 'paid' | 'failed' | 'failedByPetName' | 'pending' | 'other';
@@ -37,7 +41,9 @@ export type PollOutcome =
   /** The bound on answers that the order still awaits payment was reached. */
   | { state: 'gaveUp' }
   /** An answer that was not ok, for a poll that stops at one. */
-  | { state: 'refused' };
+  | { state: 'refused' }
+  /** The bound on failed reads (no answer in time, an error, no order) was reached. */
+  | { state: 'unreadable' };
 
 export interface StatusPollOptions {
   /** One read of the order (the REST client's `getOrder`). */
@@ -57,6 +63,8 @@ export interface StatusPollOptions {
   onEnd(outcome: PollOutcome): void;
   intervalMs?: number;
   retryMs?: number;
+  readWaitMs?: number;
+  failedReadLimit?: number;
 }
 
 export interface StatusPoll {
@@ -65,16 +73,38 @@ export interface StatusPoll {
   isRunning(): boolean;
 }
 
+/** One read given at most `waitMs`; a read still out then resolves as null. */
+export function readWithin<T>(
+  read: () => Promise<T>,
+  waitMs: number = READ_WAIT_MS,
+): Promise<T | null> {
+  return new Promise<T | null>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(null), waitMs);
+    read().then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 /**
  * The status poll of a payment made outside the app: one chain of reads, 2,000 ms after each
- * answer that the order still awaits payment and 4,000 ms after a read that failed (uncounted),
- * until the order is paid, failed or otherwise settled, the bound on waiting answers is reached,
- * or the caller stops it. The first read goes at once.
+ * answer that the order still awaits payment and 4,000 ms after a read that failed (not counted
+ * as waiting), until the order is paid, failed or otherwise settled, a bound on waiting answers or
+ * on failed reads is reached, or the caller stops it. The first read goes at once.
  */
 export function startStatusPoll(options: StatusPollOptions): StatusPoll {
   const counter = options.counter ?? { pending: 0 };
   const intervalMs = options.intervalMs ?? READ_INTERVAL_MS;
   const retryMs = options.retryMs ?? RETRY_AFTER_ERROR_MS;
+  const failedReadLimit = options.failedReadLimit ?? FAILED_READ_LIMIT;
+  let failedReads = 0;
   let running = true;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -101,13 +131,18 @@ export function startStatusPoll(options: StatusPollOptions): StatusPoll {
   async function read(): Promise<void> {
     let outcome: PollOutcome | 'again' | 'retry';
     try {
-      const answer = await options.readOrder();
+      const answer = await readWithin(options.readOrder, options.readWaitMs);
       if (!running) return;
+      if (answer === null) throw new Error('no answer in time');
       outcome = judge(answer);
     } catch (error) {
       if (!running) return;
       console.warn('status poll: a read failed:', error instanceof Error ? error.message : error);
       outcome = 'retry';
+    }
+    if (outcome === 'retry') {
+      failedReads += 1;
+      if (failedReads >= failedReadLimit) outcome = { state: 'unreadable' };
     }
     if (outcome === 'again') later(intervalMs);
     else if (outcome === 'retry') later(retryMs);

@@ -26,6 +26,7 @@ import {
 import { passTime as advance } from '../../testing/clock';
 import { TestStack, newNavigationRef, stackOver } from '../../testing/stackHost';
 import type { GatewayClient } from './gateways';
+import { leaveFromAnywhereWith } from './leavePayment';
 import { PaymentClientsProvider, type PaymentClients } from './paymentClients';
 import { PaymentServicesProvider, type PaymentServices } from './paymentServices';
 
@@ -109,6 +110,8 @@ export function fakeServices(overrides: Partial<FakePayment> = {}) {
     createApplePaySheet: () => fakeApplePaySheet({ status: 'dismissed' }, false),
     openLink: jest.fn().mockResolvedValue(true),
     storage: storage.storage,
+    // The host puts its own navigator here (renderPaymentScreen).
+    leaveFromAnywhere: jest.fn(),
     ...overrides,
   };
   return { services, storage: storage.data };
@@ -138,10 +141,11 @@ export async function renderPaymentScreen(
   below: Shown[] = [],
 ) {
   const navigationRef = newNavigationRef();
+  const clients = { ...services, leaveFromAnywhere: leaveFromAnywhereWith(navigationRef) };
   const view = await render(
     <Provider store={store}>
       <ApiProvider value={api}>
-        <PaymentClientsProvider value={services}>
+        <PaymentClientsProvider value={clients}>
           <PaymentServicesProvider value={services}>
             <TestStack
               navigationRef={navigationRef}

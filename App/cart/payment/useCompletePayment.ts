@@ -142,9 +142,13 @@ export function useCompletePayment(input: CompletionInput) {
         case 'failed':
           fail(cart);
           return;
-        default:
+        case 'other':
           setFetching(false);
           navigation.navigate('Cart');
+          return;
+        default:
+          // The server could not say: the cart stays as it is, and the next return asks again.
+          setFetching(false);
       }
     },
     [completePaidOrder, fail, store, navigation],

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
+import { useLater } from '../../components/useLater';
 import { addCard } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import { asRecord, isRecord } from '../../services/guards';
@@ -18,7 +19,7 @@ import {
 } from '../../store';
 import { selectSavedCards } from '../cards/savedCards';
 import { removeSavedCard } from './cardDeletion';
-import { newCardRequest } from './cardEntry';
+import { CARD_REFUSED_MS, newCardRequest } from './cardEntry';
 import {
   isTileChosen,
   lastUsedPaymentMethod,
@@ -50,6 +51,8 @@ export function usePaymentChoice(onNoPaymentRequired: () => void) {
   const [lastUsed] = useState(() => lastUsedPaymentMethod(selectActiveOrders(store.getState())));
   const [payMethod, setPayMethod] = useState<PaymentMethodType | undefined>(undefined);
   const [addCardOpen, setAddCardOpen] = useState(false);
+  const [cardRefused, setCardRefused] = useState(false);
+  const later = useLater();
   const [cardToDelete, setCardToDelete] = useState<Id | null>(null);
   const stripRef = useRef<ScrollView>(null);
   // The cart hands a new callback with every drawing; the tiles keep their handlers.
@@ -120,7 +123,13 @@ export function usePaymentChoice(onNoPaymentRequired: () => void) {
         newCardRequest(typed, orderAtSave, state.user),
       );
       const data = answer.ok ? asRecord(answer.data) : null;
-      if (!data) return;
+      if (!data) {
+        // Refused (or unanswered): the dialog comes back empty and says so, as the card screen does.
+        setCardRefused(true);
+        setAddCardOpen(true);
+        later(CARD_REFUSED_MS, () => setCardRefused(false));
+        return;
+      }
       void addCard(undefined);
       if (isRecord(data.redirect)) {
         navigation.navigate('EditCardConfirm', {
@@ -133,7 +142,7 @@ export function usePaymentChoice(onNoPaymentRequired: () => void) {
       store.dispatch(setPaymentMethod(token, card));
       cardReady(card, orderAtSave);
     },
-    [api, store, navigation, cardReady],
+    [api, store, navigation, cardReady, later],
   );
 
   const deleteCard = useCallback(async () => {
@@ -151,6 +160,7 @@ export function usePaymentChoice(onNoPaymentRequired: () => void) {
     chooseTile,
     openAddCard,
     addCardOpen,
+    cardRefused,
     closeAddCard: useCallback(() => setAddCardOpen(false), []),
     saveCard,
     cardToDelete,

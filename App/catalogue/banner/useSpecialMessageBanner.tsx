@@ -186,8 +186,9 @@ export function useSpecialMessageBanner(options: SpecialMessageBannerOptions) {
       leftButtonPress={close}
       shareButtonPress={share}
       // No further banner to move to: "next" records this one as seen (and closes it, unless the
-      // screen keeps it open).
+      // screen keeps it open), and is named for that.
       onNext={options.nextKeepsOpen ? markSeen : close}
+      nextLabel={options.nextKeepsOpen ? 'Next' : 'Close'}
       onRequestClose={follow}
     />
   );

@@ -321,15 +321,26 @@ describe('special-message banner', () => {
     { id: 2, name: 'pet insurance', frequency: 'Daily', imageUrl: 'https://x/2.png' },
   ];
 
-  it('opens the first due banner at launch and records it as seen when closed', async () => {
-    await start({ auto: { getBannerSession: () => ok(banners) } });
-    await act(async () => navigationRef.navigate('Brands', { firstLoad: true }));
-    const close = await screen.findAllByRole('button', { name: 'Close' });
-    expect(await AsyncStorage.getItem('newSplash')).toBe('1');
-    await fireEvent.press(close[0]);
-    expect(await AsyncStorage.getItem('promoSeen1')).toBe('yes');
-    expect(await AsyncStorage.getItem('seenDate1')).toEqual(expect.any(String));
-  });
+  // The top right is the "next" area, and with no further banner it closes this one too.
+  it.each([
+    ['top left', 0],
+    ['top right', 1],
+  ])(
+    'opens the first due banner at launch and records it as seen when closed at the %s',
+    async (_corner, area) => {
+      await start({ auto: { getBannerSession: () => ok(banners) } });
+      await act(async () => navigationRef.navigate('Brands', { firstLoad: true }));
+      const close = await screen.findAllByRole('button', { name: 'Close' });
+      expect(close).toHaveLength(3);
+      expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+      expect(await AsyncStorage.getItem('newSplash')).toBe('1');
+      await fireEvent.press(close[area]);
+      expect(await AsyncStorage.getItem('promoSeen1')).toBe('yes');
+      expect(await AsyncStorage.getItem('seenDate1')).toEqual(expect.any(String));
+      await wait(300);
+      expect(screen.queryByRole('button', { name: 'Open offer' })).toBeNull();
+    },
+  );
 
   it('does not open a "Once" banner that was closed before', async () => {
     await AsyncStorage.setItem('promoSeen1', 'yes');

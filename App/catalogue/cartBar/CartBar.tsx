@@ -19,6 +19,7 @@ import type { AddressSelection, Product } from '../../services/types';
 import { Image } from '../../platform/image';
 import { Colors, Fonts, Images } from '../../theme';
 import {
+  CartSaveNotice,
   cartBarStep,
   cartBarView,
   offersInsuranceLead,
@@ -155,35 +156,39 @@ function CartBarView() {
     }
   }, [dispatch, handleAddressSelectComplete, navigation, route.name, store]);
 
-  if (!view.visible) return null;
+  const notice = <CartSaveNotice style={[styles.saveNotice, view.visible && styles.overBar]} />;
+  if (!view.visible) return notice;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={`${view.label}, ${view.units} in the cart, ${view.amount}`}
-      activeOpacity={0.9}
-      style={styles.bar}
-      onPress={handlePress}
-      testID="cart-bar"
-    >
-      <View style={styles.units}>
-        <Image
-          source={Images.cartPlus}
-          style={styles.cartIcon}
-          contentFit="contain"
-          tintColor={Colors.white}
-        />
-        <Text style={styles.text}>{view.units}</Text>
-      </View>
-      <Text style={[styles.text, styles.label]} numberOfLines={1}>
-        {view.label}
-      </Text>
-      <View style={styles.amountBox}>
-        <Text style={styles.text} numberOfLines={1}>
-          {' '}
-          {view.amount}
+    <>
+      {notice}
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${view.label}, ${view.units} in the cart, ${view.amount}`}
+        activeOpacity={0.9}
+        style={styles.bar}
+        onPress={handlePress}
+        testID="cart-bar"
+      >
+        <View style={styles.units}>
+          <Image
+            source={Images.cartPlus}
+            style={styles.cartIcon}
+            contentFit="contain"
+            tintColor={Colors.white}
+          />
+          <Text style={styles.text}>{view.units}</Text>
+        </View>
+        <Text style={[styles.text, styles.label]} numberOfLines={1}>
+          {view.label}
         </Text>
-      </View>
-    </TouchableOpacity>
+        <View style={styles.amountBox}>
+          <Text style={styles.text} numberOfLines={1}>
+            {' '}
+            {view.amount}
+          </Text>
+        </View>
+      </TouchableOpacity>
+    </>
   );
 }
 
@@ -193,6 +198,9 @@ export const CartBar = memo(CartBarView);
 export const CART_BAR_HEIGHT = 66;
 
 const styles = StyleSheet.create({
+  // Over the list's last rows, just above the bar when it shows.
+  saveNotice: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  overBar: { bottom: CART_BAR_HEIGHT },
   bar: {
     position: 'absolute',
     left: 0,

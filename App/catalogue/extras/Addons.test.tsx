@@ -144,6 +144,14 @@ describe('views', () => {
     expect(tile('BRAVECTO')).toBeOnTheScreen();
   });
 
+  it('opens on the view whose header text was pressed before its code arrived', async () => {
+    const pressed = { catPressed: false, dogPressed: false, hygienePressed: true };
+    const { nav } = await openExtras({}, [{ name: 'Addons', params: { title: '', ...pressed } }]);
+    expect(screen.getByTestId('product-card-81')).toBeOnTheScreen();
+    expect(tile('BRAVECTO')).toBeNull();
+    expect(paramsOf(nav)).toMatchObject(pressed);
+  });
+
   it('sends each event to every mounted extras screen, and none after it left', async () => {
     const { nav } = await openExtras({}, [
       { name: 'Addons', params: { title: '' } },
@@ -250,10 +258,10 @@ describe('health cards', () => {
     const order = store.getState().order.currentOrder as { products: OrderLine[] };
     await act(async () => {
       store.dispatch(
-        createOrderSuccess({
-          ...order,
-          products: [...order.products, { ...catalogue[0], productId: 1, id: 4 }],
-        }),
+        createOrderSuccess(
+          { ...order, products: [...order.products, { ...catalogue[0], productId: 1, id: 4 }] },
+          true,
+        ),
       );
     });
     await flush();
@@ -290,4 +298,30 @@ describe('header texts', () => {
     stops.forEach((stop: () => void) => stop());
     expect(heard).toEqual(['event.catExtrasPressed']);
   });
+
+  it.each([
+    ['Treats', 'event.catExtrasPressed', { catPressed: true, dogPressed: false }],
+    ['Meds', 'event.dogExtrasPressed', { dogPressed: true, hygienePressed: false }],
+    ['Health', 'event.HygieneExtrasPressed', { hygienePressed: true, catPressed: false }],
+  ])(
+    '%s marks its route before telling the screens, so no press is lost',
+    async (name, event, marks) => {
+      const { subscribeDeviceEvent } = jest.requireActual('../../services/events');
+      const navigation = { goBack: jest.fn(), navigate: jest.fn(), setParams: jest.fn() };
+      const heard: unknown[] = [];
+      const stop = subscribeDeviceEvent(event, () =>
+        heard.push(navigation.setParams.mock.calls.length),
+      );
+      await render(
+        <>
+          {NavItems.backButtonExtras(navigation)}
+          {NavItems.ExtrasCat(navigation)}
+        </>,
+      );
+      await fireEvent.press(screen.getByRole('button', { name }));
+      stop();
+      expect(navigation.setParams.mock.calls).toEqual([[expect.objectContaining(marks)]]);
+      expect(heard).toEqual([1]);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { FlatList, View, useWindowDimensions, type ListRenderItem } from 'react-
 import { useSelector, useStore } from 'react-redux';
 
 import { useAddToCart, type FreeAddon } from '../../cart';
+import { extrasMarks } from '../../components/extrasMarks';
 import { listOf } from '../../services/guards';
 import { useDeviceEvent } from '../../services/events';
 import type { Category, Product } from '../../services/types';
@@ -18,7 +19,7 @@ import { CartBar } from '../cartBar/CartBar';
 import { SearchResultsStyles as styles } from '../productList/SearchResultsStyles';
 import { useCartFooter, useFirstCardHeight, useProductRows } from '../productList/useProductRows';
 import { ExtrasTile, TILE_HEIGHT } from './ExtrasTile';
-import { applyOneTimeParams, headerMarks, openingView, readExtrasParams } from './extrasParams';
+import { applyOneTimeParams, openingView, readExtrasParams } from './extrasParams';
 import {
   extrasSearchParams,
   extrasTiles,
@@ -68,7 +69,7 @@ export function Addons() {
   const show = useCallback(
     (next: ExtrasView) => {
       setView(next);
-      navigation.setParams(headerMarks(next));
+      navigation.setParams(extrasMarks(next));
       scrollToTop();
     },
     [navigation, scrollToTop],
@@ -90,7 +91,7 @@ export function Addons() {
         scrollToTop();
       }
       navigation.setParams({
-        ...(mark !== null ? headerMarks(mark) : {}),
+        ...(mark !== null ? extrasMarks(mark) : {}),
         fromTreats: null,
         fromHealth: null,
       });

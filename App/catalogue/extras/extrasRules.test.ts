@@ -312,6 +312,22 @@ describe('one-time parameters', () => {
       'meds',
     ],
     ['a spent fromTreats', { fromTreats: null }, false, null, null],
+    // The header marks its route at once, also while the screen's code is on its way.
+    [
+      'Health pressed before the opening, over fromTreats',
+      { fromTreats: true, catPressed: false, dogPressed: false, hygienePressed: true },
+      true,
+      'health',
+      'health',
+    ],
+    [
+      'Treats pressed before the opening, over goToCat',
+      { goToCat: true, catPressed: true },
+      true,
+      'treats',
+      'treats',
+    ],
+    ['its own marks at a later focus', { catPressed: true }, false, null, null],
   ])('%s', (_name, raw, opening, view, mark) => {
     expect(applyOneTimeParams(readExtrasParams(raw), opening)).toEqual({ view, mark });
   });

@@ -1,11 +1,11 @@
 import { orderLines } from '../../cart';
+import type { ExtrasView } from '../../components/extrasMarks';
 import { listOf } from '../../services/guards';
 import type { Category, Order, Pet, Product, Promotion } from '../../services/types';
 import { DiscountTypes } from '../../services/types';
 import { searchAllProductsParams } from '../productList/searchAllParams';
 
-/** The three views of the extras screen. */
-export type ExtrasView = 'meds' | 'treats' | 'health';
+export type { ExtrasView };
 
 export const DOGS_TITLE = 'Treatments for dogs';
 export const CATS_TITLE = 'Treatments for cats';

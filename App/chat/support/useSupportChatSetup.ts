@@ -8,8 +8,8 @@ import type { ApiResponse } from '../../services/http';
 import { isRecord, recordsOf } from '../../services/guards';
 import type { ChatCannedMessage, RefundClaimRecord, ReferralPromotion } from '../../services/types';
 import { welcomeEntries, welcomeTexts, type ChatEntry, type ChatPerson } from '../chatRules';
+import { HAS_SEEN_MESSAGES } from '../welcomeFlag';
 
-export const HAS_SEEN_MESSAGES = 'hasSeenMessages';
 const LAUNCH_PICTURE_MS = 2500;
 const FIRST_WELCOME_MS = 1000;
 const SECOND_WELCOME_MS = 2000;

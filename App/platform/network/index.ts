@@ -19,6 +19,22 @@ export function onConnectionLost(onOffline: () => void): Unsubscribe {
   }
 }
 
+/** Calls `onOnline` each time the phone gets its connection back after losing it. */
+export function onConnectionRestored(onOnline: () => void): Unsubscribe {
+  let offline = false;
+  try {
+    return NetInfo.addEventListener((state) => {
+      if (state.isConnected === false) offline = true;
+      else if (state.isConnected === true && offline) {
+        offline = false;
+        onOnline();
+      }
+    });
+  } catch {
+    return () => undefined;
+  }
+}
+
 /** The connection as the phone reports it once: true, false, or null when it cannot tell. */
 export async function readConnection(): Promise<boolean | null> {
   try {

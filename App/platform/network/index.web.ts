@@ -15,6 +15,16 @@ export function onConnectionLost(onOffline: () => void): Unsubscribe {
   };
 }
 
+/** The window's online event: the browser has its connection back. */
+export function onConnectionRestored(onOnline: () => void): Unsubscribe {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => undefined;
+  }
+  const listener = () => onOnline();
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}
+
 /** The browser's own online flag, read once. */
 export async function readConnection(): Promise<boolean | null> {
   return typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean'

@@ -1,20 +1,7 @@
 /**
- * The browser build has no store to rate in: each request is only recorded, so tests can see
- * that the prompt was asked for.
+ * The browser build has no store and no in-app rating prompt, and no store page it could open:
+ * it answers as such a device does, so the app never counts itself rated here.
  */
-
-export interface StoreReviewRequest {
-  at: number;
-}
-
-const requests: StoreReviewRequest[] = [];
-
 export function requestStoreReview(): Promise<boolean> {
-  requests.push({ at: Date.now() });
-  return Promise.resolve(true);
-}
-
-/** The requests made on this page so far. */
-export function recordedStoreReviews(): readonly StoreReviewRequest[] {
-  return requests;
+  return Promise.resolve(false);
 }

@@ -2,6 +2,7 @@ import type { PushMessageData } from '../../platform/push/messageData';
 import type { Person, Product, Promotion } from '../../services/types';
 import { isRecord } from '../../services/guards';
 import { searchAllProductsParams } from '../../catalogue/productList';
+import { ANNOUNCING_ROUTES } from '../navigation/routeTable';
 
 /**
  * Chooses the first screen: from the push message that opened the app, else from the launch link
@@ -58,16 +59,6 @@ export interface LaunchInputs {
   /** Whether a message's `screen` names a route; every name counts when absent. */
   isRoute?: (name: string) => boolean;
 }
-
-/** These first screens send "event.loadEvent" themselves once they have something to show. */
-export const ROUTES_THAT_ANNOUNCE: ReadonlySet<string> = new Set([
-  'Favourites',
-  'OrderHistory',
-  'CurrentOrders',
-  'CompletedOrders',
-  'Promotions',
-  'InstantOrder',
-]);
 
 // Delay of the reveal event after a screen that does not send it itself.
 const LOAD_EVENT_MS = 800;
@@ -488,7 +479,7 @@ export function decideLaunchRoute(inputs: LaunchInputs): LaunchDecision {
       return { ...fallback, markMessagesSeen: result.markMessagesSeen };
     }
     // Reveal screens that do not announce themselves, so the splash never stays.
-    return ROUTES_THAT_ANNOUNCE.has(last.route)
+    return ANNOUNCING_ROUTES.has(last.route)
       ? result
       : { ...result, loadEventDelays: [LOAD_EVENT_MS] };
   }

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { HAS_SEEN_MESSAGES } from '../../chat/welcomeFlag';
 import type { Later } from '../../components/useLater';
 import { getLaunchLink } from '../../platform/links';
 import { keyValueStorage } from '../../platform/storage';
@@ -33,7 +34,12 @@ type LaunchNavigation = NavigationProp<Record<string, object | undefined>>;
  * Launch routing (`navigateToApp`): once the store is restored, and again on every return to the
  * launch screen. Its timers and the tapped-message listener end with the screen.
  */
-export function useLaunchRouting(api: Api, later: Later, tokenSequence: RefObject<Promise<void>>) {
+export function useLaunchRouting(
+  api: Api,
+  later: Later,
+  tokenSequence: RefObject<Promise<void>>,
+  messagesFlagReset: RefObject<Promise<void>>,
+) {
   const navigation = useNavigation<LaunchNavigation>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -57,7 +63,10 @@ export function useLaunchRouting(api: Api, later: Later, tokenSequence: RefObjec
       const { user } = store.getState();
       for (const { route, params } of decision.navigations) navigation.navigate(route, params);
       if (decision.markMessagesSeen) {
-        void keyValueStorage.setItem('hasSeenMessages', 'yes').catch(() => undefined);
+        // After this start's "not seen", which would otherwise undo it.
+        void messagesFlagReset.current
+          ?.then(() => keyValueStorage.setItem(HAS_SEEN_MESSAGES, 'yes'))
+          .catch(() => undefined);
       }
       if (decision.saveVetId !== null && user.token) {
         const person = { ...user, vetId: decision.saveVetId };
@@ -73,7 +82,7 @@ export function useLaunchRouting(api: Api, later: Later, tokenSequence: RefObjec
         );
       }
     },
-    [dispatch, later, navigation, store],
+    [dispatch, later, messagesFlagReset, navigation, store],
   );
 
   const decide = useCallback(
@@ -94,8 +103,9 @@ export function useLaunchRouting(api: Api, later: Later, tokenSequence: RefObjec
     [store],
   );
 
-  const navigateToApp = useCallback(async () => {
-    if (!mounted.current) return;
+  // Every run, a tapped message's too: the lists the first screens need, and the cart without
+  // its promotions.
+  const firstSteps = useCallback(() => {
     const { user, order } = store.getState();
     dispatch(requestCompetitions(user.token));
     // Without a token yet (a first start), the device account's token asks for the promotions as
@@ -115,10 +125,17 @@ export function useLaunchRouting(api: Api, later: Later, tokenSequence: RefObjec
         (next) => dispatch(createOrderSuccess(next)),
       );
     }
+  }, [api, dispatch, later, store]);
+
+  const navigateToApp = useCallback(async () => {
+    if (!mounted.current) return;
+    firstSteps();
 
     opened.current?.();
     opened.current = push.onMessageOpened((message) => {
+      if (!mounted.current) return;
       try {
+        firstSteps();
         carryOut(decide(message, null, false));
       } catch (error) {
         console.warn('Could not open the tapped message', error);
@@ -130,7 +147,7 @@ export function useLaunchRouting(api: Api, later: Later, tokenSequence: RefObjec
       getLaunchLink().catch(() => null),
     ]);
     carryOut(decide(opening, link, true));
-  }, [api, carryOut, decide, dispatch, later, store]);
+  }, [carryOut, decide, firstSteps]);
 
   // Routing starts once, on the first change after the restore; it waits for the install link.
   useEffect(() => {

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
+import { HAS_SEEN_MESSAGES } from '../../chat/welcomeFlag';
 import type { Later } from '../../components/useLater';
 import {
   createNotificationChannel,
@@ -30,22 +31,33 @@ const CAT_BRANDS_WAREHOUSE = 1;
 
 /**
  * The launch screen's mount work, in order: notification permission (not waited for), the
- * channel, the catalogue, the cat brands, the delivery days, the messages flag; and the rating
- * prompt, whose timer goes with the screen.
+ * channel, the messages flag, the catalogue, the cat brands, the delivery days; and the rating
+ * prompt, whose timer goes with the screen. Returns the flag's reset, which routing's "seen"
+ * waits for.
  */
-export function useLaunchStartup(api: Api, later: Later): void {
+export function useLaunchStartup(api: Api, later: Later): RefObject<Promise<void>> {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
+  const messagesFlagReset = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
     let active = true;
     void requestNotificationPermission().catch(() => undefined);
+    // A channel that cannot be made, however it fails, stops the steps after it.
+    const channel = Promise.resolve().then(() => createNotificationChannel(ALARM_CHANNEL));
+    // "Not seen" for this start is written before the long requests, so that a message's screen
+    // opened meanwhile (which marks them seen) is never undone by it.
+    messagesFlagReset.current = channel.then(
+      () => keyValueStorage.setItem(HAS_SEEN_MESSAGES, 'no').catch(() => undefined),
+      () => undefined,
+    );
     void (async () => {
       try {
-        await createNotificationChannel(ALARM_CHANNEL);
+        await channel;
       } catch {
         return; // the restored catalogue and delivery days stay in use
       }
+      await messagesFlagReset.current;
       const products = await api.findAllProducts();
       const catalogue = products.ok ? recordsOf<Product>(products.data) : null;
       if (active && catalogue) dispatch(receiveProductsAll(catalogue));
@@ -55,7 +67,6 @@ export function useLaunchStartup(api: Api, later: Later): void {
       const days = await api.getDeliveryDays();
       const deliveryDays = days.ok ? recordsOf<DeliveryDay>(days.data) : null;
       if (active && deliveryDays) dispatch(setDeliveryDays(deliveryDays));
-      await keyValueStorage.setItem('hasSeenMessages', 'no').catch(() => undefined);
     })();
 
     if (shouldScheduleRatingPrompt(store.getState().order.activeHistory)) {
@@ -72,4 +83,6 @@ export function useLaunchStartup(api: Api, later: Later): void {
     // The mount work runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  return messagesFlagReset;
 }

@@ -4,10 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
 import { sendDeviceEvent } from '../../services/events';
-
-// First screens that end the splash themselves; whatever stands in for them must too, or the
-// splash stays.
-const ANNOUNCING_ROUTES = new Set(['Favourites', 'OrderHistory', 'Promotions', 'InstantOrder']);
+import { ANNOUNCING_ROUTES } from './routeTable';
 
 /** Ends the splash when the route is one of the first screens that do so themselves. */
 export function useEndsSplash(routeName: string | undefined) {

@@ -123,26 +123,37 @@ describe('screens loaded on demand', () => {
     expect(screen.queryByText('Try again')).toBeNull();
   });
 
-  it('ends the splash when a first screen cannot load, so "Try again" can be tapped', async () => {
-    const ended = jest.fn();
-    const unsubscribe = subscribeDeviceEvent('event.loadEvent', ended);
-    try {
-      const { load, pending } = loads<{ Promotions: typeof PromotionsScreen }>();
-      await renderWith({ Promotions: lazyScreen(load, 'Promotions') });
-      await go('Promotions');
-      expect(ended).not.toHaveBeenCalled();
-      const reported = expectLoadFailureReported();
-      await settle(() => pending[0].reject(new Error('offline')));
-      await screen.findByText('Try again');
-      reported();
-      expect(ended).toHaveBeenCalledTimes(1);
-      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      await settle(() => pending[1].resolve({ Promotions: PromotionsScreen }));
-      expect(await screen.findByText('Promotions screen')).toBeOnTheScreen();
-    } finally {
-      unsubscribe();
-    }
-  });
+  // The order lists open under names of their own, with the screen of `OrderHistory`; opened
+  // as the first route of their stack, nothing else there could end the splash for them.
+  const alone = (route: string) => () =>
+    navigationRef.navigate('Tab', { screen: 'CartNavigator', params: { screen: route } });
+  it.each([
+    ['Promotions', 'Promotions', () => navigationRef.navigate('Promotions')],
+    ['CurrentOrders', 'OrderHistory', alone('CurrentOrders')],
+    ['CompletedOrders', 'OrderHistory', alone('CompletedOrders')],
+  ])(
+    'ends the splash when the first screen %s cannot load, so "Try again" can be tapped',
+    async (_route, screenName, open) => {
+      const ended = jest.fn();
+      const unsubscribe = subscribeDeviceEvent('event.loadEvent', ended);
+      try {
+        const { load, pending } = loads<Record<string, typeof PromotionsScreen>>();
+        await renderWith({ [screenName]: lazyScreen(load, screenName) });
+        await act(async () => open());
+        expect(ended).not.toHaveBeenCalled();
+        const reported = expectLoadFailureReported();
+        await settle(() => pending[0].reject(new Error('offline')));
+        await screen.findByText('Try again');
+        reported();
+        expect(ended).toHaveBeenCalledTimes(1);
+        await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+        await settle(() => pending[1].resolve({ [screenName]: PromotionsScreen }));
+        expect(await screen.findByText('Promotions screen')).toBeOnTheScreen();
+      } finally {
+        unsubscribe();
+      }
+    },
+  );
 
   it('leaves a fault in the screen itself to the app, not to "Try again"', async () => {
     // React reports the error the outer boundary caught.

@@ -151,10 +151,24 @@ const SHARED_SCREENS: Readonly<Record<string, string>> = {
 export const FIRST_ROAD_SCREENS: ReadonlySet<string> = new Set(['Home', 'Brands']);
 
 /**
- * The other screens a launch can open, and the product list one tap away: loaded once the first
- * screen shows, so they open without waiting when the customer gets there.
+ * The other screens a launch can open, and the product list and the extras one tap away: loaded
+ * once the first screen shows, so they open without waiting when the customer gets there.
  */
-export const NEXT_ROAD_SCREENS = ['SearchResults', 'InstantOrder', 'Favourites'] as const;
+export const NEXT_ROAD_SCREENS = ['SearchResults', 'InstantOrder', 'Favourites', 'Addons'] as const;
+
+/**
+ * First screens that end the splash themselves ("event.loadEvent") once they have something to
+ * show. Launch routing sends the event after any other first screen; whatever stands in for one
+ * of these (its placeholder, its load failure) must send it too, or the splash stays.
+ */
+export const ANNOUNCING_ROUTES: ReadonlySet<string> = new Set([
+  'Favourites',
+  'OrderHistory',
+  'CurrentOrders',
+  'CompletedOrders',
+  'Promotions',
+  'InstantOrder',
+]);
 
 export function screenOf(route: string): string {
   return SHARED_SCREENS[route] ?? route;

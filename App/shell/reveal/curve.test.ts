@@ -6,6 +6,7 @@ import {
   CONTENT_SCALE,
   PICTURE_SCALE,
   REVEAL_MS,
+  SPLASH_OPACITY,
   revealFrames,
   valueAt,
   type Range,
@@ -21,7 +22,7 @@ describe('the reveal drawn on the browser', () => {
   it.each([0, 3, 7, 10, 15, 22.5, 30, 64, 90, 95, 100])(
     'matches the phone animation at progress %p',
     (progress) => {
-      for (const range of [CONTENT_OPACITY, CONTENT_SCALE, PICTURE_SCALE]) {
+      for (const range of [CONTENT_OPACITY, CONTENT_SCALE, PICTURE_SCALE, SPLASH_OPACITY]) {
         expect(valueAt(range, progress)).toBeCloseTo(animatedAt(range, progress), 6);
       }
     },
@@ -29,12 +30,27 @@ describe('the reveal drawn on the browser', () => {
 
   it('starts hidden and enlarged, and ends shown with the logo grown past the screen', () => {
     const frames = revealFrames(40);
-    expect(frames[0]).toEqual({ at: 0, opacity: 0, scale: 1.1, pictureScale: 1 });
-    expect(frames[frames.length - 1]).toMatchObject({ at: 1, opacity: 1, scale: 1 });
+    expect(frames[0]).toEqual({ at: 0, opacity: 0, scale: 1.1, pictureScale: 1, splashOpacity: 1 });
+    expect(frames[frames.length - 1]).toMatchObject({
+      at: 1,
+      opacity: 1,
+      scale: 1,
+      splashOpacity: 0,
+    });
     expect(frames[frames.length - 1].pictureScale).toBeCloseTo(78.65, 6);
     // Eased: after a tenth of the time the logo has shrunk, but not yet to its smallest.
     expect(frames[4].pictureScale).toBeLessThan(1);
     expect(frames[4].pictureScale).toBeGreaterThan(0.8);
+  });
+
+  it('gives way to the first screen while the logo outgrows the screen, never a blank of its middle', () => {
+    // 16 times its 300 points, the logo's middle alone covers a tablet.
+    const swallowed = revealFrames(40).filter((frame) => frame.pictureScale >= 16);
+    expect(swallowed.length).toBeGreaterThan(20);
+    for (const frame of swallowed) {
+      expect(frame.splashOpacity).toBeLessThanOrEqual(0.2);
+      expect(frame.opacity).toBeGreaterThanOrEqual(0.8);
+    }
   });
 
   it('says it has ended after the reveal time, and never once unmounted', async () => {

@@ -13,6 +13,9 @@ export interface Range {
 // Each value follows the reveal's progress (0 to 100) along straight lines between its points,
 // and goes on along the last line past the last point.
 export const CONTENT_OPACITY: Range = { inputRange: [0, 15, 30, 100], outputRange: [0, 0, 1, 1] };
+// The splash gives way as the first screen comes in, when the logo has grown past the screen: the
+// screen is never a blank of the logo's middle. It still takes every touch until the end.
+export const SPLASH_OPACITY: Range = { inputRange: [0, 15, 30, 100], outputRange: [1, 1, 0, 0] };
 export const CONTENT_SCALE: Range = { inputRange: [0, 7, 100], outputRange: [1.1, 1.03, 1] };
 // Grows past its last point on the same line, so the logo swallows the screen.
 export const PICTURE_SCALE: Range = { inputRange: [0, 10, 90], outputRange: [1, 0.8, 70] };
@@ -31,6 +34,7 @@ export interface RevealFrame {
   opacity: number;
   scale: number;
   pictureScale: number;
+  splashOpacity: number;
 }
 
 /** The reveal sampled in `steps` equal slices of time, for a motion drawn between samples. */
@@ -43,6 +47,7 @@ export function revealFrames(steps: number): RevealFrame[] {
       opacity: valueAt(CONTENT_OPACITY, progress),
       scale: valueAt(CONTENT_SCALE, progress),
       pictureScale: valueAt(PICTURE_SCALE, progress),
+      splashOpacity: valueAt(SPLASH_OPACITY, progress),
     };
   });
 }

@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { CONTENT_OPACITY, CONTENT_SCALE, PICTURE_SCALE, REVEAL_MS, revealEasing } from './curve';
+import {
+  CONTENT_OPACITY,
+  CONTENT_SCALE,
+  PICTURE_SCALE,
+  REVEAL_MS,
+  SPLASH_OPACITY,
+  revealEasing,
+} from './curve';
 import type { RevealMotion } from './types';
 
 function createMotion() {
@@ -15,6 +22,7 @@ function createMotion() {
     pictureStyle: {
       transform: [{ scale: progress.interpolate({ ...PICTURE_SCALE, extrapolate: 'extend' }) }],
     },
+    splashStyle: { opacity: progress.interpolate(SPLASH_OPACITY) },
   };
 }
 
@@ -24,7 +32,7 @@ export const MotionImage = Animated.Image;
 
 /** The reveal on phones: driven by the native animation driver. */
 export function useRevealMotion(): RevealMotion {
-  const [{ progress, contentStyle, pictureStyle }] = useState(createMotion);
+  const [{ progress, contentStyle, pictureStyle, splashStyle }] = useState(createMotion);
   useEffect(() => () => progress.stopAnimation(), [progress]);
   const start = useCallback(
     (done: () => void) => {
@@ -37,5 +45,5 @@ export function useRevealMotion(): RevealMotion {
     },
     [progress],
   );
-  return { contentStyle, pictureStyle, start };
+  return { contentStyle, pictureStyle, splashStyle, start };
 }

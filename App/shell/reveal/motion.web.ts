@@ -43,6 +43,8 @@ const styles = StyleSheet.create({
   pictureRunning: running<ImageStyle>(({ pictureScale }) => ({
     transform: `scale(${pictureScale})`,
   })),
+  splashBefore: { opacity: first.splashOpacity },
+  splashRunning: running<ViewStyle>(({ splashOpacity }) => ({ opacity: splashOpacity })),
 });
 
 export function useRevealMotion(): RevealMotion {
@@ -57,6 +59,7 @@ export function useRevealMotion(): RevealMotion {
   return {
     contentStyle: started ? styles.contentRunning : styles.contentBefore,
     pictureStyle: started ? styles.pictureRunning : styles.pictureBefore,
+    splashStyle: started ? styles.splashRunning : styles.splashBefore,
     start,
   };
 }

@@ -307,25 +307,65 @@ describe('order', () => {
   const sent = { products: [{ id: 0, productId: 5 }] };
   const answered = { id: 90, total: 120, products: [{ id: 1, productId: 5 }] };
   const lists = { ...orderInitialState, activeHistory: [{ id: 1 }], completedHistory: [{ id: 2 }] };
+  const pending = { ...orderInitialState, saving: true, currentOrder: sent, unsavedChanges: true };
+  const saved = { ...orderInitialState, currentOrder: answered };
+  const promoted = { ...answered, total: 90, promotions: [{ id: 4 }] };
+  const twoLines = { id: 90, products: [...answered.products, { id: 0, productId: 6 }] };
 
   it.each<Row<typeof orderInitialState>>([
     [
-      'a save shows the order as sent',
+      'a save shows the order as sent, not yet saved',
       a.createOrder('t', sent),
       orderInitialState,
-      { ...orderInitialState, saving: true, currentOrder: sent },
+      pending,
     ],
     [
-      'success takes the server order',
-      a.createOrderSuccess(answered),
-      { ...orderInitialState, saving: true, currentOrder: sent },
-      { ...orderInitialState, currentOrder: answered },
+      "the answer to the cart's save takes the server order and clears the unsaved mark",
+      a.createOrderSuccess(answered, true),
+      { ...pending, saveFailing: 'retrying' },
+      saved,
     ],
     [
-      'failure keeps the order as sent',
-      a.createOrderFailed('NETWORK_ERROR'),
-      { ...orderInitialState, saving: true, currentOrder: sent },
-      { ...orderInitialState, currentOrder: sent },
+      'failure keeps the order as sent, unsaved, and says it goes again',
+      a.createOrderFailed('NETWORK_ERROR', true),
+      pending,
+      { ...pending, saving: false, saveFailing: 'retrying' },
+    ],
+    [
+      'a refusal keeps the order as sent, unsaved, and says the server would not take it',
+      a.createOrderFailed('CLIENT_ERROR'),
+      pending,
+      { ...pending, saving: false, saveFailing: 'refused' },
+    ],
+    [
+      "a promotion's answer replaces a saved cart with the same lines",
+      a.createOrderSuccess(promoted),
+      saved,
+      { ...saved, currentOrder: promoted },
+    ],
+    [
+      "a promotion's answer without the unsaved line keeps it and takes the promotions",
+      a.createOrderSuccess(promoted),
+      { ...pending, currentOrder: twoLines },
+      { ...pending, currentOrder: { ...twoLines, promotions: [{ id: 4 }] } },
+    ],
+    [
+      "a promotion's answer of other lines than a saved cart holds marks the cart unsaved",
+      a.createOrderSuccess({ ...promoted, products: [] }),
+      saved,
+      { ...saved, currentOrder: { ...answered, promotions: [{ id: 4 }] }, unsavedChanges: true },
+    ],
+    [
+      'clear empties the cart, the extras flag and the unsaved mark',
+      a.clearCurrentOrder(),
+      {
+        ...pending,
+        currentOrder: answered,
+        hasSeenExtras: true,
+        saving: false,
+        saveFailing: 'refused',
+      },
+      orderInitialState,
     ],
     [
       'current history replaces the active list only',
@@ -338,12 +378,6 @@ describe('order', () => {
       a.setOrderHistory([{ id: 4 }], true),
       lists,
       { ...lists, completedHistory: [{ id: 4 }] },
-    ],
-    [
-      'clear empties the cart and the extras flag',
-      a.clearCurrentOrder(),
-      { ...orderInitialState, currentOrder: answered, hasSeenExtras: true },
-      orderInitialState,
     ],
     [
       'has seen extras',

@@ -1,12 +1,31 @@
-import { buffers, type Channel, type SagaIterator } from 'redux-saga';
-import { actionChannel, call, cancelled, put, select, take, takeEvery } from 'redux-saga/effects';
+import {
+  buffers,
+  eventChannel,
+  type Channel,
+  type EventChannel,
+  type SagaIterator,
+} from 'redux-saga';
+import {
+  actionChannel,
+  call,
+  cancelled,
+  delay,
+  put,
+  race,
+  select,
+  take,
+  takeEvery,
+} from 'redux-saga/effects';
+import { REHYDRATE } from 'redux-persist';
 
 import { asRecord, listOf } from '../../services/guards';
 
 import {
   clearCurrentOrder,
+  createOrder as createOrderAction,
   createOrderFailed,
   createOrderSuccess,
+  paymentConfirmingEnded,
   removeFromOrderFailed,
   removeFromOrderSuccess,
   setHasSeenExtras,
@@ -17,8 +36,9 @@ import {
   type requestOrderHistory,
 } from '../actions';
 import type { StoreDeps } from '../deps';
-import type { Order } from '../../services/types';
-import { getCurrentOrder, getToken } from '../selectors';
+import { OrderStatuses, type Order } from '../../services/types';
+import type { ConfirmingPayment } from '../records';
+import { getCurrentOrder, getToken, selectConfirmingPayments, type RootState } from '../selectors';
 import { loginAgainByDevice, type Relogin } from './account';
 import { guard, isRecord, listOf as answerList, logFailure, type Answer } from './support';
 
@@ -76,11 +96,26 @@ function sessionLost(result: Answer, token: string | null): boolean {
   return result.data === SESSION_NOT_FOUND && typeof token === 'string' && token !== '';
 }
 
+/** What became of one save. */
+type SaveOutcome = 'saved' | 'superseded' | 'retry' | 'refused';
+
+// No answer, a server fault or an answer that is no order may pass; a refusal would only repeat.
+function worthRetrying(result: Answer): boolean {
+  return result.problem !== 'CLIENT_ERROR' && result.problem !== 'CANCEL_ERROR';
+}
+
+/** Waits before the cart's unsaved changes go again, longer after each failure in a row. */
+export const CART_RETRY_MS = [1000, 2000, 4000, 8000, 16000, 30000] as const;
+
+function retryDelay(failures: number): number {
+  return CART_RETRY_MS[Math.min(failures, CART_RETRY_MS.length) - 1];
+}
+
 function* saveCart(
   deps: StoreDeps,
   action: ReturnType<typeof createOrder>,
   progress: CartSaveProgress,
-): SagaIterator {
+): SagaIterator<SaveOutcome> {
   const current: string | null = yield select(getToken);
   // The store's token is the newest: a save asked for just before a new log-in still goes.
   let token = current || action.token || null;
@@ -102,20 +137,39 @@ function* saveCart(
   const saved = result.ok ? asRecord<Order>(result.data) : null;
   if (saved && typeof saved.id === 'number') progress.cartId = saved.id;
   // A newer save is waiting: its answer, not this one, replaces the cart.
-  if (progress.latest !== action) return;
+  if (progress.latest !== action) return 'superseded';
   if (saved) {
-    yield put(createOrderSuccess(saved));
-    return;
+    yield put(createOrderSuccess(saved, true));
+    return 'saved';
   }
-  // The cart keeps the order as sent; the next change sends it whole again.
+  // The cart keeps the order as sent, and knows it is not saved.
   logFailure('saveOrder', result);
-  yield put(createOrderFailed(result.problem));
+  const retrying = worthRetrying(result);
+  yield put(createOrderFailed(result.problem, retrying));
+  return retrying ? 'retry' : 'refused';
+}
+
+const selectOrderSlice = (state: RootState) => state.order;
+
+/** The cart as it stands goes again: a retry, or after a promotion's answer it had to merge. */
+function* sendCartAgain(): SagaIterator {
+  const { currentOrder, unsavedChanges } = yield select(selectOrderSlice);
+  if (!unsavedChanges || !currentOrder) return;
+  const token: string | null = yield select(getToken);
+  yield put(createOrderAction(token, currentOrder));
+}
+
+function connectionRestored(deps: StoreDeps): EventChannel<true> | null {
+  const listen = deps.onConnectionRestored;
+  if (!listen) return null;
+  return eventChannel<true>((emit) => listen(() => emit(true)));
 }
 
 /**
  * Cart saves, one after another: a save waits until the one before it is answered, and of the
  * saves asked for meanwhile only the newest goes, so the server's last write is the app's last
- * cart. Only the newest save's answer replaces the cart.
+ * cart. Only the newest save's answer replaces the cart. A save that fails is tried again, later
+ * each time, at once when the connection returns, and after a restart of the app.
  */
 export function* cartSaves(deps: StoreDeps): SagaIterator {
   const progress: CartSaveProgress = { latest: null, cartId: undefined, lostCartId: undefined };
@@ -133,10 +187,33 @@ export function* cartSaves(deps: StoreDeps): SagaIterator {
   yield takeEvery(types.CLEAR_CURRENT_ORDER, function* forget() {
     progress.cartId = undefined;
   });
+  // A promotion's answer that met unsaved changes left them in the cart: they go again.
+  yield takeEvery(
+    (a: { type: unknown; answersSave?: unknown }) =>
+      a.type === types.CREATE_ORDER_SUCCESS && a.answersSave !== true,
+    sendCartAgain,
+  );
+  // Changes saved on the phone but never on the server go once the app is back.
+  yield takeEvery(REHYDRATE, sendCartAgain);
+  const online = connectionRestored(deps);
+
   const save = guard('createOrder', saveCart);
+  let failures = 0;
+  let next: ReturnType<typeof createOrder> | undefined;
   for (;;) {
-    const action: ReturnType<typeof createOrder> = yield take(requests);
-    yield call(save, deps, action, progress);
+    const action: ReturnType<typeof createOrder> = next ?? (yield take(requests));
+    next = undefined;
+    const outcome: SaveOutcome | undefined = yield call(save, deps, action, progress);
+    if (outcome === 'saved') failures = 0;
+    if (outcome !== 'retry' || progress.latest !== action) continue;
+    failures += 1;
+    const woke: { request?: ReturnType<typeof createOrder> } = yield race({
+      request: take(requests),
+      later: delay(retryDelay(failures)),
+      ...(online ? { online: take(online) } : {}),
+    });
+    if (woke.request) next = woke.request;
+    else yield call(sendCartAgain);
   }
 }
 
@@ -197,6 +274,31 @@ export function* getOrderHistory(
     }
   }
   yield put(setOrderHistory(orders, isCompleted));
+  if (!isCompleted) yield call(settleConfirmingPayments, deps, action.token, orders);
+}
+
+/**
+ * Payments the bank had still to confirm: one now listed was paid; one the server holds failed
+ * or cancelled is awaited no longer. The others stay in the list's notice.
+ */
+function* settleConfirmingPayments(
+  { api }: StoreDeps,
+  token: string | null,
+  listed: Order[],
+): SagaIterator {
+  const confirming: readonly ConfirmingPayment[] = yield select(selectConfirmingPayments);
+  for (const payment of confirming) {
+    if (!listed.some((order) => isRecord(order) && order.id === payment.id)) {
+      const result: Answer = yield call([api, api.getOrder], token, payment.id);
+      const status = result.ok && isRecord(result.data) ? result.data.status : undefined;
+      const settled =
+        typeof status === 'number' &&
+        status >= OrderStatuses.PAYMENT_FAILED &&
+        status !== OrderStatuses.PAID;
+      if (!settled) continue;
+    }
+    yield put(paymentConfirmingEnded(payment.id));
+  }
 }
 
 /** Empties the cart once the server says it has been paid or cancelled. */

@@ -25,18 +25,19 @@ export function logFailure(operation: string, result: Answer): void {
  * Wraps a task so that an unexpected error ends that task alone: the binding and every other
  * binding keep running.
  */
-export function guard<Args extends unknown[]>(
+export function guard<Args extends unknown[], Result = void>(
   name: string,
-  task: (...args: Args) => SagaIterator,
-): (...args: Args) => SagaIterator {
-  const guarded = function* (...args: Args): SagaIterator {
+  task: (...args: Args) => SagaIterator<Result>,
+): (...args: Args) => SagaIterator<Result | undefined> {
+  const guarded = function* (...args: Args): SagaIterator<Result | undefined> {
     try {
-      yield* task(...args);
+      return yield* task(...args);
     } catch (error) {
       console.warn(
         `store: task ${name} stopped:`,
         error instanceof Error ? error.message : 'error',
       );
+      return undefined;
     }
   };
   Object.defineProperty(guarded, 'name', { value: name });

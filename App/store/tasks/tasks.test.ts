@@ -18,12 +18,15 @@ import { sendCart } from './orders';
 type Fake = ReturnType<typeof createFakeApi>;
 
 /** A started store whose launch work (device account, FAQ) has failed offline. */
-async function startReady(fake: Fake = createFakeApi()) {
+async function startReady(
+  fake: Fake = createFakeApi(),
+  options: Partial<Parameters<typeof startStore>[0]> = {},
+) {
   for (const op of ['getUserByDevice', 'register', 'getFaq']) {
     expectLogged(`store: ${op} failed NETWORK_ERROR`);
   }
   const tokens = createMemoryTokenStore();
-  const started = startStore({ api: fake.api, secureStore: tokens.store });
+  const started = startStore({ ...options, api: fake.api, secureStore: tokens.store });
   const { store } = started;
   await until(() => store.getState().app.loaded, 'restore');
   await until(() => fake.callsOf('getUserByDevice').length === 1, 'device look-up');
@@ -41,7 +44,20 @@ const line = (productId: number) => ({ id: 0, productId, unitRetailPrice: 100 })
 /** What each cart save sent: the token and the order. */
 const saves = (fake: Fake) => fake.callsOf('saveOrder').map((call) => call.args.slice(0, 2));
 
+/** Signed in with "tok", one cart sent and its save failed offline: the cart as sent. */
+async function firstSaveOffline({ store, fake }: Awaited<ReturnType<typeof startReady>>) {
+  store.dispatch(a.setToken('tok'));
+  const sent = { id: 7, products: [line(1)] };
+  store.dispatch(a.createOrder('tok', sent));
+  await settle();
+  fake.waiting('saveOrder').answer(offline());
+  await settle();
+  return sent;
+}
+
 describe('cart saves', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('two quick saves show each order as sent, then only the answer to the second', async () => {
     const { store, fake } = await startReady();
     const first = { id: 7, products: [line(1)] };
@@ -110,16 +126,143 @@ describe('cart saves', () => {
     expect(options.signal.aborted).toBe(true);
   });
 
-  it('a failed save keeps the order as sent and stops saving', async () => {
+  it('a failed save keeps the order as sent, marks the cart unsaved and sends it again later', async () => {
+    jest.useFakeTimers();
+    const started = await startReady();
+    const { store, fake } = started;
+    const logged = expectLogged(/^store: saveOrder failed /);
+    const sent = await firstSaveOffline(started);
+    expect(store.getState().order).toMatchObject({
+      saving: false,
+      saveFailing: 'retrying',
+      unsavedChanges: true,
+      currentOrder: sent,
+    });
+
+    // One second, then two, then four: each failure waits longer before the cart goes again.
+    for (const [wait, answer] of [
+      [1000, fail(500)],
+      [2000, ok('<html>Down for maintenance</html>')],
+      [4000, ok({ id: 7, total: 100, products: [{ id: 70 }] })],
+    ] as const) {
+      const before = saves(fake).length;
+      await jest.advanceTimersByTimeAsync(wait - 100);
+      expect(saves(fake)).toHaveLength(before);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(saves(fake)).toEqual([...saves(fake).slice(0, before), ['tok', sent]]);
+      fake.waiting('saveOrder').answer(answer);
+      await settle();
+    }
+    expect(store.getState().order).toMatchObject({
+      saving: false,
+      saveFailing: false,
+      unsavedChanges: false,
+      currentOrder: { total: 100 },
+    });
+    expect(logged).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(saves(fake)).toHaveLength(4);
+  });
+
+  it('a refused save is not sent again by itself; the next change sends the whole cart', async () => {
+    jest.useFakeTimers();
+    const { store, fake } = await startReady();
+    expectLogged('store: saveOrder failed 400');
+    store.dispatch(a.createOrder('tok', { id: 7, products: [line(1)] }));
+    await settle();
+    fake
+      .waiting('saveOrder')
+      .answer(fail(400, { message: 'Order line 1: no product has the id 1.' }));
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(saves(fake)).toHaveLength(1);
+    expect(store.getState().order).toMatchObject({ saveFailing: 'refused', unsavedChanges: true });
+
+    const next = { id: 7, products: [line(2)] };
+    store.dispatch(a.createOrder('tok', next));
+    await settle();
+    expect(saves(fake)[1]).toEqual(['tok', next]);
+  });
+
+  it('a change made while a failed save waits goes at once, without the wait', async () => {
+    jest.useFakeTimers();
     const { store, fake } = await startReady();
     expectLogged('store: saveOrder failed NETWORK_ERROR');
-    const sent = { id: 7, products: [line(1)] };
-    store.dispatch(a.createOrder('tok', sent));
+    store.dispatch(a.createOrder('tok', { id: 7, products: [line(1)] }));
     await settle();
     fake.waiting('saveOrder').answer(offline());
     await settle();
-    expect(store.getState().order).toMatchObject({ saving: false, currentOrder: sent });
-    expect(fake.callsOf('getUserByDevice')).toHaveLength(1);
+    const both = { id: 7, products: [line(1), line(2)] };
+    store.dispatch(a.createOrder('tok', both));
+    await settle();
+    expect(saves(fake)).toEqual([expect.anything(), ['tok', both]]);
+  });
+
+  it('the connection coming back sends the unsaved cart at once', async () => {
+    jest.useFakeTimers();
+    let restored: () => void = () => undefined;
+    const started = await startReady(createFakeApi(), {
+      onConnectionRestored: (listener) => {
+        restored = listener;
+        return () => undefined;
+      },
+    });
+    expectLogged('store: saveOrder failed NETWORK_ERROR');
+    const sent = await firstSaveOffline(started);
+    const { fake } = started;
+    restored();
+    await settle();
+    expect(saves(fake)).toEqual([
+      ['tok', sent],
+      ['tok', sent],
+    ]);
+  });
+
+  it('five quick adds send two saves: the first, then the cart as it stands when it is answered', async () => {
+    const { store, fake } = await startReady();
+    const carts = [1, 2, 3, 4, 5].map((n) => ({
+      id: 7,
+      products: [1, 2, 3, 4, 5].slice(0, n).map(line),
+    }));
+    for (const cart of carts) {
+      store.dispatch(a.createOrder('tok', cart));
+      await settle();
+    }
+    fake.waiting('saveOrder').answer(ok({ id: 7, total: 100, products: [{ id: 71 }] }));
+    await settle();
+    fake.waiting('saveOrder').answer(ok({ id: 7, total: 500, products: carts[4].products }));
+    await settle();
+    expect(saves(fake)).toEqual([
+      ['tok', carts[0]],
+      ['tok', carts[4]],
+    ]);
+    expect(store.getState().order.currentOrder).toMatchObject({ total: 500 });
+  });
+
+  it("a promotion's answer that lacks an unsaved line leaves it in the cart, which goes again", async () => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.setToken('tok'));
+    const saved = { id: 7, total: 100, products: [{ id: 70, productId: 1 }] };
+    store.dispatch(a.createOrderSuccess(saved, true));
+    const added = { ...saved, products: [...saved.products, line(2)] };
+    store.dispatch(a.createOrder('tok', added));
+    await settle();
+    // The launch takes a promotion off; the server answers with the cart it holds.
+    store.dispatch(a.createOrderSuccess({ ...saved, total: 90, promotions: [] }));
+    await settle();
+    expect(store.getState().order.currentOrder?.products).toEqual(added.products);
+
+    fake.waiting('saveOrder').answer(ok({ ...saved, total: 200 }));
+    await settle();
+    expect(saves(fake)).toEqual([
+      ['tok', added],
+      ['tok', { ...added, promotions: [] }],
+    ]);
+    fake.waiting('saveOrder').answer(ok({ ...added, total: 200 }));
+    await settle();
+    expect(store.getState().order).toMatchObject({
+      unsavedChanges: false,
+      currentOrder: { total: 200 },
+    });
   });
 
   it('"session not found." logs in again by device, stores the new token and person, keeps the cart', async () => {
@@ -274,6 +417,25 @@ describe('order lists', () => {
     fake.waiting('getOrders').answer(ok({ message: 'not a list' }));
     await settle();
     expect(store.getState().order.activeHistory).toEqual([{ id: 3 }]);
+  });
+
+  it('a payment the bank had still to confirm is awaited until the list holds it or the server says no', async () => {
+    const { store, fake } = await startReady();
+    for (const id of [41, 42, 43, 44]) store.dispatch(a.paymentStillConfirming({ id, total: 100 }));
+    store.dispatch(a.requestOrderHistory('tok'));
+    await settle();
+    fake.waiting('getOrders').answer(ok([{ id: 41, status: 3 }]));
+    await settle();
+    // Only those not listed are read, one each.
+    expect(fake.callsOf('getOrder').map((call) => call.args[1])).toEqual([42]);
+    fake.waiting('getOrder').answer(ok({ id: 42, status: 2 }));
+    await settle();
+    fake.waiting('getOrder').answer(ok({ id: 43, status: 1 }));
+    await settle();
+    fake.waiting('getOrder').answer(fail(500));
+    await settle();
+    // Listed (paid) and failed go; still pending and unread stay.
+    expect(store.getState().order.confirmingPayments.map((p) => p.id)).toEqual([43, 44]);
   });
 
   it.each([

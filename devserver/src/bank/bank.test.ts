@@ -59,6 +59,77 @@ it('"Fail" marks the order failed', async () => {
   expect(await statusOf(token, cart.id)).toBe(2);
 });
 
+it('with a confirmation delay, "Authorise" pays the order only that much later', async () => {
+  const { token, cart } = await sipho();
+  const path = new URL((await pay(token, cart, 8012)).json.redirect.url).pathname;
+  await call('POST', '/__state', { body: { bankConfirmationDelayMs: 1500 } });
+  const authorisedAt = Date.now();
+  expect((await call('POST', `${path}/authorise`)).json).toEqual({ status: 1 });
+  const early = await statusOf(token, cart.id);
+  // A slow machine may have let the delay pass already; then there is nothing early to see.
+  if (Date.now() - authorisedAt < 1400) expect(early).toBe(1);
+  await new Promise((resolve) =>
+    setTimeout(resolve, Math.max(0, authorisedAt + 1600 - Date.now())),
+  );
+  expect(await statusOf(token, cart.id)).toBe(3);
+  expect(
+    (await call('GET', '/v1/order/new?completed=false&showCancelled=true', { token })).json,
+  ).toEqual(expect.arrayContaining([expect.objectContaining({ id: cart.id, status: 3 })]));
+});
+
+describe('fault answers for the status reads', () => {
+  const fault = (failure: Json) => call('POST', '/__state', { body: { failures: [failure] } });
+
+  it('answers an HTML page with status 200 as HTML', async () => {
+    const { token, cart } = await sipho();
+    await fault({
+      method: 'GET',
+      path: `/v1/order/${cart.id as number}`,
+      status: 200,
+      body: '<html><body>Maintenance</body></html>',
+      contentType: 'text/html; charset=utf-8',
+    });
+    const read = await call('GET', `/v1/order/${cart.id as number}`, { token });
+    expect([read.status, read.type, read.text]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      '<html><body>Maintenance</body></html>',
+    ]);
+  });
+
+  it('answers late by the delay, and a hung read never, until a reset lets it go', async () => {
+    const { token, cart } = await sipho();
+    await fault({
+      method: 'GET',
+      path: `/v1/order/${cart.id as number}`,
+      status: 503,
+      delayMs: 200,
+    });
+    const started = Date.now();
+    expect((await call('GET', `/v1/order/${cart.id as number}`, { token })).status).toBe(503);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+
+    await fault({ method: 'GET', path: `/v1/order/${cart.id as number}`, hang: true });
+    let settled = false;
+    const hung = call('GET', `/v1/order/${cart.id as number}`, { token }).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).toBe(false);
+    await fetch(`${server.url}/__reset`, { method: 'POST' });
+    await hung;
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    [{ method: 'GET', path: '/v1/order/1', hang: 'yes', delayMs: -1 }],
+    [{ method: 'GET', path: '/v1/order/1', status: 200, contentType: 5 }],
+  ])('refuses a malformed fault %j', async (failure) => {
+    expect((await fault(failure)).status).toBe(400);
+  });
+});
+
 it('escapes the fields it shows', async () => {
   const { token, cart } = await sipho();
   const path = new URL((await pay(token, cart, 8012)).json.redirect.url).pathname;

@@ -121,13 +121,29 @@ export function registerBank(app: FastifyInstance, deps: { state: State; now: ()
       .type('text/html; charset=utf-8')
       .send(page(row.record.id as number, fieldsOf(req)));
   });
+  // A confirmation the bank sends late (test mode) lands before the next request is answered.
+  app.addHook('onRequest', async () => {
+    const { bankConfirmations, orders } = deps.state;
+    if (bankConfirmations.size === 0) return;
+    const now = deps.now();
+    for (const [orderId, due] of bankConfirmations) {
+      if (due > now.getTime()) continue;
+      bankConfirmations.delete(orderId);
+      const row = orders.get(orderId);
+      if (row && row.record.status !== 2 && row.record.status !== 3) markPaid(deps.state, row, now);
+    }
+  });
   app.post(`${PAGE}/:orderId/authorise`, async (req) => {
     const row = orderOf(req);
-    if (row.record.status !== 3) markPaid(deps.state, row, deps.now());
+    const delay = deps.state.bankConfirmationDelayMs;
+    if (delay > 0 && row.record.status !== 3) {
+      deps.state.bankConfirmations.set(row.record.id as number, deps.now().getTime() + delay);
+    } else if (row.record.status !== 3) markPaid(deps.state, row, deps.now());
     return { status: row.record.status };
   });
   app.post(`${PAGE}/:orderId/fail`, async (req) => {
     const row = orderOf(req);
+    deps.state.bankConfirmations.delete(row.record.id as number);
     if (row.record.status !== 3) row.record.status = 2;
     return { status: row.record.status };
   });

@@ -658,15 +658,22 @@ export async function registerV1(
   });
   authed('POST', '/v1/order/:orderId/creditPayment', ({ req, person }) => {
     const row = ownCart(person, req);
-    const balance =
-      ((person.record.credit as number) ?? 0) + ((person.record.refundCredit as number) ?? 0);
     const total = (row.record.total as number) ?? 0;
-    if (total > balance) throw badRequest('Your credit does not cover this order.');
-    let owing = total;
-    for (const field of ['refundCredit', 'credit']) {
-      const take = Math.min(owing, (person.record[field] as number) ?? 0);
-      person.record[field] = ((person.record[field] as number) ?? 0) - take;
-      owing -= take;
+    // The cart's total already counts the credit it could; what it still asks comes from what
+    // the balances have left.
+    if (total > 0) {
+      const used = row.balancesUsed ?? { credit: 0, refundCredit: 0 };
+      const spare = (field: 'credit' | 'refundCredit') =>
+        Math.max(0, ((person.record[field] as number) ?? 0) - used[field]);
+      if (total > spare('credit') + spare('refundCredit'))
+        throw badRequest('Your credit does not cover this order.');
+      let owing = total;
+      for (const field of ['refundCredit', 'credit'] as const) {
+        const take = Math.min(owing, spare(field));
+        used[field] += take;
+        owing -= take;
+      }
+      row.balancesUsed = used;
     }
     markPaid(state, row, now());
     return row.record;

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts } from '../../../theme';
+import { CARD_REFUSED_TEXT } from '../../payment/cardEntry';
 
 export interface SaveCardButtonProps {
   labels: string[];
@@ -28,7 +29,7 @@ export function SaveCardButton({
         accessibilityState={{ disabled: true }}
         style={[styles.button, styles.red]}
       >
-        <Text style={styles.label}>PLEASE TRY AGAIN</Text>
+        <Text style={styles.label}>{CARD_REFUSED_TEXT}</Text>
       </Pressable>
     );
   }
