@@ -3,22 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  patchState,
-  screenshot,
-  settled,
-  sharedSession,
-  waitForServerLog,
-} from './harness';
+import { patchState, screenshot, settled, sharedSession, waitForServerLog } from './harness';
 import { describeProblems, layoutProblems } from './layoutCheck';
-import {
-  APPROVED,
-  appCart,
-  BANK_PAGE,
-  DECLINED,
-  siphoOrder,
-  type Json,
-} from './siphoCart';
+import { APPROVED, appCart, BANK_PAGE, DECLINED, siphoOrder, type Json } from './siphoCart';
 import {
   completePayment,
   journey,
