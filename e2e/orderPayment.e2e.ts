@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 
 import { patchState, screenshot, settled, sharedSession, waitForServerLog } from './harness';
 import { describeProblems, layoutProblems } from './layoutCheck';
-import { APPROVED, appCart, BANK_PAGE, DECLINED, siphoOrder, type Json } from './siphoCart';
 import {
   completePayment,
   journey,
@@ -15,6 +14,7 @@ import {
   resentAfterPayment,
   statusReads,
 } from './orderPaymentSteps';
+import { APPROVED, appCart, BANK_PAGE, DECLINED, siphoOrder, type Json } from './siphoCart';
 
 const session = sharedSession();
 
