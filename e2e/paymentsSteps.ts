@@ -3,8 +3,8 @@ import { strict as assert } from 'node:assert';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  accountSaved,
   openApp,
+  openProductLink,
   patchState,
   sharedSession,
   splashGone,
@@ -44,15 +44,7 @@ async function thandiAtTheCart(): Promise<AppPage> {
   await patchState(session, { failures: [NO_BANNER] });
   const app = await openApp(session, '', { deviceId: THANDI_DEVICE });
   const { page } = app;
-  await splashGone(page);
-  await accountSaved(page);
-  await page.waitForFunction(
-    (id) => (localStorage.getItem('persist:slice:products') ?? '').includes(`"id":${id}`),
-    PRODUCT,
-    { timeout: 20000 },
-  );
-  await page.goto(`${session.baseUrl}/?link=brellista%3A%2F%2Fproduct%3D${PRODUCT}`);
-  await splashGone(page);
+  await openProductLink(session, page, PRODUCT);
   await page.getByRole('button', { name: 'Add to cart', exact: true }).click();
   await page.waitForFunction(
     (id) => {
