@@ -21,7 +21,7 @@ export {
   screenOf,
   tabHolding,
 } from './routeTable';
-export type { HeaderSpec, StackName, TabName } from './routeTable';
+export type { HeaderSpec, RouteName, ScreenName, StackName, TabName } from './routeTable';
 export type { ScreenComponent, ScreenComponents } from './screens';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -17,9 +17,9 @@ export type OnDemandScreen = AnyScreen & { readonly loadsOnDemand: true; preload
 
 /**
  * How every route outside the first road is added:
- *   1. name the route in `routeTable.ts` (`STACK_ROUTES`, and `SHARED_SCREENS` if it shows the screen
+ *   1. give it a record in `routeTable.ts` (its stacks, its header, `shows` if it shows the screen
  *      of another route);
- *   2. register its screen in `App/shell/screenRegistry.ts`:
+ *   2. register its screen in `App/shell/screenRegistry.ts` (a type error until it is there):
  *        Cart: lazyScreen(() => import('../cart/Cart'), 'Cart'),
  * The screen's module is then loaded the first time the route opens (its own chunk on the browser
  * build; a phone build keeps one bundle), with a light placeholder meanwhile and "Try again" when

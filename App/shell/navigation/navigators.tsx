@@ -31,7 +31,7 @@ function useStackScreens(stack: StackName, screens: ScreenComponents) {
     () =>
       STACK_ROUTES[stack].map((name) => ({
         name,
-        component: screens[screenOf(name)] ?? PlaceholderScreen,
+        component: name === 'Tab' ? TabNavigator : (screens[screenOf(name)] ?? PlaceholderScreen),
       })),
     [stack, screens],
   );
@@ -195,17 +195,13 @@ export function TabNavigator() {
 
 /** The root stack: the launch screen, the tabs and the out-of-range notice. */
 export function StackNavigator() {
-  const screens = useScreens();
+  const entries = useStackScreens('root', useScreens());
   const options = useMemo(() => routeOptions('root'), []);
   return (
     <Root.Navigator UNSTABLE_router={rootRouter} screenOptions={rootStackDefaults}>
-      <Root.Screen name="Home" component={screens.Home ?? PlaceholderScreen} options={options} />
-      <Root.Screen name="Tab" component={TabNavigator} options={options} />
-      <Root.Screen
-        name="OutOfRange"
-        component={screens.OutOfRange ?? PlaceholderScreen}
-        options={options}
-      />
+      {entries.map(({ name, component }) => (
+        <Root.Screen key={name} name={name} component={component} options={options} />
+      ))}
     </Root.Navigator>
   );
 }
