@@ -52,6 +52,7 @@ import {
   Separator,
   type PetCard,
 } from './checkoutScreen/CheckoutParts';
+import { NO_PARAMS } from '../shell/navigation/paramLists';
 
 const SCHOOL_SWITCH_SAVE_MS = 1000;
 const PAYMENT_ERROR_MS = 2000;
@@ -68,7 +69,7 @@ export function CartCheckout({ navigation, route }: Props) {
   const { schoolDays: partner } = usePartners();
   const insurer = useInsurerLeads();
   const store = useStore<RootState>();
-  const params = (route.params ?? {}) as Record<string, unknown>;
+  const params = route.params ?? NO_PARAMS;
   const order = useSelector(selectCurrentOrder);
   const user = useSelector((s: RootState) => s.user);
   const catalogue = useSelector(selectAllProducts) as readonly Product[];

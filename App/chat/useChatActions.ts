@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -11,18 +10,20 @@ import {
   productListTitle,
   productSelection,
 } from './productButtons';
+import { openNamedRoute, type AppNavigation } from '../shell/navigation/paramLists';
 
 const catalogueOf = (state: RootState): readonly Product[] =>
   Array.isArray(state.products.allProducts) ? state.products.allProducts : [];
 
 /** The menu, product and brand buttons, shared by both chats. */
-export function useChatActions(navigation: NavigationProp<ParamListBase>, variant: MarkupVariant) {
+export function useChatActions(navigation: AppNavigation, variant: MarkupVariant) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   return useMemo(
     () => ({
       menu(entry: MenuEntry) {
-        navigation.navigate(
+        openNamedRoute(
+          navigation,
           entry.route,
           entry.showShare ? { fromChat: true, showShare: true } : { fromChat: true },
         );

@@ -1,9 +1,4 @@
-import {
-  NavigationContext,
-  NavigationRouteContext,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { AppState, StyleSheet, TouchableOpacity } from 'react-native';
 
@@ -15,6 +10,7 @@ import { Icon } from './Icon';
 import { lazyDialog } from './lazyDialog';
 import { useLater } from './useLater';
 import { useShownOnce } from './useShownOnce';
+import type { AppNavigation } from '../shell/navigation/paramLists';
 
 // The panel and its rows (they come with the account screens) are loaded the first time a menu
 // opens.
@@ -44,7 +40,7 @@ export function leavesForeground(last: string, next: string): boolean {
  */
 export function SideMenuButton({ tintColor }: { tintColor?: string }) {
   const api = useApi();
-  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const route = useContext(NavigationRouteContext);
   const [open, setOpen] = useState(false);
   const [webPage, setWebPage] = useState<Banner | null>(null);

@@ -1,11 +1,5 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -20,6 +14,7 @@ import { MapPickerView } from './mapPicker/MapPickerView';
 import { FALLBACK_POSITION, WIDE_SPAN, estimateStart, startAddress } from './mapPicker/pickerRules';
 import { useLatestState } from './mapPicker/useLatestState';
 import { useMapFrame } from './mapPicker/useMapFrame';
+import type { AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 
 /** Every category of the catalogue, for the product's stock look-up. */
 export const ALL_CATEGORY_IDS: readonly number[] = Array.from({ length: 25 }, (_, i) => i + 1);
@@ -31,7 +26,7 @@ export interface EtaParams {
   stockLevel?: number;
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /** The caller's stock level; 0 or none counts as unknown. */
 export function callerStockLevel(stockLevel: unknown): number {
@@ -43,7 +38,7 @@ export function callerStockLevel(stockLevel: unknown): number {
 /** "Get your delivery ETA": when an order, or one product, would arrive at a point on the map. */
 export function ETA() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const store = useStore<RootState>();
   const api = useApi();
 

@@ -1,11 +1,5 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -32,6 +26,7 @@ import { useDeliveryInfo } from './mapPicker/useDeliveryInfo';
 import { useDeliveryInfoButtons } from './mapPicker/useDeliveryInfoButtons';
 import { useLatestState } from './mapPicker/useLatestState';
 import { useMapFrame } from './mapPicker/useMapFrame';
+import type { AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 
 /** What the callers hand the picker in the route. */
 export interface MapPickerParams {
@@ -40,7 +35,7 @@ export interface MapPickerParams {
   shouldGoBackOnConfirm?: boolean;
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /**
  * Where an order or a saved place is delivered: the map under a fixed pin, the place search,
@@ -49,7 +44,7 @@ type Navigation = StackNavigationProp<ParamListBase>;
  */
 export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const params = useMemo(() => (route.params ?? {}) as MapPickerParams, [route.params]);
   const dispatch = useDispatch();
   const store = useStore<RootState>();

@@ -1,11 +1,5 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
+
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -49,6 +43,7 @@ import {
   type Span,
 } from './mapPicker/pickerRules';
 import { useLatestState } from './mapPicker/useLatestState';
+import type { AppNavigation, AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 
 /** The screen opens wide, a little wider than the other pickers' wide span. */
 export const CONFIRMATION_OPENING_SPAN: Span = { latitudeDelta: 12.0043, longitudeDelta: 17 };
@@ -62,12 +57,17 @@ export interface ConfirmAddressParams {
   address?: GeocodedAddress;
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /** The navigator at the root of the app, the one holding `Tab`. */
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+function rootOf(navigation: AppNavigation): AppNavigation {
   let root = navigation;
-  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+  for (
+    let parent = root.getParent<AppNavigation | undefined>();
+    parent;
+    parent = parent.getParent<AppNavigation | undefined>()
+  )
+    root = parent;
   return root;
 }
 
@@ -77,7 +77,7 @@ function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<Param
  */
 export function OrderConfirmAddress() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const params = useMemo(() => (route.params ?? {}) as ConfirmAddressParams, [route.params]);
   const dispatch = useDispatch();
   const store = useStore<RootState>();

@@ -1,5 +1,5 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
+
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -10,8 +10,9 @@ import type { RootState } from '../store';
 import { Colors, Fonts } from '../theme';
 import { MorePictures } from '../theme/morePictures';
 import { NORMAL_SPAN, regionAt, usablePosition } from './mapPicker/pickerRules';
+import type { AppStackNavigation } from '../shell/navigation/paramLists';
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 // Runs once the opening transition and other pending work are over.
 function whenIdle(run: () => void): () => void {

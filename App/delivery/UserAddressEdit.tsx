@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+
 import { useCallback, useEffect } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -13,8 +13,9 @@ import { useDeliveryInfo } from './mapPicker/useDeliveryInfo';
 import { useDeliveryInfoButtons } from './mapPicker/useDeliveryInfoButtons';
 import { useLatestState } from './mapPicker/useLatestState';
 import { useMapFrame } from './mapPicker/useMapFrame';
+import type { AppStackNavigation } from '../shell/navigation/paramLists';
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /**
  * "Set delivery address" for the default saved place: the map at the place, its delivery

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -29,9 +28,10 @@ import {
   type ProfileDeps,
 } from './profileRoutines';
 import { YourDetailsModal } from './YourDetailsModal';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 type Props = {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'addListener'>;
+  navigation: Pick<AppNavigation, 'navigate' | 'addListener'>;
 };
 
 const ROUND = 83;

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -19,6 +14,7 @@ import {
 } from '../../store';
 import { Colors } from '../../theme';
 import { PaymentMethodList } from './PaymentMethodList';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 /** The screen closes this long after a choice, once the order has been sent. */
 export const CLOSE_AFTER_CHOICE_MS = 400;
@@ -28,7 +24,7 @@ type OnSelect = (card: PaymentMethod, type: 'card') => void;
 /** `PaymentMethodSelect`: the card chosen here pays the current order. */
 export function PaymentMethodSelect() {
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const params = useRoute().params as { onSelect?: unknown } | undefined;
   const onSelectParam =
     typeof params?.onSelect === 'function' ? (params.onSelect as OnSelect) : null;

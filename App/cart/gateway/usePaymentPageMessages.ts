@@ -1,9 +1,4 @@
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { useStore } from 'react-redux';
 
@@ -11,6 +6,7 @@ import type { PageMessage } from '../../platform/webView';
 import type { PaymentMethod } from '../../services/types';
 import { selectToken, setPaymentMethod, type RootState } from '../../store';
 import { readCardPageMessage, readPaymentPageMessage } from './pageMessages';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 /** Told to the cart when the bank's card verification page posts no card. */
 export const CARD_NOT_AUTHORISED = 'Could not complete authorization.';
@@ -26,7 +22,7 @@ export function usePaymentPageMessages(
   page: 'gateway' | 'cardRegistration' = 'gateway',
 ) {
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const settled = useRef(false);
   return useCallback(
     (message: PageMessage) => {

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
@@ -27,6 +27,7 @@ import {
 } from './paymentOutcome';
 import { paymentStartFor, readsStatusOnReturn } from './paymentStart';
 import { startStatusPoll, type PollOutcome, type StatusPoll } from './statusPoll';
+import { openNamedRoute, type AppNavigation } from '../../shell/navigation/paramLists';
 
 /** The cart reads at most this many answers that a wallet payment still awaits, then fails it. */
 export const CART_PENDING_LIMIT = 3;
@@ -68,7 +69,7 @@ export function useCompletePayment(input: CompletionInput) {
   const api = useApi();
   const services = usePaymentServices();
   const clients = usePaymentClients();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [starting, setStarting] = useState(false);
   const [fetching, setFetching] = useState(false);
 
@@ -90,7 +91,7 @@ export function useCompletePayment(input: CompletionInput) {
       api,
       schoolDays: clients.schoolDays,
       storage: clients.storage,
-      navigate: (route, params) => navigation.navigate(route, params),
+      navigate: (route, params) => openNamedRoute(navigation, route, params),
     }),
     [store, api, clients, navigation],
   );

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
@@ -29,6 +29,7 @@ import {
   TILE_WIDTH,
   type StripTile,
 } from './paymentStrip';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 /** The typed card, handed straight to the registration and nowhere else. */
 export interface TypedCard {
@@ -44,7 +45,7 @@ export interface TypedCard {
 export function usePaymentChoice(onNoPaymentRequired: () => void) {
   const store = useStore<RootState>();
   const api = useApi();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const order = useSelector(selectCurrentOrder);
   const cards = useSelector(selectSavedCards);
   // The last used way to pay is fixed when the cart opens; the strip does not reorder later.

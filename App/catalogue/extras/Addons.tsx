@@ -1,10 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
@@ -28,6 +22,7 @@ import {
   tilePressParams,
   type ExtrasView,
 } from './extrasRules';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 const NO_CATEGORIES: readonly Category[] = [];
 const selectDogAddons = (s: RootState) =>
@@ -47,7 +42,7 @@ const keyByPosition = (_item: unknown, index: number) => String(index);
  * route's name.
  */
 export function Addons() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const store = useStore<RootState>();
   const window = useWindowDimensions();

@@ -1,11 +1,5 @@
 import { ExtrasProductCard } from './ExtrasProductCard';
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
@@ -37,6 +31,7 @@ import {
   splitsBySpecies,
   withAnswer,
 } from './extrasListRules';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 // The launch picture stays up a moment after a list opened at launch has its point.
 const LAUNCH_PICTURE_DELAY_MS = 2500;
@@ -52,7 +47,7 @@ const keyByPosition = (_item: Product, index: number) => String(index);
  * "For cats", a one-species list under its title. Always in stock-code order.
  */
 export function OrderExtrasCart() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const store = useStore<RootState>();
   const api = useApi();

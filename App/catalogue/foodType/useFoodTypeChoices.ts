@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
@@ -24,6 +23,7 @@ import {
   dogBrandsParams,
   type FoodTypeParams,
 } from './foodTypeRules';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 /** The phone's position once; null when it is refused or fails. */
 async function phonePosition(): Promise<DevicePosition | null> {
@@ -35,10 +35,7 @@ async function phonePosition(): Promise<DevicePosition | null> {
  * The chooser's two choices and the completions the address confirmation calls. A choice
  * still at work ignores another tap.
  */
-export function useFoodTypeChoices(
-  navigation: NavigationProp<ParamListBase>,
-  params: FoodTypeParams,
-) {
+export function useFoodTypeChoices(navigation: AppNavigation, params: FoodTypeParams) {
   const api = useApi();
   const store = useStore<RootState>();
   const working = useRef(false);

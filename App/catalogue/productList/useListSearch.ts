@@ -1,4 +1,4 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import {
   useCallback,
   useEffect,
@@ -49,6 +49,7 @@ import {
   sortAnswer,
   type ProductSearchArgs,
 } from './serverSearch';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 // The filter tip shows a moment after the row does.
 const TIP_AFTER_MOUNT_MS = 800;
@@ -146,7 +147,7 @@ const NO_PROMOTIONS: readonly Promotion[] = [];
  */
 export function useListSearch(input: {
   params: ListParams;
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   /** Brings the list's first card into view. */
   scrollToTop: (animated: boolean) => void;
 }): ListSearch {

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import {
   View,
@@ -28,9 +27,10 @@ import {
 import { cardFrameHeight, cardRowLength, footerSpacerHeight } from './listRules';
 import { ProductRow, type RowContext } from './ProductRow';
 import { usePetAssignment } from './usePetAssignment';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 export type ProductRowsInput = {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   onAddToCart: (line: OrderLine) => void;
   /** The pet the list serves, or null. */
   pet: Pet | null;

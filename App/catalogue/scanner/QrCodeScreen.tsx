@@ -1,10 +1,4 @@
-import {
-  StackActions,
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
@@ -14,13 +8,14 @@ import { selectAllProducts, type RootState } from '../../store';
 import { Colors } from '../../theme';
 import { NoProductFoundModal } from './NoProductFoundModal';
 import { productsWithBarcode, scannedListParams } from './scannerRules';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 /**
  * The barcode scanner: a read that matches catalogue products opens the product list with them
  * above the scanner; one that matches nothing shows "No Products found". One read at a time.
  */
 export function QrCodeScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const store = useStore<RootState>();
   const { width } = useWindowDimensions();
   // Covered by the list it opened, the scanner reads nothing; back on top, it reads again.

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -57,13 +52,14 @@ import {
   nothingHoldsText,
   substituteFrameHeight,
 } from './substituteRules';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 const NO_RESULT_CHECK_MS = 1000;
 const keyByPosition = (_item: Product, index: number) => String(index);
 
 /** "We recommend": the product a card proposes in place of one that cannot be delivered. */
 export function SubstituteSearchResults() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const store = useStore<RootState>();
   const api = useApi();

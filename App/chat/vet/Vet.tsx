@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -40,8 +39,9 @@ import {
   type LoadedValues,
   type VetFormValues,
 } from './vetForm';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
-type Props = { navigation: NavigationProp<ParamListBase> };
+type Props = { navigation: AppNavigation };
 
 const EMPTY: VetFormValues = {
   name: '',

@@ -1,10 +1,5 @@
-import {
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
+
 import { useCallback, useState } from 'react';
 import {
   Image,
@@ -33,6 +28,7 @@ import {
   type DropoffFormResult,
 } from '../dropoffForm';
 import { PetSwitch } from './PetSwitch';
+import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
 
 export interface DropoffParams {
   /** Receives the form; it must navigate on by itself. */
@@ -41,7 +37,7 @@ export interface DropoffParams {
   address?: GeocodedAddress;
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /**
  * "DROP OFF OPTIONS": home or office, a building or business name, who may accept, an alternate
@@ -50,7 +46,7 @@ type Navigation = StackNavigationProp<ParamListBase>;
  */
 export function OrderDropoffOptions() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const [form, setForm] = useState<DropoffFormInput>({ deliverToDoor: false, alternateText: '' });

@@ -1,11 +1,5 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -29,6 +23,7 @@ import { firstAddressPart, updateWarehouseFromPoint } from '../areas';
 import { latLng } from '../mapPicker/pickerRules';
 import { DeleteLocationModal } from './DeleteLocationModal';
 import { placeSelection, savedPlacesInOrder } from './savedPlaceRules';
+import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
 
 const DOG_FOOD = 1;
 
@@ -36,14 +31,14 @@ export interface SavedPlacesParams {
   onLocationSelect?: (selection: AddressSelection) => void;
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 const selectPlaces = (state: RootState) => state.location.favourites;
 
 /** "Saved Places": choose the default place, remove one, or add one on the map. */
 export function UserFavouriteLocations() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const api = useApi();

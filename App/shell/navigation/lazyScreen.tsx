@@ -1,10 +1,10 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { onDemandComponent } from '../../components/onDemandComponent';
 import { Colors, Fonts } from '../../theme';
 import { useEndsSplash } from './PlaceholderScreen';
+import type { AppRoute } from './paramLists';
 
 // Screens take their route's props, whatever their own prop types.
 type AnyScreen = ComponentType<any>;
@@ -32,7 +32,7 @@ export function lazyScreen<K extends string, M extends { [name in K]: AnyScreen 
   const screen = onDemandComponent(load, name, {
     what: `The ${name} screen`,
     loading: () => <ScreenLoading />,
-    failed: (props: { route?: RouteProp<ParamListBase> }, retry) => (
+    failed: (props: { route?: AppRoute }, retry) => (
       <LoadFailed routeName={props.route?.name} onRetry={retry} />
     ),
   });

@@ -1,5 +1,5 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useIsFocused, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -22,9 +22,12 @@ import { STACK_ROUTES, screenOf, type StackName, type TabName } from './routeTab
 import { useScreens, type ScreenComponents } from './screens';
 import { createStackNavigator } from './stack';
 import { createBottomTabNavigator } from './tabs';
+import type { RootParamList } from './paramLists';
 
-const Root = createStackNavigator<ParamListBase>();
-const Tabs = createBottomTabNavigator<ParamListBase>();
+// Each stack declares the routes of the table's `stacks`; any name can be asked for, and the
+// routers take one a stack does not hold to the stack that does.
+const Root = createStackNavigator<RootParamList>();
+const Tabs = createBottomTabNavigator<Pick<RootParamList, TabName>>();
 
 function useStackScreens(stack: StackName, screens: ScreenComponents) {
   return useMemo(
@@ -38,7 +41,7 @@ function useStackScreens(stack: StackName, screens: ScreenComponents) {
 }
 
 function makeTabStack(stack: TabName) {
-  const Stack = createStackNavigator<ParamListBase>();
+  const Stack = createStackNavigator<RootParamList>();
   // The search stack draws one header per screen, moving with it.
   const defaults = {
     ...tabStackDefaults(stack),
