@@ -23,7 +23,11 @@ import { firstAddressPart, updateWarehouseFromPoint } from '../areas';
 import { latLng } from '../mapPicker/pickerRules';
 import { DeleteLocationModal } from './DeleteLocationModal';
 import { placeSelection, savedPlacesInOrder } from './savedPlaceRules';
-import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
+import type {
+  AppRoute,
+  AppStackNavigation,
+  OutsideParams,
+} from '../../shell/navigation/paramLists';
 
 const DOG_FOOD = 1;
 
@@ -34,6 +38,14 @@ export interface SavedPlacesParams {
 type Navigation = AppStackNavigation;
 
 const selectPlaces = (state: RootState) => state.location.favourites;
+
+/** The opener's step for the chosen place, when it handed one over. */
+function locationSelectOf(
+  params: OutsideParams | undefined,
+): SavedPlacesParams['onLocationSelect'] {
+  const step = params?.onLocationSelect;
+  return typeof step === 'function' ? (step as SavedPlacesParams['onLocationSelect']) : undefined;
+}
 
 /** "Saved Places": choose the default place, remove one, or add one on the map. */
 export function UserFavouriteLocations() {
@@ -52,9 +64,9 @@ export function UserFavouriteLocations() {
   const [snapshot] = useState(
     () => new Set((store.getState().location.favourites ?? []).map((place) => place?.id)),
   );
-  const paramsNow = useRef(route.params as SavedPlacesParams | undefined);
+  const selectNow = useRef(locationSelectOf(route.params));
   useEffect(() => {
-    paramsNow.current = route.params as SavedPlacesParams | undefined;
+    selectNow.current = locationSelectOf(route.params);
   }, [route.params]);
 
   useFocusEffect(
@@ -85,7 +97,7 @@ export function UserFavouriteLocations() {
       if (warehouse !== state.app.warehouseId) dispatch(setWarehouseId(warehouse));
       const brands = await api.getBrands(DOG_FOOD, warehouse);
       if (brands.ok) dispatch(receiveBrands(brands.data));
-      paramsNow.current?.onLocationSelect?.(placeSelection(place));
+      selectNow.current?.(placeSelection(place));
     },
     [api, dispatch, store],
   );
@@ -108,7 +120,7 @@ export function UserFavouriteLocations() {
             businessName,
           }),
         );
-        const onLocationSelect = paramsNow.current?.onLocationSelect;
+        const onLocationSelect = selectNow.current;
         if (onLocationSelect) {
           onLocationSelect({
             location: point,
