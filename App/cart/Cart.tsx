@@ -36,6 +36,7 @@ import {
   type RootState,
 } from '../store';
 import { Colors } from '../theme';
+import { openNamedRoute, NO_PARAMS } from '../shell/navigation/paramLists';
 import { appliedPromotion, cartFigures, failedPaymentText, offersAddFood } from './cartFigures';
 import { orderAtPickedAddress } from './cartLoading';
 import { offersFreeTreats, rowProductListParams, type CartRow, type RowView } from './cartRows';
@@ -77,7 +78,6 @@ import { useCartPayment } from './cartScreen/useCartPayment';
 import { useContactDetails } from './cartScreen/useContactDetails';
 import { useDeliveryDay } from './cartScreen/useDeliveryDay';
 import { useGiving } from './cartScreen/useGiving';
-import { openNamedRoute, NO_PARAMS } from '../shell/navigation/paramLists';
 
 const EMPTY_ORDER: Order = { products: [], promotions: [], deliveryAmount: 0 };
 const NONE: readonly never[] = [];

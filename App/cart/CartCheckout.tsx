@@ -23,6 +23,7 @@ import {
   type RootState,
 } from '../store';
 import { Colors } from '../theme';
+import { NO_PARAMS } from '../shell/navigation/paramLists';
 import { checkedMembership, knownMembership, promotionToMarkSeen } from './cartLoading';
 import {
   checkoutButton,
@@ -52,7 +53,6 @@ import {
   Separator,
   type PetCard,
 } from './checkoutScreen/CheckoutParts';
-import { NO_PARAMS } from '../shell/navigation/paramLists';
 
 const SCHOOL_SWITCH_SAVE_MS = 1000;
 const PAYMENT_ERROR_MS = 2000;

@@ -13,6 +13,7 @@ import {
   setCardHeight,
   type RootState,
 } from '../store';
+import type { AppNavigation, AppRoute } from '../shell/navigation/paramLists';
 import { CartBar } from './cartBar/CartBar';
 import { useAddToCart, useFreeAddon } from '../cart';
 import { BottomBar, EmptyList } from './productList/BottomBars';
@@ -29,7 +30,6 @@ import { SearchRow } from './productList/SearchRow';
 import { SearchResultsStyles as styles } from './productList/SearchResultsStyles';
 import { useListSearch } from './productList/useListSearch';
 import { useProductRows } from './productList/useProductRows';
-import type { AppNavigation, AppRoute } from '../shell/navigation/paramLists';
 
 // The launch picture stays up a moment after a list opened at launch has its point.
 const LAUNCH_PICTURE_DELAY_MS = 2500;

@@ -31,6 +31,7 @@ import {
   type RootState,
 } from '../store';
 import { MorePictures } from '../theme/morePictures';
+import { type AppNavigation, type AppRoute, NO_PARAMS } from '../shell/navigation/paramLists';
 import {
   ADD_A_PET,
   experienceShareText,
@@ -59,7 +60,6 @@ import { useMarkupIndex, usePrescriptionList } from './useMarkupIndex';
 import { SupportMessageRow, type SupportActions } from './support/SupportMessageRow';
 import { useChatUploads } from './support/useChatUploads';
 import { useRefundClaims, useSupportChatSetup } from './support/useSupportChatSetup';
-import { type AppNavigation, type AppRoute, NO_PARAMS } from '../shell/navigation/paramLists';
 
 type Props = {
   navigation: AppNavigation;

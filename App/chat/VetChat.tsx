@@ -33,6 +33,7 @@ import {
   type RootState,
 } from '../store';
 import { MorePictures } from '../theme/morePictures';
+import { type AppNavigation, type AppRoute, NO_PARAMS } from '../shell/navigation/paramLists';
 import {
   mergedMessages,
   personMessage,
@@ -62,7 +63,6 @@ import {
   vetLocalEntry,
   vetWelcomeText,
 } from './vetChatRules';
-import { type AppNavigation, type AppRoute, NO_PARAMS } from '../shell/navigation/paramLists';
 
 type Props = {
   navigation: AppNavigation;

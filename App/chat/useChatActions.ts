@@ -3,6 +3,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import type { Product } from '../services/types';
 import { setChatSelection, type RootState } from '../store';
+import { openNamedRoute, type AppNavigation } from '../shell/navigation/paramLists';
 import type { MarkupBrand, MarkupVariant, MenuEntry } from './messageMarkup';
 import {
   brandSelection,
@@ -10,7 +11,6 @@ import {
   productListTitle,
   productSelection,
 } from './productButtons';
-import { openNamedRoute, type AppNavigation } from '../shell/navigation/paramLists';
 
 const catalogueOf = (state: RootState): readonly Product[] =>
   Array.isArray(state.products.allProducts) ? state.products.allProducts : [];

@@ -6,11 +6,11 @@ import { useApi } from '../services/apiClient';
 import { subscribeDeviceEvent } from '../services/events';
 import { recordsOf } from '../services/guards';
 import type { Banner } from '../services/types';
+import type { AppNavigation } from '../shell/navigation/paramLists';
 import { Icon } from './Icon';
 import { lazyDialog } from './lazyDialog';
 import { useLater } from './useLater';
 import { useShownOnce } from './useShownOnce';
-import type { AppNavigation } from '../shell/navigation/paramLists';
 
 // The panel and its rows (they come with the account screens) are loaded the first time a menu
 // opens.

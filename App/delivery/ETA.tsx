@@ -1,5 +1,4 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -9,12 +8,12 @@ import { ProductEtaModal } from '../product';
 import { useApi } from '../services/apiClient';
 import type { Product } from '../services/types';
 import { selectDefaultSavedPlace, type RootState } from '../store';
+import type { AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 import { addressPoint, warehouseOfPoint } from './areas';
 import { MapPickerView } from './mapPicker/MapPickerView';
 import { FALLBACK_POSITION, WIDE_SPAN, estimateStart, startAddress } from './mapPicker/pickerRules';
 import { useLatestState } from './mapPicker/useLatestState';
 import { useMapFrame } from './mapPicker/useMapFrame';
-import type { AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 
 /** Every category of the catalogue, for the product's stock look-up. */
 export const ALL_CATEGORY_IDS: readonly number[] = Array.from({ length: 25 }, (_, i) => i + 1);

@@ -1,5 +1,4 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -9,6 +8,7 @@ import { confirmAddress } from '../services/analytics';
 import type { AddressSelection } from '../services/types';
 import { selectDefaultSavedPlace, setWarehouseId, type RootState } from '../store';
 import { MorePictures } from '../theme/morePictures';
+import type { AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 import { updateWarehouseFromPoint } from './areas';
 import { encodeDropoffOptions } from './dropoffOptions';
 import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
@@ -26,7 +26,6 @@ import { useDeliveryInfo } from './mapPicker/useDeliveryInfo';
 import { useDeliveryInfoButtons } from './mapPicker/useDeliveryInfoButtons';
 import { useLatestState } from './mapPicker/useLatestState';
 import { useMapFrame } from './mapPicker/useMapFrame';
-import type { AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 
 /** What the callers hand the picker in the route. */
 export interface MapPickerParams {

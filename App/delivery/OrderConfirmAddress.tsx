@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,6 +27,7 @@ import {
 } from '../store';
 import { Colors, Fonts } from '../theme';
 import { MorePictures } from '../theme/morePictures';
+import type { AppNavigation, AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 import { addressDisplayText, isPointOutOfRange, updateWarehouseFromPoint } from './areas';
 import { RoundButton } from './mapPicker/MapPickerView';
 import { PlaceSearchBox } from './mapPicker/PlaceSearchBox';
@@ -43,7 +43,6 @@ import {
   type Span,
 } from './mapPicker/pickerRules';
 import { useLatestState } from './mapPicker/useLatestState';
-import type { AppNavigation, AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 
 /** The screen opens wide, a little wider than the other pickers' wide span. */
 export const CONFIRMATION_OPENING_SPAN: Span = { latitudeDelta: 12.0043, longitudeDelta: 17 };

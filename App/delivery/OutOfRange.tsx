@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -9,8 +8,8 @@ import { MapView } from '../platform/maps';
 import type { RootState } from '../store';
 import { Colors, Fonts } from '../theme';
 import { MorePictures } from '../theme/morePictures';
-import { NORMAL_SPAN, regionAt, usablePosition } from './mapPicker/pickerRules';
 import type { AppStackNavigation } from '../shell/navigation/paramLists';
+import { NORMAL_SPAN, regionAt, usablePosition } from './mapPicker/pickerRules';
 
 type Navigation = AppStackNavigation;
 

@@ -1,10 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-
 import { useCallback, useEffect } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { addLocationFavourite, selectDefaultSavedPlace, type RootState } from '../store';
 import { MorePictures } from '../theme/morePictures';
+import type { AppStackNavigation } from '../shell/navigation/paramLists';
 import { encodeDropoffOptions } from './dropoffOptions';
 import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
 import { MapPickerView, MapTypeButton, RoundButton } from './mapPicker/MapPickerView';
@@ -13,7 +13,6 @@ import { useDeliveryInfo } from './mapPicker/useDeliveryInfo';
 import { useDeliveryInfoButtons } from './mapPicker/useDeliveryInfoButtons';
 import { useLatestState } from './mapPicker/useLatestState';
 import { useMapFrame } from './mapPicker/useMapFrame';
-import type { AppStackNavigation } from '../shell/navigation/paramLists';
 
 type Navigation = AppStackNavigation;
 

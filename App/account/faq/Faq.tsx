@@ -9,9 +9,9 @@ import { useDeviceEvent } from '../../services/events';
 import { requestFaq, type RootState } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
+import { openNamedRoute, type AppNavigation } from '../../shell/navigation/paramLists';
 import { FaqModal } from './FaqModal';
 import { shownFaqs } from './faqRules';
-import { openNamedRoute, type AppNavigation } from '../../shell/navigation/paramLists';
 
 const DIALOG_DELAY_MS = 300;
 const ROUND = 83;

@@ -19,6 +19,7 @@ import {
   phoneTextFor,
   type DetailsTexts,
 } from '../contactRules';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { DeleteProfileModal } from './DeleteProfileModal';
 import { PetAvatars } from './PetAvatars';
 import {
@@ -28,7 +29,6 @@ import {
   type ProfileDeps,
 } from './profileRoutines';
 import { YourDetailsModal } from './YourDetailsModal';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 type Props = {
   navigation: Pick<AppNavigation, 'navigate' | 'addListener'>;

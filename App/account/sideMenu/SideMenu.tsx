@@ -15,9 +15,9 @@ import type { Banner, ReferralInfo, ReferralPromotion } from '../../services/typ
 import type { RootState } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
+import { openNamedRoute, type AppNavigation } from '../../shell/navigation/paramLists';
 import { MenuRowButton } from './MenuRowButton';
 import { hasPets, showsMenuLogo, sideMenuRows, type MenuRow } from './menuRows';
-import { openNamedRoute, type AppNavigation } from '../../shell/navigation/paramLists';
 
 export interface SideMenuProps {
   /** The navigator of the place where the menu's icon stands. */

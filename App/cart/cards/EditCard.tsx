@@ -24,6 +24,7 @@ import {
   SHORT_EXPIRY_MAX_LENGTH,
   type TypedCardFields,
 } from '../payment/cardEntry';
+import type { AppNavigation, AppRoute } from '../../shell/navigation/paramLists';
 import {
   cardEntriesValid,
   editButtonColour,
@@ -37,7 +38,6 @@ import {
 } from './cardForm';
 import { CardFieldRow } from './editCard/CardFieldRow';
 import { SaveCardButton } from './editCard/SaveCardButton';
-import type { AppNavigation, AppRoute } from '../../shell/navigation/paramLists';
 
 /** How long the error button stands after the screen is opened with an error. */
 export const ERROR_BUTTON_MS = CARD_REFUSED_MS;

@@ -13,8 +13,8 @@ import {
   type RootState,
 } from '../../store';
 import { Colors } from '../../theme';
-import { PaymentMethodList } from './PaymentMethodList';
 import type { AppNavigation } from '../../shell/navigation/paramLists';
+import { PaymentMethodList } from './PaymentMethodList';
 
 /** The screen closes this long after a choice, once the order has been sent. */
 export const CLOSE_AFTER_CHOICE_MS = 400;

@@ -4,8 +4,8 @@ import { useDispatch } from 'react-redux';
 
 import type { PaymentMethod } from '../../services/types';
 import { setFavouritePaymentMethod } from '../../store';
-import { PaymentMethodList } from './PaymentMethodList';
 import type { AppNavigation } from '../../shell/navigation/paramLists';
+import { PaymentMethodList } from './PaymentMethodList';
 
 /** `PaymentMethods`: the saved cards; a tapped card becomes the favourite way to pay. */
 export function PaymentMethods() {

@@ -29,8 +29,8 @@ import {
   withRefreshedStock,
   type Membership,
 } from '../cartLoading';
-import { useAlive } from './useAlive';
 import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
+import { useAlive } from './useAlive';
 
 const NO_FREE_ADDON: FreeAddon = { freebiePromo: null, addonProduct: null };
 

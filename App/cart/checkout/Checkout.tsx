@@ -21,8 +21,8 @@ import {
 } from '../../store';
 import { Colors, Fonts, FormScreenStyles } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
-import { contactNameOf, contactPhoneOf, isBlank, isOrderReady } from './checkoutRules';
 import type { AppNavigation } from '../../shell/navigation/paramLists';
+import { contactNameOf, contactPhoneOf, isBlank, isOrderReady } from './checkoutRules';
 
 const NO_ORDER: Order = { products: [] };
 

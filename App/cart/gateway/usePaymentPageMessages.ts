@@ -5,8 +5,8 @@ import { useStore } from 'react-redux';
 import type { PageMessage } from '../../platform/webView';
 import type { PaymentMethod } from '../../services/types';
 import { selectToken, setPaymentMethod, type RootState } from '../../store';
-import { readCardPageMessage, readPaymentPageMessage } from './pageMessages';
 import type { AppNavigation } from '../../shell/navigation/paramLists';
+import { readCardPageMessage, readPaymentPageMessage } from './pageMessages';
 
 /** Told to the cart when the bank's card verification page posts no card. */
 export const CARD_NOT_AUTHORISED = 'Could not complete authorization.';

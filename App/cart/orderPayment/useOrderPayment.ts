@@ -8,8 +8,8 @@ import { useApi } from '../../services/apiClient';
 import type { RootState } from '../../store';
 import { leavePaymentScreen } from '../payment/leavePayment';
 import { usePaymentClients } from '../payment/paymentClients';
-import { startOrderPayment, type OrderPaymentRun } from './orderPaymentRun';
 import type { AppNavigation } from '../../shell/navigation/paramLists';
+import { startOrderPayment, type OrderPaymentRun } from './orderPaymentRun';
 
 const wasAway = (state: AppStateStatus) => state === 'inactive' || state === 'background';
 

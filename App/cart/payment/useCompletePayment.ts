@@ -15,6 +15,7 @@ import {
   type RootState,
 } from '../../store';
 import type { ApplePaySheet } from '../../platform/applePay';
+import { openNamedRoute, type AppNavigation } from '../../shell/navigation/paramLists';
 import { usePaymentClients } from './paymentClients';
 import { usePaymentServices } from './paymentServices';
 import {
@@ -27,7 +28,6 @@ import {
 } from './paymentOutcome';
 import { paymentStartFor, readsStatusOnReturn } from './paymentStart';
 import { startStatusPoll, type PollOutcome, type StatusPoll } from './statusPoll';
-import { openNamedRoute, type AppNavigation } from '../../shell/navigation/paramLists';
 
 /** The cart reads at most this many answers that a wallet payment still awaits, then fails it. */
 export const CART_PENDING_LIMIT = 3;

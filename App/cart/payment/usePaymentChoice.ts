@@ -18,6 +18,7 @@ import {
   type RootState,
 } from '../../store';
 import { selectSavedCards } from '../cards/savedCards';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { removeSavedCard } from './cardDeletion';
 import { CARD_REFUSED_MS, newCardRequest } from './cardEntry';
 import {
@@ -29,7 +30,6 @@ import {
   TILE_WIDTH,
   type StripTile,
 } from './paymentStrip';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 /** The typed card, handed straight to the registration and nowhere else. */
 export interface TypedCard {

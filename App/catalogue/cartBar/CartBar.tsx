@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';

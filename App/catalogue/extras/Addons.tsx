@@ -12,6 +12,7 @@ import { selectListPromotions, selectAllProducts, type RootState } from '../../s
 import { CartBar } from '../cartBar/CartBar';
 import { SearchResultsStyles as styles } from '../productList/SearchResultsStyles';
 import { useCartFooter, useFirstCardHeight, useProductRows } from '../productList/useProductRows';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { ExtrasTile, TILE_HEIGHT } from './ExtrasTile';
 import { applyOneTimeParams, openingView, readExtrasParams } from './extrasParams';
 import {
@@ -22,7 +23,6 @@ import {
   tilePressParams,
   type ExtrasView,
 } from './extrasRules';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 const NO_CATEGORIES: readonly Category[] = [];
 const selectDogAddons = (s: RootState) =>

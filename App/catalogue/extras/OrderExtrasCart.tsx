@@ -1,3 +1,4 @@
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { ExtrasProductCard } from './ExtrasProductCard';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -31,7 +32,6 @@ import {
   splitsBySpecies,
   withAnswer,
 } from './extrasListRules';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 // The launch picture stays up a moment after a list opened at launch has its point.
 const LAUNCH_PICTURE_DELAY_MS = 2500;

@@ -37,9 +37,9 @@ import {
   substituteListParams,
 } from '../productList/listRules';
 import { SearchResultsStyles } from '../productList/SearchResultsStyles';
+import type { AppNavigation, AppRoute } from '../../shell/navigation/paramLists';
 import { favouritesInOrder, favouritesSpacerHeight, showsFindFavourite } from './favouritesRules';
 import { useFavouritesLaunch } from './useFavouritesLaunch';
-import type { AppNavigation, AppRoute } from '../../shell/navigation/paramLists';
 
 type CardContext = {
   navigation: CardNavigation;

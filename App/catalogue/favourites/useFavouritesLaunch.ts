@@ -17,8 +17,8 @@ import {
 } from '../../store';
 import { customerPoint } from '../productList/listRules';
 import { searchAllProductsParams } from '../productList/searchAllParams';
-import { favouritesWarehouse } from './favouritesRules';
 import type { AppNavigation, AppRoute } from '../../shell/navigation/paramLists';
+import { favouritesWarehouse } from './favouritesRules';
 
 const LAUNCH_PICTURE_MS = 3000;
 

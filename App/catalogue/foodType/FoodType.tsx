@@ -4,9 +4,9 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { readFoodTypeParams } from './foodTypeRules';
 import { useFoodTypeChoices } from './useFoodTypeChoices';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 /** "SEARCH PET FOOD": dog food or cat food, each a large button with its picture. */
 export function FoodType() {

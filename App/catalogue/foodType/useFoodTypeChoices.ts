@@ -15,6 +15,7 @@ import {
   setWarehouseId,
   type RootState,
 } from '../../store';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import {
   CAT_CHOICE_BRAND,
   DOG_FOOD_CATEGORY,
@@ -23,7 +24,6 @@ import {
   dogBrandsParams,
   type FoodTypeParams,
 } from './foodTypeRules';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 /** The phone's position once; null when it is refused or fails. */
 async function phonePosition(): Promise<DevicePosition | null> {

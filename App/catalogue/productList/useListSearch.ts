@@ -24,6 +24,7 @@ import {
   type RootState,
 } from '../../store';
 import { listSearchWarehouse } from '../warehouse';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { isFilterActive, typeGroups } from './filterModel';
 import {
   buildBrandOptions,
@@ -49,7 +50,6 @@ import {
   sortAnswer,
   type ProductSearchArgs,
 } from './serverSearch';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 // The filter tip shows a moment after the row does.
 const TIP_AFTER_MOUNT_MS = 800;

@@ -4,11 +4,11 @@ import { useStore } from 'react-redux';
 
 import type { Product } from '../../services/types';
 import { receiveUser, type RootState } from '../../store';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import type { ListPet } from './listParams';
 import { petRecordFor, screensBackAfterAssign, substituteListParams } from './listRules';
 import { isRecord } from '../../services/guards';
 import { useApi } from '../../services/apiClient';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 /**
  * The cards' pet and substitute handlers; they keep their identity while the pet does, so the

@@ -24,10 +24,10 @@ import {
   setCardHeight,
   type RootState,
 } from '../../store';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { cardFrameHeight, cardRowLength, footerSpacerHeight } from './listRules';
 import { ProductRow, type RowContext } from './ProductRow';
 import { usePetAssignment } from './usePetAssignment';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 export type ProductRowsInput = {
   navigation: AppNavigation;

@@ -6,9 +6,9 @@ import { useStore } from 'react-redux';
 import { BarcodeCameraView, type BarcodeRead } from '../../platform/barcodeCamera';
 import { selectAllProducts, type RootState } from '../../store';
 import { Colors } from '../../theme';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { NoProductFoundModal } from './NoProductFoundModal';
 import { productsWithBarcode, scannedListParams } from './scannerRules';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 /**
  * The barcode scanner: a read that matches catalogue products opens the product list with them

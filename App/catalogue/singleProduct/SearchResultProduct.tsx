@@ -14,8 +14,8 @@ import { asRecord } from '../../services/guards';
 import type { OrderLine, Product } from '../../services/types';
 import { selectListPromotions, createOrder, selectFavouriteIds, type RootState } from '../../store';
 import { usePetAssignment } from '../productList/usePetAssignment';
-import { singleProductOrder } from './singleProductRules';
 import type { AppNavigation } from '../../shell/navigation/paramLists';
+import { singleProductOrder } from './singleProductRules';
 
 /** One product on its own card, as a push message names it; no cart bar, no list price. */
 export function SearchResultProduct() {

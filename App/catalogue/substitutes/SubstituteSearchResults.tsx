@@ -45,6 +45,7 @@ import { type RowContext } from '../productList/ProductRow';
 import { useRowRenderers } from '../productList/useProductRows';
 import { SearchResultsStyles } from '../productList/SearchResultsStyles';
 import { productSearchArgs, searchBrandId } from '../productList/serverSearch';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { SubstituteSearchBox } from './SubstituteSearchBox';
 import {
   isServerSearchWord,
@@ -52,7 +53,6 @@ import {
   nothingHoldsText,
   substituteFrameHeight,
 } from './substituteRules';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 const NO_RESULT_CHECK_MS = 1000;
 const keyByPosition = (_item: Product, index: number) => String(index);

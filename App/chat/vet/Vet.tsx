@@ -21,6 +21,7 @@ import type { Person, VetProfile } from '../../services/types';
 import { receiveUser, selectWarehouseId, type RootState } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { PlaceSearchBox } from './PlaceSearchBox';
 import { usePracticeMap } from './usePracticeMap';
 import { VetFormRow as VetRow } from './VetFormRow';
@@ -39,7 +40,6 @@ import {
   type LoadedValues,
   type VetFormValues,
 } from './vetForm';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 type Props = { navigation: AppNavigation };
 

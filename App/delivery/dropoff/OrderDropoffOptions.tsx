@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-
 import { useCallback, useState } from 'react';
 import {
   Image,
@@ -27,8 +26,8 @@ import {
   type DropoffFormInput,
   type DropoffFormResult,
 } from '../dropoffForm';
-import { PetSwitch } from './PetSwitch';
 import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
+import { PetSwitch } from './PetSwitch';
 
 export interface DropoffParams {
   /** Receives the form; it must navigate on by itself. */

@@ -1,5 +1,4 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -19,6 +18,7 @@ import {
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import { DonateModal } from '../DonateModal';
+import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
 import {
   SAVE_TO_CART_MS,
   charityMarkers,
@@ -27,7 +27,6 @@ import {
   orderWithDonation,
 } from './charityMap';
 import { useCharityPosition } from './useCharityPosition';
-import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
 
 type Navigation = AppStackNavigation;
 
