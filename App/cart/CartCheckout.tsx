@@ -52,10 +52,10 @@ import {
   Separator,
   type PetCard,
 } from './checkoutScreen/CheckoutParts';
+import { SHOP } from '../services/shop';
 
 const SCHOOL_SWITCH_SAVE_MS = 1000;
 const PAYMENT_ERROR_MS = 2000;
-const INSURANCE_PROMOTION = 'OUTsurance';
 
 const petCards = (person: Person): PetCard[] =>
   listOf(person.pets).map((pet: Pet) => ({ ...pet, cartProduct: null }));
@@ -89,8 +89,9 @@ export function CartCheckout({ navigation, route }: Props) {
   const [sendLead, setSendLead] = useState(false);
   const [leadPromoId] = useState(
     () =>
-      listOf(store.getState().promotions.promotions).find((p) => p.name === INSURANCE_PROMOTION)
-        ?.id ?? 0,
+      listOf(store.getState().promotions.promotions).find(
+        (p) => p.name === SHOP.insurancePromotionName,
+      )?.id ?? 0,
   );
   const [membership, setMembership] = useState({
     isSchoolDaysCustomer: params.isMember === true,

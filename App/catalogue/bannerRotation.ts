@@ -2,6 +2,7 @@ import type { Dayjs } from 'dayjs';
 
 import { inShopTime } from '../services/shopTime';
 import type { Banner, Promotion } from '../services/types';
+import { SHOP } from '../services/shop';
 
 // The rotation and its storage keys are shared by every screen that shows special messages.
 
@@ -16,7 +17,6 @@ export const ROTATION_INDEX_KEY = 'newSplash';
 export const SEEN_KEY_PREFIX = 'promoSeen';
 export const SEEN_DATE_KEY_PREFIX = 'seenDate';
 export const INSURER_BANNER = 'OUTSURANCE PET';
-export const LEAD_SENT_MARK = 'lead sent';
 
 export const seenKey = (id: unknown) => `${SEEN_KEY_PREFIX}${String(id)}`;
 export const seenDateKey = (id: unknown) => `${SEEN_DATE_KEY_PREFIX}${String(id)}`;
@@ -88,7 +88,8 @@ export function isBannerDue(
   now: Date,
   profilePictureUrl: string | null | undefined,
 ): boolean {
-  if (banner.description === INSURER_BANNER && profilePictureUrl === LEAD_SENT_MARK) return false;
+  if (banner.description === INSURER_BANNER && profilePictureUrl === SHOP.insuranceLeadSentMark)
+    return false;
   if (banner.frequency === 'Once') return seen.promoSeen === null;
 
   const seenAt = parseSeenDate(seen.seenDate);

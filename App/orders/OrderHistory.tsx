@@ -42,7 +42,8 @@ import { useOrderActions } from './shared/useOrderActions';
 import { useOrderDrivers } from './shared/useOrderDrivers';
 import { usePostOrderPopup } from './shared/usePostOrderPopup';
 import { useReorder } from './shared/useReorder';
-import { ORDER_SEARCH_CATEGORIES, type OrderScreenNavigation } from './shared/screenTypes';
+import type { OrderScreenNavigation } from './shared/screenTypes';
+import { SHOP } from '../services/shop';
 
 const LAUNCH_PICTURE_MS = 3000;
 const LOADED_AFTER_MOUNT_MS = 8000;
@@ -188,7 +189,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
 
   const searchAll = (params: object) =>
     navigate('SearchResults', {
-      categories: ORDER_SEARCH_CATEGORIES,
+      categories: SHOP.foodCategories,
       selectedBrand: selectAllProducts(store.getState()),
       brand: null,
       title: 'Search',

@@ -37,7 +37,8 @@ import { useOrderActions } from './shared/useOrderActions';
 import { useOrderDrivers } from './shared/useOrderDrivers';
 import { usePostOrderPopup } from './shared/usePostOrderPopup';
 import { useReorder } from './shared/useReorder';
-import { ORDER_SEARCH_CATEGORIES, type OrderScreenNavigation } from './shared/screenTypes';
+import type { OrderScreenNavigation } from './shared/screenTypes';
+import { SHOP } from '../services/shop';
 
 const LAUNCH_PICTURE_MS = 2500;
 const NO_AREAS: readonly DeliveryArea[] = [];
@@ -93,7 +94,7 @@ export function OrderHistorySingle({ navigation, route }: OrderHistorySingleProp
   useDeviceEvent('event.downloadinvoice', () => invoice.open());
   useDeviceEvent('event.testEvent3', () =>
     navigate('SearchResults', {
-      categories: ORDER_SEARCH_CATEGORIES,
+      categories: SHOP.foodCategories,
       selectedBrand: selectAllProducts(store.getState()),
       warehouseId: 2,
       fromPet: false,

@@ -1,6 +1,7 @@
 import { isValidEmail, isValidPhone } from '../pets';
 import { text } from '../services/guards';
 import type { Order, Person, Promotion } from '../services/types';
+import { SHOP } from '../services/shop';
 
 const withoutBlanks = (value: string) => value.replace(/ /g, '');
 
@@ -141,8 +142,6 @@ export function formContact(
   };
 }
 
-const INSURANCE_PROMOTION_NAME = 'OUTsurance';
-
 /** With `hasImage`, the form is dimmed unless the insurance promotion is listed but not in the cart. */
 export function formDimmed(
   hasImage: boolean,
@@ -151,7 +150,7 @@ export function formDimmed(
 ): boolean {
   if (!hasImage) return false;
   const named = (list: readonly Promotion[] | null | undefined) =>
-    Array.isArray(list) && list.some((p) => p?.name === INSURANCE_PROMOTION_NAME);
+    Array.isArray(list) && list.some((p) => p?.name === SHOP.insurancePromotionName);
   return !(!named(order?.promotions) && named(promotions));
 }
 

@@ -32,12 +32,12 @@ import {
   type Membership,
 } from '../cartLoading';
 import { useAlive } from './useAlive';
+import { SHOP } from '../../services/shop';
 
 const NO_FREE_ADDON: FreeAddon = { freebiePromo: null, addonProduct: null };
 
 export const REMOVED_DONATION_KEY = 'removedDonation';
 const FREE_PRODUCTS_CATEGORY = 25;
-const HILLS_BRAND_ID = 4;
 const HILLS_PAGE_SIZE = 99;
 const PAYMENT_ERROR_MS = 2000;
 
@@ -185,7 +185,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     attach();
     await loadCharities();
     if (!isActive()) return;
-    const hillsAnswer = await api.findHillsProducts(token(), HILLS_BRAND_ID, HILLS_PAGE_SIZE);
+    const hillsAnswer = await api.findHillsProducts(token(), SHOP.hillsBrandId, HILLS_PAGE_SIZE);
     if (!isActive()) return;
     const hillsProducts = hillsAnswer.ok ? recordsOf<Product>(hillsAnswer.data) : null;
     const held = currentOrder();

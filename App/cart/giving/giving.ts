@@ -7,6 +7,7 @@ import {
   isValidPhoneNumber,
   type ContactFields,
 } from '../contactDetails';
+import { SHOP } from '../../services/shop';
 
 export { withDonation } from '../../rewards';
 
@@ -85,5 +86,5 @@ export function signUpDetails(
 export function personWithLeadMark<P extends Person>(person: P): P {
   const field = person.profilePictureUrl;
   if (typeof field === 'string' && field !== '') return person;
-  return { ...person, profilePictureUrl: 'lead sent' };
+  return { ...person, profilePictureUrl: SHOP.insuranceLeadSentMark };
 }

@@ -29,8 +29,7 @@ import { firstAddressPart, updateWarehouseFromPoint } from '../areas';
 import { latLng } from '../mapPicker/pickerRules';
 import { DeleteLocationModal } from './DeleteLocationModal';
 import { placeSelection, savedPlacesInOrder } from './savedPlaceRules';
-
-const DOG_FOOD = 1;
+import { SHOP } from '../../services/shop';
 
 export interface SavedPlacesParams {
   onLocationSelect?: (selection: AddressSelection) => void;
@@ -88,7 +87,7 @@ export function UserFavouriteLocations() {
         state.app.warehouseId,
       );
       if (warehouse !== state.app.warehouseId) dispatch(setWarehouseId(warehouse));
-      const brands = await api.getBrands(DOG_FOOD, warehouse);
+      const brands = await api.getBrands(SHOP.dogFoodCategory, warehouse);
       if (brands.ok) dispatch(receiveBrands(brands.data));
       paramsNow.current?.onLocationSelect?.(placeSelection(place));
     },

@@ -31,7 +31,6 @@ import { AddReminderDialog, CLOSED_ADD_REMINDER, type AddReminderState } from '.
 import { CardReminderSetModal } from './ReminderDialogs';
 import { ReminderProductCard } from './ReminderProductCard';
 import {
-  REMINDER_SEARCH_CATEGORIES,
   addReminderAction,
   favouriteLabel,
   reminderAddOrder,
@@ -40,6 +39,7 @@ import {
   reminderSearchParams,
   reminderSearchProducts,
 } from './reminderRules';
+import { SHOP } from '../../services/shop';
 
 const CARD_HEIGHT_OFFSET = 86;
 const CARD_GAP = 12;
@@ -115,7 +115,7 @@ export function ReminderListScreen({ navigation }: ReminderListScreenProps) {
   const handleSubstitute = useCallback(
     (product: Product) =>
       navigation.navigate('SubstituteSearchResults', {
-        categories: REMINDER_SEARCH_CATEGORIES,
+        categories: SHOP.foodCategories,
         selectedBrand: [product],
         brand: null,
         title: 'We recommend',

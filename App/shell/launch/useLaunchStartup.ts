@@ -25,9 +25,7 @@ import {
   shouldOpenRatingPrompt,
   shouldScheduleRatingPrompt,
 } from './launchRules';
-
-const CAT_FOOD_CATEGORY = 9;
-const CAT_BRANDS_WAREHOUSE = 1;
+import { SHOP } from '../../services/shop';
 
 /**
  * The launch screen's mount work, in order: notification permission (not waited for), the
@@ -61,7 +59,7 @@ export function useLaunchStartup(api: Api, later: Later): RefObject<Promise<void
       const products = await api.findAllProducts();
       const catalogue = products.ok ? recordsOf<Product>(products.data) : null;
       if (active && catalogue) dispatch(receiveProductsAll(catalogue));
-      const cats = await api.getBrands(CAT_FOOD_CATEGORY, CAT_BRANDS_WAREHOUSE);
+      const cats = await api.getBrands(SHOP.catFoodCategory, SHOP.brandListWarehouse);
       const catBrands = cats.ok ? recordsOf<Brand>(cats.data) : null;
       if (active && catBrands) dispatch(receiveCatBrands(catBrands));
       const days = await api.getDeliveryDays();
