@@ -46,7 +46,6 @@ import { ChatStyles } from './components/ChatStyles';
 import { linkTarget } from './messageMarkup';
 import { CHAT_CATEGORIES, productSelection } from './productButtons';
 import { useRefundClaims } from './support/useSupportChatSetup';
-import { HAS_SEEN_MESSAGES } from './welcomeFlag';
 import { useChatActions } from './useChatActions';
 import { useChatDraft } from './useChatDraft';
 import { useChatStream } from './useChatStream';
@@ -63,6 +62,7 @@ import {
   vetLocalEntry,
   vetWelcomeText,
 } from './vetChatRules';
+import { STORAGE } from '../services/storageKeys';
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;
@@ -144,7 +144,7 @@ export function VetChat({ navigation, route }: Props) {
       const list = answer.ok ? recordsOf<VetProfile>(answer.data) : null;
       if (!live) return;
       if (list) setVets(list);
-      await keyValueStorage.getItem(HAS_SEEN_MESSAGES).catch(() => null);
+      await keyValueStorage.getItem(STORAGE.hasSeenMessages).catch(() => null);
       let permission = false;
       try {
         permission = (await getPermission()) === 'granted';
@@ -172,7 +172,7 @@ export function VetChat({ navigation, route }: Props) {
           });
         }, GREETING_MS),
       );
-      void keyValueStorage.setItem(HAS_SEEN_MESSAGES, 'yes').catch(() => undefined);
+      void keyValueStorage.setItem(STORAGE.hasSeenMessages, 'yes').catch(() => undefined);
     })();
     return () => {
       live = false;

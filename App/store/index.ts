@@ -7,7 +7,7 @@ export { configureStore, type AppStore, type AssemblyDeps } from './configureSto
 export type { StoreApi } from './api';
 export type { KeyValueStorage, StoreAnalytics, StoreDeps } from './deps';
 export type { ConfirmingPayment, FavouritePaymentMethod } from './records';
-export { REDUCER_VERSION, VERSION_KEY } from './persistence';
+export { REDUCER_VERSION } from './persistence';
 export type { CatalogueFlags } from './reducers/app';
 export type {
   AppState,

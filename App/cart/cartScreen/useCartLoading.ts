@@ -33,10 +33,10 @@ import {
 } from '../cartLoading';
 import { useAlive } from './useAlive';
 import { SHOP } from '../../services/shop';
+import { STORAGE } from '../../services/storageKeys';
 
 const NO_FREE_ADDON: FreeAddon = { freebiePromo: null, addonProduct: null };
 
-export const REMOVED_DONATION_KEY = 'removedDonation';
 const FREE_PRODUCTS_CATEGORY = 25;
 const HILLS_PAGE_SIZE = 99;
 const PAYMENT_ERROR_MS = 2000;
@@ -102,7 +102,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
   };
 
   const carryDonationOver = async () => {
-    const removed = await keyValueStorage.getItem(REMOVED_DONATION_KEY).catch(() => null);
+    const removed = await keyValueStorage.getItem(STORAGE.removedDonation).catch(() => null);
     const state = store.getState();
     const order = state.order.currentOrder;
     const fields = carriedDonation({

@@ -31,7 +31,6 @@ export {
   resetFailedPayment,
   runPurchaseSteps,
   PAYMENT_FAILED_TEXT,
-  REMOVED_DONATION_KEY,
   type PaidPath,
   type PaymentSteps,
 } from './paymentOutcome';

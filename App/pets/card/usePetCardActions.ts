@@ -14,12 +14,12 @@ import { doseReminder } from '../doseRules';
 import { changeThenReload, updateBody, type PetChanges } from '../petRecords';
 import type { PetCardNavigation } from '../usePetProducts';
 import {
-  PET_FORM_SNAPSHOT_KEY,
   addonsPetParams,
   brandsPetParams,
   petFormSnapshot,
   treatmentFavourites,
 } from './petCardRules';
+import { STORAGE } from '../../services/storageKeys';
 
 const DELETE_PICTURE_MS = 100;
 const UPDATE_PICTURE_MS = 1500;
@@ -167,9 +167,7 @@ export function usePetCardActions(input: PetCardInput) {
   const searchCatalogue = useCallback(
     (kind: 'food' | 'treatment', withFavourites: boolean) => {
       if (withFavourites) {
-        void keyValueStorage
-          .setItem(PET_FORM_SNAPSHOT_KEY, petFormSnapshot(pet))
-          .catch(() => undefined);
+        void keyValueStorage.setItem(STORAGE.petInfo, petFormSnapshot(pet)).catch(() => undefined);
       }
       if (kind === 'food')
         navigation.navigate('BrandsPet', brandsPetParams(pet, competitionId, withFavourites));

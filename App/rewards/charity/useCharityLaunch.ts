@@ -31,9 +31,7 @@ import {
 } from '../../store';
 import { picturesToPreload, productGroupsOf, withProductGroup } from './charityRules';
 import { SHOP } from '../../services/shop';
-
-// Read only: when it holds something the customer may browse without the warehouse.
-const BROWSE_KEY = 'browse';
+import { STORAGE } from '../../services/storageKeys';
 
 const NO_PROMOTION = null;
 const FIRST_PAGE = 0;
@@ -115,7 +113,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
         setShowOffline(true);
       }
     } catch {
-      const browse = await (storage ?? keyValueStorage).getItem(BROWSE_KEY).catch(() => null);
+      const browse = await (storage ?? keyValueStorage).getItem(STORAGE.browse).catch(() => null);
       if (mounted.current && !browse) setShowOffline(true);
     } finally {
       fetching.current = false;

@@ -1,7 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { HAS_SEEN_MESSAGES } from '../../chat/welcomeFlag';
 import type { Later } from '../../components/useLater';
 import {
   createNotificationChannel,
@@ -26,6 +25,7 @@ import {
   shouldScheduleRatingPrompt,
 } from './launchRules';
 import { SHOP } from '../../services/shop';
+import { STORAGE } from '../../services/storageKeys';
 
 /**
  * The launch screen's mount work, in order: notification permission (not waited for), the
@@ -46,7 +46,7 @@ export function useLaunchStartup(api: Api, later: Later): RefObject<Promise<void
     // "Not seen" for this start is written before the long requests, so that a message's screen
     // opened meanwhile (which marks them seen) is never undone by it.
     messagesFlagReset.current = channel.then(
-      () => keyValueStorage.setItem(HAS_SEEN_MESSAGES, 'no').catch(() => undefined),
+      () => keyValueStorage.setItem(STORAGE.hasSeenMessages, 'no').catch(() => undefined),
       () => undefined,
     );
     void (async () => {
