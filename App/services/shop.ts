@@ -13,6 +13,8 @@ export const SHOP = {
   dogTreatmentsPromotion: 55004,
   /** Takes the "TRYUSNOW" promotion's place for Hill's Science Plan products. */
   hillsOfferPromotion: 63839,
+  /** The try-us-now promotion by id (the gateway pages' popup table). */
+  tryUsNowPromotion: 72967,
   /** The cat deal: the same for cat food (the pipettes). */
   catDealPromotion: 77554,
   pooBagsPromotion: 79494,
@@ -26,6 +28,8 @@ export const SHOP = {
   tryUsNowCode: 'TRYUSNOW',
   /** The `descriptionMarkdown` of the try-us-now promotion for food of other brands. */
   tryUsNowOtherBrandsMarkdown: 'TRYUSNOW2',
+  /** The code of the private deal for invited customers. */
+  privateDealCode: 'DOMPRIVATE',
   /** The `name` of the pet-insurance quote promotion. */
   insurancePromotionName: 'OUTsurance',
   /** The `description` of the insurer's promotion the cart keeps, as it keeps the charity one. */

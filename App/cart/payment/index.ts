@@ -21,10 +21,10 @@ export {
   choosePostOrderPopup,
   popupParams,
   popupPosition,
-  GATEWAY_POPUP_RULES,
   type PopupParams,
   type PopupRule,
 } from './postOrderPopup';
+export { GATEWAY_POPUP_RULES } from './popupTables';
 export {
   leaveCartForOrders,
   leaveGatewayPage,

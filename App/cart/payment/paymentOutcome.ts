@@ -6,7 +6,8 @@ import type { SchoolDaysApi } from '../../services/schoolDaysApi';
 import type { Order, Person, Product, Promotion } from '../../services/types';
 import { createOrder, requestPromotions, setFavourite } from '../../store';
 import type { KeyValueStorage } from '../../platform/storage';
-import { choosePostOrderPopup, GATEWAY_POPUP_RULES, type PopupParams } from './postOrderPopup';
+import { choosePostOrderPopup, type PopupParams } from './postOrderPopup';
+import { GATEWAY_POPUP_RULES } from './popupTables';
 import { reportPurchaseToSchool } from './schoolReport';
 import { STORAGE } from '../../services/storageKeys';
 

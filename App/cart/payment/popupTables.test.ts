@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../../services/http';
 import type { Promotion } from '../../services/types';
-import { choosePopupWithSource, type PopupRule } from '../payment/postOrderPopup';
-import { BANK_PAGE_POPUP_RULES, STATUS_READ_POPUP_RULES } from './orderPaymentPopups';
+import { choosePopupWithSource, type PopupRule } from './postOrderPopup';
+import { BANK_PAGE_POPUP_RULES, STATUS_READ_POPUP_RULES } from './popupTables';
 
 const entry = (name: string, description = name) => ({
   name,
