@@ -31,12 +31,12 @@ import {
   checkoutPersonBlock,
   isValidCheckoutEmail,
   isValidCheckoutName,
-  isValidCheckoutPhone,
   NO_ASSIGNMENT,
   tapAssignEntry,
   type CheckoutDayOffer,
 } from './checkoutRules';
 import { contactFields } from './contactDetails';
+import { isValidPhoneNumber } from '../services/phoneAndEmail';
 import { productById } from './deliveryDay';
 import { isSchoolMember, personWithLeadMark } from './giving';
 import { WeekendCheckModal } from './cartScreen/CartDialogs';
@@ -232,7 +232,7 @@ export function CartCheckout({ navigation, route }: Props) {
   const schoolShown =
     isValidCheckoutName(contact.name) &&
     isValidCheckoutEmail(contact.email) &&
-    isValidCheckoutPhone(contact.phone);
+    isValidPhoneNumber(contact.phone);
   const failed =
     paymentError === undefined || paymentError === null
       ? null

@@ -1,12 +1,8 @@
 import { isRecord, listOf, text } from '../../services/guards';
 import type { CharityOrganisation, Order, Person, Promotion } from '../../services/types';
 import { titleCase } from '../cartFigures';
-import {
-  isValidEmail,
-  isValidNameReal,
-  isValidPhoneNumber,
-  type ContactFields,
-} from '../contactDetails';
+import { isValidNameReal, type ContactFields } from '../contactDetails';
+import { isValidEmail, isValidPhoneNumber } from '../../services/phoneAndEmail';
 import { SHOP } from '../../services/shop';
 
 export { withDonation } from '../../rewards';

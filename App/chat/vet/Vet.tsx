@@ -28,18 +28,17 @@ import { VetFormRow as VetRow } from './VetFormRow';
 import {
   canSave,
   joinedName,
-  loadedPhone,
   NOTHING_LOADED,
   pictureButtonSizes,
   rowNeedsAttention,
   saveLabel,
   saveLooksActive,
-  typedPhone,
   typedSavc,
   vetRecord,
   type LoadedValues,
   type VetFormValues,
 } from './vetForm';
+import { groupPhoneAsTyped, phoneOnOpening } from '../../services/phoneAndEmail';
 
 type Props = { navigation: NavigationProp<ParamListBase> };
 
@@ -88,7 +87,7 @@ export function Vet({ navigation }: Props) {
       if (vet) {
         const form: VetFormValues = {
           name: joinedName(vet.firstName, vet.lastName),
-          phone: loadedPhone(vet.phoneNumber),
+          phone: phoneOnOpening(vet.phoneNumber),
           email: text(vet.email),
           speciality: text(vet.speciality),
           savc: text(vet.savcRegistration),
@@ -240,7 +239,7 @@ export function Vet({ navigation }: Props) {
           inputRef={(input) => {
             inputs.current.phone = input;
           }}
-          onChangeText={(value) => change('phone', typedPhone(value))}
+          onChangeText={(value) => change('phone', groupPhoneAsTyped(value))}
         />
         <VetRow
           icon={MorePictures.envelope}

@@ -13,7 +13,8 @@ import {
 import { useDispatch, useStore } from 'react-redux';
 
 import { Image } from '../../platform/image';
-import { competitionEntryOf, groupPhone } from '../../pets';
+import { competitionEntryOf } from '../../pets';
+import { groupPhoneAsTyped } from '../../services/phoneAndEmail';
 import { useApi } from '../../services/apiClient';
 import { isRecord, text } from '../../services/guards';
 import type { CompetitionDetails, Order } from '../../services/types';
@@ -211,7 +212,9 @@ export function Competition({ navigation, route }: CompetitionProps) {
       onEdit={() => onEdit(field)}
       onFocus={() => onFieldFocus(field)}
       onBlur={() => onFieldBlur(field)}
-      onChangeText={(typed) => setField(field, field === 'phone' ? groupPhone(typed) : typed)}
+      onChangeText={(typed) =>
+        setField(field, field === 'phone' ? groupPhoneAsTyped(typed) : typed)
+      }
       {...extra}
     />
   );
