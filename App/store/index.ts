@@ -3,6 +3,7 @@ export * from './appActions';
 export * from './selectors';
 export { createAppStore } from './createAppStore';
 export { whenState, type StateWait } from './waits';
+export { reloadUser } from './userReload';
 export { configureStore, type AppStore, type AssemblyDeps } from './configureStore';
 export type { StoreApi } from './api';
 export type { KeyValueStorage, StoreAnalytics, StoreDeps } from './deps';
