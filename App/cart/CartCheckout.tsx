@@ -5,7 +5,7 @@ import { useSelector, useStore } from 'react-redux';
 import { config } from '../config';
 import { completePayment, selectPaymentMethod } from '../services/analytics';
 import { useApi } from '../services/apiClient';
-import { asRecord, isRecord, listOf, text } from '../services/guards';
+import { isRecord, listOf, text } from '../services/guards';
 import { useInsurerLeads } from '../services/insurerLeads';
 import { usePartners } from '../services/partnerClients';
 import type { Order, OrderLine, Person, Pet, Product } from '../services/types';
@@ -13,7 +13,6 @@ import {
   selectListPromotions,
   createOrder,
   createOrderSuccess,
-  receiveUser,
   saveUser,
   selectAllProducts,
   selectCurrentOrder,
@@ -21,6 +20,7 @@ import {
   setFavouritePaymentMethod,
   setLastPromotionId,
   type RootState,
+  reloadUser,
 } from '../store';
 import { Colors } from '../theme';
 import { checkedMembership, knownMembership, promotionToMarkSeen } from './cartLoading';
@@ -106,9 +106,7 @@ export function CartCheckout({ navigation, route }: Props) {
     setPets(petCards(store.getState().user));
     setActiveIndex(0);
     const person = store.getState().user;
-    const reloaded = await api.getUser(person.token);
-    const fresh = reloaded.ok ? asRecord<Person>(reloaded.data) : null;
-    if (fresh) store.dispatch(receiveUser(fresh));
+    await reloadUser(store.dispatch, { token: person.token });
     if (person.eduNumber != null) {
       const known = knownMembership(person, params.eduNumber);
       setMembership((m) => ({ ...m, ...known, schoolDays: known.schoolDays ?? m.schoolDays }));

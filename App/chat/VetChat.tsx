@@ -25,13 +25,13 @@ import type { Order, Person, Pet, VetProfile } from '../services/types';
 import {
   createOrder,
   receiveProductsPrescription,
-  receiveUser,
   saveUser,
   selectToken,
   selectUser,
   selectWarehouseId,
   setChatSelection,
   type RootState,
+  requestUser,
 } from '../store';
 import { MorePictures } from '../theme/morePictures';
 import {
@@ -250,11 +250,7 @@ export function VetChat({ navigation, route }: Props) {
         void (async () => {
           const answer = await api.refundClaim(now, { credit: amount, message: shown, deviceId });
           if (answer.ok) {
-            void api.getUser(now, latest.current.warehouseId).then((reloaded) => {
-              if (reloaded.ok && isRecord(reloaded.data)) {
-                dispatch(receiveUser(reloaded.data as Person));
-              }
-            });
+            dispatch(requestUser({ token: now, warehouseId: latest.current.warehouseId }));
             post(shopMessage(refundConfirmation(amount, false), new Date()));
           }
           await claims.reload();

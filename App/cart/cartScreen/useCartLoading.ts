@@ -6,18 +6,18 @@ import { useSelector, useStore } from 'react-redux';
 import { keyValueStorage } from '../../platform/storage';
 import { beginCheckout, beginCheckoutParams } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
-import { asRecord, listOf, recordsOf } from '../../services/guards';
+import { listOf, recordsOf } from '../../services/guards';
 import { usePartners } from '../../services/partnerClients';
 import type { CharityOrganisation, Order, Person, Product, Promotion } from '../../services/types';
 import {
   createOrder,
   receiveProductsAll,
-  receiveUser,
   saveUser,
   selectAllProducts,
   setCharities,
   setLastPromotionId,
   type RootState,
+  reloadUser,
 } from '../../store';
 import {
   carriedDonation,
@@ -152,9 +152,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     }
     steps.reloadContact();
     const personAtFocus = store.getState().user;
-    const reloaded = await api.getUser(token());
-    const person = reloaded.ok ? asRecord<Person>(reloaded.data) : null;
-    if (person) store.dispatch(receiveUser(person));
+    await reloadUser(store.dispatch, { token: token() });
     if (!alive.current) return;
     await checkMembership(personAtFocus);
     if (!alive.current) return;

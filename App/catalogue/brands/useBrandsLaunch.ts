@@ -12,7 +12,6 @@ import {
   createOrderSuccess,
   receiveBrands,
   receiveCatBrands,
-  receiveUser,
   requestAddonCatCategories,
   requestAddonCategories,
   requestCompetitions,
@@ -23,6 +22,7 @@ import {
   setPersonLoaded,
   setWarehouseId,
   type RootState,
+  reloadUser,
 } from '../../store';
 import {
   cleanUpCartPromotions,
@@ -37,7 +37,7 @@ import { preloadBrandsDialogs, type BrandsDialogsState } from './BrandsDialogs';
 import { categoriesParam, type ScreenParams } from './brandRules';
 import type { Api } from '../../services/api';
 import { useOfflineCheck } from './useOfflineCheck';
-import { isRecord, recordsOf } from '../../services/guards';
+import { recordsOf } from '../../services/guards';
 import { SHOP } from '../../services/shop';
 
 const LAUNCH_PICTURE_MS = 3000;
@@ -148,11 +148,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
     const stopOfflineCheck = offline.listen();
 
     void (async () => {
-      const person = await api.getUser(token());
-      if (person.ok && isRecord(person.data)) {
-        dispatch(receiveUser(person.data));
-        dispatch(setPersonLoaded(true));
-      }
+      if (await reloadUser(dispatch, { token: token() })) dispatch(setPersonLoaded(true));
       options.takePetParams(p);
       const competitions = state().promotions.competitions;
       if (!Array.isArray(competitions) || competitions.length === 0) {

@@ -18,8 +18,8 @@ import { hideLaunchPicture } from '../../platform/splash';
 import { newUuid } from '../../platform/uuid';
 import { useApi } from '../../services/apiClient';
 import { isRecord } from '../../services/guards';
-import type { Person, VetProfile } from '../../services/types';
-import { receiveUser, selectWarehouseId, type RootState } from '../../store';
+import type { VetProfile } from '../../services/types';
+import { selectWarehouseId, type RootState, requestUser } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import { PlaceSearchBox } from './PlaceSearchBox';
@@ -127,12 +127,9 @@ export function Vet({ navigation }: Props) {
         first = false;
         return;
       }
-      const token = store.getState().user.token;
-      void api.getUser(token, warehouseId).then((answer) => {
-        if (answer.ok && isRecord(answer.data)) dispatch(receiveUser(answer.data as Person));
-      });
+      dispatch(requestUser({ warehouseId }));
     });
-  }, [api, dispatch, navigation, store, warehouseId]);
+  }, [dispatch, navigation, warehouseId]);
 
   const clear = (field: FieldName) => {
     change(field, '');

@@ -68,7 +68,7 @@ export function usePetCardActions(input: PetCardInput) {
   // One change of the pet: sent, then the person reloaded.
   const update = useCallback(
     (changes: PetChanges, withSex: boolean) =>
-      changeThenReload(api, tokenOf(store), store.dispatch, () =>
+      changeThenReload(tokenOf(store), store.dispatch, () =>
         api.updatePet(
           tokenOf(store),
           updateBody(pet, store.getState().user.id, changes, { withSex }),
@@ -141,7 +141,7 @@ export function usePetCardActions(input: PetCardInput) {
     if (typeof pet.id !== 'number') return;
     const petId = pet.id;
     setPetAddon(null);
-    await changeThenReload(api, tokenOf(store), store.dispatch, () =>
+    await changeThenReload(tokenOf(store), store.dispatch, () =>
       api.removePet(tokenOf(store), petId),
     );
   }, [api, pet.id, setPetAddon, store]);
@@ -196,7 +196,7 @@ export function usePetCardActions(input: PetCardInput) {
       return;
     }
     setReminder(record);
-    await changeThenReload(api, tokenOf(store), store.dispatch, () => Promise.resolve(saved));
+    await changeThenReload(tokenOf(store), store.dispatch, () => Promise.resolve(saved));
     setDialog(null);
     logBusy.current = false;
     setLogging(false);

@@ -243,7 +243,7 @@ export function usePetForm(navigation: PetFormNavigation, params: PetFormParams)
       picture: fields.picture,
     });
     const body = pet ? { Id: pet.id ?? null, ...record } : record;
-    const { changed } = await changeThenReload(api, user.token, dispatch, () =>
+    const { changed } = await changeThenReload(user.token, dispatch, () =>
       pet ? api.updatePet(user.token, body) : api.savePet(user.token, body),
     );
     return changed ? record : null;
