@@ -2,19 +2,9 @@ import type { ApiResponse } from '../../services/http';
 import type { Promotion } from '../../services/types';
 import { choosePostOrderPopup, popupPosition } from './postOrderPopup';
 import { GATEWAY_POPUP_RULES } from './popupTables';
+import { fail, ok } from '../../store/testSupport';
 
-const ok = (data: unknown): ApiResponse<unknown> => ({
-  ok: true,
-  status: 200,
-  problem: null,
-  data,
-});
-const failed: ApiResponse<unknown> = {
-  ok: false,
-  status: 500,
-  problem: 'SERVER_ERROR',
-  data: null,
-};
+const failed = fail(500);
 
 const entry = (name: string, description = name) => ({
   name,
