@@ -19,10 +19,10 @@ import type { ProductCardProps } from './card/cardTypes';
 import type { Review } from '../services/types';
 import { useProductCard } from './card/useProductCard';
 import { brandLine } from './productRules';
+import { SHOP } from '../services/shop';
 
 export type { CardNavigation, ProductCardProps } from './card/cardTypes';
 
-const BAGS_BRAND = "BAGS O'WAGS";
 const NO_REVIEWS: readonly Review[] = [];
 
 function ProductCardView(props: ProductCardProps) {
@@ -55,7 +55,7 @@ function ProductCardView(props: ProductCardProps) {
     heart: !locked,
   });
   const picture = pictureLayout(product.brandName, card.window.height, !!props.showingSearch);
-  const bags = product.brandName === BAGS_BRAND;
+  const bags = product.brandName === SHOP.bagsOWagsBrand;
   const sizePicture =
     product.isAddon === true && selected && selected !== product && selected.imageUrl
       ? selected.imageUrl
