@@ -1,4 +1,4 @@
-import { useDeferredValue, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { onDemandComponent } from '../../components/onDemandComponent';
@@ -24,10 +24,6 @@ export type OnDemandScreen = AnyScreen & { readonly loadsOnDemand: true; preload
  * The screen's module is then loaded the first time the route opens (its own chunk on the browser
  * build; a phone build keeps one bundle), with a light placeholder meanwhile and "Try again" when
  * the load fails. Only the first road's screens are imported directly there.
- *
- * A screen's content is drawn a moment after the tap that opens it, in a render React may pause:
- * the tap's own frame (the header, the pressed look) paints at once instead of waiting for the
- * whole new screen, and its drawing comes in short slices rather than one long task.
  */
 export function lazyScreen<K extends string, M extends { [name in K]: AnyScreen }>(
   load: () => Promise<M>,
@@ -40,13 +36,7 @@ export function lazyScreen<K extends string, M extends { [name in K]: AnyScreen 
       <LoadFailed routeName={props.route?.name} onRetry={retry} />
     ),
   });
-  const Screen: AnyScreen = screen;
-  function DrawnAfterTap(props: object) {
-    const drawn = useDeferredValue(true, false);
-    return drawn ? <Screen {...props} /> : <View style={styles.blank} />;
-  }
-  DrawnAfterTap.displayName = `DrawnAfterTap(${name})`;
-  return Object.assign(DrawnAfterTap, { preload: screen.preload, loadsOnDemand: true as const });
+  return Object.assign(screen, { loadsOnDemand: true as const });
 }
 
 export function isOnDemandScreen(screen: unknown): screen is OnDemandScreen {
@@ -77,7 +67,6 @@ function LoadFailed({ routeName, onRetry }: { routeName?: string; onRetry: () =>
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: Colors.white },
   screen: {
     flex: 1,
     alignItems: 'center',
