@@ -15,6 +15,7 @@ import {
   findChromium,
   openApp,
   patchState,
+  saveParkviewPlace,
   splashGone,
   type LoggedRequest,
   type Session,
@@ -36,18 +37,6 @@ const BRAND = "Hill's Science Plan";
 const QUICK_ADD_CARDS = [101, 104, 106, 113, 118];
 const QUICK_ADDS = QUICK_ADD_CARDS.length;
 const QUICK_ADD_GAP_MS = 120;
-// A saved place in a delivery area, so the cart bar leads to the cart.
-const PLACE = {
-  id: 'place-1',
-  default: true,
-  address: {
-    formattedAddress: '5 Oak Ave, Parkview, Johannesburg',
-    position: { lat: -26.1457, lng: 28.0195 },
-    postalCode: '2193',
-  },
-  location: { coords: { latitude: -26.1457, longitude: 28.0195 } },
-};
-
 interface Side {
   name: string;
   session: Session;
@@ -126,17 +115,7 @@ async function customer(side: Side, throttle: number) {
     undefined,
     { timeout: 30000 },
   );
-  // A page of the same origin that is not the app, so nothing writes the slices meanwhile.
-  await page.goto(`${side.session.baseUrl}/images/logo.svg`);
-  await page.evaluate((place) => {
-    const location = JSON.parse(localStorage.getItem('persist:slice:location') ?? '{}');
-    localStorage.setItem(
-      'persist:slice:location',
-      JSON.stringify({ ...location, favourites: [place] }),
-    );
-    const order = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
-    localStorage.setItem('persist:slice:order', JSON.stringify({ ...order, hasSeenExtras: true }));
-  }, PLACE);
+  await saveParkviewPlace(side.session, page);
   const cdp = await app.context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript(instrument);
