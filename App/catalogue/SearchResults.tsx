@@ -116,16 +116,8 @@ export function SearchResults() {
     showingSearch: cardsMakeRoom,
   });
 
-  // Plain answers, not the order or its lines: an add or a change in the cart above this list
-  // does not draw the list again.
-  const cartHasLines = useSelector((s: RootState) => selectCartLines(s).length > 0);
-  const searchMore = useSelector((s: RootState) =>
-    showsSearchMore({
-      unfilteredCount: search.unfiltered.length,
-      showSearch: search.showSearch,
-      orderTotal: s.order.currentOrder?.total,
-    }),
-  );
+  const order = useSelector((s: RootState) => s.order.currentOrder);
+  const cartHasLines = useSelector(selectCartLines).length > 0;
 
   const windowHeight = window.height;
   const handleListLayout = useCallback(
@@ -151,6 +143,11 @@ export function SearchResults() {
   }, [navigation]);
   const openBrands = useCallback(() => navigation.navigate('Brands'), [navigation]);
 
+  const searchMore = showsSearchMore({
+    unfilteredCount: search.unfiltered.length,
+    showSearch: search.showSearch,
+    orderTotal: order?.total,
+  });
   const clearFilters = search.filterActive || search.searchText !== '';
 
   const searchRow = search.showSearch && <SearchRow row={search.row} />;
