@@ -13,6 +13,7 @@ import { recordsOf } from '../services/guards';
 import type { Banner } from '../services/types';
 import { Icon } from './Icon';
 import { lazyDialog } from './lazyDialog';
+import { webPageEntry } from './menuWebPage';
 import { useLater } from './useLater';
 import { useShownOnce } from './useShownOnce';
 
@@ -26,12 +27,6 @@ const SideMenuSheet = lazyDialog(
 
 /** Fetches the side menu's code ahead, so that the first tap opens it at once. */
 export const preloadSideMenu = SideMenuSheet.preload;
-
-/** The first banner described "WebPage", or null. */
-export function webPageEntry(banners: unknown): Banner | null {
-  const list = recordsOf<Banner>(banners) ?? [];
-  return list.find((banner) => banner.description === 'WebPage') ?? null;
-}
 
 /** Whether going to this state from the last one sends the app to the background. */
 export function leavesForeground(last: string, next: string): boolean {
