@@ -34,20 +34,13 @@ import {
   categoriesParam,
   searchListParams,
   tryUsNowBadge,
+  type BrandsNavigation,
   type ScreenParams,
 } from './brandRules';
 import { useBrandsLaunch } from './useBrandsLaunch';
 
 const TOUR_START_MS = 1500;
 const TOUR_PRESS_MS = 500;
-
-export interface BrandsNavigation {
-  navigate(name: string, params?: object): void;
-  setParams(params: object): void;
-  goBack(): void;
-  addListener(event: 'focus', callback: () => void): () => void;
-  getState?(): unknown;
-}
 
 export interface BrandsProps {
   navigation: BrandsNavigation;

@@ -7,8 +7,7 @@ import { useLater } from '../../components/useLater';
 import { useShownOnce } from '../../components/useShownOnce';
 import type { RootState } from '../../store';
 import { DOG_CATEGORY_ID } from '../brandStartup';
-import type { BrandsNavigation } from './Brands';
-import type { ScreenParams } from './brandRules';
+import type { BrandsNavigation, ScreenParams } from './brandRules';
 
 // Every dialog but the offline notice comes in one chunk, the first time one of them opens.
 const DynamicModal = lazyDialog(
