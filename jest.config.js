@@ -29,5 +29,12 @@ const devserver = {
   },
 };
 
-// A cold transform cache on a fresh machine makes a suite's first screen test slow to start.
-module.exports = { projects: [app, devserver], testTimeout: 30000 };
+module.exports = {
+  projects: [app, devserver],
+  // A cold transform cache on a fresh machine makes a suite's first screen test slow to start.
+  testTimeout: 30000,
+  // A worker that has run many screen files holds a heap of a gigabyte; ending such a process
+  // takes longer than the half second Jest waits before it reports a forced exit. Workers are
+  // started afresh once their heap passes this, so each ends quickly.
+  workerIdleMemoryLimit: '512MB',
+};

@@ -1,7 +1,7 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 
-import { openApp, screenshot, sharedSession } from './harness';
+import { openApp, picturesLoaded, screenshot, settled, sharedSession } from './harness';
 
 const session = sharedSession();
 
@@ -10,7 +10,8 @@ test('the app opens, draws its first screen and logs no page error', async () =>
   try {
     await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20000 });
     await page.getByText('Dogs', { exact: true }).first().waitFor({ timeout: 5000 });
-    await page.waitForTimeout(1500);
+    await picturesLoaded(page);
+    await settled(page);
     await screenshot(page, 'first-screen');
     assert.deepEqual(pageErrors.map(String), []);
   } finally {

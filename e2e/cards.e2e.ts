@@ -100,7 +100,11 @@ test("a card that needs the bank's page: bars, the page with its fields intact, 
     await bank.getByText('Secure card verification').waitFor({ timeout: 15000 });
     assert.equal(await bank.locator('td[data-field="PaReq"]').textContent(), 'a b+c');
     // The page shows once it has settled.
-    await page.waitForTimeout(4000);
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="bank-page"]')!).opacity === '1',
+      undefined,
+      { timeout: 10000 },
+    );
     await screenshot(page, 'card-verification');
     await bank.getByRole('button', { name: 'Authorise' }).click();
     await button(page, '**** 3220').waitFor({ timeout: 15000 });

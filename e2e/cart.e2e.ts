@@ -5,10 +5,12 @@ import type { Page } from 'playwright-core';
 
 import {
   accountSaved,
+  networkAtRest,
   openApp,
   patchState,
   picturesLoaded,
   screenshot,
+  settled,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -198,7 +200,7 @@ test('a temporary-account customer opens the cart, sees its figures and adds the
     await page
       .getByText('Promotion Applied', { exact: true })
       .evaluate((node) => node.scrollIntoView({ block: 'start' }));
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'cart-person-block');
   });
 });
@@ -328,7 +330,7 @@ test('a placed order’s donation comes over to a new cart until the customer re
     await page.goBack();
     await session.reset({ keepAccounts: true });
     await openCart(page);
-    await page.waitForTimeout(1500);
+    await networkAtRest(page);
     const later = await session.serverLog();
     assert.equal(later.filter((r) => isCartSave(r) && sent(r).makeDonation === true).length, 0);
   });
@@ -518,7 +520,7 @@ test('the checkout cart shows the customer, assigns a product to a pet and asks 
     await waitForServerLog(session, 'the person with the details', (l) =>
       l.some((r) => isPersonSave(r) && (r.body as Record<string, unknown>).firstName === 'Jane'),
     );
-    await page.waitForTimeout(1000);
+    await networkAtRest(page);
     await page.goto(
       `${session.baseUrl}/?push=${encodeURIComponent(JSON.stringify({ screen: 'CartCheckout' }))}`,
     );
@@ -539,7 +541,7 @@ test('the checkout cart shows the customer, assigns a product to a pet and asks 
     await picturesLoaded(page);
     await screenshot(page, 'cart-checkout');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'cart-checkout-320');
   });
 });

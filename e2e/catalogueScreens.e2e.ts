@@ -5,10 +5,12 @@ import type { Page } from 'playwright-core';
 
 import {
   accountSaved,
+  networkAtRest,
   openApp,
   patchState,
   picturesLoaded,
   screenshot,
+  settled,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -215,15 +217,16 @@ test('the barcode button scans: a known code lists its products, an unknown one 
     await page.getByRole('heading', { name: 'Scan a barcode' }).waitFor();
     await scan('0000000000000');
     await page.getByText('No Products found', { exact: true }).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'scanner-no-product-390x844');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(200);
+    await settled(page);
     await screenshot(page, 'scanner-no-product-320x568');
 
     // A read while the dialog shows is ignored.
     await scan(SHARED_CODE);
-    await page.waitForTimeout(500);
+    await networkAtRest(page);
+    await settled(page);
     assert.equal(await page.getByRole('heading', { name: 'ADULT CHICKEN & RICE' }).count(), 0);
     await button(page, 'Got it').click();
     await page.getByText('No Products found', { exact: true }).waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@ import {
   patchState,
   picturesLoaded,
   screenshot,
+  settled,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -109,7 +110,7 @@ test('typing "hills puppy" narrows the list on the phone; "Clear filters" and th
     await picturesLoaded(page).catch(() => undefined);
     await screenshot(page, 'search-filter-menu-390x844');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'search-filter-menu-320x568');
     assert.deepEqual(pageErrors.map(String), []);
   } finally {

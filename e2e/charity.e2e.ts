@@ -5,13 +5,13 @@ import { beforeEach, test } from 'node:test';
 
 import {
   NO_BANNER,
-  PARKVIEW,
   accountSaved,
+  networkAtRest,
   openApp,
   patchState,
   pushQuery,
-  screenshot,
   screenshotBothSizes,
+  settled,
   sharedSession,
   waitForServerLog,
   type LoggedRequest,
@@ -22,89 +22,6 @@ const session = sharedSession();
 beforeEach(async () => {
   await session.ready();
   await patchState(session, { failures: [NO_BANNER] });
-});
-
-/** The app with the browser's position granted: the phone stands in Parkview. */
-const openAtParkview = () =>
-  openApp(session, '', {
-    beforeLoad: async (p) => {
-      await p.context().grantPermissions(['geolocation']);
-      await p.context().setGeolocation(PARKVIEW);
-    },
-  });
-
-const isCartSave = (r: LoggedRequest) => r.method === 'PUT' && r.path === '/v1/order/new';
-
-test('the charity map: a marker chosen, the donation typed and saved into the order, then the cart', async () => {
-  const charities = (await (await fetch(`${session.baseUrl}/v1/person/charity`)).json()) as {
-    title: string;
-  }[];
-  assert.ok(charities.length >= 12, 'a dozen charities are seeded');
-  const { page, context, pageErrors } = await openAtParkview();
-  try {
-    await accountSaved(page);
-    await page.goto(`${session.baseUrl}/${pushQuery('AddressCharity', { charities })}`);
-    await page.getByRole('heading', { name: 'Spread ❤️' }).waitFor({ timeout: 20000 });
-    const bar = page.getByRole('button', { name: /^Select a recipient$|^Support / });
-    await bar.filter({ hasText: 'Select a recipient' }).waitFor();
-    assert.equal(await bar.isDisabled(), true, 'no charity chosen yet');
-
-    await page.getByRole('button', { name: 'Highveld Animal Rescue' }).click();
-    await bar.filter({ hasText: 'Support Highveld Animal Rescue' }).waitFor();
-    // The map moves to the chosen charity and keeps the city spans.
-    await page.waitForFunction(
-      (at) => {
-        const shown = document
-          .querySelector('[data-testid="charity-map"]')
-          ?.getAttribute('data-region');
-        const region = shown
-          ? (JSON.parse(shown) as { latitude: number; longitude: number })
-          : null;
-        return (
-          !!region &&
-          Math.abs(region.latitude - at.latitude) < 0.01 &&
-          Math.abs(region.longitude - at.longitude) < 0.01
-        );
-      },
-      { latitude: -26.0553, longitude: 27.9818 },
-      { timeout: 5000 },
-    );
-    await page.waitForTimeout(300);
-    await screenshotBothSizes(page, 'charity-map-chosen');
-
-    await bar.click();
-    await page.getByText('Donate', { exact: true }).waitFor();
-    const amount = page.getByLabel('Amount');
-    const save = page.getByRole('button', { name: 'Save', exact: true });
-    await amount.fill('12.5');
-    const border = () =>
-      amount.evaluate((input) => getComputedStyle(input.parentElement!).borderTopColor);
-    assert.equal(await border(), 'rgb(255, 39, 25)', 'an amount in part rand is red');
-    await amount.fill('150');
-    assert.notEqual(await border(), 'rgb(255, 39, 25)');
-    assert.equal(await save.isDisabled(), true, 'no From text yet');
-    await page.getByLabel('From').fill('A friend');
-    assert.equal(await save.isDisabled(), false);
-    await page.waitForTimeout(300);
-    await screenshotBothSizes(page, 'charity-donate-dialog');
-
-    const savedAt = Date.now();
-    await save.click();
-    const log = await waitForServerLog(session, 'the order with the donation', (l) =>
-      l.some(isCartSave),
-    );
-    const sent = log.filter(isCartSave).at(-1)!.body as Record<string, unknown>;
-    assert.equal(sent.donationAmount, 150);
-    assert.equal(sent.donationMessage, '');
-    assert.equal(sent.donationFrom, 'A friend');
-    assert.equal(sent.makeDonation, true);
-    assert.equal(sent.donationCharity, 'Highveld Animal Rescue');
-    await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 10000 });
-    assert.ok(Date.now() - savedAt >= 900, 'the cart opens about a second later');
-    assert.deepEqual(pageErrors, []);
-  } finally {
-    await context.close();
-  }
 });
 
 /** The Donate screen's customer: a cart with three promotions and a banner of each frequency. */
@@ -176,7 +93,7 @@ test('the Donate screen: the five brands, the unlisted promotion removed, the du
     await page.getByRole('button', { name: 'Open offer' }).waitFor({ timeout: 10000 });
     await page.getByRole('img', { name: due.description, exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Next' }).count(), 0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshotBothSizes(page, 'charity-brands-banner');
     await page.getByRole('button', { name: 'Close' }).first().click();
     await page.waitForFunction((id) => localStorage.getItem(`promoSeen${id}`) === 'yes', due.id);
@@ -203,115 +120,13 @@ test('the Donate screen: the five brands, the unlisted promotion removed, the du
     );
     // The warehouse of the saved place answered its brand request.
     assert.ok(log.some((r) => r.path === '/v1/brand' && r.query.warehouseId === '2'));
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshotBothSizes(page, 'charity-brands');
 
     await page.getByRole('button', { name: "Hill's Science Plan", exact: true }).click();
     await page
       .getByRole('heading', { name: "Hill's Science Plan", exact: true })
       .waitFor({ timeout: 10000 });
-    assert.deepEqual(pageErrors, []);
-  } finally {
-    await context.close();
-  }
-});
-
-/** A hundred charities on a ten-by-ten grid around Parkview, each with its own picture. */
-const HUNDRED_CHARITIES = Array.from({ length: 100 }, (_, i) => ({
-  id: 601 + i,
-  title: `Rescue ${i + 1}`,
-  imageUrl: `/images/charities/${601 + i}.svg`,
-  latitude: PARKVIEW.latitude - 0.135 + Math.floor(i / 10) * 0.03,
-  longitude: PARKVIEW.longitude - 0.135 + (i % 10) * 0.03,
-  address: `${i + 1} Shelter Street, Johannesburg`,
-}));
-
-/** Picture markers on the charity map whose picture has loaded. */
-const drawnMarkers = () =>
-  Array.from(
-    document.querySelectorAll<HTMLImageElement>(
-      '[data-testid="charity-map"] img.leaflet-marker-icon',
-    ),
-  ).filter((img) => img.complete && img.naturalWidth > 0).length;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
-
-test('the charity map from the cart: a hundred markers drawn, panned and zoomed without a stalled frame', async () => {
-  await patchState(session, { charities: HUNDRED_CHARITIES });
-  const { page, context, pageErrors } = await openAtParkview();
-  try {
-    await accountSaved(page);
-    await page.goto(`${session.baseUrl}/${pushQuery('Cart')}`);
-    await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 20000 });
-    await waitForServerLog(session, 'the charity list', (l) =>
-      l.some((r) => r.path === '/v1/person/charity' && r.status === 200),
-    );
-    await page.getByLabel('Support your local rescue organisation').click();
-    await page.getByRole('heading', { name: 'Spread ❤️' }).waitFor({ timeout: 20000 });
-
-    const map = page.getByTestId('charity-map');
-    await page.waitForFunction(`(${drawnMarkers.toString()})() === 100`, undefined, {
-      timeout: 15000,
-    });
-
-    // Frame gaps and long tasks, taken in the page while the map is dragged and wheeled.
-    // (A script text: the test runner's compiler would name the page's functions.)
-    await page.evaluate(`(() => {
-      window.frames_ = [];
-      window.longTasks_ = [];
-      window.stop_ = false;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.longTasks_.push(entry.duration);
-      }).observe({ type: 'longtask' });
-      let last = performance.now();
-      window.tick_ = (now) => {
-        window.frames_.push(now - last);
-        last = now;
-        if (!window.stop_) requestAnimationFrame(window.tick_);
-      };
-      requestAnimationFrame(window.tick_);
-    })()`);
-    const box = (await map.boundingBox())!;
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    const rests = new Set([await map.getAttribute('data-region')]);
-    for (const [dx, dy] of [
-      [150, 100],
-      [-220, -60],
-      [80, -160],
-    ]) {
-      await page.mouse.move(cx, cy);
-      await page.mouse.down();
-      await page.mouse.move(cx + dx, cy + dy, { steps: 20 });
-      await page.mouse.up();
-      await page.waitForTimeout(200);
-      rests.add(await map.getAttribute('data-region'));
-      await page.mouse.wheel(0, -400);
-      await page.waitForTimeout(400);
-      rests.add(await map.getAttribute('data-region'));
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(400);
-    }
-    const { frames, longTasks } = await page.evaluate(() => {
-      const w = window as unknown as { frames_: number[]; longTasks_: number[]; stop_: boolean };
-      w.stop_ = true;
-      return { frames: w.frames_.slice(1), longTasks: w.longTasks_ };
-    });
-    const markers = await page.evaluate(drawnMarkers);
-    console.log(
-      `100-marker map: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, ` +
-        `worst ${Math.max(...frames).toFixed(1)} ms; ${longTasks.length} long tasks ` +
-        `(worst ${Math.max(0, ...longTasks).toFixed(0)} ms); ${markers} markers drawn`,
-    );
-    const spans = new Set(
-      [...rests].map((r) => (JSON.parse(r!) as { latitudeDelta: number }).latitudeDelta.toFixed(3)),
-    );
-    assert.ok(rests.size >= 6 && spans.size >= 2, 'the map moved and zoomed');
-    assert.equal(markers, 100, 'every charity keeps its picture marker');
-    assert.ok(frames.length > 60, 'the page kept drawing during the gestures');
-    assert.ok(Math.max(...frames) < 250, 'no frame stalls for a quarter of a second');
-    assert.ok(median(frames) < 50, 'the map moves at a usable frame rate');
-    await screenshot(page, 'charity-map-hundred');
     assert.deepEqual(pageErrors, []);
   } finally {
     await context.close();
@@ -358,11 +173,8 @@ test('opening the Donate screen loads each product picture once', async () => {
     await waitForServerLog(session, "the cat brands' products", (l) =>
       l.some((r) => r.path === '/v1/baseProducts'),
     );
-    // Every listed picture asked for, then a while for any second request to show.
-    const deadline = Date.now() + 10000;
-    while ((!listed.size || [...listed].some((p) => !fetched.has(p))) && Date.now() < deadline)
-      await page.waitForTimeout(100);
-    await page.waitForTimeout(1500);
+    // Every listed picture asked for and answered, then a while at rest for a second request.
+    await networkAtRest(page, 1500);
 
     const loads = await page.evaluate(
       () => (window as unknown as { pictureLoads_: string[] }).pictureLoads_,

@@ -11,8 +11,10 @@ import { repoRoot } from '../scripts/webExport';
 import {
   accountSaved,
   cloudChatMessages,
+  networkAtRest,
   openApp,
   screenshot,
+  settled,
   sharedSession,
   waitForServerLog,
 } from './harness';
@@ -93,7 +95,8 @@ test('the chat link shows the welcome once; a typed message and a staff answer a
       .first()
       .click();
     await page.getByText('We are on it, Thandi').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(2500);
+    // The welcome would follow the chat's loads by two seconds.
+    await networkAtRest(page, 2500);
     assert.equal(await page.getByText(WELCOME_FAQ).count(), 0);
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
@@ -196,10 +199,10 @@ test('a library picture goes up into the person’s folder and shows; a large fi
     );
     assert.match(String(posted?.message), /\/cloud\/files\/media\/1001\/image-/);
     assert.equal(posted?.userName, 'Thandi Mokoena ');
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'chat-picture');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'chat-picture-320');
     await page.setViewportSize({ width: 390, height: 844 });
 
@@ -371,10 +374,10 @@ test('a vet registers from a push message and later updates the registration', a
       await page.getByLabel('SAVC registration number', { exact: true }).inputValue(),
       'ABC / 1234',
     );
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'vet-form');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'vet-form-320');
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('button', { name: 'SAVE', exact: true }).click();

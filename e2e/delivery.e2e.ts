@@ -5,10 +5,12 @@ import type { Page } from 'playwright-core';
 
 import {
   accountSaved,
+  networkAtRest,
   openApp,
   patchState,
   picturesLoaded,
   screenshot,
+  settled,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -48,7 +50,7 @@ async function openPickerFromCartBar(patch: Record<string, unknown> = {}) {
   await cartBar(page).click();
   // The extras offer: seen once, then back to the list.
   await page.getByRole('button', { name: 'BRAVECTO', exact: true }).waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.getByRole('button', { name: 'Go back' }).last().click();
   await cartBar(page).filter({ hasText: 'Select address' }).waitFor({ timeout: 10000 });
   await cartBar(page).click();
@@ -72,7 +74,7 @@ test('a new customer picks the "Oak" suggestion, gives the complex details and r
       undefined,
       { timeout: 15000 },
     );
-    await page.waitForTimeout(500);
+    await settled(page);
     await search.click();
     await search.pressSequentially('Oak', { delay: 40 });
     const suggestion = page.getByRole('button', { name: /^5 Oak Ave, Parkview/ });
@@ -80,7 +82,7 @@ test('a new customer picks the "Oak" suggestion, gives the complex details and r
     await picturesLoaded(page);
     await screenshot(page, 'delivery-picker-suggestions');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'delivery-picker-suggestions-small');
     await page.setViewportSize({ width: 390, height: 844 });
     await suggestion.click();
@@ -159,13 +161,13 @@ test('out of range with a courier area, the picker shows the courier picture', a
     const log = await waitForServerLog(session, 'the lookup of the new centre', (l) =>
       l.some((r) => r.path === '/places/geocode/json'),
     );
-    await page.waitForTimeout(1000);
+    await networkAtRest(page, 1000);
     const lookups = (await session.serverLog()).filter((r) => r.path === '/places/geocode/json');
     assert.equal(lookups.length, 1, `one lookup per rest, not ${lookups.length}`);
     assert.ok(log.length > 0);
 
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'delivery-picker-courier-small');
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
@@ -226,7 +228,7 @@ test('the side menu\'s "Saved Places" adds a place through the map picker and li
     await picturesLoaded(page);
     await screenshot(page, 'delivery-saved-places');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'delivery-saved-places-small');
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
@@ -252,7 +254,7 @@ test('from the clock button, "Show ETA" tells the order\'s estimate without aski
     await show.click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText("You order's ETA", { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'delivery-eta-order');
     const log = await session.serverLog();
     assert.equal(log.filter((r) => r.path === '/v1/product').length, 0, 'no product look-up');
@@ -299,10 +301,10 @@ test('from a product card with no cart address, "Show ETA" looks up its stock at
     await page.getByRole('button', { name: 'Show ETA' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText("This product's ETA", { exact: true }).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'delivery-eta-product');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'delivery-eta-product-small');
 
     const lookUps = (await session.serverLog()).filter((r) => r.path === '/v1/product');
@@ -343,14 +345,19 @@ test('the address confirmation out of range offers BACK and FAQ', async () => {
     assert.equal(await page.getByRole('button', { name: 'SET' }).count(), 0);
     // The phone's position, once the network answered: the first part of its address.
     const box = page.getByLabel('Delivery address', { exact: true });
-    for (let tries = 0; (await box.inputValue()) !== 'Parkview'; tries += 1) {
-      assert.ok(tries < 50, `the box reads ${await box.inputValue()}`);
-      await page.waitForTimeout(200);
-    }
+    await page
+      .waitForFunction(
+        () =>
+          (document.querySelector('[aria-label="Delivery address"]') as HTMLInputElement | null)
+            ?.value === 'Parkview',
+        undefined,
+        { timeout: 10000 },
+      )
+      .catch(async () => assert.fail(`the box reads ${await box.inputValue()}`));
     await picturesLoaded(page);
     await screenshot(page, 'delivery-confirm-out-of-range');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'delivery-confirm-out-of-range-small');
     await page.getByRole('button', { name: 'FAQ' }).click();
     await page.getByText('FAQs', { exact: true }).first().waitFor();
@@ -373,7 +380,7 @@ test('the drop-off form writes its fields into the order on the way to the cart'
     await page.getByLabel('Tips to make delivery easier').fill('Next to the oak tree');
     await screenshot(page, 'delivery-dropoff-form');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'delivery-dropoff-form-small');
     await session.reset({ keepAccounts: true });
     await page.getByRole('button', { name: 'DONE' }).click();

@@ -9,6 +9,7 @@ import {
   patchState,
   picturesLoaded,
   screenshot,
+  settled,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -46,7 +47,7 @@ async function extrasCard(page: Page, id: number) {
   if (size) await page.mouse.move(size.width / 2, size.height / 2);
   for (let i = 0; i < 12 && (await card.count()) === 0; i += 1) {
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(200);
+    await settled(page);
   }
   await card.scrollIntoViewIfNeeded();
   return card;

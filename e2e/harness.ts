@@ -2,7 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+  type Response,
+} from 'playwright-core';
 
 import { startServer } from '../devserver/src/server';
 import { distDir, repoRoot } from '../scripts/webExport';
@@ -86,11 +93,19 @@ export async function startSession(): Promise<Session> {
   };
 }
 
+let fileSession: (Session & { ready(): Promise<void> }) | undefined;
+
 /**
  * One devserver and browser for the journeys of a file, with the server's seed restored before
- * each journey. Call it at the top of the file.
+ * each journey. Call it at the top of the file; a module of steps that the file imports may call
+ * it too and gets the same session.
  */
 export function sharedSession(): Session & { ready(): Promise<void> } {
+  fileSession ??= startSharedSession();
+  return fileSession;
+}
+
+function startSharedSession(): Session & { ready(): Promise<void> } {
   let current: Session | undefined;
   let starting: Promise<Session> | undefined;
   const start = () => (starting ??= startSession().then((session) => (current = session)));
@@ -144,6 +159,7 @@ export async function openApp(
     timezoneId: 'Africa/Johannesburg',
   });
   const page = await context.newPage();
+  trackRequests(page);
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   if (options.deviceId) {
@@ -310,7 +326,119 @@ export async function screenshotBothSizes(page: Page, name: string): Promise<voi
   await picturesLoaded(page);
   await screenshot(page, name);
   await page.setViewportSize({ width: 320, height: 568 });
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, `${name}-320`);
   await page.setViewportSize({ width: 390, height: 844 });
+  // What follows measures and taps the page: wait for it to lay out at 390 again.
+  await settled(page);
+}
+
+const STILL_MS = 150;
+
+// Scripts, not functions: the test runner's compiler would name the page's functions.
+const WATCH_STILLNESS = `(() => {
+  const w = window;
+  if (!w.__stillness) {
+    // A progress indicator moves until its work is done: its own changes do not count.
+    const counts = (node) => {
+      const el = node instanceof Element ? node : node.parentElement;
+      return !el || !el.closest('[role="progressbar"]');
+    };
+    w.__stillness = {};
+    new MutationObserver((records) => {
+      if (records.some((r) => counts(r.target))) w.__stillness.changedAt = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  }
+  w.__stillness.changedAt = performance.now();
+  w.__stillness.frames = 0;
+})()`;
+const STILL = `(() => {
+  const still = window.__stillness;
+  const moving = document.getAnimations().some(
+    (a) =>
+      a.playState === 'running' &&
+      a.effect?.getComputedTiming().iterations !== Infinity &&
+      !a.effect?.target?.closest?.('[role="progressbar"]'),
+  );
+  const now = performance.now();
+  if (moving) still.changedAt = now;
+  if (now - still.changedAt < ${STILL_MS}) {
+    still.frames = 0;
+    return false;
+  }
+  still.frames += 1;
+  return still.frames >= 3;
+})()`;
+
+/**
+ * Waits until the page holds still: nothing in the document changed and no animation or
+ * transition ran (an endless one and a progress indicator's aside) for three frames and at least
+ * STILL_MS, long enough for a reaction held back a moment (a map's wheel zoom). A dialog's
+ * entrance, a screen's slide, a scroll and the layout for a new window size all end so.
+ */
+export async function settled(page: Page, timeout = 10000): Promise<void> {
+  await page.evaluate(WATCH_STILLNESS);
+  await page.waitForFunction(STILL, undefined, { polling: 'raf', timeout });
+}
+
+/** A live query's answer never ends; once its events flow it no longer counts as in flight. */
+const streams = (response: Response) =>
+  (response.headers()['content-type'] ?? '').includes('text/event-stream');
+
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/** Keeps count of the page's requests in flight from now on, for `networkAtRest`. */
+export function trackRequests(page: Page): Set<Request> {
+  let open = inFlight.get(page);
+  if (!open) {
+    const requests = new Set<Request>();
+    page.on('request', (request) => requests.add(request));
+    page.on('response', (response) => {
+      if (streams(response)) requests.delete(response.request());
+    });
+    page.on('requestfinished', (request) => requests.delete(request));
+    page.on('requestfailed', (request) => requests.delete(request));
+    inFlight.set(page, requests);
+    open = requests;
+  }
+  return open;
+}
+
+/**
+ * Waits until none of the page's requests is in flight and none has started or been answered for
+ * `quietMs`: whatever the app was going to send by now has been sent and answered. A page that
+ * `openApp` opened is counted from its start; another from its first call here.
+ */
+export function networkAtRest(page: Page, quietMs = 500, timeoutMs = 20000): Promise<void> {
+  const open = trackRequests(page);
+  return new Promise((resolve, reject) => {
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      clearTimeout(quiet);
+      clearTimeout(deadline);
+      page.off('request', restart);
+      page.off('response', restart);
+      page.off('requestfinished', restart);
+      page.off('requestfailed', restart);
+    };
+    // After the page's own count of the event, which was listened for first.
+    function restart() {
+      clearTimeout(quiet);
+      if (open.size > 0) return;
+      quiet = setTimeout(() => {
+        stop();
+        resolve();
+      }, quietMs);
+    }
+    const deadline = setTimeout(() => {
+      stop();
+      const waiting = [...open].map((request) => request.url()).join(', ');
+      reject(new Error(`the page's requests never came to rest; in flight: ${waiting}`));
+    }, timeoutMs);
+    page.on('request', restart);
+    page.on('response', restart);
+    page.on('requestfinished', restart);
+    page.on('requestfailed', restart);
+    restart();
+  });
 }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { accountSaved, openApp, sharedSession, splashGone } from './harness';
+import { accountSaved, networkAtRest, openApp, sharedSession, splashGone } from './harness';
 
 const session = sharedSession();
 
@@ -36,26 +36,6 @@ function recordRequests(page: Page): Sent[] {
     if (entry) entry.status = response.status();
   });
   return sent;
-}
-
-/** Waits until no /v1 request has started or ended for a while. */
-async function quiet(page: Page, sent: Sent[], quietMs = 2500, timeoutMs = 30000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let seen = -1;
-  let answered = -1;
-  let since = Date.now();
-  for (;;) {
-    const done = sent.filter((s) => s.status !== undefined).length;
-    if (sent.length !== seen || done !== answered) {
-      seen = sent.length;
-      answered = done;
-      since = Date.now();
-    } else if (Date.now() - since >= quietMs && done === seen) {
-      return;
-    }
-    if (Date.now() > deadline) return;
-    await page.waitForTimeout(200);
-  }
 }
 
 /**
@@ -118,7 +98,7 @@ test('a first start and a reload send each launch request once, authorised and a
   try {
     await splashGone(app.page);
     await accountSaved(app.page);
-    await quiet(app.page, first);
+    await networkAtRest(app.page, 2500, 30000);
     const firstStart = [...first];
     console.log(report('first start', firstStart));
 
@@ -126,7 +106,7 @@ test('a first start and a reload send each launch request once, authorised and a
     const reload = recordRequests(app.page);
     await app.page.reload();
     await splashGone(app.page);
-    await quiet(app.page, reload);
+    await networkAtRest(app.page, 2500, 30000);
     console.log(report('reload', reload));
 
     assertClean('first start', firstStart);

@@ -2,7 +2,7 @@ import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
-import { openApp, sharedSession } from './harness';
+import { networkAtRest, openApp, sharedSession } from './harness';
 
 const session = sharedSession();
 
@@ -20,17 +20,12 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 test('a first start stays within its launch weight', async () => {
   let wire = 0;
-  let lastActivity = Date.now();
   const { context, page, pageErrors } = await openApp(session, '', {
     beforeLoad: async (p) => {
       const cdp = await p.context().newCDPSession(p);
       await cdp.send('Network.enable');
-      cdp.on('Network.requestWillBeSent', () => {
-        lastActivity = Date.now();
-      });
       cdp.on('Network.loadingFinished', ({ encodedDataLength }) => {
         wire += encodedDataLength;
-        lastActivity = Date.now();
       });
       // When the first screen's text reaches the page, on the page's own clock.
       await p.addInitScript(() => {
@@ -46,10 +41,7 @@ test('a first start stays within its launch weight', async () => {
   });
   try {
     await page.getByText('Dogs', { exact: true }).first().waitFor({ timeout: 20000 });
-    const deadline = Date.now() + QUIET_DEADLINE_MS;
-    while (Date.now() - lastActivity < QUIET_MS && Date.now() < deadline) {
-      await page.waitForTimeout(250);
-    }
+    await networkAtRest(page, QUIET_MS, QUIET_DEADLINE_MS);
 
     const firstCode = await page.evaluate(() => {
       const firstTextAt = (window as unknown as { firstTextAt?: number }).firstTextAt ?? Infinity;

@@ -1,52 +1,30 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import {
   accountSaved,
+  networkAtRest,
   openApp,
-  restCall,
   patchState,
-  screenshot,
   picturesLoaded,
+  restCall,
+  screenshot,
   sharedSession,
   splashGone,
   waitForServerLog,
   type LoggedRequest,
 } from './harness';
+import {
+  THANDI,
+  invoiceFitsTheWindow,
+  noBanner,
+  openOrders,
+  openedInvoice,
+  scrolledTo,
+  tab,
+} from './ordersSteps';
 
 const session = sharedSession();
-
-const THANDI = 'seed-device-thandi';
-
-// The first start's special-message banner would lie over the list.
-async function noBanner() {
-  await patchState(session, {
-    failures: [{ method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 5 }],
-  });
-}
-
-/** A tab, whatever count its name carries. */
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name: new RegExp(`^${name}(, .+)?$`) });
-
-async function openOrders(page: Page) {
-  await splashGone(page);
-  await tab(page, 'Orders tab').click();
-  await page.getByRole('heading', { name: 'Orders', exact: true }).waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: 'Order 50012', exact: true }).waitFor({ timeout: 15000 });
-}
-
-/** Scrolls the list down until the element is drawn. */
-async function scrolledTo(page: Page, target: ReturnType<Page['locator']>) {
-  for (let i = 0; i < 30; i += 1) {
-    if ((await target.count()) > 0 && (await target.isVisible())) return;
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
-  await target.waitFor({ timeout: 2000 });
-}
 
 const currentListRequests = (log: LoggedRequest[]) =>
   log.filter(
@@ -103,7 +81,7 @@ test('the seed customer sees the order up next first, every state in its words, 
     // From here the page's clock moves only when told.
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
-    await page.waitForTimeout(500);
+    await networkAtRest(page);
     const before = currentListRequests(await session.serverLog());
     await page.clock.runFor(20000);
     await waitForServerLog(
@@ -123,63 +101,8 @@ test('the seed customer sees the order up next first, every state in its words, 
     await page.getByRole('tab', { name: /^Shop tab/, selected: true }).waitFor();
     const left = currentListRequests(await session.serverLog());
     await page.clock.runFor(60000);
-    await page.waitForTimeout(1000);
+    await networkAtRest(page);
     assert.equal(currentListRequests(await session.serverLog()), left, 'no refresh after leaving');
-    assert.deepEqual(pageErrors.map(String), []);
-  } finally {
-    await context.close();
-  }
-});
-
-test('the clock steps through the timeline; "Tap to track" shows the live map 3.5 s after it loads, without its header', async () => {
-  await noBanner();
-  const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI });
-  try {
-    await openOrders(page);
-    await page.getByRole('button', { name: 'Timeline of order 50012', exact: true }).click();
-    const dialog = page.getByText('Order Timeline', { exact: true });
-    await dialog.waitFor();
-    await page.getByText(/^Your order was next in line on Marlize's route on/).waitFor();
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await page.getByText(/^Your order left our store with Marlize on/).waitFor();
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await page.getByText(/^Your order was placed on/).waitFor();
-    await page.getByRole('button', { name: 'Got it', exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
-
-    await page.getByRole('button', { name: 'Tap to track', exact: true }).first().click();
-    const tappedAt = Date.now();
-    await page.getByRole('heading', { name: 'Tracking', exact: true }).waitFor();
-    const map = page.frameLocator('iframe[title="Live tracking map"]');
-    await map.locator('.sebm-google-map-container').waitFor({ state: 'attached', timeout: 10000 });
-    const loadedAt = Date.now();
-    const opacity = () =>
-      page.getByTestId('tracking-page').evaluate((el) => Number(getComputedStyle(el).opacity));
-    assert.equal(await opacity(), 0, 'hidden while the page settles');
-    await page.waitForFunction(
-      () =>
-        Number(
-          getComputedStyle(document.querySelector('[data-testid="tracking-page"]')!).opacity,
-        ) === 1,
-      undefined,
-      { timeout: 8000 },
-    );
-    const waited = Date.now() - loadedAt;
-    assert.ok(waited > 2500 && waited < 6000, `shown ${waited} ms after the load`);
-    // The customer waits for the page's load and its 3.5 s settling, not much more.
-    const sinceTap = Date.now() - tappedAt;
-    assert.ok(sinceTap < 5500, `the map shows ${sinceTap} ms after the tap`);
-    assert.equal(await map.locator('.header').isVisible(), false);
-    assert.equal(await map.locator('.intercom-app').isVisible(), false);
-    const heights = await map
-      .locator('.sebm-google-map-container')
-      .evaluate((el) => ({ map: el.getBoundingClientRect().height, view: window.innerHeight }));
-    assert.ok(heights.map > heights.view, 'the map is taller than the view');
-    const logged = await session.serverLog();
-    assert.ok(
-      logged.some((r) => r.path === '/partners/courier/track' && r.query.view === 'maponly'),
-    );
-    await screenshot(page, 'orders-tracking');
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();
@@ -219,110 +142,6 @@ test('"Repeat" sends the delivered order as the new cart and opens the cart', as
   }
 });
 
-/** The invoice viewer: titled "BRLA Invoice" over its file, the order id and a fresh UUID. */
-async function openedInvoice(page: Page, id: number) {
-  const viewer = page.getByRole('dialog', { name: 'BRLA Invoice', exact: true });
-  await viewer.waitFor({ timeout: 5000 });
-  const file = await viewer.locator('iframe').getAttribute('title');
-  assert.match(
-    file ?? '',
-    new RegExp(`^${id}-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\\.pdf$`),
-  );
-  await viewer.getByText(file!, { exact: true }).waitFor();
-  return page.frameLocator(`iframe[title="${file}"]`);
-}
-
-/** Opens one order of the list from its map. */
-async function openOrder(page: Page, id: number) {
-  const thumbnail = page.getByRole('button', { name: `Order ${id}`, exact: true });
-  await scrolledTo(page, thumbnail);
-  await thumbnail.click();
-  await page.getByRole('heading', { name: `Order ${id}`, exact: true }).waitFor({ timeout: 10000 });
-}
-
-test('an order paid by card is cancelled for a refund, and the orders list shows again', async () => {
-  await noBanner();
-  const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI });
-  try {
-    await openOrders(page);
-    await openOrder(page, 50010);
-    await page.getByRole('button', { name: 'Order timeline', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Cancel order', exact: true }).click();
-    await page.getByText('Are you sure you wish to cancel your order in full?').waitFor();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    const confirmed = Date.now();
-    await page.getByRole('button', { name: 'Refund', exact: true }).waitFor();
-    const waited = Date.now() - confirmed;
-    assert.ok(waited >= 300 && waited < 2000, `the choice came ${waited} ms after "Yes"`);
-    await screenshot(page, 'order-cancel-choice');
-    await page.getByRole('button', { name: 'Refund', exact: true }).click();
-
-    const log = await waitForServerLog(session, 'the cancellation and the person reload', (l) => {
-      const at = l.findIndex(
-        (r) => r.method === 'POST' && r.path === '/v1/order/50010/cancelrefund',
-      );
-      return at >= 0 && l.slice(at + 1).some((r) => r.method === 'GET' && r.path === '/v1/person');
-    });
-    const cancelled = log.find((r) => r.path === '/v1/order/50010/cancelrefund')!;
-    assert.deepEqual(cancelled.query, { status: '0' });
-    assert.equal(cancelled.status, 200);
-    assert.equal(log.filter((r) => r.path.endsWith('/cancelrefund')).length, 1);
-    await page.getByRole('heading', { name: 'Orders', exact: true }).waitFor({ timeout: 10000 });
-    assert.deepEqual(pageErrors.map(String), []);
-  } finally {
-    await context.close();
-  }
-});
-
-test('a delivered order in detail, and its VAT invoice about 1 s after "Got it"', async () => {
-  await noBanner();
-  const { page, context, pageErrors } = await openApp(session, '', { deviceId: THANDI });
-  try {
-    await openOrders(page);
-    await openOrder(page, 50013);
-    await page.getByText('Received by Thandi', { exact: true }).waitFor();
-    await page.getByText("Hill's Cat Food", { exact: true }).waitFor();
-    await page.getByText('Promotion Applied', { exact: true }).waitFor();
-    await page.waitForTimeout(800);
-    await screenshot(page, 'order-detail');
-    for (const text of ['You save', 'Loyalty earnings', 'Credit used', 'Donation']) {
-      await page.getByText(text, { exact: true }).first().waitFor();
-    }
-    await page.getByText('You save', { exact: true }).scrollIntoViewIfNeeded();
-    await screenshot(page, 'order-detail-money');
-    await page.getByLabel('My Visa, paid', { exact: true }).scrollIntoViewIfNeeded();
-    await screenshot(page, 'order-detail-payment');
-
-    await page.getByRole('button', { name: 'Download invoice', exact: true }).click();
-    await page.getByText('Your VAT invoice has been generated and will open shortly.').waitFor();
-    await page.getByRole('button', { name: 'Got it', exact: true }).click();
-    const asked = Date.now();
-    const invoice = await openedInvoice(page, 50013);
-    const waited = Date.now() - asked;
-    assert.ok(waited >= 800 && waited < 3500, `the invoice opened ${waited} ms after "Got it"`);
-    await invoice.getByText('VAT Incl').waitFor();
-    for (const text of [
-      'Puppy Large Breed Lamb & Rice',
-      'R798',
-      'R1943.00',
-      'R40.00',
-      'R99.00',
-      'R1964.50',
-      'R254.61',
-      'Invoice #',
-    ]) {
-      await invoice.getByText(text, { exact: false }).first().waitFor();
-    }
-    await screenshot(page, 'order-invoice');
-    await invoiceFitsTheWindow(page, invoice);
-    await invoice.getByText('VAT Incl').scrollIntoViewIfNeeded();
-    await screenshot(page, 'order-invoice-totals');
-    assert.deepEqual(pageErrors.map(String), []);
-  } finally {
-    await context.close();
-  }
-});
-
 type Json = Record<string, any>;
 
 const rest = (method: string, path: string, token?: string, body?: unknown) =>
@@ -333,25 +152,6 @@ const OAK = {
   latitude: -26.1612,
   longitude: 28.0268,
 };
-
-/**
- * Every text of the invoice lies inside the window, nothing cut off at the right: the page holds
- * them within its own width, and the viewer shows that width whole.
- */
-async function invoiceFitsTheWindow(page: Page, invoice: ReturnType<Page['frameLocator']>) {
-  const shown = await invoice.owner().evaluate((frame) => frame.getBoundingClientRect());
-  assert.ok(
-    shown.left >= 0 && shown.right <= page.viewportSize()!.width + 0.5,
-    'the page is shown whole',
-  );
-  for (const text of ['Date Ordered', 'Invoice #', 'Qty', 'Total', 'VAT Incl']) {
-    const inside = await invoice
-      .getByText(text, { exact: true })
-      .first()
-      .evaluate((el) => el.getBoundingClientRect().right <= window.innerWidth);
-    assert.ok(inside, `"${text}" lies within the page`);
-  }
-}
 
 test("an order the app places lists its delivery day, its timeline, its detail with the size's picture and its invoice whole at 390", async () => {
   await noBanner();

@@ -1,8 +1,6 @@
 import { strict as assert } from 'node:assert';
 import { beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   accountSaved,
   openApp,
@@ -10,8 +8,8 @@ import {
   screenshotBothSizes,
   sharedSession,
   waitForServerLog,
-  type LoggedRequest,
 } from './harness';
+import { personSaves, pushTo, storedEmail } from './partnersSteps';
 
 const session = sharedSession();
 const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', status: 500, times: 5 };
@@ -19,12 +17,6 @@ beforeEach(async () => {
   await session.ready();
   await patchState(session, { failures: [NO_BANNER] });
 });
-
-const pushTo = (screen: string) => `?push=${encodeURIComponent(JSON.stringify({ screen }))}`;
-const personSaves = (log: LoggedRequest[]) =>
-  log.filter((r) => r.method === 'PUT' && r.path === '/v1/person');
-const storedEmail = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('persist:slice:user') ?? '{}').email);
 
 test('a push message opens the partners; the school tile signs the customer up with the chosen school', async () => {
   const { page, context, pageErrors } = await openApp(session, '');
@@ -105,44 +97,6 @@ test("the shop bar stands at its full height, and the partner's tile opens a pag
     await site.waitForLoadState();
     assert.equal(await site.title(), 'zuki');
     await page.getByRole('heading', { name: 'OUR PARTNERS' }).waitFor();
-    assert.deepEqual(pageErrors.map(String), []);
-  } finally {
-    await context.close();
-  }
-});
-
-test("a member's tile opens the settings; turning the link off saves the person once, a second later", async () => {
-  const { page, context, pageErrors } = await openApp(session, '');
-  try {
-    await accountSaved(page);
-    const email = await storedEmail(page);
-    await patchState(session, {
-      persons: [{ email, eduNumber: 'EDU-777001', schoolDaysLinked: true }],
-    });
-    await page.goto(`${session.baseUrl}/${pushTo('Partners')}`);
-    await page.getByRole('heading', { name: 'OUR PARTNERS' }).waitFor({ timeout: 20000 });
-    // The tile leads a member to the settings only once the person read again has come in.
-    await accountSaved(page, '"EDU-777001"');
-    await page.getByRole('button', { name: 'School-Days' }).click();
-    await page.getByRole('heading', { name: 'SCHOOL-DAYS' }).waitFor();
-    const link = page.getByRole('switch', { name: 'Link my Profile to School-Days' });
-    assert.equal(await link.isChecked(), true);
-    const before = personSaves(await session.serverLog()).length;
-    await link.click();
-    const turned = Date.now();
-    const log = await waitForServerLog(
-      session,
-      'the unlinked person',
-      (l) => personSaves(l).length > before,
-    );
-    const waited = Date.now() - turned;
-    assert.ok(waited >= 900, `saved ${waited} ms after the switch`);
-    await page.waitForTimeout(1200);
-    const saves = personSaves(await session.serverLog()).slice(before);
-    assert.equal(saves.length, 1);
-    assert.equal((saves[0].body as Record<string, unknown>).schoolDaysLinked, false);
-    assert.equal((saves[0].body as Record<string, unknown>).eduNumber, 'EDU-777001');
-    assert.ok(log.length > 0);
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();

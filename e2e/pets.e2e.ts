@@ -5,11 +5,13 @@ import type { Page } from 'playwright-core';
 
 import {
   accountSaved,
+  networkAtRest,
   openApp,
   patchState,
   picturesLoaded,
   screenshot,
   screenshotBothSizes,
+  settled,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -788,7 +790,8 @@ test('a push with a stored pet: the form shows it, waits for a change and sends 
     );
     assert.equal(await formButton(page).isDisabled(), true);
     // The launch settles (the opening message is routed once the person is known).
-    await page.waitForTimeout(1500);
+    await networkAtRest(page);
+    await settled(page);
     await name.fill('Amber Rose');
     await screenshot(page, 'pet-form-stored');
     await formButton(page).click();

@@ -21,7 +21,6 @@ import {
 const session = sharedSession();
 
 const PRODUCT = { id: 118, name: 'Adult Beef & Maize', brand: 'Kalahari Kibble' };
-const BUSY_WINDOW_MS = 900;
 
 interface SentLine {
   id: number;
@@ -116,12 +115,11 @@ test('a double tap on add within the busy window sends one line, not two', async
   await withProductLink(async ({ page }) => {
     const add = page.getByRole('button', { name: 'Add to cart', exact: true });
     await add.dblclick();
-    const tappedAt = Date.now();
     await cartBar(page, 1).waitFor({ timeout: 10000 });
 
-    // A tap after the window adds the second unit: the saves in between show what the double
-    // tap sent.
-    await page.waitForTimeout(Math.max(0, tappedAt + BUSY_WINDOW_MS + 100 - Date.now()));
+    // A tap after the window (its busy spinner gone) adds the second unit: the saves in between
+    // show what the double tap sent.
+    await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 5000 });
     // Once the cart has lines, the list's spacer under the card lies over the lower part of the
     // card's add button (the card is taller than its frame on this window): tap its top strip.
     await add.click({ position: { x: 40, y: 6 } });

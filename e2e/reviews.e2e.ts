@@ -1,7 +1,7 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 
-import { openApp, screenshot, sharedSession, waitForServerLog } from './harness';
+import { openApp, screenshot, settled, sharedSession, waitForServerLog } from './harness';
 
 const session = sharedSession();
 
@@ -69,7 +69,7 @@ test('the reviews link lists what is still to review first, and a 4-star review 
 
     await page.getByText('Reviewed', { exact: true }).nth(1).waitFor({ timeout: 5000 });
     assert.equal(await page.getByText('Review', { exact: true }).count(), 0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'reviews');
     assert.deepEqual(pageErrors.map(String), []);
   } finally {

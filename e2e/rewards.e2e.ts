@@ -9,10 +9,12 @@ import { repoRoot } from '../scripts/webExport';
 import {
   accountSaved,
   cloudChatMessages,
+  networkAtRest,
   openApp,
   patchState,
   picturesLoaded,
   screenshot,
+  settled,
   sharedSession,
   splashGone,
   waitForServerLog,
@@ -46,7 +48,7 @@ test('the Promos tab shows the listed slides, clears its tint, asks nothing, and
     await splashGone(page);
     await accountSaved(page);
     await page.getByRole('tab', { name: 'Promotions tab, new offers' }).waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1500);
+    await networkAtRest(page);
     const before = v1(await session.serverLog()).length;
     await promosTab(page).click();
     await page.getByRole('button', { name: "Try Hill's Science Plan", exact: true }).waitFor();
@@ -54,7 +56,7 @@ test('the Promos tab shows the listed slides, clears its tint, asks nothing, and
     // Not listed for the app, or without a picture.
     for (const hidden of ['Winter warmer', 'Try us now'])
       assert.equal(await page.getByRole('button', { name: hidden, exact: true }).count(), 0);
-    await page.waitForTimeout(1000);
+    await networkAtRest(page);
     assert.deepEqual(
       v1(await session.serverLog())
         .slice(before)
@@ -68,7 +70,7 @@ test('the Promos tab shows the listed slides, clears its tint, asks nothing, and
     await picturesLoaded(page);
     await screenshot(page, 'promotions-dialog');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'promotions-dialog-320');
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('button', { name: 'Show me' }).click();
@@ -136,7 +138,7 @@ async function enterFromSlide(page: Page) {
   await page.getByTestId('promotions-carousel').hover();
   for (let turn = 0; turn < 40 && !(await slide.isVisible()); turn += 1) {
     await page.mouse.wheel(2000, 0);
-    await page.waitForTimeout(150);
+    await settled(page);
   }
   await slide.click();
   await page.getByRole('button', { name: 'Enter', exact: true }).click();
@@ -198,7 +200,8 @@ test('a failing entry shows no confirmation and asks for the details again', asy
       l.some((r) => r.path === '/v1/person/competitionEntry' && r.status === 500),
     );
     await page.getByText('Your details', { exact: true }).waitFor();
-    await page.waitForTimeout(1500);
+    await networkAtRest(page);
+    await settled(page);
     assert.equal(await page.getByText('Entry confirmed', { exact: true }).count(), 0);
   } finally {
     await context.close();
@@ -233,7 +236,7 @@ test('the entry form from a push message steps its bar, enters, and Brands confi
     await page.getByRole('button', { name: 'ACCEPT TERMS AND CONDITIONS' }).waitFor();
     await screenshot(page, 'competition-form');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'competition-form-320');
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('button', { name: 'I accept the Terms & Conditions' }).click();
@@ -369,10 +372,10 @@ test('the share link fetches the texts and makes a code, shares it exactly, than
       description: "Thandi Mokoena's Referal promo",
     });
 
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'referral-ask');
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'referral-ask-320');
     await page.setViewportSize({ width: 390, height: 844 });
 
@@ -397,7 +400,8 @@ test('the share link fetches the texts and makes a code, shares it exactly, than
     await page.getByRole('button', { name: 'Kalahari Kibble', exact: true }).waitFor({
       timeout: 10000,
     });
-    await page.waitForTimeout(1500);
+    await networkAtRest(page);
+    await settled(page);
     assert.equal(await page.getByText('Thanks for sharing', { exact: true }).count(), 0);
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
@@ -477,7 +481,7 @@ test('the seniors link: a library picture goes up, into the chat and the person 
     await accountSaved(page);
     await page.getByRole('heading', { name: "Seniors' discount" }).waitFor({ timeout: 20000 });
     await page.getByText('Save 10% every month', { exact: true }).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'seniors-invitation');
 
     await page.getByRole('button', { name: 'Upload', exact: true }).click();
@@ -504,7 +508,7 @@ test('the seniors link: a library picture goes up, into the chat and the person 
     assert.equal((save?.body as Record<string, unknown>).profilePictureUrl, address);
 
     await page.getByText('Activation pending', { exact: true }).waitFor({ timeout: 5000 });
-    await page.waitForTimeout(1000);
+    await networkAtRest(page);
     const posted = (await cloudChatMessages(session, 'support-1001')).map((m) => ({
       message: m.message,
       userId: m.userId,

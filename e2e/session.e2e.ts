@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   accountSaved,
+  networkAtRest,
   openApp,
   patchState,
   sharedSession,
@@ -17,8 +18,6 @@ import {
 const session = sharedSession();
 
 const PRODUCT = { id: 118, name: 'Adult Beef & Maize' };
-const BUSY_WINDOW_MS = 900;
-
 const isCartSave = (r: LoggedRequest) => r.method === 'PUT' && r.path === '/v1/order/new';
 /** Units of the product in a cart save (a promotion may add a free add-on line beside them). */
 const lineCount = (r: LoggedRequest) =>
@@ -66,7 +65,8 @@ async function withOneInCart(run: (app: AppPage) => Promise<void>) {
     await waitForServerLog(session, 'the first line', (log) =>
       log.some((r) => isCartSave(r) && r.status === 200 && lineCount(r) === 1),
     );
-    await page.waitForTimeout(BUSY_WINDOW_MS + 100);
+    // The add button's busy window over, so the journey's own tap adds.
+    await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 5000 });
     await run(app);
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
@@ -75,10 +75,7 @@ async function withOneInCart(run: (app: AppPage) => Promise<void>) {
 }
 
 /** Lets the token sequence of the new log-in run its course, re-read of the cart included. */
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
-}
+const loggedInAgain = (page: Page) => networkAtRest(page);
 
 test('a session that expires keeps both lines: the failed save goes again after the new log-in', async () => {
   await withOneInCart(async ({ page }) => {
@@ -91,7 +88,7 @@ test('a session that expires keeps both lines: the failed save goes again after 
     const refused = log.filter((r) => isCartSave(r) && r.status === 401);
     assert.equal(refused.length, 1, 'one save answered "session not found."');
     assert.ok(log.some((r) => r.path === '/v1/auth/oauth2/token' && r.status === 200));
-    await settled(page);
+    await loggedInAgain(page);
 
     const cart = await serverCart(page);
     assert.equal(cart.products.filter((line) => line.productId === PRODUCT.id).length, 2);
@@ -115,7 +112,7 @@ test("a server that lost the device's account gives the app a new one, which kee
     assert.equal(log.filter((r) => r.path === '/v1/auth/register').length, 1, 'a new account');
     const saved = log.find((r) => isCartSave(r) && r.status === 200)!;
     assert.equal((saved.body as { id?: unknown }).id, undefined, "the lost account's cart id");
-    await settled(page);
+    await loggedInAgain(page);
 
     const cart = await serverCart(page);
     assert.equal(cart.products.filter((line) => line.productId === PRODUCT.id).length, 2);
@@ -125,7 +122,7 @@ test("a server that lost the device's account gives the app a new one, which kee
     await session.reset({ keepAccounts: true });
     await page.reload();
     await splashGone(page);
-    await settled(page);
+    await loggedInAgain(page);
     const after = await session.serverLog();
     assert.deepEqual(
       after.filter((r) => r.status === 401).map((r) => `${r.method} ${r.path}`),

@@ -3,19 +3,25 @@ import { breedsOfSpecies, dogBreedsDropDown } from './breeds';
 const values = (list: { value: string }[]) => list.map((entry) => entry.value);
 
 describe('the breed list', () => {
-  it('holds 206 entries: 183 dogs, 21 cats and two blanks, each label its value', () => {
-    expect(dogBreedsDropDown).toHaveLength(206);
+  it('offers each entry to one species, with two blanks, each label its value', () => {
     expect(dogBreedsDropDown.filter((b) => b.id === undefined)).toEqual([
       { value: '', label: '' },
       { value: '', label: '' },
     ]);
-    expect(dogBreedsDropDown.filter((b) => (b.id ?? 0) >= 300)).toHaveLength(21);
     expect(dogBreedsDropDown.every((b) => b.label === b.value)).toBe(true);
+    const cats = breedsOfSpecies('Cat');
+    const dogs = breedsOfSpecies('Dog');
+    expect(dogBreedsDropDown.filter((b) => cats.includes(b) === dogs.includes(b))).toEqual([]);
+    expect(cats.length + dogs.length).toBe(dogBreedsDropDown.length);
+    // A breed is named once per species.
+    for (const offer of [cats, dogs]) {
+      const named = values(offer).filter((v) => v !== '');
+      expect(new Set(named).size).toBe(named.length);
+    }
   });
 
-  it('offers a cat the 21 cat entries from "Abyssinian" to "Other", without blanks', () => {
+  it('offers a cat the cat entries from "Abyssinian" to "Other", without blanks', () => {
     const cats = values(breedsOfSpecies('Cat'));
-    expect(cats).toHaveLength(21);
     expect(cats[0]).toBe('Abyssinian');
     expect(cats.at(-1)).toBe('Other');
     expect(cats).toEqual(expect.arrayContaining(['Sphynx', 'Siamese', 'Rescue', 'Stray']));
@@ -23,10 +29,9 @@ describe('the breed list', () => {
   });
 
   it.each(['Dog', undefined, 'Rabbit'])(
-    'offers a %s the 185 others, with the blanks where they stand',
+    'offers a %s the others, with the blanks where they stand',
     (species) => {
       const dogs = values(breedsOfSpecies(species));
-      expect(dogs).toHaveLength(185);
       expect(dogs[0]).toBe('Affenpinscher');
       expect(dogs.at(-1)).toBe('Other');
       expect(dogs[dogs.indexOf('Pomeranian') + 1]).toBe('');

@@ -84,9 +84,16 @@ describe('device events', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('lists each name once, every one beginning with "event."', () => {
+  it('lists each name once, every one beginning with "event." and heard by its own listeners only', () => {
     expect(new Set(DEVICE_EVENTS).size).toBe(DEVICE_EVENTS.length);
-    expect(DEVICE_EVENTS).toHaveLength(26);
     for (const name of DEVICE_EVENTS) expect(name).toMatch(/^event\.[A-Za-z0-9]+$/);
+    const heard: string[] = [];
+    const offs = DEVICE_EVENTS.map((name) => subscribeDeviceEvent(name, () => heard.push(name)));
+    for (const name of DEVICE_EVENTS) {
+      heard.length = 0;
+      sendDeviceEvent(name);
+      expect(heard).toEqual([name]);
+    }
+    offs.forEach((off) => off());
   });
 });

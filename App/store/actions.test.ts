@@ -22,10 +22,12 @@ const creators = Object.entries(actions as unknown as Record<string, unknown>).f
 );
 
 describe('action types', () => {
-  it('each type equals its own name, once, 74 in all', () => {
-    expect(actionTypeNames).toHaveLength(74);
-    expect(new Set(actionTypeNames).size).toBe(74);
+  it('each type equals its own name, once, and every type a creator makes is one of them', () => {
+    expect(new Set(actionTypeNames).size).toBe(actionTypeNames.length);
     for (const [name, value] of Object.entries(types)) expect(value).toBe(name);
+    const declared = new Set<string>(actionTypeNames);
+    const undeclared = creators.filter(([, create]) => !declared.has(create().type));
+    expect(undeclared.map(([name]) => name)).toEqual([]);
   });
 
   it('holds the types that no creator makes', () => {
@@ -52,7 +54,6 @@ describe('action types', () => {
   it('every other creator gives its own name in upper snake case', () => {
     const excepted = new Set(exceptions.map(([name]) => name));
     const others = creators.filter(([name]) => !excepted.has(name));
-    expect(others.length).toBe(60);
     for (const [name, create] of others) expect([name, create().type]).toEqual([name, snake(name)]);
   });
 });

@@ -60,11 +60,23 @@ describe('picture lookups by computed key', () => {
       expect(new Set(keys).size).toBe(keys.length);
       return keys;
     };
-    expect(both('top')).toHaveLength(139);
-    expect(both('icons')).toHaveLength(77);
-    expect(both('brands')).toHaveLength(14);
-    expect(both('addons')).toHaveLength(22);
-    expect(both('promotions')).toHaveLength(6);
+    // Each entry of a group is a picture file (in tests an asset stands for its file).
+    const entry = (map: object, group: string, key: string): unknown =>
+      group === 'top'
+        ? (map as Record<string, unknown>)[key]
+        : (map as Record<string, Record<string, unknown>>)[group]?.[key];
+    for (const group of ['top', 'icons', 'brands', 'addons', 'promotions']) {
+      const keys = both(group);
+      expect(keys.length).toBeGreaterThan(0);
+      for (const key of keys) {
+        const picture = entry(Images, group, key) ?? entry(MorePictures, group, key);
+        expect([group, key, picture]).toEqual([
+          group,
+          key,
+          { testUri: expect.stringMatching(/\.(png|jpe?g|gif|svg|webp)$/) },
+        ]);
+      }
+    }
     expect(both('cards').sort()).toEqual(both('cardsBig').sort());
     expect(both('partners')).toHaveLength(0);
     expect(both('social').sort()).toEqual([

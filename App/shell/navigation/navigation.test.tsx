@@ -277,8 +277,14 @@ describe('page addresses on the browser build', () => {
 });
 
 describe('route table', () => {
-  it('holds 49, 54, 64, 58 and 1 routes in the tab stacks, each name once per stack', () => {
-    expect(TAB_ORDER.map((t) => STACK_ROUTES[t].length)).toEqual([49, 54, 64, 58, 1]);
+  it('opens each tab stack on its first route and holds each name once per stack', () => {
+    expect(TAB_ORDER.map((t) => STACK_ROUTES[t][0])).toEqual([
+      'Promotions',
+      'Favourites',
+      'Brands',
+      'OrderHistory',
+      'Menu',
+    ]);
     for (const stack of Object.values(STACK_ROUTES)) expect(new Set(stack).size).toBe(stack.length);
   });
 
