@@ -26,6 +26,7 @@ import {
   type RootState,
 } from '../store';
 import { Colors } from '../theme';
+import { useForegroundReturn } from '../components/useForegroundReturn';
 import { ConfirmingPayments } from './orderHistory/ConfirmingPayments';
 import { OrderRow, OrderRowStyles, type OrderRowActions } from './orderHistory/OrderRow';
 import { LoadingOrderBar, NoOrders, PlaceOrderButton } from './orderHistory/OrderListParts';
@@ -35,7 +36,6 @@ import { displayOrder } from './orderSort';
 import { DeliveryStatuses as S, deliveryStatusOf, driverNamesOnTheRoad } from './orderStatus';
 import { DeliveryDialogs, useDeliveryDialogs } from './shared/DeliveryDialogs';
 import { keepUnchanged } from './shared/stableOrders';
-import { useForegroundReturn } from './shared/useForegroundReturn';
 import { useLatestCallback } from './shared/useLatestCallback';
 import { useNotificationPermission } from './shared/useNotificationPermission';
 import { useOrderActions } from './shared/useOrderActions';

@@ -25,12 +25,12 @@ import {
   type RootState,
 } from '../store';
 import { Colors } from '../theme';
+import { useForegroundReturn } from '../components/useForegroundReturn';
 import { OrderDetailView } from './orderDetail/OrderDetailView';
 import { useCancellation } from './orderDetail/useCancellation';
 import { useInvoice } from './orderDetail/useInvoice';
 import { driverNamesOnTheRoad } from './orderStatus';
 import { DeliveryDialogs, useDeliveryDialogs } from './shared/DeliveryDialogs';
-import { useForegroundReturn } from './shared/useForegroundReturn';
 import { useLatestCallback } from './shared/useLatestCallback';
 import { useNotificationPermission } from './shared/useNotificationPermission';
 import { useOrderActions } from './shared/useOrderActions';
