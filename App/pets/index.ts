@@ -14,6 +14,6 @@ export {
   phoneMarked,
   splitName,
   type DetailsFields,
-} from './competition/competitionRules';
+} from './competition/competitionEntryRules';
 export { additionBody, birthdayText, readBirthday, updateBody } from './petRecords';
 export { breedsOfSpecies, dogBreedsDropDown, type BreedEntry } from './breeds';

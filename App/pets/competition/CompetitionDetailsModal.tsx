@@ -9,7 +9,7 @@ import {
   groupPhone,
   phoneMarked,
   type DetailsFields,
-} from './competitionRules';
+} from './competitionEntryRules';
 
 export interface CompetitionDetailsModalProps {
   visible: boolean;

@@ -9,7 +9,7 @@ import {
   personWithDetails,
   prefillDetails,
   splitName,
-} from './competitionRules';
+} from './competitionEntryRules';
 
 describe('the phone number', () => {
   it.each([
