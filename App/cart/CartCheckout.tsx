@@ -35,7 +35,7 @@ import {
   NO_ASSIGNMENT,
   tapAssignEntry,
   type CheckoutDayOffer,
-} from './checkoutRules';
+} from './cartCheckoutRules';
 import { contactFields } from './contactDetails';
 import { productById } from './deliveryDay';
 import { isSchoolMember, personWithLeadMark } from './giving';
