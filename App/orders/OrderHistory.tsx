@@ -34,7 +34,7 @@ import { useReferralOffer } from './orderHistory/useReferralOffer';
 import { useRefreshChain } from './orderHistory/useRefreshChain';
 import { displayOrder } from './orderSort';
 import { DeliveryStatuses as S, deliveryStatusOf, driverNamesOnTheRoad } from './orderStatus';
-import { DeliveryDialogs, useDeliveryDialogs } from './shared/DeliveryDialogs';
+import { DeliveryDialogHost, useDeliveryDialogs } from './shared/DeliveryDialogHost';
 import { keepUnchanged } from './shared/stableOrders';
 import { useLatestCallback } from './shared/useLatestCallback';
 import { useNotificationPermission } from './shared/useNotificationPermission';
@@ -263,7 +263,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
         testID="order-list"
       />
       {bottom}
-      <DeliveryDialogs
+      <DeliveryDialogHost
         state={dialogs}
         drivers={drivers}
         person={user}
