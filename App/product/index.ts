@@ -55,7 +55,7 @@ export {
   widthFor,
 } from './card/CardParts';
 export { CardAction, CardTop } from './card/CardFrame';
-export { CardDialogs } from './card/CardDialogs';
+export { ProductCardDialogs } from './card/ProductCardDialogs';
 export { useProductCard } from './card/useProductCard';
 export type { CardRules } from './card/cardTypes';
 export type { BadgeInput, CardBadge } from './cardRules';

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import {
   Badges,
   CardAction,
-  CardDialogs,
+  ProductCardDialogs,
   CardTop,
   PRICE_TAG_BOTTOM,
   ProductCardStyles as styles,
@@ -234,7 +234,7 @@ function ExtrasProductCardView(props: ProductCardProps) {
 
       {!product.discontinued && <PriceTag tag={price.tag} locked={locked} />}
 
-      <CardDialogs card={dialogModel} props={props} />
+      <ProductCardDialogs card={dialogModel} props={props} />
     </View>
   );
 }

@@ -26,7 +26,13 @@ type DialogsModel = Omit<ProductCardModel, 'promotionLink'> & {
 
 // Every dialog the card holds; at most one is up at a time (the reminder notice stands over
 // the calendar).
-export function CardDialogs({ card, props }: { card: DialogsModel; props: ProductCardProps }) {
+export function ProductCardDialogs({
+  card,
+  props,
+}: {
+  card: DialogsModel;
+  props: ProductCardProps;
+}) {
   const { dialog, close, closeLate } = card;
   const { product, navigation } = props;
   const opened = useOpenedDialogs(dialog);
