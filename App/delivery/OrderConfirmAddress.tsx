@@ -36,7 +36,7 @@ import { Colors, Fonts } from '../theme';
 import { MorePictures } from '../theme/morePictures';
 import { addressDisplayText, isPointOutOfRange, updateWarehouseFromPoint } from './areas';
 import { RoundButton } from './mapPicker/MapPickerView';
-import { PlaceSearchBox } from './mapPicker/PlaceSearchBox';
+import { AddressSearchBox } from './mapPicker/AddressSearchBox';
 import {
   EMPTY_ADDRESS,
   FALLBACK_POSITION,
@@ -238,7 +238,7 @@ export function OrderConfirmAddress() {
       <View style={[styles.card, { marginTop: insets.top + 12 }]}>
         {/* The header's hidden heading names the screen; this is the card's title. */}
         <Text style={styles.heading}>SET DELIVERY ADDRESS</Text>
-        <PlaceSearchBox
+        <AddressSearchBox
           plain
           text={addressDisplayText(state.address, outOfRange, false, 'confirmation')}
           warning={outOfRange}

@@ -22,7 +22,7 @@ import type { Person, VetProfile } from '../../services/types';
 import { receiveUser, selectWarehouseId, type RootState } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
-import { PlaceSearchBox } from './PlaceSearchBox';
+import { PracticeSearchBox } from './PracticeSearchBox';
 import { usePracticeMap } from './usePracticeMap';
 import { VetFormRow as VetRow } from './VetFormRow';
 import {
@@ -284,7 +284,7 @@ export function Vet({ navigation }: Props) {
           }}
           onChangeText={(value) => change('savc', typedSavc(value))}
         />
-        <PlaceSearchBox text={map.boxText} onChangeText={map.setBoxText} onPick={map.onPick} />
+        <PracticeSearchBox text={map.boxText} onChangeText={map.setBoxText} onPick={map.onPick} />
         <MapView
           initialRegion={map.move}
           region={map.move}
