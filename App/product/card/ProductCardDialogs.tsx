@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../store';
-import { BackOrderModal, ProductEtaModal } from '../dialogs/DateDialogs';
+import { BackOrderModal, ProductEtaModal } from '../../delivery';
 import {
   AddFoodFirstModal,
   BackOrderSubstituteModal,
