@@ -24,7 +24,6 @@ import type {
   Product,
 } from '../services/types';
 import { MediaSourceSheet } from '../chat';
-import { DonateModal } from '../rewards';
 import {
   selectListPromotions,
   addLocationFavourite,
@@ -43,6 +42,7 @@ import { CartSaveNotice } from './CartSaveNotice';
 import { completionBar, isValidEmail } from './contactDetails';
 import { courierText, deliveryLine, isOutOfRange, isUberEnabled } from './deliveryDay';
 import {
+  DonateModal,
   charityPicture,
   hasSchoolDaysPromotion,
   isSchoolMember,

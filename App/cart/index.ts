@@ -1,6 +1,6 @@
 // What other features use of the cart: the order-building and cart-bar rules and the add hooks.
-// The giving rules (donations, schools) have their own door, ./giving/index.ts, so that what
-// imports these rules loads none of the rewards.
+// The giving (the donation and its dialog, the school rules) has its own door, ./giving/index.ts,
+// so that what imports these rules loads no dialog.
 export * from './orderBuilding';
 export * from './cartBar';
 export { useAddToCart } from './useAddToCart';

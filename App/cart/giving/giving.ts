@@ -8,8 +8,6 @@ import {
   type ContactFields,
 } from '../contactDetails';
 
-export { withDonation } from '../../rewards';
-
 export const SCHOOL_DAYS_PROMOTION = 'schooldays';
 
 /** A school as the partner lists it; kept whole, since the sign-up sends it back as it came. */
