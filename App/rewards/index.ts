@@ -8,4 +8,3 @@ export {
   type PartnerTermsModalProps,
   type PromotionRedeemedModalProps,
 } from './partners/PartnerDialogs';
-export { ThanksForSharingModal, type ThanksForSharingModalProps } from './referral/ReferralDialogs';
