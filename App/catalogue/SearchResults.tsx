@@ -19,8 +19,7 @@ import {
   setCardHeight,
   type RootState,
 } from '../store';
-import { CartBar } from './cartBar/CartBar';
-import { useAddToCart, useFreeAddon } from '../cart';
+import { CartBar, useAddToCart, useFreeAddon } from '../cart';
 import { BottomBar, EmptyList } from './productList/BottomBars';
 import { readListParams } from './productList/listParams';
 import {

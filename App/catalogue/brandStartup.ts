@@ -1,6 +1,7 @@
 import { findDefaultPlace } from '../cart';
 import type { Api } from '../services/api';
 import { removePromotionsInTurn } from '../services/cartPromotions';
+import { CAT_CATEGORY_ID, DOG_CATEGORY_ID } from '../services/searchAllParams';
 import type {
   Brand,
   DevicePosition,
@@ -10,8 +11,7 @@ import type {
   Promotion,
 } from '../services/types';
 
-export const DOG_CATEGORY_ID = 1;
-export const CAT_CATEGORY_ID = 9;
+export { CAT_CATEGORY_ID, DOG_CATEGORY_ID };
 /** The brand catalogue asks for its brand lists for this warehouse. */
 export const BRAND_LIST_WAREHOUSE_ID = 1;
 

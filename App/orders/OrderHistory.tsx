@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CartBar } from '../catalogue';
+import { CartBar } from '../cart';
 import { useLater } from '../components/useLater';
 import { matchingWarehouse, pointCoords } from '../delivery';
 import { hideLaunchPicture } from '../platform/splash';

@@ -22,7 +22,7 @@ import {
 } from '../../store';
 import { Images } from '../../theme';
 import { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
-import { CartBar, CART_BAR_HEIGHT } from '../cartBar/CartBar';
+import { CartBar, CART_BAR_HEIGHT } from '../../cart';
 import { CAT_CATEGORY_ID, DOG_CATEGORY_ID, brandKind, brandsToShow } from '../brandStartup';
 import type { Brand } from '../../services/types';
 import { BrandTile, BrandsStyles } from './BrandTile';

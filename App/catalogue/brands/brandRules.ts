@@ -1,7 +1,7 @@
 import { brandSlug } from '../../theme/Colors';
 import { CAT_CATEGORY_ID, DOG_CATEGORY_ID } from '../brandStartup';
 import type { Brand, Product, Promotion } from '../../services/types';
-import { searchAllProductsParams } from '../productList/searchAllParams';
+import { searchAllProductsParams } from '../../services/searchAllParams';
 
 export { brandSlug };
 

@@ -26,7 +26,7 @@ import { weightSelect } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import type { Product } from '../../services/types';
 import type { RootState } from '../../store';
-import { searchAllProductsParams } from '../productList/searchAllParams';
+import { searchAllProductsParams } from '../../services/searchAllParams';
 import {
   EXTRAS_BUSY_MS,
   decideExtrasAdd,

@@ -10,7 +10,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { useAddToCart, useFreeAddon } from '../../cart';
+import { useAddToCart, useFreeAddon, CartBar } from '../../cart';
 import { useLater } from '../../components/useLater';
 import { hideLaunchPicture } from '../../platform/splash';
 import { useApi } from '../../services/apiClient';
@@ -23,7 +23,6 @@ import {
   selectDefaultSavedPlace,
   type RootState,
 } from '../../store';
-import { CartBar } from '../cartBar/CartBar';
 import { BottomBar, EmptyList } from '../productList/BottomBars';
 import { readListParams } from '../productList/listParams';
 import { customerPoint, firstOrderPromotion } from '../productList/listRules';

@@ -21,7 +21,7 @@ import {
   type RootState,
 } from '../../store';
 import { customerPoint } from '../productList/listRules';
-import { searchAllProductsParams } from '../productList/searchAllParams';
+import { searchAllProductsParams } from '../../services/searchAllParams';
 import { favouritesWarehouse } from './favouritesRules';
 
 const LAUNCH_PICTURE_MS = 3000;

@@ -8,7 +8,7 @@ import type {
   Promotion,
 } from '../../services/types';
 import type { ListPet } from './listParams';
-import { ALL_FOOD_CATEGORIES } from './searchAllParams';
+import { ALL_FOOD_CATEGORIES } from '../../services/searchAllParams';
 
 // The store's card height before any list has measured one.
 export const INITIAL_CARD_HEIGHT = 672;

@@ -17,7 +17,7 @@ import {
 import { useSelector, useStore } from 'react-redux';
 
 import { NavItems } from '../../components/NavItems';
-import { useAddToCart, useFreeAddon } from '../../cart';
+import { useAddToCart, useFreeAddon, CartBar } from '../../cart';
 import { DEFAULT_WAREHOUSE_ID } from '../../delivery';
 import {
   hasReviewPromotion,
@@ -37,7 +37,6 @@ import {
 } from '../../store';
 import { Colors } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
-import { CartBar } from '../cartBar/CartBar';
 import { BottomBar } from '../productList/BottomBars';
 import { readListParams } from '../productList/listParams';
 import {
