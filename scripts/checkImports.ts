@@ -45,3 +45,4 @@ if (faults.length > 0) {
   );
   process.exit(1);
 }
+console.log(`No import circles among ${graph.size} files and ${FEATURES.length} features.`);
