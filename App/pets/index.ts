@@ -1,6 +1,5 @@
-// What other features use of the pets: the entry-confirmed dialog (the promotions and the brand
-// catalogue show it after their competition entries), the competition entry rules, and the
-// pet records and breed list. Screens are registered in the route table, not exported here.
+// What other features use of the pets: the competition entry rules, and the pet records and
+// breed list. Screens are registered in the route table, not exported here.
 export {
   canSaveDetails,
   competitionEntryOf,
