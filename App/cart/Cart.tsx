@@ -252,7 +252,7 @@ export function Cart({ navigation, route }: Props) {
 
   const [removingPromotion, setRemovingPromotion] = useState(false);
   const promotion = appliedPromotion(order);
-  const handleRemovePromotionPress = async () => {
+  const handleRemovePromotionPress = useCallback(async () => {
     const removed = listOf(order.promotions).find((p) => p === promotion);
     if (!removed || removed.id == null || removingPromotion) return;
     setRemovingPromotion(true);
@@ -265,7 +265,11 @@ export function Cart({ navigation, route }: Props) {
     setRemovingPromotion(false);
     if (answer.ok && isRecord(answer.data))
       store.dispatch(createOrderSuccess(answer.data as Order));
-  };
+  }, [api, order, promotion, removingPromotion, store]);
+  const removePromotion = useCallback(
+    () => void handleRemovePromotionPress(),
+    [handleRemovePromotionPress],
+  );
 
   const handleAddressSelectComplete = useCallback(
     (result: unknown) => {
@@ -413,7 +417,7 @@ export function Cart({ navigation, route }: Props) {
       <PromotionRow
         applied={promotion !== null}
         removing={removingPromotion}
-        onRemove={() => void handleRemovePromotionPress()}
+        onRemove={removePromotion}
         onAdd={openPromoCode}
       />
       <FiguresBlock rows={figures} onLayout={onFiguresLayout} onLoyaltyInfo={openLoyalty} />
