@@ -49,16 +49,46 @@ async function serverCart(
   return (await res.json()) as { total: number; products: { productId: number }[] };
 }
 
-/** Taps add until the bar counts `count` units: a tap inside the card's busy time adds nothing. */
+/** The units the cart bar counts, 0 while it is not shown. */
+async function barCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('[role="button"][aria-label]'))) {
+      const found = /, (\d+) in the cart, /.exec(el.getAttribute('aria-label') ?? '');
+      if (found) return Number(found[1]);
+    }
+    return 0;
+  });
+}
+
+/**
+ * Taps add until the bar counts `count` units. A tap inside the card's busy time adds nothing, so
+ * a tap is made again only when the bar has not moved for a while after the last; on a slow machine
+ * the bar may follow a tap late, and tapping again at once would add a unit too many.
+ */
 async function addUntil(page: Page, count: number): Promise<void> {
-  for (let tap = 0; tap < 4; tap += 1) {
+  for (let tap = 0; tap < 3; tap += 1) {
+    const before = await barCount(page);
     await page.getByRole('button', { name: 'Add to cart', exact: true }).click();
     try {
-      await cartBar(page, count).waitFor({ timeout: 1200 });
-      return;
+      await page.waitForFunction(
+        (was) =>
+          Array.from(document.querySelectorAll('[role="button"][aria-label]')).some((el) => {
+            const found = /, (\d+) in the cart, /.exec(el.getAttribute('aria-label') ?? '');
+            return found !== null && Number(found[1]) !== was;
+          }),
+        before,
+        { timeout: 8000 },
+      );
     } catch {
-      // the card was still busy with the last add
+      continue; // the card was still busy with the last add
     }
+    // A free line may follow the tapped one a moment later.
+    const reached = await cartBar(page, count)
+      .waitFor({ timeout: 10000 })
+      .then(() => true)
+      .catch(() => false);
+    if (reached) return;
+    throw new Error(`the cart bar counted ${await barCount(page)}, not ${count}`);
   }
   throw new Error(`the cart bar never counted ${count}`);
 }
