@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import {
@@ -221,6 +221,13 @@ export async function openProductLink(session: Session, page: Page, productId: n
   );
   await page.goto(`${session.baseUrl}/?link=brellista%3A%2F%2Fproduct%3D${productId}`);
   await splashGone(page);
+}
+
+/** A scenario patch kept with the seed (`devserver/seed/scenarios/<name>.json`). */
+export function seedScenario<T = Record<string, unknown>>(name: string): T {
+  return JSON.parse(
+    readFileSync(join(repoRoot, 'devserver', 'seed', 'scenarios', `${name}.json`), 'utf8'),
+  ) as T;
 }
 
 /** Applies a scenario patch (POST /__state, see devserver/README.md). */
