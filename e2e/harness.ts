@@ -336,6 +336,8 @@ export async function screenshotBothSizes(page: Page, name: string): Promise<voi
   await settled(page);
   await screenshot(page, `${name}-320`);
   await page.setViewportSize({ width: 390, height: 844 });
+  // What follows measures and taps the page: wait for it to lay out at 390 again.
+  await settled(page);
 }
 
 const STILL_MS = 150;
