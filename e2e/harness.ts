@@ -223,6 +223,18 @@ export async function openProductLink(session: Session, page: Page, productId: n
   await splashGone(page);
 }
 
+/**
+ * Leaves `order` as the cart the app keeps, written from a page of the same origin that is not
+ * the app, so nothing writes the slices meanwhile; the next visit of the app starts with it.
+ */
+export async function storeCart(session: Session, page: Page, order: unknown): Promise<void> {
+  await page.goto(`${session.baseUrl}/images/logo.svg`);
+  await page.evaluate((cart) => {
+    const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
+    localStorage.setItem('persist:slice:order', JSON.stringify({ ...slice, currentOrder: cart }));
+  }, order);
+}
+
 /** A scenario patch kept with the seed (`devserver/seed/scenarios/<name>.json`). */
 export function seedScenario<T = Record<string, unknown>>(name: string): T {
   return JSON.parse(

@@ -15,6 +15,7 @@ import {
   seedScenario,
   sharedSession,
   splashGone,
+  storeCart,
   waitForServerLog,
   type AppPage,
   type LoggedRequest,
@@ -182,15 +183,7 @@ test('a notification tapped while the app runs refreshes the lists, strips the c
     '',
     async ({ page }) => {
       await accountSaved(page);
-      // A page of the same origin that is not the app, so nothing writes the slices meanwhile.
-      await page.goto(`${session.baseUrl}/images/logo.svg`);
-      await page.evaluate((order) => {
-        const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
-        localStorage.setItem(
-          'persist:slice:order',
-          JSON.stringify({ ...slice, currentOrder: order }),
-        );
-      }, cart);
+      await storeCart(session, page, cart);
       await page.goto(session.baseUrl);
       await splashGone(page);
       await waitForServerLog(
