@@ -164,13 +164,13 @@ test('a support chat opened by a push message shows no welcome, however late the
 });
 
 test('a notification tapped while the app runs refreshes the lists, strips the cart of its promotions, then opens its screen', async () => {
-  // Naledi's cart carries three promotions.
+  // Naledi's cart, with its promotions.
   const naledi = seedScenario<{
     persons: { deviceId: string }[];
     orders: { order: { id: number; promotions: { id: number }[] } }[];
   }>('charityCustomer');
   const cart = naledi.orders[0].order;
-  // The launch's own removals and its read of the cart fail, so the cart keeps all three.
+  // The launch's own removals and its read of the cart fail, so the cart keeps promotions.
   await patchState(session, {
     ...naledi,
     failures: [
