@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -21,17 +20,18 @@ import { useSoundPlayer } from '../platform/soundPlayer';
 import { requestStoreReview } from '../platform/storeReview';
 import { useApi } from '../services/apiClient';
 import { isRecord } from '../services/guards';
-import type { Order, Person } from '../services/types';
+import type { Order } from '../services/types';
 import {
   createOrderSuccess,
-  receiveUser,
   selectToken,
   selectUser,
   selectWarehouseId,
   setAppReviewed,
   type RootState,
+  requestUser,
 } from '../store';
 import { MorePictures } from '../theme/morePictures';
+import { type AppNavigation, type AppRoute, NO_PARAMS } from '../shell/navigation/paramLists';
 import {
   ADD_A_PET,
   experienceShareText,
@@ -62,8 +62,8 @@ import { useChatUploads } from './support/useChatUploads';
 import { useRefundClaims, useSupportChatSetup } from './support/useSupportChatSetup';
 
 type Props = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  navigation: AppNavigation;
+  route: AppRoute;
 };
 
 const SHARE_DELAY_MS = 500;
@@ -76,7 +76,7 @@ export function SupportChat({ navigation, route }: Props) {
   const api = useApi();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const params = (route.params ?? {}) as Record<string, unknown>;
+  const params = route.params ?? NO_PARAMS;
   const person = useSelector(selectUser);
   const token = useSelector(selectToken);
   const warehouseId = useSelector(selectWarehouseId);
@@ -137,10 +137,7 @@ export function SupportChat({ navigation, route }: Props) {
       const deviceId = typeof who.deviceId === 'string' ? who.deviceId : '';
       const answer = await api.refundClaim(now, { credit: amount, message: shown, deviceId });
       if (answer.ok) {
-        void api.getUser(now, latest.current.warehouseId).then((reloaded) => {
-          if (reloaded.ok && isRecord(reloaded.data))
-            dispatch(receiveUser(reloaded.data as Person));
-        });
+        dispatch(requestUser({ token: now, warehouseId: latest.current.warehouseId }));
         post(shopMessage(refundConfirmation(amount, true), new Date()));
       }
       await claims.reload();

@@ -1,9 +1,4 @@
-import {
-  NavigationContext,
-  NavigationRouteContext,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { AppState, StyleSheet, TouchableOpacity } from 'react-native';
 
@@ -11,8 +6,10 @@ import { useApi } from '../services/apiClient';
 import { subscribeDeviceEvent } from '../services/events';
 import { recordsOf } from '../services/guards';
 import type { Banner } from '../services/types';
+import type { AppNavigation } from '../shell/navigation/paramLists';
 import { Icon } from './Icon';
 import { lazyDialog } from './lazyDialog';
+import { webPageEntry } from './menuWebPage';
 import { useLater } from './useLater';
 import { useShownOnce } from './useShownOnce';
 
@@ -27,12 +24,6 @@ const SideMenuSheet = lazyDialog(
 /** Fetches the side menu's code ahead, so that the first tap opens it at once. */
 export const preloadSideMenu = SideMenuSheet.preload;
 
-/** The first banner described "WebPage", or null. */
-export function webPageEntry(banners: unknown): Banner | null {
-  const list = recordsOf<Banner>(banners) ?? [];
-  return list.find((banner) => banner.description === 'WebPage') ?? null;
-}
-
 /** Whether going to this state from the last one sends the app to the background. */
 export function leavesForeground(last: string, next: string): boolean {
   return next === 'background' && last.includes('active');
@@ -44,7 +35,7 @@ export function leavesForeground(last: string, next: string): boolean {
  */
 export function SideMenuButton({ tintColor }: { tintColor?: string }) {
   const api = useApi();
-  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const route = useContext(NavigationRouteContext);
   const [open, setOpen] = useState(false);
   const [webPage, setWebPage] = useState<Banner | null>(null);

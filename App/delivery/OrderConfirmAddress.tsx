@@ -1,11 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,9 +27,10 @@ import {
 } from '../store';
 import { Colors, Fonts } from '../theme';
 import { MorePictures } from '../theme/morePictures';
+import type { AppNavigation, AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 import { addressDisplayText, isPointOutOfRange, updateWarehouseFromPoint } from './areas';
 import { RoundButton } from './mapPicker/MapPickerView';
-import { PlaceSearchBox } from './mapPicker/PlaceSearchBox';
+import { AddressSearchBox } from './mapPicker/AddressSearchBox';
 import {
   EMPTY_ADDRESS,
   FALLBACK_POSITION,
@@ -49,10 +43,10 @@ import {
   type Span,
 } from './mapPicker/pickerRules';
 import { useLatestState } from './mapPicker/useLatestState';
+import { SHOP } from '../services/shop';
 
 /** The screen opens wide, a little wider than the other pickers' wide span. */
 export const CONFIRMATION_OPENING_SPAN: Span = { latitudeDelta: 12.0043, longitudeDelta: 17 };
-const DEFAULT_CATEGORY = 1;
 
 export interface ConfirmAddressParams {
   onComplete?: (selection: AddressSelection) => void;
@@ -62,12 +56,17 @@ export interface ConfirmAddressParams {
   address?: GeocodedAddress;
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /** The navigator at the root of the app, the one holding `Tab`. */
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+function rootOf(navigation: AppNavigation): AppNavigation {
   let root = navigation;
-  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+  for (
+    let parent = root.getParent<AppNavigation | undefined>();
+    parent;
+    parent = parent.getParent<AppNavigation | undefined>()
+  )
+    root = parent;
   return root;
 }
 
@@ -77,7 +76,7 @@ function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<Param
  */
 export function OrderConfirmAddress() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const params = useMemo(() => (route.params ?? {}) as ConfirmAddressParams, [route.params]);
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -189,7 +188,7 @@ export function OrderConfirmAddress() {
       stateNow.app.warehouseId,
     );
     if (warehouse !== stateNow.app.warehouseId) dispatch(setWarehouseId(warehouse));
-    const category = params.categories?.[0]?.id ?? DEFAULT_CATEGORY;
+    const category = params.categories?.[0]?.id ?? SHOP.dogFoodCategory;
     apply({ setting: true });
     const brands = await api.getBrands(category, warehouse);
     apply({ setting: false });
@@ -238,7 +237,7 @@ export function OrderConfirmAddress() {
       <View style={[styles.card, { marginTop: insets.top + 12 }]}>
         {/* The header's hidden heading names the screen; this is the card's title. */}
         <Text style={styles.heading}>SET DELIVERY ADDRESS</Text>
-        <PlaceSearchBox
+        <AddressSearchBox
           plain
           text={addressDisplayText(state.address, outOfRange, false, 'confirmation')}
           warning={outOfRange}

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -8,9 +7,9 @@ import { PopupMenu, PopupMenuOption } from '../../components/PopupMenu';
 import { pickImage, type PickSource } from '../../platform/imagePicker';
 import { MediaSourceSheet } from '../../chat';
 import { useApi } from '../../services/apiClient';
-import { asRecord, text } from '../../services/guards';
-import type { Person, Pet } from '../../services/types';
-import { receiveUser, type RootState } from '../../store';
+import { text } from '../../services/guards';
+import type { Pet } from '../../services/types';
+import { type RootState, requestUser } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import {
@@ -20,6 +19,7 @@ import {
   phoneTextFor,
   type DetailsTexts,
 } from '../contactRules';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { DeleteProfileModal } from './DeleteProfileModal';
 import { PetAvatars } from './PetAvatars';
 import {
@@ -31,7 +31,7 @@ import {
 import { YourDetailsModal } from './YourDetailsModal';
 
 type Props = {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'addListener'>;
+  navigation: Pick<AppNavigation, 'navigate' | 'addListener'>;
 };
 
 const ROUND = 83;
@@ -81,12 +81,9 @@ export function Profile({ navigation }: Props) {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        void api.getUser(store.getState().user.token).then((answer) => {
-          const person = answer.ok ? asRecord<Person>(answer.data) : null;
-          if (person) dispatch(receiveUser(person));
-        });
+        dispatch(requestUser());
       }),
-    [api, dispatch, navigation, store],
+    [dispatch, navigation],
   );
 
   const named = typeof firstName === 'string' && firstName !== '';

@@ -1,23 +1,21 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { keyValueStorage } from '../../platform/storage';
 import { beginCheckout, beginCheckoutParams } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
-import { asRecord, listOf, recordsOf } from '../../services/guards';
+import { listOf, recordsOf } from '../../services/guards';
 import { usePartners } from '../../services/partnerClients';
 import type { CharityOrganisation, Order, Person, Product, Promotion } from '../../services/types';
 import {
   createOrder,
   receiveProductsAll,
-  receiveUser,
   saveUser,
   selectAllProducts,
   setCharities,
   setLastPromotionId,
   type RootState,
+  reloadUser,
 } from '../../store';
 import {
   carriedDonation,
@@ -31,18 +29,19 @@ import {
   withRefreshedStock,
   type Membership,
 } from '../cartLoading';
+import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
 import { useAlive } from './useAlive';
+import { SHOP } from '../../services/shop';
+import { STORAGE } from '../../services/storageKeys';
 
 const NO_FREE_ADDON: FreeAddon = { freebiePromo: null, addonProduct: null };
 
-export const REMOVED_DONATION_KEY = 'removedDonation';
 const FREE_PRODUCTS_CATEGORY = 25;
-const HILLS_BRAND_ID = 4;
 const HILLS_PAGE_SIZE = 99;
 const PAYMENT_ERROR_MS = 2000;
 
-export type CartRoute = RouteProp<ParamListBase, string>;
-export type CartNavigation = StackNavigationProp<ParamListBase>;
+export type CartRoute = AppRoute;
+export type CartNavigation = AppStackNavigation;
 
 /** What the loading work tells the screen; each is called at its step. */
 export interface LoadingSteps {
@@ -60,8 +59,7 @@ export type HillsAdjustment = { order: Order; amount: number } | null;
 
 export type FreeAddon = { freebiePromo: Promotion | null; addonProduct: Product | null };
 
-const param = (route: CartRoute, name: string): unknown =>
-  (route.params as Record<string, unknown> | undefined)?.[name];
+const param = (route: CartRoute, name: string): unknown => route.params?.[name];
 
 /**
  * The cart's work at its mount, at every focus and on new inputs: the stock of its products for
@@ -102,7 +100,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
   };
 
   const carryDonationOver = async () => {
-    const removed = await keyValueStorage.getItem(REMOVED_DONATION_KEY).catch(() => null);
+    const removed = await keyValueStorage.getItem(STORAGE.removedDonation).catch(() => null);
     const state = store.getState();
     const order = state.order.currentOrder;
     const fields = carriedDonation({
@@ -152,9 +150,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     }
     steps.reloadContact();
     const personAtFocus = store.getState().user;
-    const reloaded = await api.getUser(token());
-    const person = reloaded.ok ? asRecord<Person>(reloaded.data) : null;
-    if (person) store.dispatch(receiveUser(person));
+    await reloadUser(store.dispatch, { token: token() });
     if (!alive.current) return;
     await checkMembership(personAtFocus);
     if (!alive.current) return;
@@ -185,7 +181,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     attach();
     await loadCharities();
     if (!isActive()) return;
-    const hillsAnswer = await api.findHillsProducts(token(), HILLS_BRAND_ID, HILLS_PAGE_SIZE);
+    const hillsAnswer = await api.findHillsProducts(token(), SHOP.hillsBrandId, HILLS_PAGE_SIZE);
     if (!isActive()) return;
     const hillsProducts = hillsAnswer.ok ? recordsOf<Product>(hillsAnswer.data) : null;
     const held = currentOrder();

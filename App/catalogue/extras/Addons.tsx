@@ -1,23 +1,17 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { useAddToCart, type FreeAddon } from '../../cart';
+import { useAddToCart, type FreeAddon, CartBar } from '../../cart';
 import { extrasMarks } from '../../components/extrasMarks';
 import { listOf } from '../../services/guards';
 import { useDeviceEvent } from '../../services/events';
 import type { Category, Product } from '../../services/types';
 import { selectListPromotions, selectAllProducts, type RootState } from '../../store';
-import { CartBar } from '../cartBar/CartBar';
 import { SearchResultsStyles as styles } from '../productList/SearchResultsStyles';
 import { useCartFooter, useFirstCardHeight, useProductRows } from '../productList/useProductRows';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { ExtrasTile, TILE_HEIGHT } from './ExtrasTile';
 import { applyOneTimeParams, openingView, readExtrasParams } from './extrasParams';
 import {
@@ -47,7 +41,7 @@ const keyByPosition = (_item: unknown, index: number) => String(index);
  * route's name.
  */
 export function Addons() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const store = useStore<RootState>();
   const window = useWindowDimensions();

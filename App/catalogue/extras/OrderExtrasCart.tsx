@@ -1,16 +1,11 @@
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { ExtrasProductCard } from './ExtrasProductCard';
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { useAddToCart, useFreeAddon } from '../../cart';
+import { EMPTY_CART_TOTAL, useAddToCart, useFreeAddon, CartBar } from '../../cart';
 import { useLater } from '../../components/useLater';
 import { hideLaunchPicture } from '../../platform/splash';
 import { useApi } from '../../services/apiClient';
@@ -23,7 +18,6 @@ import {
   selectDefaultSavedPlace,
   type RootState,
 } from '../../store';
-import { CartBar } from '../cartBar/CartBar';
 import { BottomBar, EmptyList } from '../productList/BottomBars';
 import { readListParams } from '../productList/listParams';
 import { customerPoint, firstOrderPromotion } from '../productList/listRules';
@@ -42,7 +36,6 @@ import {
 const LAUNCH_PICTURE_DELAY_MS = 2500;
 const TRY_AGAIN_DELAY_MS = 100;
 const DEFAULT_WAREHOUSE = 2;
-const EMPTY_CART_TOTAL = 60;
 
 const NO_PRODUCTS: readonly Product[] = [];
 const keyByPosition = (_item: Product, index: number) => String(index);
@@ -52,7 +45,7 @@ const keyByPosition = (_item: Product, index: number) => String(index);
  * "For cats", a one-species list under its title. Always in stock-code order.
  */
 export function OrderExtrasCart() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const store = useStore<RootState>();
   const api = useApi();

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
@@ -17,7 +12,7 @@ import {
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { buildNewOrder } from '../../cart';
+import { buildNewOrder, CartBar } from '../../cart';
 import { ProductCard, hasReviewPromotion, listCardFloor, type CardNavigation } from '../../product';
 import { useApi } from '../../services/apiClient';
 import type { OrderLine, Product } from '../../services/types';
@@ -33,7 +28,6 @@ import {
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
-import { CartBar } from '../cartBar/CartBar';
 import { BottomBar } from '../productList/BottomBars';
 import {
   INITIAL_CARD_HEIGHT,
@@ -42,6 +36,7 @@ import {
   substituteListParams,
 } from '../productList/listRules';
 import { SearchResultsStyles } from '../productList/SearchResultsStyles';
+import type { AppNavigation, AppRoute } from '../../shell/navigation/paramLists';
 import { favouritesInOrder, favouritesSpacerHeight, showsFindFavourite } from './favouritesRules';
 import { useFavouritesLaunch } from './useFavouritesLaunch';
 
@@ -84,8 +79,8 @@ const selectFavourites = (s: RootState) => s.user.favourites;
 
 /** The customer's favourite products, each one tap from the current order. */
 export function Favourites() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<AppRoute>();
   const store = useStore<RootState>();
   const api = useApi();
   const banner = useSpecialMessageBanner({ api, navigation, skipDelay: true });

@@ -1,4 +1,4 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import {
   useCallback,
   useEffect,
@@ -24,6 +24,7 @@ import {
   type RootState,
 } from '../../store';
 import { listSearchWarehouse } from '../warehouse';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { isFilterActive, typeGroups } from './filterModel';
 import {
   buildBrandOptions,
@@ -49,6 +50,7 @@ import {
   sortAnswer,
   type ProductSearchArgs,
 } from './serverSearch';
+import { SHOP } from '../../services/shop';
 
 // The filter tip shows a moment after the row does.
 const TIP_AFTER_MOUNT_MS = 800;
@@ -129,12 +131,10 @@ export type ListSearch = {
   handleClearFilters: () => void;
 };
 
-const HILLS = "Hill's Science Plan";
-
 /** The search field's placeholder: the brand served, else the whole catalogue. */
 export function searchPlaceholder(brandName: unknown): string {
   if (typeof brandName !== 'string') return 'Search for or scan a product';
-  return `Search ${brandName === HILLS ? "Hill's" : brandName} products here`;
+  return `Search ${brandName === SHOP.hillsScienceBrand ? SHOP.hillsScienceShortName : brandName} products here`;
 }
 
 const NO_PROMOTIONS: readonly Promotion[] = [];
@@ -146,7 +146,7 @@ const NO_PROMOTIONS: readonly Promotion[] = [];
  */
 export function useListSearch(input: {
   params: ListParams;
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   /** Brings the list's first card into view. */
   scrollToTop: (animated: boolean) => void;
 }): ListSearch {

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -17,7 +12,7 @@ import {
 import { useSelector, useStore } from 'react-redux';
 
 import { NavItems } from '../../components/NavItems';
-import { useAddToCart, useFreeAddon } from '../../cart';
+import { useAddToCart, useFreeAddon, CartBar } from '../../cart';
 import { DEFAULT_WAREHOUSE_ID } from '../../delivery';
 import {
   hasReviewPromotion,
@@ -37,7 +32,6 @@ import {
 } from '../../store';
 import { Colors } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
-import { CartBar } from '../cartBar/CartBar';
 import { BottomBar } from '../productList/BottomBars';
 import { readListParams } from '../productList/listParams';
 import {
@@ -50,6 +44,7 @@ import { type RowContext } from '../productList/ProductRow';
 import { useRowRenderers } from '../productList/useProductRows';
 import { SearchResultsStyles } from '../productList/SearchResultsStyles';
 import { productSearchArgs, searchBrandId } from '../productList/serverSearch';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { SubstituteSearchBox } from './SubstituteSearchBox';
 import {
   isServerSearchWord,
@@ -63,7 +58,7 @@ const keyByPosition = (_item: Product, index: number) => String(index);
 
 /** "We recommend": the product a card proposes in place of one that cannot be delivered. */
 export function SubstituteSearchResults() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const store = useStore<RootState>();
   const api = useApi();

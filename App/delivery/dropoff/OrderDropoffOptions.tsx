@@ -1,10 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Image,
@@ -28,10 +22,11 @@ import { MorePictures } from '../../theme/morePictures';
 import {
   ALTERNATE_NUMBER_MAX_LENGTH,
   dropoffFormResult,
-  groupAlternateNumber,
   type DropoffFormInput,
   type DropoffFormResult,
 } from '../dropoffForm';
+import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
+import { groupPhoneAsTyped } from '../../services/phoneAndEmail';
 import { PetSwitch } from './PetSwitch';
 
 export interface DropoffParams {
@@ -41,7 +36,7 @@ export interface DropoffParams {
   address?: GeocodedAddress;
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /**
  * "DROP OFF OPTIONS": home or office, a building or business name, who may accept, an alternate
@@ -50,7 +45,7 @@ type Navigation = StackNavigationProp<ParamListBase>;
  */
 export function OrderDropoffOptions() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const [form, setForm] = useState<DropoffFormInput>({ deliverToDoor: false, alternateText: '' });
@@ -126,7 +121,7 @@ export function OrderDropoffOptions() {
             value={form.alternateText}
             keyboardType="phone-pad"
             maxLength={ALTERNATE_NUMBER_MAX_LENGTH}
-            onChangeText={(typed) => change({ alternateText: groupAlternateNumber(typed) })}
+            onChangeText={(typed) => change({ alternateText: groupPhoneAsTyped(typed) })}
           />
         </View>
         <Text style={styles.label}>Tips to make delivery easier</Text>
