@@ -1,7 +1,7 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   openApp,
@@ -155,20 +155,41 @@ test('a cart save made offline goes as soon as the connection returns', async ()
   });
 });
 
-test('an unsaved line survives a reload and is sent again by the reloaded app', async () => {
-  await withOneInCart(async ({ page }) => {
-    await patchState(session, {
-      failures: [{ method: 'PUT', path: '/v1/order/new', status: 503, body: 'busy', times: 3 }],
-    });
-    await addUntil(page, WITH_SECOND_BAG);
-    await waitForServerLog(
-      session,
-      'two failed saves',
-      (log) => log.filter((r) => isCartSave(r) && r.status === 503).length >= 2,
-    );
-    await page.reload();
-    await splashGone(page);
-    await cartBar(page, WITH_SECOND_BAG).waitFor({ timeout: 10000 });
-    await secondLineSaved(page);
+/** Resolves once the page has sent `count` cart saves from now on, answered or not. */
+function savesSent(page: Page, count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let sent = 0;
+    const seen = (request: Request) => {
+      if (request.method() !== 'PUT' || new URL(request.url()).pathname !== '/v1/order/new') return;
+      sent += 1;
+      if (sent < count) return;
+      page.off('request', seen);
+      resolve();
+    };
+    page.on('request', seen);
   });
-});
+}
+
+const BEFORE_RELOAD: [string, Record<string, unknown>, number][] = [
+  ['saves that fail', { status: 503, body: 'busy', times: 3 }, 2],
+  ['a save that never answers', { hang: true, times: 1 }, 1],
+];
+
+for (const [what, failure, sends] of BEFORE_RELOAD) {
+  test(`an unsaved line survives ${what} and a reload, and is sent again by the reloaded app`, async () => {
+    await withOneInCart(async ({ page }) => {
+      await patchState(session, {
+        failures: [{ method: 'PUT', path: '/v1/order/new', ...failure }],
+      });
+      const sent = savesSent(page, sends);
+      await addUntil(page, WITH_SECOND_BAG);
+      await sent;
+      const held = await serverCart(page);
+      assert.equal(held.products.filter((line) => line.productId === PRODUCT.id).length, 1);
+      await page.reload();
+      await splashGone(page);
+      await cartBar(page, WITH_SECOND_BAG).waitFor({ timeout: 10000 });
+      await secondLineSaved(page);
+    });
+  });
+}
