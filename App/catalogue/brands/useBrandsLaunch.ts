@@ -41,6 +41,7 @@ import { categoriesParam, type ScreenParams } from './brandRules';
 import type { Api } from '../../services/api';
 import { useOfflineCheck } from './useOfflineCheck';
 import { isRecord, recordsOf } from '../../services/guards';
+import { readRouteParams } from '../../shell/navigation/paramLists';
 
 const LAUNCH_PICTURE_MS = 3000;
 const MENU_EVENT_MS = 4000;
@@ -69,7 +70,7 @@ export interface BrandsLaunchOptions {
  */
 export function useBrandsLaunch(options: BrandsLaunchOptions) {
   const { route, navigation, api, banner, dialogs } = options;
-  const params = (route.params ?? {}) as ScreenParams;
+  const params = readRouteParams(route.params);
   const dispatch = useDispatch();
   const store = useStore<RootState>();
 
@@ -114,7 +115,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
   };
 
   const onFocus = useEffectEvent(() => {
-    const p = (route.params ?? {}) as ScreenParams;
+    const p = readRouteParams(route.params);
     if (p.tour && __DEV__) console.debug('TOURING!');
     options.chooseShownKind(p, options.showCatBrands);
     if (p.fromReminders) options.fromReminders();
@@ -216,7 +217,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
   const token = useSelector(selectToken);
   const noContact = useSelector(({ user }: RootState) => hasNoContact(user));
   useEffect(() => {
-    const p = (route.params ?? {}) as ScreenParams;
+    const p = readRouteParams(route.params);
     if (noContact && !pushTokenRead.current && !pushTokenSaved.current) {
       pushTokenRead.current = true;
       void push

@@ -13,7 +13,6 @@ import {
   pickCharitySpecialMessage,
   useBrandsDialogs,
   useSpecialMessageBanner,
-  type ScreenParams,
 } from '../../catalogue';
 import { BrandsSideMenu } from '../../account';
 import { NavItems } from '../../components/NavItems';
@@ -21,6 +20,7 @@ import { brandSelect } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import { useDeviceEvent } from '../../services/events';
 import type { Brand, Product } from '../../services/types';
+import { readRouteParams } from '../../shell/navigation/paramLists';
 import { isRoute } from '../../shell/navigation/routeTable';
 import { receiveBrands, type RootState } from '../../store';
 import { Colors } from '../../theme';
@@ -50,7 +50,7 @@ const keyOf = (item: Brand) => String(item.id);
 
 /** "Donate": five dog-food brands over the catalogue's start-up work. */
 export function Charity({ navigation, route }: CharityProps) {
-  const params = (route.params ?? {}) as ScreenParams;
+  const params = readRouteParams(route.params);
   const api = useApi();
   const dispatch = useDispatch();
   const dialogs = useBrandsDialogs();

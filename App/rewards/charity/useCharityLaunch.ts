@@ -33,6 +33,7 @@ import {
   type RootState,
 } from '../../store';
 import { picturesToPreload, productGroupsOf, withProductGroup } from './charityRules';
+import { readRouteParams } from '../../shell/navigation/paramLists';
 
 // Read only: when it holds something the customer may browse without the warehouse.
 const BROWSE_KEY = 'browse';
@@ -79,7 +80,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
   const orderId = () => state().order.currentOrder?.id ?? null;
 
   const [petParams, setPetParams] = useState<PetParams>(() =>
-    petParamsOf((route.params ?? {}) as ScreenParams),
+    petParamsOf(readRouteParams(route.params)),
   );
   const [warehouseId, setScreenWarehouseId] = useState<number | undefined>(undefined);
   const [showOffline, setShowOffline] = useState(false);
@@ -97,7 +98,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
   };
 
   const checkWarehouse = async () => {
-    const p = (route.params ?? {}) as ScreenParams;
+    const p = readRouteParams(route.params);
     setShowOffline(false);
     fetching.current = true;
     try {
@@ -175,7 +176,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
   };
 
   const onFocus = useEffectEvent(() => {
-    const p = (route.params ?? {}) as ScreenParams;
+    const p = readRouteParams(route.params);
     setPetParams(petParamsOf(p));
     announceParams(p);
     dispatch(requestCompetitions(token()));
@@ -186,7 +187,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
 
   useEffect(() => {
     mounted.current = true;
-    const p = (route.params ?? {}) as ScreenParams;
+    const p = readRouteParams(route.params);
     atMount.current = {
       catBrands: Array.isArray(state().brands.catBrands) ? state().brands.catBrands : [],
       catalogue: state().products.allProducts ?? [],
