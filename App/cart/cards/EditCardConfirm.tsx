@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SettlingWebPage } from '../../orders';
+import { SettlingWebPage } from '../../components/SettlingWebPage';
 import { asFunction } from '../../services/guards';
 import type { PaymentMethod } from '../../services/types';
 import type { AppRoute } from '../../shell/navigation/paramLists';

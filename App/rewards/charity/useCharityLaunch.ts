@@ -2,9 +2,6 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
-  BRAND_LIST_WAREHOUSE_ID,
-  CAT_CATEGORY_ID,
-  DOG_CATEGORY_ID,
   categoriesParam,
   cleanUpCartPromotions,
   deliveryPointOf,
@@ -33,10 +30,9 @@ import {
   type RootState,
 } from '../../store';
 import { picturesToPreload, productGroupsOf, withProductGroup } from './charityRules';
+import { SHOP } from '../../services/shop';
+import { STORAGE } from '../../services/storageKeys';
 import { readRouteParams } from '../../shell/navigation/paramLists';
-
-// Read only: when it holds something the customer may browse without the warehouse.
-const BROWSE_KEY = 'browse';
 
 const NO_PROMOTION = null;
 const FIRST_PAGE = 0;
@@ -107,7 +103,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
       const warehouse = brandCatalogueWarehouse(point, deliveryArea.deliveryAreas, app.warehouseId);
       dispatch(setWarehouseId(warehouse));
       if (!point) return;
-      const category = categoriesParam(p.categories)?.[0]?.id ?? DOG_CATEGORY_ID;
+      const category = categoriesParam(p.categories)?.[0]?.id ?? SHOP.dogFoodCategory;
       const answer = await api.getBrands(category, warehouse);
       if (!mounted.current) return;
       if (answer.ok) {
@@ -118,7 +114,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
         setShowOffline(true);
       }
     } catch {
-      const browse = await (storage ?? keyValueStorage).getItem(BROWSE_KEY).catch(() => null);
+      const browse = await (storage ?? keyValueStorage).getItem(STORAGE.browse).catch(() => null);
       if (mounted.current && !browse) setShowOffline(true);
     } finally {
       fetching.current = false;
@@ -133,7 +129,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
           token(),
           orderId(),
           brand.id ?? ANY_BRAND,
-          [CAT_CATEGORY_ID],
+          [SHOP.catFoodCategory],
           [''],
           NO_PROMOTION,
           FIRST_PAGE,
@@ -202,7 +198,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
     let unsubscribeFocus = () => undefined as void;
 
     void (async () => {
-      const cats = await api.getBrands(CAT_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
+      const cats = await api.getBrands(SHOP.catFoodCategory, SHOP.brandListWarehouse);
       if (!mounted.current) return;
       const catBrands = cats.ok ? recordsOf<Brand>(cats.data) : null;
       if (catBrands) {
@@ -213,7 +209,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
       hideLaunchPicture();
       unsubscribeFocus = navigation.addListener('focus', () => onFocus());
       void checkWarehouse();
-      const dogs = await api.getBrands(DOG_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
+      const dogs = await api.getBrands(SHOP.dogFoodCategory, SHOP.brandListWarehouse);
       const dogAnswer = dogs.ok ? recordsOf<Brand>(dogs.data) : null;
       if (dogAnswer && mounted.current) {
         dispatch(receiveBrands(dogAnswer));
