@@ -39,6 +39,43 @@ export async function scrolledTo(page: Page, target: ReturnType<Page['locator']>
   await target.waitFor({ timeout: 2000 });
 }
 
+/** The shop's clock now, read in UTC (South African time has no summer time). */
+const shopNow = () => new Date(Date.now() + 2 * 3600000);
+
+/**
+ * Answers what paying asks first. Before 10:00 the area's morning delay plans today, which is no
+ * delivery day of the list: paying then offers the next one first, and the customer keeps today.
+ */
+export async function keepThePlannedDay(page: Page) {
+  if (shopNow().getUTCHours() < 10) {
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: 'No thanks', exact: true })
+      .click({ timeout: 15000 });
+  }
+}
+
+/** What the orders read for an order the server plans for `deliveryDateUtc` (shop time, no zone). */
+export function promisedDay(deliveryDateUtc: string) {
+  const due = new Date(`${deliveryDateUtc}Z`);
+  const weekday = due.toLocaleDateString('en-GB', { weekday: 'long', timeZone: 'UTC' });
+  const dayMonth = due.toLocaleDateString('en-GB', {
+    day: '2-digit',
+    month: 'short',
+    timeZone: 'UTC',
+  });
+  const today = shopNow().toISOString().slice(0, 10);
+  return {
+    headline: deliveryDateUtc.startsWith(today)
+      ? 'Delivery today by 19:00'
+      : `Arriving on ${weekday} by 19:00`,
+    /** The timeline's first entry. */
+    placed: new RegExp(
+      `^Your order was placed on \\w+ \\d{2} \\w{3} at \\d{2}:\\d{2} for delivery by ${weekday} ${dayMonth} before 19:00\\.$`,
+    ),
+  };
+}
+
 /** The invoice viewer: titled "BRLA Invoice" over its file, the order id and a fresh UUID. */
 export async function openedInvoice(page: Page, id: number) {
   const viewer = page.getByRole('dialog', { name: 'BRLA Invoice', exact: true });
