@@ -115,8 +115,8 @@ async function cartAddsUp(page: Page, name: string): Promise<Json> {
   await noBrokenText(page, 'the cart');
   await picturesLoaded(page);
   await screenshot(page, `${name}-cart`);
-  await page.getByTestId('cart-figures').scrollIntoViewIfNeeded();
-  await screenshot(page, `${name}-cart-figures`);
+  await button(page, 'Pay with Ozow').scrollIntoViewIfNeeded();
+  await screenshot(page, `${name}-cart-payment`);
 
   // Back to the list (past the address picker, where the cart came from it): its cart bar counts
   // what the cart does.
@@ -247,12 +247,13 @@ async function completePayment(page: Page) {
 
 const ORDERS = (page: Page) => page.getByRole('heading', { name: 'Orders', exact: true });
 
-/** Pays on a gateway page shown in the app, up to its paid sign. */
-async function payOnGateway(page: Page, heading: string, title: string) {
+/** Pays the cart's total on a gateway page shown in the app, up to its paid sign. */
+async function payOnGateway(page: Page, order: Json, heading: string, title: string) {
   await completePayment(page);
   await page.getByRole('heading', { name: heading }).waitFor({ timeout: 15000 });
   const gateway = page.frameLocator(`iframe[title="${title}"]`);
-  await gateway.getByRole('heading', { name: /^Brellista order \d+$/ }).waitFor();
+  await gateway.getByRole('heading', { name: `Brellista order ${order.id}` }).waitFor();
+  await gateway.getByText(`R ${(order.total as number).toFixed(2)}`, { exact: true }).waitFor();
   await screenshot(page, `road-${heading.toLowerCase().replace(/\W+/g, '-')}`);
   await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
   await page.getByLabel('Payment approved').waitFor({ timeout: 15000 });
@@ -268,7 +269,7 @@ type Method = {
   /** The request that pays (or starts paying) the order. */
   payment: (r: LoggedRequest, id: number) => boolean;
   /** Chooses the way to pay in the cart, then pays until the orders show the paid order. */
-  pay: (app: AppPage) => Promise<void>;
+  pay: (app: AppPage & { order: Json }) => Promise<void>;
 };
 
 const cardPayment = (r: LoggedRequest, id: number) =>
@@ -308,17 +309,17 @@ const METHODS: Method[] = [
   {
     name: 'instant EFT',
     payment: gatewayStart('/gateways/ozow/payment'),
-    async pay({ page }) {
+    async pay({ page, order }) {
       await choose(page, 'Pay with Ozow', 'ozow');
-      await payOnGateway(page, 'Ozow Instant EFT', 'Ozow payment page');
+      await payOnGateway(page, order, 'Ozow Instant EFT', 'Ozow payment page');
     },
   },
   {
     name: 'pay later',
     payment: gatewayStart('/gateways/payflex/order'),
-    async pay({ page }) {
+    async pay({ page, order }) {
       await choose(page, 'Pay with Payflex', 'payflex');
-      await payOnGateway(page, 'Payflex', 'Payflex payment page');
+      await payOnGateway(page, order, 'Payflex', 'Payflex payment page');
     },
   },
   ...(['Zapper', 'SnapScan'] as const).map((wallet): Method => ({
@@ -389,7 +390,17 @@ async function orderShown(page: Page, id: number, name: string) {
   await button(page, 'Download invoice').click();
   await button(page, 'Got it').click();
   const invoice = await openedInvoice(page, id);
-  for (const text of [FOOD.name, 'R699', `R${(placed.total as number).toFixed(2)}`]) {
+  const rand = (amount: number) => `R${amount.toFixed(2)}`;
+  const total = placed.total as number;
+  for (const text of [
+    FOOD.name,
+    'R699',
+    rand(placed.subTotal as number),
+    rand(placed.discountAmount as number),
+    rand(total),
+    // VAT is 15 % of the price before it: 15/115 of the total.
+    rand((total * 15) / 115),
+  ]) {
     await invoice.getByText(text, { exact: false }).first().waitFor();
   }
   await invoiceFitsTheWindow(page, invoice);
@@ -425,7 +436,8 @@ for (const method of METHODS) {
       await method.pay(app);
       await orderShown(page, order.id as number, name);
       paidOnce(await session.serverLog(), order.id as number, method.payment);
-      assert.equal((await held(page, order.id as number)).status, 3);
+      const paid = await held(page, order.id as number);
+      assert.equal(paid.amountPaid, order.total, 'the server charged the total the cart showed');
     });
   });
 }
@@ -452,7 +464,8 @@ test("a new customer's whole road, the second order paid with the credit of the 
     await cartBar(page).filter({ hasText: 'Cart' }).click();
     await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 10000 });
     await enterTheCode(page);
-    await page.getByLabel(/^Credit: R /).waitFor({ timeout: 15000 });
+    // The first order's whole payment came back as credit.
+    await page.getByLabel(`Credit: R ${first.total as number}`).waitFor({ timeout: 15000 });
     const second = await cartAddsUp(page, `${name}-second`);
     assert.equal(second.total, 0, 'the credit pays the whole order');
     await completePayment(page);
