@@ -218,6 +218,11 @@ async function firstCart(name: string): Promise<AppPage & { order: Json }> {
   );
   const order = await cartAddsUp(page, name);
   assert.equal(order.formattedAddress, '5 Oak Ave, Parkview, Johannesburg, 2193, South Africa');
+  assert.deepEqual(
+    [order.personName, order.phoneNumber],
+    [CUSTOMER.name, CUSTOMER.phone],
+    'the order carries the details typed',
+  );
   return { ...app, order };
 }
 
