@@ -5,7 +5,6 @@ import {
   accountSaved,
   networkAtRest,
   openApp,
-  patchState,
   picturesLoaded,
   restCall,
   screenshot,
@@ -16,6 +15,7 @@ import {
 } from './harness';
 import {
   THANDI,
+  deliveryRunPlanned,
   invoiceFitsTheWindow,
   keepThePlannedDay,
   noBanner,
@@ -233,22 +233,7 @@ test("an order the app places lists its delivery day, its timeline, its detail w
 
     // Once its delivery run is planned (delivery status 2) the order offers its invoice.
     await page.getByRole('button', { name: 'Cancel order', exact: true }).waitFor();
-    await patchState(session, {
-      orders: [
-        { personEmail: 'thandi.mokoena@example.co.za', order: { ...placed, deliveryStatus: 2 } },
-      ],
-    });
-    await page.getByRole('button', { name: 'Go back' }).last().click();
-    // The list reads the orders again on its return, and every 20 s.
-    await page.waitForFunction(
-      (id) => {
-        const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
-        const listed: { id?: number; deliveryStatus?: number }[] = slice.activeHistory ?? [];
-        return listed.some((order) => order.id === id && order.deliveryStatus === 2);
-      },
-      cart.id,
-      { timeout: 30000 },
-    );
+    await deliveryRunPlanned(page, 'thandi.mokoena@example.co.za', placed);
     await scrolledTo(page, thumbnail);
     await thumbnail.click();
     await page.getByRole('button', { name: 'Download invoice', exact: true }).click();

@@ -76,6 +76,29 @@ export function promisedDay(deliveryDateUtc: string) {
   };
 }
 
+/**
+ * From the order's detail: its delivery run is planned (delivery status 2), which offers its
+ * invoice, and the customer goes back to the list, which reads the orders again on its return
+ * (and every 20 s).
+ */
+export async function deliveryRunPlanned(
+  page: Page,
+  personEmail: string,
+  placed: Record<string, any>,
+) {
+  await patchState(session, { orders: [{ personEmail, order: { ...placed, deliveryStatus: 2 } }] });
+  await page.getByRole('button', { name: 'Go back' }).last().click();
+  await page.waitForFunction(
+    (orderId) => {
+      const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
+      const listed: { id?: number; deliveryStatus?: number }[] = slice.activeHistory ?? [];
+      return listed.some((order) => order.id === orderId && order.deliveryStatus === 2);
+    },
+    placed.id,
+    { timeout: 30000 },
+  );
+}
+
 /** The invoice viewer: titled "BRLA Invoice" over its file, the order id and a fresh UUID. */
 export async function openedInvoice(page: Page, id: number) {
   const viewer = page.getByRole('dialog', { name: 'BRLA Invoice', exact: true });

@@ -20,6 +20,7 @@ import {
   type LoggedRequest,
 } from './harness';
 import {
+  deliveryRunPlanned,
   invoiceFitsTheWindow,
   keepThePlannedDay,
   openedInvoice,
@@ -377,20 +378,7 @@ async function orderShown(page: Page, id: number, name: string) {
   await screenshot(page, `${name}-order`);
 
   await button(page, 'Cancel order').waitFor();
-  await patchState(session, {
-    orders: [{ personEmail: CUSTOMER.email, order: { ...placed, deliveryStatus: 2 } }],
-  });
-  await page.getByRole('button', { name: 'Go back' }).last().click();
-  // The list reads the orders again on its return.
-  await page.waitForFunction(
-    (orderId) => {
-      const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
-      const listed: { id?: number; deliveryStatus?: number }[] = slice.activeHistory ?? [];
-      return listed.some((order) => order.id === orderId && order.deliveryStatus === 2);
-    },
-    id,
-    { timeout: 30000 },
-  );
+  await deliveryRunPlanned(page, CUSTOMER.email, placed);
   await thumbnail.click();
   await button(page, 'Download invoice').click();
   await button(page, 'Got it').click();
