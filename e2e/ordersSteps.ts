@@ -2,7 +2,7 @@ import { strict as assert } from 'node:assert';
 
 import type { Page } from 'playwright-core';
 
-import { patchState, settled, sharedSession, splashGone } from './harness';
+import { patchState, restCall, settled, sharedSession, splashGone } from './harness';
 
 // The orders journeys' customer and steps, shared with their wall-clock journeys.
 
@@ -43,11 +43,19 @@ export async function scrolledTo(page: Page, target: ReturnType<Page['locator']>
 const shopNow = () => new Date(Date.now() + 2 * 3600000);
 
 /**
- * Answers what paying asks first. Before 10:00 the area's morning delay plans today, which is no
- * delivery day of the list: paying then offers the next one first, and the customer keeps today.
+ * Answers what paying asks first. The cart plans today's evening before 10:00, else tomorrow's;
+ * when that is no delivery day of the list (which starts tomorrow and skips Sundays and public
+ * holidays), paying offers the next one first, and the customer keeps the planned day.
  */
 export async function keepThePlannedDay(page: Page) {
-  if (shopNow().getUTCHours() < 10) {
+  const now = shopNow();
+  const planned = new Date(now.getTime() + (now.getUTCHours() < 10 ? 0 : 24 * 3600000))
+    .toISOString()
+    .slice(0, 10);
+  const days = (await restCall(session, 'GET', '/v1/person/deliveryDays')) as unknown as {
+    date: string;
+  }[];
+  if (!days.some((day) => day.date.startsWith(planned))) {
     await page
       .getByRole('dialog')
       .getByRole('button', { name: 'No thanks', exact: true })
