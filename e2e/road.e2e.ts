@@ -29,6 +29,11 @@ import {
 } from './ordersSteps';
 import { choose, isCartSave, payInWallet } from './paymentsSteps';
 
+// A new customer's whole road on the build `npm start` serves, the gateways' development keys
+// included: the first start, a bag added, the address picked on the map, the cart's figures
+// checked against each other and the server's order, paying by each way a browser offers, then
+// the order in the list with its day, its detail and its invoice at 390.
+
 const session = sharedSession();
 
 type Json = Record<string, any>;
