@@ -24,7 +24,6 @@ import type {
   Product,
 } from '../services/types';
 import { MediaSourceSheet } from '../chat';
-import { DonateModal } from '../rewards';
 import {
   selectListPromotions,
   addLocationFavourite,
@@ -41,9 +40,11 @@ import { appliedPromotion, cartFigures, failedPaymentText, offersAddFood } from 
 import { orderAtPickedAddress } from './cartLoading';
 import { offersFreeTreats, rowProductListParams, type CartRow, type RowView } from './cartRows';
 import { CartSaveNotice } from './CartSaveNotice';
-import { completionBar, isValidEmail } from './contactDetails';
+import { completionBar } from './contactDetails';
+import { isValidEmail } from '../services/phoneAndEmail';
 import { courierText, deliveryLine, isOutOfRange, isUberEnabled } from './deliveryDay';
 import {
+  DonateModal,
   charityPicture,
   hasSchoolDaysPromotion,
   isSchoolMember,

@@ -1,15 +1,12 @@
 // What other features use of the catalogue. The product list's parameters have a door of their
 // own too, ./productList/index.ts, so that what imports only them loads none of the dialogs.
-export { CartBar, CART_BAR_HEIGHT } from './cartBar/CartBar';
-export { searchAllProductsParams } from './productList/searchAllParams';
+export { searchAllProductsParams } from '../services/searchAllParams';
 export { LeadSentModal } from './dialogs';
-export { asAddressSelection } from './cartBar/CartBar';
 export { useSpecialMessageBanner } from './banner/useSpecialMessageBanner';
 export { deliveryPointOf, pushTokenToSave } from './brandStartup';
 export { BrandTile, BrandsStyles } from './brands/BrandTile';
 export { BrandsDialogs, useBrandsDialogs } from './brands/BrandsDialogs';
 export {
-  HILLS_SCIENCE_PLAN,
   catFoodListParams,
   categoriesParam,
   hasCatFood,
@@ -17,11 +14,5 @@ export {
   type CategoryRef,
   type ScreenParams,
 } from './brands/brandRules';
-export { ALL_FOOD_CATEGORIES } from './productList/searchAllParams';
-export {
-  BRAND_LIST_WAREHOUSE_ID,
-  CAT_CATEGORY_ID,
-  DOG_CATEGORY_ID,
-  cleanUpCartPromotions,
-} from './brandStartup';
+export { cleanUpCartPromotions } from './brandStartup';
 export { bannerNamedRouteTarget, pickCharitySpecialMessage } from './bannerRotation';

@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { DeliveryArea, FavouriteLocation, Order } from '../services/types';
-import { SEARCH_PLACEHOLDER } from './mapPicker/PlaceSearchBox';
+import { SEARCH_PLACEHOLDER } from './mapPicker/AddressSearchBox';
 import { addressAt, fakeLocation, position } from './testing/fakeLayers';
 import { advance, renderDeliveryScreen, type DeliverySeed } from './testing/screenHost';
 import { UserAddressEdit } from './UserAddressEdit';

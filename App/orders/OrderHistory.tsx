@@ -3,17 +3,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CartBar } from '../catalogue';
+import { CartBar } from '../cart';
 import { useLater } from '../components/useLater';
 import { matchingWarehouse, pointCoords } from '../delivery';
 import { hideLaunchPicture } from '../platform/splash';
 import { useApi } from '../services/apiClient';
 import { sendDeviceEvent, useDeviceEvent } from '../services/events';
-import { asRecord, recordsOf } from '../services/guards';
+import { recordsOf } from '../services/guards';
 import { useInsurerLeads } from '../services/insurerLeads';
-import type { CharityOrganisation, DeliveryArea, Order, Person } from '../services/types';
+import type { CharityOrganisation, DeliveryArea, Order } from '../services/types';
 import {
-  receiveUser,
   requestDeliveryAreas,
   requestOrderHistory,
   requestPromotions,
@@ -24,8 +23,10 @@ import {
   selectDeliveryAreas,
   selectUser,
   type RootState,
+  reloadUser,
 } from '../store';
 import { Colors } from '../theme';
+import { useForegroundReturn } from '../components/useForegroundReturn';
 import { ConfirmingPayments } from './orderHistory/ConfirmingPayments';
 import { OrderRow, OrderRowStyles, type OrderRowActions } from './orderHistory/OrderRow';
 import { LoadingOrderBar, NoOrders, PlaceOrderButton } from './orderHistory/OrderListParts';
@@ -33,16 +34,16 @@ import { useReferralOffer } from './orderHistory/useReferralOffer';
 import { useRefreshChain } from './orderHistory/useRefreshChain';
 import { displayOrder } from './orderSort';
 import { DeliveryStatuses as S, deliveryStatusOf, driverNamesOnTheRoad } from './orderStatus';
-import { DeliveryDialogs, useDeliveryDialogs } from './shared/DeliveryDialogs';
+import { DeliveryDialogHost, useDeliveryDialogs } from './shared/DeliveryDialogHost';
 import { keepUnchanged } from './shared/stableOrders';
-import { useForegroundReturn } from './shared/useForegroundReturn';
 import { useLatestCallback } from './shared/useLatestCallback';
 import { useNotificationPermission } from './shared/useNotificationPermission';
 import { useOrderActions } from './shared/useOrderActions';
 import { useOrderDrivers } from './shared/useOrderDrivers';
 import { usePostOrderPopup } from './shared/usePostOrderPopup';
 import { useReorder } from './shared/useReorder';
-import { ORDER_SEARCH_CATEGORIES, type OrderScreenNavigation } from './shared/screenTypes';
+import type { OrderScreenNavigation } from './shared/screenTypes';
+import { SHOP } from '../services/shop';
 
 const LAUNCH_PICTURE_MS = 3000;
 const LOADED_AFTER_MOUNT_MS = 8000;
@@ -124,9 +125,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
     if (!pointCoords(point)) return;
     const warehouse = matchingWarehouse(point, state.deliveryArea.deliveryAreas, 'last');
     setWarehouseId(warehouse);
-    const answer = await api.getUser(state.user.token, warehouse);
-    const person = answer.ok ? asRecord<Person>(answer.data) : null;
-    if (person) dispatch(receiveUser(person));
+    await reloadUser(dispatch, { warehouseId: warehouse });
   };
 
   useEffect(() => {
@@ -188,7 +187,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
 
   const searchAll = (params: object) =>
     navigate('SearchResults', {
-      categories: ORDER_SEARCH_CATEGORIES,
+      categories: SHOP.foodCategories,
       selectedBrand: selectAllProducts(store.getState()),
       brand: null,
       title: 'Search',
@@ -263,7 +262,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
         testID="order-list"
       />
       {bottom}
-      <DeliveryDialogs
+      <DeliveryDialogHost
         state={dialogs}
         drivers={drivers}
         person={user}

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { deliveryPointOf } from '../catalogue';
+import { CompetitionEntryModal } from '../components/CompetitionEntryModal';
 import { useLater } from '../components/useLater';
 import { hideLaunchPicture } from '../platform/splash';
 import { useApi } from '../services/apiClient';
@@ -13,7 +14,6 @@ import { createOrder, type RootState } from '../store';
 import { Colors } from '../theme';
 import { CompetitionDetailsModal } from './competition/CompetitionDetailsModal';
 import { useCompetitionEntry } from './competition/useCompetitionEntry';
-import { CompetitionEntryModal } from './dialogs/PetDialogs';
 import { NoPets } from './NoPets';
 import { PetCard } from './PetCard';
 import { PetCarousel } from './PetCarousel';
@@ -138,7 +138,7 @@ export function PetList({ navigation, route }: PetListProps) {
         breed: wizard.petBreed ?? '',
         dateOfBirth: wizard.DOB ?? '',
       });
-      const { changed, person } = await changeThenReload(api, user.token, dispatch, () =>
+      const { changed, person } = await changeThenReload(user.token, dispatch, () =>
         api.savePet(user.token, body),
       );
       // A pet the server did not take keeps the form as typed, for another try.

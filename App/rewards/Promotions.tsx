@@ -5,7 +5,8 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { searchAllProductsParams } from '../catalogue';
 import { useLater } from '../components/useLater';
-import { CompetitionEntryModal, competitionEntryOf } from '../pets';
+import { CompetitionEntryModal } from '../components/CompetitionEntryModal';
+import { competitionEntryOf } from '../pets';
 import { openLink } from '../platform/links';
 import { hideLaunchPicture } from '../platform/splash';
 import { WebPageView } from '../platform/webView';
@@ -26,7 +27,6 @@ import { PromotionCarousel, PromotionSlide } from './carousel/PromotionCarousel'
 import { detailsPerson, detailsPrefill, type ContactFields } from './competitionRules';
 import { DetailsDialog } from './DetailsDialog';
 import {
-  VIDEO_BUTTON_LEFT_PROMOTION_ID,
   canSharePromotion,
   carouselMainAction,
   currentCompetition,
@@ -37,6 +37,7 @@ import {
 } from './promotionRules';
 import { SHARE_OPEN_DELAY_MS, sharePromotionText } from './share';
 import { useSeenMark } from './useSeenMark';
+import { SHOP } from '../services/shop';
 
 const LAUNCH_PICTURE_MS = 3000;
 const VIDEO_DELAY_MS = 500;
@@ -261,8 +262,8 @@ export function Promotions({ navigation, route }: PromotionsProps) {
         height={height}
         buttonColor={item.buttonColor as string | undefined}
         buttonHeight={item.buttonHeight as number | undefined}
-        buttonOnLeft={item.id === VIDEO_BUTTON_LEFT_PROMOTION_ID}
-        busy={item.id === VIDEO_BUTTON_LEFT_PROMOTION_ID && video.busy}
+        buttonOnLeft={item.id === SHOP.videoButtonLeftPromotion}
+        busy={item.id === SHOP.videoButtonLeftPromotion && video.busy}
         label={item.name ?? 'Promotion'}
         onPicturePress={() => handlePromotionPress(item)}
         onInfoPress={() => handlePromotionPress(item)}

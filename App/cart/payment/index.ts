@@ -1,5 +1,5 @@
 // What the cart screen and the other payment pages use of the payment code.
-export { useCartPayment, type CartPayment, type CartPaymentInput } from './useCartPayment';
+export { usePaymentFlow, type PaymentFlow, type PaymentFlowInput } from './usePaymentFlow';
 export type { CompletionChecks } from './useCompletePayment';
 export { PaymentStrip } from './PaymentStrip';
 export { CartPaymentDialogs } from './CartPaymentDialogs';
@@ -21,19 +21,18 @@ export {
   choosePostOrderPopup,
   popupParams,
   popupPosition,
-  GATEWAY_POPUP_RULES,
   type PopupParams,
   type PopupRule,
 } from './postOrderPopup';
+export { GATEWAY_POPUP_RULES } from './popupTables';
 export {
   leaveCartForOrders,
   leaveGatewayPage,
   resetFailedPayment,
   runPurchaseSteps,
   PAYMENT_FAILED_TEXT,
-  REMOVED_DONATION_KEY,
   type PaidPath,
   type PaymentSteps,
 } from './paymentOutcome';
 export { reportPurchaseToSchool, schoolShare } from './schoolReport';
-export { lastUsedPaymentMethod, type LastUsed } from './paymentStrip';
+export { lastUsedPaymentMethod, type LastUsed } from './paymentStripRules';

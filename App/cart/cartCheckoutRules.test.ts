@@ -5,7 +5,7 @@ import {
   checkoutPersonBlock,
   NO_ASSIGNMENT,
   tapAssignEntry,
-} from './checkoutRules';
+} from './cartCheckoutRules';
 import type { Order } from '../services/types';
 
 const contact = { name: 'Jane', phone: '082 123 4567', email: 'jane@example.com' };
@@ -42,6 +42,11 @@ describe('checkout button', () => {
     ['an e-mail without a dot after the @', { ...contact, email: 'jane@example' }],
   ])('%s asks for details', (_why, details) => {
     expect(checkoutButton(order(0.5), details)).toEqual({ kind: 'details' });
+  });
+
+  it('takes an address the cart would refuse, as long as one stands in the text', () => {
+    const details = { ...contact, email: 'Jane <jane@example.info>' };
+    expect(checkoutButton(order(0.5), details)).toMatchObject({ kind: 'confirm' });
   });
 });
 
