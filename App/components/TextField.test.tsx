@@ -1,5 +1,6 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
+import { hostChildren, hostParent } from '../testing/hostTree';
 import { MorePictures } from '../theme/morePictures';
 import { InputField } from './InputField';
 import { TextField, leftIconGap } from './TextField';
@@ -29,12 +30,12 @@ describe('TextField', () => {
     await renderAsync(<TextField label="Card" error disabled value="" />);
     const input = screen.getByLabelText('Card');
     expect(input).toHaveProp('editable', false);
-    expect(input.parent).toHaveStyle({ borderColor: '#ff2719' });
+    expect(hostParent(input)).toHaveStyle({ borderColor: '#ff2719' });
   });
 
   it('shows the ramRed border only with error', async () => {
     const { rerenderAsync } = await renderAsync(<TextField label="Card" />);
-    const boxOf = () => screen.getByLabelText('Card').parent;
+    const boxOf = () => hostParent(screen.getByLabelText('Card'));
     expect(boxOf()).toHaveStyle({ borderColor: '#D8D8D8' });
     await rerenderAsync(<TextField label="Card" error />);
     expect(boxOf()).toHaveStyle({ borderColor: '#ff2719' });
@@ -85,7 +86,9 @@ describe('TextField', () => {
     await renderAsync(
       <TextField label="Breed" iconLeft={MorePictures.icons.search} iconHeight={32} />,
     );
-    expect(screen.getByLabelText('Breed').parent?.children[0]).toHaveStyle({ marginRight: 14 });
+    expect(hostChildren(hostParent(screen.getByLabelText('Breed')))[0]).toHaveStyle({
+      marginRight: 14,
+    });
   });
 });
 

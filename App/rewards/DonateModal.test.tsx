@@ -1,5 +1,6 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
+import { hostParent } from '../testing/hostTree';
 import { DonateModal } from './DonateModal';
 
 jest.useFakeTimers();
@@ -8,7 +9,7 @@ const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms
 
 const RED = { borderColor: '#ff2719' };
 
-const amountBox = () => screen.getByLabelText('Amount').parent;
+const amountBox = () => hostParent(screen.getByLabelText('Amount'));
 const save = () => screen.getByRole('button', { name: 'Save' });
 
 async function type(field: 'Amount' | 'From' | 'Optional message', text: string) {
