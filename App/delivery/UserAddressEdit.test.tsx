@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { DeliveryArea, FavouriteLocation, Order } from '../services/types';
+import { getByRoleName } from '../testing/roleName';
 import { SEARCH_PLACEHOLDER } from './mapPicker/PlaceSearchBox';
 import { addressAt, fakeLocation, position } from './testing/fakeLayers';
 import { advance, renderDeliveryScreen, type DeliverySeed } from './testing/screenHost';
@@ -154,7 +155,7 @@ describe('saved-place editor', () => {
     // The address is unchanged: the dialog keeps what the place holds.
     expect(screen.getByRole('button', { name: 'Destination type: Office' })).toBeOnTheScreen();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Destination type: Office' }));
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Office' }));
+    await fireEventAsync.press(getByRoleName('button', 'Office'));
     await fireEventAsync.changeText(screen.getByLabelText('Business name'), 'Acme');
     await fireEventAsync.press(screen.getByRole('button', { name: 'Select' }));
     await advance();

@@ -8,6 +8,7 @@ import { fakeApplePaySheet } from '../../platform/applePay/testing';
 import type { Order, PaymentMethod } from '../../services/types';
 import { setFavouritePaymentMethod } from '../../store';
 import { createFakeApi, fail, ok } from '../../store/testSupport';
+import { getByRoleName } from '../../testing/roleName';
 import type { GatewayClient } from './gateways';
 import { PaymentStrip } from './PaymentStrip';
 import { CartPaymentDialogs } from './CartPaymentDialogs';
@@ -101,7 +102,7 @@ async function open(
   };
 }
 
-const tile = (name: string) => screen.getByRole('button', { name });
+const tile = (name: string) => getByRoleName('button', name);
 const press = async (name: string) => {
   await fireEventAsync.press(tile(name));
   await advance();

@@ -4,6 +4,7 @@ import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-nat
 import { pickImage } from '../../platform/imagePicker';
 import { receiveCompetitions, receiveUser } from '../../store';
 import { fail, ok } from '../../store/testSupport';
+import { getByRoleName } from '../../testing/roleName';
 import { pass, renderWithStore } from '../testHost';
 import { PetInfo } from './PetInfo';
 
@@ -100,7 +101,7 @@ async function fillAl() {
   await fireEventAsync.press(screen.getByRole('button', { name: 'Edit breed' }));
   await fireEventAsync.press(screen.getByRole('button', { name: 'Select a Breed' }));
   await fireEventAsync.changeText(screen.getByPlaceholderText('Search...'), 'Boxer');
-  await fireEventAsync.press(screen.getByRole('button', { name: 'Boxer' }));
+  await fireEventAsync.press(getByRoleName('button', 'Boxer'));
   await fireEventAsync.press(screen.getByRole('button', { name: 'SELECT' }));
   await pass(300);
   expect(main()).toHaveTextContent('Add a Birthday');
