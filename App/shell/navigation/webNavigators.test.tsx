@@ -40,9 +40,12 @@ async function open(name: string, params?: object) {
   });
 }
 
+// A plain left click, as the browser hands it to a link.
+const CLICK = { button: 0, preventDefault: () => undefined };
+
 const press = (element: Parameters<typeof fireEventAsync.press>[0]) =>
   act(async () => {
-    fireEventAsync.press(element);
+    await fireEventAsync.press(element, CLICK);
     await jest.advanceTimersByTimeAsync(100);
   });
 
