@@ -254,6 +254,6 @@ describe('the school programme block', () => {
         email: 'x-temp@temp.brellista.local',
       },
     });
-    expect(screen.getByLabelText('Support a school')).toBeDisabled();
+    expect(screen.getByLabelText('Support a school')).toHaveProp('disabled', true);
   });
 });
