@@ -157,7 +157,10 @@ describe('screens loaded on demand', () => {
 
   it('leaves a fault in the screen itself to the app, not to "Try again"', async () => {
     // React reports the error the outer boundary caught.
-    const reported = expectLogged(/^Caught error: Error: broken screen\n/, 'error');
+    const reported = expectLogged(
+      /^Error: broken screen\n[\s\S]*The above error occurred in the <Broken> component\./,
+      'error',
+    );
     function Broken(): ReactNode {
       throw new Error('broken screen');
     }
