@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { NavItems } from '../../components/NavItems';
@@ -286,11 +286,12 @@ describe('header texts', () => {
       'event.HygieneExtrasPressed',
     ].map((name) => subscribeDeviceEvent(name, () => heard.push(name)));
     const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+    // In a View: a press that finds no handler looks up to the root, which a fragment lacks.
     await renderAsync(
-      <>
+      <View>
         {NavItems.backButtonExtras(navigation, {}, true)}
         {NavItems.ExtrasCat(navigation, {}, true)}
-      </>,
+      </View>,
     );
     for (const name of ['Treats', 'Meds', 'Health']) {
       await fireEventAsync.press(screen.getByRole('button', { name }));
