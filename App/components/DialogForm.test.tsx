@@ -97,11 +97,12 @@ describe('DialogForm life cycle', () => {
   });
 
   it('one button spans the row inset 64 from each side; two share it, neutral left', async () => {
-    const { rerenderAsync } = await renderAsync(
+    const single = await renderAsync(
       <DialogForm visible title="Device offline" buttons={[{ text: 'Try again' }]} />,
     );
     expect(screen.getByRole('button', { name: 'Try again' })).toHaveStyle({ marginHorizontal: 64 });
-    await rerenderAsync(<Dialog visible />);
+    await single.unmountAsync();
+    await renderAsync(<Dialog visible />);
     expect(screen.getByRole('button', { name: 'Cancel' })).toHaveStyle({
       backgroundColor: '#D8D8D8',
     });
