@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -239,8 +239,10 @@ describe('without a network', () => {
     await act(async () => (sendDeviceEvent as (name: string) => void)('event.networkError'));
     expect(await screen.findByText('Device offline')).toBeOnTheScreen();
     reachable = true;
+    // The next try comes 5 s on; the dialog then plays its exit.
     await wait(5100);
-    await waitFor(() => expect(screen.queryByText('Device offline')).toBeNull());
+    await wait(1000);
+    expect(screen.queryByText('Device offline')).toBeNull();
   }, 10000);
 });
 
