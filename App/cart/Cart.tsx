@@ -36,6 +36,7 @@ import {
   type RootState,
 } from '../store';
 import { Colors } from '../theme';
+import { openNamedRoute, NO_PARAMS } from '../shell/navigation/paramLists';
 import { appliedPromotion, cartFigures, failedPaymentText, offersAddFood } from './cartFigures';
 import { orderAtPickedAddress } from './cartLoading';
 import { offersFreeTreats, rowProductListParams, type CartRow, type RowView } from './cartRows';
@@ -113,7 +114,7 @@ type Props = { navigation: CartNavigation; route: CartRoute };
 export function Cart({ navigation, route }: Props) {
   const api = useApi();
   const store = useStore<RootState>();
-  const params = (route.params ?? {}) as Record<string, unknown>;
+  const params = route.params ?? NO_PARAMS;
 
   const order = useSelector(selectCurrentOrder) ?? EMPTY_ORDER;
   const user = useSelector((s: RootState) => s.user);
@@ -177,7 +178,7 @@ export function Cart({ navigation, route }: Props) {
     repeatPress,
   );
 
-  const navigate = useCallback((to: string) => navigation.navigate(to), [navigation]);
+  const navigate = useCallback((to: string) => openNamedRoute(navigation, to), [navigation]);
   const lines = useCartLines(
     { order, catalogue, freebieProducts: loading.freebieProducts, favourites, promotions },
     loading.freeAddon,

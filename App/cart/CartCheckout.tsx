@@ -23,6 +23,7 @@ import {
   type RootState,
 } from '../store';
 import { Colors } from '../theme';
+import { NO_PARAMS } from '../shell/navigation/paramLists';
 import { checkedMembership, knownMembership, promotionToMarkSeen } from './cartLoading';
 import {
   checkoutButton,
@@ -68,7 +69,7 @@ export function CartCheckout({ navigation, route }: Props) {
   const { schoolDays: partner } = usePartners();
   const insurer = useInsurerLeads();
   const store = useStore<RootState>();
-  const params = (route.params ?? {}) as Record<string, unknown>;
+  const params = route.params ?? NO_PARAMS;
   const order = useSelector(selectCurrentOrder);
   const user = useSelector((s: RootState) => s.user);
   const catalogue = useSelector(selectAllProducts) as readonly Product[];

@@ -1,10 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
@@ -19,6 +13,7 @@ import {
   setCardHeight,
   type RootState,
 } from '../store';
+import type { AppNavigation, AppRoute } from '../shell/navigation/paramLists';
 import { CartBar } from './cartBar/CartBar';
 import { useAddToCart, useFreeAddon } from '../cart';
 import { BottomBar, EmptyList } from './productList/BottomBars';
@@ -48,8 +43,8 @@ const keyByPosition = (_item: Product, index: number) => String(index);
  * at the route's name: everything follows from its parameters.
  */
 export function SearchResults() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<AppRoute>();
   const store = useStore<RootState>();
   const window = useWindowDimensions();
   const params = useMemo(() => readListParams(route.params), [route.params]);
@@ -63,7 +58,7 @@ export function SearchResults() {
 
   // The header's search icon shows and hides the search row; green while `searchVisible`.
   const { toggleSearch } = search;
-  const searchVisible = (route.params as { searchVisible?: unknown } | undefined)?.searchVisible;
+  const searchVisible = route.params?.searchVisible;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => NavItems.searchButton(toggleSearch, undefined, undefined, searchVisible),

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -32,6 +31,7 @@ import {
   type RootState,
 } from '../store';
 import { MorePictures } from '../theme/morePictures';
+import { type AppNavigation, type AppRoute, NO_PARAMS } from '../shell/navigation/paramLists';
 import {
   ADD_A_PET,
   experienceShareText,
@@ -62,8 +62,8 @@ import { useChatUploads } from './support/useChatUploads';
 import { useRefundClaims, useSupportChatSetup } from './support/useSupportChatSetup';
 
 type Props = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  navigation: AppNavigation;
+  route: AppRoute;
 };
 
 const SHARE_DELAY_MS = 500;
@@ -76,7 +76,7 @@ export function SupportChat({ navigation, route }: Props) {
   const api = useApi();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const params = (route.params ?? {}) as Record<string, unknown>;
+  const params = route.params ?? NO_PARAMS;
   const person = useSelector(selectUser);
   const token = useSelector(selectToken);
   const warehouseId = useSelector(selectWarehouseId);

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -34,6 +33,7 @@ import {
   type RootState,
 } from '../store';
 import { MorePictures } from '../theme/morePictures';
+import { type AppNavigation, type AppRoute, NO_PARAMS } from '../shell/navigation/paramLists';
 import {
   mergedMessages,
   personMessage,
@@ -65,8 +65,8 @@ import {
 } from './vetChatRules';
 
 type Props = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  navigation: AppNavigation;
+  route: AppRoute;
 };
 
 const LAUNCH_PICTURE_MS = 2500;
@@ -85,7 +85,7 @@ export function VetChat({ navigation, route }: Props) {
   const api = useApi();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const params = (route.params ?? {}) as Record<string, unknown>;
+  const params = route.params ?? NO_PARAMS;
   const person = useSelector(selectUser);
   const token = useSelector(selectToken);
   const warehouseId = useSelector(selectWarehouseId);

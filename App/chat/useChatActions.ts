@@ -1,9 +1,9 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { Product } from '../services/types';
 import { setChatSelection, type RootState } from '../store';
+import { openNamedRoute, type AppNavigation } from '../shell/navigation/paramLists';
 import type { MarkupBrand, MarkupVariant, MenuEntry } from './messageMarkup';
 import {
   brandSelection,
@@ -16,13 +16,14 @@ const catalogueOf = (state: RootState): readonly Product[] =>
   Array.isArray(state.products.allProducts) ? state.products.allProducts : [];
 
 /** The menu, product and brand buttons, shared by both chats. */
-export function useChatActions(navigation: NavigationProp<ParamListBase>, variant: MarkupVariant) {
+export function useChatActions(navigation: AppNavigation, variant: MarkupVariant) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   return useMemo(
     () => ({
       menu(entry: MenuEntry) {
-        navigation.navigate(
+        openNamedRoute(
+          navigation,
           entry.route,
           entry.showShare ? { fromChat: true, showShare: true } : { fromChat: true },
         );

@@ -1,9 +1,4 @@
-import {
-  NavigationContext,
-  NavigationRouteContext,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { AppState, StyleSheet, TouchableOpacity } from 'react-native';
 
@@ -11,6 +6,7 @@ import { useApi } from '../services/apiClient';
 import { subscribeDeviceEvent } from '../services/events';
 import { recordsOf } from '../services/guards';
 import type { Banner } from '../services/types';
+import type { AppNavigation } from '../shell/navigation/paramLists';
 import { Icon } from './Icon';
 import { lazyDialog } from './lazyDialog';
 import { useLater } from './useLater';
@@ -44,7 +40,7 @@ export function leavesForeground(last: string, next: string): boolean {
  */
 export function SideMenuButton({ tintColor }: { tintColor?: string }) {
   const api = useApi();
-  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const route = useContext(NavigationRouteContext);
   const [open, setOpen] = useState(false);
   const [webPage, setWebPage] = useState<Banner | null>(null);

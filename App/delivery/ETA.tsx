@@ -1,11 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -15,6 +8,7 @@ import { ProductEtaModal } from '../product';
 import { useApi } from '../services/apiClient';
 import type { Product } from '../services/types';
 import { selectDefaultSavedPlace, type RootState } from '../store';
+import type { AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 import { addressPoint, warehouseOfPoint } from './areas';
 import { MapPickerView } from './mapPicker/MapPickerView';
 import { FALLBACK_POSITION, WIDE_SPAN, estimateStart, startAddress } from './mapPicker/pickerRules';
@@ -31,7 +25,7 @@ export interface EtaParams {
   stockLevel?: number;
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /** The caller's stock level; 0 or none counts as unknown. */
 export function callerStockLevel(stockLevel: unknown): number {
@@ -43,7 +37,7 @@ export function callerStockLevel(stockLevel: unknown): number {
 /** "Get your delivery ETA": when an order, or one product, would arrive at a point on the map. */
 export function ETA() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const store = useStore<RootState>();
   const api = useApi();
 

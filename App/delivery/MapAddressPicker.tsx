@@ -1,11 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -15,6 +8,7 @@ import { confirmAddress } from '../services/analytics';
 import type { AddressSelection } from '../services/types';
 import { selectDefaultSavedPlace, setWarehouseId, type RootState } from '../store';
 import { MorePictures } from '../theme/morePictures';
+import type { AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 import { updateWarehouseFromPoint } from './areas';
 import { encodeDropoffOptions } from './dropoffOptions';
 import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
@@ -40,7 +34,7 @@ export interface MapPickerParams {
   shouldGoBackOnConfirm?: boolean;
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /**
  * Where an order or a saved place is delivered: the map under a fixed pin, the place search,
@@ -49,7 +43,7 @@ type Navigation = StackNavigationProp<ParamListBase>;
  */
 export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const params = useMemo(() => (route.params ?? {}) as MapPickerParams, [route.params]);
   const dispatch = useDispatch();
   const store = useStore<RootState>();

@@ -1,11 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,6 +27,7 @@ import {
 } from '../store';
 import { Colors, Fonts } from '../theme';
 import { MorePictures } from '../theme/morePictures';
+import type { AppNavigation, AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 import { addressDisplayText, isPointOutOfRange, updateWarehouseFromPoint } from './areas';
 import { RoundButton } from './mapPicker/MapPickerView';
 import { PlaceSearchBox } from './mapPicker/PlaceSearchBox';
@@ -62,12 +56,17 @@ export interface ConfirmAddressParams {
   address?: GeocodedAddress;
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /** The navigator at the root of the app, the one holding `Tab`. */
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+function rootOf(navigation: AppNavigation): AppNavigation {
   let root = navigation;
-  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+  for (
+    let parent = root.getParent<AppNavigation | undefined>();
+    parent;
+    parent = parent.getParent<AppNavigation | undefined>()
+  )
+    root = parent;
   return root;
 }
 
@@ -77,7 +76,7 @@ function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<Param
  */
 export function OrderConfirmAddress() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const params = useMemo(() => (route.params ?? {}) as ConfirmAddressParams, [route.params]);
   const dispatch = useDispatch();
   const store = useStore<RootState>();

@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -9,9 +8,10 @@ import { MapView } from '../platform/maps';
 import type { RootState } from '../store';
 import { Colors, Fonts } from '../theme';
 import { MorePictures } from '../theme/morePictures';
+import type { AppStackNavigation } from '../shell/navigation/paramLists';
 import { NORMAL_SPAN, regionAt, usablePosition } from './mapPicker/pickerRules';
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 // Runs once the opening transition and other pending work are over.
 function whenIdle(run: () => void): () => void {

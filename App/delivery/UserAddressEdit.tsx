@@ -1,10 +1,10 @@
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { addLocationFavourite, selectDefaultSavedPlace, type RootState } from '../store';
 import { MorePictures } from '../theme/morePictures';
+import type { AppStackNavigation } from '../shell/navigation/paramLists';
 import { encodeDropoffOptions } from './dropoffOptions';
 import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
 import { MapPickerView, MapTypeButton, RoundButton } from './mapPicker/MapPickerView';
@@ -14,7 +14,7 @@ import { useDeliveryInfoButtons } from './mapPicker/useDeliveryInfoButtons';
 import { useLatestState } from './mapPicker/useLatestState';
 import { useMapFrame } from './mapPicker/useMapFrame';
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /**
  * "Set delivery address" for the default saved place: the map at the place, its delivery

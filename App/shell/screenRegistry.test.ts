@@ -4,34 +4,42 @@ import {
   STACK_ROUTES,
   isOnDemandScreen,
   screenOf,
+  type ScreenComponents,
 } from './navigation';
+import { routes } from './navigation/routeTable';
 import { screens } from './screenRegistry';
 
-const routes = [...new Set(Object.values(STACK_ROUTES).flat())].map(
-  (route) => [route, screenOf(route)] as const,
-);
-// Routes whose screen is not built yet show the placeholder and are not in the table.
-const builtRoutes = routes.filter(([, name]) => screens[name] !== undefined);
+const registered: ScreenComponents = screens;
+// Every route of the table but the tabs, which the navigators draw themselves.
+const routesWithScreens = (Object.keys(routes) as (keyof typeof routes)[])
+  .filter((route) => route !== 'Tab')
+  .map((route) => [route, screenOf(route)] as const);
 
 describe('screen registry', () => {
-  it.each(builtRoutes)(
+  it.each(routesWithScreens)(
     '%s shows %s, loaded on demand unless it is on the first road',
     (_, name) => {
-      expect(isOnDemandScreen(screens[name])).toBe(!FIRST_ROAD_SCREENS.has(name));
+      expect(registered[name]).toBeDefined();
+      expect(isOnDemandScreen(registered[name])).toBe(!FIRST_ROAD_SCREENS.has(name));
     },
   );
 
+  it('holds every route of every stack', () => {
+    const inStacks = new Set(Object.values(STACK_ROUTES).flat());
+    expect([...inStacks].sort()).toEqual(Object.keys(routes).sort());
+  });
+
   it.each(['Home', 'Brands'])('the first road screen %s is in the first load', (name) => {
-    expect(screens[name]).toBeDefined();
-    expect(isOnDemandScreen(screens[name])).toBe(false);
+    expect(registered[name]).toBeDefined();
+    expect(isOnDemandScreen(registered[name])).toBe(false);
   });
 
   it.each(NEXT_ROAD_SCREENS)('%s, one step from the first screen, can be fetched ahead', (name) => {
-    expect(isOnDemandScreen(screens[name])).toBe(true);
+    expect(isOnDemandScreen(registered[name])).toBe(true);
   });
 
   it('registers no screen that no route shows', () => {
-    const shown = new Set(routes.map(([, name]) => name));
+    const shown = new Set<string>(routesWithScreens.map(([, name]) => name));
     expect(Object.keys(screens).filter((name) => !shown.has(name))).toEqual([]);
   });
 });

@@ -6,12 +6,15 @@ import {
   NEXT_ROAD_SCREENS,
   isOnDemandScreen,
   lazyScreen,
-  type ScreenComponents,
+  type ScreenComponent,
+  type ScreenName,
 } from './navigation';
 
-// Screens by screen name; every route whose screen is not listed shows a placeholder. Only the
-// first road (FIRST_ROAD_SCREENS) is imported here; every other screen is added with lazyScreen.
-export const screens: ScreenComponents = {
+// The code of each screen the route table names (`ScreenName`): a route without one is a type
+// error here. The table stays free of these imports because screens read it (an `import()` of a
+// screen there would close a circle). Only the first road (`road: 'first'`) is imported here;
+// every other screen is added with lazyScreen.
+export const screens = {
   Home,
   Brands,
   SearchResults: lazyScreen(() => import('../catalogue/SearchResults'), 'SearchResults'),
@@ -106,7 +109,7 @@ export const screens: ScreenComponents = {
     () => import('../cart/cards/PaymentMethodSelect'),
     'PaymentMethodSelect',
   ),
-};
+} as const satisfies Record<ScreenName, ScreenComponent>;
 
 /**
  * Fetches the code of the screens one step from the first screen (see NEXT_ROAD_SCREENS), of the

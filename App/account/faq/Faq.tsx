@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -10,13 +9,14 @@ import { useDeviceEvent } from '../../services/events';
 import { requestFaq, type RootState } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
+import { openNamedRoute, type AppNavigation } from '../../shell/navigation/paramLists';
 import { FaqModal } from './FaqModal';
 import { shownFaqs } from './faqRules';
 
 const DIALOG_DELAY_MS = 300;
 const ROUND = 83;
 
-type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'> };
+type Props = { navigation: Pick<AppNavigation, 'navigate' | 'goBack'> };
 
 const selectStoredFaq = (state: RootState) => state.content.faq;
 
@@ -51,7 +51,7 @@ export function Faq({ navigation }: Props) {
 
   const closeThen = (route?: string, params?: object) => () => {
     setShowFaqModal(false);
-    if (route) navigation.navigate(route, params);
+    if (route) openNamedRoute(navigation, route, params);
   };
 
   return (

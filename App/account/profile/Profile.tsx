@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -20,6 +19,7 @@ import {
   phoneTextFor,
   type DetailsTexts,
 } from '../contactRules';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { DeleteProfileModal } from './DeleteProfileModal';
 import { PetAvatars } from './PetAvatars';
 import {
@@ -31,7 +31,7 @@ import {
 import { YourDetailsModal } from './YourDetailsModal';
 
 type Props = {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'addListener'>;
+  navigation: Pick<AppNavigation, 'navigate' | 'addListener'>;
 };
 
 const ROUND = 83;

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,12 +15,13 @@ import type { Banner, ReferralInfo, ReferralPromotion } from '../../services/typ
 import type { RootState } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
+import { openNamedRoute, type AppNavigation } from '../../shell/navigation/paramLists';
 import { MenuRowButton } from './MenuRowButton';
 import { hasPets, showsMenuLogo, sideMenuRows, type MenuRow } from './menuRows';
 
 export interface SideMenuProps {
   /** The navigator of the place where the menu's icon stands. */
-  navigation?: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation?: Pick<AppNavigation, 'navigate'>;
   /** The route where the icon stands (the pet list keeps it when there are no pets yet). */
   placeRoute?: string;
   webPage: Banner | null;
@@ -98,7 +98,7 @@ export function SideMenu({
       }
       if (action.kind !== 'navigate') return;
       callParentScreenFunction();
-      const go = () => navigation?.navigate(action.route, action.params);
+      const go = () => navigation && openNamedRoute(navigation, action.route, action.params);
       if (action.delayMs > 0) later(action.delayMs, go);
       else go();
     },

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
@@ -29,6 +24,7 @@ import {
   SHORT_EXPIRY_MAX_LENGTH,
   type TypedCardFields,
 } from '../payment/cardEntry';
+import type { AppNavigation, AppRoute } from '../../shell/navigation/paramLists';
 import {
   cardEntriesValid,
   editButtonColour,
@@ -47,7 +43,6 @@ import { SaveCardButton } from './editCard/SaveCardButton';
 export const ERROR_BUTTON_MS = CARD_REFUSED_MS;
 
 type OnComplete = (card: PaymentMethod) => void;
-type Params = { onComplete?: unknown; errorMessage?: unknown } | undefined;
 
 const NO_FOCUS: CardFocus = { cardFocused: false, expiryFocussed: false, cvvFocussed: false };
 const START: Record<CardField, PlaceholderPhase> = {
@@ -69,9 +64,9 @@ function debugLog(why: string, detail: unknown) {
 export function EditCard() {
   const store = useStore<RootState>();
   const api = useApi();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const params = route.params as Params;
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<AppRoute<'EditCard'>>();
+  const params = route.params;
   const onComplete =
     typeof params?.onComplete === 'function' ? (params.onComplete as OnComplete) : undefined;
   const later = useLater();

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -18,6 +13,7 @@ import {
   type RootState,
 } from '../../store';
 import { Colors } from '../../theme';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { PaymentMethodList } from './PaymentMethodList';
 
 /** The screen closes this long after a choice, once the order has been sent. */
@@ -28,7 +24,7 @@ type OnSelect = (card: PaymentMethod, type: 'card') => void;
 /** `PaymentMethodSelect`: the card chosen here pays the current order. */
 export function PaymentMethodSelect() {
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const params = useRoute().params as { onSelect?: unknown } | undefined;
   const onSelectParam =
     typeof params?.onSelect === 'function' ? (params.onSelect as OnSelect) : null;

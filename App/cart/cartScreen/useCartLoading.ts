@@ -1,5 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
@@ -31,6 +29,7 @@ import {
   withRefreshedStock,
   type Membership,
 } from '../cartLoading';
+import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
 import { useAlive } from './useAlive';
 
 const NO_FREE_ADDON: FreeAddon = { freebiePromo: null, addonProduct: null };
@@ -41,8 +40,8 @@ const HILLS_BRAND_ID = 4;
 const HILLS_PAGE_SIZE = 99;
 const PAYMENT_ERROR_MS = 2000;
 
-export type CartRoute = RouteProp<ParamListBase, string>;
-export type CartNavigation = StackNavigationProp<ParamListBase>;
+export type CartRoute = AppRoute;
+export type CartNavigation = AppStackNavigation;
 
 /** What the loading work tells the screen; each is called at its step. */
 export interface LoadingSteps {
@@ -60,8 +59,7 @@ export type HillsAdjustment = { order: Order; amount: number } | null;
 
 export type FreeAddon = { freebiePromo: Promotion | null; addonProduct: Product | null };
 
-const param = (route: CartRoute, name: string): unknown =>
-  (route.params as Record<string, unknown> | undefined)?.[name];
+const param = (route: CartRoute, name: string): unknown => route.params?.[name];
 
 /**
  * The cart's work at its mount, at every focus and on new inputs: the stock of its products for

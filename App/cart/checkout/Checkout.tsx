@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import {
   Image,
@@ -21,6 +21,7 @@ import {
 } from '../../store';
 import { Colors, Fonts, FormScreenStyles } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { contactNameOf, contactPhoneOf, isBlank, isOrderReady } from './checkoutRules';
 
 const NO_ORDER: Order = { products: [] };
@@ -55,7 +56,7 @@ const ContactRow = memo(function ContactRow({ icon, text, placeholder, onPress }
 
 /** Who receives the order and how to reach them, then the way to its payment. */
 export function Checkout() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const store = useStore<RootState>();
   const order = useSelector(selectCurrentOrder) ?? NO_ORDER;
   const person = useSelector(selectUser);

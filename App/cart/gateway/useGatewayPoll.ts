@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -22,6 +22,7 @@ import {
 import { leavePaymentScreen } from '../payment/leavePayment';
 import { usePaymentClients } from '../payment/paymentClients';
 import { startStatusPoll, type PollOutcome } from '../payment/statusPoll';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 
 /** The gateway pages read at most this many answers that the order still awaits payment. */
 export const GATEWAY_PENDING_LIMIT = 99;
@@ -40,7 +41,7 @@ export function useGatewayPoll(): { paid: boolean } {
   const store = useStore<RootState>();
   const api = useApi();
   const { schoolDays, storage } = usePaymentClients();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
 
   useEffect(() => {
     let left = false;

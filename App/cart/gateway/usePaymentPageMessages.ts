@@ -1,15 +1,11 @@
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import type { PageMessage } from '../../platform/webView';
 import type { PaymentMethod } from '../../services/types';
 import { selectToken, setPaymentMethod, type RootState } from '../../store';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { readCardPageMessage, readPaymentPageMessage } from './pageMessages';
 
 /** Told to the cart when the bank's card verification page posts no card. */
@@ -26,7 +22,7 @@ export function usePaymentPageMessages(
   page: 'gateway' | 'cardRegistration' = 'gateway',
 ) {
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const settled = useRef(false);
   return useCallback(
     (message: PageMessage) => {

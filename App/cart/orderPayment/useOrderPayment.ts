@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
@@ -8,6 +8,7 @@ import { useApi } from '../../services/apiClient';
 import type { RootState } from '../../store';
 import { leavePaymentScreen } from '../payment/leavePayment';
 import { usePaymentClients } from '../payment/paymentClients';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { startOrderPayment, type OrderPaymentRun } from './orderPaymentRun';
 
 const wasAway = (state: AppStateStatus) => state === 'inactive' || state === 'background';
@@ -21,7 +22,7 @@ export function useOrderPayment() {
   const store = useStore<RootState>();
   const api = useApi();
   const clients = usePaymentClients();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [loading, setLoading] = useState(false);
   const [resultStatus, setResultStatus] = useState<number | null>(null);
   const [bankPage, setBankPage] = useState<WebPageRequest | null>(null);

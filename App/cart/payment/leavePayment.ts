@@ -1,9 +1,6 @@
-import {
-  StackActions,
-  type NavigationContainerRef,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
+
+import { openNamedRoute, type AppNavigation } from '../../shell/navigation/paramLists';
 
 /**
  * A payment screen leaves when its payment has ended so that no finished payment stays under the
@@ -12,15 +9,15 @@ import {
  * cart keeps its other parameters.
  */
 export function leavePaymentScreen(
-  navigation: Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch' | 'navigate'>,
+  navigation: Pick<AppNavigation, 'getState' | 'dispatch' | 'navigate'>,
   route: string,
   params?: object,
 ): void {
-  if (navigation.getState()?.routeNames.includes(route)) {
+  if ((navigation.getState()?.routeNames as readonly string[] | undefined)?.includes(route)) {
     navigation.dispatch(StackActions.popTo(route, params, { merge: route === 'Cart' }));
     return;
   }
-  navigation.navigate(route, params);
+  openNamedRoute(navigation, route, params);
   navigation.dispatch(StackActions.pop());
 }
 
@@ -31,9 +28,11 @@ export type LeaveFromAnywhere = (route: string, params?: object) => void;
  * Through the app-wide navigator: an order payment screen in front (opened again for the same
  * order) gives way first; then the route opens as any navigation does.
  */
-export function leaveFromAnywhereWith(
-  ref: Pick<NavigationContainerRef<ParamListBase>, 'isReady' | 'getCurrentRoute' | 'dispatch'>,
-): LeaveFromAnywhere {
+export function leaveFromAnywhereWith(ref: {
+  isReady(): boolean;
+  getCurrentRoute(): { name: string } | undefined;
+  dispatch(action: NavigationAction): void;
+}): LeaveFromAnywhere {
   return (route, params) => {
     if (!ref.isReady()) return;
     if (ref.getCurrentRoute()?.name === 'OrderPayment') ref.dispatch(StackActions.pop());

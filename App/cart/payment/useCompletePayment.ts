@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
@@ -15,6 +15,7 @@ import {
   type RootState,
 } from '../../store';
 import type { ApplePaySheet } from '../../platform/applePay';
+import { openNamedRoute, type AppNavigation } from '../../shell/navigation/paramLists';
 import { usePaymentClients } from './paymentClients';
 import { usePaymentServices } from './paymentServices';
 import {
@@ -68,7 +69,7 @@ export function useCompletePayment(input: CompletionInput) {
   const api = useApi();
   const services = usePaymentServices();
   const clients = usePaymentClients();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [starting, setStarting] = useState(false);
   const [fetching, setFetching] = useState(false);
 
@@ -90,7 +91,7 @@ export function useCompletePayment(input: CompletionInput) {
       api,
       schoolDays: clients.schoolDays,
       storage: clients.storage,
-      navigate: (route, params) => navigation.navigate(route, params),
+      navigate: (route, params) => openNamedRoute(navigation, route, params),
     }),
     [store, api, clients, navigation],
   );

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
@@ -18,6 +18,7 @@ import {
   type RootState,
 } from '../../store';
 import { selectSavedCards } from '../cards/savedCards';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { removeSavedCard } from './cardDeletion';
 import { CARD_REFUSED_MS, newCardRequest } from './cardEntry';
 import {
@@ -44,7 +45,7 @@ export interface TypedCard {
 export function usePaymentChoice(onNoPaymentRequired: () => void) {
   const store = useStore<RootState>();
   const api = useApi();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const order = useSelector(selectCurrentOrder);
   const cards = useSelector(selectSavedCards);
   // The last used way to pay is fixed when the cart opens; the strip does not reorder later.

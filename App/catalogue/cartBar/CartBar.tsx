@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -27,6 +26,7 @@ import {
   selectionDropoffOptions,
 } from '../../cart';
 import { asRecord, isRecord } from '../../services/guards';
+import type { AppStackNavigation } from '../../shell/navigation/paramLists';
 
 // The extras offer counts as made only once its screen has had time to open.
 const EXTRAS_SEEN_DELAY_MS = 200;
@@ -37,7 +37,7 @@ export function asAddressSelection(value: unknown): AddressSelection | null {
   return asRecord<AddressSelection>(value);
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /**
  * The strip under the product lists: units, the next step on the way to checkout and the total.

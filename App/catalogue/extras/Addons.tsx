@@ -1,10 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
@@ -18,6 +12,7 @@ import { selectListPromotions, selectAllProducts, type RootState } from '../../s
 import { CartBar } from '../cartBar/CartBar';
 import { SearchResultsStyles as styles } from '../productList/SearchResultsStyles';
 import { useCartFooter, useFirstCardHeight, useProductRows } from '../productList/useProductRows';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { ExtrasTile, TILE_HEIGHT } from './ExtrasTile';
 import { applyOneTimeParams, openingView, readExtrasParams } from './extrasParams';
 import {
@@ -47,7 +42,7 @@ const keyByPosition = (_item: unknown, index: number) => String(index);
  * route's name.
  */
 export function Addons() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const store = useStore<RootState>();
   const window = useWindowDimensions();

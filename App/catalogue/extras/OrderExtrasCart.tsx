@@ -1,11 +1,6 @@
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { ExtrasProductCard } from './ExtrasProductCard';
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
@@ -52,7 +47,7 @@ const keyByPosition = (_item: Product, index: number) => String(index);
  * "For cats", a one-species list under its title. Always in stock-code order.
  */
 export function OrderExtrasCart() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const store = useStore<RootState>();
   const api = useApi();

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
@@ -42,6 +37,7 @@ import {
   substituteListParams,
 } from '../productList/listRules';
 import { SearchResultsStyles } from '../productList/SearchResultsStyles';
+import type { AppNavigation, AppRoute } from '../../shell/navigation/paramLists';
 import { favouritesInOrder, favouritesSpacerHeight, showsFindFavourite } from './favouritesRules';
 import { useFavouritesLaunch } from './useFavouritesLaunch';
 
@@ -84,8 +80,8 @@ const selectFavourites = (s: RootState) => s.user.favourites;
 
 /** The customer's favourite products, each one tap from the current order. */
 export function Favourites() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<AppRoute>();
   const store = useStore<RootState>();
   const api = useApi();
   const banner = useSpecialMessageBanner({ api, navigation, skipDelay: true });

@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
@@ -22,11 +17,10 @@ import {
 } from '../../store';
 import { customerPoint } from '../productList/listRules';
 import { searchAllProductsParams } from '../productList/searchAllParams';
+import type { AppNavigation, AppRoute } from '../../shell/navigation/paramLists';
 import { favouritesWarehouse } from './favouritesRules';
 
 const LAUNCH_PICTURE_MS = 3000;
-
-type Params = { firstLoad?: unknown; fromReminders?: unknown } | undefined;
 
 /**
  * The favourites' launch work: the mount and focus reloads of the person record, the search
@@ -34,8 +28,8 @@ type Params = { firstLoad?: unknown; fromReminders?: unknown } | undefined;
  */
 export function useFavouritesLaunch(options: {
   api: Pick<Api, 'getUser'>;
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  navigation: AppNavigation;
+  route: AppRoute;
   runBanner: () => Promise<void>;
 }) {
   const { api, navigation, route, runBanner } = options;
@@ -79,7 +73,7 @@ export function useFavouritesLaunch(options: {
     };
   }, [api, store, merge]);
 
-  const params = route.params as Params;
+  const params = route.params;
   const reminders = params?.fromReminders != null && params.fromReminders !== false;
   useFocusEffect(
     useCallback(() => {

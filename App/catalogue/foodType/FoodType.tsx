@@ -1,20 +1,16 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { readFoodTypeParams } from './foodTypeRules';
 import { useFoodTypeChoices } from './useFoodTypeChoices';
 
 /** "SEARCH PET FOOD": dog food or cat food, each a large button with its picture. */
 export function FoodType() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const params = useMemo(() => readFoodTypeParams(route.params), [route.params]);
   const { onDog, onCat } = useFoodTypeChoices(navigation, params);

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
@@ -16,6 +15,7 @@ import {
   setWarehouseId,
   type RootState,
 } from '../../store';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import {
   CAT_CHOICE_BRAND,
   DOG_FOOD_CATEGORY,
@@ -35,10 +35,7 @@ async function phonePosition(): Promise<DevicePosition | null> {
  * The chooser's two choices and the completions the address confirmation calls. A choice
  * still at work ignores another tap.
  */
-export function useFoodTypeChoices(
-  navigation: NavigationProp<ParamListBase>,
-  params: FoodTypeParams,
-) {
+export function useFoodTypeChoices(navigation: AppNavigation, params: FoodTypeParams) {
   const api = useApi();
   const store = useStore<RootState>();
   const working = useRef(false);

@@ -1,4 +1,4 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import {
   useCallback,
   useEffect,
@@ -24,6 +24,7 @@ import {
   type RootState,
 } from '../../store';
 import { listSearchWarehouse } from '../warehouse';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { isFilterActive, typeGroups } from './filterModel';
 import {
   buildBrandOptions,
@@ -146,7 +147,7 @@ const NO_PROMOTIONS: readonly Promotion[] = [];
  */
 export function useListSearch(input: {
   params: ListParams;
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   /** Brings the list's first card into view. */
   scrollToTop: (animated: boolean) => void;
 }): ListSearch {

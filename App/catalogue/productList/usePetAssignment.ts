@@ -1,9 +1,10 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import type { Product } from '../../services/types';
 import { receiveUser, type RootState } from '../../store';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import type { ListPet } from './listParams';
 import { petRecordFor, screensBackAfterAssign, substituteListParams } from './listRules';
 import { isRecord } from '../../services/guards';
@@ -13,7 +14,7 @@ import { useApi } from '../../services/apiClient';
  * The cards' pet and substitute handlers; they keep their identity while the pet does, so the
  * cards are not redrawn for them.
  */
-export function usePetAssignment(navigation: NavigationProp<ParamListBase>, pet: ListPet | null) {
+export function usePetAssignment(navigation: AppNavigation, pet: ListPet | null) {
   const api = useApi();
   const store = useStore<RootState>();
   const mounted = useRef(true);

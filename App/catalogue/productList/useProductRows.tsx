@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import {
   View,
@@ -25,12 +24,13 @@ import {
   setCardHeight,
   type RootState,
 } from '../../store';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { cardFrameHeight, cardRowLength, footerSpacerHeight } from './listRules';
 import { ProductRow, type RowContext } from './ProductRow';
 import { usePetAssignment } from './usePetAssignment';
 
 export type ProductRowsInput = {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   onAddToCart: (line: OrderLine) => void;
   /** The pet the list serves, or null. */
   pet: Pet | null;

@@ -1,10 +1,4 @@
-import {
-  StackActions,
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
@@ -12,6 +6,7 @@ import { useStore } from 'react-redux';
 import { BarcodeCameraView, type BarcodeRead } from '../../platform/barcodeCamera';
 import { selectAllProducts, type RootState } from '../../store';
 import { Colors } from '../../theme';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { NoProductFoundModal } from './NoProductFoundModal';
 import { productsWithBarcode, scannedListParams } from './scannerRules';
 
@@ -20,7 +15,7 @@ import { productsWithBarcode, scannedListParams } from './scannerRules';
  * above the scanner; one that matches nothing shows "No Products found". One read at a time.
  */
 export function QrCodeScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const store = useStore<RootState>();
   const { width } = useWindowDimensions();
   // Covered by the list it opened, the scanner reads nothing; back on top, it reads again.

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
@@ -19,11 +14,12 @@ import { asRecord } from '../../services/guards';
 import type { OrderLine, Product } from '../../services/types';
 import { selectListPromotions, createOrder, selectFavouriteIds, type RootState } from '../../store';
 import { usePetAssignment } from '../productList/usePetAssignment';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { singleProductOrder } from './singleProductRules';
 
 /** One product on its own card, as a push message names it; no cart bar, no list price. */
 export function SearchResultProduct() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const store = useStore<RootState>();
   const product = useMemo(() => asRecord<Product>(asRecord(route.params)?.product), [route.params]);

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -50,6 +45,7 @@ import { type RowContext } from '../productList/ProductRow';
 import { useRowRenderers } from '../productList/useProductRows';
 import { SearchResultsStyles } from '../productList/SearchResultsStyles';
 import { productSearchArgs, searchBrandId } from '../productList/serverSearch';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { SubstituteSearchBox } from './SubstituteSearchBox';
 import {
   isServerSearchWord,
@@ -63,7 +59,7 @@ const keyByPosition = (_item: Product, index: number) => String(index);
 
 /** "We recommend": the product a card proposes in place of one that cannot be delivered. */
 export function SubstituteSearchResults() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const store = useStore<RootState>();
   const api = useApi();

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -22,6 +21,7 @@ import type { Person, VetProfile } from '../../services/types';
 import { receiveUser, selectWarehouseId, type RootState } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
+import type { AppNavigation } from '../../shell/navigation/paramLists';
 import { PlaceSearchBox } from './PlaceSearchBox';
 import { usePracticeMap } from './usePracticeMap';
 import { VetFormRow as VetRow } from './VetFormRow';
@@ -41,7 +41,7 @@ import {
   type VetFormValues,
 } from './vetForm';
 
-type Props = { navigation: NavigationProp<ParamListBase> };
+type Props = { navigation: AppNavigation };
 
 const EMPTY: VetFormValues = {
   name: '',

@@ -1,10 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Image,
@@ -32,6 +26,7 @@ import {
   type DropoffFormInput,
   type DropoffFormResult,
 } from '../dropoffForm';
+import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
 import { PetSwitch } from './PetSwitch';
 
 export interface DropoffParams {
@@ -41,7 +36,7 @@ export interface DropoffParams {
   address?: GeocodedAddress;
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /**
  * "DROP OFF OPTIONS": home or office, a building or business name, who may accept, an alternate
@@ -50,7 +45,7 @@ type Navigation = StackNavigationProp<ParamListBase>;
  */
 export function OrderDropoffOptions() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const [form, setForm] = useState<DropoffFormInput>({ deliverToDoor: false, alternateText: '' });

@@ -1,14 +1,10 @@
-import {
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InputField } from '../../components';
 import { Colors } from '../../theme';
+import type { AppRoute } from '../../shell/navigation/paramLists';
 
 export interface SpecialInstructionsParams {
   /** Receives the text, absent when nothing was typed. */
@@ -18,7 +14,7 @@ export interface SpecialInstructionsParams {
 /** One field of delivery instructions; the keyboard's "done" hands it back and closes. */
 export function SpecialInstructionsEdit() {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute<'SpecialInstructionsEdit'>>();
   const [specialInstructions, setSpecialInstructions] = useState<string | undefined>(undefined);
   return (
     <View style={styles.screen}>
@@ -32,7 +28,8 @@ export function SpecialInstructionsEdit() {
         returnKeyType="done"
         blurOnSubmit
         onSubmitEditing={() => {
-          (route.params as SpecialInstructionsParams | undefined)?.onChange?.(specialInstructions);
+          const onChange = route.params?.onChange;
+          if (typeof onChange === 'function') onChange(specialInstructions);
           navigation.goBack();
         }}
       />

@@ -1,11 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -29,6 +22,11 @@ import { firstAddressPart, updateWarehouseFromPoint } from '../areas';
 import { latLng } from '../mapPicker/pickerRules';
 import { DeleteLocationModal } from './DeleteLocationModal';
 import { placeSelection, savedPlacesInOrder } from './savedPlaceRules';
+import type {
+  AppRoute,
+  AppStackNavigation,
+  OutsideParams,
+} from '../../shell/navigation/paramLists';
 
 const DOG_FOOD = 1;
 
@@ -36,14 +34,22 @@ export interface SavedPlacesParams {
   onLocationSelect?: (selection: AddressSelection) => void;
 }
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 const selectPlaces = (state: RootState) => state.location.favourites;
+
+/** The opener's step for the chosen place, when it handed one over. */
+function locationSelectOf(
+  params: OutsideParams | undefined,
+): SavedPlacesParams['onLocationSelect'] {
+  const step = params?.onLocationSelect;
+  return typeof step === 'function' ? (step as SavedPlacesParams['onLocationSelect']) : undefined;
+}
 
 /** "Saved Places": choose the default place, remove one, or add one on the map. */
 export function UserFavouriteLocations() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const api = useApi();
@@ -57,9 +63,9 @@ export function UserFavouriteLocations() {
   const [snapshot] = useState(
     () => new Set((store.getState().location.favourites ?? []).map((place) => place?.id)),
   );
-  const paramsNow = useRef(route.params as SavedPlacesParams | undefined);
+  const selectNow = useRef(locationSelectOf(route.params));
   useEffect(() => {
-    paramsNow.current = route.params as SavedPlacesParams | undefined;
+    selectNow.current = locationSelectOf(route.params);
   }, [route.params]);
 
   useFocusEffect(
@@ -90,7 +96,7 @@ export function UserFavouriteLocations() {
       if (warehouse !== state.app.warehouseId) dispatch(setWarehouseId(warehouse));
       const brands = await api.getBrands(DOG_FOOD, warehouse);
       if (brands.ok) dispatch(receiveBrands(brands.data));
-      paramsNow.current?.onLocationSelect?.(placeSelection(place));
+      selectNow.current?.(placeSelection(place));
     },
     [api, dispatch, store],
   );
@@ -113,7 +119,7 @@ export function UserFavouriteLocations() {
             businessName,
           }),
         );
-        const onLocationSelect = paramsNow.current?.onLocationSelect;
+        const onLocationSelect = selectNow.current;
         if (onLocationSelect) {
           onLocationSelect({
             location: point,

@@ -1,11 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -25,6 +18,7 @@ import {
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import { DonateModal } from '../DonateModal';
+import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
 import {
   SAVE_TO_CART_MS,
   charityMarkers,
@@ -34,19 +28,19 @@ import {
 } from './charityMap';
 import { useCharityPosition } from './useCharityPosition';
 
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /** The charities the cart found, on a map: choose one, state the donation, back to the cart. */
 export function AddressCharity() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AppRoute>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const later = useLater();
 
   // The list is read once, as the cart handed it over.
   const [charities] = useState(() => {
-    const list = (route.params as { charities?: unknown } | undefined)?.charities;
+    const list = route.params?.charities;
     return Array.isArray(list) ? list : null;
   });
   const markers = useMemo(() => charityMarkers(charities), [charities]);

@@ -1,10 +1,11 @@
-import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
 import { sendDeviceEvent } from '../../services/events';
 import { ANNOUNCING_ROUTES } from './routeTable';
+import type { AppRoute } from './paramLists';
 
 /** Ends the splash when the route is one of the first screens that do so themselves. */
 export function useEndsSplash(routeName: string | undefined) {
@@ -16,7 +17,7 @@ export function useEndsSplash(routeName: string | undefined) {
 }
 
 /** Stands in for a screen that has not been built yet: it shows only its route's name. */
-export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase> }) {
+export function PlaceholderScreen({ route }: { route: AppRoute }) {
   useEndsSplash(route.name);
   return (
     <View style={styles.screen}>

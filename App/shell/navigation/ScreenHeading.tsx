@@ -1,4 +1,6 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
+
+import type { AppRoute } from './paramLists';
 import { useEffect, useRef } from 'react';
 import {
   AccessibilityInfo,
@@ -40,7 +42,7 @@ function focusHeading(node: unknown) {
  * so keyboard and screen-reader users start on the new screen, not where they were.
  */
 export function ScreenHeading({ children, tintColor, style, onLayout }: ScreenHeadingProps) {
-  const route = useRoute();
+  const route = useRoute<AppRoute>();
   const focused = useIsFocused();
   const ref = useRef<unknown>(null);
   const title = typeof children === 'string' ? children : '';
@@ -74,7 +76,7 @@ export function ScreenHeading({ children, tintColor, style, onLayout }: ScreenHe
       }
       {...BY_SCRIPT}
     >
-      {shown ? title : screenName(route.name, title, route.params as never)}
+      {shown ? title : screenName(route.name, title, route.params)}
     </Animated.Text>
   );
 }

@@ -1,10 +1,5 @@
-import {
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
@@ -13,9 +8,11 @@ import { NavItems } from '../../components/NavItems';
 import { Colors, Fonts } from '../../theme';
 import { headerSpec, type HeaderLeft, type HeaderRight, type StackName } from './routeTable';
 import { ScreenHeading } from './ScreenHeading';
+import type { AppRoute, AppStackNavigation } from './paramLists';
+import { readRouteParams } from './paramLists';
 
 type Params = Readonly<Record<string, unknown>> | undefined;
-type Navigation = StackNavigationProp<ParamListBase>;
+type Navigation = AppStackNavigation;
 
 /** Defaults of the four tab stacks and the Promo stack. */
 export function tabStackDefaults(stack: StackName): StackNavigationOptions {
@@ -145,26 +142,26 @@ function rightElement(right: HeaderRight, route: string, navigation: Navigation,
 // every route of a stack. Options made again for an unchanged route are then the same values, and
 // React Navigation keeps the screen's descriptor instead of drawing its header again each time the
 // navigation state changes elsewhere.
-function specOf(stack: StackName, route: RouteProp<ParamListBase>) {
-  return headerSpec(stack, route.name, route.params as Params);
+function specOf(stack: StackName, route: AppRoute) {
+  return headerSpec(stack, route.name, route.params);
 }
 
 function SpecLeft({ stack }: { stack: StackName }) {
-  const route = useRoute();
+  const route = useRoute<AppRoute>();
   const navigation = useNavigation<Navigation>();
   const left = specOf(stack, route).left;
-  return left ? (leftElement(left, route.name, navigation, route.params as Params) ?? null) : null;
+  return left ? (leftElement(left, route.name, navigation, route.params) ?? null) : null;
 }
 
 function SpecRight({ stack }: { stack: StackName }) {
-  const route = useRoute();
+  const route = useRoute<AppRoute>();
   const navigation = useNavigation<Navigation>();
   const right = specOf(stack, route).right;
-  return right ? rightElement(right, route.name, navigation, route.params as Params) : null;
+  return right ? rightElement(right, route.name, navigation, route.params) : null;
 }
 
 function SpecBackImage({ stack }: { stack: StackName }) {
-  const left = specOf(stack, useRoute()).left;
+  const left = specOf(stack, useRoute<AppRoute>()).left;
   return NavItems[left?.kind === 'back' ? left.image : 'backIcon']();
 }
 
@@ -188,8 +185,7 @@ const noLeft = () => null;
 export function routeOptions(stack: StackName) {
   const elements = elementsOf(stack);
   return ({ route }: { route: { name: string; params?: object } }): StackNavigationOptions => {
-    const params = route.params as Params;
-    const spec = headerSpec(stack, route.name, params);
+    const spec = headerSpec(stack, route.name, readRouteParams(route.params));
     const options: StackNavigationOptions = {
       headerShown: spec.headerShown,
       gestureEnabled: spec.gestureEnabled,

@@ -2,9 +2,9 @@ import {
   getPathFromState,
   type LinkingOptions,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
+import type { RootParamList } from './paramLists';
 
 export { RootNavigator } from './RootNavigator';
 export { SearchStackNavigator, StackNavigator, TabNavigator } from './navigators';
@@ -21,8 +21,17 @@ export {
   screenOf,
   tabHolding,
 } from './routeTable';
-export type { HeaderSpec, StackName, TabName } from './routeTable';
+export type { HeaderSpec, RouteName, ScreenName, StackName, TabName } from './routeTable';
 export type { ScreenComponent, ScreenComponents } from './screens';
+export { readRouteParams } from './paramLists';
+export type {
+  AppNavigation,
+  AppRoute,
+  AppStackNavigation,
+  OutsideParams,
+  RootParamList,
+  StackParamList,
+} from './paramLists';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -65,7 +74,7 @@ export function addressOf(state: AnyState): string {
  * the launch screen matches launch links itself, so an address opened or reloaded starts the
  * app as any start does.
  */
-export const linking: LinkingOptions<ParamListBase> = {
+export const linking: LinkingOptions<RootParamList> = {
   prefixes: ['brellista://'],
   getStateFromPath: () => undefined,
   getPathFromState: (state) => addressOf(state),

@@ -1,10 +1,10 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { onDemandComponent } from '../../components/onDemandComponent';
 import { Colors, Fonts } from '../../theme';
 import { useEndsSplash } from './PlaceholderScreen';
+import type { AppRoute } from './paramLists';
 
 // Screens take their route's props, whatever their own prop types.
 type AnyScreen = ComponentType<any>;
@@ -17,9 +17,9 @@ export type OnDemandScreen = AnyScreen & { readonly loadsOnDemand: true; preload
 
 /**
  * How every route outside the first road is added:
- *   1. name the route in `routeTable.ts` (`STACK_ROUTES`, and `SHARED_SCREENS` if it shows the screen
+ *   1. give it a record in `routeTable.ts` (its stacks, its header, `shows` if it shows the screen
  *      of another route);
- *   2. register its screen in `App/shell/screenRegistry.ts`:
+ *   2. register its screen in `App/shell/screenRegistry.ts` (a type error until it is there):
  *        Cart: lazyScreen(() => import('../cart/Cart'), 'Cart'),
  * The screen's module is then loaded the first time the route opens (its own chunk on the browser
  * build; a phone build keeps one bundle), with a light placeholder meanwhile and "Try again" when
@@ -32,7 +32,7 @@ export function lazyScreen<K extends string, M extends { [name in K]: AnyScreen 
   const screen = onDemandComponent(load, name, {
     what: `The ${name} screen`,
     loading: () => <ScreenLoading />,
-    failed: (props: { route?: RouteProp<ParamListBase> }, retry) => (
+    failed: (props: { route?: AppRoute }, retry) => (
       <LoadFailed routeName={props.route?.name} onRetry={retry} />
     ),
   });

@@ -494,9 +494,11 @@ describe('route table', () => {
     },
   );
 
-  it('every route of every tab stack opens, shows its placeholder and its header', async () => {
-    await renderApp();
-    for (const tab of TAB_ORDER) {
+  // One case per tab: the whole walk in one test outlasts its time-out on a busy machine.
+  it.each(TAB_ORDER)(
+    'every route of the %s stack opens, shows its placeholder and its header',
+    async (tab) => {
+      await renderApp();
       for (const route of STACK_ROUTES[tab]) {
         if (
           route !== STACK_ROUTES[tab][0] &&
@@ -508,6 +510,7 @@ describe('route table', () => {
         expect(navigationRef.getCurrentRoute()?.name).toBe(route);
         expect(screen.getAllByText(route).length).toBeGreaterThan(0);
       }
-    }
-  }, 60000);
+    },
+    60000,
+  );
 });

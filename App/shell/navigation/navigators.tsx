@@ -1,5 +1,5 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useIsFocused, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -22,23 +22,26 @@ import { STACK_ROUTES, screenOf, type StackName, type TabName } from './routeTab
 import { useScreens, type ScreenComponents } from './screens';
 import { createStackNavigator } from './stack';
 import { createBottomTabNavigator } from './tabs';
+import type { RootParamList } from './paramLists';
 
-const Root = createStackNavigator<ParamListBase>();
-const Tabs = createBottomTabNavigator<ParamListBase>();
+// Each stack declares the routes of the table's `stacks`; any name can be asked for, and the
+// routers take one a stack does not hold to the stack that does.
+const Root = createStackNavigator<RootParamList>();
+const Tabs = createBottomTabNavigator<Pick<RootParamList, TabName>>();
 
 function useStackScreens(stack: StackName, screens: ScreenComponents) {
   return useMemo(
     () =>
       STACK_ROUTES[stack].map((name) => ({
         name,
-        component: screens[screenOf(name)] ?? PlaceholderScreen,
+        component: name === 'Tab' ? TabNavigator : (screens[screenOf(name)] ?? PlaceholderScreen),
       })),
     [stack, screens],
   );
 }
 
 function makeTabStack(stack: TabName) {
-  const Stack = createStackNavigator<ParamListBase>();
+  const Stack = createStackNavigator<RootParamList>();
   // The search stack draws one header per screen, moving with it.
   const defaults = {
     ...tabStackDefaults(stack),
@@ -195,17 +198,13 @@ export function TabNavigator() {
 
 /** The root stack: the launch screen, the tabs and the out-of-range notice. */
 export function StackNavigator() {
-  const screens = useScreens();
+  const entries = useStackScreens('root', useScreens());
   const options = useMemo(() => routeOptions('root'), []);
   return (
     <Root.Navigator UNSTABLE_router={rootRouter} screenOptions={rootStackDefaults}>
-      <Root.Screen name="Home" component={screens.Home ?? PlaceholderScreen} options={options} />
-      <Root.Screen name="Tab" component={TabNavigator} options={options} />
-      <Root.Screen
-        name="OutOfRange"
-        component={screens.OutOfRange ?? PlaceholderScreen}
-        options={options}
-      />
+      {entries.map(({ name, component }) => (
+        <Root.Screen key={name} name={name} component={component} options={options} />
+      ))}
     </Root.Navigator>
   );
 }
