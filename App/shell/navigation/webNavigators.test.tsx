@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LEFT_CLICK } from '../../testing/browserClick';
 import { createStackNavigator } from './stack/index.web';
 import { createBottomTabNavigator } from './tabs/index.web';
 
@@ -40,12 +41,9 @@ async function open(name: string, params?: object) {
   });
 }
 
-// A plain left click, as the browser hands it to a link.
-const CLICK = { button: 0, preventDefault: () => undefined };
-
 const press = (element: Parameters<typeof fireEventAsync.press>[0]) =>
   act(async () => {
-    await fireEventAsync.press(element, CLICK);
+    await fireEventAsync.press(element, LEFT_CLICK);
     await jest.advanceTimersByTimeAsync(100);
   });
 
