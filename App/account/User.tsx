@@ -8,7 +8,8 @@ import { saveUser, type RootState, type UserState } from '../store';
 import { Colors } from '../theme';
 import { MorePictures } from '../theme/morePictures';
 import { Avatar } from './Avatar';
-import { groupPhone, isPictureAddress, phoneOnOpening, withoutBlanks } from './contactRules';
+import { phoneOnOpening, withoutBlanks } from '../services/phoneAndEmail';
+import { groupPhoneDigitsOnly, isPictureAddress } from './contactRules';
 
 type Field = 'firstName' | 'lastName' | 'phoneNumber' | 'email';
 
@@ -57,7 +58,7 @@ export function User() {
   const set = (field: Field) => (value: string) =>
     setCopy((current) => ({
       ...current,
-      [field]: field === 'phoneNumber' ? groupPhone(value) : value,
+      [field]: field === 'phoneNumber' ? groupPhoneDigitsOnly(value) : value,
     }));
 
   const picture = opened.profilePictureUrl;

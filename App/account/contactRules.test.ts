@@ -1,16 +1,12 @@
 import {
   deletionRecord,
   detailsSave,
-  emailMarked,
   emailTextFor,
-  groupPhone,
+  groupPhoneDigitsOnly,
   isPictureAddress,
-  isValidEmail,
   isValidName,
-  isValidPhoneNumber,
   nameMarked,
   personNameText,
-  phoneMarked,
   phoneTextFor,
   splitName,
 } from './contactRules';
@@ -66,7 +62,7 @@ describe('phone typing', () => {
     ['+27 82 555', '278 255 5'],
     ['phone', ''],
   ])('%p shows as %p', (typed, shown) => {
-    expect(groupPhone(typed)).toBe(shown);
+    expect(groupPhoneDigitsOnly(typed)).toBe(shown);
   });
 });
 
@@ -79,50 +75,6 @@ describe('validity and red marks', () => {
   ])('name %p: valid %p, marked %p', (name, valid, marked) => {
     expect(isValidName(name)).toBe(valid);
     expect(nameMarked(name)).toBe(marked);
-  });
-
-  it.each([
-    ['082 555 011', false, true],
-    ['825 550 1112', false, true],
-    ['082 555 0111', true, false],
-    ['0825550111', true, true],
-    ['', false, false],
-  ])('phone %p: valid %p, marked %p', (phone, valid, marked) => {
-    expect(isValidPhoneNumber(phone)).toBe(valid);
-    expect(phoneMarked(phone)).toBe(marked);
-  });
-
-  it.each([
-    ['thandi@example.co.za', true],
-    ['thandi.mokoena@example.com', true],
-    ['t-m@mail-server.org', true],
-    ['a_b@c.io', true],
-    ['thandi @example.com', false],
-    ['thandi@example.c', false],
-    ['thandi@example.info', false],
-    ['thandi@example.info.za', true],
-    ['thandi@@example.com', false],
-    ['.thandi@example.com', false],
-    ['thandi..m@example.com', false],
-    ['thandi@example', false],
-  ])('e-mail %p valid: %p', (email, valid) => {
-    expect(isValidEmail(email)).toBe(valid);
-  });
-
-  it.each([
-    ['a@b', false],
-    ['abc@d.e', false],
-    ['abcd@e.f', true],
-    ['abcd@e.fg', false],
-  ])('e-mail %p marked: %p (only above 7 characters)', (email, marked) => {
-    expect(emailMarked(email)).toBe(marked);
-  });
-
-  it('a long text that almost matches is answered at once', () => {
-    const started = Date.now();
-    expect(isValidEmail(`${'a'.repeat(5000)}@${'b.'.repeat(3000)}!`)).toBe(false);
-    expect(isValidEmail(`${'a-'.repeat(4000)}!`)).toBe(false);
-    expect(Date.now() - started).toBeLessThan(1000);
   });
 });
 

@@ -1,6 +1,7 @@
 // The customer's contact details as the profile and details forms show, check and save them.
 import { text } from '../services/guards';
 import type { Order, Person } from '../services/types';
+import { groupPhone, phoneOnOpening, withoutBlanks } from '../services/phoneAndEmail';
 
 /** The order a customer without a cart works with. */
 export const EMPTY_ORDER: Order = Object.freeze({
@@ -15,22 +16,12 @@ export function personNameText(person: Person | null | undefined): string {
 }
 
 /**
- * Typed phone text as three, three and four digits: blanks after the 3rd and the 6th digit. The
- * phones' number pad types digits only; anything else a browser lets through is dropped.
+ * Typed phone text grouped, digits only: the personal details screen saves the number on leaving
+ * without a check, so whatever else a browser lets through is dropped here.
  */
-export function groupPhone(typed: string): string {
-  const digits = typed.replace(/\D/g, '');
-  let grouped = digits.length > 3 ? `${digits.slice(0, 3)} ${digits.slice(3)}` : digits;
-  if (digits.length > 6) grouped = `${grouped.slice(0, 7)} ${grouped.slice(7)}`;
-  return grouped;
+export function groupPhoneDigitsOnly(typed: string): string {
+  return groupPhone(typed.replace(/\D/g, ''));
 }
-
-/** A stored number as a form shows it when it opens: grouped only beyond 6 characters. */
-export function phoneOnOpening(stored: string): string {
-  return stored.length > 6 ? groupPhone(stored) : stored;
-}
-
-export const withoutBlanks = (value: string): string => value.replace(/ /g, '');
 
 /** The phone text the details dialog opens with: the person's, else the cart's. */
 export function phoneTextFor(person: Person | null | undefined, order: Order | null | undefined) {
@@ -45,21 +36,8 @@ export function emailTextFor(person: Person | null | undefined, order: Order | n
 
 export const isValidName = (name: string): boolean => name.length > 3;
 
-export function isValidPhoneNumber(phone: string): boolean {
-  const digits = withoutBlanks(phone);
-  return digits.startsWith('0') && digits.length === 10;
-}
-
-// Written so that no text can make it backtrack for long: each part has one way to match.
-const EMAIL_SHAPE = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/;
-
-export const isValidEmail = (email: string): boolean => EMAIL_SHAPE.test(email);
-
-/** The red marks of the details dialog. */
+/** The name's red mark in the details dialog. */
 export const nameMarked = (name: string): boolean => name.length >= 1 && name.length <= 3;
-export const phoneMarked = (phone: string): boolean =>
-  phone !== '' && (phone.length < 12 || !isValidPhoneNumber(phone));
-export const emailMarked = (email: string): boolean => email.length > 7 && !isValidEmail(email);
 
 /** First name and the rest as last name; a text that begins with a blank has no first name. */
 export function splitName(name: string): { firstName: string | null; lastName: string } {

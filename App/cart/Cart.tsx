@@ -41,7 +41,8 @@ import { appliedPromotion, cartFigures, failedPaymentText, offersAddFood } from 
 import { orderAtPickedAddress } from './cartLoading';
 import { offersFreeTreats, rowProductListParams, type CartRow, type RowView } from './cartRows';
 import { CartSaveNotice } from './CartSaveNotice';
-import { completionBar, isValidEmail } from './contactDetails';
+import { completionBar } from './contactDetails';
+import { isValidEmail } from '../services/phoneAndEmail';
 import { courierText, deliveryLine, isOutOfRange, isUberEnabled } from './deliveryDay';
 import {
   charityPicture,

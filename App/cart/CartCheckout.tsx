@@ -5,7 +5,7 @@ import { useSelector, useStore } from 'react-redux';
 import { config } from '../config';
 import { completePayment, selectPaymentMethod } from '../services/analytics';
 import { useApi } from '../services/apiClient';
-import { asRecord, isRecord, listOf, text } from '../services/guards';
+import { isRecord, listOf, text } from '../services/guards';
 import { useInsurerLeads } from '../services/insurerLeads';
 import { usePartners } from '../services/partnerClients';
 import type { Order, OrderLine, Person, Pet, Product } from '../services/types';
@@ -13,7 +13,6 @@ import {
   selectListPromotions,
   createOrder,
   createOrderSuccess,
-  receiveUser,
   saveUser,
   selectAllProducts,
   selectCurrentOrder,
@@ -21,6 +20,7 @@ import {
   setFavouritePaymentMethod,
   setLastPromotionId,
   type RootState,
+  reloadUser,
 } from '../store';
 import { Colors } from '../theme';
 import { NO_PARAMS } from '../shell/navigation/paramLists';
@@ -32,12 +32,12 @@ import {
   checkoutPersonBlock,
   isValidCheckoutEmail,
   isValidCheckoutName,
-  isValidCheckoutPhone,
   NO_ASSIGNMENT,
   tapAssignEntry,
   type CheckoutDayOffer,
 } from './checkoutRules';
 import { contactFields } from './contactDetails';
+import { isValidPhoneNumber } from '../services/phoneAndEmail';
 import { productById } from './deliveryDay';
 import { isSchoolMember, personWithLeadMark } from './giving';
 import { WeekendCheckModal } from './cartScreen/CartDialogs';
@@ -53,10 +53,10 @@ import {
   Separator,
   type PetCard,
 } from './checkoutScreen/CheckoutParts';
+import { SHOP } from '../services/shop';
 
 const SCHOOL_SWITCH_SAVE_MS = 1000;
 const PAYMENT_ERROR_MS = 2000;
-const INSURANCE_PROMOTION = 'OUTsurance';
 
 const petCards = (person: Person): PetCard[] =>
   listOf(person.pets).map((pet: Pet) => ({ ...pet, cartProduct: null }));
@@ -90,8 +90,9 @@ export function CartCheckout({ navigation, route }: Props) {
   const [sendLead, setSendLead] = useState(false);
   const [leadPromoId] = useState(
     () =>
-      listOf(store.getState().promotions.promotions).find((p) => p.name === INSURANCE_PROMOTION)
-        ?.id ?? 0,
+      listOf(store.getState().promotions.promotions).find(
+        (p) => p.name === SHOP.insurancePromotionName,
+      )?.id ?? 0,
   );
   const [membership, setMembership] = useState({
     isSchoolDaysCustomer: params.isMember === true,
@@ -106,9 +107,7 @@ export function CartCheckout({ navigation, route }: Props) {
     setPets(petCards(store.getState().user));
     setActiveIndex(0);
     const person = store.getState().user;
-    const reloaded = await api.getUser(person.token);
-    const fresh = reloaded.ok ? asRecord<Person>(reloaded.data) : null;
-    if (fresh) store.dispatch(receiveUser(fresh));
+    await reloadUser(store.dispatch, { token: person.token });
     if (person.eduNumber != null) {
       const known = knownMembership(person, params.eduNumber);
       setMembership((m) => ({ ...m, ...known, schoolDays: known.schoolDays ?? m.schoolDays }));
@@ -232,7 +231,7 @@ export function CartCheckout({ navigation, route }: Props) {
   const schoolShown =
     isValidCheckoutName(contact.name) &&
     isValidCheckoutEmail(contact.email) &&
-    isValidCheckoutPhone(contact.phone);
+    isValidPhoneNumber(contact.phone);
   const failed =
     paymentError === undefined || paymentError === null
       ? null

@@ -7,13 +7,12 @@ import {
   orderLines,
 } from './orderBuilding';
 import type { FavouriteLocation, Order, Product, Promotion } from '../services/types';
+import { SHOP } from '../services/shop';
 
 // A cart whose total is exactly this holds nothing worth showing.
 export const EMPTY_CART_TOTAL = 60;
 
-export const HILLS_BRAND_NAME = "Hill's Science Plan";
 export const HILLS_SWITCH_PROMOTION = 'hillsswitch';
-export const INSURANCE_LEAD_PROMOTION = 'OUTsurance';
 
 export type CartBarLabel = 'Add extras' | 'Add food' | 'Cart' | 'Select address';
 
@@ -118,7 +117,7 @@ export function showsHillsSwitch(
   promotions: readonly Promotion[] | null | undefined,
 ): boolean {
   const lines = orderLines(order);
-  if (lines.some((line) => line?.brandName === HILLS_BRAND_NAME)) return false;
+  if (lines.some((line) => line?.brandName === SHOP.hillsScienceBrand)) return false;
   if (!(promotions ?? []).some((p) => p?.name === HILLS_SWITCH_PROMOTION)) return false;
   return lines.some((line) => catalogueProductOf(line, catalogue)?.substituteStockCode != null);
 }
@@ -128,9 +127,9 @@ export function offersInsuranceLead(
   promotions: readonly Promotion[] | null | undefined,
   order: Order | null | undefined,
 ): boolean {
-  if (!(promotions ?? []).some((p) => p?.name === INSURANCE_LEAD_PROMOTION)) return false;
+  if (!(promotions ?? []).some((p) => p?.name === SHOP.insurancePromotionName)) return false;
   const inCart = order?.promotions;
-  return Array.isArray(inCart) && !inCart.some((p) => p?.name === INSURANCE_LEAD_PROMOTION);
+  return Array.isArray(inCart) && !inCart.some((p) => p?.name === SHOP.insurancePromotionName);
 }
 
 // The cart works the payment out afresh from this order.

@@ -2,13 +2,7 @@ import { isFiniteNumber, listOf } from '../services/guards';
 import { formatRand, numberWithCommas, wholeRand } from '../services/format';
 import type { Order, OrderLine, Person, Product, Promotion } from '../services/types';
 import { DiscountTypes, PromotionTypes } from '../services/types';
-
-// Promotions the cart recognises by id.
-export const DOG_DEAL_ID = 55004;
-export const CAT_DEAL_ID = 77554;
-export const FREE_ADDON_SAVING_ID = 35;
-export const INSURANCE_LEAD_PROMOTION_NAME = 'OUTsurance';
-export const FOOD_PLACEHOLDER_NAME = 'zxccc';
+import { SHOP } from '../services/shop';
 
 export const PRODUCT_UNAVAILABLE = 'PRODUCT UNAVAILABLE';
 /** A payment the customer left before the bank had settled it. */
@@ -67,11 +61,11 @@ export function savingsFigure(input: SavingsInput): number {
   const deals = [
     firstWith(
       promotions,
-      (p) => p.discountType === DiscountTypes.FIXED_PRICE && p.id === DOG_DEAL_ID,
+      (p) => p.discountType === DiscountTypes.FIXED_PRICE && p.id === SHOP.dogTreatmentsPromotion,
     ),
     firstWith(
       promotions,
-      (p) => p.discountType === DiscountTypes.FIXED_PRICE && p.id !== DOG_DEAL_ID,
+      (p) => p.discountType === DiscountTypes.FIXED_PRICE && p.id !== SHOP.dogTreatmentsPromotion,
     ),
     firstWith(promotions, (p) => p.discountType === DiscountTypes.FRACTION_OFF),
     firstWith(promotions, (p) => p.discountType === DiscountTypes.FREE_ADDON),
@@ -125,7 +119,7 @@ export function promotionsFigure(order: Order | null | undefined): number {
   const discount = amountOf(order?.discountAmount);
   if (!(discount > 0)) return discount;
   const promotion = listOf(order?.promotions).find(
-    (p) => p.discountType === DiscountTypes.FRACTION_OFF && p.id !== FREE_ADDON_SAVING_ID,
+    (p) => p.discountType === DiscountTypes.FRACTION_OFF && p.id !== SHOP.dogTreatsPromotion,
   );
   if (!promotion) return discount;
   const entries = listOf(promotion.products);
@@ -163,7 +157,7 @@ export function offersAddFood(
   for (const line of listOf(order?.products)) {
     // A line without a name ends the walk; the lines looked at so far count.
     if (typeof line.name !== 'string') return true;
-    if (line.name === FOOD_PLACEHOLDER_NAME) return false;
+    if (line.name === SHOP.foodPlaceholderName) return false;
     if (foodKind(line, products) !== null) return false;
   }
   return true;
@@ -173,7 +167,7 @@ export function offersAddFood(
 export function appliedPromotion(order: Order | null | undefined): Promotion | null {
   return (
     listOf(order?.promotions).find(
-      (p) => p.name !== INSURANCE_LEAD_PROMOTION_NAME && p.promotionType !== PromotionTypes.PRICE,
+      (p) => p.name !== SHOP.insurancePromotionName && p.promotionType !== PromotionTypes.PRICE,
     ) ?? null
   );
 }

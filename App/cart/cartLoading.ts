@@ -2,9 +2,9 @@ import { warehouseOfPoint } from '../delivery';
 import { isFiniteNumber, isRecord, listOf, num, text } from '../services/guards';
 import type { AddressSelection, Order, Person, Product, Promotion } from '../services/types';
 import { DiscountTypes } from '../services/types';
-import { HILLS } from './cartRows';
 import { orderPoint } from './deliveryDay';
 import { addressPosition } from './orderBuilding';
+import { SHOP } from '../services/shop';
 
 /** What the stock refresh asks for: every line's product id, and the order's warehouse. */
 export function stockRefreshQuery(
@@ -97,7 +97,7 @@ export function hillsDifference(
   order: Order | null | undefined,
   hillsProducts: readonly Product[],
 ): number {
-  const line = listOf(order?.products).find((l) => l.brandName === HILLS);
+  const line = listOf(order?.products).find((l) => l.brandName === SHOP.hillsScienceBrand);
   if (!line) return 0;
   const product = hillsProducts.find((p) => p?.id === line.productId);
   const listed = num(product?.unitRetailPrice);

@@ -2,18 +2,11 @@ import { isFiniteNumber, listOf, num } from '../services/guards';
 import { formatRand } from '../services/format';
 import type { Category, Order, OrderLine, Person, Product, Promotion } from '../services/types';
 import { DiscountTypes } from '../services/types';
-import {
-  CAT_DEAL_ID,
-  DOG_DEAL_ID,
-  FOOD_PLACEHOLDER_NAME,
-  FREE_ADDON_SAVING_ID,
-  titleCase,
-} from './cartFigures';
+import { titleCase } from './cartFigures';
 import { productById } from './deliveryDay';
 import { freeAddonLine, personNameOf } from './orderBuilding';
+import { SHOP } from '../services/shop';
 
-export const HILLS = "Hill's Science Plan";
-export const BAGS_O_WAGS = "BAGS O'WAGS";
 const SIMPARICA = 'SIMPARICA';
 /** A product the cart shows without a quantity and cannot change. */
 export const FIXED_PRODUCT_ID = 1090;
@@ -71,8 +64,9 @@ export function cartRows(
   const rows = groupLines(listOf(order?.products));
 
   const main = rows.filter((row) => row.line.isAddon === false);
-  const isLast = (row: CartRow) => row.line.brandName === BAGS_O_WAGS || price(row.line) === 0;
-  const hills = (row: CartRow) => row.line.brandName === HILLS;
+  const isLast = (row: CartRow) =>
+    row.line.brandName === SHOP.bagsOWagsBrand || price(row.line) === 0;
+  const hills = (row: CartRow) => row.line.brandName === SHOP.hillsScienceBrand;
   const hillsFirst = main.filter(
     (row) => hills(row) && !isLast(row) && (num(row.line.productId) ?? 0) < HILLS_FIRST_BELOW_ID,
   );
@@ -97,7 +91,9 @@ export function cartRows(
     else fullPrice.push(row);
   }
   const trailing = (row: CartRow) =>
-    row.line.brandName === SIMPARICA || row.line.brandName === BAGS_O_WAGS || price(row.line) === 0;
+    row.line.brandName === SIMPARICA ||
+    row.line.brandName === SHOP.bagsOWagsBrand ||
+    price(row.line) === 0;
   const fullSorted = sorted(fullPrice, addonOrder);
   return [
     ...mainBand,
@@ -149,11 +145,11 @@ function findPromotions(promotions: readonly Promotion[]) {
   const byId = (id: number) =>
     promotions.find((p) => p.id === id && p.discountType === DiscountTypes.FIXED_PRICE);
   return {
-    dogDeal: byId(DOG_DEAL_ID),
-    catDeal: byId(CAT_DEAL_ID),
-    promotion35: promotions.find((p) => p.id === FREE_ADDON_SAVING_ID),
+    dogDeal: byId(SHOP.dogTreatmentsPromotion),
+    catDeal: byId(SHOP.catDealPromotion),
+    promotion35: promotions.find((p) => p.id === SHOP.dogTreatsPromotion),
     pricePromotion: promotions.find(
-      (p) => p.discountType === DiscountTypes.FRACTION_OFF && p.id !== FREE_ADDON_SAVING_ID,
+      (p) => p.discountType === DiscountTypes.FRACTION_OFF && p.id !== SHOP.dogTreatsPromotion,
     ),
     freeAddon: promotions.find((p) => p.discountType === DiscountTypes.FREE_ADDON),
     freeItem: promotions.find((p) => p.discountType === DiscountTypes.FREE_ITEM),
@@ -226,7 +222,7 @@ export function rowView(row: CartRow, context: RowContext): RowView {
   const medsOffer =
     product?.type === 'Meds' &&
     line.isAddon === true &&
-    line.brandName !== BAGS_O_WAGS &&
+    line.brandName !== SHOP.bagsOWagsBrand &&
     dogSaving === null &&
     catSaving === null &&
     dealDifference > 0;
@@ -267,16 +263,19 @@ export function rowView(row: CartRow, context: RowContext): RowView {
   if (rowPrice === 0 && !freeAddonEntry) notices.push({ text: 'FREE' });
   if (saving35) notices.push({ text: `YOU SAVE R${plain(price(product))}` });
 
-  const isPlaceholder = line.name === FOOD_PLACEHOLDER_NAME;
+  const isPlaceholder = line.name === SHOP.foodPlaceholderName;
   const isFixed = id === FIXED_PRODUCT_ID;
   const catalogued = productById(listOf(context.catalogue), id) !== undefined;
   const species = product?.species ?? line.species;
-  const brand = line.brandName === HILLS && species === 'Cat' ? "HILL's CAT FOOD" : line.brandName;
+  const brand =
+    line.brandName === SHOP.hillsScienceBrand && species === 'Cat'
+      ? "HILL's CAT FOOD"
+      : line.brandName;
   const weight = num(line.unitWeight);
   let sizeLine: string | null = null;
   if (weight !== undefined && weight > 0) {
     sizeLine =
-      line.type === 'Treats' && line.brandName !== BAGS_O_WAGS
+      line.type === 'Treats' && line.brandName !== SHOP.bagsOWagsBrand
         ? typeof product?.description === 'string'
           ? product.description
           : ''
@@ -307,17 +306,14 @@ export function offersFreeTreats(
 ): boolean {
   const first = listOf(addonCategories)[0];
   if (first?.hasFreebie !== true) return false;
-  if (listOf(order?.products).some((line) => line.brandName === BAGS_O_WAGS)) return false;
+  if (listOf(order?.products).some((line) => line.brandName === SHOP.bagsOWagsBrand)) return false;
   return listOf(catalogue).some((p) => p.species !== 'Cat' && p.isAddon !== true);
 }
 
 /** The product list a row's picture opens, with its parameters. */
 export function rowProductListParams(product: Product) {
   return {
-    categories: [
-      { id: 1, name: 'Dog food' },
-      { id: 9, name: "Hills's Cat Food" },
-    ],
+    categories: SHOP.foodCategories,
     selectedBrand: [product],
     showAllProducts: true,
     fromChat: true,
@@ -330,7 +326,7 @@ export function rowProductListParams(product: Product) {
 export function placeholderProduct(imageUrl: string): Product {
   return {
     id: 597,
-    name: FOOD_PLACEHOLDER_NAME,
+    name: SHOP.foodPlaceholderName,
     brandName: 'Vets Choice',
     description: 'Nutrient Enriched',
     stockCode: 'XZ-100',
@@ -378,7 +374,7 @@ export function plusProduct(
   catalogue: readonly Product[] | null | undefined,
   placeholderImageUrl: string,
 ): Product | null {
-  if (row.line.name === FOOD_PLACEHOLDER_NAME) return placeholderProduct(placeholderImageUrl);
+  if (row.line.name === SHOP.foodPlaceholderName) return placeholderProduct(placeholderImageUrl);
   return productById(listOf(catalogue), row.line.productId) ?? null;
 }
 
@@ -414,23 +410,23 @@ export function orderWithAddedUnit(product: Product, context: CartChangeContext)
 
   let counts: { deal: number; food: number } = { deal: 0, food: 0 };
   const positive = (p: Product) => p.isAddon !== true && price(p) > 0;
-  if (promotions.some((p) => p.id === DOG_DEAL_ID) && line.species === 'Dog') {
+  if (promotions.some((p) => p.id === SHOP.dogTreatmentsPromotion) && line.species === 'Dog') {
     counts = {
       food: lines.filter((l) => hasNamed(catalogue, l, (p) => positive(p) && p.type === 'Food'))
         .length,
-      deal: dealLineCount(lines, promotions, DOG_DEAL_ID),
+      deal: dealLineCount(lines, promotions, SHOP.dogTreatmentsPromotion),
     };
-  } else if (promotions.some((p) => p.id === CAT_DEAL_ID) && line.species === 'Cat') {
+  } else if (promotions.some((p) => p.id === SHOP.catDealPromotion) && line.species === 'Cat') {
     counts = {
       food: lines.filter((l) => hasNamed(catalogue, l, (p) => positive(p) && p.species === 'Cat'))
         .length,
-      deal: dealLineCount(lines, promotions, CAT_DEAL_ID),
+      deal: dealLineCount(lines, promotions, SHOP.catDealPromotion),
     };
   }
   const dealPrice = num(line.discountPrice);
   const earnsDeal = counts.deal < counts.food && dealPrice !== undefined;
   if (earnsDeal && line.type === 'Meds' && line.isAddon === true) line.unitRetailPrice = dealPrice;
-  const dogDeal = promotions.find((p) => p.id === DOG_DEAL_ID);
+  const dogDeal = promotions.find((p) => p.id === SHOP.dogTreatmentsPromotion);
   if (earnsDeal && line.isAddon === true && listedEntry(dogDeal, line.productId)) {
     line.unitRetailPrice = dealPrice;
   }
@@ -507,14 +503,14 @@ export function removeUnit(row: CartRow, context: CartChangeContext): UnitRemova
       }
     }
     for (const deal of promotions.filter(
-      (p) => p.id === DOG_DEAL_ID && p.discountType === DiscountTypes.FIXED_PRICE,
+      (p) => p.id === SHOP.dogTreatmentsPromotion && p.discountType === DiscountTypes.FIXED_PRICE,
     )) {
       for (const entry of listOf(deal.products)) dropIds.add(entry.id);
     }
   }
   if (!remaining.some(foodOf('cat'))) {
     for (const deal of promotions.filter(
-      (p) => p.id === CAT_DEAL_ID && p.discountType === DiscountTypes.FIXED_PRICE,
+      (p) => p.id === SHOP.catDealPromotion && p.discountType === DiscountTypes.FIXED_PRICE,
     )) {
       for (const entry of listOf(deal.products)) dropIds.add(entry.id);
     }

@@ -43,6 +43,11 @@ describe('checkout button', () => {
   ])('%s asks for details', (_why, details) => {
     expect(checkoutButton(order(0.5), details)).toEqual({ kind: 'details' });
   });
+
+  it('takes an address the cart would refuse, as long as one stands in the text', () => {
+    const details = { ...contact, email: 'Jane <jane@example.info>' };
+    expect(checkoutButton(order(0.5), details)).toMatchObject({ kind: 'confirm' });
+  });
 });
 
 describe('checkout delivery day', () => {

@@ -4,18 +4,13 @@ import type { FavouriteLocation, Order, Person, Product } from '../services/type
 import { calendarHolidayWeekDayFormat } from './calendarDayFormats';
 import { CREDIT_PAYMENT_BELOW, orderHasContact, type ContactFields } from './contactDetails';
 import { productById } from './deliveryDay';
-
-// Looser than the cart's checks: the page has no fields of its own and reads the stored details.
-const LOOSE_EMAIL = /[^@]+@[^.]+\.\w/;
+import { containsEmail, isValidPhoneNumber } from '../services/phoneAndEmail';
 
 export const isValidCheckoutName = (name: string) => name !== '';
 
-export function isValidCheckoutPhone(phone: string): boolean {
-  const digits = phone.replace(/ /g, '');
-  return digits.startsWith('0') && digits.length === 10;
-}
-
-export const isValidCheckoutEmail = (email: string) => LOOSE_EMAIL.test(email);
+// Looser than the cart's e-mail check: the page has no fields of its own and reads the stored
+// details.
+export const isValidCheckoutEmail = containsEmail;
 
 /** Only a card or a QR wallet counts here; the gateways and Apple Pay are the cart's. */
 export function hasCheckoutPaymentMethod(order: Order | null | undefined): boolean {
@@ -27,7 +22,7 @@ export function hasCheckoutPaymentMethod(order: Order | null | undefined): boole
 function detailsValid(order: Order | null | undefined, contact: ContactFields): boolean {
   return (
     orderHasContact(order) &&
-    isValidCheckoutPhone(contact.phone) &&
+    isValidPhoneNumber(contact.phone) &&
     isValidCheckoutEmail(contact.email)
   );
 }

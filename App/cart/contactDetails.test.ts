@@ -4,15 +4,11 @@ import {
   detailsSave,
   emailFieldState,
   getPersonName,
-  groupPhone,
-  isValidEmail,
   isValidName,
   isValidNameReal,
-  isValidPhoneNumber,
   nameFieldWrong,
   orderIsValid,
   phoneFieldWrong,
-  phoneWhileTyping,
   type ContactFields,
 } from './contactDetails';
 import { failedPaymentText } from './cartFigures';
@@ -27,59 +23,6 @@ describe('contact checks', () => {
   ])('the name %j: field valid %s, committed valid %s', (name, field, committed) => {
     expect(isValidName(name)).toBe(field);
     expect(isValidNameReal(name)).toBe(committed);
-  });
-
-  it.each([
-    ['0821234567', true],
-    ['082 123 4567', true],
-    ['082123456', false],
-    ['08212345678', false],
-    ['8821234567', false],
-    ['', false],
-    [undefined, false],
-  ])('the phone %j is valid: %s', (phone, valid) => {
-    expect(isValidPhoneNumber(phone)).toBe(valid);
-  });
-
-  it.each([
-    ['jane@example.co', true],
-    ['jane@example.com', true],
-    ['jane@example.info', false],
-    ['jane.doe-x@mail.example.co.za', true],
-    ['jane..doe@example.com', false],
-    ['jane@', false],
-    ['@example.com', false],
-    ['jane doe@example.com', false],
-    [undefined, false],
-  ])('the e-mail %j is valid: %s', (email, valid) => {
-    expect(isValidEmail(email)).toBe(valid);
-  });
-
-  it('answers a long wrong address at once', () => {
-    const started = Date.now();
-    expect(isValidEmail(`${'a'.repeat(5000)}@${'b.'.repeat(3000)}!`)).toBe(false);
-    expect(Date.now() - started).toBeLessThan(200);
-  });
-
-  it.each([
-    ['0', '0'],
-    ['082', '082'],
-    ['0821', '082 1'],
-    ['082123', '082 123'],
-    ['0821234', '082 123 4'],
-    ['0821234567', '082 123 4567'],
-    ['082 123 4567', '082 123 4567'],
-    ['08 2', '08 2'],
-  ])('typing %j shows %j', (typed, shown) => {
-    expect(phoneWhileTyping(typed)).toBe(shown);
-  });
-
-  it.each([
-    ['0821234567', '082 123 4567'],
-    ['123456', '123456'],
-    ['', ''],
-  ])('the phone %j is shown as %j', (phone, shown) => {
-    expect(groupPhone(phone)).toBe(shown);
   });
 
   it.each([

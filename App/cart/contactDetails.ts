@@ -1,29 +1,13 @@
 import { isFiniteNumber } from '../services/guards';
 import type { Order, Person } from '../services/types';
-
-// The e-mail form the cart accepts: word runs joined by single "." or "-", then one or more
-// endings of two or three characters. Written without nested repeats so long input stays quick.
-const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/;
+import {
+  isValidEmail,
+  isValidPhoneNumber,
+  phoneOnOpening,
+  withoutBlanks,
+} from '../services/phoneAndEmail';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const withoutBlanks = (value: unknown) => text(value).replace(/ /g, '');
-
-/** A phone number shown in groups of three, three and four; six characters or fewer unchanged. */
-export function groupPhone(phone: unknown): string {
-  const value = text(phone);
-  if (value.length <= 6) return value;
-  return `${value.slice(0, 3)} ${value.slice(3, 6)} ${value.slice(6)}`;
-}
-
-/** The phone field while typing: blanks after the third and the sixth digit. */
-export function phoneWhileTyping(typed: string): string {
-  const digits = withoutBlanks(typed);
-  if (digits.length <= 3) return typed;
-  let result = `${digits.slice(0, 3)} ${digits.slice(3)}`;
-  if (digits.length > 6) result = `${result.slice(0, 7)} ${result.slice(7)}`;
-  return result;
-}
 
 export function isValidName(name: unknown): boolean {
   return text(name).length > 3;
@@ -32,15 +16,6 @@ export function isValidName(name: unknown): boolean {
 /** The committed name, for the person block. */
 export function isValidNameReal(name: unknown): boolean {
   return text(name).length > 2;
-}
-
-export function isValidPhoneNumber(phone: unknown): boolean {
-  const digits = withoutBlanks(phone);
-  return digits.length === 10 && digits.startsWith('0');
-}
-
-export function isValidEmail(email: unknown): boolean {
-  return EMAIL.test(text(email));
 }
 
 /** The name field is marked while it holds one to three characters. */
@@ -85,7 +60,7 @@ export function contactFields(
   // A temporary device account's address is no address to write to.
   const isTemp = personEmail.includes(`-temp@${tempEmailDomain}`);
   const email = personEmail !== '' && !isTemp ? personEmail : text(order?.emailAddress);
-  return { name: getPersonName(order, person), phone: groupPhone(phone), email };
+  return { name: getPersonName(order, person), phone: phoneOnOpening(phone), email };
 }
 
 /** The first word is the first name, the other words the last name. */

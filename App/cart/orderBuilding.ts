@@ -12,9 +12,7 @@ import type {
 import type { FavouritePaymentMethod } from '../store/records';
 import { isFiniteNumber, listOf } from '../services/guards';
 import { DiscountTypes, PromotionTypes } from '../services/types';
-
-// A line with this name is a food line even when the catalogue does not hold it.
-export const FOOD_PLACEHOLDER_LINE_NAME = 'zxccc';
+import { SHOP } from '../services/shop';
 
 export function orderLines(order: Order | null | undefined): readonly OrderLine[] {
   return listOf(order?.products);
@@ -39,14 +37,14 @@ export function catalogueProductOf(
 
 /** A food line: its catalogue product is not an add-on, or it is the food placeholder line. */
 export function isFoodLine(line: OrderLine, catalogue: readonly Product[]): boolean {
-  if (line?.name === FOOD_PLACEHOLDER_LINE_NAME) return true;
+  if (line?.name === SHOP.foodPlaceholderName) return true;
   const product = catalogueProductOf(line, catalogue);
   return product !== undefined && product.isAddon !== true;
 }
 
 /** An add-on line: its catalogue product is an add-on. */
 export function isAddonLine(line: OrderLine, catalogue: readonly Product[]): boolean {
-  if (line?.name === FOOD_PLACEHOLDER_LINE_NAME) return false;
+  if (line?.name === SHOP.foodPlaceholderName) return false;
   return catalogueProductOf(line, catalogue)?.isAddon === true;
 }
 

@@ -2,6 +2,8 @@ import type { Dayjs } from 'dayjs';
 
 import { inShopTime } from '../services/shopTime';
 import type { Banner, Promotion } from '../services/types';
+import { SHOP } from '../services/shop';
+import { STORAGE } from '../services/storageKeys';
 
 // The rotation and its storage keys are shared by every screen that shows special messages.
 
@@ -12,14 +14,10 @@ export interface TextStorage {
 }
 
 export const SPECIAL_MESSAGE = 'special message';
-export const ROTATION_INDEX_KEY = 'newSplash';
-export const SEEN_KEY_PREFIX = 'promoSeen';
-export const SEEN_DATE_KEY_PREFIX = 'seenDate';
 export const INSURER_BANNER = 'OUTSURANCE PET';
-export const LEAD_SENT_MARK = 'lead sent';
 
-export const seenKey = (id: unknown) => `${SEEN_KEY_PREFIX}${String(id)}`;
-export const seenDateKey = (id: unknown) => `${SEEN_DATE_KEY_PREFIX}${String(id)}`;
+export const seenKey = (id: unknown) => `${STORAGE.promoSeenPrefix}${String(id)}`;
+export const seenDateKey = (id: unknown) => `${STORAGE.seenDatePrefix}${String(id)}`;
 
 function isBanner(value: unknown): value is Banner {
   return typeof value === 'object' && value !== null;
@@ -88,7 +86,8 @@ export function isBannerDue(
   now: Date,
   profilePictureUrl: string | null | undefined,
 ): boolean {
-  if (banner.description === INSURER_BANNER && profilePictureUrl === LEAD_SENT_MARK) return false;
+  if (banner.description === INSURER_BANNER && profilePictureUrl === SHOP.insuranceLeadSentMark)
+    return false;
   if (banner.frequency === 'Once') return seen.promoSeen === null;
 
   const seenAt = parseSeenDate(seen.seenDate);
@@ -134,13 +133,13 @@ async function pickInRotation(
   const { storage, now, profilePictureUrl } = input;
   let stored: string | null;
   try {
-    stored = await storage.getItem(ROTATION_INDEX_KEY);
+    stored = await storage.getItem(STORAGE.newSplash);
   } catch {
     return null;
   }
   const step = rotationStep(stored, rotation.length);
   try {
-    await storage.setItem(ROTATION_INDEX_KEY, step.store);
+    await storage.setItem(STORAGE.newSplash, step.store);
   } catch {
     // the index is advanced again next launch
   }

@@ -9,16 +9,12 @@ import type {
   Person,
   Promotion,
 } from '../services/types';
-
-export const DOG_CATEGORY_ID = 1;
-export const CAT_CATEGORY_ID = 9;
-/** The brand catalogue asks for its brand lists for this warehouse. */
-export const BRAND_LIST_WAREHOUSE_ID = 1;
+import { SHOP } from '../services/shop';
 
 // Shown whenever the brand list of the shown kind is empty (offline, or the server had none).
 // The theme holds a picture for every one of these names, so no picture address is needed.
 export const FALLBACK_BRANDS: readonly Brand[] = [
-  { id: 4, name: "Hill's Science Plan", color: '#0054A4' },
+  { id: SHOP.hillsBrandId, name: SHOP.hillsScienceBrand, color: '#0054A4' },
   { id: 6, name: 'Royal Canin', color: '#FFFFFF' },
   { id: 19, name: 'ULTRADOG', color: '#000000' },
   { id: 1, name: 'Acana' },
@@ -31,8 +27,6 @@ export const FALLBACK_BRANDS: readonly Brand[] = [
 ];
 
 // Promotions the cart keeps even when the customer's promotion list lacks them.
-const KEPT_PROMOTION_ID = 36;
-const KEPT_PROMOTION_DESCRIPTION = 'Outsurance Promo 50K';
 
 /** The cart's promotions that the launch clean-up removes, in the cart's order. */
 export function promotionsToRemove(
@@ -44,8 +38,8 @@ export function promotionsToRemove(
   return cartPromotions.filter(
     (promotion) =>
       promotion != null &&
-      promotion.id !== KEPT_PROMOTION_ID &&
-      promotion.description !== KEPT_PROMOTION_DESCRIPTION &&
+      promotion.id !== SHOP.keptInCartPromotion &&
+      promotion.description !== SHOP.keptInCartDescription &&
       !known.some((p) => p?.id === promotion.id),
   );
 }
@@ -109,8 +103,8 @@ export type BrandKind = {
 
 export function brandKind(cats: boolean): BrandKind {
   return cats
-    ? { showCatBrands: true, categoryId: CAT_CATEGORY_ID, catsShown: true, dogsShown: false }
-    : { showCatBrands: false, categoryId: DOG_CATEGORY_ID, catsShown: false, dogsShown: true };
+    ? { showCatBrands: true, categoryId: SHOP.catFoodCategory, catsShown: true, dogsShown: false }
+    : { showCatBrands: false, categoryId: SHOP.dogFoodCategory, catsShown: false, dogsShown: true };
 }
 
 /** The brands to show: the list of the shown kind, or the fallback list when it is empty. */

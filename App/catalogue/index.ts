@@ -9,7 +9,6 @@ export { deliveryPointOf, pushTokenToSave } from './brandStartup';
 export { BrandTile, BrandsStyles } from './brands/BrandTile';
 export { BrandsDialogs, useBrandsDialogs } from './brands/BrandsDialogs';
 export {
-  HILLS_SCIENCE_PLAN,
   catFoodListParams,
   categoriesParam,
   hasCatFood,
@@ -17,11 +16,5 @@ export {
   type CategoryRef,
   type ScreenParams,
 } from './brands/brandRules';
-export { ALL_FOOD_CATEGORIES } from './productList/searchAllParams';
-export {
-  BRAND_LIST_WAREHOUSE_ID,
-  CAT_CATEGORY_ID,
-  DOG_CATEGORY_ID,
-  cleanUpCartPromotions,
-} from './brandStartup';
+export { cleanUpCartPromotions } from './brandStartup';
 export { bannerNamedRouteTarget, pickCharitySpecialMessage } from './bannerRotation';

@@ -20,15 +20,15 @@ import { useSoundPlayer } from '../platform/soundPlayer';
 import { requestStoreReview } from '../platform/storeReview';
 import { useApi } from '../services/apiClient';
 import { isRecord } from '../services/guards';
-import type { Order, Person } from '../services/types';
+import type { Order } from '../services/types';
 import {
   createOrderSuccess,
-  receiveUser,
   selectToken,
   selectUser,
   selectWarehouseId,
   setAppReviewed,
   type RootState,
+  requestUser,
 } from '../store';
 import { MorePictures } from '../theme/morePictures';
 import { type AppNavigation, type AppRoute, NO_PARAMS } from '../shell/navigation/paramLists';
@@ -137,10 +137,7 @@ export function SupportChat({ navigation, route }: Props) {
       const deviceId = typeof who.deviceId === 'string' ? who.deviceId : '';
       const answer = await api.refundClaim(now, { credit: amount, message: shown, deviceId });
       if (answer.ok) {
-        void api.getUser(now, latest.current.warehouseId).then((reloaded) => {
-          if (reloaded.ok && isRecord(reloaded.data))
-            dispatch(receiveUser(reloaded.data as Person));
-        });
+        dispatch(requestUser({ token: now, warehouseId: latest.current.warehouseId }));
         post(shopMessage(refundConfirmation(amount, true), new Date()));
       }
       await claims.reload();

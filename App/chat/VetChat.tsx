@@ -24,13 +24,13 @@ import type { Order, Person, Pet, VetProfile } from '../services/types';
 import {
   createOrder,
   receiveProductsPrescription,
-  receiveUser,
   saveUser,
   selectToken,
   selectUser,
   selectWarehouseId,
   setChatSelection,
   type RootState,
+  requestUser,
 } from '../store';
 import { MorePictures } from '../theme/morePictures';
 import { type AppNavigation, type AppRoute, NO_PARAMS } from '../shell/navigation/paramLists';
@@ -46,7 +46,6 @@ import { ChatStyles } from './components/ChatStyles';
 import { linkTarget } from './messageMarkup';
 import { CHAT_CATEGORIES, productSelection } from './productButtons';
 import { useRefundClaims } from './support/useSupportChatSetup';
-import { HAS_SEEN_MESSAGES } from './welcomeFlag';
 import { useChatActions } from './useChatActions';
 import { useChatDraft } from './useChatDraft';
 import { useChatStream } from './useChatStream';
@@ -63,6 +62,7 @@ import {
   vetLocalEntry,
   vetWelcomeText,
 } from './vetChatRules';
+import { STORAGE } from '../services/storageKeys';
 
 type Props = {
   navigation: AppNavigation;
@@ -144,7 +144,7 @@ export function VetChat({ navigation, route }: Props) {
       const list = answer.ok ? recordsOf<VetProfile>(answer.data) : null;
       if (!live) return;
       if (list) setVets(list);
-      await keyValueStorage.getItem(HAS_SEEN_MESSAGES).catch(() => null);
+      await keyValueStorage.getItem(STORAGE.hasSeenMessages).catch(() => null);
       let permission = false;
       try {
         permission = (await getPermission()) === 'granted';
@@ -172,7 +172,7 @@ export function VetChat({ navigation, route }: Props) {
           });
         }, GREETING_MS),
       );
-      void keyValueStorage.setItem(HAS_SEEN_MESSAGES, 'yes').catch(() => undefined);
+      void keyValueStorage.setItem(STORAGE.hasSeenMessages, 'yes').catch(() => undefined);
     })();
     return () => {
       live = false;
@@ -250,11 +250,7 @@ export function VetChat({ navigation, route }: Props) {
         void (async () => {
           const answer = await api.refundClaim(now, { credit: amount, message: shown, deviceId });
           if (answer.ok) {
-            void api.getUser(now, latest.current.warehouseId).then((reloaded) => {
-              if (reloaded.ok && isRecord(reloaded.data)) {
-                dispatch(receiveUser(reloaded.data as Person));
-              }
-            });
+            dispatch(requestUser({ token: now, warehouseId: latest.current.warehouseId }));
             post(shopMessage(refundConfirmation(amount, false), new Date()));
           }
           await claims.reload();

@@ -2,6 +2,7 @@
 // office hours, the merged order of the list and the names written on messages.
 
 import { timestampMillis } from '../platform/documents/collections';
+import { SHOP } from '../services/shop';
 
 /** One entry of a chat's list, read back from the cloud or made on the phone. */
 export interface ChatEntry {
@@ -151,7 +152,7 @@ export function refundConfirmation(amount: number, withRand: boolean): string {
 /** Words with a capital first letter; one brand keeps its own spelling. */
 export function titleCase(value: unknown): unknown {
   if (typeof value !== 'string') return value;
-  if (value === "BAGS O'WAGS") return "Bags o' Wags";
+  if (value === SHOP.bagsOWagsBrand) return "Bags o' Wags";
   return value
     .split(' ')
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())

@@ -1,6 +1,7 @@
 // What the chats' product and brand buttons hand to the product list.
 
 import { titleCase } from './chatRules';
+import { SHOP } from '../services/shop';
 
 interface ListedProduct {
   stockCode?: unknown;
@@ -24,7 +25,7 @@ export function productSelection<T extends ListedProduct>(
 /** "Choose your Hill's" for a Hill's Science Plan product; other brands in title case. */
 export function productListTitle(selection: readonly ListedProduct[]): string {
   const brand = selection[0]?.brandName;
-  const name = brand === "Hill's Science Plan" ? "Hill's" : brand;
+  const name = brand === SHOP.hillsScienceBrand ? SHOP.hillsScienceShortName : brand;
   const shown = titleCase(name);
   return `Choose your ${typeof shown === 'string' ? shown : ''}`;
 }

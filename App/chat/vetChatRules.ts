@@ -2,6 +2,7 @@
 // prescription button writes into the order.
 
 import { chatIdText, isOfficeHours, type ChatEntry } from './chatRules';
+import { SHOP } from '../services/shop';
 
 export interface VetChatIds {
   /** The chat the screen reads (live query, thread and status documents). */
@@ -62,11 +63,9 @@ export function showsVetWelcome(unreadCount: unknown): boolean {
   return unreadCount === 0;
 }
 
-export const PRESCRIPTION_BRAND = "Hill's Prescription Diet";
-
 /** The catalogue's prescription products. */
 export function prescriptionProducts<T extends { brandName?: unknown }>(catalogue: readonly T[]) {
-  return catalogue.filter((product) => product?.brandName === PRESCRIPTION_BRAND);
+  return catalogue.filter((product) => product?.brandName === SHOP.hillsPrescriptionBrand);
 }
 
 /**

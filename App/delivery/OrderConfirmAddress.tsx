@@ -43,10 +43,10 @@ import {
   type Span,
 } from './mapPicker/pickerRules';
 import { useLatestState } from './mapPicker/useLatestState';
+import { SHOP } from '../services/shop';
 
 /** The screen opens wide, a little wider than the other pickers' wide span. */
 export const CONFIRMATION_OPENING_SPAN: Span = { latitudeDelta: 12.0043, longitudeDelta: 17 };
-const DEFAULT_CATEGORY = 1;
 
 export interface ConfirmAddressParams {
   onComplete?: (selection: AddressSelection) => void;
@@ -188,7 +188,7 @@ export function OrderConfirmAddress() {
       stateNow.app.warehouseId,
     );
     if (warehouse !== stateNow.app.warehouseId) dispatch(setWarehouseId(warehouse));
-    const category = params.categories?.[0]?.id ?? DEFAULT_CATEGORY;
+    const category = params.categories?.[0]?.id ?? SHOP.dogFoodCategory;
     apply({ setting: true });
     const brands = await api.getBrands(category, warehouse);
     apply({ setting: false });

@@ -1,22 +1,4 @@
-import { dropoffFormResult, groupAlternateNumber } from './dropoffForm';
-
-describe('groupAlternateNumber', () => {
-  it.each([
-    ['', ''],
-    ['082', '082'],
-    ['08 ', '08 '],
-    ['0821', '082 1'],
-    ['0821234', '082 123 4'],
-    ['0821234567', '082 123 4567'],
-    ['082 123 4567', '082 123 4567'],
-    // Deleting the last digit of a group takes its blank only once fewer digits remain.
-    ['082 123 ', '082 123'],
-    ['082 12', '082 12'],
-    ['082 ', '082 '],
-  ])('%j shows as %j', (typed, shown) => {
-    expect(groupAlternateNumber(typed)).toBe(shown);
-  });
-});
+import { dropoffFormResult } from './dropoffForm';
 
 describe('dropoffFormResult', () => {
   it.each<[string, Parameters<typeof dropoffFormResult>[0], ReturnType<typeof dropoffFormResult>]>([

@@ -3,14 +3,6 @@
 /** Ten digits and their two blanks. */
 export const ALTERNATE_NUMBER_MAX_LENGTH = 12;
 
-/** The number grouped three, three and the rest; three characters or fewer stay as typed. */
-export function groupAlternateNumber(typed: string): string {
-  const digits = typed.replace(/ /g, '');
-  if (digits.length <= 3) return typed;
-  const first = `${digits.slice(0, 3)} ${digits.slice(3, 6)}`;
-  return digits.length > 6 ? `${first} ${digits.slice(6)}` : first;
-}
-
 export const ALTERNATE_NUMBER_WORDS = ' Alternate contact number: ';
 
 /** What the customer typed into the form; untouched fields stay absent. */

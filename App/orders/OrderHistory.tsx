@@ -9,11 +9,10 @@ import { matchingWarehouse, pointCoords } from '../delivery';
 import { hideLaunchPicture } from '../platform/splash';
 import { useApi } from '../services/apiClient';
 import { sendDeviceEvent, useDeviceEvent } from '../services/events';
-import { asRecord, recordsOf } from '../services/guards';
+import { recordsOf } from '../services/guards';
 import { useInsurerLeads } from '../services/insurerLeads';
-import type { CharityOrganisation, DeliveryArea, Order, Person } from '../services/types';
+import type { CharityOrganisation, DeliveryArea, Order } from '../services/types';
 import {
-  receiveUser,
   requestDeliveryAreas,
   requestOrderHistory,
   requestPromotions,
@@ -24,6 +23,7 @@ import {
   selectDeliveryAreas,
   selectUser,
   type RootState,
+  reloadUser,
 } from '../store';
 import { Colors } from '../theme';
 import { ConfirmingPayments } from './orderHistory/ConfirmingPayments';
@@ -42,7 +42,8 @@ import { useOrderActions } from './shared/useOrderActions';
 import { useOrderDrivers } from './shared/useOrderDrivers';
 import { usePostOrderPopup } from './shared/usePostOrderPopup';
 import { useReorder } from './shared/useReorder';
-import { ORDER_SEARCH_CATEGORIES, type OrderScreenNavigation } from './shared/screenTypes';
+import type { OrderScreenNavigation } from './shared/screenTypes';
+import { SHOP } from '../services/shop';
 
 const LAUNCH_PICTURE_MS = 3000;
 const LOADED_AFTER_MOUNT_MS = 8000;
@@ -124,9 +125,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
     if (!pointCoords(point)) return;
     const warehouse = matchingWarehouse(point, state.deliveryArea.deliveryAreas, 'last');
     setWarehouseId(warehouse);
-    const answer = await api.getUser(state.user.token, warehouse);
-    const person = answer.ok ? asRecord<Person>(answer.data) : null;
-    if (person) dispatch(receiveUser(person));
+    await reloadUser(dispatch, { warehouseId: warehouse });
   };
 
   useEffect(() => {
@@ -188,7 +187,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
 
   const searchAll = (params: object) =>
     navigate('SearchResults', {
-      categories: ORDER_SEARCH_CATEGORIES,
+      categories: SHOP.foodCategories,
       selectedBrand: selectAllProducts(store.getState()),
       brand: null,
       title: 'Search',

@@ -10,10 +10,9 @@ import { useApi } from '../services/apiClient';
 import { useDeviceEvent } from '../services/events';
 import { asRecord } from '../services/guards';
 import { useInsurerLeads } from '../services/insurerLeads';
-import type { CharityOrganisation, DeliveryArea, Order, Person } from '../services/types';
+import type { CharityOrganisation, DeliveryArea, Order } from '../services/types';
 import {
   selectListPromotions,
-  receiveUser,
   requestDeliveryAreas,
   requestOrderHistory,
   requestPromotions,
@@ -23,6 +22,7 @@ import {
   selectDeliveryAreas,
   selectUser,
   type RootState,
+  reloadUser,
 } from '../store';
 import { Colors } from '../theme';
 import { OrderDetailView } from './orderDetail/OrderDetailView';
@@ -37,7 +37,8 @@ import { useOrderActions } from './shared/useOrderActions';
 import { useOrderDrivers } from './shared/useOrderDrivers';
 import { usePostOrderPopup } from './shared/usePostOrderPopup';
 import { useReorder } from './shared/useReorder';
-import { ORDER_SEARCH_CATEGORIES, type OrderScreenNavigation } from './shared/screenTypes';
+import type { OrderScreenNavigation } from './shared/screenTypes';
+import { SHOP } from '../services/shop';
 
 const LAUNCH_PICTURE_MS = 2500;
 const NO_AREAS: readonly DeliveryArea[] = [];
@@ -93,7 +94,7 @@ export function OrderHistorySingle({ navigation, route }: OrderHistorySingleProp
   useDeviceEvent('event.downloadinvoice', () => invoice.open());
   useDeviceEvent('event.testEvent3', () =>
     navigate('SearchResults', {
-      categories: ORDER_SEARCH_CATEGORIES,
+      categories: SHOP.foodCategories,
       selectedBrand: selectAllProducts(store.getState()),
       warehouseId: 2,
       fromPet: false,
@@ -114,9 +115,7 @@ export function OrderHistorySingle({ navigation, route }: OrderHistorySingleProp
       const point = selectDefaultSavedPlace(state())?.location ?? state().location.currentLocation;
       if (!pointCoords(point)) return;
       const warehouse = matchingWarehouse(point, state().deliveryArea.deliveryAreas, 'last');
-      const answer = await api.getUser(state().user.token, warehouse);
-      const reloaded = answer.ok ? asRecord<Person>(answer.data) : null;
-      if (reloaded) dispatch(receiveUser(reloaded));
+      await reloadUser(dispatch, { warehouseId: warehouse });
     })().catch((error: unknown) =>
       console.warn('orders: opening steps stopped', error instanceof Error ? error.message : error),
     );

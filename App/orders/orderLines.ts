@@ -1,4 +1,5 @@
 import { formatRand, wholeRand } from '../services/format';
+import { SHOP } from '../services/shop';
 import type {
   Order,
   OrderLine,
@@ -13,9 +14,6 @@ import type {
  * customer's savings, the money rows and the payment strip. All of it is drawn from the order as
  * handed over, the catalogue, the promotions, the person and the cart.
  */
-
-const HILLS = "Hill's Science Plan";
-const BAGS_O_WAGS = "BAGS O'WAGS";
 
 const num = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -94,13 +92,15 @@ function sortFoodRows(food: DisplayRow[]): DisplayRow[] {
   // The Hill's rows go to the back, each looked at once where it stood.
   const count = list.length;
   for (let p = 0; p < count; p += 1) {
-    if (list[p]?.brandName === HILLS) moveToEnd(list, p);
+    if (list[p]?.brandName === SHOP.hillsScienceBrand) moveToEnd(list, p);
   }
   for (let p = 0; p < count; p += 1) {
     const first = list[p];
-    if (first?.brandName === HILLS && (num(first.productId) ?? Infinity) < 500) moveToEnd(list, p);
+    if (first?.brandName === SHOP.hillsScienceBrand && (num(first.productId) ?? Infinity) < 500)
+      moveToEnd(list, p);
     const second = list[p];
-    if (second?.brandName === BAGS_O_WAGS) moveFirstWithProductToFront(list, second.productId);
+    if (second?.brandName === SHOP.bagsOWagsBrand)
+      moveFirstWithProductToFront(list, second.productId);
     const third = list[p];
     if (third && price(third) === 0) moveFirstWithProductToFront(list, third.productId);
   }
@@ -157,10 +157,10 @@ export function badgePromotions(promotions: readonly Promotion[] | null | undefi
   const list = Array.isArray(promotions) ? promotions.filter(Boolean) : [];
   const first = (test: (p: Promotion) => boolean) => list.find(test);
   const found: BadgePromotions = {
-    less20: first((p) => p.discountType === 3 && p.id === 55004),
-    less25: first((p) => p.discountType === 3 && p.id === 77554),
-    free35: first((p) => p.id === 35),
-    fractionOff: first((p) => p.discountType === 2 && p.id !== 35),
+    less20: first((p) => p.discountType === 3 && p.id === SHOP.dogTreatmentsPromotion),
+    less25: first((p) => p.discountType === 3 && p.id === SHOP.catDealPromotion),
+    free35: first((p) => p.id === SHOP.dogTreatsPromotion),
+    fractionOff: first((p) => p.discountType === 2 && p.id !== SHOP.dogTreatsPromotion),
     freeAddon: first((p) => p.discountType === 4),
     freeItem: first((p) => p.discountType === 5),
   };
@@ -243,7 +243,8 @@ export function rowLook(
 
 /** The brand line of a row: Hill's cat food by its stock code, else the brand in title case. */
 export function rowBrand(row: OrderLine, pictureProduct: Product | undefined): string {
-  const catFood = textOf(pictureProduct?.stockCode).includes('HI-CF') && row.brandName === HILLS;
+  const catFood =
+    textOf(pictureProduct?.stockCode).includes('HI-CF') && row.brandName === SHOP.hillsScienceBrand;
   return titleCase(catFood ? "HILL's CAT FOOD" : row.brandName);
 }
 
@@ -253,8 +254,8 @@ export function rowBrand(row: OrderLine, pictureProduct: Product | undefined): s
 export function savings(order: Order, promotions: readonly Promotion[] | null | undefined): number {
   const list = Array.isArray(promotions) ? promotions.filter(Boolean) : [];
   const counted = [
-    list.find((p) => p.discountType === 3 && p.id === 55004),
-    list.find((p) => p.discountType === 3 && p.id !== 55004),
+    list.find((p) => p.discountType === 3 && p.id === SHOP.dogTreatmentsPromotion),
+    list.find((p) => p.discountType === 3 && p.id !== SHOP.dogTreatmentsPromotion),
     list.find((p) => p.discountType === 2),
     list.find((p) => p.discountType === 4),
   ];

@@ -1,4 +1,5 @@
 import type { Person } from '../services/types';
+import { SHOP } from '../services/shop';
 
 /** The texts of the popup after a purchase, as the payment screens pass them on. */
 export interface PromoPopupTexts {
@@ -52,7 +53,7 @@ export function referralShareMessage(code: unknown): string {
 export function withLeadSentMarker(person: Person): Person {
   const picture = person.profilePictureUrl;
   if (typeof picture === 'string' && picture.trim() !== '') return person;
-  return { ...person, profilePictureUrl: 'lead sent' };
+  return { ...person, profilePictureUrl: SHOP.insuranceLeadSentMark };
 }
 
 /** The pet-insurance competition entry that records a lead. */

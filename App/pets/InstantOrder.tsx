@@ -73,7 +73,7 @@ export function InstantOrder({ navigation, route }: InstantOrderProps) {
   useEffect(() => {
     void (async () => {
       try {
-        await reloadPerson(api, store.getState().user.token, dispatch);
+        await reloadPerson(store.getState().user.token, dispatch);
         const { location, order, user: person } = store.getState();
         if (deliveryPointOf(location.favourites, location.currentLocation)) {
           dispatch(createOrder(person.token, { ...(order.currentOrder ?? { products: [] }) }));

@@ -138,7 +138,7 @@ export function PetList({ navigation, route }: PetListProps) {
         breed: wizard.petBreed ?? '',
         dateOfBirth: wizard.DOB ?? '',
       });
-      const { changed, person } = await changeThenReload(api, user.token, dispatch, () =>
+      const { changed, person } = await changeThenReload(user.token, dispatch, () =>
         api.savePet(user.token, body),
       );
       // A pet the server did not take keeps the form as typed, for another try.

@@ -6,12 +6,7 @@ export {
   canSaveDetails,
   competitionEntryOf,
   competitionScreenParams,
-  emailMarked,
-  groupPhone,
-  isValidEmail,
-  isValidPhone,
   personWithDetails,
-  phoneMarked,
   splitName,
   type DetailsFields,
 } from './competition/competitionRules';

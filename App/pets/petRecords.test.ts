@@ -104,7 +104,7 @@ describe('a change, then the reload', () => {
       removePet: () => ok(null),
       getUser: () => ok({ id: 1001, pets: [] }),
     });
-    const result = await changeThenReload(fake.api, 'token', store.dispatch, () =>
+    const result = await changeThenReload('token', store.dispatch, () =>
       fake.api.removePet('token', 3001),
     );
     expect(fake.calls.map((c) => c.op)).toEqual(expect.arrayContaining(['removePet', 'getUser']));
@@ -117,7 +117,7 @@ describe('a change, then the reload', () => {
 
   it('leaves the pets as they were when the phone is offline', async () => {
     const { fake, store } = await started({ updatePet: offline, getUser: offline });
-    const result = await changeThenReload(fake.api, 'token', store.dispatch, () =>
+    const result = await changeThenReload('token', store.dispatch, () =>
       fake.api.updatePet('token', { Id: 3001, name: 'Rex' }),
     );
     expect(result).toEqual({ changed: false, person: null });
@@ -129,7 +129,7 @@ describe('a change, then the reload', () => {
       savePet: () => fail(500),
       getUser: () => ok({ id: 1001, pets: [stored] }),
     });
-    const result = await changeThenReload(fake.api, 'token', store.dispatch, () =>
+    const result = await changeThenReload('token', store.dispatch, () =>
       fake.api.savePet('token', { name: 'Milo' }),
     );
     expect(result.changed).toBe(false);

@@ -1,10 +1,9 @@
 import type { Dispatch } from 'redux';
 
-import type { Api, ApiResponse, Token } from '../services/api';
-import { isRecord } from '../services/guards';
+import type { ApiResponse, Token } from '../services/api';
 import { inShopTime } from '../services/shopTime';
 import type { Id, Pet, Person } from '../services/types';
-import { receiveUser } from '../store';
+import { reloadUser } from '../store';
 
 // The server reads a pet's number as `id` and its picture as `ProfilePictureUrl`; the app sends
 // them back as `Id` and `profilePictureUrl`. The server's list is the only copy that counts: the
@@ -89,21 +88,12 @@ export function readBirthday(text: unknown): Date | null {
   return sameDay ? date : null;
 }
 
-export type ReloadApi = Pick<Api, 'getUser'>;
-
 /**
- * Reloads the person record and merges it into the store; a failed reload leaves the store as it
- * was. Answers the record when it came.
+ * Reloads the person record into the store; a failed reload leaves the store as it was. Answers
+ * the record when it came.
  */
-export async function reloadPerson(
-  api: ReloadApi,
-  token: Token,
-  dispatch: Dispatch,
-): Promise<Person | null> {
-  const answer = await api.getUser(token);
-  if (!answer.ok || !isRecord(answer.data)) return null;
-  dispatch(receiveUser(answer.data));
-  return answer.data;
+export function reloadPerson(token: Token, dispatch: Dispatch): Promise<Person | null> {
+  return reloadUser(dispatch, { token });
 }
 
 /**
@@ -111,13 +101,12 @@ export async function reloadPerson(
  * was taken (its answer ok) and the reloaded record, if any.
  */
 export async function changeThenReload(
-  api: ReloadApi,
   token: Token,
   dispatch: Dispatch,
   change: () => Promise<ApiResponse<unknown>>,
 ): Promise<{ changed: boolean; person: Person | null }> {
   const answer = await change();
-  const person = await reloadPerson(api, token, dispatch);
+  const person = await reloadPerson(token, dispatch);
   return { changed: answer.ok, person };
 }
 

@@ -1,12 +1,6 @@
 import { listOf } from '../services/guards';
 import type { Pet, Product } from '../services/types';
 
-/** The two lists a pet's product opens with; the product list shows the given products alone. */
-export const PET_PRODUCT_CATEGORIES = Object.freeze([
-  { id: 1, name: 'Dog food' },
-  { id: 9, name: "Hills's Cat Food" },
-]);
-
 /** A product id that names something: a number other than 0. */
 export function isSetId(id: unknown): id is number {
   return typeof id === 'number' && Number.isFinite(id) && id !== 0;

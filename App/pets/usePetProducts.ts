@@ -3,7 +3,8 @@ import { useSelector, useStore } from 'react-redux';
 
 import type { Pet, Product } from '../services/types';
 import { selectAllProducts, type RootState } from '../store';
-import { PET_PRODUCT_CATEGORIES, isSetId, petFood, petTreatment, titleCase } from './petRules';
+import { isSetId, petFood, petTreatment, titleCase } from './petRules';
+import { SHOP } from '../services/shop';
 
 export interface PetCardNavigation {
   navigate(name: string, params?: object): void;
@@ -13,7 +14,7 @@ export interface PetCardNavigation {
 /** The product list of one product, as the pet cards open it. */
 export function singleProductListParams(product: Product | null, title: string) {
   return {
-    categories: PET_PRODUCT_CATEGORIES,
+    categories: SHOP.foodCategories,
     selectedBrand: product ? [product] : [],
     fromPet: false,
     fromChat: true,

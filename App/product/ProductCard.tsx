@@ -18,10 +18,9 @@ import { TourHint, useTour } from './card/Tour';
 import type { ProductCardProps } from './card/cardTypes';
 import { useProductCard } from './card/useProductCard';
 import { brandLine } from './productRules';
+import { SHOP } from '../services/shop';
 
 export type { CardNavigation, ProductCardProps } from './card/cardTypes';
-
-const BAGS_BRAND = "BAGS O'WAGS";
 
 function ProductCardView(props: ProductCardProps) {
   const { product } = props;
@@ -47,7 +46,7 @@ function ProductCardView(props: ProductCardProps) {
     heart: !locked,
   });
   const picture = pictureLayout(product.brandName, card.window.height, !!props.showingSearch);
-  const bags = product.brandName === BAGS_BRAND;
+  const bags = product.brandName === SHOP.bagsOWagsBrand;
   const sizePicture =
     product.isAddon === true && selected && selected !== product && selected.imageUrl
       ? selected.imageUrl

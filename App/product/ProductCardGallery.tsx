@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import type { Product } from '../services/types';
+import { SHOP } from '../services/shop';
 import {
   createOrder,
   receiveProductsAll,
@@ -71,8 +72,8 @@ export const GALLERY_CARDS: { state: string; product: Product }[] = [
 
 const promotions = [
   { id: 9, name: 'Review' },
-  { id: 55004, name: 'Add-on offer', discountType: 3 },
-  { id: 2, code: 'TRYUSNOW', name: 'Try us now' },
+  { id: SHOP.dogTreatmentsPromotion, name: 'Add-on offer', discountType: 3 },
+  { id: 2, code: SHOP.tryUsNowCode, name: 'Try us now' },
 ];
 
 function galleryStore() {

@@ -1,6 +1,5 @@
 import type { OrderLine, Product } from '../services/types';
-
-const PRESCRIPTION_BRAND = "Hill's Prescription Diet";
+import { SHOP } from '../services/shop';
 
 // How long the add button stays busy after an add: a second tap inside it adds nothing.
 export const ADD_BUSY_MS = 900;
@@ -15,7 +14,7 @@ export function isAddBusy(
 
 // Prescription diets stay locked until the customer has a linked vet.
 export function isLockedProduct(product: Product, vetId: number | string | null | undefined) {
-  return product.brandName === PRESCRIPTION_BRAND && vetId == null;
+  return product.brandName === SHOP.hillsPrescriptionBrand && vetId == null;
 }
 
 // An add-on other than a medicine is sold with pet food: without food in the cart the add

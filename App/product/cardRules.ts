@@ -1,14 +1,11 @@
 import { wholeRand } from '../services/format';
-import { ADDON_OFFER_PROMOTION_ID, HILLS_PROMOTION_ID } from './priceRules';
 import dayjs from 'dayjs';
 
 import { atShopWallClock, inShopTime, parseShopDate } from '../services/shopTime';
 import type { Product, Promotion, Review } from '../services/types';
 import { listOf, num } from '../services/guards';
+import { SHOP } from '../services/shop';
 
-const HILLS_BRAND = "Hill's Science Plan";
-const BAGS_BRAND = "BAGS O'WAGS";
-const DOG_TREATS_PROMOTION_ID = 35;
 export const REVIEW_PROMOTION_NAME = 'Review';
 
 // ---- Badges -------------------------------------------------------------------------------
@@ -52,17 +49,17 @@ export function addonOfferCounts(
   promotions: readonly Promotion[] | null | undefined,
   offer: Promotion | null | undefined,
 ): boolean {
-  const exists = listOf(promotions).some((p) => p.id === ADDON_OFFER_PROMOTION_ID);
+  const exists = listOf(promotions).some((p) => p.id === SHOP.dogTreatmentsPromotion);
   const bagsWithoutOffer = (product.brandName ?? '').includes('BAGS') && !offer;
   return exists && !bagsWithoutOffer;
 }
 
 function saveBadgeText(input: BadgeInput): string {
   const all = listOf(input.promotions);
-  const tryUsNow = all.find((p) => p.code === 'TRYUSNOW');
+  const tryUsNow = all.find((p) => p.code === SHOP.tryUsNowCode);
   const promo =
-    input.product.brandName === HILLS_BRAND
-      ? (all.find((p) => p.id === HILLS_PROMOTION_ID) ?? tryUsNow)
+    input.product.brandName === SHOP.hillsScienceBrand
+      ? (all.find((p) => p.id === SHOP.hillsOfferPromotion) ?? tryUsNow)
       : tryUsNow;
   const sizes = listOf(input.product.variants).length;
   const price = num(input.recordInHand.unitRetailPrice);
@@ -91,7 +88,7 @@ export function cardBadges(input: BadgeInput): CardBadge[] {
     badges.push({ key, text, tone, action, disabledWhileBusy: true });
   const isAddon = product.isAddon === true;
   const offerCounts = addonOfferCounts(product, input.promotions, input.offer);
-  const offerExists = listOf(input.promotions).some((p) => p.id === ADDON_OFFER_PROMOTION_ID);
+  const offerExists = listOf(input.promotions).some((p) => p.id === SHOP.dogTreatmentsPromotion);
   const noFood = foodLines === 0;
   const foodFirst = 'Add your pet food first';
 
@@ -106,7 +103,7 @@ export function cardBadges(input: BadgeInput): CardBadge[] {
     add('save', saveBadgeText(input), 'promotionDetails');
   }
   if (locked) add('unlock', 'TAP TO UNLOCK', 'vetLink');
-  if (isAddon && product.type !== 'Meds' && product.brandName !== BAGS_BRAND && noFood) {
+  if (isAddon && product.type !== 'Meds' && product.brandName !== SHOP.bagsOWagsBrand && noFood) {
     add('foodFirst', foodFirst, 'foodList');
   }
   if (isAddon && product.species === 'Both' && product.type !== 'Treats' && noFood) {
@@ -120,14 +117,14 @@ export function cardBadges(input: BadgeInput): CardBadge[] {
     noFood &&
     !input.addonSaving
   ) {
-    const dogTreats = listOf(input.promotions).some((p) => p.id === DOG_TREATS_PROMOTION_ID);
+    const dogTreats = listOf(input.promotions).some((p) => p.id === SHOP.dogTreatsPromotion);
     const text =
       offerCounts && dogTreats && input.mainLines === 0
         ? `Add food & save R${wholeRand(num(product.unitRetailPrice) ?? 0)}`
         : foodFirst;
     add('foodFirstDogTreats', text, 'foodList');
   }
-  if (input.addonSaving && product.type === 'Meds' && product.brandName !== BAGS_BRAND) {
+  if (input.addonSaving && product.type === 'Meds' && product.brandName !== SHOP.bagsOWagsBrand) {
     add(
       'saving',
       input.otherText || `That's a saving of R${wholeRand(input.saving)}`,
@@ -329,7 +326,7 @@ const PICTURE_OFFSETS: Record<string, [number, number]> = {
   'Kit Cat': [-10, 85],
   NEXGARD: [-10, 0],
   SPECTRA: [-10, 0],
-  [BAGS_BRAND]: [10, 35],
+  [SHOP.bagsOWagsBrand]: [10, 35],
 };
 
 // The picture's top offset and the height added to the stored picture height.

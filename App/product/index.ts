@@ -33,8 +33,6 @@ export {
   orderLineFor,
 } from './addToCartDecision';
 export {
-  ADDON_OFFER_PROMOTION_ID,
-  CAT_PROMOTION_ID,
   addonOfferLines,
   cardPromotionPages,
   paidMainLines,

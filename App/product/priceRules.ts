@@ -2,13 +2,7 @@ import { priceTag } from '../services/format';
 import type { Order, OrderLine, Product, Promotion } from '../services/types';
 import { listOf, num } from '../services/guards';
 import { DiscountTypes, PromotionTypes } from '../services/types';
-
-// Promotions the card knows by id or marker text.
-export const ADDON_OFFER_PROMOTION_ID = 55004;
-export const HILLS_PROMOTION_ID = 63839;
-export const CAT_PROMOTION_ID = 77554;
-const HILLS_BRAND = "Hill's Science Plan";
-const FOOD_MARKER_LINE = 'zxccc';
+import { SHOP } from '../services/shop';
 
 function linesOf(order: Order | null | undefined): OrderLine[] {
   return Array.isArray(order?.products) ? order.products.filter(Boolean) : [];
@@ -42,7 +36,7 @@ export type ProductPriceOptions = {
 function orderHoldsCatalogueFood(order: Order | null | undefined, catalogue: readonly Product[]) {
   return linesOf(order).some(
     (line) =>
-      line.name === FOOD_MARKER_LINE ||
+      line.name === SHOP.foodPlaceholderName ||
       listOf(catalogue).some((p) => p.id === line.productId && p.isAddon === false),
   );
 }
@@ -159,17 +153,18 @@ export function promotionPages(
 function mainCardPages(product: Product, all: Promotion[]): (Promotion | undefined)[] {
   const pages: (Promotion | undefined)[] = [];
   let tryUsNowFound = false;
-  if (product.brandName === HILLS_BRAND) {
-    const hills = findPromotion(all, HILLS_PROMOTION_ID);
-    const page = hills ?? all.find((p) => p.code === 'TRYUSNOW');
+  if (product.brandName === SHOP.hillsScienceBrand) {
+    const hills = findPromotion(all, SHOP.hillsOfferPromotion);
+    const page = hills ?? all.find((p) => p.code === SHOP.tryUsNowCode);
     tryUsNowFound = !hills && page !== undefined;
     pages.push(page);
   }
-  if (!tryUsNowFound) pages.push(all.find((p) => p.descriptionMarkdown === 'TRYUSNOW2'));
+  if (!tryUsNowFound)
+    pages.push(all.find((p) => p.descriptionMarkdown === SHOP.tryUsNowOtherBrandsMarkdown));
   pages.push(listPromotionsFor(all, product.id)[0]);
-  pages.push(findPromotion(all, ADDON_OFFER_PROMOTION_ID));
+  pages.push(findPromotion(all, SHOP.dogTreatmentsPromotion));
   pages.push(all.find((p) => p.descriptionMarkdown === 'Treat Promo'));
-  if (product.species === 'Cat') pages.push(findPromotion(all, CAT_PROMOTION_ID));
+  if (product.species === 'Cat') pages.push(findPromotion(all, SHOP.catDealPromotion));
   return pages;
 }
 
@@ -196,7 +191,7 @@ export function cartLineKinds(
       if (size && (size.type === 'Food' || size.type === 'Meds')) food = true;
       else if (size) mainLines += 1;
     }
-    if (food || line.name === FOOD_MARKER_LINE) foodLines += 1;
+    if (food || line.name === SHOP.foodPlaceholderName) foodLines += 1;
   }
   return { foodLines, mainLines };
 }
@@ -240,7 +235,7 @@ export function addonOfferLines(
 export function shownPrice(input: ShownPriceInput): ShownPrice {
   const { product, selected, offer } = input;
   const retail = num(product.unitRetailPrice) ?? 0;
-  const addonOffer = findPromotion(input.promotions, ADDON_OFFER_PROMOTION_ID);
+  const addonOffer = findPromotion(input.promotions, SHOP.dogTreatmentsPromotion);
   const isAddon = product.isAddon === true;
 
   let price = num(input.listPrice ?? undefined);

@@ -1,10 +1,15 @@
 import type { Product } from '../services/types';
+import { SHOP } from '../services/shop';
 
 // Size label of a product or size.
 export function weightText(record: Product): string {
   const weight = record.unitWeight;
   if (record.brandName === 'F10') return `${weight ?? ''}ml`;
-  if (record.type === 'Treats' && record.brandName !== "BAGS O'WAGS" && record.badgeUrlTitle) {
+  if (
+    record.type === 'Treats' &&
+    record.brandName !== SHOP.bagsOWagsBrand &&
+    record.badgeUrlTitle
+  ) {
     return record.badgeUrlTitle;
   }
   if (typeof weight !== 'number' || !Number.isFinite(weight)) return '';
@@ -15,7 +20,7 @@ export function weightText(record: Product): string {
 // Each blank-separated word with an upper-case first letter and a lower-case rest.
 export function titleCase(name: unknown): unknown {
   if (typeof name !== 'string') return name;
-  if (name === "BAGS O'WAGS") return "Bags o' Wags";
+  if (name === SHOP.bagsOWagsBrand) return "Bags o' Wags";
   return name
     .split(' ')
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
@@ -26,7 +31,7 @@ export function titleCase(name: unknown): unknown {
 export function brandLine(product: Product): string {
   const brand = product.brandName;
   if (typeof brand !== 'string') return '';
-  if (brand === "Hill's Science Plan") return "Hill's";
+  if (brand === SHOP.hillsScienceBrand) return SHOP.hillsScienceShortName;
   if (brand.toUpperCase() === 'FIELD+FOREST') return 'Field + Forest';
   if (brand === 'Ultradog' && product.species === 'Cat') return 'Ultracat';
   return titleCase(brand) as string;

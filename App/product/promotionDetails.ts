@@ -1,5 +1,5 @@
-import { ADDON_OFFER_PROMOTION_ID, CAT_PROMOTION_ID } from './priceRules';
 import type { Product, Promotion } from '../services/types';
+import { SHOP } from '../services/shop';
 
 // A promotion as its details page reads it.
 export type DetailsPromotion = Promotion & {
@@ -10,7 +10,6 @@ export type DetailsPromotion = Promotion & {
   productTextAlternate?: string | null;
 };
 
-const BRANDED_PROMOTION_ID = 231248;
 const BRAND_PLACEHOLDER = "non Hill's brands";
 
 export type DetailsState = { page: number; label: string };
@@ -39,14 +38,14 @@ export function detailsOnVisibility(
   const second = promotions[1];
   if (
     product?.type === 'Meds' &&
-    (second?.id === ADDON_OFFER_PROMOTION_ID || second?.id === CAT_PROMOTION_ID)
+    (second?.id === SHOP.dogTreatmentsPromotion || second?.id === SHOP.catDealPromotion)
   ) {
     page = 1;
     label = 'Got it';
   }
   if (promotions.length === 1) label = 'Show me';
   if (linksOut(promotions[0])) label = 'Show me';
-  if (promotions[0]?.id === ADDON_OFFER_PROMOTION_ID) label = 'Show me';
+  if (promotions[0]?.id === SHOP.dogTreatmentsPromotion) label = 'Show me';
   return { page, label };
 }
 
@@ -64,11 +63,11 @@ export function detailsPage(
   const secondAfter = parts[1] ?? '';
   const brand = titleWords(product?.brandName ?? '');
 
-  if (promotion?.id === BRANDED_PROMOTION_ID) {
+  if (promotion?.id === SHOP.allOtherBrandsPromotion) {
     title = `${title} ${brand}`;
     text = text.replace(BRAND_PLACEHOLDER, `${brand} food`);
   }
-  if (promotion?.id === ADDON_OFFER_PROMOTION_ID && product?.type === 'Meds') {
+  if (promotion?.id === SHOP.dogTreatmentsPromotion && product?.type === 'Meds') {
     text = `${text} all`;
     blue = ` ${brand} `;
     firstAfter = `treatments ${after}`;
@@ -112,7 +111,8 @@ export function detailsPressRight(
   }
   result.page = state.page + 1;
   if (result.page === promotions.length - 1) {
-    result.label = promotions[result.page]?.id === ADDON_OFFER_PROMOTION_ID ? 'Show me' : 'Got it';
+    result.label =
+      promotions[result.page]?.id === SHOP.dogTreatmentsPromotion ? 'Show me' : 'Got it';
   }
   return result;
 }

@@ -1,14 +1,10 @@
 import type { CompetitionDetails, Product, Promotion } from '../services/types';
 import { shareText } from './share';
 import { text } from '../services/guards';
+import { SHOP } from '../services/shop';
 
 // A promotion as the promotions screens hand it over.
 export type TargetPromotion = Promotion;
-
-const EXTRAS_PROMOTION_ID = 79558;
-const ADDON_OFFER_PROMOTION_ID = 55004;
-const DOG_TREATS_PROMOTION_ID = 35;
-const VET_RESET_PROMOTION_ID = 44;
 
 export const TARGET_SHARE_DELAY_MS = 200;
 export const MARKER_CLEAR_DELAY_MS = 300;
@@ -63,18 +59,18 @@ export function promotionTarget(input: TargetInput): PromotionTarget {
   if (!promotion) return { kind: 'share' };
   if (isVideoPromotion(promotion)) return { kind: 'video', url: promotion.linkUrl as string };
   const extras = { title: 'EXTRAS' };
-  if (promotion.id === EXTRAS_PROMOTION_ID) {
+  if (promotion.id === SHOP.catTreatmentsPromotion) {
     return {
       kind: 'navigate',
       route: 'Addons',
       params: { ...extras, hideBOW: true, goToCat: true },
     };
   }
-  if (promotion.id === ADDON_OFFER_PROMOTION_ID) {
+  if (promotion.id === SHOP.dogTreatmentsPromotion) {
     return { kind: 'navigate', route: 'Addons', params: { ...extras, hideBOW: true } };
   }
   const listed = Array.isArray(promotion.products) ? promotion.products.filter(Boolean) : [];
-  if (listed.some((p) => p.isAddon === true) && promotion.id !== DOG_TREATS_PROMOTION_ID) {
+  if (listed.some((p) => p.isAddon === true) && promotion.id !== SHOP.dogTreatsPromotion) {
     return { kind: 'navigate', route: 'Addons', params: extras };
   }
   if (promotion.navigateToProducts === true) {
@@ -91,7 +87,7 @@ export function promotionTarget(input: TargetInput): PromotionTarget {
       },
     };
   }
-  if (promotion.id === VET_RESET_PROMOTION_ID) return { kind: 'vetReset' };
+  if (promotion.id === SHOP.insuranceQuotePromotion) return { kind: 'vetReset' };
   const link = text(promotion.linkUrl);
   if (link && text(promotion.imageUrl)) {
     const params = { title: promotion.descriptionMarkdown, webPage: { linkUrl: link } };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DialogForm } from '../components/DialogForm';
 import { PopupStyles } from '../components/DialogStyles';
 import { TextField } from '../components/TextField';
-import { emailMarked, groupPhone, phoneMarked } from '../pets';
+import { emailMarked, groupPhone, phoneMarked } from '../services/phoneAndEmail';
 import type { ContactFields } from './competitionRules';
 
 export interface DetailsDialogProps {

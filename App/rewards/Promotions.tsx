@@ -26,7 +26,6 @@ import { PromotionCarousel, PromotionSlide } from './carousel/PromotionCarousel'
 import { detailsPerson, detailsPrefill, type ContactFields } from './competitionRules';
 import { DetailsDialog } from './DetailsDialog';
 import {
-  VIDEO_BUTTON_LEFT_PROMOTION_ID,
   canSharePromotion,
   carouselMainAction,
   currentCompetition,
@@ -37,6 +36,7 @@ import {
 } from './promotionRules';
 import { SHARE_OPEN_DELAY_MS, sharePromotionText } from './share';
 import { useSeenMark } from './useSeenMark';
+import { SHOP } from '../services/shop';
 
 const LAUNCH_PICTURE_MS = 3000;
 const VIDEO_DELAY_MS = 500;
@@ -261,8 +261,8 @@ export function Promotions({ navigation, route }: PromotionsProps) {
         height={height}
         buttonColor={item.buttonColor as string | undefined}
         buttonHeight={item.buttonHeight as number | undefined}
-        buttonOnLeft={item.id === VIDEO_BUTTON_LEFT_PROMOTION_ID}
-        busy={item.id === VIDEO_BUTTON_LEFT_PROMOTION_ID && video.busy}
+        buttonOnLeft={item.id === SHOP.videoButtonLeftPromotion}
+        busy={item.id === SHOP.videoButtonLeftPromotion && video.busy}
         label={item.name ?? 'Promotion'}
         onPicturePress={() => handlePromotionPress(item)}
         onInfoPress={() => handlePromotionPress(item)}

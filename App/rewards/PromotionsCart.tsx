@@ -15,7 +15,6 @@ import { isRoute } from '../shell/navigation/routeTable';
 import { selectAllProducts, selectUser, type RootState } from '../store';
 import { PromotionCarousel, PromotionSlide } from './carousel/PromotionCarousel';
 import {
-  VIDEO_BUTTON_LEFT_PROMOTION_ID,
   canSharePromotion,
   cartMainAction,
   currentCompetition,
@@ -26,6 +25,7 @@ import {
 } from './promotionRules';
 import { SHARE_OPEN_DELAY_MS, sharePromotionText } from './share';
 import { useSeenMark } from './useSeenMark';
+import { SHOP } from '../services/shop';
 
 const LAUNCH_PICTURE_MS = 3000;
 const SHARE_AFTER_DIALOG_MS = 200;
@@ -162,7 +162,7 @@ export function PromotionsCart({ navigation }: PromotionsCartProps) {
         height={height}
         buttonColor={item.buttonColor as string | undefined}
         buttonHeight={item.buttonHeight as number | undefined}
-        buttonOnLeft={item.id === VIDEO_BUTTON_LEFT_PROMOTION_ID}
+        buttonOnLeft={item.id === SHOP.videoButtonLeftPromotion}
         label={item.name ?? 'Promotion'}
         onPicturePress={() => handlePromotionPress(item)}
         // The info button serves the slide in view.

@@ -1,4 +1,3 @@
-import { emailMarked, isValidEmail, phoneMarked } from '../pets';
 import {
   actionBarText,
   detailsPerson,
@@ -43,34 +42,6 @@ describe('details dialog', () => {
     expect(formPrefill({ firstName: 'Thandi', lastName: 'M' }, { personName: '' }).name).toBe(
       'Thandi M',
     );
-  });
-
-  it.each([
-    ['a@b.co', true],
-    ['thandi.m-k@mail.example.co.za', true],
-    ['a@b.c', false],
-    ['a@b.info', false],
-    ['a b@c.com', false],
-    ['@b.com', false],
-  ])('the address %p is valid: %p', (address, valid) => {
-    expect(isValidEmail(address)).toBe(valid);
-  });
-
-  it.each([
-    ['', false],
-    ['082 555 011', true],
-    ['182 555 0111', true],
-    ['082 555 0111', false],
-  ])('phone %p looks wrong: %p', (shown, error) => {
-    expect(phoneMarked(shown)).toBe(error);
-  });
-
-  it.each([
-    ['a@b', false],
-    ['abcdefgh', true],
-    ['abc@d.co', false],
-  ])('address %p looks wrong: %p', (address, error) => {
-    expect(emailMarked(address)).toBe(error);
   });
 
   const temp = {

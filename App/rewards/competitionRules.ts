@@ -1,21 +1,16 @@
-import { isValidEmail, isValidPhone } from '../pets';
+import {
+  containsEmail,
+  isValidEmail,
+  isValidPhoneNumber,
+  phoneOnOpening,
+  withoutBlanks,
+} from '../services/phoneAndEmail';
 import { text } from '../services/guards';
 import type { Order, Person, Promotion } from '../services/types';
+import { SHOP } from '../services/shop';
 
-const withoutBlanks = (value: string) => value.replace(/ /g, '');
-
-/** A stored phone number as shown: groups of three, three and the rest once it is longer than 6. */
-function groupStoredPhone(stored: string): string {
-  if (stored.length <= 6) return stored;
-  return `${stored.slice(0, 3)} ${stored.slice(3, 6)} ${stored.slice(6)}`;
-}
-
-// The entry form's looser rule: something, "@", something, ".", a word.
-const FORM_EMAIL = /[^@]+@[^.]+\.\w+/;
-
-export function isValidFormEmail(value: string): boolean {
-  return FORM_EMAIL.test(value);
-}
+// The entry form's looser rule: an address anywhere in the text.
+export const isValidFormEmail = containsEmail;
 
 type ContactPerson = Pick<Person, 'firstName' | 'lastName' | 'phoneNumber' | 'email' | 'isTemp'>;
 type ContactOrder = Pick<Order, 'phoneNumber' | 'emailAddress' | 'personName'>;
@@ -39,7 +34,7 @@ function storedEmail(person: ContactPerson | null | undefined, order: ContactOrd
 }
 
 function storedPhone(person: ContactPerson | null | undefined, order: ContactOrder | null) {
-  return groupStoredPhone(text(person?.phoneNumber) ?? text(order?.phoneNumber) ?? '');
+  return phoneOnOpening(text(person?.phoneNumber) ?? text(order?.phoneNumber) ?? '');
 }
 
 /** The carousel's details dialog as it opens: the person's contact fields, else the cart's. */
@@ -78,7 +73,7 @@ export function detailsPerson<P extends Person>(person: P, fields: ContactFields
     next.firstName = words[0];
     next.lastName = words.slice(1).join(' ');
   }
-  if (isValidPhone(fields.phone)) next.phoneNumber = withoutBlanks(fields.phone);
+  if (isValidPhoneNumber(fields.phone)) next.phoneNumber = withoutBlanks(fields.phone);
   const email = withoutBlanks(fields.email);
   if (isValidEmail(email)) {
     next.email = email;
@@ -98,14 +93,14 @@ export function splitFormName(name: string): { firstName: string | null; lastNam
 export type FormField = 'phone' | 'name' | 'email';
 
 export function isValidFormField(field: FormField, value: string): boolean {
-  if (field === 'phone') return isValidPhone(value);
+  if (field === 'phone') return isValidPhoneNumber(value);
   if (field === 'name') return value !== '';
   return isValidFormEmail(value);
 }
 
 /** The entry form's action bar: the first gap, or no text once all is complete. */
 export function actionBarText(fields: ContactFields, termsAccepted: boolean): string {
-  if (!isValidPhone(fields.phone)) return 'ENTER CONTACT NUMBER';
+  if (!isValidPhoneNumber(fields.phone)) return 'ENTER CONTACT NUMBER';
   if (fields.name === '') return 'ENTER YOUR NAME';
   if (!isValidFormEmail(fields.email)) return 'ENTER YOUR EMAIL ADDRESS';
   if (!termsAccepted) return 'ACCEPT TERMS AND CONDITIONS';
@@ -141,8 +136,6 @@ export function formContact(
   };
 }
 
-const INSURANCE_PROMOTION_NAME = 'OUTsurance';
-
 /** With `hasImage`, the form is dimmed unless the insurance promotion is listed but not in the cart. */
 export function formDimmed(
   hasImage: boolean,
@@ -151,7 +144,7 @@ export function formDimmed(
 ): boolean {
   if (!hasImage) return false;
   const named = (list: readonly Promotion[] | null | undefined) =>
-    Array.isArray(list) && list.some((p) => p?.name === INSURANCE_PROMOTION_NAME);
+    Array.isArray(list) && list.some((p) => p?.name === SHOP.insurancePromotionName);
   return !(!named(order?.promotions) && named(promotions));
 }
 

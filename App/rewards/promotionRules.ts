@@ -1,16 +1,7 @@
 import { text } from '../services/guards';
 import type { CompetitionDetails, Person, Product, Promotion } from '../services/types';
+import { SHOP } from '../services/shop';
 
-// Promotions whose id switches a rule of the carousels.
-export const DOG_TREATS_PROMOTION_ID = 35;
-export const INSURANCE_QUOTE_PROMOTION_ID = 44;
-export const DOG_TREATMENTS_PROMOTION_ID = 55004;
-export const POO_BAGS_PROMOTION_ID = 79494;
-export const VIDEO_BUTTON_LEFT_PROMOTION_ID = 79498;
-export const CAT_TREATMENTS_PROMOTION_ID = 79558;
-
-/** The person's picture field holds this once a pet-insurance lead went to the insurer. */
-export const LEAD_SENT_MARK = 'lead sent';
 export const PET_INFO_COMPETITION_LINK = 'PetInfo';
 export const INSTAGRAM_PROFILE_LINK = 'instagram://user?username=brellista';
 const RENAMED_PROMOTION = 'BUY A BAG & GET A FREE CAT TOY!';
@@ -59,8 +50,8 @@ export function shownPromotions(kind: CarouselKind, input: ShownInput): Promotio
   if (input.competition?.linkUrl === PET_INFO_COMPETITION_LINK && hasPet) {
     kept = kept.filter((p) => !isCompetitionPromotion(p, input.competition));
   }
-  if (input.person?.profilePictureUrl === LEAD_SENT_MARK) {
-    kept = kept.filter((p) => p.id !== INSURANCE_QUOTE_PROMOTION_ID);
+  if (input.person?.profilePictureUrl === SHOP.insuranceLeadSentMark) {
+    kept = kept.filter((p) => p.id !== SHOP.insuranceQuotePromotion);
   }
   return kept;
 }
@@ -93,7 +84,7 @@ export function isVideoPromotion(promotion: Promotion | null | undefined): boole
 export function canSharePromotion(kind: CarouselKind, promotion: Promotion | null): boolean {
   if (!promotion) return false;
   if (kind === 'cart') {
-    return promotion.promotionType === 1 && promotion.id !== CAT_TREATMENTS_PROMOTION_ID;
+    return promotion.promotionType === 1 && promotion.id !== SHOP.catTreatmentsPromotion;
   }
   return promotion.productTextAlternate !== null;
 }
@@ -144,7 +135,7 @@ function hasAddon(promotion: Promotion): boolean {
   return (
     Array.isArray(promotion.products) &&
     promotion.products.some((p) => p?.isAddon === true) &&
-    promotion.id !== DOG_TREATS_PROMOTION_ID
+    promotion.id !== SHOP.dogTreatsPromotion
   );
 }
 
@@ -171,7 +162,7 @@ export function promotionProducts(
 /** The carousel's main button ("Show me", "Enter", …): the first row that holds. */
 export function carouselMainAction(input: MainActionInput): MainAction {
   const { promotion, competition, competitionMark } = input;
-  if (promotion?.id === POO_BAGS_PROMOTION_ID) return { kind: 'nothing' };
+  if (promotion?.id === SHOP.pooBagsPromotion) return { kind: 'nothing' };
   if (competitionMark) {
     if (input.entered) return { kind: 'entryConfirmed' };
     if (competition?.linkUrl === PET_INFO_COMPETITION_LINK) {
@@ -184,7 +175,7 @@ export function carouselMainAction(input: MainActionInput): MainAction {
     return { kind: 'details' };
   }
   if (!promotion) return { kind: 'nothing' };
-  if (promotion.id === CAT_TREATMENTS_PROMOTION_ID) {
+  if (promotion.id === SHOP.catTreatmentsPromotion) {
     return {
       kind: 'navigate',
       route: 'Addons',
@@ -197,7 +188,7 @@ export function carouselMainAction(input: MainActionInput): MainAction {
       },
     };
   }
-  if (promotion.id === DOG_TREATMENTS_PROMOTION_ID) {
+  if (promotion.id === SHOP.dogTreatmentsPromotion) {
     return {
       kind: 'navigate',
       route: 'Addons',
@@ -219,7 +210,7 @@ export function carouselMainAction(input: MainActionInput): MainAction {
     };
   }
   // The insurance-quote promotion is shared; the person and the cart stay as they are.
-  if (promotion.id === INSURANCE_QUOTE_PROMOTION_ID) return { kind: 'share' };
+  if (promotion.id === SHOP.insuranceQuotePromotion) return { kind: 'share' };
   if (promotion.linkUrl === 'insta') return { kind: 'openLink', link: INSTAGRAM_PROFILE_LINK };
   const link = text(promotion.linkUrl);
   if (link?.includes('instagram')) return { kind: 'openLink', link };
@@ -234,14 +225,14 @@ export function cartMainAction(input: MainActionInput): MainAction {
     return { kind: 'navigate', route, params: competitionParams('cart', competition) };
   }
   if (!promotion) return { kind: 'share' };
-  if (promotion.id === CAT_TREATMENTS_PROMOTION_ID) {
+  if (promotion.id === SHOP.catTreatmentsPromotion) {
     return {
       kind: 'navigate',
       route: 'Addons',
       params: { title: 'EXTRAS', hideBOW: true, goToCat: true },
     };
   }
-  if (promotion.id === DOG_TREATMENTS_PROMOTION_ID) {
+  if (promotion.id === SHOP.dogTreatmentsPromotion) {
     return { kind: 'navigate', route: 'Addons', params: { title: 'EXTRAS', hideBOW: true } };
   }
   if (hasAddon(promotion))
@@ -258,7 +249,7 @@ export function cartMainAction(input: MainActionInput): MainAction {
       },
     };
   }
-  if (promotion.id === INSURANCE_QUOTE_PROMOTION_ID) return { kind: 'share' };
+  if (promotion.id === SHOP.insuranceQuotePromotion) return { kind: 'share' };
   return linkTarget(promotion, input.isRoute) ?? { kind: 'share' };
 }
 

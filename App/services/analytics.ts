@@ -1,6 +1,7 @@
 import { logEvent, type AnalyticsParams } from '../platform/analytics';
 import type { Id, Order, OrderLine, PaymentMethodType, Product, Promotion } from './types';
 import { PromotionTypes } from './types';
+import { SHOP } from './shop';
 
 /**
  * One helper per analytics event. Reporting must never get in the way of what the customer is
@@ -99,7 +100,7 @@ export function orderItems(
 
 function firstCoupon(promotions: readonly Promotion[] | null | undefined): string | null {
   const promotion = (promotions ?? []).find(
-    (p) => p.name !== 'OUTsurance' && p.promotionType !== PromotionTypes.PRICE,
+    (p) => p.name !== SHOP.insurancePromotionName && p.promotionType !== PromotionTypes.PRICE,
   );
   return promotion?.code ?? null;
 }

@@ -125,7 +125,17 @@ function action<T extends ActionType, P extends object>(type: T, payload?: P): {
 
 // customer and device account
 export const startup = () => action(types.STARTUP);
-export const requestUser = () => action(types.REQUEST_USER);
+/**
+ * Reload the customer's record into the store: with the store's token unless one is given, and
+ * for a warehouse when one is given. `onDone` hears the record, or null when none came (a failed
+ * answer, or a newer reload that took this one's place).
+ */
+export type UserReload = {
+  token?: Token;
+  warehouseId?: number | null;
+  onDone?: (person: Person | null) => void;
+};
+export const requestUser = (reload: UserReload = {}) => action(types.REQUEST_USER, reload);
 export const receiveUser = (user?: Person | null) => action(types.RECEIVE_USER, { user });
 export const saveUser = (token: Token, user: Person) => action(types.SAVE_USER, { token, user });
 export const deleteUser = (token: Token, user: Person) =>

@@ -9,13 +9,13 @@ import {
   createSlicePersistence,
   persistRootReducer,
   REDUCER_VERSION,
-  VERSION_KEY,
   type PersistenceControl,
   type SlicePersistence,
 } from './persistence';
 import { createRootReducer } from './reducers';
 import type { RootState } from './selectors';
 import { rootTask } from './tasks/root';
+import { STORAGE } from '../services/storageKeys';
 
 export interface AssemblyDeps extends StoreDeps {
   /** The window height measured at app start; it sets the product picture height. */
@@ -42,7 +42,7 @@ export async function updateReducers(
   let stored: string | null = null;
   let readFailed = false;
   try {
-    stored = await storage.getItem(VERSION_KEY);
+    stored = await storage.getItem(STORAGE.reducerVersion);
   } catch {
     readFailed = true;
   }
@@ -54,7 +54,7 @@ export async function updateReducers(
   persistor.persist();
   if (!current) {
     try {
-      await storage.setItem(VERSION_KEY, REDUCER_VERSION);
+      await storage.setItem(STORAGE.reducerVersion, REDUCER_VERSION);
     } catch {
       // written again at the next start
     }

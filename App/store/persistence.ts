@@ -5,13 +5,10 @@ import type { TokenStore } from '../platform/secureStore/types';
 import type { KeyValueStorage } from './deps';
 import { sliceNames, type SliceName, type SliceState } from './reducers';
 import { isRecord } from '../services/guards';
+import { STORAGE } from '../services/storageKeys';
 
 /** Schema version of the saved slices; any other stored text starts the app afresh. */
 export const REDUCER_VERSION = '4';
-export const VERSION_KEY = 'reducerVersion';
-
-/** Each saved slice is its own JSON text under this prefix plus the slice name. */
-export const SLICE_KEY_PREFIX = 'persist:slice:';
 
 // `login` names no slice; it stays for the saved form's sake.
 const BLACKLIST = ['app', 'login'];
@@ -45,8 +42,9 @@ export function toSavedSlice(name: string, slice: unknown): unknown {
   return saved;
 }
 
+/** Each saved slice is its own JSON text under this key. */
 export function sliceKey(name: string): string {
-  return SLICE_KEY_PREFIX + name;
+  return STORAGE.slicePrefix + name;
 }
 
 export interface SlicePersistence {

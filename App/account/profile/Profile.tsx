@@ -7,9 +7,9 @@ import { PopupMenu, PopupMenuOption } from '../../components/PopupMenu';
 import { pickImage, type PickSource } from '../../platform/imagePicker';
 import { MediaSourceSheet } from '../../chat';
 import { useApi } from '../../services/apiClient';
-import { asRecord, text } from '../../services/guards';
-import type { Person, Pet } from '../../services/types';
-import { receiveUser, type RootState } from '../../store';
+import { text } from '../../services/guards';
+import type { Pet } from '../../services/types';
+import { type RootState, requestUser } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import {
@@ -81,12 +81,9 @@ export function Profile({ navigation }: Props) {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        void api.getUser(store.getState().user.token).then((answer) => {
-          const person = answer.ok ? asRecord<Person>(answer.data) : null;
-          if (person) dispatch(receiveUser(person));
-        });
+        dispatch(requestUser());
       }),
-    [api, dispatch, navigation, store],
+    [dispatch, navigation],
   );
 
   const named = typeof firstName === 'string' && firstName !== '';

@@ -15,14 +15,11 @@ import { useOverlayLife } from '../../components/useOverlayLife';
 import { Colors, Fonts } from '../../theme';
 import {
   emailMarked,
-  groupPhone,
   isValidEmail,
-  isValidName,
   isValidPhoneNumber,
-  nameMarked,
   phoneMarked,
-  type DetailsTexts,
-} from '../contactRules';
+} from '../../services/phoneAndEmail';
+import { groupPhoneDigitsOnly, isValidName, nameMarked, type DetailsTexts } from '../contactRules';
 
 // Focusable by script, not by the tab key; a heading below the screen's own.
 const FOCUS_TARGET = { tabIndex: -1, 'aria-level': 2 } as object;
@@ -52,7 +49,7 @@ export function YourDetailsModal({
   const valid =
     isValidName(texts.name) && isValidPhoneNumber(texts.phone) && isValidEmail(texts.email);
   const set = (field: keyof DetailsTexts) => (value: string) =>
-    onChange({ ...texts, [field]: field === 'phone' ? groupPhone(value) : value });
+    onChange({ ...texts, [field]: field === 'phone' ? groupPhoneDigitsOnly(value) : value });
   return (
     <Modal transparent visible animationType="none" onRequestClose={onBack} statusBarTranslucent>
       <View style={styles.dim} />

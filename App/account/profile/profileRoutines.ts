@@ -5,17 +5,17 @@ import type { Dispatch } from 'redux';
 import type { PickAnswer } from '../../platform/imagePicker';
 import { newUuid } from '../../platform/uuid';
 import type { Api } from '../../services/api';
-import { asRecord, listOf } from '../../services/guards';
+import { listOf } from '../../services/guards';
 import type { Person } from '../../services/types';
 import {
   clearCurrentOrder,
   clearFavouritePaymentMethod,
   createOrder,
   deleteUser,
-  receiveUser,
   removeFavourite,
   saveUser,
   type RootState,
+  requestUser,
 } from '../../store';
 import { deletionRecord, detailsSave, type DetailsTexts } from '../contactRules';
 
@@ -99,9 +99,6 @@ export function deleteAccount({ dispatch, getState, api }: ProfileDeps): void {
   }, REMOVALS_AT_MS);
 
   setTimeout(() => {
-    void api.getUser(token).then((answer) => {
-      const person = answer.ok ? asRecord<Person>(answer.data) : null;
-      if (person) dispatch(receiveUser(person));
-    });
+    dispatch(requestUser({ token }));
   }, RELOAD_AT_MS);
 }

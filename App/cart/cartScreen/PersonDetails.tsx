@@ -13,13 +13,12 @@ import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import {
   emailFieldState,
-  isValidEmail,
   isValidName,
   isValidNameReal,
-  isValidPhoneNumber,
   nameFieldWrong,
   phoneFieldWrong,
 } from '../contactDetails';
+import { isValidEmail, isValidPhoneNumber } from '../../services/phoneAndEmail';
 import type { ContactDetails } from './useContactDetails';
 
 const PICTURE_SAVE_MS = 1500;

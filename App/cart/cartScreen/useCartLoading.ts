@@ -4,18 +4,18 @@ import { useSelector, useStore } from 'react-redux';
 import { keyValueStorage } from '../../platform/storage';
 import { beginCheckout, beginCheckoutParams } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
-import { asRecord, listOf, recordsOf } from '../../services/guards';
+import { listOf, recordsOf } from '../../services/guards';
 import { usePartners } from '../../services/partnerClients';
 import type { CharityOrganisation, Order, Person, Product, Promotion } from '../../services/types';
 import {
   createOrder,
   receiveProductsAll,
-  receiveUser,
   saveUser,
   selectAllProducts,
   setCharities,
   setLastPromotionId,
   type RootState,
+  reloadUser,
 } from '../../store';
 import {
   carriedDonation,
@@ -31,12 +31,12 @@ import {
 } from '../cartLoading';
 import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
 import { useAlive } from './useAlive';
+import { SHOP } from '../../services/shop';
+import { STORAGE } from '../../services/storageKeys';
 
 const NO_FREE_ADDON: FreeAddon = { freebiePromo: null, addonProduct: null };
 
-export const REMOVED_DONATION_KEY = 'removedDonation';
 const FREE_PRODUCTS_CATEGORY = 25;
-const HILLS_BRAND_ID = 4;
 const HILLS_PAGE_SIZE = 99;
 const PAYMENT_ERROR_MS = 2000;
 
@@ -100,7 +100,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
   };
 
   const carryDonationOver = async () => {
-    const removed = await keyValueStorage.getItem(REMOVED_DONATION_KEY).catch(() => null);
+    const removed = await keyValueStorage.getItem(STORAGE.removedDonation).catch(() => null);
     const state = store.getState();
     const order = state.order.currentOrder;
     const fields = carriedDonation({
@@ -150,9 +150,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     }
     steps.reloadContact();
     const personAtFocus = store.getState().user;
-    const reloaded = await api.getUser(token());
-    const person = reloaded.ok ? asRecord<Person>(reloaded.data) : null;
-    if (person) store.dispatch(receiveUser(person));
+    await reloadUser(store.dispatch, { token: token() });
     if (!alive.current) return;
     await checkMembership(personAtFocus);
     if (!alive.current) return;
@@ -183,7 +181,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     attach();
     await loadCharities();
     if (!isActive()) return;
-    const hillsAnswer = await api.findHillsProducts(token(), HILLS_BRAND_ID, HILLS_PAGE_SIZE);
+    const hillsAnswer = await api.findHillsProducts(token(), SHOP.hillsBrandId, HILLS_PAGE_SIZE);
     if (!isActive()) return;
     const hillsProducts = hillsAnswer.ok ? recordsOf<Product>(hillsAnswer.data) : null;
     const held = currentOrder();

@@ -5,12 +5,8 @@ import { config } from '../../config';
 import { usePartners } from '../../services/partnerClients';
 import type { Order, Person } from '../../services/types';
 import { createOrder, saveUser, type RootState } from '../../store';
-import {
-  contactFields,
-  detailsSave,
-  phoneWhileTyping,
-  type ContactFields,
-} from '../contactDetails';
+import { contactFields, detailsSave, type ContactFields } from '../contactDetails';
+import { groupPhoneAsTyped } from '../../services/phoneAndEmail';
 import { checkedMembership, knownMembership, type Membership } from '../cartLoading';
 import { useAlive } from './useAlive';
 
@@ -44,7 +40,7 @@ export function useContactDetails(onMembership: (membership: Membership) => void
 
   const changeName = useCallback((name: string) => setTyped((t) => ({ ...t, name })), []);
   const changePhone = useCallback(
-    (phone: string) => setTyped((t) => ({ ...t, phone: phoneWhileTyping(phone) })),
+    (phone: string) => setTyped((t) => ({ ...t, phone: groupPhoneAsTyped(phone) })),
     [],
   );
   const changeEmail = useCallback((email: string) => setTyped((t) => ({ ...t, email })), []);

@@ -10,7 +10,7 @@ import type { Membership } from '../cartLoading';
 import { NO_DONATION } from '../cartRows';
 import { schoolItems, signUpDetails, withDonation, type School, type SchoolItem } from '../giving';
 import { useAlive } from './useAlive';
-import { REMOVED_DONATION_KEY } from './useCartLoading';
+import { STORAGE } from '../../services/storageKeys';
 
 // Saves that follow the customer's switch or the dialog's Save; they run even if the cart has
 // gone by then, since they act on the person record and the partner.
@@ -80,7 +80,7 @@ export function useGiving(
 
   const removeDonation = () => {
     setCharity(false);
-    void keyValueStorage.setItem(REMOVED_DONATION_KEY, 'yes').catch(() => undefined);
+    void keyValueStorage.setItem(STORAGE.removedDonation, 'yes').catch(() => undefined);
     clearDonation();
   };
 

@@ -1,12 +1,9 @@
 import { isRecord, listOf, text } from '../../services/guards';
 import type { CharityOrganisation, Order, Person, Promotion } from '../../services/types';
 import { titleCase } from '../cartFigures';
-import {
-  isValidEmail,
-  isValidNameReal,
-  isValidPhoneNumber,
-  type ContactFields,
-} from '../contactDetails';
+import { isValidNameReal, type ContactFields } from '../contactDetails';
+import { isValidEmail, isValidPhoneNumber } from '../../services/phoneAndEmail';
+import { SHOP } from '../../services/shop';
 
 export { withDonation } from '../../rewards';
 
@@ -85,5 +82,5 @@ export function signUpDetails(
 export function personWithLeadMark<P extends Person>(person: P): P {
   const field = person.profilePictureUrl;
   if (typeof field === 'string' && field !== '') return person;
-  return { ...person, profilePictureUrl: 'lead sent' };
+  return { ...person, profilePictureUrl: SHOP.insuranceLeadSentMark };
 }

@@ -37,7 +37,7 @@ import {
   type PollOutcome,
   type StatusPoll,
 } from '../payment/statusPoll';
-import { BANK_PAGE_POPUP_RULES, STATUS_READ_POPUP_RULES } from './orderPaymentPopups';
+import { BANK_PAGE_POPUP_RULES, STATUS_READ_POPUP_RULES } from '../payment/popupTables';
 import {
   approvalDelayMs,
   cardPaymentOf,

@@ -21,17 +21,16 @@ export {
   choosePostOrderPopup,
   popupParams,
   popupPosition,
-  GATEWAY_POPUP_RULES,
   type PopupParams,
   type PopupRule,
 } from './postOrderPopup';
+export { GATEWAY_POPUP_RULES } from './popupTables';
 export {
   leaveCartForOrders,
   leaveGatewayPage,
   resetFailedPayment,
   runPurchaseSteps,
   PAYMENT_FAILED_TEXT,
-  REMOVED_DONATION_KEY,
   type PaidPath,
   type PaymentSteps,
 } from './paymentOutcome';

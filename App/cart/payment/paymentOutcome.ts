@@ -6,14 +6,13 @@ import type { SchoolDaysApi } from '../../services/schoolDaysApi';
 import type { Order, Person, Product, Promotion } from '../../services/types';
 import { createOrder, requestPromotions, setFavourite } from '../../store';
 import type { KeyValueStorage } from '../../platform/storage';
-import { choosePostOrderPopup, GATEWAY_POPUP_RULES, type PopupParams } from './postOrderPopup';
+import { choosePostOrderPopup, type PopupParams } from './postOrderPopup';
+import { GATEWAY_POPUP_RULES } from './popupTables';
 import { reportPurchaseToSchool } from './schoolReport';
+import { STORAGE } from '../../services/storageKeys';
 
 /** What every failed payment tells the customer, through the cart. */
 export const PAYMENT_FAILED_TEXT = 'Payment was unsuccessful, please try again.';
-
-/** "yes" once the customer removed the cart's donation; emptied after a paid order. */
-export const REMOVED_DONATION_KEY = 'removedDonation';
 
 /** A paid order's post-order popup is chosen this long after the order is complete. */
 export const POPUP_DELAY_MS = 1000;
@@ -88,7 +87,7 @@ export function runPurchaseSteps(steps: PaymentSteps, input: PaidOrderInput, pat
 
 async function forgetRemovedDonation(storage: KeyValueStorage): Promise<void> {
   try {
-    await storage.setItem(REMOVED_DONATION_KEY, '');
+    await storage.setItem(STORAGE.removedDonation, '');
   } catch {
     // A flag that could not be written only lets a later cart take a donation over.
   }

@@ -1,19 +1,10 @@
 import type { ApiResponse } from '../../services/http';
 import type { Promotion } from '../../services/types';
-import { choosePostOrderPopup, GATEWAY_POPUP_RULES, popupPosition } from './postOrderPopup';
+import { choosePostOrderPopup, popupPosition } from './postOrderPopup';
+import { GATEWAY_POPUP_RULES } from './popupTables';
+import { fail, ok } from '../../store/testSupport';
 
-const ok = (data: unknown): ApiResponse<unknown> => ({
-  ok: true,
-  status: 200,
-  problem: null,
-  data,
-});
-const failed: ApiResponse<unknown> = {
-  ok: false,
-  status: 500,
-  problem: 'SERVER_ERROR',
-  data: null,
-};
+const failed = fail(500);
 
 const entry = (name: string, description = name) => ({
   name,
@@ -39,10 +30,10 @@ describe('popup position by the first promotion', () => {
     [
       'a free add-on that is no price promotion',
       null,
-      { id: 5, promotionType: 1, discountType: 4 },
+      { id: 5, code: 'FREECHEWS', promotionType: 1, discountType: 4 },
     ],
     ['the private code in any case', 5, { id: 7, code: 'domPrivate' }],
-    ['no code and no other match', null, { id: 8 }],
+    ['another code', null, { id: 8, code: 'WELCOME' }],
   ])('%s → position %s', (_case, position, promotion) => {
     expect(popupPosition(promotion, GATEWAY_POPUP_RULES)).toBe(position);
   });
@@ -79,7 +70,11 @@ describe('choosing the popup', () => {
     ['the second list has no fallback entry', ok(SIX)],
   ])('no position and %s: eight empty texts', async (_case, second) => {
     const load = jest.fn().mockResolvedValueOnce(ok(SIX)).mockResolvedValueOnce(second);
-    const params = await choosePostOrderPopup({ id: 8 }, GATEWAY_POPUP_RULES, load);
+    const params = await choosePostOrderPopup(
+      { id: 8, code: 'WELCOME' },
+      GATEWAY_POPUP_RULES,
+      load,
+    );
     expect(params).toEqual({
       modaltext: '',
       modalHeader: '',
@@ -92,9 +87,12 @@ describe('choosing the popup', () => {
     });
   });
 
-  it('a first read without a list gives no popup at all', async () => {
-    const load = jest.fn().mockResolvedValue(failed);
-    expect(await choosePostOrderPopup({ id: 36 }, GATEWAY_POPUP_RULES, load)).toBeNull();
+  it.each<[string, Promotion, ApiResponse<unknown>]>([
+    ['a first read without a list', { id: 36 }, failed],
+    ['no code where the code test is reached', { id: 8 }, ok([...SIX, FALLBACK])],
+  ])('%s gives no popup at all', async (_case, promotion, first) => {
+    const load = jest.fn().mockResolvedValue(first);
+    expect(await choosePostOrderPopup(promotion, GATEWAY_POPUP_RULES, load)).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,16 +11,6 @@ export interface PopupRule {
   position: number | null;
 }
 
-/** The gateway pages' table, by the paid cart's first promotion. */
-export const GATEWAY_POPUP_RULES: readonly PopupRule[] = [
-  { position: 0, test: (p) => p.id === 36 },
-  { position: 1, test: (p) => p.description === 'Outsurance Promo 50K' },
-  { position: 2, test: (p) => p.id === 55004 },
-  { position: 3, test: (p) => p.id === 72967 },
-  { position: 4, test: (p) => p.promotionType === 2 && p.discountType === 4 },
-  { position: 5, test: (p) => typeof p.code === 'string' && p.code.toUpperCase() === 'DOMPRIVATE' },
-];
-
 /** The popup entry used when no row holds, or the chosen position is not in the list. */
 export const FALLBACK_POPUP = 'non promo popup';
 

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 import { Image } from '../../platform/image';
 import { Colors, Fonts, Images, brandTileColor } from '../../theme';
 import type { Brand } from '../../services/types';
-import { HILLS_PRESCRIPTION_DIET, brandSlug } from './brandRules';
+import { brandSlug } from './brandRules';
+import { SHOP } from '../../services/shop';
 
 const brandPictures = Images.brands as Readonly<Record<string, number | undefined>>;
 
@@ -22,7 +23,7 @@ export interface BrandTileProps {
 function pictureOf(brand: Brand): { source: number | { uri: string } | null; tall: boolean } {
   const remote =
     typeof brand.imageUrl === 'string' && brand.imageUrl !== '' ? brand.imageUrl : null;
-  if (brand.name === HILLS_PRESCRIPTION_DIET) {
+  if (brand.name === SHOP.hillsPrescriptionBrand) {
     return { source: remote ? { uri: remote } : null, tall: true };
   }
   const own = brandPictures[brandSlug(brand.name)];

@@ -23,12 +23,11 @@ import {
 import { Images } from '../../theme';
 import { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
 import { CartBar, CART_BAR_HEIGHT } from '../cartBar/CartBar';
-import { CAT_CATEGORY_ID, DOG_CATEGORY_ID, brandKind, brandsToShow } from '../brandStartup';
+import { brandKind, brandsToShow } from '../brandStartup';
 import type { Brand } from '../../services/types';
 import { BrandTile, BrandsStyles } from './BrandTile';
 import { BrandsDialogs, useBrandsDialogs } from './BrandsDialogs';
 import {
-  HILLS_SCIENCE_PLAN,
   brandPressTarget,
   catFoodListParams,
   categoriesParam,
@@ -37,6 +36,7 @@ import {
   type ScreenParams,
 } from './brandRules';
 import { useBrandsLaunch } from './useBrandsLaunch';
+import { SHOP } from '../../services/shop';
 
 const TOUR_START_MS = 1500;
 const TOUR_PRESS_MS = 500;
@@ -74,7 +74,7 @@ export function Brands({ navigation, route }: BrandsProps) {
   const allProducts = () => selectAllProducts(store.getState());
 
   const [showCatBrands, setShowCatBrands] = useState(params.showCatbrands === true);
-  const [categoryId, setCategoryId] = useState(DOG_CATEGORY_ID);
+  const [categoryId, setCategoryId] = useState<number>(SHOP.dogFoodCategory);
   const [fromPet, setFromPet] = useState(false);
   const [pet, setPet] = useState<unknown>(undefined);
   const [competitionId, setCompetitionId] = useState<unknown>(null);
@@ -150,7 +150,7 @@ export function Brands({ navigation, route }: BrandsProps) {
   useDeviceEvent('event.testEvent2', () => {
     dispatch(setCatalogueFlags({ dogsShown: true, catsShown: false }));
     setShowCatBrands(false);
-    setCategoryId(DOG_CATEGORY_ID);
+    setCategoryId(SHOP.dogFoodCategory);
     navigation.setParams({ title: '', showCatbrands: false });
     dispatch(receiveBrands(dogBrands.current));
   });
@@ -162,7 +162,7 @@ export function Brands({ navigation, route }: BrandsProps) {
       setShowCatBrands(true);
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
       navigation.setParams({ title: '', showCatbrands: true });
-      setCategoryId(CAT_CATEGORY_ID);
+      setCategoryId(SHOP.catFoodCategory);
       return;
     }
     navigation.navigate(
@@ -173,7 +173,7 @@ export function Brands({ navigation, route }: BrandsProps) {
 
   useDeviceEvent('event.navigate', () => {
     navigation.setParams({ showCatbrands: undefined });
-    setCategoryId(DOG_CATEGORY_ID);
+    setCategoryId(SHOP.dogFoodCategory);
     setShowCatBrands(false);
     dispatch(setCatalogueFlags({ catsShown: false, dogsShown: true, backFromExtras: true }));
   });
@@ -238,7 +238,7 @@ export function Brands({ navigation, route }: BrandsProps) {
 
   const onTipClose = useCallback(() => {
     setBrandTipVisible(false);
-    const hills = shown.find((b) => b.name === HILLS_SCIENCE_PLAN);
+    const hills = shown.find((b) => b.name === SHOP.hillsScienceBrand);
     setTimeout(() => {
       if (hills && mounted.current) onBrandPress(hills);
     }, TOUR_PRESS_MS);
@@ -251,7 +251,7 @@ export function Brands({ navigation, route }: BrandsProps) {
         brand={item}
         badge={tryUsNowBadge(item, promotionList)}
         onPress={onBrandPress}
-        tip={brandTipVisible && item.name === HILLS_SCIENCE_PLAN}
+        tip={brandTipVisible && item.name === SHOP.hillsScienceBrand}
         onTipClose={onTipClose}
       />
     ),

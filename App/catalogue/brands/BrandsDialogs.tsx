@@ -6,9 +6,9 @@ import { OfflineModal } from '../../components/OfflineModal';
 import { useLater } from '../../components/useLater';
 import { useShownOnce } from '../../components/useShownOnce';
 import type { RootState } from '../../store';
-import { DOG_CATEGORY_ID } from '../brandStartup';
 import type { BrandsNavigation } from './Brands';
 import type { ScreenParams } from './brandRules';
+import { SHOP } from '../../services/shop';
 
 // Every dialog but the offline notice comes in one chunk, the first time one of them opens.
 const DynamicModal = lazyDialog(
@@ -170,7 +170,7 @@ export function BrandsDialogs({ dialogs, offline, navigation, warehouseId }: Bra
     const dialog = dynamicDialog;
     if (dialog?.page) {
       navigation.navigate(dialog.page, {
-        categories: dialog.category ?? [{ id: DOG_CATEGORY_ID, name: 'Dog food' }],
+        categories: dialog.category ?? [{ id: SHOP.dogFoodCategory, name: 'Dog food' }],
         searchText: dialog.searchText,
         brand: dialog.brand,
         title: dialog.pageTitle,

@@ -1,15 +1,10 @@
 import { brandSlug } from '../../theme/Colors';
-import { CAT_CATEGORY_ID, DOG_CATEGORY_ID } from '../brandStartup';
 import type { Brand, Product, Promotion } from '../../services/types';
 import { searchAllProductsParams } from '../productList/searchAllParams';
+import { SHOP } from '../../services/shop';
 
 export { brandSlug };
 
-export const HILLS_SCIENCE_PLAN = "Hill's Science Plan";
-export const HILLS_PRESCRIPTION_DIET = "Hill's Prescription Diet";
-const TRY_US_NOW_CODE = 'TRYUSNOW';
-const TRY_US_NOW_EXCLUDED_BRAND_ID = 23;
-const HILLS_OFFER_PROMOTION_ID = 63839;
 const CAT_FOOD_STOCK_MARK = '-CF-';
 
 export type CategoryRef = { id: number; name?: string };
@@ -37,7 +32,7 @@ export function productsOfBrand(
   brandName: string | null | undefined,
   categoryId: number,
 ): Product[] {
-  const species = categoryId === DOG_CATEGORY_ID ? 'Dog' : 'Cat';
+  const species = categoryId === SHOP.dogFoodCategory ? 'Dog' : 'Cat';
   return products.filter((p) => p?.brandName === brandName && p.species === species);
 }
 
@@ -66,11 +61,11 @@ export function tryUsNowBadge(
 ): string | null {
   if (!isSet(brand.tryUsNowDiscount)) return null;
   const list = Array.isArray(promotions) ? promotions : [];
-  const isHills = brand.name === HILLS_SCIENCE_PLAN;
-  const tryUsNow = list.some((p) => p?.code === TRY_US_NOW_CODE);
-  const hillsOffer = list.some((p) => p?.id === HILLS_OFFER_PROMOTION_ID);
+  const isHills = brand.name === SHOP.hillsScienceBrand;
+  const tryUsNow = list.some((p) => p?.code === SHOP.tryUsNowCode);
+  const hillsOffer = list.some((p) => p?.id === SHOP.hillsOfferPromotion);
   const shown =
-    (tryUsNow && (isHills || brand.id !== TRY_US_NOW_EXCLUDED_BRAND_ID)) || (isHills && hillsOffer);
+    (tryUsNow && (isHills || brand.id !== SHOP.tryUsNowExcludedBrandId)) || (isHills && hillsOffer);
   return shown ? `Less ${String(brand.tryUsNowDiscount)}%` : null;
 }
 
@@ -117,7 +112,7 @@ export function catFoodListParams(
   servingPet: boolean,
 ) {
   return {
-    categories: [{ id: CAT_CATEGORY_ID, name: 'CAT FOOD' }],
+    categories: [{ id: SHOP.catFoodCategory, name: 'CAT FOOD' }],
     selectedBrand: allProducts.filter((p) => p?.species === 'Cat' && p.type === 'Food'),
     warehouseId,
     fromPet: servingPet,

@@ -12,7 +12,6 @@ import {
   createOrderSuccess,
   receiveBrands,
   receiveCatBrands,
-  receiveUser,
   requestAddonCatCategories,
   requestAddonCategories,
   requestCompetitions,
@@ -23,11 +22,9 @@ import {
   setPersonLoaded,
   setWarehouseId,
   type RootState,
+  reloadUser,
 } from '../../store';
 import {
-  BRAND_LIST_WAREHOUSE_ID,
-  CAT_CATEGORY_ID,
-  DOG_CATEGORY_ID,
   cleanUpCartPromotions,
   deliveryPointOf,
   hasNoContact,
@@ -40,7 +37,8 @@ import { preloadBrandsDialogs, type BrandsDialogsState } from './BrandsDialogs';
 import { categoriesParam, type ScreenParams } from './brandRules';
 import type { Api } from '../../services/api';
 import { useOfflineCheck } from './useOfflineCheck';
-import { isRecord, recordsOf } from '../../services/guards';
+import { recordsOf } from '../../services/guards';
+import { SHOP } from '../../services/shop';
 
 const LAUNCH_PICTURE_MS = 3000;
 const MENU_EVENT_MS = 4000;
@@ -87,7 +85,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
   const checkWarehouse = async (p: ScreenParams) => {
     if (mounted.current) fetching.current = true;
     try {
-      const category = categoriesParam(p.categories)?.[0]?.id ?? DOG_CATEGORY_ID;
+      const category = categoriesParam(p.categories)?.[0]?.id ?? SHOP.dogFoodCategory;
       const { location, deliveryArea } = store.getState();
       const point = deliveryPointOf(location.favourites, location.currentLocation);
       const warehouse = brandCatalogueWarehouse(
@@ -150,17 +148,13 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
     const stopOfflineCheck = offline.listen();
 
     void (async () => {
-      const person = await api.getUser(token());
-      if (person.ok && isRecord(person.data)) {
-        dispatch(receiveUser(person.data));
-        dispatch(setPersonLoaded(true));
-      }
+      if (await reloadUser(dispatch, { token: token() })) dispatch(setPersonLoaded(true));
       options.takePetParams(p);
       const competitions = state().promotions.competitions;
       if (!Array.isArray(competitions) || competitions.length === 0) {
         dispatch(requestCompetitions(token()));
       }
-      const cats = await api.getBrands(CAT_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
+      const cats = await api.getBrands(SHOP.catFoodCategory, SHOP.brandListWarehouse);
       const catBrands = cats.ok ? recordsOf<Brand>(cats.data) : null;
       if (catBrands) dispatch(receiveCatBrands(catBrands));
       setTimeout(hideLaunchPicture, LAUNCH_PICTURE_MS);
@@ -168,13 +162,13 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
         setTimeout(() => sendDeviceEvent('event.menuEvent'), MENU_EVENT_MS);
       }
       void checkWarehouse(p);
-      const dogs = await api.getBrands(DOG_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
+      const dogs = await api.getBrands(SHOP.dogFoodCategory, SHOP.brandListWarehouse);
       const dogAnswer = dogs.ok ? recordsOf<Brand>(dogs.data) : null;
       if (dogAnswer && mounted.current) {
         dispatch(receiveBrands(dogAnswer));
         dogBrands.current = dogAnswer;
       }
-      const catsAgain = await api.getBrands(CAT_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
+      const catsAgain = await api.getBrands(SHOP.catFoodCategory, SHOP.brandListWarehouse);
       const catAnswer = catsAgain.ok ? recordsOf<Brand>(catsAgain.data) : null;
       if (catAnswer && mounted.current) dispatch(receiveCatBrands(catAnswer));
       dispatch(requestDeliveryAreas());

@@ -2,8 +2,8 @@ import { useRef, useState, type RefObject } from 'react';
 
 import { onConnectionLost } from '../../platform/network';
 import { subscribeDeviceEvent, type DeviceEventName } from '../../services/events';
-import { BRAND_LIST_WAREHOUSE_ID, DOG_CATEGORY_ID } from '../brandStartup';
 import type { Api } from '../../services/api';
+import { SHOP } from '../../services/shop';
 
 const CONTACT_CHECK_MS = 5000;
 // Not yet in the shell's list of names; no part of the app sends it so far.
@@ -26,7 +26,7 @@ export function useOfflineCheck(api: Pick<Api, 'getBrands'>, mounted: RefObject<
 
   const askForContact = async () => {
     contactCheck.current = null;
-    const answer = await api.getBrands(DOG_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
+    const answer = await api.getBrands(SHOP.dogFoodCategory, SHOP.brandListWarehouse);
     if (!mounted.current || !contactChecking.current) return;
     if (answer.ok) {
       setVisible(false);

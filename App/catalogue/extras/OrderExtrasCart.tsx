@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { useAddToCart, useFreeAddon } from '../../cart';
+import { EMPTY_CART_TOTAL, useAddToCart, useFreeAddon } from '../../cart';
 import { useLater } from '../../components/useLater';
 import { hideLaunchPicture } from '../../platform/splash';
 import { useApi } from '../../services/apiClient';
@@ -37,7 +37,6 @@ import {
 const LAUNCH_PICTURE_DELAY_MS = 2500;
 const TRY_AGAIN_DELAY_MS = 100;
 const DEFAULT_WAREHOUSE = 2;
-const EMPTY_CART_TOTAL = 60;
 
 const NO_PRODUCTS: readonly Product[] = [];
 const keyByPosition = (_item: Product, index: number) => String(index);

@@ -1,6 +1,4 @@
 import {
-  ADDON_OFFER_PROMOTION_ID,
-  CAT_PROMOTION_ID,
   addonOfferLines,
   addonSavingText,
   cardPromotionPages,
@@ -22,15 +20,13 @@ import { priceTag } from '../../services/format';
 import { listOf, num } from '../../services/guards';
 import type { Order, OrderLine, Product, Promotion } from '../../services/types';
 import { DiscountTypes } from '../../services/types';
+import { SHOP } from '../../services/shop';
 
 // The extras card stays busy this long after an add or an assignment.
 export const EXTRAS_BUSY_MS = 500;
 export const EXTRAS_FREE_TEXT = 'Free!';
 
 // The add-on offer, which on this card only a medicine takes part in.
-const MEDS_OFFER_ID = ADDON_OFFER_PROMOTION_ID;
-const BAGS_BRAND = "BAGS O'WAGS";
-const HILLS_BRAND = "Hill's Science Plan";
 
 function linesOf(order: Order | null | undefined): OrderLine[] {
   return listOf(order?.products);
@@ -66,7 +62,7 @@ export function sizeButtons(product: Product, favs: boolean): SizeButton[] {
 export function extrasBrandLine(product: Product): string {
   const brand = product.brandName;
   if (typeof brand !== 'string') return '';
-  if (brand === HILLS_BRAND) return "Hill's";
+  if (brand === SHOP.hillsScienceBrand) return SHOP.hillsScienceShortName;
   if (brand.toUpperCase() === 'FIELD+FOREST') return 'Field + Forest';
   if (brand === 'BRAVECTO' && (product.description ?? '').includes('Plus')) return 'Bravecto PLUS';
   return titleCase(brand) as string;
@@ -95,7 +91,7 @@ export function medsOffer(
   promotions: readonly Promotion[] | null | undefined,
 ): Promotion | null {
   if (product.type !== 'Meds') return null;
-  return listOf(promotions).find((p) => p.id === MEDS_OFFER_ID) ?? null;
+  return listOf(promotions).find((p) => p.id === SHOP.dogTreatmentsPromotion) ?? null;
 }
 
 // ---- Delivery point -------------------------------------------------------------------------
@@ -110,8 +106,6 @@ export function extrasDeliveryPoint<P>(
 
 // ---- Promotion pages ------------------------------------------------------------------------
 
-const DOG_TREATS_ID = 35;
-
 /** The promotion dialog's pages. */
 export function extrasPromotionPages(
   product: Product,
@@ -121,11 +115,11 @@ export function extrasPromotionPages(
   return cardPromotionPages(promotions, cardPromotion, (all) => {
     const byId = (id: number) => all.find((p) => p.id === id);
     return [
-      all.find((p) => p.code === 'TRYUSNOW'),
+      all.find((p) => p.code === SHOP.tryUsNowCode),
       all.find((p) => p.promotionType === 2 && promotionListsProduct(p, product.id)),
       ...(product.species === 'Cat'
-        ? [byId(CAT_PROMOTION_ID)]
-        : [byId(MEDS_OFFER_ID), byId(DOG_TREATS_ID)]),
+        ? [byId(SHOP.catDealPromotion)]
+        : [byId(SHOP.dogTreatmentsPromotion), byId(SHOP.dogTreatsPromotion)]),
     ];
   });
 }
@@ -209,11 +203,11 @@ export function extrasBadges(input: ExtrasBadgeInput): ExtrasBadge[] {
   const foodFirst = 'Add your pet food first';
   const foodSaving = saving ?? foodFirst;
   const noFood = isAddon && input.hasOrder && input.foodLines === 0;
-  const bags = product.brandName === BAGS_BRAND;
+  const bags = product.brandName === SHOP.bagsOWagsBrand;
 
   if (meds && !isAddon && !locked && input.displayedStock > 0 && !product.discontinued) {
-    const tryUsNow = listOf(input.promotions).some((p) => p.code === 'TRYUSNOW');
-    const share = product.brandName === HILLS_BRAND ? 4 : 10;
+    const tryUsNow = listOf(input.promotions).some((p) => p.code === SHOP.tryUsNowCode);
+    const share = product.brandName === SHOP.hillsScienceBrand ? 4 : 10;
     add(
       'promo',
       tryUsNow ? `Tap to save R ${retail / share}` : 'Tap for Promo',
@@ -319,7 +313,7 @@ const BRAND_PICTURE_EXTRA: Record<string, number> = {
   Eukanuba: 45,
   Acana: 50,
   Orijen: 50,
-  [BAGS_BRAND]: 50,
+  [SHOP.bagsOWagsBrand]: 50,
 };
 
 export function extrasPictureHeight(
@@ -332,5 +326,5 @@ export function extrasPictureHeight(
 }
 
 export function extrasPictureInset(brandName: string | null | undefined): number {
-  return brandName === BAGS_BRAND ? 16 : 46;
+  return brandName === SHOP.bagsOWagsBrand ? 16 : 46;
 }

@@ -4,6 +4,7 @@ import { listOf } from '../../services/guards';
 import type { Category, Order, Pet, Product, Promotion } from '../../services/types';
 import { DiscountTypes } from '../../services/types';
 import { searchAllProductsParams } from '../productList/searchAllParams';
+import { SHOP } from '../../services/shop';
 
 export type { ExtrasView };
 
@@ -14,9 +15,7 @@ export const CATS_TITLE = 'Treatments for cats';
 export const BRAVECTO_DOG_CATEGORY = 11;
 export const BRAVECTO_CAT_CATEGORY = 17;
 export const BAGS_TREATS_CATEGORY = "BAGS O'WAGS TREATS";
-export const BAGS_BRAND = "BAGS O'WAGS";
 // The fixed-price add-on promotion whose lines take the "Less 20%" badge away.
-export const ADDON_SPECIAL_PROMOTION = 55004;
 
 export type TileInput = {
   /** The dog add-on categories as the screen copied them. */
@@ -85,7 +84,7 @@ const COST_PRICE_BRANDS = new Set([
   'FRONTLINE',
   'REVOLUTION',
 ]);
-const PROMOTED_BRANDS = new Set([BAGS_BRAND, ...COST_PRICE_BRANDS]);
+const PROMOTED_BRANDS = new Set([SHOP.bagsOWagsBrand, ...COST_PRICE_BRANDS]);
 export const FREEBIE_TEXT = 'Freebie';
 
 const promotionLists = (promotion: Promotion, predicate: (p: Product) => boolean) =>
@@ -105,7 +104,7 @@ function textBadge(promotion: Promotion | undefined): TileBadge {
 export function costPriceBadge(category: Category, context: BadgeContext): TileBadge | null {
   if (category.hasFreebie !== true || !COST_PRICE_BRANDS.has(String(category.name))) return null;
   const special = listOf(context.promotions).find(
-    (p) => p.id === ADDON_SPECIAL_PROMOTION && p.discountType === DiscountTypes.FIXED_PRICE,
+    (p) => p.id === SHOP.dogTreatmentsPromotion && p.discountType === DiscountTypes.FIXED_PRICE,
   );
   if (special) {
     const ids = new Set(listOf(special.products).map((p) => p.id));
@@ -117,12 +116,13 @@ export function costPriceBadge(category: Category, context: BadgeContext): TileB
 /** The treat freebie on the Bags o'Wags tile, until the order holds any of that brand. */
 export function freeTreatBadge(category: Category, context: BadgeContext): TileBadge | null {
   if (category.name !== BAGS_TREATS_CATEGORY || category.hasFreebie !== true) return null;
-  if (orderLines(context.order).some((line) => line?.brandName === BAGS_BRAND)) return null;
+  if (orderLines(context.order).some((line) => line?.brandName === SHOP.bagsOWagsBrand))
+    return null;
   const promotion = lastOf(
     listOf(context.promotions),
     (p) =>
       p.discountType === DiscountTypes.FRACTION_OFF &&
-      promotionLists(p, (product) => product.brandName === BAGS_BRAND) &&
+      promotionLists(p, (product) => product.brandName === SHOP.bagsOWagsBrand) &&
       hasDescription(p),
   );
   return textBadge(promotion);
@@ -130,7 +130,7 @@ export function freeTreatBadge(category: Category, context: BadgeContext): TileB
 
 /** The brand a tile's name stands for among the promoted brands. */
 function tileBrand(name: string): string {
-  if (name === BAGS_TREATS_CATEGORY) return BAGS_BRAND;
+  if (name === BAGS_TREATS_CATEGORY) return SHOP.bagsOWagsBrand;
   if (name === 'BRAVECTO CAT') return 'BRAVECTO';
   return name;
 }
@@ -216,7 +216,7 @@ export function tilePressParams(input: TilePressInput) {
 
   let products: Product[];
   if (name === BAGS_TREATS_CATEGORY) {
-    products = catalogue.filter((p) => p.brandName === BAGS_BRAND);
+    products = catalogue.filter((p) => p.brandName === SHOP.bagsOWagsBrand);
   } else {
     products = catalogue.filter(
       (p) => typeof p.brandName === 'string' && p.brandName.toLowerCase() === name.toLowerCase(),

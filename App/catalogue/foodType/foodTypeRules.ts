@@ -1,11 +1,12 @@
 import { matchingWarehouse } from '../../delivery';
 import { isRecord, recordsOf } from '../../services/guards';
 import type { Category, DeliveryArea, DevicePosition, Product } from '../../services/types';
+import { SHOP } from '../../services/shop';
 
-export const DOG_FOOD_CATEGORY: Category = { id: 1, name: 'Dog Food' };
-const DEFAULT_CAT_CATEGORIES: Category[] = [{ id: 9, name: "Hills'S Cat Food" }];
+export const DOG_FOOD_CATEGORY: Category = { id: SHOP.dogFoodCategory, name: 'Dog Food' };
+const DEFAULT_CAT_CATEGORIES: Category[] = [{ id: SHOP.catFoodCategory, name: "Hills'S Cat Food" }];
 // The brand logged when cat food is chosen.
-export const CAT_CHOICE_BRAND = { id: 4, name: "Hill's Science Plan" } as const;
+export const CAT_CHOICE_BRAND = { id: SHOP.hillsBrandId, name: SHOP.hillsScienceBrand } as const;
 
 /**
  * The current warehouse once the chooser has a point: the last delivery area holding it; when

@@ -1,4 +1,5 @@
 import type { Product } from '../../services/types';
+import { SHOP } from '../../services/shop';
 
 /** The filter flags of a product list; each selects products by one field (see listDerivation). */
 export const FILTER_FLAGS = [
@@ -106,8 +107,8 @@ export type BrandOption = Readonly<{
 
 // Brand names shown under another label in the menu; the table is read both ways.
 const BRAND_LABELS: readonly (readonly [brandName: string, label: string])[] = [
-  ["Hill's Science Plan", "Hill's"],
-  ["BAGS O'WAGS", "Bags o'Wags"],
+  [SHOP.hillsScienceBrand, SHOP.hillsScienceShortName],
+  [SHOP.bagsOWagsBrand, "Bags o'Wags"],
   ['Montego Karoo', 'Karoo'],
 ];
 

@@ -19,6 +19,7 @@ import {
   type GroupsExpanded,
   type TypeGroups,
 } from './filterModel';
+import { SHOP } from '../../services/shop';
 
 /** The catalogue's products by `brandName`, built once per catalogue. */
 export type CatalogueIndex = ReadonlyMap<string, readonly Product[]>;
@@ -63,8 +64,6 @@ export function initialFilterState(flags: FilterFlags, searchText = ''): FilterS
   };
 }
 
-const HILLS = "Hill's Science Plan";
-
 /** Sorted by character codes (capitals first), as text comparison without a locale does. */
 const byCharacterCodes = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -86,7 +85,7 @@ export function buildBrandOptions(
         .filter((name): name is string => typeof name === 'string'),
     ),
   ].sort(byCharacterCodes);
-  const hills = names.indexOf(HILLS);
+  const hills = names.indexOf(SHOP.hillsScienceBrand);
   if (hills > 0) names.unshift(...names.splice(hills, 1));
   const options: BrandOption[] = [];
   names.forEach((name, index) => {

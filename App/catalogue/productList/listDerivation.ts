@@ -1,7 +1,7 @@
 import type { Product } from '../../services/types';
 import { TYPE_FLAGS, TYPE_OF_FLAG, type BrandOption, type FilterFlags } from './filterModel';
+import { SHOP } from '../../services/shop';
 
-const HILLS = "Hill's Science Plan";
 // A word of this text filters nothing, yet counts as typed.
 export const NO_FILTER_TEXT = 'Zxccc';
 
@@ -109,8 +109,8 @@ export function deriveList(input: DerivationInput): Product[] {
   let list = input.results.filter((p): p is Product => !!p);
 
   list = [
-    ...list.filter((p) => p.brandName === HILLS),
-    ...list.filter((p) => p.brandName !== HILLS),
+    ...list.filter((p) => p.brandName === SHOP.hillsScienceBrand),
+    ...list.filter((p) => p.brandName !== SHOP.hillsScienceBrand),
   ];
 
   const brands = new Set(input.brandOptions.filter((o) => o.checked).map((o) => o.value));

@@ -8,7 +8,7 @@ import type {
   Promotion,
 } from '../../services/types';
 import type { ListPet } from './listParams';
-import { ALL_FOOD_CATEGORIES } from './searchAllParams';
+import { SHOP } from '../../services/shop';
 
 // The store's card height before any list has measured one.
 export const INITIAL_CARD_HEIGHT = 672;
@@ -108,7 +108,7 @@ export function screensBackAfterAssign(product: Product): 1 | 2 {
 /** The substitute list's parameters for one product. */
 export function substituteListParams(product: Product) {
   return {
-    categories: ALL_FOOD_CATEGORIES,
+    categories: SHOP.foodCategories,
     selectedBrand: [product],
     brand: null,
     title: 'We recommend',

@@ -1,12 +1,13 @@
 import { isFiniteNumber, listOf } from '../../services/guards';
 import type { Brand, Category, Product } from '../../services/types';
+import { SHOP } from '../../services/shop';
 
 // A stock level of exactly 10 marks a placeholder: the list is filled by the server instead.
 export const PLACEHOLDER_STOCK = 10;
 // Typed text holding this always asks the server for the list.
 const LIST_REQUEST_MARK = 'Zxcc';
 // Texts answered by the server's keyword search, in any case.
-const KEYWORDS = ['zxccc', 'miscellaneous'];
+const KEYWORDS = [SHOP.foodPlaceholderName, 'miscellaneous'];
 
 export type ListOrigin = {
   fromChat: boolean;

@@ -50,6 +50,7 @@ import {
   sortAnswer,
   type ProductSearchArgs,
 } from './serverSearch';
+import { SHOP } from '../../services/shop';
 
 // The filter tip shows a moment after the row does.
 const TIP_AFTER_MOUNT_MS = 800;
@@ -130,12 +131,10 @@ export type ListSearch = {
   handleClearFilters: () => void;
 };
 
-const HILLS = "Hill's Science Plan";
-
 /** The search field's placeholder: the brand served, else the whole catalogue. */
 export function searchPlaceholder(brandName: unknown): string {
   if (typeof brandName !== 'string') return 'Search for or scan a product';
-  return `Search ${brandName === HILLS ? "Hill's" : brandName} products here`;
+  return `Search ${brandName === SHOP.hillsScienceBrand ? SHOP.hillsScienceShortName : brandName} products here`;
 }
 
 const NO_PROMOTIONS: readonly Promotion[] = [];

@@ -3,11 +3,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import type { Product } from '../../services/types';
-import { receiveUser, type RootState } from '../../store';
+import { type RootState, reloadUser } from '../../store';
 import type { AppNavigation } from '../../shell/navigation/paramLists';
 import type { ListPet } from './listParams';
 import { petRecordFor, screensBackAfterAssign, substituteListParams } from './listRules';
-import { isRecord } from '../../services/guards';
 import { useApi } from '../../services/apiClient';
 
 /**
@@ -32,12 +31,9 @@ export function usePetAssignment(navigation: AppNavigation, pet: ListPet | null)
         const { token, id: personId } = store.getState().user;
         const saved = await api.updatePet(token, petRecordFor(pet, product, personId));
         // Reloaded whatever the save said: harmless, and it shows the pets as the server has them.
-        const reloaded = await api.getUser(token);
-        if (reloaded?.ok && isRecord(reloaded.data)) {
-          store.dispatch(receiveUser(reloaded.data));
-        }
+        const reloaded = await reloadUser(store.dispatch, { token });
         // Going back tells the customer the pet was saved; after a failed save they stay.
-        if (!saved?.ok || !reloaded?.ok || !mounted.current) return;
+        if (!saved?.ok || !reloaded || !mounted.current) return;
         navigation.dispatch(StackActions.pop(screensBackAfterAssign(product)));
       } catch (error) {
         console.log('pet assignment failed', error instanceof Error ? error.message : error);

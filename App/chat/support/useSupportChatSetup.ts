@@ -8,7 +8,7 @@ import type { ApiResponse } from '../../services/http';
 import { isRecord, recordsOf } from '../../services/guards';
 import type { ChatCannedMessage, RefundClaimRecord, ReferralPromotion } from '../../services/types';
 import { welcomeEntries, welcomeTexts, type ChatEntry, type ChatPerson } from '../chatRules';
-import { HAS_SEEN_MESSAGES } from '../welcomeFlag';
+import { STORAGE } from '../../services/storageKeys';
 
 const LAUNCH_PICTURE_MS = 2500;
 const FIRST_WELCOME_MS = 1000;
@@ -105,7 +105,7 @@ export function useSupportChatSetup(
       if (live && list) setCannedReplies(list);
     };
     const prepareWelcome = async () => {
-      const seen = await keyValueStorage.getItem(HAS_SEEN_MESSAGES).catch(() => null);
+      const seen = await keyValueStorage.getItem(STORAGE.hasSeenMessages).catch(() => null);
       if (!live || seen === 'yes') return;
       let permission: boolean;
       try {
@@ -123,7 +123,7 @@ export function useSupportChatSetup(
         setTimeout(() => setWelcome(welcomeEntries(texts, now, 1)), FIRST_WELCOME_MS),
         setTimeout(() => setWelcome(welcomeEntries(texts, now, 2)), SECOND_WELCOME_MS),
       );
-      void keyValueStorage.setItem(HAS_SEEN_MESSAGES, 'yes').catch(() => undefined);
+      void keyValueStorage.setItem(STORAGE.hasSeenMessages, 'yes').catch(() => undefined);
     };
 
     void Promise.all([loadReferral(), loadCannedReplies()]).then(() => {

@@ -17,8 +17,8 @@ import { hideLaunchPicture } from '../../platform/splash';
 import { newUuid } from '../../platform/uuid';
 import { useApi } from '../../services/apiClient';
 import { isRecord } from '../../services/guards';
-import type { Person, VetProfile } from '../../services/types';
-import { receiveUser, selectWarehouseId, type RootState } from '../../store';
+import type { VetProfile } from '../../services/types';
+import { selectWarehouseId, type RootState, requestUser } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import type { AppNavigation } from '../../shell/navigation/paramLists';
@@ -28,18 +28,17 @@ import { VetFormRow as VetRow } from './VetFormRow';
 import {
   canSave,
   joinedName,
-  loadedPhone,
   NOTHING_LOADED,
   pictureButtonSizes,
   rowNeedsAttention,
   saveLabel,
   saveLooksActive,
-  typedPhone,
   typedSavc,
   vetRecord,
   type LoadedValues,
   type VetFormValues,
 } from './vetForm';
+import { groupPhoneAsTyped, phoneOnOpening } from '../../services/phoneAndEmail';
 
 type Props = { navigation: AppNavigation };
 
@@ -88,7 +87,7 @@ export function Vet({ navigation }: Props) {
       if (vet) {
         const form: VetFormValues = {
           name: joinedName(vet.firstName, vet.lastName),
-          phone: loadedPhone(vet.phoneNumber),
+          phone: phoneOnOpening(vet.phoneNumber),
           email: text(vet.email),
           speciality: text(vet.speciality),
           savc: text(vet.savcRegistration),
@@ -128,12 +127,9 @@ export function Vet({ navigation }: Props) {
         first = false;
         return;
       }
-      const token = store.getState().user.token;
-      void api.getUser(token, warehouseId).then((answer) => {
-        if (answer.ok && isRecord(answer.data)) dispatch(receiveUser(answer.data as Person));
-      });
+      dispatch(requestUser({ warehouseId }));
     });
-  }, [api, dispatch, navigation, store, warehouseId]);
+  }, [dispatch, navigation, warehouseId]);
 
   const clear = (field: FieldName) => {
     change(field, '');
@@ -240,7 +236,7 @@ export function Vet({ navigation }: Props) {
           inputRef={(input) => {
             inputs.current.phone = input;
           }}
-          onChangeText={(value) => change('phone', typedPhone(value))}
+          onChangeText={(value) => change('phone', groupPhoneAsTyped(value))}
         />
         <VetRow
           icon={MorePictures.envelope}

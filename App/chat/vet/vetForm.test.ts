@@ -1,14 +1,11 @@
 import {
-  isValidEmail,
   isValidSavc,
-  loadedPhone,
   NOTHING_LOADED,
   rowNeedsAttention,
   saveLabel,
   saveLooksActive,
   searchBoxText,
   splitName,
-  typedPhone,
   typedSavc,
   vetRecord,
   type LoadedValues,
@@ -24,38 +21,9 @@ describe('typing', () => {
   ])('SAVC %p shows %p', (typed, shown) => {
     expect(typedSavc(typed)).toBe(shown);
   });
-
-  it.each([
-    ['082', '082'],
-    ['0 8', '0 8'],
-    ['0821', '082 1'],
-    ['0821234567', '082 123 4567'],
-    ['082 123 4567', '082 123 4567'],
-    ['082 1234', '082 123 4'],
-  ])('contact number %p shows %p', (typed, shown) => {
-    expect(typedPhone(typed)).toBe(shown);
-  });
-
-  it.each([
-    ['0821234567', '082 123 4567'],
-    ['012345', '012345'],
-    [undefined, ''],
-  ])('a stored number %p shows %p', (stored, shown) => {
-    expect(loadedPhone(stored)).toBe(shown);
-  });
 });
 
 describe('validity', () => {
-  it.each([
-    ['a@b.c', true],
-    ['name@example.co.za', true],
-    ['name@examplecoza', false],
-    ['@example.com', false],
-    ['my name@example.com ', true],
-  ])('e-mail %p valid: %p', (email, valid) => {
-    expect(isValidEmail(email)).toBe(valid);
-  });
-
   it.each([
     ['ABC / 1234', true],
     ['abc/1234', true],
@@ -85,6 +53,7 @@ describe('the SAVE bar', () => {
     ['a short number first', { phone: '082', name: '' }, 'ENTER CONTACT NUMBER'],
     ['no name', { name: '' }, 'ENTER YOUR NAME'],
     ['a bad e-mail', { email: 'n@vet' }, 'ENTER YOUR EMAIL ADDRESS'],
+    ['an address with blanks around it', { email: ' n@vet.co.za ' }, 'SAVE'],
   ])('%s', (_name, change, label) => {
     expect(saveLabel(values(change))).toBe(label);
   });

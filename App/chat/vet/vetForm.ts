@@ -1,24 +1,5 @@
 // Rules of the vets' registration form: typing, validity, the SAVE bar and the record sent.
-
-/** Ten digits show as three, three and four, each group after a blank. */
-function grouped(digits: string): string {
-  let out = digits.slice(0, 3);
-  if (digits.length > 3) out += ` ${digits.slice(3, 6)}`;
-  if (digits.length > 6) out += ` ${digits.slice(6)}`;
-  return out;
-}
-
-/** The contact number as typed: grouped once more than 3 characters remain without blanks. */
-export function typedPhone(text: string): string {
-  const plain = text.replace(/ /g, '');
-  return plain.length > 3 ? grouped(plain) : text;
-}
-
-/** A stored contact number as shown: grouped when longer than 6 characters. */
-export function loadedPhone(stored: unknown): string {
-  if (typeof stored !== 'string') return '';
-  return stored.length > 6 ? grouped(stored.replace(/ /g, '')) : stored;
-}
+import { containsEmail, isValidPhoneNumber } from '../../services/phoneAndEmail';
 
 /** The SAVC number as typed: " / " after the third character, all in capitals. */
 export function typedSavc(text: string): string {
@@ -27,12 +8,8 @@ export function typedSavc(text: string): string {
 
 export const isValidName = (name: string) => name.length >= 1;
 
-export function isValidPhoneNumber(phone: string): boolean {
-  const plain = phone.replace(/ /g, '');
-  return plain.startsWith('0') && plain.length === 10;
-}
-
-export const isValidEmail = (email: string) => /[^@]+@[^.]+\.\w+/.test(email);
+// This form takes an address anywhere in its text, blanks allowed.
+const isValidVetEmail = containsEmail;
 
 export const isValidSavc = (savc: string) => /^[A-Za-z0-9]{3}\/\d{4}$/.test(savc.replace(/ /g, ''));
 
@@ -67,13 +44,15 @@ export const NOTHING_LOADED: LoadedValues = {
 };
 
 export function canSave(values: Pick<VetFormValues, 'name' | 'phone' | 'email'>): boolean {
-  return isValidName(values.name) && isValidPhoneNumber(values.phone) && isValidEmail(values.email);
+  return (
+    isValidName(values.name) && isValidPhoneNumber(values.phone) && isValidVetEmail(values.email)
+  );
 }
 
 export function saveLabel(values: Pick<VetFormValues, 'name' | 'phone' | 'email'>): string {
   if (!isValidPhoneNumber(values.phone)) return 'ENTER CONTACT NUMBER';
   if (!isValidName(values.name)) return 'ENTER YOUR NAME';
-  if (!isValidEmail(values.email)) return 'ENTER YOUR EMAIL ADDRESS';
+  if (!isValidVetEmail(values.email)) return 'ENTER YOUR EMAIL ADDRESS';
   return 'SAVE';
 }
 
@@ -99,7 +78,7 @@ export function rowNeedsAttention(row: VetRow, values: VetFormValues): boolean {
     case 'phone':
       return values.phone === '' || !isValidPhoneNumber(values.phone);
     case 'email':
-      return values.email === '' || !isValidEmail(values.email);
+      return values.email === '' || !isValidVetEmail(values.email);
     case 'speciality':
       return values.speciality === '';
     case 'savc':

@@ -22,11 +22,11 @@ import { MorePictures } from '../../theme/morePictures';
 import {
   ALTERNATE_NUMBER_MAX_LENGTH,
   dropoffFormResult,
-  groupAlternateNumber,
   type DropoffFormInput,
   type DropoffFormResult,
 } from '../dropoffForm';
 import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
+import { groupPhoneAsTyped } from '../../services/phoneAndEmail';
 import { PetSwitch } from './PetSwitch';
 
 export interface DropoffParams {
@@ -121,7 +121,7 @@ export function OrderDropoffOptions() {
             value={form.alternateText}
             keyboardType="phone-pad"
             maxLength={ALTERNATE_NUMBER_MAX_LENGTH}
-            onChangeText={(typed) => change({ alternateText: groupAlternateNumber(typed) })}
+            onChangeText={(typed) => change({ alternateText: groupPhoneAsTyped(typed) })}
           />
         </View>
         <Text style={styles.label}>Tips to make delivery easier</Text>

@@ -27,8 +27,7 @@ import type {
   AppStackNavigation,
   OutsideParams,
 } from '../../shell/navigation/paramLists';
-
-const DOG_FOOD = 1;
+import { SHOP } from '../../services/shop';
 
 export interface SavedPlacesParams {
   onLocationSelect?: (selection: AddressSelection) => void;
@@ -94,7 +93,7 @@ export function UserFavouriteLocations() {
         state.app.warehouseId,
       );
       if (warehouse !== state.app.warehouseId) dispatch(setWarehouseId(warehouse));
-      const brands = await api.getBrands(DOG_FOOD, warehouse);
+      const brands = await api.getBrands(SHOP.dogFoodCategory, warehouse);
       if (brands.ok) dispatch(receiveBrands(brands.data));
       selectNow.current?.(placeSelection(place));
     },

@@ -3,9 +3,8 @@ import { useDispatch, useStore } from 'react-redux';
 
 import type { Later } from '../../components/useLater';
 import type { Api } from '../../services/api';
-import { asRecord } from '../../services/guards';
-import type { Order, Person } from '../../services/types';
-import { receiveUser, type RootState } from '../../store';
+import type { Order } from '../../services/types';
+import { type RootState, reloadUser } from '../../store';
 import { CancelCreditModal, CancelOrderModal, CancelTypeModal } from '../dialogs';
 
 const CHOICE_AFTER_CONFIRM_MS = 400;
@@ -47,10 +46,7 @@ export function useCancellation(
           ? await api.cancelRefund(token, order.id, 0)
           : await api.cancelCredit(token, order.id, 0);
       if (!answer.ok) return;
-      const reloaded = await api.getUser(store.getState().user.token);
-      const person = reloaded.ok ? asRecord<Person>(reloaded.data) : null;
-      if (!person) return;
-      dispatch(receiveUser(person));
+      if (!(await reloadUser(dispatch))) return;
       later(ORDERS_AFTER_PERSON_MS, openOrders);
     } finally {
       sending.current = false;

@@ -4,9 +4,3 @@ export interface OrderScreenNavigation {
   setParams(params: object): void;
   getState?(): unknown;
 }
-
-/** The food categories the order screens search. */
-export const ORDER_SEARCH_CATEGORIES = [
-  { id: 1, name: 'Dog food' },
-  { id: 9, name: "Hills's Cat Food" },
-];

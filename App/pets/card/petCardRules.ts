@@ -106,9 +106,6 @@ export function addonsPetParams(pet: Pet) {
   };
 }
 
-/** The key under which a half-filled pet form waits for the pet form screen. */
-export const PET_FORM_SNAPSHOT_KEY = 'petInfo';
-
 /** A pet's name, breed and birthday as the pet form's snapshot keeps them. */
 export function petFormSnapshot(pet: Pick<Pet, 'name' | 'breed' | 'dateOfBirth'>): string {
   return JSON.stringify({

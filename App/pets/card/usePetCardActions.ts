@@ -14,12 +14,12 @@ import { doseReminder } from '../doseRules';
 import { changeThenReload, updateBody, type PetChanges } from '../petRecords';
 import type { PetCardNavigation } from '../usePetProducts';
 import {
-  PET_FORM_SNAPSHOT_KEY,
   addonsPetParams,
   brandsPetParams,
   petFormSnapshot,
   treatmentFavourites,
 } from './petCardRules';
+import { STORAGE } from '../../services/storageKeys';
 
 const DELETE_PICTURE_MS = 100;
 const UPDATE_PICTURE_MS = 1500;
@@ -68,7 +68,7 @@ export function usePetCardActions(input: PetCardInput) {
   // One change of the pet: sent, then the person reloaded.
   const update = useCallback(
     (changes: PetChanges, withSex: boolean) =>
-      changeThenReload(api, tokenOf(store), store.dispatch, () =>
+      changeThenReload(tokenOf(store), store.dispatch, () =>
         api.updatePet(
           tokenOf(store),
           updateBody(pet, store.getState().user.id, changes, { withSex }),
@@ -141,7 +141,7 @@ export function usePetCardActions(input: PetCardInput) {
     if (typeof pet.id !== 'number') return;
     const petId = pet.id;
     setPetAddon(null);
-    await changeThenReload(api, tokenOf(store), store.dispatch, () =>
+    await changeThenReload(tokenOf(store), store.dispatch, () =>
       api.removePet(tokenOf(store), petId),
     );
   }, [api, pet.id, setPetAddon, store]);
@@ -167,9 +167,7 @@ export function usePetCardActions(input: PetCardInput) {
   const searchCatalogue = useCallback(
     (kind: 'food' | 'treatment', withFavourites: boolean) => {
       if (withFavourites) {
-        void keyValueStorage
-          .setItem(PET_FORM_SNAPSHOT_KEY, petFormSnapshot(pet))
-          .catch(() => undefined);
+        void keyValueStorage.setItem(STORAGE.petInfo, petFormSnapshot(pet)).catch(() => undefined);
       }
       if (kind === 'food')
         navigation.navigate('BrandsPet', brandsPetParams(pet, competitionId, withFavourites));
@@ -198,7 +196,7 @@ export function usePetCardActions(input: PetCardInput) {
       return;
     }
     setReminder(record);
-    await changeThenReload(api, tokenOf(store), store.dispatch, () => Promise.resolve(saved));
+    await changeThenReload(tokenOf(store), store.dispatch, () => Promise.resolve(saved));
     setDialog(null);
     logBusy.current = false;
     setLogging(false);

@@ -3,13 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogForm } from '../../components/DialogForm';
 import { Colors, Fonts } from '../../theme';
-import {
-  canSaveDetails,
-  emailMarked,
-  groupPhone,
-  phoneMarked,
-  type DetailsFields,
-} from './competitionRules';
+import { emailMarked, groupPhone, phoneMarked } from '../../services/phoneAndEmail';
+import { canSaveDetails, type DetailsFields } from './competitionRules';
 
 export interface CompetitionDetailsModalProps {
   visible: boolean;

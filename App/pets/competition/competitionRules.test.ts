@@ -1,69 +1,10 @@
 import {
   canSaveDetails,
   competitionScreenParams,
-  emailMarked,
-  groupPhone,
-  isValidEmail,
-  isValidPhone,
-  phoneMarked,
   personWithDetails,
   prefillDetails,
   splitName,
 } from './competitionRules';
-
-describe('the phone number', () => {
-  it.each([
-    ['082', '082'],
-    ['0825', '082 5'],
-    ['082555', '082 555'],
-    ['0825550', '082 555 0'],
-    ['0825550199', '082 555 0199'],
-    ['082 555 0199', '082 555 0199'],
-    ['08 255 501 99', '082 555 0199'],
-  ])('%j is shown as %j', (typed, shown) => {
-    expect(groupPhone(typed)).toBe(shown);
-  });
-
-  it.each([
-    ['082 555 0199', true, false],
-    ['0825550199', true, true],
-    ['082 555 019', false, true],
-    ['182 555 0199', false, true],
-    ['', false, false],
-  ])('%j is valid: %s, marked red: %s', (text, valid, marked) => {
-    expect(isValidPhone(text)).toBe(valid);
-    expect(phoneMarked(text)).toBe(marked);
-  });
-});
-
-describe('the e-mail address', () => {
-  it.each([
-    ['thandi@example.co.za', true],
-    ['t.mokoena-1@mail.example.com', true],
-    ['thandi@example', false],
-    ['thandi@@example.com', false],
-    ['thandi@example.comm', false],
-    ['thandi@example.c', false],
-    ['thandi example@mail.com', false],
-  ])('%j is valid: %s', (text, valid) => {
-    expect(isValidEmail(text)).toBe(valid);
-  });
-
-  it('refuses a long wrong address at once', () => {
-    const long = `${'a.'.repeat(5000)}@${'b.'.repeat(5000)}!`;
-    const started = Date.now();
-    expect(isValidEmail(long)).toBe(false);
-    expect(Date.now() - started).toBeLessThan(200);
-  });
-
-  it.each([
-    ['a@b.co', false],
-    ['a@b.co!x', true],
-    ['thandi@example.co.za', false],
-  ])('%j is marked red: %s', (text, marked) => {
-    expect(emailMarked(text)).toBe(marked);
-  });
-});
 
 describe('the name', () => {
   it.each([

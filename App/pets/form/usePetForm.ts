@@ -9,7 +9,7 @@ import { useApi } from '../../services/apiClient';
 import { isRecord, listOf } from '../../services/guards';
 import type { CompetitionDetails, Pet, Product } from '../../services/types';
 import type { RootState } from '../../store';
-import { PET_FORM_SNAPSHOT_KEY, petFormSnapshot } from '../card/petCardRules';
+import { petFormSnapshot } from '../card/petCardRules';
 import { birthdayText, changeThenReload, readBirthday } from '../petRecords';
 import { petFood } from '../petRules';
 import {
@@ -21,6 +21,7 @@ import {
   treatmentTextOf,
   type FormExit,
 } from './petFormRules';
+import { STORAGE } from '../../services/storageKeys';
 
 const DATE_CONTROL_BACK_MS = 200;
 const AFTER_SAVE_MS = 500;
@@ -166,7 +167,7 @@ export function usePetForm(navigation: PetFormNavigation, params: PetFormParams)
       first?.linkUrl === 'PetInfo' && listOf(state.user.pets).length === 0 ? first : null,
     );
     try {
-      const snapshot = readSnapshot(await keyValueStorage.getItem(PET_FORM_SNAPSHOT_KEY));
+      const snapshot = readSnapshot(await keyValueStorage.getItem(STORAGE.petInfo));
       if (!snapshot) return;
       set({
         name: snapshot.name,
@@ -175,7 +176,7 @@ export function usePetForm(navigation: PetFormNavigation, params: PetFormParams)
           ? { birthdayText: snapshot.birthdayText, birthday: snapshot.birthday, birthdaySet: true }
           : {}),
       });
-      await keyValueStorage.setItem(PET_FORM_SNAPSHOT_KEY, '');
+      await keyValueStorage.setItem(STORAGE.petInfo, '');
     } catch {
       // A snapshot that cannot be read leaves the form as it is.
     }
@@ -242,7 +243,7 @@ export function usePetForm(navigation: PetFormNavigation, params: PetFormParams)
       picture: fields.picture,
     });
     const body = pet ? { Id: pet.id ?? null, ...record } : record;
-    const { changed } = await changeThenReload(api, user.token, dispatch, () =>
+    const { changed } = await changeThenReload(user.token, dispatch, () =>
       pet ? api.updatePet(user.token, body) : api.savePet(user.token, body),
     );
     return changed ? record : null;
@@ -327,7 +328,7 @@ export function usePetForm(navigation: PetFormNavigation, params: PetFormParams)
       if (withEntries) {
         void keyValueStorage
           .setItem(
-            PET_FORM_SNAPSHOT_KEY,
+            STORAGE.petInfo,
             petFormSnapshot({
               name: fields.name,
               breed: fields.breed,

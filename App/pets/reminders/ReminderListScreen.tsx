@@ -31,7 +31,6 @@ import { AddReminderDialog, CLOSED_ADD_REMINDER, type AddReminderState } from '.
 import { CardReminderSetModal } from './ReminderDialogs';
 import { ReminderProductCard } from './ReminderProductCard';
 import {
-  REMINDER_SEARCH_CATEGORIES,
   addReminderAction,
   favouriteLabel,
   reminderAddOrder,
@@ -40,6 +39,7 @@ import {
   reminderSearchParams,
   reminderSearchProducts,
 } from './reminderRules';
+import { SHOP } from '../../services/shop';
 
 const CARD_HEIGHT_OFFSET = 86;
 const CARD_GAP = 12;
@@ -86,7 +86,7 @@ export function ReminderListScreen({ navigation }: ReminderListScreenProps) {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let active = true;
-    void reloadPerson(api, store.getState().user.token, dispatch).then(() => {
+    void reloadPerson(store.getState().user.token, dispatch).then(() => {
       if (!active) return;
       stop = navigation.addListener('focus', () =>
         dispatch(requestCompetitions(store.getState().user.token)),
@@ -115,7 +115,7 @@ export function ReminderListScreen({ navigation }: ReminderListScreenProps) {
   const handleSubstitute = useCallback(
     (product: Product) =>
       navigation.navigate('SubstituteSearchResults', {
-        categories: REMINDER_SEARCH_CATEGORIES,
+        categories: SHOP.foodCategories,
         selectedBrand: [product],
         brand: null,
         title: 'We recommend',
@@ -184,7 +184,7 @@ export function ReminderListScreen({ navigation }: ReminderListScreenProps) {
     const saved = await api.saveReminder(user.token, record);
     // A reminder not taken, or a person not reloaded: the dialog stays at its product step
     // with the favourite and the day, so "Log" tries again.
-    const person = saved.ok ? await reloadPerson(api, user.token, dispatch) : null;
+    const person = saved.ok ? await reloadPerson(user.token, dispatch) : null;
     if (!person) {
       setAdding((s) => ({ ...s, selectDate: false, saving: false }));
       return;

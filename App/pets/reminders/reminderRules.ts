@@ -19,6 +19,7 @@ import {
   type Reminder,
 } from '../../services/types';
 import { isSetId, titleCase } from '../petRules';
+import { SHOP } from '../../services/shop';
 
 // ---- The list ------------------------------------------------------------------------------
 
@@ -92,7 +93,7 @@ export function reminderAddOrder(input: {
 
 /** The brand line of a reminder card: the card's own short names, else the plain title case. */
 export function reminderBrandLine(brandName: unknown): string {
-  if (brandName === "Hill's Science Plan") return "Hill's";
+  if (brandName === SHOP.hillsScienceBrand) return SHOP.hillsScienceShortName;
   if (typeof brandName === 'string' && brandName.toUpperCase() === 'FIELD+FOREST') {
     return 'Field + Forest';
   }
@@ -142,20 +143,18 @@ export function reminderPictureLayout(brandName: unknown): {
     case 'NEXGARD':
     case 'SPECTRA':
       return { top: -10, extra: 0, left: 70 };
-    case "BAGS O'WAGS":
+    case SHOP.bagsOWagsBrand:
       return { top: 10, extra: 35, left: 16 };
     default:
       return { top: 10, extra: 30, left: 70 };
   }
 }
 
-export const PRESCRIPTION_BRAND = "Hill's Prescription Diet";
-const ADDON_OFFER_ID = 55004;
-const CAT_ADDON_OFFER_ID = 77554;
-
 /** A prescription food is locked until the customer is linked with a vet. */
 export function isLockedForVet(product: Product, vetId: unknown): boolean {
-  return product.brandName === PRESCRIPTION_BRAND && (vetId === null || vetId === undefined);
+  return (
+    product.brandName === SHOP.hillsPrescriptionBrand && (vetId === null || vetId === undefined)
+  );
 }
 
 export type ReminderPrice = {
@@ -193,17 +192,17 @@ export function reminderPrice(input: {
     promotionGreen = false;
   }
 
-  const offerId = product.species === 'Cat' ? CAT_ADDON_OFFER_ID : ADDON_OFFER_ID;
+  const offerId = product.species === 'Cat' ? SHOP.catDealPromotion : SHOP.dogTreatmentsPromotion;
   const offer = listOf(input.promotions).find((p) => p.id === offerId) ?? null;
   const lines = orderLines(input.order);
   const catalogue = listOf(input.catalogue);
   let foods: number;
-  if (offer?.id === ADDON_OFFER_ID) {
+  if (offer?.id === SHOP.dogTreatmentsPromotion) {
     foods = lines.filter((line) => {
       const of = catalogueProductOf(line, catalogue);
       return of !== undefined && of.isAddon !== true && of.species !== 'Cat';
     }).length;
-  } else if (offer?.id === CAT_ADDON_OFFER_ID) {
+  } else if (offer?.id === SHOP.catDealPromotion) {
     foods = lines.filter((line) => {
       const of = catalogueProductOf(line, catalogue);
       return of !== undefined && of.isAddon !== true && of.species === 'Cat';
@@ -283,15 +282,10 @@ export function reminderSearchProducts(
   return hasFavourites ? products.filter((p) => p.type === 'Food' || p.type === 'Meds') : products;
 }
 
-export const REMINDER_SEARCH_CATEGORIES = Object.freeze([
-  { id: 1, name: 'Dog food' },
-  { id: 9, name: "Hills's Cat Food" },
-]);
-
 /** The product list opened in reminder mode over these products. */
 export function reminderSearchParams(products: readonly Product[]) {
   return {
-    categories: REMINDER_SEARCH_CATEGORIES,
+    categories: SHOP.foodCategories,
     selectedBrand: products,
     fromReminders: true,
     showAllProducts: true,

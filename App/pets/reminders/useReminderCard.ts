@@ -181,7 +181,7 @@ export function useReminderCard(input: ReminderCardInput) {
       const id = input.reminder.id;
       if (typeof id === 'number') await api.removeReminder(token(), id);
       if (scroll) input.onRemoveReminder();
-      later(RELOAD_AFTER_REMOVAL_MS, () => void reloadPerson(api, token(), dispatch));
+      later(RELOAD_AFTER_REMOVAL_MS, () => void reloadPerson(token(), dispatch));
     },
     [api, dispatch, input, later, token],
   );

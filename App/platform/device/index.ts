@@ -4,9 +4,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { newUuid } from '../uuid';
-
-// Used only when the platform gives no identifier (an iOS vendor id can be briefly unavailable).
-const FALLBACK_KEY = 'deviceIdFallback';
+import { STORAGE } from '../../services/storageKeys';
 
 async function readPlatformId(): Promise<string | null> {
   try {
@@ -20,14 +18,14 @@ async function readPlatformId(): Promise<string | null> {
 
 async function readFallbackId(): Promise<string> {
   try {
-    const kept = await AsyncStorage.getItem(FALLBACK_KEY);
+    const kept = await AsyncStorage.getItem(STORAGE.deviceIdFallback);
     if (kept) return kept;
   } catch {
     // a fresh id below is still unique for this run
   }
   const made = newUuid();
   try {
-    await AsyncStorage.setItem(FALLBACK_KEY, made);
+    await AsyncStorage.setItem(STORAGE.deviceIdFallback, made);
   } catch {
     // kept for this run only
   }

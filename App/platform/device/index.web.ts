@@ -1,10 +1,9 @@
 import Constants from 'expo-constants';
 
 import { newUuid } from '../uuid';
+import { STORAGE } from '../../services/storageKeys';
 
 // One id per browser profile, made on the first visit and kept in localStorage.
-const DEVICE_ID_KEY = 'brellista.deviceId';
-
 let memoryId: string | null = null;
 
 function storage(): Storage | null {
@@ -18,7 +17,7 @@ function storage(): Storage | null {
 function readOrMakeId(): string {
   const store = storage();
   try {
-    const kept = store?.getItem(DEVICE_ID_KEY);
+    const kept = store?.getItem(STORAGE.deviceId);
     if (kept) return kept;
   } catch {
     // fall through: a fresh id still works for this visit
@@ -26,7 +25,7 @@ function readOrMakeId(): string {
   const made = memoryId ?? newUuid();
   memoryId = made;
   try {
-    store?.setItem(DEVICE_ID_KEY, made);
+    store?.setItem(STORAGE.deviceId, made);
   } catch {
     // kept in memory for this visit only
   }

@@ -9,6 +9,7 @@ import {
   type Unsubscribe,
   parsePushMessageText,
 } from './messageData';
+import { STORAGE } from '../../services/storageKeys';
 
 export type { PushListener, PushMessageData, PushPermission, TokenListener, Unsubscribe };
 
@@ -18,8 +19,6 @@ export type { PushListener, PushMessageData, PushPermission, TokenListener, Unsu
  * the devserver as server-sent events on `${CLOUD_URL}/push/stream?token=…`: a plain `message`
  * event is a message in the foreground, an `opened` event a tap on a notification.
  */
-
-const TOKEN_KEY = 'brellista.pushToken';
 
 let memoryToken: string | null = null;
 
@@ -34,7 +33,7 @@ function storage(): Storage | null {
 function readOrMakeToken(): string {
   const store = storage();
   try {
-    const kept = store?.getItem(TOKEN_KEY);
+    const kept = store?.getItem(STORAGE.pushToken);
     if (kept) return kept;
   } catch {
     // a fresh token still works for this visit
@@ -42,7 +41,7 @@ function readOrMakeToken(): string {
   const made = memoryToken ?? newUuid();
   memoryToken = made;
   try {
-    store?.setItem(TOKEN_KEY, made);
+    store?.setItem(STORAGE.pushToken, made);
   } catch {
     // kept in memory for this visit only
   }

@@ -1,24 +1,23 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { TokenStore } from './types';
+import { STORAGE } from '../../services/storageKeys';
 
 export type { TokenStore } from './types';
 
-// Keychain / Keystore entry of the device account's access token.
-const TOKEN_KEY = 'brellista.accessToken';
-
+// The device account's access token, in the Keychain / Keystore.
 export const secureStore: TokenStore = {
   async getToken() {
     try {
-      return await SecureStore.getItemAsync(TOKEN_KEY);
+      return await SecureStore.getItemAsync(STORAGE.accessToken);
     } catch {
       return null;
     }
   },
   async setToken(token) {
-    await SecureStore.setItemAsync(TOKEN_KEY, token);
+    await SecureStore.setItemAsync(STORAGE.accessToken, token);
   },
   async clearToken() {
-    await SecureStore.deleteItemAsync(TOKEN_KEY);
+    await SecureStore.deleteItemAsync(STORAGE.accessToken);
   },
 };

@@ -1,9 +1,7 @@
 import type { TokenStore } from './types';
+import { STORAGE } from '../../services/storageKeys';
 
 export type { TokenStore } from './types';
-
-// Its own key, apart from the saved store's keys, so a reset of one never touches the other.
-const TOKEN_KEY = 'brellista.accessToken';
 
 function storage(): Storage | null {
   try {
@@ -17,15 +15,15 @@ function storage(): Storage | null {
 export const secureStore: TokenStore = {
   async getToken() {
     try {
-      return storage()?.getItem(TOKEN_KEY) ?? null;
+      return storage()?.getItem(STORAGE.accessToken) ?? null;
     } catch {
       return null;
     }
   },
   async setToken(token) {
-    storage()?.setItem(TOKEN_KEY, token);
+    storage()?.setItem(STORAGE.accessToken, token);
   },
   async clearToken() {
-    storage()?.removeItem(TOKEN_KEY);
+    storage()?.removeItem(STORAGE.accessToken);
   },
 };

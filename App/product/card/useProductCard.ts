@@ -3,8 +3,8 @@ import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { addToCart as logAddToCart } from '../../services/analytics';
-import type { Person, Product, Reminder } from '../../services/types';
-import { receiveUser, setImageHeight } from '../../store';
+import type { Product, Reminder } from '../../services/types';
+import { receiveUser, setImageHeight, requestUser } from '../../store';
 import {
   addStep,
   decideAddToCart,
@@ -43,10 +43,6 @@ const FOOD_LIST_PARAMS = searchAllProductsParams({ warehouseId: 2, foodOnly: tru
 
 const LATE_CLOSE_MS = 200;
 const NEXT_DIALOG_MS = 400;
-
-function isPerson(value: unknown): value is Person {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const MAIN_CARD_RULES: CardRules = {
   busyMs: ADD_BUSY_MS,
@@ -374,8 +370,7 @@ export function useProductCard(props: ProductCardProps, rules: CardRules = MAIN_
       try {
         const answer = await api.addReview(s.token, review);
         if (!answer?.ok) return;
-        const user = await api.getUser(s.token);
-        if (user?.ok && isPerson(user.data)) dispatch(receiveUser(user.data));
+        dispatch(requestUser({ token: s.token }));
       } catch {
         // nothing is shown for a failed review
       }

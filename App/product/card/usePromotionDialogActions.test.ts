@@ -1,6 +1,6 @@
 import { act, renderHookAsync } from '@testing-library/react-native';
 
-import { ADDON_OFFER_PROMOTION_ID } from '../priceRules';
+import { SHOP } from '../../services/shop';
 import { shareText } from '../share';
 import type { Product } from '../../services/types';
 import { useLater } from '../../components/useLater';
@@ -35,8 +35,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('usePromotionDialogActions', () => {
   it.each([
-    ['the add-on offer on food', ADDON_OFFER_PROMOTION_ID, 'Food', true],
-    ['the add-on offer on medicine', ADDON_OFFER_PROMOTION_ID, 'Meds', false],
+    ['the add-on offer on food', SHOP.dogTreatmentsPromotion, 'Food', true],
+    ['the add-on offer on medicine', SHOP.dogTreatmentsPromotion, 'Meds', false],
     ['another promotion', 12, 'Food', false],
   ])(
     'closing %s opens the add-ons: %s, never before the dialog has gone',

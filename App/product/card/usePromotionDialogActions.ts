@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { ADDON_OFFER_PROMOTION_ID } from '../priceRules';
 import type { DetailsPromotion } from '../promotionDetails';
 import { shareText } from '../share';
 import type { Product } from '../../services/types';
 import type { CardNavigation } from './cardTypes';
 import type { Later } from '../../components/useLater';
+import { SHOP } from '../../services/shop';
 
 type PromotionCard = {
   readonly current: { readonly props: { product: Product; navigation: CardNavigation } };
@@ -34,7 +34,7 @@ export function usePromotionDialogActions(options: {
     (promotion: DetailsPromotion) => {
       close();
       const p = latest.current.props;
-      if (promotion?.id === ADDON_OFFER_PROMOTION_ID && p.product.type !== 'Meds') {
+      if (promotion?.id === SHOP.dogTreatmentsPromotion && p.product.type !== 'Meds') {
         later(closeMs, () => p.navigation.navigate('Addons', { title: '' }));
       }
     },

@@ -1,10 +1,9 @@
 import { cardPictureHeight, pictureHeightChanged } from '../productRules';
-import { ADDON_OFFER_PROMOTION_ID, CAT_PROMOTION_ID, promotionListsProduct } from '../priceRules';
+import { promotionListsProduct } from '../priceRules';
 import type { Order, OrderLine, Product, Promotion } from '../../services/types';
 import { listOf, num } from '../../services/guards';
 import { DiscountTypes } from '../../services/types';
-
-const PRESCRIPTION_BRAND = "Hill's Prescription Diet";
+import { SHOP } from '../../services/shop';
 
 export const LOYALTY_ADD_BUSY_MS = 500;
 
@@ -14,8 +13,8 @@ export function treatmentPromotion(
   promotions: readonly Promotion[] | null | undefined,
 ): Promotion | undefined {
   const id = (product.description ?? '').includes('Pipette')
-    ? CAT_PROMOTION_ID
-    : ADDON_OFFER_PROMOTION_ID;
+    ? SHOP.catDealPromotion
+    : SHOP.dogTreatmentsPromotion;
   return listOf(promotions).find((p) => p.id === id);
 }
 
@@ -66,7 +65,7 @@ export function loyaltyRules(input: LoyaltyInput): LoyaltyRules {
 
   const qualifying = !treatment
     ? kinds.lines.filter((l) => l.isAddon === false && (num(l.unitRetailPrice) ?? 0) > 0).length
-    : treatment.id === CAT_PROMOTION_ID
+    : treatment.id === SHOP.catDealPromotion
       ? kinds.catFood
       : kinds.otherFood;
   const covered =
@@ -76,10 +75,14 @@ export function loyaltyRules(input: LoyaltyInput): LoyaltyRules {
 
   const bagsWithoutPromotion = (product.brandName ?? '').includes('BAGS') && !cardPromotion;
   const pipetteLock =
-    isAddon && treatment?.id === CAT_PROMOTION_ID && kinds.catFood === 0 && !bagsWithoutPromotion;
+    isAddon &&
+    treatment?.id === SHOP.catDealPromotion &&
+    kinds.catFood === 0 &&
+    !bagsWithoutPromotion;
   const addonLock = isAddon && kinds.otherFood === 0;
   // A person record without the field is not locked; only an explicit null is.
-  const prescriptionLock = product.brandName === PRESCRIPTION_BRAND && input.vetId === null;
+  const prescriptionLock =
+    product.brandName === SHOP.hillsPrescriptionBrand && input.vetId === null;
 
   const retail = num(product.unitRetailPrice) ?? 0;
   let price = retail;

@@ -1,4 +1,5 @@
 import type { TargetPromotion } from '../promotionTarget';
+import { SHOP } from '../../services/shop';
 
 export type DialogPromotion = TargetPromotion & {
   productHeader?: string | null;
@@ -18,8 +19,6 @@ export type PromotionDialogText = {
   afterSecond: string | null;
 };
 
-const BRANDED_PROMOTION_ID = 231248;
-
 export function promotionDialogText(
   promotion: DialogPromotion | null | undefined,
 ): PromotionDialogText {
@@ -27,13 +26,13 @@ export function promotionDialogText(
   let text = promotion?.productText ?? '';
   let second = promotion?.productTextBlue ?? '';
   const pieces = (promotion?.productTextAfter ?? '').split('@');
-  if (promotion?.code === 'TRYUSNOW') {
+  if (promotion?.code === SHOP.tryUsNowCode) {
     text = text.replace('this product', "Hill's products");
     second = promotion.productTextAlternateBlue ?? '';
-  } else if (promotion?.descriptionMarkdown === 'TRYUSNOW2') {
+  } else if (promotion?.descriptionMarkdown === SHOP.tryUsNowOtherBrandsMarkdown) {
     text = text.replace('this product', 'food products');
     second = promotion.productTextAlternateBlue ?? '';
-    if (promotion.id === BRANDED_PROMOTION_ID) title = `${title} all other brands`;
+    if (promotion.id === SHOP.allOtherBrandsPromotion) title = `${title} all other brands`;
   }
   return {
     title,
@@ -56,6 +55,7 @@ export function promotionRightLabel(
   }
   if (canShare && promotion.linkUrl != null) return 'Show me';
   if (isCompetition) return 'Enter';
-  if (promotion.id === 55004 || promotion.navigateToProducts === true) return 'Show me';
+  if (promotion.id === SHOP.dogTreatmentsPromotion || promotion.navigateToProducts === true)
+    return 'Show me';
   return 'Got it';
 }

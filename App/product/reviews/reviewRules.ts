@@ -6,15 +6,11 @@ import {
   type RatingDialog,
 } from '../cardRules';
 import { wholeRand } from '../../services/format';
-import { ADDON_OFFER_PROMOTION_ID, CAT_PROMOTION_ID, HILLS_PROMOTION_ID } from '../priceRules';
 import type { CardPromotion } from '../priceRules';
 import type { OrderLine, Product, Promotion } from '../../services/types';
 import { listOf, num } from '../../services/guards';
 import { PromotionTypes } from '../../services/types';
-
-const HILLS_BRAND = "Hill's Science Plan";
-const PRESCRIPTION_BRAND = "Hill's Prescription Diet";
-const DOG_TREATS_PROMOTION_ID = 35;
+import { SHOP } from '../../services/shop';
 
 type OrderWithLines = { products?: readonly OrderLine[] | null };
 
@@ -126,7 +122,7 @@ export function isPrescriptionLocked(
   product: Product,
   vetId: number | string | null | undefined,
 ): boolean {
-  return product.brandName === PRESCRIPTION_BRAND && vetId === null;
+  return product.brandName === SHOP.hillsPrescriptionBrand && vetId === null;
 }
 
 const PICTURE: Record<string, { top: number; extra: number }> = {
@@ -137,7 +133,7 @@ const PICTURE: Record<string, { top: number; extra: number }> = {
   'Kit Cat': { top: -10, extra: 85 },
   NEXGARD: { top: -10, extra: 0 },
   SPECTRA: { top: -10, extra: 0 },
-  "BAGS O'WAGS": { top: 10, extra: 35 },
+  [SHOP.bagsOWagsBrand]: { top: 10, extra: 35 },
 };
 
 export function reviewPictureLayout(brandName: string | null | undefined): {
@@ -146,13 +142,13 @@ export function reviewPictureLayout(brandName: string | null | undefined): {
   left: number;
 } {
   const found = (brandName && PICTURE[brandName]) || { top: 10, extra: 30 };
-  return { ...found, left: brandName === "BAGS O'WAGS" ? 24 : 70 };
+  return { ...found, left: brandName === SHOP.bagsOWagsBrand ? 24 : 70 };
 }
 
 /** "Hill's", "Field + Forest", else every blank-separated word with one capital. */
 export function plainBrandLine(brandName: string | null | undefined): string {
   if (typeof brandName !== 'string') return '';
-  if (brandName === HILLS_BRAND) return "Hill's";
+  if (brandName === SHOP.hillsScienceBrand) return SHOP.hillsScienceShortName;
   if (brandName.toUpperCase() === 'FIELD+FOREST') return 'Field + Forest';
   return brandName
     .split(' ')
@@ -172,12 +168,12 @@ export function reviewBadges(input: {
   const { product, locked } = input;
   const all = listOf(input.promotions);
   const badges: ReviewBadge[] = [];
-  const offer = all.some((p) => p.id === ADDON_OFFER_PROMOTION_ID);
+  const offer = all.some((p) => p.id === SHOP.dogTreatmentsPromotion);
   if (offer && input.stockLevel > 0 && !product.discontinued && !locked) {
-    const hills = product.brandName === HILLS_BRAND;
+    const hills = product.brandName === SHOP.hillsScienceBrand;
     const amountPromotion =
-      (hills ? all.find((p) => p.id === HILLS_PROMOTION_ID) : undefined) ??
-      all.find((p) => p.code === 'TRYUSNOW');
+      (hills ? all.find((p) => p.id === SHOP.hillsOfferPromotion) : undefined) ??
+      all.find((p) => p.code === SHOP.tryUsNowCode);
     const fewSizes = Array.isArray(product.variants) && product.variants.length < 2;
     const price = num(product.unitRetailPrice);
     badges.push({
@@ -207,16 +203,16 @@ export function reviewPromotionPages(
   const cat = product.species === 'Cat';
   const byId = (id: number) => all.find((p) => p.id === id);
   const pages = [
-    all.find((p) => p.code === 'TRYUSNOW'),
+    all.find((p) => p.code === SHOP.tryUsNowCode),
     all.find(
       (p) =>
         p.promotionType === PromotionTypes.PRICE &&
         typeof product.id === 'number' &&
         listOf(p.products).some((item) => item.id === product.id),
     ),
-    cat ? undefined : byId(ADDON_OFFER_PROMOTION_ID),
-    cat ? undefined : byId(DOG_TREATS_PROMOTION_ID),
-    cat ? byId(CAT_PROMOTION_ID) : undefined,
+    cat ? undefined : byId(SHOP.dogTreatmentsPromotion),
+    cat ? undefined : byId(SHOP.dogTreatsPromotion),
+    cat ? byId(SHOP.catDealPromotion) : undefined,
   ];
   return pages.filter((p): p is Promotion => p !== undefined);
 }

@@ -1,6 +1,4 @@
 import {
-  ALL_FOOD_CATEGORIES,
-  HILLS_SCIENCE_PLAN,
   catFoodListParams,
   hasCatFood,
   searchAllProductsParams,
@@ -10,29 +8,29 @@ import {
 import { isRecord } from '../../services/guards';
 import type { Brand, Product, Promotion } from '../../services/types';
 import { Colors } from '../../theme';
+import { SHOP } from '../../services/shop';
 
 /** The five dog-food brands the Donate screen offers, in their order. */
 export const CHARITY_BRANDS: readonly Brand[] = [
-  { id: 4, name: HILLS_SCIENCE_PLAN, color: '#0054A4' },
+  { id: SHOP.hillsBrandId, name: SHOP.hillsScienceBrand, color: '#0054A4' },
   { id: 6, name: 'Royal Canin', color: '#FFFFFF' },
   { id: 19, name: 'ULTRADOG', color: '#000000' },
   { id: 1, name: 'Acana', color: Colors.gold },
   { id: 2, name: 'Eukanuba', imageUrl: '', color: '#ED008C' },
 ];
 
-const TRY_US_NOW_CODE = 'TRYUSNOW';
-const BADGE_EXCLUDED_BRAND_ID = 23;
-const DOG_FOOD: CategoryRef = ALL_FOOD_CATEGORIES[0];
+const DOG_FOOD: CategoryRef = SHOP.foodCategories[0];
 
 /** "Less 25%" on Hill's, "Less 10%" on the others, while the customer has the try-us offer. */
 export function charityBadge(
   tile: Brand,
   promotions: readonly Promotion[] | null | undefined,
 ): string | null {
-  const offered = Array.isArray(promotions) && promotions.some((p) => p?.code === TRY_US_NOW_CODE);
+  const offered =
+    Array.isArray(promotions) && promotions.some((p) => p?.code === SHOP.tryUsNowCode);
   if (!offered) return null;
-  if (tile.name === HILLS_SCIENCE_PLAN) return 'Less 25%';
-  return tile.id === BADGE_EXCLUDED_BRAND_ID ? null : 'Less 10%';
+  if (tile.name === SHOP.hillsScienceBrand) return 'Less 25%';
+  return tile.id === SHOP.tryUsNowExcludedBrandId ? null : 'Less 10%';
 }
 
 /** A product group kept in the store: an id and the products of its answer. */

@@ -2,9 +2,6 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
-  BRAND_LIST_WAREHOUSE_ID,
-  CAT_CATEGORY_ID,
-  DOG_CATEGORY_ID,
   categoriesParam,
   cleanUpCartPromotions,
   deliveryPointOf,
@@ -33,9 +30,8 @@ import {
   type RootState,
 } from '../../store';
 import { picturesToPreload, productGroupsOf, withProductGroup } from './charityRules';
-
-// Read only: when it holds something the customer may browse without the warehouse.
-const BROWSE_KEY = 'browse';
+import { SHOP } from '../../services/shop';
+import { STORAGE } from '../../services/storageKeys';
 
 const NO_PROMOTION = null;
 const FIRST_PAGE = 0;
@@ -106,7 +102,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
       const warehouse = brandCatalogueWarehouse(point, deliveryArea.deliveryAreas, app.warehouseId);
       dispatch(setWarehouseId(warehouse));
       if (!point) return;
-      const category = categoriesParam(p.categories)?.[0]?.id ?? DOG_CATEGORY_ID;
+      const category = categoriesParam(p.categories)?.[0]?.id ?? SHOP.dogFoodCategory;
       const answer = await api.getBrands(category, warehouse);
       if (!mounted.current) return;
       if (answer.ok) {
@@ -117,7 +113,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
         setShowOffline(true);
       }
     } catch {
-      const browse = await (storage ?? keyValueStorage).getItem(BROWSE_KEY).catch(() => null);
+      const browse = await (storage ?? keyValueStorage).getItem(STORAGE.browse).catch(() => null);
       if (mounted.current && !browse) setShowOffline(true);
     } finally {
       fetching.current = false;
@@ -132,7 +128,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
           token(),
           orderId(),
           brand.id ?? ANY_BRAND,
-          [CAT_CATEGORY_ID],
+          [SHOP.catFoodCategory],
           [''],
           NO_PROMOTION,
           FIRST_PAGE,
@@ -201,7 +197,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
     let unsubscribeFocus = () => undefined as void;
 
     void (async () => {
-      const cats = await api.getBrands(CAT_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
+      const cats = await api.getBrands(SHOP.catFoodCategory, SHOP.brandListWarehouse);
       if (!mounted.current) return;
       const catBrands = cats.ok ? recordsOf<Brand>(cats.data) : null;
       if (catBrands) {
@@ -212,7 +208,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
       hideLaunchPicture();
       unsubscribeFocus = navigation.addListener('focus', () => onFocus());
       void checkWarehouse();
-      const dogs = await api.getBrands(DOG_CATEGORY_ID, BRAND_LIST_WAREHOUSE_ID);
+      const dogs = await api.getBrands(SHOP.dogFoodCategory, SHOP.brandListWarehouse);
       const dogAnswer = dogs.ok ? recordsOf<Brand>(dogs.data) : null;
       if (dogAnswer && mounted.current) {
         dispatch(receiveBrands(dogAnswer));

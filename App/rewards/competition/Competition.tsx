@@ -13,11 +13,12 @@ import {
 import { useDispatch, useStore } from 'react-redux';
 
 import { Image } from '../../platform/image';
-import { competitionEntryOf, groupPhone } from '../../pets';
+import { competitionEntryOf } from '../../pets';
+import { groupPhoneAsTyped } from '../../services/phoneAndEmail';
 import { useApi } from '../../services/apiClient';
-import { isRecord, text } from '../../services/guards';
+import { text } from '../../services/guards';
 import type { CompetitionDetails, Order } from '../../services/types';
-import { createOrder, receiveUser, requestPromotions, saveUser, type RootState } from '../../store';
+import { createOrder, requestPromotions, saveUser, type RootState, requestUser } from '../../store';
 import { Colors, Fonts, FormScreenStyles } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import {
@@ -113,14 +114,8 @@ export function Competition({ navigation, route }: CompetitionProps) {
 
   useFocusEffect(
     useCallback(() => {
-      let active = true;
-      void api.getUser(store.getState().user.token).then((answer) => {
-        if (active && answer.ok && isRecord(answer.data)) dispatch(receiveUser(answer.data));
-      });
-      return () => {
-        active = false;
-      };
-    }, [api, dispatch, store]),
+      dispatch(requestUser());
+    }, [dispatch]),
   );
 
   // A tapped row empties; leaving it saves only a valid, changed text, else the old text returns.
@@ -211,7 +206,9 @@ export function Competition({ navigation, route }: CompetitionProps) {
       onEdit={() => onEdit(field)}
       onFocus={() => onFieldFocus(field)}
       onBlur={() => onFieldBlur(field)}
-      onChangeText={(typed) => setField(field, field === 'phone' ? groupPhone(typed) : typed)}
+      onChangeText={(typed) =>
+        setField(field, field === 'phone' ? groupPhoneAsTyped(typed) : typed)
+      }
       {...extra}
     />
   );

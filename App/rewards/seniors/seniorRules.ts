@@ -1,5 +1,5 @@
 import type { Person } from '../../services/types';
-import { LEAD_SENT_MARK } from '../promotionRules';
+import { SHOP } from '../../services/shop';
 
 export type SeniorDialog = 'active' | 'pending' | 'invitation';
 
@@ -12,7 +12,7 @@ export function seniorDialog(
 ): SeniorDialog {
   if (person?.seniorDiscount === true) return 'active';
   const file = person?.profilePictureUrl;
-  const uploaded = typeof file === 'string' && file !== '' && file !== LEAD_SENT_MARK;
+  const uploaded = typeof file === 'string' && file !== '' && file !== SHOP.insuranceLeadSentMark;
   return uploaded && person?.seniorDiscount === false ? 'pending' : 'invitation';
 }
 

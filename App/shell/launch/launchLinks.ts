@@ -3,6 +3,7 @@ import type { Person, Product, Promotion } from '../../services/types';
 import { isRecord } from '../../services/guards';
 import { searchAllProductsParams } from '../../catalogue/productList';
 import { ANNOUNCING_ROUTES } from '../navigation/routeTable';
+import { SHOP } from '../../services/shop';
 
 /**
  * Chooses the first screen: from the push message that opened the app, else from the launch link
@@ -194,8 +195,8 @@ interface LinkRow {
   resolve: (context: LinkContext) => RowResult;
 }
 
-const DOG_FOOD = { id: 1, name: 'DOG FOOD' };
-const CAT_FOOD = { id: 9, name: 'CAT FOOD' };
+const DOG_FOOD = { id: SHOP.dogFoodCategory, name: 'DOG FOOD' };
+const CAT_FOOD = { id: SHOP.catFoodCategory, name: 'CAT FOOD' };
 
 function linkDecision(navigation: Navigation, loadEventDelays = [LOAD_EVENT_MS]): LaunchDecision {
   return decision({ source: 'link', navigations: [navigation], loadEventDelays });
@@ -295,7 +296,7 @@ function resolveProduct({ link, products }: LinkContext): RowResult {
 
 // The catalogue spells the brand "Hill's Science Plan"; links have always asked without regard
 // to case, so compare that way rather than find nothing.
-const VET_BRAND = "hill's science plan";
+const VET_BRAND = SHOP.hillsScienceBrand.toLowerCase();
 
 function resolveVetLink({ link, products, defaultScreen }: LinkContext): RowResult {
   const petCase = defaultScreen.kind === 'instantOrder';
@@ -340,7 +341,7 @@ function resolveVetLink({ link, products, defaultScreen }: LinkContext): RowResu
 export const LAUNCH_LINK_ROWS: readonly LinkRow[] = [
   { keyword: 'promos', resolve: resolvePromos },
   { keyword: 'product', resolve: resolveProduct },
-  brandRow('hills', "Hill's Science Plan", 'Dog'),
+  brandRow('hills', SHOP.hillsScienceBrand, 'Dog'),
   brandRow('royalcanin', 'Royal Canin', 'Dog'),
   brandRow('Acana', 'Acana', 'Dog'),
   brandRow('Eukanuba', 'Eukanuba', 'Dog'),
@@ -355,7 +356,7 @@ export const LAUNCH_LINK_ROWS: readonly LinkRow[] = [
   brandRow('orijencat', 'Orijen', 'Cat'),
   brandRow('ultrapetcat', 'Ultradog', 'Cat'),
   extrasRow('probono', 'Add Probono', 'Probono', 19),
-  extrasRow('bagsowags', "Add Bags O' Wags", "BAGS O'WAGS", 12),
+  extrasRow('bagsowags', "Add Bags O' Wags", SHOP.bagsOWagsBrand, 12),
   extrasRow('cuthberts', 'Add Cuthberts', 'Cuthberts', 20),
   extrasRow('veggiedent', 'Add Veggiedent', 'Veggiedent', 21),
   extrasRow('whimzees', 'Add Whimzees', 'Whimzees', 22),

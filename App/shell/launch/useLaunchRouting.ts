@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { HAS_SEEN_MESSAGES } from '../../chat/welcomeFlag';
 import type { Later } from '../../components/useLater';
 import { getLaunchLink } from '../../platform/links';
 import { keyValueStorage } from '../../platform/storage';
@@ -25,6 +24,7 @@ import {
 import { isRoute } from '../navigation/routeTable';
 import { decideLaunchRoute, type LaunchDecision } from './launchLinks';
 import { promotionRemovals } from './launchRules';
+import { STORAGE } from '../../services/storageKeys';
 
 const CURRENT_ORDERS_REFRESH_MS = 800;
 
@@ -65,7 +65,7 @@ export function useLaunchRouting(
       if (decision.markMessagesSeen) {
         // After this start's "not seen", which would otherwise undo it.
         void messagesFlagReset.current
-          ?.then(() => keyValueStorage.setItem(HAS_SEEN_MESSAGES, 'yes'))
+          ?.then(() => keyValueStorage.setItem(STORAGE.hasSeenMessages, 'yes'))
           .catch(() => undefined);
       }
       if (decision.saveVetId !== null && user.token) {

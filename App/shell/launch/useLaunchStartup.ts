@@ -1,7 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { HAS_SEEN_MESSAGES } from '../../chat/welcomeFlag';
 import type { Later } from '../../components/useLater';
 import {
   createNotificationChannel,
@@ -25,9 +24,8 @@ import {
   shouldOpenRatingPrompt,
   shouldScheduleRatingPrompt,
 } from './launchRules';
-
-const CAT_FOOD_CATEGORY = 9;
-const CAT_BRANDS_WAREHOUSE = 1;
+import { SHOP } from '../../services/shop';
+import { STORAGE } from '../../services/storageKeys';
 
 /**
  * The launch screen's mount work, in order: notification permission (not waited for), the
@@ -48,7 +46,7 @@ export function useLaunchStartup(api: Api, later: Later): RefObject<Promise<void
     // "Not seen" for this start is written before the long requests, so that a message's screen
     // opened meanwhile (which marks them seen) is never undone by it.
     messagesFlagReset.current = channel.then(
-      () => keyValueStorage.setItem(HAS_SEEN_MESSAGES, 'no').catch(() => undefined),
+      () => keyValueStorage.setItem(STORAGE.hasSeenMessages, 'no').catch(() => undefined),
       () => undefined,
     );
     void (async () => {
@@ -61,7 +59,7 @@ export function useLaunchStartup(api: Api, later: Later): RefObject<Promise<void
       const products = await api.findAllProducts();
       const catalogue = products.ok ? recordsOf<Product>(products.data) : null;
       if (active && catalogue) dispatch(receiveProductsAll(catalogue));
-      const cats = await api.getBrands(CAT_FOOD_CATEGORY, CAT_BRANDS_WAREHOUSE);
+      const cats = await api.getBrands(SHOP.catFoodCategory, SHOP.brandListWarehouse);
       const catBrands = cats.ok ? recordsOf<Brand>(cats.data) : null;
       if (active && catBrands) dispatch(receiveCatBrands(catBrands));
       const days = await api.getDeliveryDays();

@@ -6,7 +6,8 @@ import type { ApiResponse } from '../../services/http';
 import type { StoreApi } from '../api';
 import { configureStore } from '../configureStore';
 import type { KeyValueStorage } from '../deps';
-import { REDUCER_VERSION, sliceKey, VERSION_KEY } from '../persistence';
+import { REDUCER_VERSION, sliceKey } from '../persistence';
+import { STORAGE } from '../../services/storageKeys';
 
 const RUNS = 10;
 
@@ -69,7 +70,7 @@ function savedForm(): Map<string, string> {
     promotions: [],
   };
   return new Map([
-    [VERSION_KEY, REDUCER_VERSION],
+    [STORAGE.reducerVersion, REDUCER_VERSION],
     [
       sliceKey('products'),
       JSON.stringify({ products: [], allProducts: catalogue, prescriptionProducts: [] }),

@@ -8,6 +8,7 @@ import {
   setToken,
   type deleteUser,
   type register,
+  type requestUser,
   type removeFavourite,
   type saveUser,
   type setFavourite,
@@ -49,6 +50,27 @@ export function* reloadPerson({ api }: StoreDeps, token: string): SagaIterator {
     logFailure('getUser', result);
   }
   return result;
+}
+
+/** The customer reload: the record goes into the store, and to whoever asked for it. */
+export function* fetchUser(
+  { api }: StoreDeps,
+  { token, warehouseId, onDone }: ReturnType<typeof requestUser>,
+): SagaIterator {
+  let person: Person | null = null;
+  try {
+    const used: string | null = token !== undefined ? token : yield select(getToken);
+    const result: Answer =
+      warehouseId === undefined
+        ? yield call([api, api.getUser], used)
+        : yield call([api, api.getUser], used, warehouseId);
+    person = result.ok ? asRecord<Person>(result.data) : null;
+    if (person) yield put(receiveUser(person));
+  } catch {
+    // the stored record stays; the screen goes on with it
+  } finally {
+    onDone?.(person);
+  }
 }
 
 export function temporaryEmail(domain: string): string {

@@ -14,6 +14,7 @@ import {
   until,
 } from '../testSupport';
 import { sendCart } from './orders';
+import { reloadUser } from '../userReload';
 
 type Fake = ReturnType<typeof createFakeApi>;
 
@@ -497,6 +498,50 @@ describe('promotions and referral', () => {
     expect(deps.prefetchImage).toHaveBeenCalledTimes(1);
     expect(deps.prefetchImage).toHaveBeenCalledWith('https://img/1.png');
     expect(store.getState().promotions.vouchers).toHaveLength(3);
+  });
+});
+
+describe('customer reload', () => {
+  it.each<[string, a.UserReload, unknown[]]>([
+    ["with the store's token", {}, ['tok']],
+    ['with a token given', { token: 'other' }, ['other']],
+    ['for a warehouse', { warehouseId: 4 }, ['tok', 4]],
+    ['for no warehouse', { warehouseId: null }, ['tok', null]],
+  ])('asks %s and stores the record', async (_case, reload, args) => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.setToken('tok'));
+    const done = reloadUser(store.dispatch, reload);
+    await settle();
+    expect(fake.callsOf('getUser').map((call) => call.args)).toEqual([args]);
+    fake.waiting('getUser').answer(ok({ id: 5, firstName: 'Thandi' }));
+    expect(await done).toEqual({ id: 5, firstName: 'Thandi' });
+    expect(store.getState().user).toMatchObject({ id: 5, firstName: 'Thandi', token: 'tok' });
+  });
+
+  it.each([
+    ['a failed answer', offline()],
+    ['an answer without a record', ok('nobody')],
+  ])('%s keeps the stored record and answers null', async (_case, answer) => {
+    const { store, fake } = await startReady();
+    store.dispatch(a.receiveUser({ id: 5, firstName: 'Thandi' }));
+    const done = reloadUser(store.dispatch);
+    await settle();
+    fake.waiting('getUser').answer(answer);
+    expect(await done).toBeNull();
+    expect(store.getState().user).toMatchObject({ id: 5, firstName: 'Thandi' });
+  });
+
+  it('two quick reloads: the first hears null, only the second answer is stored', async () => {
+    const { store, fake } = await startReady();
+    const first = reloadUser(store.dispatch);
+    await settle();
+    const second = reloadUser(store.dispatch);
+    expect(await first).toBeNull();
+    fake.waiting('getUser', 1).answer(ok({ id: 5, firstName: 'New' }));
+    fake.waiting('getUser', 0).answer(ok({ id: 5, firstName: 'Old' }));
+    expect(await second).toEqual({ id: 5, firstName: 'New' });
+    await settle();
+    expect(store.getState().user.firstName).toBe('New');
   });
 });
 

@@ -1,7 +1,8 @@
 import type { ApiResponse } from '../../services/http';
 import type { Promotion } from '../../services/types';
-import { choosePopupWithSource, type PopupRule } from '../payment/postOrderPopup';
-import { BANK_PAGE_POPUP_RULES, STATUS_READ_POPUP_RULES } from './orderPaymentPopups';
+import { choosePopupWithSource, type PopupRule } from './postOrderPopup';
+import { BANK_PAGE_POPUP_RULES, STATUS_READ_POPUP_RULES } from './popupTables';
+import { fail, ok } from '../../store/testSupport';
 
 const entry = (name: string, description = name) => ({
   name,
@@ -16,18 +17,8 @@ const entry = (name: string, description = name) => ({
 
 const SIX = ['zero', 'one', 'two', 'three', 'four', 'five'].map((name) => entry(name));
 const FALLBACK = entry('Thanks', 'non promo popup');
-const answer = (data: unknown): ApiResponse<unknown> => ({
-  ok: true,
-  status: 200,
-  problem: null,
-  data,
-});
-const refused: ApiResponse<unknown> = {
-  ok: false,
-  status: 500,
-  problem: 'SERVER_ERROR',
-  data: null,
-};
+const answer = ok;
+const refused = fail(500);
 
 const A = STATUS_READ_POPUP_RULES;
 const B = BANK_PAGE_POPUP_RULES;
