@@ -34,7 +34,7 @@ beforeEach(() => {
   (logEvent as jest.Mock).mockClear();
 });
 afterEach(async () => {
-  cleanupAsync();
+  await cleanupAsync();
   await advance(4000);
   jest.useRealTimers();
 });

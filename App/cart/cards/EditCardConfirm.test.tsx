@@ -33,7 +33,7 @@ const REDIRECT = {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  cleanupAsync();
+  await cleanupAsync();
   await advance(4000);
   jest.useRealTimers();
 });

@@ -51,7 +51,7 @@ const CART: Order = { id: 123, total: 600, products: [{ id: 1, productId: 118 }]
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  cleanupAsync();
+  await cleanupAsync();
   await advance(1000);
   jest.useRealTimers();
 });

@@ -339,7 +339,7 @@ describe('the bank 3-D Secure page', () => {
   };
   const message = async (data: string, origin = 'https://bank.example') => {
     await act(async () => {
-      fireEventAsync(screen.getByTestId('native-web-view'), 'message', {
+      await fireEventAsync(screen.getByTestId('native-web-view'), 'message', {
         nativeEvent: { data, url: `${origin}/3ds` },
       });
     });
