@@ -13,6 +13,11 @@ const STEPS: Step[] = [
   { name: 'typecheck', argv: npm('typecheck') },
   { name: 'lint:code', argv: npm('lint:code') },
   {
+    name: 'lint:imports',
+    argv: npm('lint:imports'),
+    summary: (output) => lines(output, /^No import circles/),
+  },
+  {
     name: 'lint:format',
     argv: npm('lint:format'),
     summary: (output) => lines(output, /^All matched files/),
@@ -28,7 +33,7 @@ const STEPS: Step[] = [
   {
     name: 'e2e',
     argv: npm('e2e'),
-    after: ['typecheck', 'lint:code', 'lint:format', 'build:web', 'jest'],
+    after: ['typecheck', 'lint:code', 'lint:imports', 'lint:format', 'build:web', 'jest'],
     live: true,
   },
 ];

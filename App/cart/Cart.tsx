@@ -24,7 +24,6 @@ import type {
   Product,
 } from '../services/types';
 import { MediaSourceSheet } from '../chat';
-import { DonateModal } from '../rewards';
 import {
   selectListPromotions,
   addLocationFavourite,
@@ -45,6 +44,7 @@ import { completionBar } from './contactDetails';
 import { isValidEmail } from '../services/phoneAndEmail';
 import { courierText, deliveryLine, isOutOfRange, isUberEnabled } from './deliveryDay';
 import {
+  DonateModal,
   charityPicture,
   hasSchoolDaysPromotion,
   isSchoolMember,

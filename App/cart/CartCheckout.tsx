@@ -35,7 +35,7 @@ import {
   NO_ASSIGNMENT,
   tapAssignEntry,
   type CheckoutDayOffer,
-} from './checkoutRules';
+} from './cartCheckoutRules';
 import { contactFields } from './contactDetails';
 import { isValidPhoneNumber } from '../services/phoneAndEmail';
 import { productById } from './deliveryDay';

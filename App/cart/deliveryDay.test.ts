@@ -1,4 +1,4 @@
-import { getVendorDeliveryDate } from '../product/deliveryEstimate';
+import { getVendorDeliveryDate } from '../delivery';
 import type { DeliveryArea, Order, Product } from '../services/types';
 import {
   acceptLaterDay,

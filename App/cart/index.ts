@@ -1,8 +1,9 @@
-// What other features use of the cart: the order-building and cart-bar rules and the add hooks.
-// The giving rules (donations, schools) have their own door, ./giving/index.ts, so that what
-// imports these rules loads none of the rewards.
+// What other features use of the cart: the order-building rules, the cart bar and the add hooks.
+// The giving (the donation and its dialog, the school rules) has its own door, ./giving/index.ts,
+// so that what imports these rules loads no dialog.
 export * from './orderBuilding';
 export * from './cartBar';
 export { useAddToCart } from './useAddToCart';
 export { useFreeAddon, type FreeAddon } from './useFreeAddon';
 export { CartSaveNotice } from './CartSaveNotice';
+export { CartBar, CART_BAR_HEIGHT, asAddressSelection } from './bar/CartBar';

@@ -14,8 +14,7 @@ import {
   type RootState,
 } from '../store';
 import type { AppNavigation, AppRoute } from '../shell/navigation/paramLists';
-import { CartBar } from './cartBar/CartBar';
-import { useAddToCart, useFreeAddon } from '../cart';
+import { CartBar, useAddToCart, useFreeAddon } from '../cart';
 import { BottomBar, EmptyList } from './productList/BottomBars';
 import { readListParams } from './productList/listParams';
 import {

@@ -1,9 +1,7 @@
 // What other features use of the catalogue. The product list's parameters have a door of their
 // own too, ./productList/index.ts, so that what imports only them loads none of the dialogs.
-export { CartBar, CART_BAR_HEIGHT } from './cartBar/CartBar';
-export { searchAllProductsParams } from './productList/searchAllParams';
+export { searchAllProductsParams } from '../services/searchAllParams';
 export { LeadSentModal } from './dialogs';
-export { asAddressSelection } from './cartBar/CartBar';
 export { useSpecialMessageBanner } from './banner/useSpecialMessageBanner';
 export { deliveryPointOf, pushTokenToSave } from './brandStartup';
 export { BrandTile, BrandsStyles } from './brands/BrandTile';

@@ -9,6 +9,7 @@ import type { Banner } from '../services/types';
 import type { AppNavigation } from '../shell/navigation/paramLists';
 import { Icon } from './Icon';
 import { lazyDialog } from './lazyDialog';
+import { webPageEntry } from './menuWebPage';
 import { useLater } from './useLater';
 import { useShownOnce } from './useShownOnce';
 
@@ -22,12 +23,6 @@ const SideMenuSheet = lazyDialog(
 
 /** Fetches the side menu's code ahead, so that the first tap opens it at once. */
 export const preloadSideMenu = SideMenuSheet.preload;
-
-/** The first banner described "WebPage", or null. */
-export function webPageEntry(banners: unknown): Banner | null {
-  const list = recordsOf<Banner>(banners) ?? [];
-  return list.find((banner) => banner.description === 'WebPage') ?? null;
-}
 
 /** Whether going to this state from the last one sends the app to the background. */
 export function leavesForeground(last: string, next: string): boolean {

@@ -5,7 +5,7 @@ import { fireEventAsync, screen } from '@testing-library/react-native';
 import type { DeliveryArea, Product } from '../services/types';
 import { fail, ok } from '../store/testSupport';
 import { ETA } from './ETA';
-import { SEARCH_PLACEHOLDER } from './mapPicker/PlaceSearchBox';
+import { SEARCH_PLACEHOLDER } from './mapPicker/AddressSearchBox';
 import { addressAt, fakeLocation, position } from './testing/fakeLayers';
 import { advance, go, renderDeliveryScreen, type DeliverySeed } from './testing/screenHost';
 

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { LocationServicesModal } from '../components';
 import { location, isLocationRefusal } from '../platform/location';
-import { ProductEtaModal } from '../product';
+import { ProductEtaModal } from './estimate/DateDialogs';
 import { useApi } from '../services/apiClient';
 import type { Product } from '../services/types';
 import { selectDefaultSavedPlace, type RootState } from '../store';

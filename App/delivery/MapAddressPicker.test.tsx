@@ -6,7 +6,7 @@ import { AppState } from 'react-native';
 import { logEvent } from '../platform/analytics';
 import type { DeliveryArea, Order } from '../services/types';
 import { InitialAddress, OrderAddress } from './MapAddressPicker';
-import { SEARCH_PLACEHOLDER } from './mapPicker/PlaceSearchBox';
+import { SEARCH_PLACEHOLDER } from './mapPicker/AddressSearchBox';
 import {
   addressAt,
   fakeLocation,

@@ -30,7 +30,7 @@ import { MorePictures } from '../theme/morePictures';
 import type { AppNavigation, AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 import { addressDisplayText, isPointOutOfRange, updateWarehouseFromPoint } from './areas';
 import { RoundButton } from './mapPicker/MapPickerView';
-import { PlaceSearchBox } from './mapPicker/PlaceSearchBox';
+import { AddressSearchBox } from './mapPicker/AddressSearchBox';
 import {
   EMPTY_ADDRESS,
   FALLBACK_POSITION,
@@ -237,7 +237,7 @@ export function OrderConfirmAddress() {
       <View style={[styles.card, { marginTop: insets.top + 12 }]}>
         {/* The header's hidden heading names the screen; this is the card's title. */}
         <Text style={styles.heading}>SET DELIVERY ADDRESS</Text>
-        <PlaceSearchBox
+        <AddressSearchBox
           plain
           text={addressDisplayText(state.address, outOfRange, false, 'confirmation')}
           warning={outOfRange}

@@ -4,7 +4,7 @@ import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { DeliveryArea, FavouriteLocation, Order } from '../services/types';
 import { getByRoleName } from '../testing/roleName';
-import { SEARCH_PLACEHOLDER } from './mapPicker/PlaceSearchBox';
+import { SEARCH_PLACEHOLDER } from './mapPicker/AddressSearchBox';
 import { addressAt, fakeLocation, position } from './testing/fakeLayers';
 import { advance, renderDeliveryScreen, type DeliverySeed } from './testing/screenHost';
 import { UserAddressEdit } from './UserAddressEdit';

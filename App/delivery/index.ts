@@ -10,6 +10,9 @@ export {
 } from './dropoffOptions';
 export type { AddressSelection, DropoffOptions } from '../services/types';
 export { PetSwitch, type PetSwitchProps } from './dropoff/PetSwitch';
+// A product's delivery estimate: its rules, and the dialogs that tell it.
+export { getVendorDeliveryDate } from './estimate/deliveryEstimate';
+export { BackOrderModal, ProductEtaModal, type ProductEtaModalProps } from './estimate/DateDialogs';
 // The map family's points and limits, for other maps that follow the phone's position.
 export {
   EMPTY_ADDRESS,

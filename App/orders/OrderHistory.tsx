@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CartBar } from '../catalogue';
+import { CartBar } from '../cart';
 import { useLater } from '../components/useLater';
 import { matchingWarehouse, pointCoords } from '../delivery';
 import { hideLaunchPicture } from '../platform/splash';
@@ -26,6 +26,7 @@ import {
   reloadUser,
 } from '../store';
 import { Colors } from '../theme';
+import { useForegroundReturn } from '../components/useForegroundReturn';
 import { ConfirmingPayments } from './orderHistory/ConfirmingPayments';
 import { OrderRow, OrderRowStyles, type OrderRowActions } from './orderHistory/OrderRow';
 import { LoadingOrderBar, NoOrders, PlaceOrderButton } from './orderHistory/OrderListParts';
@@ -33,9 +34,8 @@ import { useReferralOffer } from './orderHistory/useReferralOffer';
 import { useRefreshChain } from './orderHistory/useRefreshChain';
 import { displayOrder } from './orderSort';
 import { DeliveryStatuses as S, deliveryStatusOf, driverNamesOnTheRoad } from './orderStatus';
-import { DeliveryDialogs, useDeliveryDialogs } from './shared/DeliveryDialogs';
+import { DeliveryDialogHost, useDeliveryDialogs } from './shared/DeliveryDialogHost';
 import { keepUnchanged } from './shared/stableOrders';
-import { useForegroundReturn } from './shared/useForegroundReturn';
 import { useLatestCallback } from './shared/useLatestCallback';
 import { useNotificationPermission } from './shared/useNotificationPermission';
 import { useOrderActions } from './shared/useOrderActions';
@@ -262,7 +262,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
         testID="order-list"
       />
       {bottom}
-      <DeliveryDialogs
+      <DeliveryDialogHost
         state={dialogs}
         drivers={drivers}
         person={user}

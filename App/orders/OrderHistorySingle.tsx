@@ -25,12 +25,12 @@ import {
   reloadUser,
 } from '../store';
 import { Colors } from '../theme';
+import { useForegroundReturn } from '../components/useForegroundReturn';
 import { OrderDetailView } from './orderDetail/OrderDetailView';
 import { useCancellation } from './orderDetail/useCancellation';
 import { useInvoice } from './orderDetail/useInvoice';
 import { driverNamesOnTheRoad } from './orderStatus';
-import { DeliveryDialogs, useDeliveryDialogs } from './shared/DeliveryDialogs';
-import { useForegroundReturn } from './shared/useForegroundReturn';
+import { DeliveryDialogHost, useDeliveryDialogs } from './shared/DeliveryDialogHost';
 import { useLatestCallback } from './shared/useLatestCallback';
 import { useNotificationPermission } from './shared/useNotificationPermission';
 import { useOrderActions } from './shared/useOrderActions';
@@ -160,7 +160,7 @@ export function OrderHistorySingle({ navigation, route }: OrderHistorySingleProp
           ListFooterComponent={<View style={styles.footer} />}
         />
       )}
-      <DeliveryDialogs
+      <DeliveryDialogHost
         state={dialogs}
         drivers={drivers}
         person={person}

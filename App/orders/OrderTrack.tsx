@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { SettlingWebPage } from '../components/SettlingWebPage';
 import { asRecord } from '../services/guards';
 import type { Order } from '../services/types';
 import { Colors } from '../theme';
-import { SettlingWebPage } from './shared/SettlingWebPage';
 import { TRACKING_PAGE_SCRIPT, trackingAddress } from './trackingPage';
 
 export interface OrderTrackProps {

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { deliveryPointOf } from '../catalogue';
+import { CompetitionEntryModal } from '../components/CompetitionEntryModal';
 import { useLater } from '../components/useLater';
 import { hideLaunchPicture } from '../platform/splash';
 import { useApi } from '../services/apiClient';
@@ -13,7 +14,6 @@ import { createOrder, type RootState } from '../store';
 import { Colors } from '../theme';
 import { CompetitionDetailsModal } from './competition/CompetitionDetailsModal';
 import { useCompetitionEntry } from './competition/useCompetitionEntry';
-import { CompetitionEntryModal } from './dialogs/PetDialogs';
 import { NoPets } from './NoPets';
 import { PetCard } from './PetCard';
 import { PetCarousel } from './PetCarousel';

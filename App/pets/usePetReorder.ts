@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { orderWithAddressSelection, selectionDropoffOptions } from '../cart';
-import { asAddressSelection } from '../catalogue';
+import { asAddressSelection, orderWithAddressSelection, selectionDropoffOptions } from '../cart';
 import { useLater } from '../components/useLater';
 import { addToCart, checkout, selectAddress } from '../services/analytics';
 import type { Pet } from '../services/types';

@@ -10,7 +10,7 @@ import {
   pictureLayout,
   roundButtonTops,
 } from './cardRules';
-import { CardDialogs } from './card/CardDialogs';
+import { ProductCardDialogs } from './card/ProductCardDialogs';
 import { CardAction, CardTop } from './card/CardFrame';
 import { Badges, PriceTag, ProductLines, RoundButton, SizeButtons } from './card/CardParts';
 import { ProductCardStyles as styles } from './card/ProductCardStyles';
@@ -137,7 +137,7 @@ function ProductCardView(props: ProductCardProps) {
 
       {!product.discontinued && <PriceTag tag={card.price.tag} locked={locked} />}
 
-      <CardDialogs card={card} props={props} />
+      <ProductCardDialogs card={card} props={props} />
     </View>
   );
 }

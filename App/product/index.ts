@@ -10,7 +10,6 @@ export {
 } from './cardRules';
 // The reminder card of the reminders list shares the card's dialogs, calendar and rules.
 export { ReminderCalendarModal } from './dialogs/ReminderCalendarModal';
-export { BackOrderModal, ProductEtaModal, type ProductEtaModalProps } from './dialogs/DateDialogs';
 export {
   DiscontinuedModal,
   IndefiniteDelayModal,
@@ -23,7 +22,6 @@ export { reminderInstant, tomorrowDay } from './cardRules';
 export { logReminder, type ReminderApi } from './reminderFlow';
 export { ProductCardStyles } from './card/ProductCardStyles';
 export { LoyaltyPromotionModal } from './loyalty/LoyaltyPromotionModal';
-export { getVendorDeliveryDate } from './deliveryEstimate';
 // The extras card keeps the main card's size labels, stock and substitute rules.
 export { titleCase, weightText } from './productRules';
 export {
@@ -53,7 +51,7 @@ export {
   widthFor,
 } from './card/CardParts';
 export { CardAction, CardTop } from './card/CardFrame';
-export { CardDialogs } from './card/CardDialogs';
+export { ProductCardDialogs } from './card/ProductCardDialogs';
 export { useProductCard } from './card/useProductCard';
 export type { CardRules } from './card/cardTypes';
 export type { BadgeInput, CardBadge } from './cardRules';

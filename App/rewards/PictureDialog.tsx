@@ -82,7 +82,7 @@ export function PictureDialog(props: PictureDialogProps) {
   );
 }
 
-export const pictureDialogStyles = StyleSheet.create({
+const pictureDialogStyles = StyleSheet.create({
   message: {
     textAlign: 'center',
     color: Colors.grey50,

@@ -5,7 +5,8 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { searchAllProductsParams } from '../catalogue';
 import { useLater } from '../components/useLater';
-import { CompetitionEntryModal, competitionEntryOf } from '../pets';
+import { CompetitionEntryModal } from '../components/CompetitionEntryModal';
+import { competitionEntryOf } from '../pets';
 import { openLink } from '../platform/links';
 import { hideLaunchPicture } from '../platform/splash';
 import { WebPageView } from '../platform/webView';

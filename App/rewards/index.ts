@@ -8,7 +8,3 @@ export {
   type PartnerTermsModalProps,
   type PromotionRedeemedModalProps,
 } from './partners/PartnerDialogs';
-export { ThanksForSharingModal, type ThanksForSharingModalProps } from './referral/ReferralDialogs';
-
-export { DonateModal, type DonateModalProps } from './DonateModal';
-export { donationAmountOf, isValidDonationAmount, withDonation } from './donation';

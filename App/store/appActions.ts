@@ -1,5 +1,14 @@
 import type { Product, Warehouse } from '../services/types';
-import type { CatalogueFlags } from './reducers/app';
+
+/** Flags every brand catalogue screen shares; the header buttons outside the screen follow them. */
+export interface CatalogueFlags {
+  catsShown: boolean;
+  dogsShown: boolean;
+  /** The screen serves a pet: "Cats" and "Extras" do not apply. */
+  servingPet: boolean;
+  /** "Extras" was tapped: the next mount or focus shows the dogs. */
+  backFromExtras: boolean;
+}
 
 /**
  * The app's own actions, beside the shop's protocol of action types: they keep the phone-side

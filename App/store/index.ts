@@ -9,7 +9,6 @@ export type { StoreApi } from './api';
 export type { KeyValueStorage, StoreAnalytics, StoreDeps } from './deps';
 export type { ConfirmingPayment, FavouritePaymentMethod } from './records';
 export { REDUCER_VERSION } from './persistence';
-export type { CatalogueFlags } from './reducers/app';
 export type {
   AppState,
   BrandsState,

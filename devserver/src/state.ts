@@ -2,7 +2,6 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { currentOrdersOf } from './currentOrders';
 import { deliveryDays } from './dates';
-import type { ScriptedStatus } from './gateways/outcomes';
 import type { Rec, Seed } from './seed';
 
 export interface PersonRow {
@@ -23,6 +22,9 @@ export interface OrderRow {
   /** A cart's figures count the person's credit: what of each balance it uses once paid. */
   balancesUsed?: { credit: number; refundCredit: number };
 }
+
+/** What a scripted order read answers next (test mode). */
+export type ScriptedStatus = 'pending' | 'paid' | 'failed' | 'cancelled';
 
 export interface Counters {
   person: number;

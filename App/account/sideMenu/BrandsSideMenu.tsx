@@ -6,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Image } from '../../platform/image';
 import { supportChatStatusPath } from '../../components/badges/badgeRules';
 import { useUnreadCount } from '../../components/badges/ChatBadgeButton';
-import { webPageEntry } from '../../components/SideMenuButton';
+import { webPageEntry } from '../../components/menuWebPage';
 import { ShareSheet } from '../../components/ShareSheet';
 import { preloadImages } from '../../platform/imageCache';
 import { useApi } from '../../services/apiClient';

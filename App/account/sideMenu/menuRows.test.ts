@@ -1,4 +1,4 @@
-import { webPageEntry } from '../../components/SideMenuButton';
+import { webPageEntry } from '../../components/menuWebPage';
 import {
   brandsMenuRows,
   competitionToHold,

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SettlingWebPage } from '../../orders';
+import { SettlingWebPage } from '../../components/SettlingWebPage';
 import type { PaymentMethod } from '../../services/types';
 import { Colors } from '../../theme';
 import { cardPageRequest } from '../gateway/pageParams';

@@ -17,8 +17,8 @@ import type { RootState } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import { removeSavedCard } from '../payment/cardDeletion';
-import { DeleteCardModal } from '../payment/CardDialogs';
-import { cardPictureKey } from '../payment/paymentStrip';
+import { DeleteCardModal } from '../payment/PaymentCardDialogs';
+import { cardPictureKey } from '../payment/paymentStripRules';
 import { cardRowLabel, finishedCards, selectSavedCards } from './savedCards';
 
 export interface PaymentMethodListProps {

@@ -1,6 +1,6 @@
 import type { PaymentMethod } from '../../services/types';
 import type { RootState } from '../../store';
-import { cardLabel } from '../payment/paymentStrip';
+import { cardLabel } from '../payment/paymentStripRules';
 
 const NO_CARDS: readonly PaymentMethod[] = [];
 

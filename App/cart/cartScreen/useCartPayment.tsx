@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { Order } from '../../services/types';
 import { detailsComplete, orderIsValid, type ContactFields } from '../contactDetails';
-import { CartPaymentDialogs, PaymentStrip, useCartPayment as usePayment } from '../payment';
+import { CartPaymentDialogs, PaymentStrip, usePaymentFlow as usePayment } from '../payment';
 
 /** What the cart hands to its payment part. See README.md in this folder. */
 export interface CartPaymentInput {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useLater } from '../../components/useLater';
-import { getVendorDeliveryDate } from '../../product';
+import { getVendorDeliveryDate } from '../../delivery';
 import type { DeliveryArea, DeliveryDay, Order, Product } from '../../services/types';
 import { createOrder, type RootState } from '../../store';
 import {

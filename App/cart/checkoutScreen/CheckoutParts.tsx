@@ -16,7 +16,7 @@ import { formatRand } from '../../services/format';
 import type { OrderLine, Pet, Product } from '../../services/types';
 import { Colors, Fonts, Images } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
-import type { CheckoutButton as ButtonState } from '../checkoutRules';
+import type { CheckoutButton as ButtonState } from '../cartCheckoutRules';
 
 export type PetCard = Pet & { cartProduct: string | null };
 

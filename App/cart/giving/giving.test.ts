@@ -5,8 +5,8 @@ import {
   schoolItems,
   signUpDetails,
   signUpSwitchDisabled,
-  withDonation,
 } from './giving';
+import { withDonation } from './donation';
 import type { Person } from '../../services/types';
 
 describe('donation', () => {

@@ -5,8 +5,6 @@ import { isValidNameReal, type ContactFields } from '../contactDetails';
 import { isValidEmail, isValidPhoneNumber } from '../../services/phoneAndEmail';
 import { SHOP } from '../../services/shop';
 
-export { withDonation } from '../../rewards';
-
 export const SCHOOL_DAYS_PROMOTION = 'schooldays';
 
 /** A school as the partner lists it; kept whole, since the sign-up sends it back as it came. */

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BarsIndicator } from '../../orders';
+import { BarsIndicator } from '../../components/BarsIndicator';
 import { WebPageView } from '../../platform/webView';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';

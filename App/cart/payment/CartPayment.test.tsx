@@ -21,7 +21,7 @@ import {
   seededStore,
   type PaymentSeed,
 } from './testHost';
-import { useCartPayment } from './useCartPayment';
+import { usePaymentFlow } from './usePaymentFlow';
 import type { CompletionChecks } from './useCompletePayment';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
@@ -70,7 +70,7 @@ async function open(
   const checks = options.checks ?? passing();
   const noPaymentRequired = jest.fn();
   function Host() {
-    const { choice, completion } = useCartPayment({
+    const { choice, completion } = usePaymentFlow({
       checks,
       onNoPaymentRequired: noPaymentRequired,
       deliveryDate: '2026-06-16T17:00:00.000Z',

@@ -1,4 +1,4 @@
-import { AddCardModal, DeleteCardModal } from './CardDialogs';
+import { AddCardModal, DeleteCardModal } from './PaymentCardDialogs';
 import type { PaymentChoice } from './usePaymentChoice';
 
 /** The strip's two dialogs: adding a card and deleting one. */

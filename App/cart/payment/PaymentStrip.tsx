@@ -12,7 +12,13 @@ import {
 import { Icon } from '../../components';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
-import { cardColour, cardLabel, cardPictureKey, TILE_WIDTH, type StripTile } from './paymentStrip';
+import {
+  cardColour,
+  cardLabel,
+  cardPictureKey,
+  TILE_WIDTH,
+  type StripTile,
+} from './paymentStripRules';
 import type { PaymentChoice } from './usePaymentChoice';
 
 const TILE_HEIGHT = 100;

@@ -1,5 +1,5 @@
 // What the cart screen and the other payment pages use of the payment code.
-export { useCartPayment, type CartPayment, type CartPaymentInput } from './useCartPayment';
+export { usePaymentFlow, type PaymentFlow, type PaymentFlowInput } from './usePaymentFlow';
 export type { CompletionChecks } from './useCompletePayment';
 export { PaymentStrip } from './PaymentStrip';
 export { CartPaymentDialogs } from './CartPaymentDialogs';
@@ -35,4 +35,4 @@ export {
   type PaymentSteps,
 } from './paymentOutcome';
 export { reportPurchaseToSchool, schoolShare } from './schoolReport';
-export { lastUsedPaymentMethod, type LastUsed } from './paymentStrip';
+export { lastUsedPaymentMethod, type LastUsed } from './paymentStripRules';

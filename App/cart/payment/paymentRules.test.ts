@@ -20,7 +20,7 @@ import {
   stripEnabled,
   tileChoice,
   type LastUsed,
-} from './paymentStrip';
+} from './paymentStripRules';
 
 const theme = { orange: 'ORANGE', oldPrimary: 'OLD_PRIMARY' };
 const visa = { id: 11, cardScheme: 'visa', cardLastDigits: '4242', alias: '' };

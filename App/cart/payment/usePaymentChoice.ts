@@ -29,7 +29,7 @@ import {
   tileChoice,
   TILE_WIDTH,
   type StripTile,
-} from './paymentStrip';
+} from './paymentStripRules';
 
 /** The typed card, handed straight to the registration and nowhere else. */
 export interface TypedCard {

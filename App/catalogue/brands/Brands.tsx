@@ -22,7 +22,7 @@ import {
 } from '../../store';
 import { Images } from '../../theme';
 import { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
-import { CartBar, CART_BAR_HEIGHT } from '../cartBar/CartBar';
+import { CartBar, CART_BAR_HEIGHT } from '../../cart';
 import { brandKind, brandsToShow } from '../brandStartup';
 import type { Brand } from '../../services/types';
 import { BrandTile, BrandsStyles } from './BrandTile';
@@ -33,6 +33,7 @@ import {
   categoriesParam,
   searchListParams,
   tryUsNowBadge,
+  type BrandsNavigation,
   type ScreenParams,
 } from './brandRules';
 import { useBrandsLaunch } from './useBrandsLaunch';
@@ -40,14 +41,6 @@ import { SHOP } from '../../services/shop';
 
 const TOUR_START_MS = 1500;
 const TOUR_PRESS_MS = 500;
-
-export interface BrandsNavigation {
-  navigate(name: string, params?: object): void;
-  setParams(params: object): void;
-  goBack(): void;
-  addListener(event: 'focus', callback: () => void): () => void;
-  getState?(): unknown;
-}
 
 export interface BrandsProps {
   navigation: BrandsNavigation;

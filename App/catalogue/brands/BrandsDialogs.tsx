@@ -6,8 +6,7 @@ import { OfflineModal } from '../../components/OfflineModal';
 import { useLater } from '../../components/useLater';
 import { useShownOnce } from '../../components/useShownOnce';
 import type { RootState } from '../../store';
-import type { BrandsNavigation } from './Brands';
-import type { ScreenParams } from './brandRules';
+import type { BrandsNavigation, ScreenParams } from './brandRules';
 import { SHOP } from '../../services/shop';
 
 // Every dialog but the offline notice comes in one chunk, the first time one of them opens.

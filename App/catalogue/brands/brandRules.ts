@@ -1,6 +1,6 @@
 import { brandSlug } from '../../theme/Colors';
 import type { Brand, Product, Promotion } from '../../services/types';
-import { searchAllProductsParams } from '../productList/searchAllParams';
+import { searchAllProductsParams } from '../../services/searchAllParams';
 import { SHOP } from '../../services/shop';
 
 export { brandSlug };
@@ -11,6 +11,14 @@ export type CategoryRef = { id: number; name?: string };
 
 /** The brand screen's route parameters, as they arrive: anything. */
 export type ScreenParams = Readonly<Record<string, unknown>>;
+
+export interface BrandsNavigation {
+  navigate(name: string, params?: object): void;
+  setParams(params: object): void;
+  goBack(): void;
+  addListener(event: 'focus', callback: () => void): () => void;
+  getState?(): unknown;
+}
 
 /** The categories parameter's usable entries; none when it is missing or empty. */
 export function categoriesParam(value: unknown): CategoryRef[] | undefined {

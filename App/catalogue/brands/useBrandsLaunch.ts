@@ -32,9 +32,8 @@ import {
 } from '../brandStartup';
 import type { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
 import { brandCatalogueWarehouse } from '../../delivery/areas';
-import type { BrandsNavigation } from './Brands';
 import { preloadBrandsDialogs, type BrandsDialogsState } from './BrandsDialogs';
-import { categoriesParam, type ScreenParams } from './brandRules';
+import { categoriesParam, type BrandsNavigation, type ScreenParams } from './brandRules';
 import type { Api } from '../../services/api';
 import { useOfflineCheck } from './useOfflineCheck';
 import { recordsOf } from '../../services/guards';

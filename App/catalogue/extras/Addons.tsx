@@ -3,13 +3,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { useAddToCart, type FreeAddon } from '../../cart';
+import { useAddToCart, type FreeAddon, CartBar } from '../../cart';
 import { extrasMarks } from '../../components/extrasMarks';
 import { listOf } from '../../services/guards';
 import { useDeviceEvent } from '../../services/events';
 import type { Category, Product } from '../../services/types';
 import { selectListPromotions, selectAllProducts, type RootState } from '../../store';
-import { CartBar } from '../cartBar/CartBar';
 import { SearchResultsStyles as styles } from '../productList/SearchResultsStyles';
 import { useCartFooter, useFirstCardHeight, useProductRows } from '../productList/useProductRows';
 import type { AppNavigation } from '../../shell/navigation/paramLists';

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import {
   Badges,
   CardAction,
-  CardDialogs,
+  ProductCardDialogs,
   CardTop,
   PRICE_TAG_BOTTOM,
   ProductCardStyles as styles,
@@ -26,7 +26,7 @@ import { weightSelect } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import type { Product } from '../../services/types';
 import type { RootState } from '../../store';
-import { searchAllProductsParams } from '../productList/searchAllParams';
+import { searchAllProductsParams } from '../../services/searchAllParams';
 import {
   EXTRAS_BUSY_MS,
   decideExtrasAdd,
@@ -234,7 +234,7 @@ function ExtrasProductCardView(props: ProductCardProps) {
 
       {!product.discontinued && <PriceTag tag={price.tag} locked={locked} />}
 
-      <CardDialogs card={dialogModel} props={props} />
+      <ProductCardDialogs card={dialogModel} props={props} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { EMPTY_CART_TOTAL, useAddToCart, useFreeAddon } from '../../cart';
+import { EMPTY_CART_TOTAL, useAddToCart, useFreeAddon, CartBar } from '../../cart';
 import { useLater } from '../../components/useLater';
 import { hideLaunchPicture } from '../../platform/splash';
 import { useApi } from '../../services/apiClient';
@@ -18,7 +18,6 @@ import {
   selectDefaultSavedPlace,
   type RootState,
 } from '../../store';
-import { CartBar } from '../cartBar/CartBar';
 import { BottomBar, EmptyList } from '../productList/BottomBars';
 import { readListParams } from '../productList/listParams';
 import { customerPoint, firstOrderPromotion } from '../productList/listRules';

@@ -3,7 +3,7 @@ import type { ExtrasView } from '../../components/extrasMarks';
 import { listOf } from '../../services/guards';
 import type { Category, Order, Pet, Product, Promotion } from '../../services/types';
 import { DiscountTypes } from '../../services/types';
-import { searchAllProductsParams } from '../productList/searchAllParams';
+import { searchAllProductsParams } from '../../services/searchAllParams';
 import { SHOP } from '../../services/shop';
 
 export type { ExtrasView };

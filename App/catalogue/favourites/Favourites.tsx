@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { buildNewOrder } from '../../cart';
+import { buildNewOrder, CartBar } from '../../cart';
 import { ProductCard, hasReviewPromotion, listCardFloor, type CardNavigation } from '../../product';
 import { useApi } from '../../services/apiClient';
 import type { OrderLine, Product } from '../../services/types';
@@ -28,7 +28,6 @@ import {
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import { useSpecialMessageBanner } from '../banner/useSpecialMessageBanner';
-import { CartBar } from '../cartBar/CartBar';
 import { BottomBar } from '../productList/BottomBars';
 import {
   INITIAL_CARD_HEIGHT,

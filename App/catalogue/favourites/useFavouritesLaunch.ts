@@ -16,7 +16,7 @@ import {
   type RootState,
 } from '../../store';
 import { customerPoint } from '../productList/listRules';
-import { searchAllProductsParams } from '../productList/searchAllParams';
+import { searchAllProductsParams } from '../../services/searchAllParams';
 import type { AppNavigation, AppRoute } from '../../shell/navigation/paramLists';
 import { favouritesWarehouse } from './favouritesRules';
 

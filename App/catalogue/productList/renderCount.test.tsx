@@ -33,9 +33,10 @@ jest.mock('../../product/ProductCard', () => {
 });
 // The cart bar's commits, counted the same way.
 const mockBar = { commits: 0 };
-jest.mock('../cartBar/CartBar', () => {
+jest.mock('../../cart/bar/CartBar', () => {
   const React = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('../cartBar/CartBar')>('../cartBar/CartBar');
+  const actual =
+    jest.requireActual<typeof import('../../cart/bar/CartBar')>('../../cart/bar/CartBar');
   function CountedBar() {
     return React.createElement(
       React.Profiler,

@@ -12,7 +12,7 @@ import {
 import { useSelector, useStore } from 'react-redux';
 
 import { NavItems } from '../../components/NavItems';
-import { useAddToCart, useFreeAddon } from '../../cart';
+import { useAddToCart, useFreeAddon, CartBar } from '../../cart';
 import { DEFAULT_WAREHOUSE_ID } from '../../delivery';
 import {
   hasReviewPromotion,
@@ -32,7 +32,6 @@ import {
 } from '../../store';
 import { Colors } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
-import { CartBar } from '../cartBar/CartBar';
 import { BottomBar } from '../productList/BottomBars';
 import { readListParams } from '../productList/listParams';
 import {

@@ -22,7 +22,7 @@ import { selectWarehouseId, type RootState, requestUser } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import type { AppNavigation } from '../../shell/navigation/paramLists';
-import { PlaceSearchBox } from './PlaceSearchBox';
+import { PracticeSearchBox } from './PracticeSearchBox';
 import { usePracticeMap } from './usePracticeMap';
 import { VetFormRow as VetRow } from './VetFormRow';
 import {
@@ -280,7 +280,7 @@ export function Vet({ navigation }: Props) {
           }}
           onChangeText={(value) => change('savc', typedSavc(value))}
         />
-        <PlaceSearchBox text={map.boxText} onChangeText={map.setBoxText} onPick={map.onPick} />
+        <PracticeSearchBox text={map.boxText} onChangeText={map.setBoxText} onPick={map.onPick} />
         <MapView
           initialRegion={map.move}
           region={map.move}

@@ -14,7 +14,7 @@ import type { PlaceDetails } from '../../platform/places';
 import { Colors } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 import { BAR_HEIGHT, MapBar } from './MapBar';
-import { LIST_INSET, PlaceSearchBox } from './PlaceSearchBox';
+import { LIST_INSET, AddressSearchBox } from './AddressSearchBox';
 
 export interface PickerBar {
   text: string;
@@ -59,7 +59,7 @@ export function MapPickerView(props: MapPickerViewProps) {
         <Image source={MorePictures.map_pin} style={styles.pin} accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.top} pointerEvents="box-none">
-        <PlaceSearchBox
+        <AddressSearchBox
           text={props.searchText}
           warning={props.searchWarning}
           onListShown={props.onListShown}

@@ -23,7 +23,7 @@ import {
 import { OrderActionButton } from '../shared/OrderActionButton';
 import { OrderThumbnail } from '../shared/OrderThumbnail';
 import { DonationLine, LineRow } from './LineRows';
-import { PaymentStrip } from './PaymentStrip';
+import { PaidWithStrip } from './PaidWithStrip';
 import { CourierRow, PersonBlock } from './PersonBlock';
 
 export interface OrderDetailViewProps {
@@ -161,7 +161,7 @@ export function OrderDetailView(props: OrderDetailViewProps) {
         promotions={promotions}
         schoolDays={props.schoolDays}
       />
-      <PaymentStrip order={order} person={person} isIos={props.isIos} />
+      <PaidWithStrip order={order} person={person} isIos={props.isIos} />
     </View>
   );
 }

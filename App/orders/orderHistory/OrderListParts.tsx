@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } 
 
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
-import { BarsIndicator } from '../shared/BarsIndicator';
+import { BarsIndicator } from '../../components/BarsIndicator';
 
 export const BOTTOM_BAR_HEIGHT = 64;
 

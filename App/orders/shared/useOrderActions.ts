@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import type { Order } from '../../services/types';
 import { courierDestination, ramTrackingAddress, type OrderAction } from '../orderStatus';
-import type { DeliveryDialogsState } from './DeliveryDialogs';
+import type { DeliveryDialogsState } from './DeliveryDialogHost';
 import { useLatestCallback } from './useLatestCallback';
 
 export interface OrderActionsOptions {

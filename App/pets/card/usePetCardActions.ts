@@ -9,7 +9,7 @@ import { useApi } from '../../services/apiClient';
 import { listOf } from '../../services/guards';
 import type { CompetitionDetails, Person, Pet, Product, Reminder } from '../../services/types';
 import { requestPromotions, type RootState } from '../../store';
-import { competitionEntryOf, competitionScreenParams } from '../competition/competitionRules';
+import { competitionEntryOf, competitionScreenParams } from '../competition/competitionEntryRules';
 import { doseReminder } from '../doseRules';
 import { changeThenReload, updateBody, type PetChanges } from '../petRecords';
 import type { PetCardNavigation } from '../usePetProducts';

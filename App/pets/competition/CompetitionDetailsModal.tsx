@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { DialogForm } from '../../components/DialogForm';
 import { Colors, Fonts } from '../../theme';
 import { emailMarked, groupPhone, phoneMarked } from '../../services/phoneAndEmail';
-import { canSaveDetails, type DetailsFields } from './competitionRules';
+import { canSaveDetails, type DetailsFields } from './competitionEntryRules';
 
 export interface CompetitionDetailsModalProps {
   visible: boolean;

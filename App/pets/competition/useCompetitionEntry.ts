@@ -12,7 +12,7 @@ import {
   splitName,
   type ConfirmationTexts,
   type DetailsFields,
-} from './competitionRules';
+} from './competitionEntryRules';
 
 const CONFIRM_MS = 200;
 const ENTRY_AFTER_DETAILS_MS = 400;

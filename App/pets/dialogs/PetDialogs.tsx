@@ -10,28 +10,6 @@ export function reminderDayName(reminder: Reminder | null | undefined): string {
   return date ? date.startOf('day').format('D MMM YYYY') : '';
 }
 
-export interface CompetitionEntryModalProps {
-  visible?: boolean;
-  modalTextBefore?: string | null;
-  modalTextBlue?: string | null;
-  modalTextAfter?: string | null;
-  onAccept(): void;
-}
-
-/** "Entry confirmed": the competition's own texts and one "Got it". */
-export function CompetitionEntryModal(props: CompetitionEntryModalProps) {
-  const message = `${props.modalTextBefore ?? ''}\n${props.modalTextBlue ?? ''} ${props.modalTextAfter ?? ''}`;
-  return (
-    <DialogForm
-      visible={props.visible}
-      title="Entry confirmed"
-      message={message}
-      boxStyle={PopupStyles.box}
-      buttons={[{ text: 'Got it', onPress: props.onAccept }]}
-    />
-  );
-}
-
 export interface DeletePetModalProps {
   visible?: boolean;
   petName?: string | null;

@@ -11,7 +11,7 @@ import { ReminderListScreen } from './ReminderListScreen';
 
 jest.mock('../../platform/documents', () => ({ watchDocument: () => () => undefined }));
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../catalogue/cartBar/CartBar', () => ({
+jest.mock('../../cart/bar/CartBar', () => ({
   CartBar: () => null,
   CART_BAR_HEIGHT: 66,
   asAddressSelection: () => null,

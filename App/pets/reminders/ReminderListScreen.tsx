@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { isCartBarVisible } from '../../cart';
-import { CART_BAR_HEIGHT, CartBar } from '../../catalogue';
+import { CART_BAR_HEIGHT, CartBar, isCartBarVisible } from '../../cart';
 import { useLater } from '../../components/useLater';
 import { reminderInstant } from '../../product';
 import { useApi } from '../../services/apiClient';

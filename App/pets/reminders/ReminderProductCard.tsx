@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { shallowEqual, useSelector } from 'react-redux';
 
 import { Image } from '../../platform/image';
+import { BackOrderModal } from '../../delivery';
 import {
-  BackOrderModal,
   chooseCardPromotion,
   DiscontinuedModal,
   IndefiniteDelayModal,

@@ -36,7 +36,7 @@ import { catalogueOf, useCardCart, useCardStore } from './useCardStore';
 import { sameCardView, selectCardView } from './cardCartView';
 import { useLater } from '../../components/useLater';
 import { usePromotionDialogActions } from './usePromotionDialogActions';
-import { searchAllProductsParams } from '../../catalogue';
+import { searchAllProductsParams } from '../../services/searchAllParams';
 import { useApi } from '../../services/apiClient';
 
 const FOOD_LIST_PARAMS = searchAllProductsParams({ warehouseId: 2, foodOnly: true });

@@ -27,7 +27,7 @@ import type { CardNavigation } from '../card/cardTypes';
 import { useFavouriteHandlers } from '../favourites';
 import type { Product } from '../../services/types';
 import { LoyaltyProductCard } from './LoyaltyProductCard';
-import { searchAllProductsParams } from '../../catalogue';
+import { searchAllProductsParams } from '../../services/searchAllParams';
 
 const LAUNCH_PICTURE_MS = 2500;
 const LAUNCH_PICTURE_AFTER_MOUNT_MS = 500;

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CartBar, searchAllProductsParams } from '../../catalogue';
+import { CartBar } from '../../cart';
+import { searchAllProductsParams } from '../../services/searchAllParams';
 import { hideLaunchPicture } from '../../platform/splash';
 import {
   selectActiveOrders,

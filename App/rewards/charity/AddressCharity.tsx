@@ -17,7 +17,7 @@ import {
 } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
-import { DonateModal } from '../DonateModal';
+import { DonateModal } from '../../cart/giving';
 import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
 import {
   SAVE_TO_CART_MS,

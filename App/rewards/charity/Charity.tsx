@@ -6,8 +6,6 @@ import {
   BrandTile,
   BrandsDialogs,
   BrandsStyles,
-  CART_BAR_HEIGHT,
-  CartBar,
   bannerNamedRouteTarget,
   categoriesParam,
   pickCharitySpecialMessage,
@@ -16,6 +14,7 @@ import {
   type ScreenParams,
 } from '../../catalogue';
 import { BrandsSideMenu } from '../../account';
+import { CART_BAR_HEIGHT, CartBar } from '../../cart';
 import { NavItems } from '../../components/NavItems';
 import { brandSelect } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';

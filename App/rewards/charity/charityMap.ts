@@ -8,7 +8,7 @@ import type {
   GeocodedAddress,
   Order,
 } from '../../services/types';
-import { withDonation } from '../donation';
+import { withDonation } from '../../cart/giving';
 
 /** The opening spans, a touch taller than the ones used once a place is known. */
 export const START_SPAN: Span = { latitudeDelta: 0.443, longitudeDelta: 0.4343 };

@@ -5,7 +5,8 @@ import { config } from '../../config';
 import { shareGeneral } from '../../platform/share';
 import type { ReferralInfo, ReferralPromotion } from '../../services/types';
 import { canAskToShare, referralShareContent } from './referralRules';
-import { ShareYourCodeModal, ThanksForSharingModal } from './ReferralDialogs';
+import { ThanksForSharingModal } from '../../components/ThanksForSharingModal';
+import { ShareYourCodeModal } from './ReferralDialogs';
 
 const ASK_DELAY_MS = 800;
 const ASK_DELAY_AFTER_ORDER_MS = 2000;

@@ -2,17 +2,7 @@ import type { UnknownAction } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 
 import { DEFAULT_WAREHOUSE_ID, type Product, type Warehouse } from '../../services/types';
-import { appTypes, type AppSliceAction } from '../appActions';
-
-/** Flags every brand catalogue screen shares; the header buttons outside the screen follow them. */
-export interface CatalogueFlags {
-  catsShown: boolean;
-  dogsShown: boolean;
-  /** The screen serves a pet: "Cats" and "Extras" do not apply. */
-  servingPet: boolean;
-  /** "Extras" was tapped: the next mount or focus shows the dogs. */
-  backFromExtras: boolean;
-}
+import { appTypes, type AppSliceAction, type CatalogueFlags } from '../appActions';
 
 /** This launch's own state; never saved. */
 export interface AppState {

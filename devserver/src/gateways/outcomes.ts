@@ -1,15 +1,13 @@
 import { badRequest } from '../http';
 import { cancelOrder, isPlaced, markPaid } from '../orders';
 import type { Rec } from '../seed';
-import type { OrderRow, State } from '../state';
+import type { OrderRow, ScriptedStatus, State } from '../state';
 
 /** A gateway or wallet payment has been started for the cart: it awaits payment again. */
 export function awaitPayment(row: OrderRow): void {
   row.record.status = 1;
   row.record.petName = null;
 }
-
-export type ScriptedStatus = 'pending' | 'paid' | 'failed' | 'cancelled';
 
 const SCRIPTED: readonly ScriptedStatus[] = ['pending', 'paid', 'failed', 'cancelled'];
 

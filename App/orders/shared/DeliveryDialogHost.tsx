@@ -29,7 +29,7 @@ export function useDeliveryDialogs() {
 
 export type DeliveryDialogsState = ReturnType<typeof useDeliveryDialogs>;
 
-export interface DeliveryDialogsProps {
+export interface DeliveryDialogHostProps {
   state: DeliveryDialogsState;
   drivers: ReadonlyMap<string, Driver>;
   person: Person;
@@ -43,13 +43,13 @@ const NO_PRODUCTS: readonly Product[] = [];
  * The driver-arrived, out-for-delivery, courier-status and timeline dialogs of the order
  * screens, answered alike on both. The driver dialogs exist only once the order's driver is held.
  */
-export function DeliveryDialogs({
+export function DeliveryDialogHost({
   state,
   drivers,
   person,
   hasPermission,
   navigate,
-}: DeliveryDialogsProps) {
+}: DeliveryDialogHostProps) {
   const { shown, hide } = state;
   const arrived = shown.orders.driverArrived;
   const onTheRoad = shown.orders.outForDelivery;

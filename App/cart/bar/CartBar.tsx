@@ -17,14 +17,9 @@ import {
 import type { AddressSelection, Product } from '../../services/types';
 import { Image } from '../../platform/image';
 import { Colors, Fonts, Images } from '../../theme';
-import {
-  CartSaveNotice,
-  cartBarStep,
-  cartBarView,
-  offersInsuranceLead,
-  orderWithAddressSelection,
-  selectionDropoffOptions,
-} from '../../cart';
+import { CartSaveNotice } from '../CartSaveNotice';
+import { cartBarStep, cartBarView, offersInsuranceLead } from '../cartBar';
+import { orderWithAddressSelection, selectionDropoffOptions } from '../orderBuilding';
 import { asRecord, isRecord } from '../../services/guards';
 import type { AppStackNavigation } from '../../shell/navigation/paramLists';
 

@@ -4,7 +4,7 @@ import {
   personWithDetails,
   prefillDetails,
   splitName,
-} from './competitionRules';
+} from './competitionEntryRules';
 
 describe('the name', () => {
   it.each([

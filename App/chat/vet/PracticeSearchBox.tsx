@@ -13,14 +13,14 @@ import { usePlaceSearch, type PlaceDetails, type PlacePrediction } from '../../p
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
 
-export interface PlaceSearchBoxProps {
+export interface PracticeSearchBoxProps {
   text: string;
   onChangeText(text: string): void;
   onPick(details: PlaceDetails): void;
 }
 
 /** The practice's place search: suggestions while the box has the focus, details of the one picked. */
-export function PlaceSearchBox({ text, onChangeText, onPick }: PlaceSearchBoxProps) {
+export function PracticeSearchBox({ text, onChangeText, onPick }: PracticeSearchBoxProps) {
   const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
   const [focused, setFocused] = useState(false);
   const search = usePlaceSearch(setSuggestions);

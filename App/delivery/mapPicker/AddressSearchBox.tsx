@@ -18,7 +18,7 @@ import { MorePictures } from '../../theme/morePictures';
 
 export const SEARCH_PLACEHOLDER = 'Type here to search for your delivery address';
 
-export interface PlaceSearchBoxProps {
+export interface AddressSearchBoxProps {
   /** What the box reads while the customer is not typing. */
   text: string;
   /** The ramRed warning triangle at the left. */
@@ -37,13 +37,13 @@ const keepFocus = (
 ) as ViewProps;
 
 /** The place-search box of the map pickers, with its suggestions under it while it has focus. */
-export function PlaceSearchBox({
+export function AddressSearchBox({
   text,
   warning,
   plain = false,
   onListShown,
   onPlacePicked,
-}: PlaceSearchBoxProps) {
+}: AddressSearchBoxProps) {
   const input = useRef<TextInput>(null);
   const [typed, setTyped] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);

@@ -11,7 +11,7 @@ import {
   renderInStack,
   seededStore,
   type ListSeed,
-} from '../productList/testHost';
+} from '../../catalogue/productList/testHost';
 import { CartBar } from './CartBar';
 
 jest.useFakeTimers();

@@ -5,7 +5,7 @@ import {
   getVendorDeliveryDate,
   productEtaContent,
 } from './deliveryEstimate';
-import type { DeliveryArea, Product } from '../services/types';
+import type { DeliveryArea, Product } from '../../services/types';
 
 // Week of Monday 4 May 2026 (UTC); South Africa is two hours ahead all year.
 const at = (iso: string) => new Date(iso);

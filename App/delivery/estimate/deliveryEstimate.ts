@@ -1,9 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { getDistance } from '../delivery';
+import { getDistance } from '../areas';
 
-import { deliveryDayOn, firstDeliveryDayAfter } from '../services/deliveryDays';
-import { inShopTime, weekdayName } from '../services/shopTime';
-import type { DeliveryArea, DeliveryDay, Product } from '../services/types';
+import { deliveryDayOn, firstDeliveryDayAfter } from '../../services/deliveryDays';
+import { inShopTime, weekdayName } from '../../services/shopTime';
+import type { DeliveryArea, DeliveryDay, Product } from '../../services/types';
 
 // Supplier back-order table: days added to today 19:00 UTC, [on time, late], by UTC weekday
 // (Sunday first). Orders placed at or after the supplier's cut-off count as late.

@@ -1,6 +1,6 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
-import { hostParent } from '../testing/hostTree';
+import { hostParent } from '../../testing/hostTree';
 import { DonateModal } from './DonateModal';
 
 jest.useFakeTimers();

@@ -52,7 +52,7 @@ function Tile({ tile }: { tile: PaymentTile }) {
 }
 
 /** How the order was paid, among the ways the customer has; no tile reacts to taps. */
-export function PaymentStrip({
+export function PaidWithStrip({
   order,
   person,
   isIos,

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { DialogForm } from '../../components/DialogForm';
 import { DialogStyles } from '../../components/DialogStyles';
 import { Colors, Fonts } from '../../theme';
-import { backOrderContent, productEtaContent, type DateDialogContent } from '../deliveryEstimate';
+import { backOrderContent, productEtaContent, type DateDialogContent } from './deliveryEstimate';
 import type { DeliveryArea, DeliveryDay, Product } from '../../services/types';
 
 function DateMessage({ content }: { content: DateDialogContent }) {

@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../store';
-import { BackOrderModal, ProductEtaModal } from '../dialogs/DateDialogs';
+import { BackOrderModal, ProductEtaModal } from '../../delivery';
 import {
   AddFoodFirstModal,
   BackOrderSubstituteModal,
@@ -26,7 +26,13 @@ type DialogsModel = Omit<ProductCardModel, 'promotionLink'> & {
 
 // Every dialog the card holds; at most one is up at a time (the reminder notice stands over
 // the calendar).
-export function CardDialogs({ card, props }: { card: DialogsModel; props: ProductCardProps }) {
+export function ProductCardDialogs({
+  card,
+  props,
+}: {
+  card: DialogsModel;
+  props: ProductCardProps;
+}) {
   const { dialog, close, closeLate } = card;
   const { product, navigation } = props;
   const opened = useOpenedDialogs(dialog);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogForm, TextField } from '../components';
-import { formatRand } from '../services/format';
-import { Colors, Fonts } from '../theme';
+import { DialogForm, TextField } from '../../components';
+import { formatRand } from '../../services/format';
+import { Colors, Fonts } from '../../theme';
 import {
   DONATION_AMOUNT_HINT,
   DONATION_CONFIRM_FROM,

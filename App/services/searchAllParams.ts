@@ -1,4 +1,4 @@
-import { SHOP } from '../../services/shop';
+import { SHOP } from './shop';
 
 /** The product list's parameters for a search of all products, with the caller's own fields. */
 export function searchAllProductsParams<Extra extends object>(extra: Extra) {

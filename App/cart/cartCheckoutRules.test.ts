@@ -5,7 +5,7 @@ import {
   checkoutPersonBlock,
   NO_ASSIGNMENT,
   tapAssignEntry,
-} from './checkoutRules';
+} from './cartCheckoutRules';
 import type { Order } from '../services/types';
 
 const contact = { name: 'Jane', phone: '082 123 4567', email: 'jane@example.com' };

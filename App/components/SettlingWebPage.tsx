@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLater } from '../../components/useLater';
-import { WebPageView, type WebPageViewProps } from '../../platform/webView';
-import { Colors } from '../../theme';
+import { useLater } from './useLater';
+import { WebPageView, type WebPageViewProps } from '../platform/webView';
+import { Colors } from '../theme';
 import { BarsIndicator } from './BarsIndicator';
 
 // The page settles (its own preloader, a map's tiles) before the customer sees it.

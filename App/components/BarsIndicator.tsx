@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../theme';
+import { Colors } from '../theme';
 
 export interface BarsIndicatorProps {
   count: number;

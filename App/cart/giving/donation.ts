@@ -1,4 +1,4 @@
-import type { Order } from '../services/types';
+import type { Order } from '../../services/types';
 
 // A donation is whole rand, 1 to 9999, typed as digits only: "0", "2.50", ".5" or "$5" would
 // leave the order without the number the customer meant.
