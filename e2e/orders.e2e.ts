@@ -11,6 +11,7 @@ import {
   screenshot,
   sharedSession,
   splashGone,
+  storeCart,
   waitForServerLog,
   type LoggedRequest,
 } from './harness';
@@ -180,15 +181,7 @@ test("an order the app places lists its delivery day, its timeline, its detail w
       paymentMethod: card,
       paymentMethodType: 'card',
     });
-    // A page of the same origin that is not the app, so nothing writes the slices meanwhile.
-    await page.goto(`${session.baseUrl}/images/logo.svg`);
-    await page.evaluate((order) => {
-      const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
-      localStorage.setItem(
-        'persist:slice:order',
-        JSON.stringify({ ...slice, currentOrder: order }),
-      );
-    }, cart);
+    await storeCart(session, page, cart);
     await page.goto(`${session.baseUrl}/?push=${encodeURIComponent('{"screen":"Cart"}')}`);
     await splashGone(page);
     await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 15000 });

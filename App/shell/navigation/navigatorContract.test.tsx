@@ -21,6 +21,7 @@ import { createStackNavigator as browserStack } from './stack/index.web';
 import { createBottomTabNavigator as phoneTabs } from './tabs/index';
 import { createBottomTabNavigator as browserTabs } from './tabs/index.web';
 /* eslint-enable import/no-duplicates */
+import type { AppStackOptions, AppTabOptions } from './navigatorOptions';
 
 // One set of navigation scenarios, run through the phones' navigators and the browser's own: the
 // two must leave the same navigation state and show the same screen and header.
@@ -193,3 +194,22 @@ describe.each([
     for (const text of scenario.hides ?? []) expect(screen.queryByText(text, visible)).toBeNull();
   });
 });
+
+// Both forms take one options type, checked when the code is type-checked: an option the browser's
+// form would not draw is refused, unless it is one of the documented phone-only ones.
+const phoneOnly: [AppStackOptions, AppTabOptions] = [
+  { headerMode: 'screen', animation: 'none', gestureEnabled: false },
+  { tabBarHideOnKeyboard: true, tabBarShowLabel: false, headerShown: false, animation: 'none' },
+];
+const refused: [AppStackOptions, AppStackOptions, AppTabOptions, AppTabOptions] = [
+  // @ts-expect-error -- the browser's stack draws one header per screen, never a floating one
+  { headerMode: 'float' },
+  // @ts-expect-error -- nor the overlay under a card
+  { cardOverlayEnabled: true },
+  // @ts-expect-error -- the browser's tabs draw no labels
+  { tabBarShowLabel: true },
+  // @ts-expect-error -- so a label is not an option either
+  { tabBarLabel: 'Shop' },
+];
+void phoneOnly;
+void refused;
