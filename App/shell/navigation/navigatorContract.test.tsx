@@ -9,10 +9,11 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LEFT_CLICK } from '../../testing/browserClick';
 // The lint's resolver takes the browser's files for both forms; Jest loads each as named.
 /* eslint-disable import/no-duplicates */
 import { createStackNavigator as phoneStack } from './stack/index';
@@ -77,8 +78,8 @@ const settle = () => jest.advanceTimersByTimeAsync(1000);
 const openProduct: Step = (ref) => ref.navigate('Shop', { screen: 'Product', params: { id: 7 } });
 const tap =
   (label: string): Step =>
-  () => {
-    fireEvent.press(screen.getByLabelText(label));
+  async () => {
+    await fireEventAsync.press(screen.getByLabelText(label), LEFT_CLICK);
   };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -178,7 +179,7 @@ describe.each([
 
   it.each(scenarios)('%s', async (_name, scenario) => {
     const navRef: Ref = createNavigationContainerRef<ParamListBase>();
-    await render(<App navRef={navRef} />);
+    await renderAsync(<App navRef={navRef} />);
     await act(settle);
     for (const step of scenario.steps) {
       await act(async () => {
