@@ -34,7 +34,8 @@ module.exports = {
   // A cold transform cache on a fresh machine makes a suite's first screen test slow to start.
   testTimeout: 30000,
   // A worker that has run many screen files holds a heap of a gigabyte; ending such a process
-  // takes longer than the half second Jest waits before it reports a forced exit. Workers are
-  // started afresh once their heap passes this, so each ends quickly.
-  workerIdleMemoryLimit: '512MB',
+  // takes longer than the half second Jest waits before it reports a forced exit, and on a busy
+  // machine even half a gigabyte does. Workers are started afresh once their heap passes this, so
+  // each ends quickly; the restarts cost a few seconds of the whole run.
+  workerIdleMemoryLimit: '256MB',
 };

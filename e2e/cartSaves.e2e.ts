@@ -1,7 +1,7 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   openApp,
@@ -49,16 +49,46 @@ async function serverCart(
   return (await res.json()) as { total: number; products: { productId: number }[] };
 }
 
-/** Taps add until the bar counts `count` units: a tap inside the card's busy time adds nothing. */
+/** The units the cart bar counts, 0 while it is not shown. */
+async function barCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('[role="button"][aria-label]'))) {
+      const found = /, (\d+) in the cart, /.exec(el.getAttribute('aria-label') ?? '');
+      if (found) return Number(found[1]);
+    }
+    return 0;
+  });
+}
+
+/**
+ * Taps add until the bar counts `count` units. A tap inside the card's busy time adds nothing, so
+ * a tap is made again only when the bar has not moved for a while after the last; on a slow machine
+ * the bar may follow a tap late, and tapping again at once would add a unit too many.
+ */
 async function addUntil(page: Page, count: number): Promise<void> {
-  for (let tap = 0; tap < 4; tap += 1) {
+  for (let tap = 0; tap < 3; tap += 1) {
+    const before = await barCount(page);
     await page.getByRole('button', { name: 'Add to cart', exact: true }).click();
     try {
-      await cartBar(page, count).waitFor({ timeout: 1200 });
-      return;
+      await page.waitForFunction(
+        (was) =>
+          Array.from(document.querySelectorAll('[role="button"][aria-label]')).some((el) => {
+            const found = /, (\d+) in the cart, /.exec(el.getAttribute('aria-label') ?? '');
+            return found !== null && Number(found[1]) !== was;
+          }),
+        before,
+        { timeout: 8000 },
+      );
     } catch {
-      // the card was still busy with the last add
+      continue; // the card was still busy with the last add
     }
+    // A free line may follow the tapped one a moment later.
+    const reached = await cartBar(page, count)
+      .waitFor({ timeout: 10000 })
+      .then(() => true)
+      .catch(() => false);
+    if (reached) return;
+    throw new Error(`the cart bar counted ${await barCount(page)}, not ${count}`);
   }
   throw new Error(`the cart bar never counted ${count}`);
 }
@@ -125,20 +155,41 @@ test('a cart save made offline goes as soon as the connection returns', async ()
   });
 });
 
-test('an unsaved line survives a reload and is sent again by the reloaded app', async () => {
-  await withOneInCart(async ({ page }) => {
-    await patchState(session, {
-      failures: [{ method: 'PUT', path: '/v1/order/new', status: 503, body: 'busy', times: 3 }],
-    });
-    await addUntil(page, WITH_SECOND_BAG);
-    await waitForServerLog(
-      session,
-      'two failed saves',
-      (log) => log.filter((r) => isCartSave(r) && r.status === 503).length >= 2,
-    );
-    await page.reload();
-    await splashGone(page);
-    await cartBar(page, WITH_SECOND_BAG).waitFor({ timeout: 10000 });
-    await secondLineSaved(page);
+/** Resolves once the page has sent `count` cart saves from now on, answered or not. */
+function savesSent(page: Page, count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let sent = 0;
+    const seen = (request: Request) => {
+      if (request.method() !== 'PUT' || new URL(request.url()).pathname !== '/v1/order/new') return;
+      sent += 1;
+      if (sent < count) return;
+      page.off('request', seen);
+      resolve();
+    };
+    page.on('request', seen);
   });
-});
+}
+
+const BEFORE_RELOAD: [string, Record<string, unknown>, number][] = [
+  ['saves that fail', { status: 503, body: 'busy', times: 3 }, 2],
+  ['a save that never answers', { hang: true, times: 1 }, 1],
+];
+
+for (const [what, failure, sends] of BEFORE_RELOAD) {
+  test(`an unsaved line survives ${what} and a reload, and is sent again by the reloaded app`, async () => {
+    await withOneInCart(async ({ page }) => {
+      await patchState(session, {
+        failures: [{ method: 'PUT', path: '/v1/order/new', ...failure }],
+      });
+      const sent = savesSent(page, sends);
+      await addUntil(page, WITH_SECOND_BAG);
+      await sent;
+      const held = await serverCart(page);
+      assert.equal(held.products.filter((line) => line.productId === PRODUCT.id).length, 1);
+      await page.reload();
+      await splashGone(page);
+      await cartBar(page, WITH_SECOND_BAG).waitFor({ timeout: 10000 });
+      await secondLineSaved(page);
+    });
+  });
+}

@@ -374,13 +374,29 @@ test('a vet registers from a push message and later updates the registration', a
       await page.getByLabel('SAVC registration number', { exact: true }).inputValue(),
       'ABC / 1234',
     );
-    await settled(page);
-    await screenshot(page, 'vet-form');
-    await page.setViewportSize({ width: 320, height: 568 });
-    await settled(page);
-    await screenshot(page, 'vet-form-320');
+    // Each picture button can be reached above the SAVE bar, on the usual phone and the smallest
+    // (where the form scrolls to it).
+    const saveButton = page.getByRole('button', { name: 'SAVE', exact: true });
+    for (const [width, height, shot] of [
+      [390, 844, 'vet-form'],
+      [320, 568, 'vet-form-320'],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await settled(page);
+      await screenshot(page, shot);
+      for (const label of ['Profile picture', 'SAVC certificate']) {
+        const picture = page.getByRole('button', { name: label });
+        // Scrolls it into view and fails when anything else would take the tap.
+        await picture.click({ trial: true, timeout: 5000 });
+        const [button, bar] = [await picture.boundingBox(), await saveButton.boundingBox()];
+        assert.ok(
+          button && bar && button.y + button.height <= bar.y,
+          `at ${width}: ${label} above SAVE`,
+        );
+      }
+    }
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+    await saveButton.click();
     const log = await waitForServerLog(session, 'the registration', (l) =>
       l.some((r) => r.method === 'POST' && r.path === '/v1/person/saveVet'),
     );
@@ -407,15 +423,10 @@ test('a vet registers from a push message and later updates the registration', a
     assert.ok(Math.abs((saved.longitude as number) - PARKVIEW.longitude) < 0.001);
     assert.equal(saved.Id, undefined);
 
-    // Both picture buttons lie above the SAVE bar.
-    const bar = await page.getByRole('button', { name: 'SAVE', exact: true }).boundingBox();
-    for (const label of ['Profile picture', 'SAVC certificate']) {
-      const button = await page.getByRole('button', { name: label }).boundingBox();
-      assert.ok(button && bar && button.y + button.height <= bar.y, `${label} above SAVE`);
-    }
-    // A second SAVE changes the registration just made: no second registration.
+    // A second SAVE, on the smallest phone, changes the registration just made: no second one.
+    await page.setViewportSize({ width: 320, height: 568 });
     await page.getByLabel('Speciality', { exact: true }).fill('Cats and dogs');
-    await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+    await saveButton.click();
     const changed = await waitForServerLog(session, 'the change of the registration', (l) =>
       l.some((r) => r.method === 'PUT' && r.path === '/v1/person/updateVet'),
     );
@@ -426,6 +437,7 @@ test('a vet registers from a push message and later updates the registration', a
     const changesBefore = changed.length;
 
     // Opened again: the stored registration, and an update of it.
+    await page.setViewportSize({ width: 390, height: 844 });
     await context.setGeolocation({ latitude: -25.75, longitude: 28.2 });
     await page.goto(`${session.baseUrl}/${pushLink}`);
     const name = page.getByLabel('Name', { exact: true });

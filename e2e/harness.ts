@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import {
@@ -251,6 +251,25 @@ export async function openProductLink(session: Session, page: Page, productId: n
   );
   await page.goto(`${session.baseUrl}/?link=brellista%3A%2F%2Fproduct%3D${productId}`);
   await splashGone(page);
+}
+
+/**
+ * Leaves `order` as the cart the app keeps, written from a page of the same origin that is not
+ * the app, so nothing writes the slices meanwhile; the next visit of the app starts with it.
+ */
+export async function storeCart(session: Session, page: Page, order: unknown): Promise<void> {
+  await page.goto(`${session.baseUrl}/images/logo.svg`);
+  await page.evaluate((cart) => {
+    const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
+    localStorage.setItem('persist:slice:order', JSON.stringify({ ...slice, currentOrder: cart }));
+  }, order);
+}
+
+/** A scenario patch kept with the seed (`devserver/seed/scenarios/<name>.json`). */
+export function seedScenario<T = Record<string, unknown>>(name: string): T {
+  return JSON.parse(
+    readFileSync(join(repoRoot, 'devserver', 'seed', 'scenarios', `${name}.json`), 'utf8'),
+  ) as T;
 }
 
 /** Applies a scenario patch (POST /__state, see devserver/README.md). */

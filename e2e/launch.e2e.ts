@@ -6,13 +6,16 @@ import type { Page } from 'playwright-core';
 import {
   NO_BANNER,
   accountSaved,
+  networkAtRest,
   openApp,
   patchState,
   pushQuery,
   screenshot,
   screenshotBothSizes,
+  seedScenario,
   sharedSession,
   splashGone,
+  storeCart,
   waitForServerLog,
   type AppPage,
   type LoggedRequest,
@@ -160,12 +163,40 @@ test('a support chat opened by a push message shows no welcome, however late the
   }
 });
 
-test('a notification tapped while the app runs refreshes the lists, then opens its screen', async () => {
+test('a notification tapped while the app runs refreshes the lists, strips the cart of its promotions, then opens its screen', async () => {
+  // Naledi's cart, with its promotions.
+  const naledi = seedScenario<{
+    persons: { deviceId: string }[];
+    orders: { order: { id: number; promotions: { id: number }[] } }[];
+  }>('charityCustomer');
+  const cart = naledi.orders[0].order;
+  // The launch's own removals and its read of the cart fail, so the cart keeps promotions.
+  await patchState(session, {
+    ...naledi,
+    failures: [
+      NO_BANNER,
+      { method: 'DELETE', path: '/v1/order/*/promotionnew/*', status: 503, times: 3 },
+      { method: 'GET', path: `/v1/order/${cart.id}`, status: 503, times: 1 },
+    ],
+  });
   await withApp(
     '',
     async ({ page }) => {
-      await splashGone(page);
       await accountSaved(page);
+      await storeCart(session, page, cart);
+      await page.goto(session.baseUrl);
+      await splashGone(page);
+      await waitForServerLog(
+        session,
+        "the launch's failed removals",
+        (log) => log.filter((r) => r.method === 'DELETE' && r.status === 503).length === 3,
+      );
+      await networkAtRest(page);
+      const carried = (await page.evaluate(
+        () =>
+          JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}').currentOrder?.promotions,
+      )) as { id: number }[];
+      assert.ok(carried.length > 0, 'the cart still carries promotions');
       const token = await page.evaluate(() => localStorage.getItem('brellista.pushToken'));
       assert.ok(token, 'the page has a push token');
       await session.reset({ keepAccounts: true });
@@ -176,16 +207,34 @@ test('a notification tapped while the app runs refreshes the lists, then opens i
       });
       assert.equal(((await res.json()) as { delivered: number }).delivered, 1);
       await page.getByRole('heading', { name: 'FAQs', exact: true }).waitFor({ timeout: 10000 });
-      // The first steps of every routing run, the current orders after a moment.
+      // The first steps of every routing run, the current orders after a moment, and one
+      // removal for each promotion the cart carried.
       const reads = (log: LoggedRequest[]) =>
         log.filter((r) => r.method === 'GET').map((r) => r.path + (r.query.completed ?? ''));
-      await waitForServerLog(session, 'the competitions, promotions and current orders', (log) =>
-        ['/v1/person/competitionsTokenAll', '/v1/person/promotionsAll', '/v1/order/newfalse'].every(
-          (read) => reads(log).includes(read),
-        ),
+      const removals = (log: LoggedRequest[]) =>
+        log.filter((r) => r.method === 'DELETE' && r.status === 200).map((r) => r.path);
+      const log = await waitForServerLog(
+        session,
+        'the competitions, promotions, current orders and removals',
+        (entries) =>
+          [
+            '/v1/person/competitionsTokenAll',
+            '/v1/person/promotionsAll',
+            '/v1/order/newfalse',
+          ].every((read) => reads(entries).includes(read)) &&
+          removals(entries).length >= carried.length,
+      );
+      assert.deepEqual(
+        removals(log).sort(),
+        carried.map((p) => `/v1/order/${cart.id}/promotionnew/${p.id}`).sort(),
+      );
+      await page.waitForFunction(
+        () =>
+          (JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}').currentOrder?.promotions
+            ?.length ?? 0) === 0,
       );
     },
-    'seed-device-thandi',
+    naledi.persons[0].deviceId,
   );
 });
 

@@ -10,6 +10,7 @@ const REVIEWS_LINK = '?link=brellista%3A%2F%2Freviews';
 const CHUNK = /\/_expo\/static\/js\/web\/ProductRewiewScreen-[0-9a-f]+\.js$/;
 const SHARED = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 const LIST_CHUNK = /\/_expo\/static\/js\/web\/SearchResults-[0-9a-f]+\.js$/;
+const ADDONS_CHUNK = /\/_expo\/static\/js\/web\/Addons-[0-9a-f]+\.js$/;
 const TO_REVIEW = 'Adult Beef & Maize';
 
 /** Refuses the first fetch of a file, as a dropped connection would, and counts the refusals. */
@@ -89,11 +90,14 @@ test('the first screen shows before the shared code and the next screens are fet
     );
     assert.equal(await seen.jsonValue(), 'true');
     await splashGone(page);
-    // Once the reveal has ended the product list's code comes in, before any tap.
+    // Once the reveal has ended the code of the screens one tap away comes in, before any tap:
+    // the product list's and the extras'.
     await page.waitForFunction(
-      (pattern) =>
-        performance.getEntriesByType('resource').some((e) => new RegExp(pattern).test(e.name)),
-      LIST_CHUNK.source,
+      (patterns) =>
+        patterns.every((pattern) =>
+          performance.getEntriesByType('resource').some((e) => new RegExp(pattern).test(e.name)),
+        ),
+      [LIST_CHUNK.source, ADDONS_CHUNK.source],
       { timeout: 10000 },
     );
     const shared = answers.filter(({ path }) => SHARED.test(path));
@@ -192,7 +196,6 @@ test('an order message whose screen cannot load still ends the splash, and Try a
 });
 
 test('a press on the extras header while their code is on its way opens the view pressed', async () => {
-  const ADDONS_CHUNK = /\/_expo\/static\/js\/web\/Addons-[0-9a-f]+\.js$/;
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await patchState(session, { failures: [NO_BANNER] });

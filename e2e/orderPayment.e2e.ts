@@ -81,6 +81,33 @@ test('a bank slower than the reads: "still confirming" in the orders, never a ca
   });
 });
 
+test('leaving the payment while the bank confirms: the reads go on and the approval completes the order', async () => {
+  await journey(BANK_PAGE, async ({ page, cart }) => {
+    const bank = await onBankPage(page);
+    await patchState(session, { bankConfirmationDelayMs: 7000 });
+    await bank.getByRole('button', { name: 'Authorise' }).click();
+    await waitForServerLog(
+      session,
+      'a first status read',
+      (log) => statusReads(log, cart).length > 0,
+    );
+    // The customer closes the bank's page and leaves while the bank has not confirmed yet.
+    await page.getByRole('button', { name: "Close the bank's page" }).click();
+    await page.getByText('Processing payment').waitFor();
+    await page.getByRole('link', { name: 'CHECKOUT, back' }).click();
+    await page.getByRole('heading', { name: 'CHECKOUT', exact: true }).waitFor();
+    const readsWhenLeft = statusReads(await session.serverLog(), cart).length;
+    await orderRow(page, cart).waitFor({ timeout: 30000 });
+    const log = await session.serverLog();
+    assert.ok(statusReads(log, cart).length > readsWhenLeft, 'the reads went on after leaving');
+    assert.equal(paymentsOf(log, cart).length, 1);
+    assert.deepEqual(resentAfterPayment(log, cart), [], 'the paid order is never a cart again');
+    assert.equal(await page.getByText('Payment unsuccessful').count(), 0);
+    assert.equal(((await appCart(page))?.products ?? []).length, 0, 'the cart is empty');
+    assert.equal((await siphoOrder(session, cart.id as number)).status, 3);
+  });
+});
+
 test("Fail on the bank's page: the cart with the error, the page gone, the cart's taps answered", async () => {
   await journey(BANK_PAGE, async ({ page, cart }) => {
     const bank = await onBankPage(page);

@@ -5,21 +5,24 @@ import {
   accountSaved,
   networkAtRest,
   openApp,
-  patchState,
   picturesLoaded,
   restCall,
   screenshot,
   sharedSession,
   splashGone,
+  storeCart,
   waitForServerLog,
   type LoggedRequest,
 } from './harness';
 import {
   THANDI,
+  deliveryRunPlanned,
   invoiceFitsTheWindow,
+  keepThePlannedDay,
   noBanner,
   openOrders,
   openedInvoice,
+  promisedDay,
   scrolledTo,
   tab,
 } from './ordersSteps';
@@ -180,44 +183,19 @@ test("an order the app places lists its delivery day, its timeline, its detail w
       paymentMethod: card,
       paymentMethodType: 'card',
     });
-    // A page of the same origin that is not the app, so nothing writes the slices meanwhile.
-    await page.goto(`${session.baseUrl}/images/logo.svg`);
-    await page.evaluate((order) => {
-      const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
-      localStorage.setItem(
-        'persist:slice:order',
-        JSON.stringify({ ...slice, currentOrder: order }),
-      );
-    }, cart);
+    await storeCart(session, page, cart);
     await page.goto(`${session.baseUrl}/?push=${encodeURIComponent('{"screen":"Cart"}')}`);
     await splashGone(page);
     await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Pay with card My Visa', exact: true }).click();
     await page.getByRole('button', { name: 'Complete payment', exact: true }).click();
-    // Before 10:00 the area's morning delay plans today, which is no delivery day of the list:
-    // paying then offers the next one first, and the customer keeps today.
-    if (new Date(Date.now() + 2 * 3600000).getUTCHours() < 10) {
-      await page
-        .getByRole('dialog')
-        .getByRole('button', { name: 'No thanks', exact: true })
-        .click({ timeout: 15000 });
-    }
+    await keepThePlannedDay(page);
     await page.getByRole('heading', { name: 'Orders', exact: true }).waitFor({ timeout: 20000 });
 
     // What the server holds decides the day the customer reads.
     const placed = await rest('GET', `/v1/order/${cart.id as number}`, token);
     assert.equal(placed.status, 3);
-    const due = new Date(`${placed.deliveryDateUtc as string}Z`);
-    const weekday = due.toLocaleDateString('en-GB', { weekday: 'long', timeZone: 'UTC' });
-    const dayMonth = due.toLocaleDateString('en-GB', {
-      day: '2-digit',
-      month: 'short',
-      timeZone: 'UTC',
-    });
-    const today = new Date(Date.now() + 2 * 3600000).toISOString().slice(0, 10);
-    const headline = placed.deliveryDateUtc.startsWith(today)
-      ? 'Delivery today by 19:00'
-      : `Arriving on ${weekday} by 19:00`;
+    const day = promisedDay(placed.deliveryDateUtc as string);
 
     const thumbnail = page.getByRole('button', { name: `Order ${cart.id as number}`, exact: true });
     await scrolledTo(page, thumbnail);
@@ -225,16 +203,10 @@ test("an order the app places lists its delivery day, its timeline, its detail w
       name: `Timeline of order ${cart.id as number}`,
       exact: true,
     });
-    await page.getByText(headline, { exact: true }).first().waitFor();
+    await page.getByText(day.headline, { exact: true }).first().waitFor();
     await page.getByText('5 Oak Ave, Parkview', { exact: true }).first().waitFor();
     await row.click();
-    await page
-      .getByText(
-        new RegExp(
-          `^Your order was placed on \\w+ \\d{2} \\w{3} at \\d{2}:\\d{2} for delivery by ${weekday} ${dayMonth} before 19:00\\.$`,
-        ),
-      )
-      .waitFor();
+    await page.getByText(day.placed).waitFor();
     await screenshot(page, 'orders-placed-timeline');
     await page.getByRole('button', { name: 'Got it', exact: true }).click();
 
@@ -242,7 +214,7 @@ test("an order the app places lists its delivery day, its timeline, its detail w
     await page
       .getByRole('heading', { name: `Order ${cart.id as number}`, exact: true })
       .waitFor({ timeout: 10000 });
-    await page.getByText(headline, { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText(day.headline, { exact: true }).filter({ visible: true }).waitFor();
     const bag = page.locator('img[src$="/images/products/119.svg"]').filter({ visible: true });
     await bag.first().waitFor();
     await picturesLoaded(page);
@@ -254,22 +226,7 @@ test("an order the app places lists its delivery day, its timeline, its detail w
 
     // Once its delivery run is planned (delivery status 2) the order offers its invoice.
     await page.getByRole('button', { name: 'Cancel order', exact: true }).waitFor();
-    await patchState(session, {
-      orders: [
-        { personEmail: 'thandi.mokoena@example.co.za', order: { ...placed, deliveryStatus: 2 } },
-      ],
-    });
-    await page.getByRole('button', { name: 'Go back' }).last().click();
-    // The list reads the orders again on its return, and every 20 s.
-    await page.waitForFunction(
-      (id) => {
-        const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
-        const listed: { id?: number; deliveryStatus?: number }[] = slice.activeHistory ?? [];
-        return listed.some((order) => order.id === id && order.deliveryStatus === 2);
-      },
-      cart.id,
-      { timeout: 30000 },
-    );
+    await deliveryRunPlanned(page, 'thandi.mokoena@example.co.za', placed);
     await scrolledTo(page, thumbnail);
     await thumbnail.click();
     await page.getByRole('button', { name: 'Download invoice', exact: true }).click();

@@ -83,10 +83,21 @@ async function setAppShown(page: Page, shown: boolean) {
   `);
 }
 
-/** Presses "Complete payment" and answers the wallet's page it opens in a new tab. */
-export async function payInWallet(page: Page, context: BrowserContext, button: 'Pay' | 'Cancel') {
-  const opened = context.waitForEvent('page', { timeout: 10000 });
-  await page.getByRole('button', { name: 'Complete payment', exact: true }).click();
+const pressComplete = (page: Page) =>
+  page.getByRole('button', { name: 'Complete payment', exact: true }).click();
+
+/**
+ * Presses "Complete payment" (or pays as `press` does) and answers the wallet's page it opens in a
+ * new tab.
+ */
+export async function payInWallet(
+  page: Page,
+  context: BrowserContext,
+  button: 'Pay' | 'Cancel',
+  press: (page: Page) => Promise<void> = pressComplete,
+) {
+  const opened = context.waitForEvent('page', { timeout: 25000 });
+  await press(page);
   const wallet = await opened;
   await wallet.getByRole('heading', { name: /^Brellista order \d+$/ }).waitFor();
   await setAppShown(page, false);

@@ -377,8 +377,8 @@ test('the share link fetches the texts and makes a code, shares it exactly, than
     await page.setViewportSize({ width: 320, height: 568 });
     await settled(page);
     await screenshot(page, 'referral-ask-320');
-    await page.setViewportSize({ width: 390, height: 844 });
 
+    // On the smallest phone the customer shares; the side menu's journey shares at 390.
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await page.getByText('Thanks for sharing', { exact: true }).waitFor({ timeout: 5000 });
     const info = (await serverJson('/v1/person/referals')) as Record<string, string>;
@@ -466,6 +466,36 @@ test('"Share & save" from the side menu: a browser without a share sheet still s
     await page.getByRole('button', { name: 'Kalahari Kibble', exact: true }).waitFor({
       timeout: 10000,
     });
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('at 320 wide, a tap on the back arrow while the share question shows leaves the screen, sharing nothing', async () => {
+  const { page, context, pageErrors } = await openApp(session, '', {
+    deviceId: 'seed-device-lerato',
+  });
+  try {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await splashGone(page);
+    await accountSaved(page);
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByText('Share & save', { exact: true }).click();
+    await page.getByText('Share your code now!', { exact: true }).waitFor({ timeout: 10000 });
+    await settled(page);
+    // Where the customer sees the arrow: the question's layer lies over it, so a tap there skips.
+    const arrow = await page
+      .getByRole('button', { name: 'Go back', includeHidden: true })
+      .last()
+      .boundingBox();
+    assert.ok(arrow, 'the back arrow is drawn');
+    await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+    await page.getByRole('heading', { name: 'Share & save' }).waitFor({ state: 'detached' });
+    // Back where the menu was opened.
+    await page.getByRole('heading', { name: 'Promotions', exact: true }).waitFor();
+    assert.equal(await page.getByText('Share your code now!').count(), 0);
+    assert.equal((await session.serverLog()).filter((r) => r.path === '/device/share').length, 0);
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();

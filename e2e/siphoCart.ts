@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { accountSaved, openApp, restCall, splashGone, type AppPage, type Session } from './harness';
+import {
+  accountSaved,
+  openApp,
+  restCall,
+  splashGone,
+  storeCart,
+  type AppPage,
+  type Session,
+} from './harness';
 
 // The seeded school member: card 8010 is approved, 8011 declined, 8012 needs the bank's page.
 export const SIPHO = { deviceId: 'seed-device-sipho', email: 'sipho.ndlovu@example.co.za' };
@@ -69,18 +77,7 @@ export async function siphoWithCart(
   await splashGone(page);
   await accountSaved(page, '"eduNumber"');
   const cart = await savedCart(session, payment);
-  // A page of the same origin that is not the app, so nothing writes the slices meanwhile.
-  await page.goto(`${session.baseUrl}/images/logo.svg`);
-  await page.evaluate(
-    (order) => {
-      const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
-      localStorage.setItem(
-        'persist:slice:order',
-        JSON.stringify({ ...slice, currentOrder: order }),
-      );
-    },
-    { ...cart, ...payment },
-  );
+  await storeCart(session, page, { ...cart, ...payment });
   await page.goto(`${session.baseUrl}/?push=${encodeURIComponent(JSON.stringify({ screen }))}`);
   await splashGone(page);
   const heading = screen === 'Checkout' ? 'CHECKOUT' : 'Cart';

@@ -134,92 +134,101 @@ describe('account', () => {
     return form;
   }
 
-  test('"Delete profile": the blanked record goes, the server forgets the person and the old token, the app shows it emptied', async () => {
-    // The seniors' ID and a school-programme number, as a customer who used both has them.
-    const idPicture = `${session.baseUrl}/content/lerato-id`;
-    await fetch(idPicture.replace('/content/', '/v1/content/'), { method: 'POST', body: idForm() });
-    await patchState(session, {
-      persons: [
-        {
-          email: 'lerato.dlamini@example.co.za',
-          profilePictureUrl: idPicture,
-          eduNumber: 'EDU-200001',
-          schoolDaysLinked: true,
-        },
-      ],
-    });
-    const { page, context, pageErrors } = await openLeratosProfile();
-    try {
-      await splashGone(page);
-      await page.getByRole('button', { name: 'Actions', exact: true }).click({ timeout: 20000 });
-      await page.getByRole('menuitem', { name: 'Delete profile' }).click();
-      await page
-        .getByText('Are you sure you want to delete your profile and all user data?')
-        .waitFor({ timeout: 5000 });
-      const token = await page.evaluate(() => localStorage.getItem('brellista.accessToken'));
-      const before = (await session.serverLog()).length;
-      await page.getByRole('button', { name: 'Delete', exact: true }).click();
-
-      const log = await waitForServerLog(
-        session,
-        'the reload after the deletion',
-        (entries) => requests(entries.slice(before), 'GET', '/v1/person').length > 0,
-      );
-      const after = log.slice(before);
-      const deletion = requests(after, 'PUT', '/v1/person/delete')[0];
-      assert.ok(deletion, 'the deletion was sent');
-      assert.deepEqual(
-        Object.fromEntries(
-          [
-            'firstName',
-            'lastName',
-            'phoneNumber',
-            'email',
-            'profilePicUrl',
-            'supportChatId',
-            'seniorDiscount',
-            'schoolDaysLinked',
-          ].map((field) => [field, (deletion.body as Record<string, unknown>)[field]]),
-        ),
-        {
-          firstName: '',
-          lastName: '',
-          phoneNumber: '',
-          email: '',
-          profilePicUrl: null,
-          supportChatId: '',
-          seniorDiscount: false,
-          schoolDaysLinked: false,
-        },
-      );
-      const reload = requests(after, 'GET', '/v1/person').at(-1) as LoggedRequest;
-      const reloadDelay = receivedAt(reload) - receivedAt(deletion);
-      assert.ok(reloadDelay >= 2700 && reloadDelay < 5000, `the reload ${reloadDelay} ms after`);
-
-      // The server holds nothing of the person: the old token and the ID picture are gone.
-      const asBefore = await fetch(`${session.baseUrl}/v1/person`, {
-        headers: { authorization: `Bearer ${token}` },
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+  ]) {
+    test(`at ${width} wide, "Delete profile": the blanked record goes, the server forgets the person and the old token, the app shows it emptied`, async () => {
+      // The seniors' ID and a school-programme number, as a customer who used both has them.
+      const idPicture = `${session.baseUrl}/content/lerato-id`;
+      await fetch(idPicture.replace('/content/', '/v1/content/'), {
+        method: 'POST',
+        body: idForm(),
       });
-      assert.equal(asBefore.status, 401);
-      assert.equal((await fetch(idPicture)).status, 404);
-      const device = await fetch(`${session.baseUrl}/v1/person/device?deviceId=${LERATO.device}`);
-      assert.deepEqual(await device.json(), []);
+      await patchState(session, {
+        persons: [
+          {
+            email: 'lerato.dlamini@example.co.za',
+            profilePictureUrl: idPicture,
+            eduNumber: 'EDU-200001',
+            schoolDaysLinked: true,
+          },
+        ],
+      });
+      const { page, context, pageErrors } = await openLeratosProfile();
+      try {
+        await splashGone(page);
+        await page.setViewportSize({ width, height });
+        await page.getByRole('button', { name: 'Actions', exact: true }).click({ timeout: 20000 });
+        await page.getByRole('menuitem', { name: 'Delete profile' }).click();
+        await page
+          .getByText('Are you sure you want to delete your profile and all user data?')
+          .waitFor({ timeout: 5000 });
+        const token = await page.evaluate(() => localStorage.getItem('brellista.accessToken'));
+        const before = (await session.serverLog()).length;
+        await page.getByRole('button', { name: 'Delete', exact: true }).click();
 
-      await page.getByText('Add your details', { exact: true }).waitFor({ timeout: 10000 });
-      for (const name of ['Rex', 'Whiskers', 'Duke']) {
-        assert.equal(await page.getByRole('button', { name: `Open ${name}` }).count(), 0);
+        const log = await waitForServerLog(
+          session,
+          'the reload after the deletion',
+          (entries) => requests(entries.slice(before), 'GET', '/v1/person').length > 0,
+        );
+        const after = log.slice(before);
+        const deletion = requests(after, 'PUT', '/v1/person/delete')[0];
+        assert.ok(deletion, 'the deletion was sent');
+        assert.deepEqual(
+          Object.fromEntries(
+            [
+              'firstName',
+              'lastName',
+              'phoneNumber',
+              'email',
+              'profilePicUrl',
+              'supportChatId',
+              'seniorDiscount',
+              'schoolDaysLinked',
+            ].map((field) => [field, (deletion.body as Record<string, unknown>)[field]]),
+          ),
+          {
+            firstName: '',
+            lastName: '',
+            phoneNumber: '',
+            email: '',
+            profilePicUrl: null,
+            supportChatId: '',
+            seniorDiscount: false,
+            schoolDaysLinked: false,
+          },
+        );
+        const reload = requests(after, 'GET', '/v1/person').at(-1) as LoggedRequest;
+        const reloadDelay = receivedAt(reload) - receivedAt(deletion);
+        assert.ok(reloadDelay >= 2700 && reloadDelay < 5000, `the reload ${reloadDelay} ms after`);
+
+        // The server holds nothing of the person: the old token and the ID picture are gone.
+        const asBefore = await fetch(`${session.baseUrl}/v1/person`, {
+          headers: { authorization: `Bearer ${token}` },
+        });
+        assert.equal(asBefore.status, 401);
+        assert.equal((await fetch(idPicture)).status, 404);
+        const device = await fetch(`${session.baseUrl}/v1/person/device?deviceId=${LERATO.device}`);
+        assert.deepEqual(await device.json(), []);
+
+        await page.getByText('Add your details', { exact: true }).waitFor({ timeout: 10000 });
+        for (const name of ['Rex', 'Whiskers', 'Duke']) {
+          assert.equal(await page.getByRole('button', { name: `Open ${name}` }).count(), 0);
+        }
+        await screenshot(page, `account-profile-deleted-${width}`);
+        // The seniors' discount invites again: the ID it waited on went with the account.
+        await page.getByRole('button', { name: 'Open menu' }).first().click();
+        await page.getByText('For seniors', { exact: true }).click();
+        await page.getByText('Save 10% every month', { exact: true }).waitFor({ timeout: 10000 });
+        assert.equal(await page.getByText('Activation pending', { exact: true }).count(), 0);
+        assert.deepEqual(pageErrors.map(String), []);
+      } finally {
+        await context.close();
       }
-      await screenshotBothSizes(page, 'account-profile-deleted');
-      // The seniors' discount invites again: the ID it waited on went with the account.
-      await page.getByRole('button', { name: 'Open menu' }).first().click();
-      await page.getByText('For seniors', { exact: true }).click();
-      await page.getByText('Save 10% every month', { exact: true }).waitFor({ timeout: 10000 });
-      assert.equal(await page.getByText('Activation pending', { exact: true }).count(), 0);
-      assert.deepEqual(pageErrors.map(String), []);
-    } finally {
-      await context.close();
-    }
-  });
+    });
+  }
 });
 
 describe('favourites', () => {

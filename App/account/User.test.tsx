@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { seededStore } from '../catalogue/productList/testHost';
 import { setPersonLoaded } from '../store';
@@ -27,7 +27,7 @@ async function open(seed: object = {}) {
   store.dispatch(setPersonLoaded(true));
   await renderScreen(store, fake.api, User, { name: 'User' });
   const leave = async () => {
-    await act(async () => screen.unmount());
+    await act(async () => screen.unmountAsync());
     await flush();
   };
   return { fake, leave };
@@ -50,10 +50,10 @@ describe('User', () => {
 
   it('an emptied phone saves ""; more than ten digits keep growing, grouped after the 3rd and 6th', async () => {
     const { fake, leave } = await open();
-    await fireEvent.changeText(field('Phone Number'), '0825550111999');
+    await fireEventAsync.changeText(field('Phone Number'), '0825550111999');
     expect(field('Phone Number').props.value).toBe('082 555 0111999');
-    await fireEvent.changeText(field('Phone Number'), '');
-    await fireEvent.changeText(field('Last Name'), 'Dube');
+    await fireEventAsync.changeText(field('Phone Number'), '');
+    await fireEventAsync.changeText(field('Last Name'), 'Dube');
     await leave();
     expect(saved(fake)).toEqual([expect.objectContaining({ phoneNumber: '', lastName: 'Dube' })]);
   });
@@ -64,7 +64,7 @@ describe('User', () => {
   ])('a temporary account opens with an empty e-mail; %s', async (_case, typed, sent) => {
     const { fake, leave } = await open({ isTemp: true, email: 'x-temp@temp.local' });
     expect(field('Email Address').props.value).toBe('');
-    if (typed) await fireEvent.changeText(field('Email Address'), typed);
+    if (typed) await fireEventAsync.changeText(field('Email Address'), typed);
     await leave();
     expect(saved(fake)[0]).toMatchObject({ email: sent, isTemp: true });
   });

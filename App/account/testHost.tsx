@@ -1,6 +1,6 @@
 /* Screen-test host for the account screens and menus: a real store with a fake REST client, inside
    a real stack whose other routes show their name and parameters. */
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -50,7 +50,7 @@ export async function renderScreen(
 ) {
   const navigationRef = options.ref ?? newNavigationRef();
   const name = options.name ?? 'Host';
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <ApiProvider value={api}>
         <PopupMenuProvider>

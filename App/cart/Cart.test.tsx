@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 
 import { logEvent } from '../platform/analytics';
 import { sendDeviceEvent } from '../services/events';
@@ -128,7 +128,7 @@ describe('adding a unit from a row', () => {
       },
       { answers: { findAddonProducts: () => ok([chew]) } },
     );
-    await fireEvent.press(screen.getByRole('button', { name: `Add one ${food.name}` }));
+    await fireEventAsync.press(screen.getByRole('button', { name: `Add one ${food.name}` }));
     await flush();
     const sent = sentOrders(fake).at(-1);
     expect(sent?.products?.map((l) => l.productId)).toEqual(sentIds);
@@ -158,12 +158,12 @@ describe('work per drawing', () => {
       catalogue: [food],
       order: { products: [line(food)], total: 284 },
     });
-    await fireEvent.press(screen.getByRole('button', { name: /^Edit your details/ }));
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Edit your details/ }));
     const figures = jest.spyOn(figureRules, 'cartFigures');
     const rows = jest.spyOn(rowRules, 'rowView');
-    await fireEvent.changeText(screen.getByLabelText('Your name'), 'Jan');
-    await fireEvent.changeText(screen.getByLabelText('Your name'), 'Jane');
-    await fireEvent.changeText(screen.getByLabelText('Contact number'), '082');
+    await fireEventAsync.changeText(screen.getByLabelText('Your name'), 'Jan');
+    await fireEventAsync.changeText(screen.getByLabelText('Your name'), 'Jane');
+    await fireEventAsync.changeText(screen.getByLabelText('Contact number'), '082');
     expect(figures).not.toHaveBeenCalled();
     expect(rows).not.toHaveBeenCalled();
     // A new order does work them out again.
@@ -225,7 +225,7 @@ describe('loading', () => {
     const { fake, store, navigationRef } = await open({
       order: { products: [line(food)], uberDelivery: true },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Change the delivery address' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Change the delivery address' }));
     await flush();
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('UserFavouriteAddressEdit');
@@ -275,7 +275,7 @@ describe('leaving the cart', () => {
     expect(
       screen.getByText('Are you sure you want to clear the entire contents of your cart?'),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Okay' }));
     await flush();
     await overlaysSettled();
     expect(sentOrders(fake).at(-1)).toEqual(
@@ -296,7 +296,7 @@ describe('leaving the cart', () => {
     ['Add Food', 'Brands', { fromHealth: true }],
   ])('%s opens %s', async (label, route, extra) => {
     const { navigationRef } = await open({ catalogue: [food], order: { products: [] } });
-    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEventAsync.press(screen.getByRole('button', { name: label }));
     await flush();
     expect(navigationRef.getCurrentRoute()).toEqual(
       expect.objectContaining({
@@ -308,7 +308,7 @@ describe('leaving the cart', () => {
 
   it("a row's picture opens its brand's products", async () => {
     const { navigationRef } = await open({ catalogue: [food], order: { products: [line(food)] } });
-    await fireEvent.press(screen.getByRole('button', { name: `More like ${food.name}` }));
+    await fireEventAsync.press(screen.getByRole('button', { name: `More like ${food.name}` }));
     await flush();
     expect(navigationRef.getCurrentRoute()).toEqual(
       expect.objectContaining({
@@ -337,7 +337,7 @@ describe('promotion row and promo code', () => {
       },
       { answers: {} },
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove the promotion' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Remove the promotion' }));
     expect(screen.getByLabelText('Removing the promotion')).toBeOnTheScreen();
     const call = fake.waiting('removePromotionFromOrder');
     expect(call.args).toEqual(['token-1', 77, 72967]);
@@ -348,9 +348,9 @@ describe('promotion row and promo code', () => {
 
   it('sends at most 30 characters of a pasted code', async () => {
     const { fake } = await open({ order: { products: [line(food)] } });
-    await fireEvent.press(screen.getByText('Tap to enter a promo code'));
-    await fireEvent.changeText(screen.getByLabelText('Promo code'), 'WINTER50'.repeat(1250));
-    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await fireEventAsync.press(screen.getByText('Tap to enter a promo code'));
+    await fireEventAsync.changeText(screen.getByLabelText('Promo code'), 'WINTER50'.repeat(1250));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Apply' }));
     const [, , code] = fake.waiting('addPromotionToOrder').args as [unknown, unknown, string];
     expect(code).toBe('WINTER50'.repeat(4).slice(0, 30));
     await act(async () => fake.waiting('addPromotionToOrder').answer(ok(null)));
@@ -359,9 +359,9 @@ describe('promotion row and promo code', () => {
 
   it('applies a code: the answer replaces the cart', async () => {
     const { fake } = await open({ order: { products: [line(food)] } });
-    await fireEvent.press(screen.getByText('Tap to enter a promo code'));
-    await fireEvent.changeText(screen.getByLabelText('Promo code'), 'FIRSTORDER');
-    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await fireEventAsync.press(screen.getByText('Tap to enter a promo code'));
+    await fireEventAsync.changeText(screen.getByLabelText('Promo code'), 'FIRSTORDER');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Apply' }));
     await act(async () =>
       fake.waiting('addPromotionToOrder').answer(
         ok({
@@ -401,13 +401,13 @@ describe('contact details and the completion bar', () => {
     );
     expect(screen.getByText('Add your details')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tap to add your details' })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Tap to add your details' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Tap to add your details' }));
     expect(screen.getByText('Enter your details below')).toBeOnTheScreen();
-    await fireEvent.changeText(screen.getByLabelText('Your name'), 'Jane Doe');
-    await fireEvent.changeText(screen.getByLabelText('Contact number'), '0821234567');
+    await fireEventAsync.changeText(screen.getByLabelText('Your name'), 'Jane Doe');
+    await fireEventAsync.changeText(screen.getByLabelText('Contact number'), '0821234567');
     expect(screen.getByLabelText('Contact number').props.value).toBe('082 123 4567');
-    await fireEvent.changeText(screen.getByLabelText('E-mail address'), 'jane@example.com');
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEventAsync.changeText(screen.getByLabelText('E-mail address'), 'jane@example.com');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     await flush();
     expect(sentOrders(fake).at(-1)).toEqual(
       expect.objectContaining({

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { Order, Person, Product, Promotion } from '../services/types';
 import { ok } from '../store/testSupport';
@@ -80,7 +80,7 @@ describe('the checkout cart', () => {
     });
     expect(screen.getByText('My Info')).toBeOnTheScreen();
     expect(screen.getByText('R 400')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(navigationRef.getCurrentRoute()).toEqual(
       expect.objectContaining({ name: 'OrderPayment', params: { memberIdentifier: 'EDU-1' } }),
@@ -99,23 +99,23 @@ describe('the checkout cart', () => {
         paymentMethod: null,
       },
     });
-    await fireEvent.press(screen.getByRole('button', { name: text }));
+    await fireEventAsync.press(screen.getByRole('button', { name: text }));
     await flush();
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
   });
 
   it('offers Monday for a Sunday delivery, once', async () => {
     const { fake, navigationRef } = await open(SATURDAY_ELEVEN);
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(screen.getByText('Prefer MONDAY?')).toBeOnTheScreen();
     expect(
       screen.getByText(/scheduled for tomorrow\. Would you prefer to receive it on/),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Yes' }));
     await flush();
     expect(sentOrders(fake).at(-1)).toEqual(expect.objectContaining({ driverName: 'next' }));
     await act(async () => jest.advanceTimersByTimeAsync(400));
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(navigationRef.getCurrentRoute()?.name).toBe('OrderPayment');
   });
@@ -129,8 +129,12 @@ describe('the checkout cart', () => {
       { promotions, person: { profilePictureUrl: null } },
       { newLead: true },
     );
-    await fireEvent(screen.getByLabelText('Allow OUTSURANCE PET to call'), 'valueChange', true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await fireEventAsync(
+      screen.getByLabelText('Allow OUTSURANCE PET to call'),
+      'valueChange',
+      true,
+    );
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(calls.filter((c) => c.op === 'sendLead')).toHaveLength(1);
     expect(fake.callsOf('addPromotionById')).toHaveLength(added);
@@ -147,21 +151,21 @@ describe('the checkout cart', () => {
     );
     // The offer is not made to a person whose field already holds something.
     expect(screen.queryByLabelText('Allow OUTSURANCE PET to call')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(fake.callsOf('saveUser')).toHaveLength(0);
   });
 
   it('assigns a product to the pet: A, then B clears it, then B chooses it', async () => {
     await open(WEDNESDAY_ELEVEN);
-    await fireEvent.press(screen.getByRole('button', { name: 'Assign a product to Bongo' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Assign a product to Bongo' }));
     expect(screen.getByText('Assign Product')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Acana Adult' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Orijen Puppy' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Acana Adult' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Orijen Puppy' }));
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Orijen Puppy' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Orijen Puppy' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     await act(async () => jest.advanceTimersByTimeAsync(400));
     expect(screen.getByLabelText('Assigned product').props.source).toEqual({ uri: B.imageUrl });
   });

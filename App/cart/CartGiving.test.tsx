@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { Order, Person, Product } from '../services/types';
 import { ok } from '../store/testSupport';
@@ -89,7 +89,7 @@ describe('the donation row', () => {
 
   it('remove clears the five fields and remembers the removal', async () => {
     const { fake } = await open({ order: giving });
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove the donation' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Remove the donation' }));
     await flush();
     expect(sentOrders(fake).at(-1)).toEqual(expect.objectContaining(CLEARED));
     expect(await AsyncStorage.getItem('removedDonation')).toBe('yes');
@@ -97,7 +97,7 @@ describe('the donation row', () => {
 
   it('the charity switch turned off clears them too, without remembering', async () => {
     const { fake } = await open({ order: giving });
-    await fireEvent(
+    await fireEventAsync(
       screen.getByLabelText('Support your local rescue organisation'),
       'valueChange',
       false,
@@ -109,7 +109,7 @@ describe('the donation row', () => {
 
   it('the charity switch turned on opens the charity map', async () => {
     const { navigationRef } = await open({ order: { products: [line] } });
-    await fireEvent(
+    await fireEventAsync(
       screen.getByLabelText('Support your local rescue organisation'),
       'valueChange',
       true,
@@ -121,15 +121,15 @@ describe('the donation row', () => {
 
   it('an edit starts from empty fields, keeps the charity and takes the typed amount', async () => {
     const { fake } = await open({ order: giving });
-    await fireEvent.press(screen.getByRole('button', { name: 'Change the donation' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Change the donation' }));
     expect(screen.getByText('Donate')).toBeOnTheScreen();
     expect(screen.getByLabelText('From')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Optional message')).toHaveDisplayValue('');
-    await fireEvent.changeText(screen.getByLabelText('Amount'), '75.5');
+    await fireEventAsync.changeText(screen.getByLabelText('Amount'), '75.5');
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
-    await fireEvent.changeText(screen.getByLabelText('Amount'), '75');
-    await fireEvent.changeText(screen.getByLabelText('From'), 'Sam');
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEventAsync.changeText(screen.getByLabelText('Amount'), '75');
+    await fireEventAsync.changeText(screen.getByLabelText('From'), 'Sam');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     await flush();
     expect(sentOrders(fake).at(-1)).toEqual(
       expect.objectContaining({
@@ -160,7 +160,7 @@ describe('the school programme block', () => {
       person: { eduNumber: 'EDU-1', schoolDaysLinked: false },
     });
     expect(screen.getByText('Link to my existing\nSchool-Days profile')).toBeOnTheScreen();
-    await fireEvent(screen.getByLabelText('School-Days supporter'), 'valueChange', true);
+    await fireEventAsync(screen.getByLabelText('School-Days supporter'), 'valueChange', true);
     expect(screen.getByText("You're a School-Days supporter")).toBeOnTheScreen();
     await advance(999);
     expect(fake.callsOf('saveUser').filter((c) => (c.args[1] as Person).schoolDaysLinked)).toEqual(
@@ -195,14 +195,14 @@ describe('the school programme block', () => {
       partners,
     );
     expect(screen.getByText('Support a school in your community')).toBeOnTheScreen();
-    await fireEvent(screen.getByLabelText('Support a school'), 'valueChange', true);
+    await fireEventAsync(screen.getByLabelText('Support a school'), 'valueChange', true);
     expect(screen.getByRole('header', { name: 'Enter your school' })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Enter your school' }));
-    await fireEvent.changeText(screen.getByLabelText('Search the list'), 'Park');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Enter your school' }));
+    await fireEventAsync.changeText(screen.getByLabelText('Search the list'), 'Park');
     await flush();
     expect(calls).toContainEqual({ op: 'searchSchools', args: ['Park'] });
-    await fireEvent.press(screen.getByRole('button', { name: "Parktown Boys' High School" }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: "Parktown Boys' High School" }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     await advance(1000);
     await flush();
     expect(calls.find((c) => c.op === 'register')?.args).toEqual([
@@ -230,12 +230,12 @@ describe('the school programme block', () => {
       { promotions: programme, order: { products: [line] }, person: notMember },
       partners,
     );
-    await fireEvent(screen.getByLabelText('Support a school'), 'valueChange', true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Enter your school' }));
-    await fireEvent.changeText(screen.getByLabelText('Search the list'), 'A');
+    await fireEventAsync(screen.getByLabelText('Support a school'), 'valueChange', true);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Enter your school' }));
+    await fireEventAsync.changeText(screen.getByLabelText('Search the list'), 'A');
     await flush();
-    await fireEvent.press(screen.getByRole('button', { name: 'A' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'A' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     await advance(1000);
     await flush();
     expect(screen.getByLabelText('Support a school').props.value).toBe(false);
@@ -254,6 +254,6 @@ describe('the school programme block', () => {
         email: 'x-temp@temp.brellista.local',
       },
     });
-    expect(screen.getByLabelText('Support a school')).toBeDisabled();
+    expect(screen.getByLabelText('Support a school')).toHaveProp('disabled', true);
   });
 });

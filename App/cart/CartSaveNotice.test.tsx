@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -7,7 +7,7 @@ import { CartSaveNotice } from './CartSaveNotice';
 
 async function showNotice(saveFailing: OrderState['saveFailing']) {
   const store = createStore(() => ({ order: { saveFailing } }));
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <CartSaveNotice />
     </Provider>,

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { Product } from '../services/types';
 import { fail } from '../store/testSupport';
@@ -51,9 +51,9 @@ describe('promo code refusals', () => {
     ['This promo code is not valid.', 'That code was invalid :('],
   ])('%j shows %j for three seconds', async (answer, shown) => {
     const { fake } = await open({ order: { products: [line()] } });
-    await fireEvent.press(screen.getByText('Tap to enter a promo code'));
-    await fireEvent.changeText(screen.getByLabelText('Promo code'), ' A&B #1 ');
-    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await fireEventAsync.press(screen.getByText('Tap to enter a promo code'));
+    await fireEventAsync.changeText(screen.getByLabelText('Promo code'), ' A&B #1 ');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Apply' }));
     const call = fake.waiting('addPromotionToOrder');
     expect(call.args).toEqual(['token-1', 77, ' A&B #1 ']);
     await act(async () => call.answer(fail(400, answer)));
@@ -83,7 +83,9 @@ describe('a failed payment', () => {
 describe('minus', () => {
   it('keeps the controls busy for 500 ms after a removal', async () => {
     const { fake } = await open({ order: { products: [line(), line()] } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove one Adult Beef & Maize' }));
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Remove one Adult Beef & Maize' }),
+    );
     await flush();
     expect(sentOrders(fake).at(-1)?.products).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Add one Adult Beef & Maize' })).toBeDisabled();
@@ -93,9 +95,11 @@ describe('minus', () => {
 
   it('a cancelled question leaves the controls enabled and sends nothing', async () => {
     const { fake } = await open({ order: { products: [line()] } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove one Adult Beef & Maize' }));
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Remove one Adult Beef & Maize' }),
+    );
     expect(screen.getByText('Clear cart')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
     await advance(300);
     expect(screen.getByRole('button', { name: 'Remove one Adult Beef & Maize' })).toBeEnabled();
     expect(sentOrders(fake)).toEqual([]);
@@ -111,12 +115,12 @@ describe('the later-day offer', () => {
 
   it('"Yes" sends the later day and presses again a second later', async () => {
     const { fake, navigationRef } = await open(seed);
-    await fireEvent.press(screen.getByRole('button', { name: 'Complete payment' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Complete payment' }));
     expect(screen.getByText('Prefer Saturday?')).toBeOnTheScreen();
     expect(
       screen.getByText(/Your delivery is scheduled for today\. Would you prefer to receive it on/),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Yes' }));
     await flush();
     expect(sentOrders(fake).at(-1)).toEqual(
       expect.objectContaining({ driverName: 'next', deliveryDateUTC: '2026-06-06T17:00:00.000Z' }),
@@ -130,15 +134,15 @@ describe('the later-day offer', () => {
 
   it('"No thanks" keeps the order, goes on 800 ms later and never asks again', async () => {
     const { fake, navigationRef } = await open(seed);
-    await fireEvent.press(screen.getByRole('button', { name: 'Complete payment' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'No thanks' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Complete payment' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'No thanks' }));
     await advance(800);
     await flush();
     expect(navigationRef.getCurrentRoute()?.name).toBe('OrderPayment');
     expect(sentOrders(fake)).toEqual([]);
     await act(async () => navigationRef.goBack());
     await flush();
-    await fireEvent.press(screen.getByRole('button', { name: 'Complete payment' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Complete payment' }));
     await flush();
     expect(screen.queryByText('Prefer Saturday?')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('OrderPayment');

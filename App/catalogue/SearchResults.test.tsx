@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { createFakeApi, fail, ok, type Operation } from '../store/testSupport';
 import { expectLogged } from '../testing/consoleGuard';
@@ -90,7 +90,7 @@ describe('adding from the list', () => {
     expect(cardOf(1).getByText('R 400')).toBeOnTheScreen();
     expect(screen.queryByTestId('cart-bar')).toBeNull();
 
-    await fireEvent.press(cardOf(2).getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(cardOf(2).getByRole('button', { name: 'Add to cart' }));
 
     const saves = fake.callsOf('saveOrder');
     expect(saves).toHaveLength(1);
@@ -139,8 +139,8 @@ describe('adding from the list', () => {
       params: { title: 'Search', selectedBrand: [food(1)] },
     });
 
-    await fireEvent.press(cardOf(1).getByRole('button', { name: 'Add to cart' }));
-    await fireEvent.press(cardOf(1).getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(cardOf(1).getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(cardOf(1).getByRole('button', { name: 'Add to cart' }));
 
     expect(fake.callsOf('saveOrder')).toHaveLength(1);
     const sent = fake.callsOf('saveOrder')[0].args[1] as Record<string, unknown>;
@@ -161,7 +161,7 @@ describe('favourites from the list', () => {
       params: { title: 'Search', selectedBrand: [food(1)] },
     });
 
-    await fireEvent.press(cardOf(1).getByRole('button', { name: 'Add to favourites' }));
+    await fireEventAsync.press(cardOf(1).getByRole('button', { name: 'Add to favourites' }));
     // The heart turns red at once, before the server answers.
     expect(cardOf(1).getByRole('button', { name: 'Remove from favourites' })).toBeOnTheScreen();
     if (!answer.ok) expectLogged(`store: saveFavourite failed ${answer.status}`);
@@ -197,7 +197,7 @@ describe('the list around the cards', () => {
       params: { title: 'Search', selectedBrand: [food(1)] },
     });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Search more products' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Search more products' }));
     await flush();
     expect(nav.getCurrentRoute()?.name).toBe('Brands');
   });
@@ -227,7 +227,7 @@ describe('assigning to a pet', () => {
       },
       below,
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Assign' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Assign' }));
     return { store, nav };
   }
 

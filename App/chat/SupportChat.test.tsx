@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { PickAnswer } from '../platform/imagePicker';
 import type { UploadRequest } from '../platform/fileStorage';
@@ -113,8 +113,8 @@ async function deliver(
 describe('SupportChat', () => {
   it('writes nothing and watches nothing without a chat id', async () => {
     await open({ person: { supportChatId: null } });
-    await fireEvent.changeText(screen.getByPlaceholderText('Type a message'), 'Hi');
-    await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Type a message'), 'Hi');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Send message' }));
     expect(mockCloud.listeners.size).toBe(0);
     expect(mockCloud.added).toEqual([]);
     expect(mockCloud.set).toEqual([]);
@@ -126,10 +126,10 @@ describe('SupportChat', () => {
       path: 'chats/support-7',
       data: { screen: 'SupportChat' },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Send message' }));
     expect(mockCloud.added).toEqual([]);
-    await fireEvent.changeText(screen.getByPlaceholderText('Type a message'), '  ');
-    await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Type a message'), '  ');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Send message' }));
     await flush();
     expect(mockCloud.added).toEqual([
       {
@@ -153,17 +153,19 @@ describe('SupportChat', () => {
       const bella = { id: 32, name: 'Bella' };
       const { nav } = await open({ person: { pets: [{ id: 31, name: 'Rex' }, bella] } });
       await deliver(vetMessage);
-      await fireEvent.press(screen.getByRole('button', { name: 'Tap here to chat to our vet' }));
+      await fireEventAsync.press(
+        screen.getByRole('button', { name: 'Tap here to chat to our vet' }),
+      );
       await overlays();
       expect(screen.getByText('SELECT YOUR PET')).toBeTruthy();
       const select = screen.getByRole('button', { name: 'SELECT' });
       expect(select.props.accessibilityState).toMatchObject({ disabled: true });
-      await fireEvent.press(screen.getByRole('button', { name: 'Select your pet' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Select your pet' }));
       for (const name of ['Rex', 'Bella', 'Add a pet']) {
         expect(screen.getByRole('button', { name })).toBeTruthy();
       }
-      await fireEvent.press(screen.getByRole('button', { name: 'Bella' }));
-      await fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Bella' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'SELECT' }));
       await overlays();
       expect(shownRoute(nav)).toMatchObject({ name: 'VetChat', params: { addedPet: bella } });
     });
@@ -171,11 +173,13 @@ describe('SupportChat', () => {
     it('leads a person without pets to the pet form', async () => {
       const { nav } = await open();
       await deliver(vetMessage);
-      await fireEvent.press(screen.getByRole('button', { name: 'Tap here to chat to our vet' }));
+      await fireEventAsync.press(
+        screen.getByRole('button', { name: 'Tap here to chat to our vet' }),
+      );
       await overlays();
-      await fireEvent.press(screen.getByRole('button', { name: 'Select your pet' }));
-      await fireEvent.press(screen.getByRole('button', { name: 'Add a pet' }));
-      await fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Select your pet' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Add a pet' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'SELECT' }));
       await overlays();
       expect(shownRoute(nav)).toEqual({ name: 'PetInfo', params: { fromVet: true } });
     });
@@ -194,8 +198,8 @@ describe('SupportChat', () => {
         const { fake } = await open();
         await deliver(credit);
         const button = screen.getByRole('button', { name: shown });
-        await fireEvent.press(button);
-        await fireEvent.press(button);
+        await fireEventAsync.press(button);
+        await fireEventAsync.press(button);
         await flush();
         expect(fake.callsOf('refundClaim')).toHaveLength(1);
         expect(fake.callsOf('refundClaim')[0].args[1]).toEqual({
@@ -249,9 +253,9 @@ describe('SupportChat', () => {
     });
 
     async function fromLibrary() {
-      await fireEvent.press(screen.getByRole('button', { name: 'Send a picture or video' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Send a picture or video' }));
       await overlays();
-      await fireEvent.press(screen.getByText('Choose a file from from your library'));
+      await fireEventAsync.press(screen.getByText('Choose a file from from your library'));
       await overlays();
     }
 
@@ -312,14 +316,17 @@ describe('SupportChat', () => {
 
   it('keeps an unsent text when the chat closes and shows it when the chat opens again', async () => {
     const { nav, store } = await open();
-    await fireEvent.changeText(screen.getByPlaceholderText('Type a message'), 'Half a thought');
+    await fireEventAsync.changeText(
+      screen.getByPlaceholderText('Type a message'),
+      'Half a thought',
+    );
     await act(async () => nav.reset({ index: 0, routes: [{ name: 'Faq' }] }));
     await flush();
     await act(async () => nav.reset({ index: 0, routes: [{ name: 'SupportChat' }] }));
     await flush();
     expect(screen.getByPlaceholderText('Type a message').props.value).toBe('Half a thought');
     // Sent, it is gone from the field and from the store.
-    await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Send message' }));
     expect(screen.getByPlaceholderText('Type a message').props.value).toBe('');
     expect(store.getState().app.chatDrafts).toEqual({});
   });

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { createOrderSuccess } from '../store';
 import { createFakeApi } from '../store/testSupport';
@@ -78,8 +78,8 @@ describe('VetChat', () => {
   it('reads and writes the vet’s id joined with the customer’s, or the chat given', async () => {
     await open({ chatId: '5' });
     expect([...mockCloud.listeners.keys()]).toEqual(['chats/75/messages']);
-    await fireEvent.changeText(screen.getByPlaceholderText('Type a message'), 'Thanks');
-    await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Type a message'), 'Thanks');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Send message' }));
     await flush();
     expect(mockCloud.added.map((a) => a.collection)).toEqual(['chats/75/messages']);
     await wait(2100);
@@ -97,7 +97,7 @@ describe('VetChat', () => {
       ]);
     });
     await flush();
-    await fireEvent.press(screen.getByRole('button', { name: 'HP-KDK-12' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'HP-KDK-12' }));
     await flush();
     expect(fake.callsOf('saveUser')[0].args[1]).toMatchObject({ vetId: 101 });
     expect(fake.callsOf('saveOrder')[0]?.args[1]).toMatchObject({ specialInstructions: expected });

@@ -1,6 +1,6 @@
 /* Screen-test host of the chats: a real store with a fake REST client, a real stack whose other
    routes show their names, and a fake cloud whose live query the test feeds. */
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -64,7 +64,7 @@ export async function renderChat(
   api: Api,
 ) {
   const navigationRef = newNavigationRef();
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <ApiProvider value={api}>
         <TestStack

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Button, buttonLayers, buttonTextColor, type ButtonProps } from './Button';
@@ -53,7 +53,7 @@ describe('button text colour', () => {
   });
 
   it('draws its text in that colour', async () => {
-    await render(<Button text="Cancel" faq />);
+    await renderAsync(<Button text="Cancel" faq />);
     expect(screen.getByText('Cancel')).toHaveStyle({ color: '#292b3b' });
   });
 });
@@ -61,29 +61,29 @@ describe('button text colour', () => {
 describe('button content', () => {
   it('loading shows the spinner before any icon, and still responds', async () => {
     const onPress = jest.fn();
-    await render(<Button text="Pay" loading whatsapp onPress={onPress} />);
+    await renderAsync(<Button text="Pay" loading whatsapp onPress={onPress} />);
     expect(screen.queryByText('Pay')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pay' })).toBeBusy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Pay' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('facebook shows its icon and no text', async () => {
-    await render(<Button text="Share" facebook />);
+    await renderAsync(<Button text="Share" facebook />);
     expect(screen.queryByText('Share')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
   });
 
   it('a disabled button does not respond', async () => {
     const onPress = jest.fn();
-    await render(<Button text="OKAY" color="ramRed" disabled onPress={onPress} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'OKAY' }));
+    await renderAsync(<Button text="OKAY" color="ramRed" disabled onPress={onPress} />);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'OKAY' }));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'OKAY' })).toBeDisabled();
   });
 
   it('a special button hides its text', async () => {
-    await render(<Button text="NEXT" special height={80} />);
+    await renderAsync(<Button text="NEXT" special height={80} />);
     expect(screen.getByText('NEXT')).toHaveStyle({ color: '#FFFFFF00' });
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { CompetitionEntryModal } from './CompetitionEntryModal';
 
@@ -9,7 +9,7 @@ afterEach(() => jest.useRealTimers());
 describe('the competition entry dialog', () => {
   it('"Entry confirmed" shows the three texts in two lines, and "Got it"', async () => {
     const onAccept = jest.fn();
-    await render(
+    await renderAsync(
       <CompetitionEntryModal
         visible
         modalTextBefore="You're in the draw!"
@@ -20,12 +20,12 @@ describe('the competition entry dialog', () => {
     );
     expect(screen.getByText('Entry confirmed')).toBeOnTheScreen();
     expect(screen.getByText("You're in the draw!\nGood luck from the team.")).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Got it' }));
     expect(onAccept).toHaveBeenCalledTimes(1);
   });
 
   it('"Entry confirmed" without texts keeps the line break and the blank', async () => {
-    await render(<CompetitionEntryModal visible onAccept={() => undefined} />);
+    await renderAsync(<CompetitionEntryModal visible onAccept={() => undefined} />);
     expect(screen.getByText('\n ')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { StyleSheet } from 'react-native';
@@ -85,7 +85,7 @@ describe('icons', () => {
     ['search', 'AppIonicons'],
     ['coupon', 'AppMaterialCommunity'],
   ] as const)('draws %s in %s at the size and colour asked', async (name, family) => {
-    await render(<Icon name={name} size={31} color="#123456" />);
+    await renderAsync(<Icon name={name} size={31} color="#123456" />);
     const style = StyleSheet.flatten(
       screen.getByText(String.fromCodePoint(ICON_CODES[name])).props.style,
     );

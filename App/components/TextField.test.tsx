@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
+import { hostChildren, hostParent } from '../testing/hostTree';
 import { MorePictures } from '../theme/morePictures';
 import { InputField } from './InputField';
 import { TextField, leftIconGap } from './TextField';
@@ -10,7 +11,7 @@ describe('TextField', () => {
     ['a value', '25', true],
     ['no value at all', undefined, true],
   ])('currency prefix with %s', async (_name, value, shows) => {
-    await render(<TextField currency value={value} placeholder="Amount" />);
+    await renderAsync(<TextField currency value={value} placeholder="Amount" />);
     if (shows) expect(screen.getByText('R')).toBeOnTheScreen();
     else expect(screen.queryByText('R')).not.toBeOnTheScreen();
   });
@@ -20,23 +21,23 @@ describe('TextField', () => {
     ['', false],
     ['Pet name', true],
   ])('label %j draws a label line: %s', async (label, drawn) => {
-    await render(<TextField label={label} placeholder="field" />);
+    await renderAsync(<TextField label={label} placeholder="field" />);
     if (drawn) expect(screen.getByText(label)).toBeOnTheScreen();
     else expect(screen.queryByText(label, { exact: true })).not.toBeOnTheScreen();
   });
 
   it('error and disabled: red border, no typing', async () => {
-    await render(<TextField label="Card" error disabled value="" />);
+    await renderAsync(<TextField label="Card" error disabled value="" />);
     const input = screen.getByLabelText('Card');
     expect(input).toHaveProp('editable', false);
-    expect(input.parent).toHaveStyle({ borderColor: '#ff2719' });
+    expect(hostParent(input)).toHaveStyle({ borderColor: '#ff2719' });
   });
 
   it('shows the ramRed border only with error', async () => {
-    const { rerender } = await render(<TextField label="Card" />);
-    const boxOf = () => screen.getByLabelText('Card').parent;
+    const { rerenderAsync } = await renderAsync(<TextField label="Card" />);
+    const boxOf = () => hostParent(screen.getByLabelText('Card'));
     expect(boxOf()).toHaveStyle({ borderColor: '#D8D8D8' });
-    await rerender(<TextField label="Card" error />);
+    await rerenderAsync(<TextField label="Card" error />);
     expect(boxOf()).toHaveStyle({ borderColor: '#ff2719' });
   });
 
@@ -45,25 +46,27 @@ describe('TextField', () => {
     [false, 'search'],
     [undefined, 'search'],
   ])('isFromPet %s gives the return key %s', async (isFromPet, key) => {
-    await render(<TextField label="Name" isFromPet={isFromPet} />);
+    await renderAsync(<TextField label="Name" isFromPet={isFromPet} />);
     expect(screen.getByLabelText('Name')).toHaveProp('returnKeyType', key);
   });
 
   it('placeholder vanishes while focused, unless the caller chose its colour', async () => {
-    const { rerender } = await render(<TextField label="Name" placeholder="Rex" />);
+    const { rerenderAsync } = await renderAsync(<TextField label="Name" placeholder="Rex" />);
     const input = () => screen.getByLabelText('Name');
     expect(input()).toHaveProp('placeholderTextColor', '#D8D8D8');
-    await fireEvent(input(), 'focus');
+    await fireEventAsync(input(), 'focus');
     expect(input()).toHaveProp('placeholderTextColor', '#FFFFFF');
-    await fireEvent(input(), 'blur');
+    await fireEventAsync(input(), 'blur');
     expect(input()).toHaveProp('placeholderTextColor', '#D8D8D8');
-    await rerender(<TextField label="Name" placeholder="Rex" placeholderTextColor="#000000" />);
-    await fireEvent(input(), 'focus');
+    await rerenderAsync(
+      <TextField label="Name" placeholder="Rex" placeholderTextColor="#000000" />,
+    );
+    await fireEventAsync(input(), 'focus');
     expect(input()).toHaveProp('placeholderTextColor', '#000000');
   });
 
   it('passes other inputs to the platform input, over its own settings', async () => {
-    await render(<TextField label="Code" maxLength={6} returnKeyType="go" />);
+    await renderAsync(<TextField label="Code" maxLength={6} returnKeyType="go" />);
     expect(screen.getByLabelText('Code')).toHaveProp('maxLength', 6);
     expect(screen.getByLabelText('Code')).toHaveProp('returnKeyType', 'go');
   });
@@ -80,16 +83,22 @@ describe('TextField', () => {
   });
 
   it('draws its left icon with that gap', async () => {
-    await render(<TextField label="Breed" iconLeft={MorePictures.icons.search} iconHeight={32} />);
-    expect(screen.getByLabelText('Breed').parent?.children[0]).toHaveStyle({ marginRight: 14 });
+    await renderAsync(
+      <TextField label="Breed" iconLeft={MorePictures.icons.search} iconHeight={32} />,
+    );
+    expect(hostChildren(hostParent(screen.getByLabelText('Breed')))[0]).toHaveStyle({
+      marginRight: 14,
+    });
   });
 });
 
 describe('InputField', () => {
   it('has no currency prefix and hands its inputs on', async () => {
     const onChangeText = jest.fn();
-    await render(<InputField label="Comment" onChangeText={onChangeText} returnKeyType="done" />);
-    await fireEvent.changeText(screen.getByLabelText('Comment'), 'Great food');
+    await renderAsync(
+      <InputField label="Comment" onChangeText={onChangeText} returnKeyType="done" />,
+    );
+    await fireEventAsync.changeText(screen.getByLabelText('Comment'), 'Great food');
     expect(onChangeText).toHaveBeenCalledWith('Great food');
     expect(screen.getByLabelText('Comment')).toHaveProp('returnKeyType', 'done');
   });

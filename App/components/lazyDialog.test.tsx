@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
@@ -50,14 +50,14 @@ const settle = (step: () => void = () => undefined) =>
     await jest.advanceTimersByTimeAsync(300);
   });
 const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEventAsync.press(screen.getByRole('button', { name }));
   await settle();
 };
 
 describe('dialogs loaded on demand', () => {
   it('fetches nothing until the dialog opens, draws nothing until the code arrives, loads once', async () => {
     const { load, arrive } = loads();
-    await render(<Host Dialog={lazyDialog(load, 'ThanksDialog', 'onClose')} />);
+    await renderAsync(<Host Dialog={lazyDialog(load, 'ThanksDialog', 'onClose')} />);
     expect(load).not.toHaveBeenCalled();
 
     await press('Share');
@@ -75,7 +75,7 @@ describe('dialogs loaded on demand', () => {
 
   it('offers "Try again" when the code does not arrive, and then shows the dialog', async () => {
     const { load, pending, arrive } = loads();
-    await render(<Host Dialog={lazyDialog(load, 'ThanksDialog', 'onClose')} />);
+    await renderAsync(<Host Dialog={lazyDialog(load, 'ThanksDialog', 'onClose')} />);
     await press('Share');
     const reported = expectLogged(/ThanksDialog dialog could not be loaded/, 'error');
     await settle(() => pending[0].reject(new Error('Loading module failed')));
@@ -101,7 +101,7 @@ describe('dialogs loaded on demand', () => {
     const Dialog = lazyDialog(load, 'ThanksDialog', 'onClose');
     Dialog.preload();
     await settle(() => pending[0].reject(new Error('offline')));
-    await render(<Host Dialog={Dialog} />);
+    await renderAsync(<Host Dialog={Dialog} />);
 
     await press('Share');
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { shareGeneral, shareToApp } from '../platform/share';
@@ -27,15 +27,15 @@ describe('ShareSheet', () => {
     ['android', ['Facebook', 'Messenger', 'Twitter', 'More']],
   ])('on %s shows %j', async (os, labels) => {
     Platform.OS = os as typeof Platform.OS;
-    await render(<ShareSheet visible />);
+    await renderAsync(<ShareSheet visible />);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
   });
 
   it('Instagram Story leaves the sheet open and shares nothing', async () => {
     Platform.OS = 'ios';
     const onRequestClose = jest.fn();
-    await render(<ShareSheet visible onRequestClose={onRequestClose} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Instagram Story' }));
+    await renderAsync(<ShareSheet visible onRequestClose={onRequestClose} />);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Instagram Story' }));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(onRequestClose).not.toHaveBeenCalled();
     expect(shareToApp).not.toHaveBeenCalled();
@@ -70,8 +70,8 @@ describe('ShareSheet', () => {
   ])('%s closes the sheet, then shares 500 ms later', async (label, app, content) => {
     Platform.OS = 'android';
     const onRequestClose = jest.fn();
-    await render(<ShareSheet visible onRequestClose={onRequestClose} />);
-    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await renderAsync(<ShareSheet visible onRequestClose={onRequestClose} />);
+    await fireEventAsync.press(screen.getByRole('button', { name: label }));
     expect(onRequestClose).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(499));
     expect(shareToApp).not.toHaveBeenCalled();
@@ -81,8 +81,8 @@ describe('ShareSheet', () => {
 
   it('More opens the general share without the excluded iOS activities', async () => {
     Platform.OS = 'ios';
-    await render(<ShareSheet visible />);
-    await fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await renderAsync(<ShareSheet visible />);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'More' }));
     await act(async () => jest.advanceTimersByTime(500));
     expect(shareGeneral).toHaveBeenCalledWith({
       message: 'Take a look at this app – I tried them out and the experience was great!',
@@ -97,8 +97,8 @@ describe('ShareSheet', () => {
 
   it('a tap on the dim part of the sheet closes it', async () => {
     const onRequestClose = jest.fn();
-    await render(<ShareSheet visible onRequestClose={onRequestClose} />);
-    await fireEvent.press(screen.getByTestId('sheet-overlay'));
+    await renderAsync(<ShareSheet visible onRequestClose={onRequestClose} />);
+    await fireEventAsync.press(screen.getByTestId('sheet-overlay'));
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
 });
@@ -119,7 +119,7 @@ describe('BannerModal', () => {
     'banner %s of %s: the top-right area calls %s',
     async (bannerIndex, numberOfBanners, expected) => {
       const cb = callbacks();
-      await render(
+      await renderAsync(
         <BannerModal
           visible
           imageUrl=""
@@ -132,17 +132,17 @@ describe('BannerModal', () => {
         expected === 'onNext'
           ? screen.getByRole('button', { name: 'Next' })
           : screen.getAllByRole('button', { name: 'Close' })[1];
-      await fireEvent.press(topRight);
+      await fireEventAsync.press(topRight);
       expect(cb[expected]).toHaveBeenCalledTimes(1);
     },
   );
 
   it('names the "NEXT" area for what its owner does with it', async () => {
     const cb = callbacks();
-    await render(
+    await renderAsync(
       <BannerModal visible bannerIndex={-1} numberOfBanners={1} nextLabel="Close" {...cb} />,
     );
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[1]);
+    await fireEventAsync.press(screen.getAllByRole('button', { name: 'Close' })[1]);
     expect(cb.onNext).toHaveBeenCalledTimes(1);
     expect(cb.leftButtonPress).not.toHaveBeenCalled();
   });
@@ -153,7 +153,7 @@ describe('BannerModal', () => {
     [null, 'leftButtonPress', 'Close'],
   ] as const)('lower left with specialPromo %j calls %s', async (specialPromo, expected, label) => {
     const cb = callbacks();
-    await render(
+    await renderAsync(
       <BannerModal
         visible
         bannerIndex={5}
@@ -163,9 +163,9 @@ describe('BannerModal', () => {
       />,
     );
     const buttons = screen.getAllByRole('button', { name: label });
-    await fireEvent.press(buttons[buttons.length - 1]);
+    await fireEventAsync.press(buttons[buttons.length - 1]);
     expect(cb[expected]).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'Open offer' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Open offer' }));
     expect(cb.onRequestClose).toHaveBeenCalledTimes(1);
   });
 });
@@ -173,7 +173,7 @@ describe('BannerModal', () => {
 describe('small dialogs', () => {
   it('LocationServicesModal calls onRate then onRequestClose; without onRate only the close', async () => {
     const order: string[] = [];
-    const { rerender } = await render(
+    const { rerenderAsync } = await renderAsync(
       <LocationServicesModal
         visible
         onRate={() => order.push('rate')}
@@ -183,20 +183,22 @@ describe('small dialogs', () => {
     expect(
       screen.getByText('Please activate location services so we know where to deliver.'),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-    await rerender(<LocationServicesModal visible onRequestClose={() => order.push('close')} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Settings' }));
+    await rerenderAsync(
+      <LocationServicesModal visible onRequestClose={() => order.push('close')} />,
+    );
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Settings' }));
     expect(order).toEqual(['rate', 'close', 'close']);
   });
 
   it('the welcome dialog closes only through OKAY', async () => {
     const onRequestClose = jest.fn();
-    await render(<FirstOrderModal visible onRequestClose={onRequestClose} />);
+    await renderAsync(<FirstOrderModal visible onRequestClose={onRequestClose} />);
     expect(screen.getByRole('header', { name: 'WELCOME' })).toBeOnTheScreen();
     expect(screen.getByText('20% off first order.')).toBeOnTheScreen();
-    await fireEvent(screen.getByTestId('dialog-modal'), 'requestClose');
+    await fireEventAsync(screen.getByTestId('dialog-modal'), 'requestClose');
     expect(onRequestClose).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('button', { name: 'OKAY' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'OKAY' }));
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
 });

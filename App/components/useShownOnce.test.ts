@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHookAsync } from '@testing-library/react-native';
 
 import { useShownOnce } from './useShownOnce';
 
@@ -12,7 +12,7 @@ describe('shown once', () => {
       [false, true, true, true],
     ],
   ])('%s', async (_name, visibles, drawn) => {
-    const { result, rerender } = await renderHook(
+    const { result, rerenderAsync } = await renderHookAsync(
       ({ visible }: { visible: boolean }) => useShownOnce(visible),
       {
         initialProps: { visible: visibles[0] },
@@ -20,7 +20,7 @@ describe('shown once', () => {
     );
     const seen = [result.current];
     for (const visible of visibles.slice(1)) {
-      await rerender({ visible });
+      await rerenderAsync({ visible });
       seen.push(result.current);
     }
     expect(seen).toEqual(drawn);

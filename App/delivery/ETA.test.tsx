@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { DeliveryArea, Product } from '../services/types';
 import { fail, ok } from '../store/testSupport';
@@ -62,7 +62,7 @@ async function openEstimate(params: object, seed: DeliverySeed = {}, answer = ok
   );
 }
 
-const showEta = () => fireEvent.press(screen.getByRole('button', { name: 'Show ETA' }));
+const showEta = () => fireEventAsync.press(screen.getByRole('button', { name: 'Show ETA' }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -89,7 +89,7 @@ describe('delivery estimate', () => {
     await showEta();
     expect(screen.getByText("You order's ETA")).toBeOnTheScreen();
     expect(fake.callsOf('findProducts')).toHaveLength(0);
-    await fireEvent.press(screen.getByRole('button', { name: 'Order' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Order' }));
     await advance(300);
     expect(navigation.getCurrentRoute()?.name).toBe('Brands');
   });
@@ -116,7 +116,7 @@ describe('delivery estimate', () => {
     // The answer's stock (none left) decides the wording.
     expect(screen.getByText("This product's ETA")).toBeOnTheScreen();
     expect(screen.getByText(OUT_OF_STOCK, { exact: false })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Got it' }));
     await advance(300);
     expect(navigation.getCurrentRoute()?.name).toBe('Below');
   });
@@ -147,7 +147,7 @@ describe('delivery estimate', () => {
     const { navigation } = await openEstimate({});
     const map = () => screen.getByTestId('picker-map');
     expect(map().props.region).toMatchObject({ latitude: SANDTON.lat, longitude: SANDTON.lng });
-    await fireEvent(map(), 'regionChangeComplete', {
+    await fireEventAsync(map(), 'regionChangeComplete', {
       latitude: -26.2,
       longitude: 28.1,
       latitudeDelta: 0.01,
@@ -168,7 +168,7 @@ describe('delivery estimate', () => {
       { lat: -26.2, lng: 28.1 },
       addressAt('Bedfordview, 2007, South Africa', -26.2, 28.1),
     );
-    await fireEvent(screen.getByTestId('picker-map'), 'regionChangeComplete', {
+    await fireEventAsync(screen.getByTestId('picker-map'), 'regionChangeComplete', {
       latitude: -26.2,
       longitude: 28.1,
       latitudeDelta: 0.01,
@@ -176,7 +176,7 @@ describe('delivery estimate', () => {
     });
     await advance();
     expect(screen.getByRole('button', { name: 'Service not available' })).toBeEnabled();
-    await fireEvent(screen.getByLabelText(SEARCH_PLACEHOLDER), 'focus');
+    await fireEventAsync(screen.getByLabelText(SEARCH_PLACEHOLDER), 'focus');
     expect(screen.getByRole('button', { name: 'Service not available' })).toBeDisabled();
   });
 });

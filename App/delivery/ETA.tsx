@@ -6,10 +6,10 @@ import { LocationServicesModal } from '../components';
 import { location, isLocationRefusal } from '../platform/location';
 import { ProductEtaModal } from './estimate/DateDialogs';
 import { useApi } from '../services/apiClient';
-import type { Product } from '../services/types';
 import { selectDefaultSavedPlace, type RootState } from '../store';
 import type { AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 import { addressPoint, warehouseOfPoint } from './areas';
+import { readEtaParams } from './deliveryParams';
 import { MapPickerView } from './mapPicker/MapPickerView';
 import { FALLBACK_POSITION, WIDE_SPAN, estimateStart, startAddress } from './mapPicker/pickerRules';
 import { useLatestState } from './mapPicker/useLatestState';
@@ -17,22 +17,8 @@ import { useMapFrame } from './mapPicker/useMapFrame';
 
 /** Every category of the catalogue, for the product's stock look-up. */
 export const ALL_CATEGORY_IDS: readonly number[] = Array.from({ length: 25 }, (_, i) => i + 1);
-/** What the estimate assumes when the caller knows no stock. */
-export const DEFAULT_STOCK_LEVEL = 10;
-
-export interface EtaParams {
-  product?: Product;
-  stockLevel?: number;
-}
 
 type Navigation = AppStackNavigation;
-
-/** The caller's stock level; 0 or none counts as unknown. */
-export function callerStockLevel(stockLevel: unknown): number {
-  return typeof stockLevel === 'number' && Number.isFinite(stockLevel) && stockLevel !== 0
-    ? stockLevel
-    : DEFAULT_STOCK_LEVEL;
-}
 
 /** "Get your delivery ETA": when an order, or one product, would arrive at a point on the map. */
 export function ETA() {
@@ -41,10 +27,7 @@ export function ETA() {
   const store = useStore<RootState>();
   const api = useApi();
 
-  const [fixed] = useState(() => {
-    const params = (route.params ?? {}) as EtaParams;
-    return { product: params.product ?? null, stockLevel: callerStockLevel(params.stockLevel) };
-  });
+  const [fixed] = useState(() => readEtaParams(route.params));
   const frame = useMapFrame({
     kind: 'estimate',
     start: (state) => {

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { logEvent } from '../platform/analytics';
@@ -65,18 +65,18 @@ async function openPicker(seed: DeliverySeed = {}, params: object = {}, initial 
 }
 
 async function pick(place: ReturnType<typeof searchPlace>, typed: string) {
-  await fireEvent(searchBox(), 'focus');
-  await fireEvent.changeText(searchBox(), typed);
+  await fireEventAsync(searchBox(), 'focus');
+  await fireEventAsync.changeText(searchBox(), typed);
   await advance(200);
-  await fireEvent.press(screen.getByRole('button', { name: place.suggestion.description }));
+  await fireEventAsync.press(screen.getByRole('button', { name: place.suggestion.description }));
   await advance();
 }
 
 async function fillDialog(type: string, boxes: Record<string, string>) {
-  await fireEvent.press(screen.getByRole('button', { name: /^Destination type/ }));
-  await fireEvent.press(screen.getByRole('button', { name: type }));
+  await fireEventAsync.press(screen.getByRole('button', { name: /^Destination type/ }));
+  await fireEventAsync.press(screen.getByRole('button', { name: type }));
   for (const [placeholder, text] of Object.entries(boxes)) {
-    await fireEvent.changeText(screen.getByLabelText(placeholder), text);
+    await fireEventAsync.changeText(screen.getByLabelText(placeholder), text);
   }
 }
 
@@ -108,7 +108,7 @@ describe('map address picker', () => {
     });
     expect(searchBox().props.value).toBe('...');
     expect(bar('Service not available')).toBeOnTheScreen();
-    await fireEvent.press(bar('Service not available'));
+    await fireEventAsync.press(bar('Service not available'));
     expect(screen.getByText('Faq screen')).toBeOnTheScreen();
   });
 
@@ -130,12 +130,12 @@ describe('map address picker', () => {
 
     await pick(OAK, 'Oak');
     expect(searchBox().props.value).toBe(`${OAK.suggestion.description.slice(0, 48)}...`);
-    await fireEvent.press(bar('Add location info'));
+    await fireEventAsync.press(bar('Add location info'));
     expect(screen.getByText('Additional info')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Select' })).toBeDisabled();
     await fillDialog('Complex', { 'Unit #': '5', 'Complex name': 'Oak Park' });
-    await fireEvent.changeText(screen.getByLabelText('Special Instructions'), 'Ring bell');
-    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await fireEventAsync.changeText(screen.getByLabelText('Special Instructions'), 'Ring bell');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Select' }));
 
     await advance(499);
     expect(onComplete).not.toHaveBeenCalled();
@@ -212,7 +212,7 @@ describe('map address picker', () => {
       { areas: [large], order },
       { shouldGoBackOnConfirm: false },
     );
-    await fireEvent.press(bar(label));
+    await fireEventAsync.press(bar(label));
     await advance();
     if (outcome === 'asked') {
       expect(screen.getByText('Additional info')).toBeOnTheScreen();
@@ -230,17 +230,17 @@ describe('map address picker', () => {
   it('reopens the dialog cleared after Back, with Select still enabled, and hands back empty texts', async () => {
     const { onComplete } = await openPicker({ areas: [large] });
     await pick(OAK, 'Oak');
-    await fireEvent.press(bar('Add location info'));
+    await fireEventAsync.press(bar('Add location info'));
     await fillDialog('Estate', { 'Unit #': '9', 'Street name': 'Main' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Back' }));
     await advance(300);
     expect(screen.queryByText('Additional info')).toBeNull();
 
-    await fireEvent.press(bar('Add location info'));
+    await fireEventAsync.press(bar('Add location info'));
     expect(screen.getByRole('button', { name: 'Destination type: Select item' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Unit #')).toBeNull();
     expect(screen.getByRole('button', { name: 'Select' })).toBeEnabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Select' }));
     await advance(500);
     expect(onComplete).toHaveBeenCalledWith(
       expect.objectContaining({ unitDescription: '', specialInstructions: '', businessName: '' }),
@@ -252,7 +252,7 @@ describe('map address picker', () => {
     await pick(OAK, 'Oak');
     fakeLocation.calls = [];
     const rest = (lat: number, lng: number) =>
-      fireEvent(map(), 'regionChangeComplete', {
+      fireEventAsync(map(), 'regionChangeComplete', {
         latitude: lat,
         longitude: lng,
         latitudeDelta: 0.0043,
@@ -290,7 +290,7 @@ describe('map address picker', () => {
 
   it('a rest whose lookup finds nothing keeps the address', async () => {
     await openPicker({ areas: [large] });
-    await fireEvent(map(), 'regionChangeComplete', {
+    await fireEventAsync(map(), 'regionChangeComplete', {
       latitude: -27,
       longitude: 29,
       latitudeDelta: 0.01,
@@ -309,7 +309,7 @@ describe('map address picker', () => {
     expect(
       screen.getByText('Please activate location services so we know where to deliver.'),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Settings' }));
     await advance(300);
     expect(fakeLocation.calls.filter((c) => c === 'settings')).toHaveLength(1);
     expect(screen.queryByText('Delivery location')).toBeNull();
@@ -364,7 +364,7 @@ describe('map address picker', () => {
     expect(screen.getByLabelText('Outside South Africa')).toBeOnTheScreen();
     await advance(3000);
     expect(screen.queryByLabelText('Delivered by the RAM courier')).toBeNull();
-    await fireEvent.press(bar('Service not available'));
+    await fireEventAsync.press(bar('Service not available'));
     expect(screen.getByText('Faq screen')).toBeOnTheScreen();
   });
 
@@ -383,9 +383,9 @@ describe('map address picker', () => {
 
   it('greys and blocks the bar while the suggestions show', async () => {
     const { onComplete } = await openPicker({ areas: [large] });
-    await fireEvent(searchBox(), 'focus');
+    await fireEventAsync(searchBox(), 'focus');
     expect(bar('Add location info')).toBeDisabled();
-    await fireEvent(searchBox(), 'blur');
+    await fireEventAsync(searchBox(), 'blur');
     expect(bar('Add location info')).toBeEnabled();
     expect(onComplete).not.toHaveBeenCalled();
   });
@@ -402,12 +402,12 @@ describe('initial address', () => {
       {},
       true,
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Delivery information' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delivery information' }));
     expect(
       screen.getByRole('button', { name: 'Destination type: Destination type' }),
     ).toBeOnTheScreen();
     await fillDialog('House', { 'Special Instructions': 'Dog in the yard' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Select' }));
     await advance();
     const [, sent] = fake.callsOf('saveOrder')[0].args as [string, Order];
     expect(sent).toMatchObject({

@@ -5,11 +5,11 @@ import { useDispatch, useStore } from 'react-redux';
 import { LocationServicesModal } from '../components';
 import { location } from '../platform/location';
 import { confirmAddress } from '../services/analytics';
-import type { AddressSelection } from '../services/types';
 import { selectDefaultSavedPlace, setWarehouseId, type RootState } from '../store';
 import { MorePictures } from '../theme/morePictures';
 import type { AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 import { updateWarehouseFromPoint } from './areas';
+import { readMapPickerParams } from './deliveryParams';
 import { encodeDropoffOptions } from './dropoffOptions';
 import { DeliveryInfoDialog } from './mapPicker/DeliveryInfoDialog';
 import { MapPickerView, MapTypeButton, RoundButton } from './mapPicker/MapPickerView';
@@ -27,13 +27,6 @@ import { useDeliveryInfoButtons } from './mapPicker/useDeliveryInfoButtons';
 import { useLatestState } from './mapPicker/useLatestState';
 import { useMapFrame } from './mapPicker/useMapFrame';
 
-/** What the callers hand the picker in the route. */
-export interface MapPickerParams {
-  onComplete?: (selection: AddressSelection) => void;
-  /** Default true: the picker goes back before it hands the address on. */
-  shouldGoBackOnConfirm?: boolean;
-}
-
 type Navigation = AppStackNavigation;
 
 /**
@@ -44,7 +37,7 @@ type Navigation = AppStackNavigation;
 export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<AppRoute>();
-  const params = useMemo(() => (route.params ?? {}) as MapPickerParams, [route.params]);
+  const params = useMemo(() => readMapPickerParams(route.params), [route.params]);
   const dispatch = useDispatch();
   const store = useStore<RootState>();
 
@@ -126,8 +119,8 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
       state.app.warehouseId,
     );
     if (warehouse !== state.app.warehouseId) dispatch(setWarehouseId(warehouse));
-    const { onComplete, shouldGoBackOnConfirm = true } = paramsNow.current;
-    if (typeof onComplete !== 'function') return;
+    const { onComplete, shouldGoBackOnConfirm } = paramsNow.current;
+    if (!onComplete) return;
     if (shouldGoBackOnConfirm) navigation.goBack();
     onComplete({ location: point, address: shown, ...encoded });
     later(CHANGE_TEXT_DELAY_MS, () => setScreen({ changeText: true }));

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { logEvent } from '../platform/analytics';
@@ -89,7 +89,7 @@ describe('address confirmation', () => {
     expect(screen.getByText('Please enter your delivery address')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'SET' })).toBeNull();
     expect(button('BACK')).toBeOnTheScreen();
-    await fireEvent.press(button('FAQ'));
+    await fireEventAsync.press(button('FAQ'));
     await advance();
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Tab', 'MapFaq']);
   });
@@ -103,7 +103,7 @@ describe('address confirmation', () => {
       const { fake, store, onComplete, navigation } = await openConfirmation(params, {
         order: { id: 12, products: [] },
       });
-      await fireEvent.press(button('SET'));
+      await fireEventAsync.press(button('SET'));
       await advance();
       expect(fake.callsOf('getBrands').map((c) => c.args)).toEqual([[category, 3]]);
       expect(store.getState().app.warehouseId).toBe(3);
@@ -122,7 +122,7 @@ describe('address confirmation', () => {
 
   it('logs nothing without a current order, and stays when told not to go back', async () => {
     const { onComplete, navigation } = await openConfirmation({ shouldGoBackOnConfirm: false });
-    await fireEvent.press(button('SET'));
+    await fireEventAsync.press(button('SET'));
     await advance();
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(logEvent).not.toHaveBeenCalledWith('confirm_address', expect.anything());
@@ -131,8 +131,8 @@ describe('address confirmation', () => {
 
   it('hands the point on once however quickly SET is tapped twice', async () => {
     const { fake, onComplete, navigation } = await openConfirmation({}, {}, true);
-    await fireEvent.press(button('SET'));
-    await fireEvent.press(button('SET'));
+    await fireEventAsync.press(button('SET'));
+    await fireEventAsync.press(button('SET'));
     fake.waiting('getBrands').answer(ok([]));
     await advance();
     expect(fake.callsOf('getBrands')).toHaveLength(1);
@@ -156,7 +156,7 @@ describe('address confirmation', () => {
 
   it('takes only the centre of a pinch zoom, so the map returns to its span', async () => {
     await openConfirmation({});
-    await fireEvent(map(), 'regionChangeComplete', {
+    await fireEventAsync(map(), 'regionChangeComplete', {
       latitude: -26.11,
       longitude: 28.06,
       latitudeDelta: 0.2,

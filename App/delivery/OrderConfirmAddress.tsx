@@ -12,12 +12,6 @@ import { readConnection } from '../platform/network';
 import { getAddressFromAutocompleteAddress, type PlaceDetails } from '../platform/places';
 import { confirmAddress } from '../services/analytics';
 import { useApi } from '../services/apiClient';
-import type {
-  AddressSelection,
-  Category,
-  DevicePosition,
-  GeocodedAddress,
-} from '../services/types';
 import {
   receiveBrands,
   requestDeliveryAreas,
@@ -29,6 +23,7 @@ import { Colors, Fonts } from '../theme';
 import { MorePictures } from '../theme/morePictures';
 import type { AppNavigation, AppRoute, AppStackNavigation } from '../shell/navigation/paramLists';
 import { addressDisplayText, isPointOutOfRange, updateWarehouseFromPoint } from './areas';
+import { readConfirmAddressParams } from './deliveryParams';
 import { RoundButton } from './mapPicker/MapPickerView';
 import { AddressSearchBox } from './mapPicker/AddressSearchBox';
 import {
@@ -47,14 +42,6 @@ import { SHOP } from '../services/shop';
 
 /** The screen opens wide, a little wider than the other pickers' wide span. */
 export const CONFIRMATION_OPENING_SPAN: Span = { latitudeDelta: 12.0043, longitudeDelta: 17 };
-
-export interface ConfirmAddressParams {
-  onComplete?: (selection: AddressSelection) => void;
-  shouldGoBackOnConfirm?: boolean;
-  categories?: Category[];
-  location?: DevicePosition;
-  address?: GeocodedAddress;
-}
 
 type Navigation = AppStackNavigation;
 
@@ -77,7 +64,7 @@ function rootOf(navigation: AppNavigation): AppNavigation {
 export function OrderConfirmAddress() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<AppRoute>();
-  const params = useMemo(() => (route.params ?? {}) as ConfirmAddressParams, [route.params]);
+  const params = useMemo(() => readConfirmAddressParams(route.params), [route.params]);
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const api = useApi();
@@ -188,13 +175,13 @@ export function OrderConfirmAddress() {
       stateNow.app.warehouseId,
     );
     if (warehouse !== stateNow.app.warehouseId) dispatch(setWarehouseId(warehouse));
-    const category = params.categories?.[0]?.id ?? SHOP.dogFoodCategory;
+    const category = params.categories[0]?.id ?? SHOP.dogFoodCategory;
     apply({ setting: true });
     const brands = await api.getBrands(category, warehouse);
     apply({ setting: false });
     if (brands.ok) dispatch(receiveBrands(brands.data));
-    const { onComplete, shouldGoBackOnConfirm = true } = params;
-    if (typeof onComplete !== 'function') return;
+    const { onComplete, shouldGoBackOnConfirm } = params;
+    if (!onComplete) return;
     if (shouldGoBackOnConfirm) navigation.goBack();
     onComplete({ location: point, address });
   }, [api, apply, dispatch, navigation, now, params, store]);

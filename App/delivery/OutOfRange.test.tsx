@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import { OutOfRange } from './OutOfRange';
 import { advance, renderDeliveryScreen } from './testing/screenHost';
@@ -44,12 +44,12 @@ describe('out of range', () => {
       name: 'OutOfRange',
     });
     const before = fake.calls.length;
-    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '0821234567');
+    await fireEventAsync.changeText(screen.getByLabelText('Mobile Number'), '0821234567');
     await advance(1000);
     expect(screen.getByLabelText('Mobile Number').props.value).toBe('0821234567');
     expect(fake.calls.length).toBe(before);
     expect(JSON.stringify(store.getState())).not.toContain('0821234567');
-    await fireEvent.press(screen.getByRole('button', { name: "I'm in range" }));
+    await fireEventAsync.press(screen.getByRole('button', { name: "I'm in range" }));
     expect(navigation.getCurrentRoute()?.name).toBe('Brands');
   });
 });

@@ -1,8 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { DeliveryArea, FavouriteLocation, Order } from '../services/types';
+import { getByRoleName } from '../testing/roleName';
 import { SEARCH_PLACEHOLDER } from './mapPicker/AddressSearchBox';
 import { addressAt, fakeLocation, position } from './testing/fakeLayers';
 import { advance, renderDeliveryScreen, type DeliverySeed } from './testing/screenHost';
@@ -62,7 +63,7 @@ describe('saved-place editor', () => {
   it('saves a place whose type is known at once, as the one saved place, and goes back', async () => {
     const { store, navigation } = await openEditor({ places: [home('Complex: Ring bell')] });
     expect(map().props.region).toMatchObject({ latitude: PARKVIEW.lat, longitude: PARKVIEW.lng });
-    await fireEvent.press(bar('Save Address'));
+    await fireEventAsync.press(bar('Save Address'));
     await advance();
     const saved = store.getState().location.favourites;
     expect(saved).toHaveLength(1);
@@ -97,7 +98,7 @@ describe('saved-place editor', () => {
           { lat: -26.146, lng: 28.043 },
           addressAt('Rosebank, 2196, South Africa', -26.146, 28.043),
         );
-        await fireEvent(map(), 'regionChangeComplete', {
+        await fireEventAsync(map(), 'regionChangeComplete', {
           latitude: -26.146,
           longitude: 28.043,
           latitudeDelta: 0.01,
@@ -107,14 +108,14 @@ describe('saved-place editor', () => {
         // The editor keeps the customer's zoom.
         expect(map().props.region).toMatchObject({ latitudeDelta: 0.01, longitudeDelta: 0.008 });
       }
-      await fireEvent.press(bar('Save Address'));
+      await fireEventAsync.press(bar('Save Address'));
       expect(screen.getByText('Additional info')).toBeOnTheScreen();
-      await fireEvent.press(
+      await fireEventAsync.press(
         screen.getByRole('button', { name: 'Destination type: Destination type' }),
       );
-      await fireEvent.press(screen.getByRole('button', { name: 'House' }));
-      await fireEvent.changeText(screen.getByLabelText('Special Instructions'), 'Dog bites');
-      await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'House' }));
+      await fireEventAsync.changeText(screen.getByLabelText('Special Instructions'), 'Dog bites');
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Select' }));
       await advance(499);
       expect(navigation.getCurrentRoute()?.name).toBe('UserAddressEdit');
       await advance(1);
@@ -129,9 +130,9 @@ describe('saved-place editor', () => {
 
   it('reads "FAQ" while the suggestions show, still pressable, and opens the FAQ', async () => {
     await openEditor({ places: [home('Complex: Ring bell')] });
-    await fireEvent(screen.getByLabelText(SEARCH_PLACEHOLDER), 'focus');
+    await fireEventAsync(screen.getByLabelText(SEARCH_PLACEHOLDER), 'focus');
     expect(bar('FAQ')).toBeEnabled();
-    await fireEvent.press(bar('FAQ'));
+    await fireEventAsync.press(bar('FAQ'));
     expect(screen.getByText('Faq screen')).toBeOnTheScreen();
   });
 
@@ -150,13 +151,13 @@ describe('saved-place editor', () => {
 
   it("the gear's Select writes the three drop-off fields into an order, even without one", async () => {
     const { fake, store } = await openEditor({ places: [home('Office: Reception')] });
-    await fireEvent.press(screen.getByRole('button', { name: 'Delivery information' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delivery information' }));
     // The address is unchanged: the dialog keeps what the place holds.
     expect(screen.getByRole('button', { name: 'Destination type: Office' })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Destination type: Office' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Office' }));
-    await fireEvent.changeText(screen.getByLabelText('Business name'), 'Acme');
-    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Destination type: Office' }));
+    await fireEventAsync.press(getByRoleName('button', 'Office'));
+    await fireEventAsync.changeText(screen.getByLabelText('Business name'), 'Acme');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Select' }));
     await advance();
     const [, sent] = fake.callsOf('saveOrder')[0].args as [string, Order];
     expect(sent).toEqual({

@@ -28,10 +28,12 @@ export {
 // The map screens' frame (useMapFrame, MapPickerView) has its own door, ./mapPicker/index.ts,
 // so that what imports these rules loads no map.
 // What the screens take in their routes (types only: no screen code is loaded by them).
-export type { MapPickerParams } from './MapAddressPicker';
-export type { ConfirmAddressParams } from './OrderConfirmAddress';
-export type { EtaParams } from './ETA';
-export type { DropoffParams } from './dropoff/OrderDropoffOptions';
+export type {
+  ConfirmAddressParams,
+  DropoffParams,
+  EtaParams,
+  MapPickerParams,
+} from './deliveryParams';
 export type { SpecialInstructionsParams } from './dropoff/SpecialInstructionsEdit';
 export type { SavedPlacesParams } from './savedPlaces/UserFavouriteLocations';
 export type { DropoffFormResult } from './dropoffForm';

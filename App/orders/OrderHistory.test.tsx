@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import * as push from '../platform/push';
@@ -114,7 +114,7 @@ describe('the list', () => {
 
   it('"Place an order" opens the search of every product', async () => {
     const { navigationRef } = await open([], {}, { cart: CART });
-    await fireEvent.press(screen.getByRole('button', { name: 'Place an order' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Place an order' }));
     expect(topRoute(navigationRef)).toMatchObject({
       name: 'SearchResults',
       params: {
@@ -191,7 +191,7 @@ describe('the refresh chain', () => {
     await tick(1);
     expect(ordersRequests(fake)).toBe(2);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Order 1' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Order 1' }));
     expect(topRoute(navigationRef)).toMatchObject({
       name: 'OrderHistorySingle',
       params: { title: 'Order 1' },
@@ -207,7 +207,7 @@ describe('the refresh chain', () => {
     await tick(20000);
     expect(ordersRequests(fake)).toBe(5);
 
-    await view.unmount();
+    await view.unmountAsync();
     await tick(60000);
     expect(ordersRequests(fake)).toBe(5);
   });
@@ -242,12 +242,12 @@ describe('drivers and dialogs', () => {
     ]);
     const names = fake.callsOf('getDriver').map((c) => c.args[1]);
     expect(new Set(names)).toEqual(new Set(['Sibusiso', 'Yusuf Khan']));
-    await fireEvent.press(screen.getByRole('button', { name: 'About order 2' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'About order 2' }));
     await tick(300);
     expect(screen.getByText('Yusuf Khan has arrived')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Got it' }));
     await tick(300);
-    await fireEvent.press(screen.getByRole('button', { name: 'About order 1' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'About order 1' }));
     await tick(300);
     expect(
       screen.getByText(
@@ -269,7 +269,7 @@ describe('drivers and dialogs', () => {
       await tick(300);
     });
     expect(fake.callsOf('getDriver').map((c) => c.args[1])).toEqual(['Yusuf Khan']);
-    await fireEvent.press(screen.getByRole('button', { name: 'About order 2' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'About order 2' }));
     await tick(300);
     expect(screen.getByText('Yusuf Khan has arrived')).toBeOnTheScreen();
   });
@@ -281,7 +281,7 @@ describe('drivers and dialogs', () => {
     ]);
     // Both with the courier: the second pass leaves the later-updated one first.
     const [withoutWaybill, withWaybill] = screen.getAllByRole('button', { name: 'Track' });
-    await fireEvent.press(withWaybill);
+    await fireEventAsync.press(withWaybill);
     await tick();
     expect(topRoute(navigationRef)).toMatchObject({
       name: 'WebPage',
@@ -292,7 +292,7 @@ describe('drivers and dialogs', () => {
     });
     await act(async () => navigationRef.goBack());
     await tick();
-    await fireEvent.press(withoutWaybill);
+    await fireEventAsync.press(withoutWaybill);
     await tick(300);
     expect(screen.getByText('Order status')).toBeOnTheScreen();
     expect(screen.getByText(/at the RAM hub for processing/)).toBeOnTheScreen();
@@ -306,10 +306,10 @@ describe('drivers and dialogs', () => {
         deliveryHistory: [{ deliveryStatus: 1, createdDateUtc: '2026-03-03T18:00:00' }],
       }),
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Timeline of order 1' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Timeline of order 1' }));
     await tick(300);
     expect(screen.getByText(/^Your order was placed on Tuesday 03 Mar at 20:00/)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Chat' }));
     await tick(300);
     expect(topRoute(navigationRef).name).toBe('SupportChat');
   });
@@ -320,7 +320,7 @@ describe('drivers and dialogs', () => {
       {},
       { cart: { id: 777, products: [] } },
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Repeat' }));
     await tick();
     expect(topRoute(navigationRef).name).toBe('Cart');
     const sent = fake.callsOf('saveOrder')[0].args[1] as Order;
@@ -352,7 +352,7 @@ describe('post-order popups', () => {
     expect(screen.queryByText('Thank you!')).toBeNull();
     await tick(1);
     expect(screen.getByText('Thank you!')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
     await tick(699);
     expect(shareGeneral).not.toHaveBeenCalled();
     await tick(1);
@@ -361,7 +361,7 @@ describe('post-order popups', () => {
       url: 'https://brellista.local/share',
     });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Order 1' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Order 1' }));
     await act(async () => navigationRef.goBack());
     await tick(1000);
     expect(screen.getByText('Thank you!')).toBeOnTheScreen();
@@ -374,7 +374,7 @@ describe('post-order popups', () => {
       { person: { profilePictureUrl: '', phoneNumber: '0825550111' } },
     );
     await tick(1000);
-    await fireEvent.press(screen.getByRole('button', { name: 'GET QUOTE' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'GET QUOTE' }));
     await tick();
     expect(fake.callsOf('saveUser')[0].args[1]).toMatchObject({ profilePictureUrl: 'lead sent' });
     expect(fake.callsOf('competitionEntry')[0].args[1]).toMatchObject({
@@ -399,7 +399,7 @@ describe('post-order popups', () => {
       { person: { profilePictureUrl: 'https://files/seniors.pdf' } },
     );
     await tick(1000);
-    await fireEvent.press(screen.getByRole('button', { name: 'GET QUOTE' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'GET QUOTE' }));
     await tick(600);
     expect(fake.callsOf('saveUser')).toHaveLength(0);
     expect(screen.getByText('THANK YOU')).toBeOnTheScreen();
@@ -421,14 +421,14 @@ describe('post-order popups', () => {
     expect(screen.queryByText('Good experience?')).toBeNull();
     await tick(1);
     expect(screen.getByText('Good experience?')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Skip' }));
     expect(store.getState().content.productSeen).toBe(true);
   });
 
   it('shares the referral code about 700 ms after "Share"', async () => {
     await open([], { showPopUp: true });
     await tick(2000);
-    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
     await tick(700);
     expect(shareGeneral).toHaveBeenCalledWith({
       message: expect.stringContaining('use my code THANDI7 on your first purchase'),

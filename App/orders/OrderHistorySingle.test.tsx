@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { openFile } from '../platform/fileViewer';
 import { printToFile } from '../platform/print';
@@ -101,7 +101,7 @@ async function open(order: Order | undefined, seed: OrderSeed = {}, api = shopAp
   return { api, store, ...rendered };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => fireEventAsync.press(screen.getByRole('button', { name }));
 
 describe('header', () => {
   it.each([

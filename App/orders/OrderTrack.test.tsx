@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 
 import { OrderTrack } from './OrderTrack';
 
@@ -25,7 +25,7 @@ const url = 'https://track.example/live?order=50012';
 
 describe('tracking page', () => {
   it('keeps the map hidden over the bars until 3.5 s after loading ends', async () => {
-    await render(
+    await renderAsync(
       <OrderTrack route={{ params: { order: { deliveryStatus: 3, deliveryTrackingUrl: url } } }} />,
     );
     expect(page().request.url).toBe(`${url}&view=maponly`);
@@ -51,7 +51,7 @@ describe('tracking page', () => {
     [{ deliveryStatus: 3, deliveryTrackingUrl: '  ' }],
     [undefined],
   ])('draws an empty page for %p', async (order) => {
-    await render(<OrderTrack route={{ params: { order } }} />);
+    await renderAsync(<OrderTrack route={{ params: { order } }} />);
     expect(screen.queryByTestId('tracking-page')).toBeNull();
     expect(screen.queryByLabelText('Loading the map')).toBeNull();
   });

@@ -1,6 +1,6 @@
 /* Screen-test host for the order screens: a real store with a fake REST client inside a real
    stack navigator, the routes the screens open standing as placeholders. Fake timers throughout. */
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -101,7 +101,7 @@ export async function renderScreen(
 ) {
   const below = options.below ?? [];
   const navigationRef = newNavigationRef();
-  const view = await render(
+  const view = await renderAsync(
     <Provider store={store}>
       <ApiProvider value={fake.api}>
         <InsurerLeadsProvider value={options.leads ?? noLeads()}>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { DropDown } from './DropDown';
 
@@ -9,7 +9,7 @@ const BREEDS = [
 
 async function openSearch() {
   const onChoose = jest.fn();
-  await render(
+  await renderAsync(
     <DropDown
       placeholder="Breed"
       searchPlaceholder="Search..."
@@ -18,14 +18,14 @@ async function openSearch() {
       onChoose={onChoose}
     />,
   );
-  await fireEvent.press(screen.getByRole('button', { name: 'Breed' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Breed' }));
   return onChoose;
 }
 
 describe('a drop-down with search', () => {
   it('says so when nothing matches the search', async () => {
     await openSearch();
-    await fireEvent.changeText(screen.getByPlaceholderText('Search...'), ' zzz ');
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Search...'), ' zzz ');
     expect(screen.getByText('No match for "zzz"')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Persian' })).toBeNull();
   });
@@ -33,10 +33,10 @@ describe('a drop-down with search', () => {
   it('lists the matches and no notice; a choice closes it', async () => {
     const onChoose = await openSearch();
     expect(screen.queryByText(/^No match/)).toBeNull();
-    await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'pers');
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Search...'), 'pers');
     expect(screen.queryByText(/^No match/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Ragdoll' })).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Persian' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Persian' }));
     expect(onChoose).toHaveBeenCalledWith(BREEDS[0]);
     expect(screen.queryByPlaceholderText('Search...')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { logEvent } from '../platform/analytics';
@@ -126,7 +126,7 @@ async function start(
   const stop = subscribeDeviceEvent('event.loadEvent', (state) => loadEvents.push(state));
   const navigation = fakeNavigation();
   const route = { params: options.params ?? { petIndex: 0, firstLoad: true } };
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <ApiProvider value={fake.api}>
         <InstantOrder navigation={navigation} route={route} />
@@ -200,7 +200,7 @@ describe('instant ordering', () => {
     expect(
       await screen.findByText('Add your fur family members to unlock incredible features'),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a pet' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add a pet' }));
     expect(navigation.navigate).toHaveBeenCalledWith('PetList', { addNewPet: true });
   });
 
@@ -228,13 +228,13 @@ describe('instant ordering', () => {
       showAllProducts: true,
       brand: null,
     };
-    await fireEvent.press(await screen.findByRole('button', { name: "Show Milo's food" }));
+    await fireEventAsync.press(await screen.findByRole('button', { name: "Show Milo's food" }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('SearchResults', {
       ...alone,
       selectedBrand: [food.variants[0]],
       title: 'Kalahari Kibble',
     });
-    await fireEvent.press(screen.getByRole('button', { name: "Show Milo's treatment" }));
+    await fireEventAsync.press(screen.getByRole('button', { name: "Show Milo's treatment" }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('OrderExtrasCart', {
       ...alone,
       selectedBrand: [treatment],
@@ -252,8 +252,8 @@ describe('the one-tap reorder', () => {
         ),
     });
     const button = await screen.findByRole('button', { name: "Order Rex's food and treatment" });
-    await fireEvent.press(button);
-    await fireEvent.press(button);
+    await fireEventAsync.press(button);
+    await fireEventAsync.press(button);
     await opened(navigation, 'Cart', { previousRoute: 'InstantOrder' });
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(savedOrders(fake)).toHaveLength(1);
@@ -270,7 +270,7 @@ describe('the one-tap reorder', () => {
 
   it('without a delivery point saves the lines, then the picker, then the cart at its address', async () => {
     const { fake, store, navigation } = await start();
-    await fireEvent.press(
+    await fireEventAsync.press(
       await screen.findByRole('button', { name: "Order Rex's food and treatment" }),
     );
     expect(loggedEvents()).toContain('select_address');
@@ -305,7 +305,7 @@ describe('the one-tap reorder', () => {
           createOrderSuccess({ id: 55, latitude: -26.1, longitude: 28.0, products: [] } as never),
         ),
     });
-    await fireEvent.press(
+    await fireEventAsync.press(
       await screen.findByRole('button', { name: "Order Zed's food and treatment" }),
     );
     await opened(navigation, 'Cart', { previousRoute: 'InstantOrder' });

@@ -8,7 +8,7 @@ import { getAppVersion } from '../platform/device';
 import * as push from '../platform/push';
 import { useApi } from '../services/apiClient';
 import { sendDeviceEvent } from '../services/events';
-import { isRecord } from '../services/guards';
+import { readRouteParams } from '../shell/navigation/paramLists';
 import type { Pet } from '../services/types';
 import { createOrder, saveUser, type RootState } from '../store';
 import { Colors } from '../theme';
@@ -38,7 +38,7 @@ type Params = { petIndex?: unknown; firstLoad?: unknown };
 
 /** The first screen of a customer whose pet has a food: one card per such pet, each reorders. */
 export function InstantOrder({ navigation, route }: InstantOrderProps) {
-  const params = (isRecord(route.params) ? route.params : {}) as Params;
+  const params: Params = readRouteParams(route.params);
   const api = useApi();
   const dispatch = useDispatch();
   const store = useStore<RootState>();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { logEvent } from '../platform/analytics';
@@ -49,7 +49,7 @@ async function open(banners: object[], pets: object[] = [rex]) {
   };
   const loadEvents: unknown[] = [];
   const stop = subscribeDeviceEvent('event.loadEvent', (state) => loadEvents.push(state));
-  const view = await render(
+  const view = await renderAsync(
     <Provider store={store}>
       <ApiProvider value={fake.api}>
         <InstantOrder
@@ -59,7 +59,7 @@ async function open(banners: object[], pets: object[] = [rex]) {
       </ApiProvider>
     </Provider>,
   );
-  return { navigation, loadEvents, stop, unmount: view.unmount, fake };
+  return { navigation, loadEvents, stop, unmount: view.unmountAsync, fake };
 }
 
 const closeButton = () => screen.queryAllByRole('button', { name: 'Close' })[0];
@@ -84,7 +84,7 @@ describe('the special-message banner', () => {
       await pass(2000);
       expect(closeButton()).toBeUndefined();
       await pass(1000);
-      await fireEvent.press(closeButton());
+      await fireEventAsync.press(closeButton());
       const seen = await AsyncStorage.multiGet(['promoSeen1', 'promoSeen2', 'promoSeen3']);
       const marked = seen.filter(([, value]) => value === 'yes').map(([key]) => key);
       shown.push(marked.find((key) => !shown.includes(key)) ?? marked.join());
@@ -110,7 +110,7 @@ describe('the special-message banner', () => {
   it('"NEXT" records the banner as seen and leaves it open', async () => {
     const app = await open([banner(1)]);
     await pass(3000);
-    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Next' }));
     expect(await AsyncStorage.getItem('promoSeen1')).toBe('yes');
     expect(closeButton()).toBeDefined();
     app.stop();
@@ -121,7 +121,7 @@ describe('the special-message banner', () => {
       banner(1, { share: true, shareImageUrl: 'https://x/s.png', promotionId: 31 }),
     ]);
     await pass(3000);
-    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
     expect(await AsyncStorage.getItem('promoSeen1')).toBeNull();
     await pass(1400);
     expect(shareGeneral).not.toHaveBeenCalled();
@@ -138,7 +138,7 @@ describe('the special-message banner', () => {
       banner(1, { linkUrl: 'page', webPageUrl: 'https://shop.example/chews' }),
     ]);
     await pass(3000);
-    await fireEvent.press(screen.getByRole('button', { name: 'Open offer' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Open offer' }));
     expect(await AsyncStorage.getItem('promoSeen1')).toBe('yes');
     expect((logEvent as jest.Mock).mock.calls.map(([name]) => name)).toContain('banner_pressed');
     await pass(400);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { pickImage } from '../platform/imagePicker';
 import { fail, ok } from '../store/testSupport';
@@ -93,8 +93,8 @@ async function openCard(
 }
 
 const menu = async (entry: string) => {
-  await fireEvent.press(screen.getByRole('button', { name: 'Actions for Rex' }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Actions for Rex' }));
+  await fireEventAsync.press(screen.getByRole('menuitem', { name: entry }));
 };
 
 beforeEach(async () => {
@@ -107,7 +107,7 @@ afterEach(() => jest.useRealTimers());
 describe('the Actions menu', () => {
   it('offers the dose, the treatment and the food entries of a pet that has both', async () => {
     await openCard();
-    await fireEvent.press(screen.getByRole('button', { name: 'Actions for Rex' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Actions for Rex' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       'Actions',
       'Change pic',
@@ -224,7 +224,7 @@ describe('deleting the pet', () => {
     expect(screen.queryByText('Profile deletion')).toBeNull();
     await pass(300);
     expect(screen.getByText("Are you sure you want to remove Rex's profile?")).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delete' }));
     expect(fake.callsOf('removePet')[0].args[1]).toBe(3001);
     await waitFor(() => expect(fake.callsOf('getUser')).toHaveLength(1));
   });
@@ -235,8 +235,8 @@ describe('food and treatment', () => {
     const { fake } = await openCard();
     await menu('Edit food');
     expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Ultradog Original' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Ultradog Original' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Select' }));
     expect(fake.callsOf('updatePet')[0].args[1]).toMatchObject({
       Id: 3001,
       favouriteId: 145,
@@ -247,15 +247,15 @@ describe('food and treatment', () => {
   it('a food tapped twice is no longer chosen', async () => {
     await openCard();
     await menu('Edit food');
-    await fireEvent.press(screen.getByRole('button', { name: 'Ultradog Original' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Ultradog Original' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Ultradog Original' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Ultradog Original' }));
     expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
   });
 
   it('"Search" keeps the pet for the pet form and opens the brand catalogue for it', async () => {
     const { navigation, pet } = await openCard();
     await menu('Edit food');
-    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Search' }));
     expect(navigation.navigate).toHaveBeenCalledWith('BrandsPet', {
       fromPet: true,
       pet,
@@ -278,7 +278,7 @@ describe('food and treatment', () => {
         'Search through our products and find your pets favourite so you can assign them to your pet.',
       ),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Search' }));
     expect(navigation.navigate).toHaveBeenCalledWith(
       'AddonsPet',
       expect.objectContaining({ title: ' Treatments for dogs', fromCatPet: false }),
@@ -298,10 +298,10 @@ describe('the dose log', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Log' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: spokenDay(todayDay()) }));
+    await fireEventAsync.press(screen.getByRole('button', { name: spokenDay(todayDay()) }));
     const log = screen.getByRole('button', { name: 'Log' });
-    await fireEvent.press(log);
-    await fireEvent.press(log);
+    await fireEventAsync.press(log);
+    await fireEventAsync.press(log);
     expect(fake.callsOf('saveReminder')).toHaveLength(1);
     await act(async () => fake.waiting('saveReminder').answer(ok(null)));
     await waitFor(() => expect(fake.callsOf('getUser')).toHaveLength(1));
@@ -315,15 +315,15 @@ describe('the dose log', () => {
     });
     await pass(400);
     expect(screen.getByText('Reminder set')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Reminders' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Reminders' }));
     expect(navigation.navigate).toHaveBeenCalledWith('ReminderListScreen');
   });
 
   it('keeps the dialog and its day when the reminder is not saved', async () => {
     await openCard({ auto: { saveReminder: () => fail(500) } });
     await menu('Give Bravecto');
-    await fireEvent.press(screen.getByRole('button', { name: spokenDay(todayDay()) }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: spokenDay(todayDay()) }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Log' }));
     await pass(600);
     expect(screen.queryByText('Reminder set')).toBeNull();
     expect(screen.getByText("Log Rex's Bravecto")).toBeOnTheScreen();
@@ -342,7 +342,9 @@ describe('the cart button', () => {
         order: { id: 5, latitude: -26, longitude: 28, products: [] },
       }),
     );
-    await fireEvent.press(screen.getByRole('button', { name: "Order Rex's food and treatment" }));
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: "Order Rex's food and treatment" }),
+    );
     await pass(1500);
     expect(navigation.navigate).toHaveBeenCalledWith('Cart', { previousRoute: 'PetList' });
   });

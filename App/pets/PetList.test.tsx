@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { sendDeviceEvent } from '../services/events';
 import { addLocationFavourite, setPersonLoaded } from '../store';
@@ -48,22 +48,22 @@ async function open(options: {
 
 /** Species, a name, the breed and today as the birthday, then "Save". */
 async function addAli() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Pet species' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Dog' }));
-  await fireEvent.changeText(screen.getByLabelText('Name'), 'Al');
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Pet species' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Dog' }));
+  await fireEventAsync.changeText(screen.getByLabelText('Name'), 'Al');
   expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
-  await fireEvent.changeText(screen.getByLabelText('Name'), 'Ali');
-  await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  await fireEventAsync.changeText(screen.getByLabelText('Name'), 'Ali');
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Next' }));
   // The first "Next" shows the breed field and waits for a breed.
   expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
-  await fireEvent.press(screen.getByRole('button', { name: 'Breed' }));
-  await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'boxer');
-  await fireEvent.press(screen.getByRole('button', { name: 'Boxer' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Breed' }));
+  await fireEventAsync.changeText(screen.getByPlaceholderText('Search...'), 'boxer');
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Boxer' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Next' }));
   expect(screen.getByText("Add Ali's Birthday")).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
-  await fireEvent.press(screen.getByRole('button', { name: spokenDay(todayDay()) }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: spokenDay(todayDay()) }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
 }
 
 const wizardOpen = () => screen.queryByRole('header', { name: 'Add a pet' }) !== null;
@@ -77,7 +77,7 @@ describe('the pet list', () => {
     expect(
       screen.getByText('Add your fur family members to unlock incredible features'),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a pet' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add a pet' }));
     await addAli();
     await waitFor(() => expect(fake.callsOf('getUser')).toHaveLength(1));
     const [{ args }] = fake.callsOf('savePet');
@@ -95,7 +95,7 @@ describe('the pet list', () => {
 
   it('keeps what was typed when the server does not take the pet', async () => {
     const { fake } = await open({ savePet: () => fail(500), reloaded: { pets: [] } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a pet' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add a pet' }));
     await addAli();
     await waitFor(() => expect(fake.callsOf('getUser')).toHaveLength(1));
     await act(async () => sendDeviceEvent('event.addPressed'));
@@ -106,7 +106,7 @@ describe('the pet list', () => {
   it('opens the wizard once for addNewPet, and again for "event.addPressed"', async () => {
     const { navigation } = await open({ params: { addNewPet: true } });
     expect(wizardOpen()).toBe(true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(wizardOpen()).toBe(false));
     await act(async () => navigation.focus());
     expect(wizardOpen()).toBe(false);
@@ -138,7 +138,7 @@ describe('the pet list', () => {
       competitionId: 40,
     });
     expect(screen.getByText("You're in the draw!\nGood luck from the team.")).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Got it' }));
     await act(async () => navigation.focus());
     expect(wizardOpen()).toBe(false);
   });
@@ -153,13 +153,13 @@ describe('the pet list', () => {
     await addAli();
     expect(await screen.findByText('Your details', {}, { timeout: 2000 })).toBeOnTheScreen();
     const save = () => screen.getByRole('button', { name: 'Save' });
-    await fireEvent.changeText(screen.getByLabelText('Your name'), 'Lee');
-    await fireEvent.changeText(screen.getByLabelText('Phone number'), '0825550199');
-    await fireEvent.changeText(screen.getByLabelText('Email address'), 'lee@example.co.za');
+    await fireEventAsync.changeText(screen.getByLabelText('Your name'), 'Lee');
+    await fireEventAsync.changeText(screen.getByLabelText('Phone number'), '0825550199');
+    await fireEventAsync.changeText(screen.getByLabelText('Email address'), 'lee@example.co.za');
     expect(screen.getByLabelText('Phone number').props.value).toBe('082 555 0199');
     expect(save()).toBeDisabled();
-    await fireEvent.changeText(screen.getByLabelText('Your name'), 'Lee Ann Smith');
-    await fireEvent.press(save());
+    await fireEventAsync.changeText(screen.getByLabelText('Your name'), 'Lee Ann Smith');
+    await fireEventAsync.press(save());
     expect(await screen.findByText('Entry confirmed', {}, { timeout: 2000 })).toBeOnTheScreen();
     expect(fake.callsOf('competitionEntry')[0].args[1]).toMatchObject({
       firstName: 'Lee',

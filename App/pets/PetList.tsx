@@ -8,7 +8,7 @@ import { useLater } from '../components/useLater';
 import { hideLaunchPicture } from '../platform/splash';
 import { useApi } from '../services/apiClient';
 import { useDeviceEvent } from '../services/events';
-import { asRecord, isRecord, listOf } from '../services/guards';
+import { asRecord, listOf } from '../services/guards';
 import type { CompetitionDetails, Pet } from '../services/types';
 import { createOrder, type RootState } from '../store';
 import { Colors } from '../theme';
@@ -18,7 +18,7 @@ import { NoPets } from './NoPets';
 import { PetCard } from './PetCard';
 import { PetCarousel } from './PetCarousel';
 import { additionBody, birthdayOfDay, changeThenReload } from './petRecords';
-import { petListPages } from './petRules';
+import { petListPages, readPetListParams } from './petRules';
 import type { PetCardNavigation } from './usePetProducts';
 import { AddPetWizard } from './wizard/AddPetWizard';
 import {
@@ -42,19 +42,7 @@ export interface PetListProps {
   route: { params?: object };
 }
 
-type Params = {
-  competitionId?: unknown;
-  competition?: unknown;
-  modalTextBefore?: string;
-  modalTextBlue?: string;
-  modalTextAfter?: string;
-  addNewPet?: unknown;
-  fromPet?: unknown;
-  petIndex?: unknown;
-};
-
-const paramsOf = (route: { params?: object }): Params =>
-  (isRecord(route.params) ? route.params : {}) as Params;
+const paramsOf = (route: { params?: object }) => readPetListParams(route.params);
 
 /** The customer's pets, one card a page, with the add-a-pet wizard and its competition entry. */
 export function PetList({ navigation, route }: PetListProps) {

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { renderAsync, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Product } from '../services/types';
@@ -72,7 +72,7 @@ it.each<[string, () => ReactElement]>([
     ),
   ],
 ])("%s: the chosen favourite's tick is tinted green, another's white", async (_name, dialog) => {
-  await render(dialog());
+  await renderAsync(dialog());
   expect(tickTint('Chosen: Kalahari Kibble Adult')).toBe(Colors.greeny);
   expect(tickTint('Choose Ultradog Original')).toBe(Colors.white);
 });

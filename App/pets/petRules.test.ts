@@ -5,6 +5,7 @@ import {
   petFood,
   petListPages,
   petTreatment,
+  readPetListParams,
   titleCase,
   titleName,
   treatmentBadge,
@@ -119,5 +120,33 @@ describe('page dots', () => {
     [5, 3],
   ])('%i pets give %i dots', (count, dots) => {
     expect(dotCount(count)).toBe(dots);
+  });
+});
+
+describe('pet list parameters', () => {
+  // The competition texts are shown as they come: anything but a text reads as none.
+  it.each<[string, unknown, object]>([
+    [
+      'texts and the other values as given',
+      { modalTextBefore: 'Win ', modalTextBlue: 'R500', modalTextAfter: '!', petIndex: 2 },
+      { modalTextBefore: 'Win ', modalTextBlue: 'R500', modalTextAfter: '!', petIndex: 2 },
+    ],
+    [
+      'texts that are not texts',
+      { modalTextBefore: 5, modalTextBlue: { text: 'R500' }, modalTextAfter: ['!'], fromPet: true },
+      {
+        modalTextBefore: undefined,
+        modalTextBlue: undefined,
+        modalTextAfter: undefined,
+        fromPet: true,
+      },
+    ],
+    [
+      'no record',
+      'addNewPet',
+      { modalTextBefore: undefined, modalTextBlue: undefined, modalTextAfter: undefined },
+    ],
+  ])('%s', (_name, raw, expected) => {
+    expect(readPetListParams(raw)).toStrictEqual(expected);
   });
 });

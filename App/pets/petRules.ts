@@ -1,4 +1,4 @@
-import { listOf } from '../services/guards';
+import { asRecord, listOf } from '../services/guards';
 import type { Pet, Product } from '../services/types';
 
 /** A product id that names something: a number other than 0. */
@@ -128,4 +128,29 @@ export function defaultPictureKey(pet: Pet | null | undefined): 'dogcat' | 'catd
 export function petPicture(pet: Pet | null | undefined): string | null {
   const address = pet?.ProfilePictureUrl;
   return typeof address === 'string' && address !== '' ? address : null;
+}
+
+/** The pet list's route parameters; only the competition's texts are read as they are shown. */
+export interface PetListParams {
+  competitionId?: unknown;
+  competition?: unknown;
+  modalTextBefore?: string;
+  modalTextBlue?: string;
+  modalTextAfter?: string;
+  addNewPet?: unknown;
+  fromPet?: unknown;
+  petIndex?: unknown;
+}
+
+const shownText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+export function readPetListParams(raw: unknown): PetListParams {
+  const p = asRecord(raw) ?? {};
+  return {
+    ...p,
+    modalTextBefore: shownText(p.modalTextBefore),
+    modalTextBlue: shownText(p.modalTextBlue),
+    modalTextAfter: shownText(p.modalTextAfter),
+  };
 }

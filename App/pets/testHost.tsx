@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -54,7 +54,7 @@ export async function renderWithStore(
   store.dispatch(receiveUser(options.person as never));
   options.setup?.((action) => store.dispatch(action as never));
   const navigation = fakeNavigation();
-  const view = await render(
+  const view = await renderAsync(
     <Provider store={store}>
       <ApiProvider value={fake.api}>{element(navigation)}</ApiProvider>
     </Provider>,

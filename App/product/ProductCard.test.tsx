@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 
 import { addToCart } from '../services/analytics';
 import { CardHost, makeCardStore, navigation, withStore, type HostSetup } from './card/testHost';
@@ -52,7 +52,7 @@ async function renderCard(
 ) {
   const { store, actions } = makeCardStore(setup);
   const nav = navigation();
-  await render(
+  await renderAsync(
     withStore(store, <CardHost product={product} navigation={nav} {...extra} />, fakeApi),
   );
   return { store, actions, nav };
@@ -67,7 +67,7 @@ describe('ProductCard add button', () => {
     expect(screen.getByText('R 1,299')).toBeTruthy();
     expect(screen.getByText('Royal Canin')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
 
     expect(lines(store)).toEqual([expect.objectContaining({ id: 0, productId: 1 })]);
     expect(addToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
@@ -77,13 +77,13 @@ describe('ProductCard add button', () => {
     const { store } = await renderCard(food);
     const button = () => screen.getByRole('button', { name: 'Add to cart' });
 
-    await fireEvent.press(button());
+    await fireEventAsync.press(button());
     await act(() => jest.advanceTimersByTime(300));
-    await fireEvent.press(button());
+    await fireEventAsync.press(button());
     expect(lines(store)).toHaveLength(1);
 
     await act(() => jest.advanceTimersByTime(700));
-    await fireEvent.press(button());
+    await fireEventAsync.press(button());
     expect(lines(store)).toHaveLength(2);
   });
 
@@ -91,9 +91,9 @@ describe('ProductCard add button', () => {
     const size: Product = { ...food, id: 11, unitWeight: 8000, unitRetailPrice: 2999 };
     const { store } = await renderCard({ ...food, variants: [size] });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Size 8kg' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Size 8kg' }));
     expect(screen.getByText('R 2,999')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
 
     expect(lines(store)).toEqual([expect.objectContaining({ id: 0, productId: 11 })]);
   });
@@ -169,7 +169,7 @@ describe('ProductCard stock dialogs', () => {
   ])('$state opens "$title"', async (row) => {
     const { store } = await renderCard({ ...food, ...row.product } as Product, row.setup);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
 
     expect(screen.getByRole('header', { name: row.title })).toBeTruthy();
     expect(screen.getByText(row.message)).toBeTruthy();
@@ -184,21 +184,21 @@ describe('ProductCard stock dialogs', () => {
       {},
       { onHandleSubstitute },
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Yes' }));
     expect(lines(store)).toHaveLength(1);
 
     // Past the add's busy window and the dialog's exit, the next add asks again.
     await act(() => jest.advanceTimersByTime(1000));
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Substitute' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Substitute' }));
     expect(onHandleSubstitute).toHaveBeenCalledWith(sizeInStock);
     expect(lines(store)).toHaveLength(1);
   });
 
   it('adds a back-ordered product at once when no delivery point is known', async () => {
     const { store } = await renderCard({ ...food, outOfStock: -120 }, { position: false });
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
     expect(screen.queryByRole('header', { name: 'Delay notification' })).toBeNull();
     expect(lines(store)).toHaveLength(1);
   });
@@ -209,14 +209,14 @@ describe('ProductCard favourites', () => {
     const size: Product = { ...food, id: 11, name: 'Adult Chicken 8kg', unitWeight: 8000 };
     const { store, actions } = await renderCard({ ...food, variants: [size] });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Size 8kg' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Size 8kg' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add to favourites' }));
     expect(actions).toContainEqual(
       expect.objectContaining({ type: 'SET_FAVOURITE', token: 'token-1', product: size }),
     );
     expect(store.getState().user.favourites?.map((f) => f.id)).toEqual([11]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Remove from favourites' }));
     expect(actions).toContainEqual(
       expect.objectContaining({
         type: 'REMOVE_FAVOURITE',
@@ -280,7 +280,7 @@ describe('ProductCard ratings', () => {
     const button = screen.getByRole('button', { name: 'Product ratings' });
     expect(within(button).getByText(average)).toBeTruthy();
 
-    await fireEvent.press(button);
+    await fireEventAsync.press(button);
     expect(screen.getByText(summary)).toBeTruthy();
   });
 
@@ -293,7 +293,7 @@ describe('ProductCard ratings', () => {
       orderHistory: [{ id: 3, products: [{ productId: 1 }] }],
       isCompleted: false,
     });
-    await render(
+    await renderAsync(
       withStore(
         store,
         <CardHost product={{ ...food, reviews }} navigation={navigation()} />,
@@ -301,15 +301,15 @@ describe('ProductCard ratings', () => {
       ),
     );
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Product ratings' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Product ratings' }));
     expect(
       screen.getByText('Please rate this product. These can only be made by purchasers.'),
     ).toBeTruthy();
     const submit = screen.getByRole('button', { name: 'Submit' });
     expect(submit).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Rate 4 stars' }));
-    await fireEvent.changeText(screen.getByPlaceholderText('Leave a comment...'), 'Tasty');
-    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Rate 4 stars' }));
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Leave a comment...'), 'Tasty');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
 
     expect(api.addReview).toHaveBeenCalledWith('token-1', {
       personId: 7,
@@ -322,7 +322,7 @@ describe('ProductCard ratings', () => {
 
   it('tells a customer without a verified rating so', async () => {
     await renderCard({ ...food, reviews: [] }, withReview);
-    await fireEvent.press(screen.getByRole('button', { name: 'Product ratings' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Product ratings' }));
     expect(
       screen.getByText('This product has not been rated by a verified purchaser in the app.'),
     ).toBeTruthy();
@@ -341,16 +341,16 @@ describe('ProductCard reminders', () => {
   async function editReminder() {
     jest.useFakeTimers({ now: new Date('2026-05-10T08:00:00Z') });
     const result = await renderCard(food, { person: { reminders: [oldReminder] } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
     expect(
       screen.getByText('You have a reminder to purchase this product on 21 Dec 2026.'),
     ).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Edit' }));
     await act(() => jest.advanceTimersByTime(700));
     expect(screen.getByRole('header', { name: 'Purchase reminder' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Log' })).toBeDisabled();
-    await fireEvent.press(screen.getByText('20'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    await fireEventAsync.press(screen.getByText('20'));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Log' }));
     await act(() => jest.advanceTimersByTime(700));
     return result;
   }
@@ -366,7 +366,7 @@ describe('ProductCard reminders', () => {
     expect(api.removeReminder).not.toHaveBeenCalled();
     expect(screen.queryByRole('header', { name: 'Reminder set' })).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
     expect(
       screen.getByText('You have a reminder to purchase this product on 21 Dec 2026.'),
     ).toBeTruthy();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 
 import { ApiProvider } from '../services/apiClient';
 import { createFakeApi } from '../store/testSupport';
@@ -7,7 +7,7 @@ import ProductCardGallery, { GALLERY_CARDS } from './ProductCardGallery';
 jest.mock('../services/analytics', () => ({ addToCart: jest.fn(() => Promise.resolve()) }));
 
 it('draws a card for every stock state with its stock badge', async () => {
-  await render(
+  await renderAsync(
     <ApiProvider value={createFakeApi().api}>
       <ProductCardGallery />
     </ApiProvider>,

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 
 import { cacheImage } from '../platform/imageCache';
 import { CachedRemoteImage } from './CachedRemoteImage';
@@ -13,13 +13,13 @@ function deferred() {
   return { promise, resolve };
 }
 
-const drawn = (view: Awaited<ReturnType<typeof render>>) =>
+const drawn = (view: Awaited<ReturnType<typeof renderAsync>>) =>
   view.getByTestId('picture').props.source as unknown;
 
 beforeEach(() => cache.mockReset());
 
 it('draws an app picture at once, without a download', async () => {
-  const view = await render(<CachedRemoteImage testID="picture" source={42} />);
+  const view = await renderAsync(<CachedRemoteImage testID="picture" source={42} />);
   expect(drawn(view)).toBe(42);
   expect(cache).not.toHaveBeenCalled();
 });
@@ -27,7 +27,7 @@ it('draws an app picture at once, without a download', async () => {
 it('is blank (or the waiting file) until the picture is cached, then draws the cached file', async () => {
   const download = deferred();
   cache.mockReturnValueOnce(download.promise);
-  const view = await render(
+  const view = await renderAsync(
     <CachedRemoteImage testID="picture" source={{ uri: 'https://x.test/a.png' }} />,
   );
   expect(cache).toHaveBeenCalledWith('https://x.test/a.png');
@@ -36,7 +36,7 @@ it('is blank (or the waiting file) until the picture is cached, then draws the c
   expect(drawn(view)).toEqual({ uri: 'file:///cache/a.png' });
 
   cache.mockReturnValueOnce(new Promise(() => undefined));
-  const waiting = await render(
+  const waiting = await renderAsync(
     <CachedRemoteImage
       testID="picture"
       source={{ uri: 'https://x.test/b.png' }}
@@ -48,7 +48,7 @@ it('is blank (or the waiting file) until the picture is cached, then draws the c
 
 it('keeps what it drew when a download fails', async () => {
   cache.mockResolvedValueOnce(null);
-  const view = await render(
+  const view = await renderAsync(
     <CachedRemoteImage testID="picture" source={{ uri: 'https://x.test/a.png' }} />,
   );
   await act(async () => undefined);
@@ -59,10 +59,10 @@ it('an old download that finishes last does not replace the newer picture', asyn
   const first = deferred();
   const second = deferred();
   cache.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-  const view = await render(
+  const view = await renderAsync(
     <CachedRemoteImage testID="picture" source={{ uri: 'https://x.test/old.png' }} />,
   );
-  await view.rerender(
+  await view.rerenderAsync(
     <CachedRemoteImage testID="picture" source={{ uri: 'https://x.test/new.png' }} />,
   );
   await act(async () => second.resolve('file:///cache/new.png'));

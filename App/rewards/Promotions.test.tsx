@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import { shareGeneral } from '../platform/share';
 import { fail, ok } from '../store/testSupport';
@@ -83,8 +83,8 @@ it('"Show me" on a product promotion lists its products in catalogue order', asy
       { id: 2, name: 'B' },
     ],
   });
-  await fireEvent.press(screen.getByRole('button', { name: 'Promotion 63839' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Show me' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Promotion 63839' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Show me' }));
   expect(topRoute(navigationRef)).toMatchObject({
     name: 'PromotionItems',
     params: {
@@ -100,9 +100,9 @@ it('the insurance-quote promotion only shares: no person or order save', async (
   const { fake } = await open({
     promotions: [slide(44, { shortName: 'OUTSURANCE', productTextAlternate: 'Get a quote' })],
   });
-  await fireEvent.press(screen.getByRole('button', { name: 'Promotion 44' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Promotion 44' }));
   // Its main button reads "Share" too.
-  await fireEvent.press(screen.getAllByRole('button', { name: 'Share' }).at(-1)!);
+  await fireEventAsync.press(screen.getAllByRole('button', { name: 'Share' }).at(-1)!);
   await tick(699);
   expect(shareGeneral).not.toHaveBeenCalled();
   await tick(1);
@@ -118,8 +118,8 @@ it('a link naming no route of the app opens nothing', async () => {
   const { navigationRef } = await open({
     promotions: [slide(80024, { linkUrl: 'NoSuchRoute', imageUrl: '/x.svg' })],
   });
-  await fireEvent.press(screen.getByRole('button', { name: 'Promotion 80024' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Show me' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Promotion 80024' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Show me' }));
   await tick(1000);
   expect(topRoute(navigationRef).name).toBe('Promotions');
 });
@@ -130,15 +130,15 @@ describe('the competition entry', () => {
       { promotions: [competitionSlide], cart: { products: [], emailAddress: 'cart@x.co.za' } },
       { getPromotions: () => ok([competitionSlide]), ...answers },
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'The draw' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'The draw' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Enter' }));
     await tick(999);
     expect(screen.queryByText('Your details')).toBeNull();
     await tick(1);
     expect(screen.getByDisplayValue('Thandi Mokoena')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('082 555 0111')).toBeOnTheScreen();
-    await fireEvent.changeText(screen.getByPlaceholderText('Email address'), 'new@x.co.za');
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Email address'), 'new@x.co.za');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     return opened;
   }
 
@@ -164,7 +164,7 @@ describe('the competition entry', () => {
     expect(screen.getByText('Entry confirmed')).toBeOnTheScreen();
     expect(screen.getByText(/a year of pet food/)).toBeOnTheScreen();
     const asked = fake.callsOf('getPromotions').length;
-    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Got it' }));
     await tick();
     expect(
       fake
@@ -175,8 +175,8 @@ describe('the competition entry', () => {
 
     // A second tap on the slide confirms again instead of asking for details.
     await tick(500);
-    await fireEvent.press(screen.getByRole('button', { name: 'The draw' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'The draw' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Enter' }));
     await tick(1000);
     expect(screen.getByText('Entry confirmed')).toBeOnTheScreen();
     expect(fake.callsOf('competitionEntry')).toHaveLength(1);

@@ -1,6 +1,6 @@
 /* Screen-test host for the promotion screens: a real store with a fake REST client inside a real
    stack navigator, the routes the screens open standing as placeholders. Fake timers throughout. */
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -109,7 +109,7 @@ export async function renderScreen(
       </ApiProvider>
     </Provider>
   );
-  const view = await render(
+  const view = await renderAsync(
     partners ? <PartnersProvider value={partners}>{tree}</PartnersProvider> : tree,
   );
   await tick();

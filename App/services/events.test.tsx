@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 
 import { DEVICE_EVENTS, sendDeviceEvent, subscribeDeviceEvent, useDeviceEvent } from './events';
 import { expectLogged } from '../testing/consoleGuard';
@@ -77,9 +77,9 @@ describe('device events', () => {
       useDeviceEvent('event.downloadinvoice', heard);
       return null;
     }
-    const first = await render(<Screen />);
-    await first.unmount();
-    await render(<Screen />);
+    const first = await renderAsync(<Screen />);
+    await first.unmountAsync();
+    await renderAsync(<Screen />);
     sendDeviceEvent('event.downloadinvoice');
     expect(heard).toHaveBeenCalledTimes(1);
   });

@@ -40,3 +40,11 @@ export function asRecord<T extends object = Record<string, unknown>>(value: unkn
 export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] | null {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : null;
 }
+
+/**
+ * A function handed over in route parameters, as its opener types it. Only its being a function
+ * can be checked; anything else (a link or a push message can only send data) reads as absent.
+ */
+export function asFunction<F extends (...args: never[]) => unknown>(value: unknown): F | undefined {
+  return typeof value === 'function' ? (value as F) : undefined;
+}

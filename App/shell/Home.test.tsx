@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -92,7 +92,7 @@ async function launch(fake = launchApi(), seed?: (store: Started['store']) => vo
   await act(flushWork);
   seed?.(started.store);
   const dispatched = jest.spyOn(started.store, 'dispatch');
-  const view = await render(
+  const view = await renderAsync(
     <Provider store={started.store}>
       <ApiProvider value={fake.api}>
         <NavigationContainer>
@@ -212,7 +212,7 @@ it('the launch timers do their work while the screen stays, and end when it leav
   expect(loadEvents).toHaveBeenCalledTimes(1);
   expect(dispatchedOf(staying.dispatched, 'REQUEST_ORDER_HISTORY').length).toBe(before + 1);
   expect(mockReview).toHaveBeenCalledTimes(1);
-  await staying.view.unmount();
+  await staying.view.unmountAsync();
   expect(mockPush.opened.size).toBe(0);
   expect(mockPush.refresh.size).toBe(0);
 
@@ -221,7 +221,7 @@ it('the launch timers do their work while the screen stays, and end when it leav
   const leaving = await launch(launchApi(), seed);
   expect(mockPush.opened.size).toBe(1);
   expect(mockPush.refresh.size).toBe(1);
-  await leaving.view.unmount();
+  await leaving.view.unmountAsync();
   const sent = leaving.dispatched.mock.calls.length;
   await act(async () => {
     await jest.advanceTimersByTimeAsync(20000);
@@ -252,7 +252,7 @@ it.each([
     });
     expect(mockReview).toHaveBeenCalledTimes(1);
     expect(store.getState().user.reviewed).toBe(rated);
-    await view.unmount();
+    await view.unmountAsync();
   },
 );
 
@@ -287,7 +287,7 @@ it('a message tapped while the app runs refreshes the lists and the cart, then o
   expect(refresh).toEqual([[expect.objectContaining({ isCompleted: false, showCancelled: true })]]);
   expect(store.getState().order.currentOrder).toEqual({ id: 55, promotions: [] });
   expect(await AsyncStorage.getItem('hasSeenMessages')).toBe('yes');
-  await view.unmount();
+  await view.unmountAsync();
 });
 
 it('a message that opens a screen at launch leaves the welcome seen, however late the catalogue', async () => {

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
 import { turnOffFontScaling } from './fontScaling';
@@ -7,7 +7,7 @@ describe('turnOffFontScaling', () => {
   beforeAll(() => turnOffFontScaling());
 
   it('keeps every text and input at its own size, unless a screen asks otherwise', async () => {
-    await render(
+    await renderAsync(
       <>
         <Text>Brellista</Text>
         <Text allowFontScaling>Scaled on purpose</Text>

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 
 import { seededStore } from '../../catalogue/productList/testHost';
 import { sendDeviceEvent } from '../../services/events';
@@ -26,12 +26,12 @@ async function open(faq: unknown, screenComponent = Faq) {
 }
 
 const openQuestions = async () => {
-  await fireEvent.press(screen.getByLabelText('Open the questions'));
+  await fireEventAsync.press(screen.getByLabelText('Open the questions'));
   await flush();
 };
 
 const choose = async (title: string) => {
-  await fireEvent.press(within(screen.getByLabelText('How can we help?')).getByText(title));
+  await fireEventAsync.press(within(screen.getByLabelText('How can we help?')).getByText(title));
   await flushAnimations();
 };
 
@@ -64,18 +64,18 @@ describe('Faq', () => {
     expect(screen.queryByLabelText('How can we help?')).toBeNull();
     expect(dialog().getByRole('header', { name: BUILT_IN_FAQS[0].title })).toBeOnTheScreen();
     expect(dialog().getByText('Close')).toBeOnTheScreen();
-    await fireEvent.press(dialog().getByText('Next'));
+    await fireEventAsync.press(dialog().getByText('Next'));
     expect(dialog().getByText('Brands')).toBeOnTheScreen();
-    for (let page = 2; page < 10; page += 1) await fireEvent.press(dialog().getByText('Next'));
+    for (let page = 2; page < 10; page += 1) await fireEventAsync.press(dialog().getByText('Next'));
     expect(dialog().getByRole('header', { name: BUILT_IN_FAQS[9].title })).toBeOnTheScreen();
-    await fireEvent.press(dialog().getByText('Got it'));
+    await fireEventAsync.press(dialog().getByText('Got it'));
     expect(dialog().getByRole('header', { name: BUILT_IN_FAQS[8].title })).toBeOnTheScreen();
   });
 
   it('opens the dialog 300 ms after a title is chosen', async () => {
     await open(stored);
     await openQuestions();
-    await fireEvent.press(
+    await fireEventAsync.press(
       within(screen.getByLabelText('How can we help?')).getByText(stored[1].title),
     );
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
@@ -92,7 +92,7 @@ describe('Faq', () => {
     const { nav } = await open(stored);
     await openQuestions();
     await choose(stored[row].title);
-    await fireEvent.press(dialog().getByText(button));
+    await fireEventAsync.press(dialog().getByText(button));
     await flushAnimations();
     expect(nav.getCurrentRoute()?.name).toBe(target);
     await act(async () => nav.goBack());
@@ -104,8 +104,8 @@ describe('Faq', () => {
     await open(stored);
     await openQuestions();
     await choose(stored[0].title);
-    await fireEvent.press(dialog().getByText('Next'));
-    await fireEvent.press(dialog().getByText('In the order.'));
+    await fireEventAsync.press(dialog().getByText('Next'));
+    await fireEventAsync.press(dialog().getByText('In the order.'));
     await flushAnimations();
     expect(screen.queryByTestId('faq-modal')).toBeNull();
     await openQuestions();
@@ -128,13 +128,13 @@ describe('Faq', () => {
     await open(stored);
     await act(async () => sendDeviceEvent('event.faqPressed'));
     expect(screen.getByLabelText('How can we help?')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('popup-menu-backdrop'));
+    await fireEventAsync.press(screen.getByTestId('popup-menu-backdrop'));
     expect(screen.queryByLabelText('How can we help?')).toBeNull();
   });
 
   it('the round chat button opens the support chat', async () => {
     const { nav } = await open(stored);
-    await fireEvent.press(screen.getByLabelText('Open support chat'));
+    await fireEventAsync.press(screen.getByLabelText('Open support chat'));
     await flushAnimations();
     expect(nav.getCurrentRoute()?.name).toBe('SupportChat');
   });

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { seededStore } from '../../catalogue/productList/testHost';
 import { receiveProductsAll } from '../../store';
@@ -68,13 +68,13 @@ describe('Menu', () => {
     const store = await open(catalogue);
     const list = screen.getByTestId('menu-list');
     const viewport = 844;
-    await fireEvent(list, 'layout', {
+    await fireEventAsync(list, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
     });
-    await fireEvent(list, 'contentSizeChange', 390, catalogue.length * MENU_ROW_HEIGHT);
+    await fireEventAsync(list, 'contentSizeChange', 390, catalogue.length * MENU_ROW_HEIGHT);
     let most = 0;
     for (const offset of [0, 5000, 40000, 120000, 300000, 200000]) {
-      await fireEvent.scroll(list, {
+      await fireEventAsync.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y: offset },
           contentSize: { width: 390, height: catalogue.length * MENU_ROW_HEIGHT },

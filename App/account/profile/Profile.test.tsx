@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 
 import { seededStore } from '../../catalogue/productList/testHost';
 import { pickImage } from '../../platform/imagePicker';
@@ -52,11 +52,11 @@ const petButtons = () =>
   screen.queryAllByLabelText(/^Open Pet \d$/).map((b) => b.props.accessibilityLabel);
 
 const openActions = async () => {
-  await fireEvent.press(screen.getByLabelText('Actions'));
+  await fireEventAsync.press(screen.getByLabelText('Actions'));
   await flush();
 };
 const choose = async (row: string) => {
-  await fireEvent.press(within(screen.getByLabelText('Actions menu')).getByText(row));
+  await fireEventAsync.press(within(screen.getByLabelText('Actions menu')).getByText(row));
   await flushAnimations();
 };
 const details = () => within(screen.getByTestId('your-details'));
@@ -112,7 +112,7 @@ describe('Profile', () => {
 
   it('a pet avatar opens the pet list on that pet; "Add a pet" opens it adding one', async () => {
     const { nav } = await open();
-    await fireEvent.press(screen.getByLabelText('Open Pet 2'));
+    await fireEventAsync.press(screen.getByLabelText('Open Pet 2'));
     await flushAnimations();
     expect(nav.getCurrentRoute()).toMatchObject({
       name: 'PetList',
@@ -138,9 +138,9 @@ describe('Profile', () => {
   it('the "Actions" title row leaves the menu open; a tap outside closes it', async () => {
     await open();
     await openActions();
-    await fireEvent.press(within(screen.getByLabelText('Actions menu')).getByText('Actions'));
+    await fireEventAsync.press(within(screen.getByLabelText('Actions menu')).getByText('Actions'));
     expect(screen.getByLabelText('Actions menu')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('popup-menu-backdrop'));
+    await fireEventAsync.press(screen.getByTestId('popup-menu-backdrop'));
     expect(screen.queryByLabelText('Actions menu')).toBeNull();
   });
 
@@ -160,27 +160,27 @@ describe('Profile', () => {
     const save = () => details().getByRole('button', { name: 'Save' });
     const field = (label: string) => details().getByLabelText(label);
     expect(save().props.accessibilityState.disabled).toBe(false);
-    await fireEvent(field('Your name'), 'focus');
-    await fireEvent(field('Phone number'), 'focus');
-    await fireEvent(field('Your name'), 'focus');
+    await fireEventAsync(field('Your name'), 'focus');
+    await fireEventAsync(field('Phone number'), 'focus');
+    await fireEventAsync(field('Your name'), 'focus');
     expect(field('Your name').props.value).toBe('Lerato Dlamini');
     expect(field('Phone number').props.value).toBe('072 555 0144');
     // Chosen whole on focus: the first key typed replaces it.
     expect(field('Your name').props.selectTextOnFocus).toBe(true);
-    await fireEvent.changeText(field('Phone number'), '082555011');
-    await fireEvent.press(details().getByText('Back'));
+    await fireEventAsync.changeText(field('Phone number'), '082555011');
+    await fireEventAsync.press(details().getByText('Back'));
     await flushAnimations();
-    await fireEvent.press(screen.getByText('Lerato'));
+    await fireEventAsync.press(screen.getByText('Lerato'));
     await flushAnimations();
     expect(field('Phone number').props.value).toBe('082 555 011');
     expect(save().props.accessibilityState.disabled).toBe(true);
-    await fireEvent.changeText(field('Phone number'), '082 555 011a');
+    await fireEventAsync.changeText(field('Phone number'), '082 555 011a');
     expect(field('Phone number').props.value).toBe('082 555 011');
     expect(save().props.accessibilityState.disabled).toBe(true);
-    await fireEvent.changeText(details().getByLabelText('Phone number'), '0825550111');
-    await fireEvent.changeText(details().getByLabelText('Your name'), 'Lerato M Dlamini');
+    await fireEventAsync.changeText(details().getByLabelText('Phone number'), '0825550111');
+    await fireEventAsync.changeText(details().getByLabelText('Your name'), 'Lerato M Dlamini');
     expect(save().props.accessibilityState.disabled).toBe(false);
-    await fireEvent.press(save());
+    await fireEventAsync.press(save());
     await flushAnimations();
     expect(screen.queryByTestId('your-details')).toBeNull();
     await waitFor(() => expect(fake.callsOf('saveUser')).toHaveLength(1));
@@ -198,7 +198,7 @@ describe('Profile', () => {
     await open();
     await openActions();
     await choose('Change pic');
-    await fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Take photo' }));
     await flushAnimations();
     expect(pickImage).toHaveBeenLastCalledWith({
       title: 'Select Profile Picture',
@@ -212,7 +212,7 @@ describe('Profile', () => {
     await openActions();
     await choose('Change pic');
     jest.mocked(pickImage).mockResolvedValueOnce({ status: 'error', message: 'denied' });
-    await fireEvent.press(
+    await fireEventAsync.press(
       screen.getByRole('button', { name: 'Choose a file from from your library' }),
     );
     await flushAnimations();
@@ -229,17 +229,17 @@ describe('Profile', () => {
     expect(
       dialog().getByText('Are you sure you want to delete your profile and all user data?'),
     ).toBeOnTheScreen();
-    await fireEvent.press(dialog().getByText('Cancel'));
+    await fireEventAsync.press(dialog().getByText('Cancel'));
     await flushAnimations();
     expect(screen.queryByTestId('delete-profile')).toBeNull();
     expect(fake.callsOf('deleteUser')).toHaveLength(0);
     await openActions();
     await choose('Delete profile');
-    await fireEvent.press(dialog().getByText('Delete'));
+    await fireEventAsync.press(dialog().getByText('Delete'));
     await flushAnimations();
     expect(fake.callsOf('deleteUser')).toHaveLength(1);
     expect(screen.queryByTestId('delete-profile')).toBeNull();
-    await fireEvent.press(screen.getByText('Add your details'));
+    await fireEventAsync.press(screen.getByText('Add your details'));
     await flushAnimations();
     expect(details().getByLabelText('Your name').props.value).toBe('');
   });
@@ -248,7 +248,7 @@ describe('Profile', () => {
     const { fake, nav } = await open();
     await openActions();
     await choose('Delete profile');
-    await fireEvent.press(within(screen.getByTestId('delete-profile')).getByText('Delete'));
+    await fireEventAsync.press(within(screen.getByTestId('delete-profile')).getByText('Delete'));
     await act(async () => nav.reset({ index: 0, routes: [{ name: 'Faq' }] }));
     expect(screen.queryByText('Add your details')).toBeNull();
     const reloads = fake.callsOf('getUser').length;

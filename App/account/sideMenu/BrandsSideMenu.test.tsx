@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { seededStore } from '../../catalogue/productList/testHost';
 import { navigationRef } from '../../shell/navigation/appNavigator';
@@ -67,7 +67,7 @@ describe('BrandsSideMenu', () => {
   it('a person without pets: "My Pets" carries the badge and opens PetInfo with the competition', async () => {
     await open();
     expect(screen.getByText('WIN')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('My Pets'));
+    await fireEventAsync.press(screen.getByText('My Pets'));
     await flushAnimations();
     expect(closeMenu).toHaveBeenCalledTimes(1);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
@@ -89,7 +89,7 @@ describe('BrandsSideMenu', () => {
   it('a person with pets: no badge, the pet list without parameters', async () => {
     await open({ person: { pets: [{ id: 1, name: 'Bongo' }] } });
     expect(screen.queryByText('WIN')).toBeNull();
-    await fireEvent.press(screen.getByText('My Pets'));
+    await fireEventAsync.press(screen.getByText('My Pets'));
     await flushAnimations();
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('PetList');
@@ -116,7 +116,7 @@ describe('BrandsSideMenu', () => {
 
   it("the referral row is written by the server's texts and opens the share screen", async () => {
     await open();
-    await fireEvent.press(screen.getByText('REFER A FRIEND'));
+    await fireEventAsync.press(screen.getByText('REFER A FRIEND'));
     await flushAnimations();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'Referals',
@@ -126,7 +126,7 @@ describe('BrandsSideMenu', () => {
 
   it('"SHARE THE APP" opens the share sheet over the open menu', async () => {
     await open();
-    await fireEvent.press(screen.getByText('SHARE THE APP'));
+    await fireEventAsync.press(screen.getByText('SHARE THE APP'));
     await flushAnimations();
     expect(screen.getByLabelText('Facebook')).toBeOnTheScreen();
     expect(closeMenu).not.toHaveBeenCalled();
@@ -164,7 +164,7 @@ describe('BrandsSideMenu', () => {
   it('with the menu gone before the start work ends, its answer changes nothing', async () => {
     const { fake } = await open({ lookup: 'wait' });
     const error = jest.spyOn(console, 'error');
-    await act(async () => screen.unmount());
+    await act(async () => screen.unmountAsync());
     fake.waiting('getReferalPromotion').answer(ok([]));
     await flush();
     expect(fake.callsOf('newReferalPromotion')).toHaveLength(1);
@@ -177,7 +177,7 @@ describe('PromptModal', () => {
   it('"Skip" and "Yes" call their callbacks and leave the hiding to the host', async () => {
     const onRate = jest.fn();
     const onClose = jest.fn();
-    await render(
+    await renderAsync(
       <PromptModal
         visible
         modalHeader="Enter the draw"
@@ -189,12 +189,12 @@ describe('PromptModal', () => {
     await flushAnimations();
     expect(screen.getByRole('header', { name: 'Enter the draw' })).toBeOnTheScreen();
     expect(screen.getByText('Enter now?')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('Skip'));
-    await fireEvent.press(screen.getByText('Yes'));
+    await fireEventAsync.press(screen.getByText('Skip'));
+    await fireEventAsync.press(screen.getByText('Yes'));
     expect(onRate).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Enter now?')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('dialog-dim'));
+    await fireEventAsync.press(screen.getByTestId('dialog-dim'));
     expect(screen.getByText('Enter now?')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Dimensions, View } from 'react-native';
 
 import { SideMenuButton } from '../../components/SideMenuButton';
@@ -56,12 +56,12 @@ async function open(options: { person?: object; answers?: Answers; two?: boolean
 }
 
 const openMenu = async () => {
-  await fireEvent.press(screen.getAllByLabelText('Open menu')[0]);
+  await fireEventAsync.press(screen.getAllByLabelText('Open menu')[0]);
   await flushAnimations();
 };
 
 const press = async (text: string) => {
-  await fireEvent.press(await screen.findByText(text));
+  await fireEventAsync.press(await screen.findByText(text));
   await flushAnimations();
 };
 
@@ -85,7 +85,7 @@ describe('SideMenuButton', () => {
 
     jest.useFakeTimers();
     try {
-      await fireEvent.press(screen.getByText('FAQs'));
+      await fireEventAsync.press(screen.getByText('FAQs'));
       await act(async () => {
         jest.advanceTimersByTime(200);
       });

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { logEvent } from '../../platform/analytics';
@@ -110,7 +110,7 @@ describe('cart bar', () => {
     expect(bar()).toHaveAccessibleName(new RegExp(`^${label},`));
     expect(screen.getByText(label)).toBeOnTheScreen();
 
-    await fireEvent.press(bar());
+    await fireEventAsync.press(bar());
     // Read before the screen change settles: the flag waits for its own timer.
     const seenAtPress = store.getState().order.hasSeenExtras;
     await flush();
@@ -143,7 +143,7 @@ describe('cart bar', () => {
       order: { id: 55, total: 1234567.4, paymentMethodType: 'ozow', products: [line(dogFood)] },
     });
     expect(screen.getByText('R 1,234,567')).toBeOnTheScreen();
-    await fireEvent.press(bar());
+    await fireEventAsync.press(bar());
     await flush();
     expect(logEvent).toHaveBeenCalledWith('select_address', { order_id: 55 });
     const { onComplete } = nav.getCurrentRoute()?.params as { onComplete: (s: unknown) => void };

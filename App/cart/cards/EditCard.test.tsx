@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { logEvent } from '../../platform/analytics';
 import { scanCard } from '../../platform/cardScanner';
@@ -34,7 +34,7 @@ beforeEach(() => {
   (logEvent as jest.Mock).mockClear();
 });
 afterEach(async () => {
-  cleanup();
+  await cleanupAsync();
   await advance(4000);
   jest.useRealTimers();
 });
@@ -54,7 +54,7 @@ const field = (name: string) => screen.getByLabelText(name);
 /** Types key by key, as the text box hands each change on. */
 async function type(name: string, keys: string) {
   for (const key of keys) {
-    await fireEvent.changeText(field(name), `${field(name).props.value as string}${key}`);
+    await fireEventAsync.changeText(field(name), `${field(name).props.value as string}${key}`);
   }
 }
 async function fillCard(holder = 'Thandi Mokoena') {
@@ -86,15 +86,15 @@ describe('typing a card', () => {
 
   it('still counted in the number with no CVV, the button names both', async () => {
     await open();
-    await fireEvent(field('Card number'), 'focus');
+    await fireEventAsync(field('Card number'), 'focus');
     await type('Card number', '4111111111111111');
-    await fireEvent(field('Card number'), 'blur');
-    await fireEvent(field('Expiry date'), 'focus');
+    await fireEventAsync(field('Card number'), 'blur');
+    await fireEventAsync(field('Expiry date'), 'focus');
     await type('Expiry date', '1227');
     // Entering the expiry clears the number's flag: only the CVV is asked once the expiry is left.
-    await fireEvent(field('Expiry date'), 'blur');
+    await fireEventAsync(field('Expiry date'), 'blur');
     expect(saveButton().props.accessibilityLabel).toBe('ENTER YOUR CVV');
-    await fireEvent.press(screen.getByRole('button', { name: 'Clear card number' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Clear card number' }));
     await type('Card number', '4111111111111111');
     expect(saveButton().props.accessibilityLabel).toBe('ENTER YOUR CARD NUMBER, ENTER YOUR CVV');
   });
@@ -102,16 +102,16 @@ describe('typing a card', () => {
   it('shows the placeholders at the start, while typing and after leaving', async () => {
     await open();
     expect(field('Expiry date').props.placeholder).toBe('Expiry Date');
-    await fireEvent(field('Expiry date'), 'focus');
+    await fireEventAsync(field('Expiry date'), 'focus');
     expect(field('Expiry date').props.placeholder).toBe('MM/YY');
-    await fireEvent(field('Expiry date'), 'blur');
+    await fireEventAsync(field('Expiry date'), 'blur');
     expect(field('Expiry date').props.placeholder).toBe('Expiry date');
   });
 
   it('an edit button empties its field', async () => {
     await open();
     await type('Cardholder name', 'Thandi');
-    await fireEvent.press(screen.getByRole('button', { name: 'Clear cardholder name' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Clear cardholder name' }));
     expect(field('Cardholder name').props.value).toBe('');
   });
 });
@@ -140,7 +140,7 @@ describe('saving', () => {
   it('sends the bare number and the four-digit year, adds the card and goes back', async () => {
     const { fake, store, navigationRef } = await open();
     await fillCard();
-    await fireEvent.press(saveButton());
+    await fireEventAsync.press(saveButton());
     expect(screen.getByRole('button', { name: 'Saving the card' })).toBeTruthy();
     const call = fake.waiting('savePaymentMethod');
     expect(call.args).toEqual([
@@ -168,7 +168,7 @@ describe('saving', () => {
     const onComplete = jest.fn();
     const { fake, navigationRef } = await open({ onComplete });
     await fillCard();
-    await fireEvent.press(saveButton());
+    await fireEventAsync.press(saveButton());
     fake.waiting('savePaymentMethod').answer(ok(SAVED));
     await advance();
     expect(onComplete).toHaveBeenCalledWith(SAVED);
@@ -179,7 +179,7 @@ describe('saving', () => {
     const onComplete = jest.fn();
     const { fake, store, navigationRef } = await open({ onComplete });
     await fillCard();
-    await fireEvent.press(saveButton());
+    await fireEventAsync.press(saveButton());
     const redirect = { url: 'https://bank.test/3ds', parameters: [{ name: 'MD', value: '8101' }] };
     fake.waiting('savePaymentMethod').answer(ok({ redirect }));
     await advance();
@@ -196,7 +196,7 @@ describe('saving', () => {
     expectLogged('cards: card registration refused 400');
     const { fake, store } = await open();
     await fillCard();
-    await fireEvent.press(saveButton());
+    await fireEventAsync.press(saveButton());
     fake.waiting('savePaymentMethod').answer(fail(400, { message: 'Declined' }));
     await advance();
     expect(screen.getByText('PLEASE TRY AGAIN')).toBeTruthy();
@@ -221,7 +221,7 @@ describe('saving', () => {
     });
     await renderPaymentScreen(store, throwing, services, EditCard, { name: 'EditCard' });
     await fillCard();
-    await fireEvent.press(saveButton());
+    await fireEventAsync.press(saveButton());
     await advance();
     expect(screen.getByText('ADD CARD')).toBeTruthy();
     expect(field('Card number').props.value).toBe('4111 1111 1111 1111');
@@ -231,8 +231,8 @@ describe('saving', () => {
     const { fake } = await open();
     await fillCard();
     const button = saveButton();
-    await fireEvent.press(button);
-    await fireEvent.press(button);
+    await fireEventAsync.press(button);
+    await fireEventAsync.press(button);
     expect(fake.callsOf('savePaymentMethod')).toHaveLength(1);
   });
 });

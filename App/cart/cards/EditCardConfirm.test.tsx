@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { WebPageRequest } from '../../platform/webView';
@@ -33,7 +33,7 @@ const REDIRECT = {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  cleanup();
+  await cleanupAsync();
   await advance(4000);
   jest.useRealTimers();
 });

@@ -3,25 +3,22 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SettlingWebPage } from '../../components/SettlingWebPage';
+import { asFunction } from '../../services/guards';
 import type { PaymentMethod } from '../../services/types';
+import type { AppRoute } from '../../shell/navigation/paramLists';
 import { Colors } from '../../theme';
 import { cardPageRequest } from '../gateway/pageParams';
 import { usePaymentPageMessages } from '../gateway/usePaymentPageMessages';
-
-type Params = { redirect?: unknown; onComplete?: unknown } | undefined;
 
 /**
  * `EditCardConfirm`: the bank's verification page of a new card, posted as the server's form. The
  * page posts the finished card back; leaving by the back button adds nothing.
  */
 export function EditCardConfirm() {
-  const params = useRoute().params as Params;
+  const params = useRoute<AppRoute<'EditCardConfirm'>>().params;
   const redirect = params?.redirect;
   const request = useMemo(() => cardPageRequest(redirect), [redirect]);
-  const onComplete =
-    typeof params?.onComplete === 'function'
-      ? (params.onComplete as (card: PaymentMethod) => void)
-      : undefined;
+  const onComplete = asFunction<(card: PaymentMethod) => void>(params?.onComplete);
   const onMessage = usePaymentPageMessages(request?.url ?? null, onComplete, 'cardRegistration');
   if (!request) return <View style={styles.screen} />;
   return (

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Order, PaymentMethod } from '../../services/types';
@@ -51,7 +51,7 @@ const CART: Order = { id: 123, total: 600, products: [{ id: 1, productId: 118 }]
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  cleanup();
+  await cleanupAsync();
   await advance(1000);
   jest.useRealTimers();
 });
@@ -85,7 +85,7 @@ const openList = (cards: PaymentMethod[], order?: Order | null) =>
   open(PaymentMethods, { name: 'PaymentMethods' }, { cards, order });
 
 const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEventAsync.press(screen.getByRole('button', { name }));
   await advance();
 };
 const sentOrders = (fake: ReturnType<typeof createFakeApi>) =>
@@ -241,7 +241,7 @@ describe('choosing the payment method', () => {
       { cards: [VISA, WORK] },
     );
     await press('Work card');
-    await fireEvent.press(screen.getByRole('button', { name: '**** 4242' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: '**** 4242' }));
     expect(sentOrders(fake)).toEqual([{ ...CART, paymentMethod: WORK, paymentMethodType: 'card' }]);
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(onSelect).toHaveBeenCalledWith(WORK, 'card');

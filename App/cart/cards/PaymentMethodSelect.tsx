@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useLater } from '../../components/useLater';
+import { asFunction } from '../../services/guards';
 import type { PaymentMethod } from '../../services/types';
 import {
   createOrder,
@@ -13,7 +14,7 @@ import {
   type RootState,
 } from '../../store';
 import { Colors } from '../../theme';
-import type { AppNavigation } from '../../shell/navigation/paramLists';
+import type { AppNavigation, AppRoute } from '../../shell/navigation/paramLists';
 import { PaymentMethodList } from './PaymentMethodList';
 
 /** The screen closes this long after a choice, once the order has been sent. */
@@ -25,9 +26,7 @@ type OnSelect = (card: PaymentMethod, type: 'card') => void;
 export function PaymentMethodSelect() {
   const store = useStore<RootState>();
   const navigation = useNavigation<AppNavigation>();
-  const params = useRoute().params as { onSelect?: unknown } | undefined;
-  const onSelectParam =
-    typeof params?.onSelect === 'function' ? (params.onSelect as OnSelect) : null;
+  const onSelectParam = asFunction<OnSelect>(useRoute<AppRoute>().params?.onSelect) ?? null;
   const later = useLater();
   // A second tap before the screen closes would go back twice.
   const chosen = useRef(false);

@@ -1,6 +1,6 @@
 /* Screen-test host for the cart: a real store with a fake REST client whose answers the test
    releases (the cart's routine reads answer at once), fake partner and insurer-lead clients, in a real stack. */
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -187,7 +187,7 @@ export async function renderCart(
   const name = options.name ?? 'Cart';
   const below = options.below ?? [];
   const partners = options.partners ?? fakePartners().partners;
-  const view = await render(
+  const view = await renderAsync(
     <Provider store={store}>
       <ApiProvider value={fake.api}>
         <PartnersProvider value={{ schoolDays: partners.schoolDays }}>

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { Order, Person } from '../../services/types';
 import { createFakeApi, ok } from '../../store/testSupport';
@@ -19,7 +19,7 @@ const ORDER: Order = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await advance();
-  await cleanup();
+  await cleanupAsync();
   jest.useRealTimers();
 });
 
@@ -51,7 +51,7 @@ describe('Checkout', () => {
     expect(screen.getByText('0731112222')).toBeTruthy();
     expect(screen.getByText('Add delivery instructions')).toBeTruthy();
     expect(payButton()).toBeEnabled();
-    await fireEvent.press(payButton());
+    await fireEventAsync.press(payButton());
     await advance();
     expect(navigationRef.getCurrentRoute()?.name).toBe('OrderPayment');
   });
@@ -74,13 +74,13 @@ describe('Checkout', () => {
     const { navigationRef } = await open(order, person);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(payButton()).toBeDisabled();
-    await fireEvent.press(payButton());
+    await fireEventAsync.press(payButton());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Checkout');
   });
 
   it('sends the whole order with the edited instructions as its delivery note', async () => {
     const { fake, navigationRef } = await open(ORDER, { firstName: 'Thandi', lastName: 'M' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Add delivery instructions' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add delivery instructions' }));
     await advance();
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('SpecialInstructionsEdit');

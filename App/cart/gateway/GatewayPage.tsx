@@ -3,17 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { WebPageView } from '../../platform/webView';
 import { Colors } from '../../theme';
+import { readRouteParams } from '../../shell/navigation/paramLists';
 import { ApprovalPicture } from '../payment/ApprovalPicture';
 import { paymentPageParams } from './pageParams';
 import { PaymentWebViewStyles as styles } from './PaymentWebViewStyles';
 import { useGatewayPoll } from './useGatewayPoll';
 import { usePaymentPageMessages } from './usePaymentPageMessages';
 
-type Params = { redirect?: unknown; onComplete?: unknown } | undefined;
-
 /** A gateway's own page, while the order's status is read in the background. */
 function GatewayPage({ label }: { label: string }) {
-  const { redirect, onComplete } = paymentPageParams(useRoute().params as Params);
+  const { redirect, onComplete } = paymentPageParams(readRouteParams(useRoute().params));
   const { paid } = useGatewayPoll();
   const onMessage = usePaymentPageMessages(redirect, onComplete);
   return (

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 
 import { config } from '../../config';
+import { readRouteParams } from '../../shell/navigation/paramLists';
 import { WebPageView } from '../../platform/webView';
 import { paymentPageParams } from './pageParams';
 import { PaymentWebViewStyles as styles } from './PaymentWebViewStyles';
@@ -11,7 +12,7 @@ type Params = { redirect?: unknown; body?: unknown; onComplete?: unknown } | und
 
 /** A form posted to an address, taking a saved card from the page's messages; no status reads. */
 export function InstantEFT() {
-  const params = useRoute().params as Params;
+  const params: Params = readRouteParams(useRoute().params);
   const { redirect, onComplete } = paymentPageParams(params);
   const body = typeof params?.body === 'string' ? params.body : '';
   const onMessage = usePaymentPageMessages(redirect, onComplete);

@@ -6,12 +6,13 @@ import { isRecord } from '../../services/guards';
 import { WebPageView } from '../../platform/webView';
 import { isLoadableAddress } from '../../platform/webView/pageRequest';
 import { Colors } from '../../theme';
+import { readRouteParams } from '../../shell/navigation/paramLists';
 
 type Params = { webPage?: unknown; title?: unknown } | undefined;
 
 /** The app's general in-app page: one web page under the title its opener gave. */
 export function WebPage() {
-  const params = useRoute().params as Params;
+  const params: Params = readRouteParams(useRoute().params);
   // The page is the one the screen was opened with.
   const [address] = useState(() => {
     const link = isRecord(params?.webPage) ? params.webPage.linkUrl : undefined;

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
+import { hostParent } from '../../testing/hostTree';
 import { DonateModal } from './DonateModal';
 
 jest.useFakeTimers();
@@ -8,16 +9,16 @@ const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms
 
 const RED = { borderColor: '#ff2719' };
 
-const amountBox = () => screen.getByLabelText('Amount').parent;
+const amountBox = () => hostParent(screen.getByLabelText('Amount'));
 const save = () => screen.getByRole('button', { name: 'Save' });
 
 async function type(field: 'Amount' | 'From' | 'Optional message', text: string) {
-  await fireEvent.changeText(screen.getByLabelText(field), text);
+  await fireEventAsync.changeText(screen.getByLabelText(field), text);
 }
 
 describe('DonateModal', () => {
   it('opens with three empty fields and Save disabled', async () => {
-    await render(<DonateModal visible />);
+    await renderAsync(<DonateModal visible />);
     expect(screen.getByText('Donate')).toBeOnTheScreen();
     expect(
       screen.getByText('100% of your donation will go to this organisation in your name.'),
@@ -40,7 +41,7 @@ describe('DonateModal', () => {
     ['$5', '5', true],
     ['-5', '5', true],
   ])('amount %j shows %j: valid %s', async (typed, shown, valid) => {
-    await render(<DonateModal visible />);
+    await renderAsync(<DonateModal visible />);
     await type('From', 'A friend');
     await type('Amount', typed);
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue(shown);
@@ -57,7 +58,7 @@ describe('DonateModal', () => {
   });
 
   it('takes no letters, and keeps an amount too long for it back whole with the hint', async () => {
-    await render(<DonateModal visible />);
+    await renderAsync(<DonateModal visible />);
     await type('Amount', 'abc-');
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue('');
     await type('Amount', '50');
@@ -74,36 +75,36 @@ describe('DonateModal', () => {
     ['9999', 2],
   ])('a donation of R %s is saved after %i taps on Save', async (amount, taps) => {
     const onRate = jest.fn();
-    await render(<DonateModal visible onRate={onRate} />);
+    await renderAsync(<DonateModal visible onRate={onRate} />);
     await type('Amount', amount);
     await type('From', 'A friend');
     for (let tap = 1; tap < taps; tap += 1) {
-      await fireEvent.press(save());
+      await fireEventAsync.press(save());
       expect(onRate).not.toHaveBeenCalled();
       expect(
         screen.getByText(`Tap Save again to donate R ${Number(amount).toLocaleString('en-US')}.`),
       ).toBeOnTheScreen();
     }
-    await fireEvent.press(save());
+    await fireEventAsync.press(save());
     expect(onRate).toHaveBeenCalledWith('', amount, 'A friend');
   });
 
   it('a change of the amount asks for the second tap again', async () => {
     const onRate = jest.fn();
-    await render(<DonateModal visible onRate={onRate} />);
+    await renderAsync(<DonateModal visible onRate={onRate} />);
     await type('From', 'A friend');
     await type('Amount', '5000');
-    await fireEvent.press(save());
+    await fireEventAsync.press(save());
     await type('Amount', '6000');
     expect(screen.queryByText(/Tap Save again/)).not.toBeOnTheScreen();
-    await fireEvent.press(save());
+    await fireEventAsync.press(save());
     expect(onRate).not.toHaveBeenCalled();
-    await fireEvent.press(save());
+    await fireEventAsync.press(save());
     expect(onRate).toHaveBeenCalledWith('', '6000', 'A friend');
   });
 
   it('an empty amount is neither red nor prefixed, and keeps Save disabled', async () => {
-    await render(<DonateModal visible />);
+    await renderAsync(<DonateModal visible />);
     await type('From', 'A friend');
     expect(amountBox()).not.toHaveStyle(RED);
     expect(screen.queryByText('R')).not.toBeOnTheScreen();
@@ -112,11 +113,11 @@ describe('DonateModal', () => {
 
   it('Save waits for a From text and reports the texts as typed, staying open', async () => {
     const onRate = jest.fn();
-    await render(<DonateModal visible onRate={onRate} />);
+    await renderAsync(<DonateModal visible onRate={onRate} />);
     await type('Amount', '150');
     expect(save()).toBeDisabled();
     await type('From', 'A friend');
-    await fireEvent.press(save());
+    await fireEventAsync.press(save());
     expect(onRate).toHaveBeenCalledWith('', '150', 'A friend');
     expect(screen.getByText('Donate')).toBeOnTheScreen();
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue('150');
@@ -124,35 +125,37 @@ describe('DonateModal', () => {
 
   it('keeps the texts while hidden; Cancel empties them and calls the owner', async () => {
     const onRequestClose = jest.fn();
-    const { rerender } = await render(<DonateModal visible onRequestClose={onRequestClose} />);
+    const { rerenderAsync } = await renderAsync(
+      <DonateModal visible onRequestClose={onRequestClose} />,
+    );
     await type('Amount', '75');
     await type('From', 'Jane');
     await type('Optional message', 'Woof');
-    await rerender(<DonateModal visible={false} onRequestClose={onRequestClose} />);
+    await rerenderAsync(<DonateModal visible={false} onRequestClose={onRequestClose} />);
     await advance(300);
     expect(screen.queryByText('Donate')).not.toBeOnTheScreen();
-    await rerender(<DonateModal visible onRequestClose={onRequestClose} />);
+    await rerenderAsync(<DonateModal visible onRequestClose={onRequestClose} />);
     await advance(300);
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue('75');
     expect(screen.getByLabelText('From')).toHaveDisplayValue('Jane');
     expect(screen.getByLabelText('Optional message')).toHaveDisplayValue('Woof');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onRequestClose).toHaveBeenCalledTimes(1);
-    await rerender(<DonateModal visible={false} onRequestClose={onRequestClose} />);
+    await rerenderAsync(<DonateModal visible={false} onRequestClose={onRequestClose} />);
     await advance(300);
     expect(screen.queryByText('Donate')).not.toBeOnTheScreen();
-    await rerender(<DonateModal visible onRequestClose={onRequestClose} />);
+    await rerenderAsync(<DonateModal visible onRequestClose={onRequestClose} />);
     await advance(300);
     for (const field of ['Amount', 'From', 'Optional message'])
       expect(screen.getByLabelText(field)).toHaveDisplayValue('');
   });
 
   it('the back key leaves it open; Cancel without an owner hides it', async () => {
-    await render(<DonateModal visible />);
-    await fireEvent(screen.getByTestId('dialog-modal'), 'requestClose');
+    await renderAsync(<DonateModal visible />);
+    await fireEventAsync(screen.getByTestId('dialog-modal'), 'requestClose');
     expect(screen.getByText('Donate')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Donate')).not.toBeOnTheScreen();
   });
 });

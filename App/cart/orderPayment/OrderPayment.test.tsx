@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { logEvent } from '../../platform/analytics';
 import type { ApiResponse } from '../../services/http';
@@ -339,7 +339,7 @@ describe('the bank 3-D Secure page', () => {
   };
   const message = async (data: string, origin = 'https://bank.example') => {
     await act(async () => {
-      fireEvent(screen.getByTestId('native-web-view'), 'message', {
+      await fireEventAsync(screen.getByTestId('native-web-view'), 'message', {
         nativeEvent: { data, url: `${origin}/3ds` },
       });
     });
@@ -379,7 +379,7 @@ describe('the bank 3-D Secure page', () => {
     ['paid meanwhile', ok({ id: 123, status: 3 }), 'OrderHistory'],
   ])('closing the page reads the order once: %s', async (_case, read, route) => {
     const opened = await onBankPage({}, read);
-    await fireEvent.press(screen.getByRole('button', { name: "Close the bank's page" }));
+    await fireEventAsync.press(screen.getByRole('button', { name: "Close the bank's page" }));
     await advance(1000);
     expect(opened.fake.callsOf('getOrder')).toHaveLength(1);
     if (route === 'Cart') failedToCart(opened, 'Payment not completed');

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { logEvent } from '../../platform/analytics';
@@ -8,6 +8,7 @@ import { fakeApplePaySheet } from '../../platform/applePay/testing';
 import type { Order, PaymentMethod } from '../../services/types';
 import { setFavouritePaymentMethod } from '../../store';
 import { createFakeApi, fail, ok } from '../../store/testSupport';
+import { getByRoleName } from '../../testing/roleName';
 import type { GatewayClient } from './gateways';
 import { PaymentStrip } from './PaymentStrip';
 import { CartPaymentDialogs } from './CartPaymentDialogs';
@@ -101,9 +102,9 @@ async function open(
   };
 }
 
-const tile = (name: string) => screen.getByRole('button', { name });
+const tile = (name: string) => getByRoleName('button', name);
 const press = async (name: string) => {
-  await fireEvent.press(tile(name));
+  await fireEventAsync.press(tile(name));
   await advance();
 };
 const sentOrders = (fake: ReturnType<typeof createFakeApi>) =>
@@ -182,13 +183,13 @@ describe('the payment strip', () => {
 
 describe('adding a card', () => {
   async function typeCard(number: string, expiry: string[], cvv: string) {
-    await fireEvent.changeText(screen.getByLabelText('Enter your card number'), number);
+    await fireEventAsync.changeText(screen.getByLabelText('Enter your card number'), number);
     let shown = '';
     for (const typed of expiry) {
-      await fireEvent.changeText(screen.getByLabelText('mm/yyyy'), typed);
+      await fireEventAsync.changeText(screen.getByLabelText('mm/yyyy'), typed);
       shown = screen.getByLabelText('mm/yyyy').props.value;
     }
-    await fireEvent.changeText(screen.getByLabelText('cvv'), cvv);
+    await fireEventAsync.changeText(screen.getByLabelText('cvv'), cvv);
     await advance();
     return shown;
   }
@@ -197,7 +198,7 @@ describe('adding a card', () => {
     jest.setSystemTime(new Date(2026, 5, 15, 12));
     await open();
     await press('Add a card');
-    await fireEvent.changeText(screen.getByLabelText('Enter your card number'), '12345');
+    await fireEventAsync.changeText(screen.getByLabelText('Enter your card number'), '12345');
     expect(screen.getByLabelText('Enter your card number').props.value).toBe('1234 5');
     expect(screen.getByLabelText('mm/yyyy').props.editable).toBe(false);
     const expiry = await typeCard('1234 5678 9012 3456', ['0', '09', '09/2030'], '12');
@@ -206,7 +207,7 @@ describe('adding a card', () => {
     expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState?.disabled).toBe(
       true,
     );
-    await fireEvent.changeText(screen.getByLabelText('cvv'), '123');
+    await fireEventAsync.changeText(screen.getByLabelText('cvv'), '123');
     await advance();
     expect(
       screen.getByRole('button', { name: 'Save' }).props.accessibilityState?.disabled,
@@ -621,7 +622,7 @@ describe('wallets and the status reads on return', () => {
     const { fake, view } = await startZapper();
     await leaveAndComeBack();
     await read(fake, 1);
-    await view.unmount();
+    await view.unmountAsync();
     await advance(10000);
     expect(fake.callsOf('getOrder')).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 /* Screen-test host for the payment screens: a real store with a fake REST client whose answers the
    test releases, fake payment services, inside a real stack navigator. */
-import { act, cleanup, render } from '@testing-library/react-native';
+import { act, cleanupAsync, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
@@ -68,7 +68,7 @@ export function fakeClockPerTest() {
   });
   afterEach(async () => {
     await advance();
-    await cleanup();
+    await cleanupAsync();
     jest.useRealTimers();
   });
 }
@@ -142,7 +142,7 @@ export async function renderPaymentScreen(
 ) {
   const navigationRef = newNavigationRef();
   const clients = { ...services, leaveFromAnywhere: leaveFromAnywhereWith(navigationRef) };
-  const view = await render(
+  const view = await renderAsync(
     <Provider store={store}>
       <ApiProvider value={api}>
         <PaymentClientsProvider value={clients}>

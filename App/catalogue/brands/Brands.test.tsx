@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -127,7 +127,7 @@ async function start(
   store.dispatch(setToken('token-1'));
   store.dispatch(receiveProductsAll(catalogue as never));
   options.setup?.((action) => store.dispatch(action as never));
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <ApiProvider value={fake.api}>
         <ScreensContext.Provider value={screens}>
@@ -167,12 +167,12 @@ describe('brand tiles', () => {
     expect(screen.getByText('Less 10%')).toBeOnTheScreen();
     expect(screen.queryByText('Less 15%')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Cats' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cats' }));
     expect(await screen.findByRole('button', { name: 'Ultradog' })).toBeOnTheScreen();
     expect(tile('Kalahari Kibble')).toBeNull();
 
     // A cat brand whose cat food carries the cat-food stock mark is "Ultracat".
-    await fireEvent.press(screen.getByRole('button', { name: 'Ultradog' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Ultradog' }));
     expect(await screen.findByText('List: Ultracat')).toBeOnTheScreen();
     expect(screen.getByText('Cat Chicken')).toBeOnTheScreen();
   });
@@ -209,7 +209,7 @@ describe('brand tiles', () => {
     });
     await screen.findByRole('button', { name: 'Kalahari Kibble' });
     await act(async () => undefined);
-    await fireEvent.press(screen.getByRole('button', { name: 'Kalahari Kibble' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Kalahari Kibble' }));
     expect(await screen.findByText('List: Kalahari Kibble')).toBeOnTheScreen();
     expect(screen.getByText('Warehouse 3')).toBeOnTheScreen();
     expect(screen.getByText('Adult Chicken')).toBeOnTheScreen();
@@ -239,8 +239,10 @@ describe('without a network', () => {
     await act(async () => (sendDeviceEvent as (name: string) => void)('event.networkError'));
     expect(await screen.findByText('Device offline')).toBeOnTheScreen();
     reachable = true;
+    // The next try comes 5 s on; the dialog then plays its exit.
     await wait(5100);
-    await waitFor(() => expect(screen.queryByText('Device offline')).toBeNull());
+    await wait(1000);
+    expect(screen.queryByText('Device offline')).toBeNull();
   }, 10000);
 });
 
@@ -334,7 +336,7 @@ describe('special-message banner', () => {
       expect(close).toHaveLength(3);
       expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
       expect(await AsyncStorage.getItem('newSplash')).toBe('1');
-      await fireEvent.press(close[area]);
+      await fireEventAsync.press(close[area]);
       expect(await AsyncStorage.getItem('promoSeen1')).toBe('yes');
       expect(await AsyncStorage.getItem('seenDate1')).toEqual(expect.any(String));
       await wait(300);
@@ -392,7 +394,7 @@ describe('dialogs of a message', () => {
     );
     expect(await screen.findByText('WIN A YEAR OF FOOD')).toBeOnTheScreen();
     expect(screen.getByText('Tell us about your dog.')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'ENTER' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'ENTER' }));
     expect(await screen.findByText('List: Competition food')).toBeOnTheScreen();
     await wait(300);
     expect(screen.queryByText('WIN A YEAR OF FOOD')).toBeNull();

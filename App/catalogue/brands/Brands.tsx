@@ -38,6 +38,7 @@ import {
 } from './brandRules';
 import { useBrandsLaunch } from './useBrandsLaunch';
 import { SHOP } from '../../services/shop';
+import { readRouteParams } from '../../shell/navigation/paramLists';
 
 const TOUR_START_MS = 1500;
 const TOUR_PRESS_MS = 500;
@@ -51,7 +52,7 @@ const brandKey = (item: Brand, index: number) => `${String(item.id)}-${index}`;
 
 /** The brand catalogue: `Brands`, `BrandsPet` and `Brands2` all show it. */
 export function Brands({ navigation, route }: BrandsProps) {
-  const params = (route.params ?? {}) as ScreenParams;
+  const params = readRouteParams(route.params);
   const api = useApi();
   const dispatch = useDispatch();
   const store = useStore<RootState>();

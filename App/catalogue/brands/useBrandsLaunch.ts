@@ -38,6 +38,7 @@ import type { Api } from '../../services/api';
 import { useOfflineCheck } from './useOfflineCheck';
 import { recordsOf } from '../../services/guards';
 import { SHOP } from '../../services/shop';
+import { readRouteParams } from '../../shell/navigation/paramLists';
 
 const LAUNCH_PICTURE_MS = 3000;
 const MENU_EVENT_MS = 4000;
@@ -66,7 +67,7 @@ export interface BrandsLaunchOptions {
  */
 export function useBrandsLaunch(options: BrandsLaunchOptions) {
   const { route, navigation, api, banner, dialogs } = options;
-  const params = (route.params ?? {}) as ScreenParams;
+  const params = readRouteParams(route.params);
   const dispatch = useDispatch();
   const store = useStore<RootState>();
 
@@ -111,7 +112,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
   };
 
   const onFocus = useEffectEvent(() => {
-    const p = (route.params ?? {}) as ScreenParams;
+    const p = readRouteParams(route.params);
     if (p.tour && __DEV__) console.debug('TOURING!');
     options.chooseShownKind(p, options.showCatBrands);
     if (p.fromReminders) options.fromReminders();
@@ -209,7 +210,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
   const token = useSelector(selectToken);
   const noContact = useSelector(({ user }: RootState) => hasNoContact(user));
   useEffect(() => {
-    const p = (route.params ?? {}) as ScreenParams;
+    const p = readRouteParams(route.params);
     if (noContact && !pushTokenRead.current && !pushTokenSaved.current) {
       pushTokenRead.current = true;
       void push

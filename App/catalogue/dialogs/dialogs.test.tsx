@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { DynamicModal } from './DynamicModal';
 import { LeadSentModal } from './LeadSentModal';
@@ -19,11 +19,11 @@ describe('wallet amount', () => {
 
   it('shows the balance in the message and "Got it" calls the host', async () => {
     const onClose = jest.fn();
-    await render(<WalletBalanceModal visible balance={0} onClose={onClose} />);
+    await renderAsync(<WalletBalanceModal visible balance={0} onClose={onClose} />);
     expect(screen.getByText('Loyalty credit')).toBeOnTheScreen();
     expect(screen.getByText(/You have no loyalty credit/)).toBeOnTheScreen();
     expect(screen.queryByText(/R0/)).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Got it' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
@@ -31,7 +31,7 @@ describe('wallet amount', () => {
 describe('dynamic dialog', () => {
   it('with one button shows only the right label', async () => {
     const right = jest.fn();
-    await render(
+    await renderAsync(
       <DynamicModal
         visible
         titleText="ENTER NOW"
@@ -43,13 +43,13 @@ describe('dynamic dialog', () => {
       />,
     );
     expect(screen.queryByText('SKIP')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'ENTER' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'ENTER' }));
     expect(right).toHaveBeenCalledTimes(1);
   });
 
   it('with two buttons calls each host callback', async () => {
     const left = jest.fn();
-    await render(
+    await renderAsync(
       <DynamicModal
         visible
         titleText="T"
@@ -60,7 +60,7 @@ describe('dynamic dialog', () => {
         buttonLeftPress={left}
       />,
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'SKIP' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'SKIP' }));
     expect(left).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'GO' })).toBeOnTheScreen();
   });
@@ -68,8 +68,8 @@ describe('dynamic dialog', () => {
 
 it('lead-sent dialog: "GOT IT" accepts', async () => {
   const onAccept = jest.fn();
-  await render(<LeadSentModal visible onAccept={onAccept} />);
+  await renderAsync(<LeadSentModal visible onAccept={onAccept} />);
   expect(screen.getByText(/agent will call shortly/)).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('button', { name: 'GOT IT' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'GOT IT' }));
   expect(onAccept).toHaveBeenCalledTimes(1);
 });

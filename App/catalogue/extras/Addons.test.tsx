@@ -7,8 +7,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { NavItems } from '../../components/NavItems';
@@ -70,7 +70,7 @@ async function openExtras(seed: ListSeed, routes: Shown[], categories = true) {
     store.dispatch(receiveAddonCatCategories(catAddons));
   }
   const nav = createNavigationContainerRef<ParamListBase>();
-  const view = await render(
+  const view = await renderAsync(
     <Provider store={store}>
       <ApiProvider value={fake.api}>
         <NavigationContainer ref={nav} initialState={{ index: routes.length - 1, routes } as never}>
@@ -179,7 +179,7 @@ describe('tiles', () => {
   it('keeps the treats view and its search after a treat brand was opened and left', async () => {
     const { nav } = await openExtras({}, [{ name: 'Addons', params: { title: '' } }]);
     await send('event.catExtrasPressed');
-    await fireEvent.press(screen.getByRole('button', { name: "BAGS O'WAGS TREATS" }));
+    await fireEventAsync.press(screen.getByRole('button', { name: "BAGS O'WAGS TREATS" }));
     await flush();
     expect(nav.getCurrentRoute()?.name).toBe('OrderExtrasCart');
     expect(paramsOf(nav)).toMatchObject({
@@ -265,7 +265,7 @@ describe('health cards', () => {
       );
     });
     await flush();
-    await fireEvent.press(card.getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(card.getByRole('button', { name: 'Add to cart' }));
     const saves = fake.callsOf('saveOrder');
     expect(saves).toHaveLength(1);
     const sent = saves[0].args[1] as { uberDelivery: boolean; products: { productId: number }[] };
@@ -286,14 +286,15 @@ describe('header texts', () => {
       'event.HygieneExtrasPressed',
     ].map((name) => subscribeDeviceEvent(name, () => heard.push(name)));
     const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-    await render(
-      <>
+    // In a View: a press that finds no handler looks up to the root, which a fragment lacks.
+    await renderAsync(
+      <View>
         {NavItems.backButtonExtras(navigation, {}, true)}
         {NavItems.ExtrasCat(navigation, {}, true)}
-      </>,
+      </View>,
     );
     for (const name of ['Treats', 'Meds', 'Health']) {
-      await fireEvent.press(screen.getByRole('button', { name }));
+      await fireEventAsync.press(screen.getByRole('button', { name }));
     }
     stops.forEach((stop: () => void) => stop());
     expect(heard).toEqual(['event.catExtrasPressed']);
@@ -312,13 +313,13 @@ describe('header texts', () => {
       const stop = subscribeDeviceEvent(event, () =>
         heard.push(navigation.setParams.mock.calls.length),
       );
-      await render(
+      await renderAsync(
         <>
           {NavItems.backButtonExtras(navigation)}
           {NavItems.ExtrasCat(navigation)}
         </>,
       );
-      await fireEvent.press(screen.getByRole('button', { name }));
+      await fireEventAsync.press(screen.getByRole('button', { name }));
       stop();
       expect(navigation.setParams.mock.calls).toEqual([[expect.objectContaining(marks)]]);
       expect(heard).toEqual([1]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { makeCardStore, navigation, withStore, type HostSetup } from '../../product/card/testHost';
 import { shareGeneral } from '../../platform/share';
@@ -45,7 +45,7 @@ async function renderCard(
   onHandleSubstitute = jest.fn(),
 ) {
   const { store } = makeCardStore({ order: { products: [], formattedAddress: '1 Main Rd' } });
-  await render(
+  await renderAsync(
     withStore(
       store,
       <ExtrasProductCard
@@ -61,7 +61,7 @@ async function renderCard(
 }
 
 const tapAdd = async () => {
-  await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
 };
 
 beforeEach(() => {
@@ -82,7 +82,7 @@ it('shows the brand line, the size labels and the price in whole rand', async ()
 
 it('a chosen size is logged and added, while the add event names the product; two quick taps add one', async () => {
   const { onAddToCart } = await renderCard(cat);
-  await fireEvent.press(screen.getByRole('button', { name: 'Size 750g' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Size 750g' }));
   expect(weightSelect).toHaveBeenCalledWith(750, 21);
   expect(screen.getByText('Large cat')).toBeTruthy();
   await tapAdd();
@@ -108,7 +108,7 @@ it('a discontinued product with a size in stock offers that size as the substitu
   await tapAdd();
   expect(getSubstitute).not.toHaveBeenCalled();
   expect(screen.getByText('Not available on the app')).toBeTruthy();
-  await fireEvent.press(screen.getByText('Substitute'));
+  await fireEventAsync.press(screen.getByText('Substitute'));
   expect(onHandleSubstitute).toHaveBeenCalledWith(size);
   expect(onAddToCart).not.toHaveBeenCalled();
 });
@@ -123,9 +123,9 @@ it('a back-order with an empty server answer: "Substitute" does nothing, "Yes" a
   });
   await tapAdd();
   expect(getSubstitute).toHaveBeenCalledWith('token-1', 40);
-  await fireEvent.press(screen.getByText('Substitute'));
+  await fireEventAsync.press(screen.getByText('Substitute'));
   expect(onHandleSubstitute).not.toHaveBeenCalled();
-  await fireEvent.press(screen.getByText('Yes'));
+  await fireEventAsync.press(screen.getByText('Yes'));
   expect(onAddToCart).toHaveBeenCalledWith(expect.objectContaining({ productId: 40 }));
 });
 
@@ -168,7 +168,7 @@ async function renderWith(
     focus = listener;
     return () => undefined;
   }) as never);
-  await render(
+  await renderAsync(
     withStore(store, <ExtrasProductCard product={product} navigation={nav} {...extra} />, api),
   );
   return { nav, store, focus: () => act(() => focus()) };
@@ -190,7 +190,7 @@ describe('ratings', () => {
 
   it('a customer who rated but has no current order with it reads the ratings', async () => {
     await renderWith({ ...cat, reviews: [review(7, 4)] });
-    await fireEvent.press(screen.getByRole('button', { name: 'Product ratings' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Product ratings' }));
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
     expect(screen.queryByText('Rate this product')).toBeNull();
   });
@@ -201,10 +201,10 @@ describe('ratings', () => {
     await act(async () => {
       store.dispatch(setOrderHistory([{ id: 9, products: [{ productId: 20 }] }] as Order[], false));
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Product ratings' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Product ratings' }));
     expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Rate 4 stars' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Rate 4 stars' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await act(() => jest.advanceTimersByTimeAsync(700));
     expect(addReview).toHaveBeenCalledWith(
       'token-1',
@@ -223,11 +223,11 @@ describe('reminders', () => {
 
   it('the bell shows the Pets notice over the calendar; "Show me" opens the pets', async () => {
     const { nav } = await renderWith(cat);
-    await fireEvent.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
     expect(screen.getByText('Reminders can only be set from the Pets screen')).toBeTruthy();
     expect(screen.getByText('Treatment reminder')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Log' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Show me' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show me' }));
     expect(nav.navigate).toHaveBeenCalledWith('PetList');
   });
 
@@ -236,23 +236,23 @@ describe('reminders', () => {
     ['other products', { type: 'Supplements' }, 'Food reminder'],
   ])('the calendar of %s', async (_name, over, title) => {
     await renderWith({ ...cat, ...over });
-    await fireEvent.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
     expect(screen.getByText(title)).toBeTruthy();
   });
 
   async function logDay(extra: Partial<ProductCardProps> = {}) {
     jest.useFakeTimers({ now: new Date('2026-05-10T08:00:00Z') });
     const result = await renderWith(cat, {}, extra);
-    await fireEvent.press(
+    await fireEventAsync.press(
       screen.getByRole('button', {
         name: extra.fromReminders ? 'Set a reminder' : 'Set a purchase reminder',
       }),
     );
     // No day before tomorrow answers.
-    await fireEvent.press(screen.getByText('10'));
+    await fireEventAsync.press(screen.getByText('10'));
     expect(screen.getByRole('button', { name: 'Log' })).toBeDisabled();
-    await fireEvent.press(screen.getByText('20'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    await fireEventAsync.press(screen.getByText('20'));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Log' }));
     await act(() => jest.advanceTimersByTimeAsync(700));
     return result;
   }
@@ -265,7 +265,7 @@ describe('reminders', () => {
       expect.objectContaining({ productId: 20, personId: 7, type: 'Product', petId: 0 }),
     );
     expect(screen.queryByText('Reminder set')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
     expect(screen.getByText('Reminders can only be set from the Pets screen')).toBeTruthy();
   });
 
@@ -280,7 +280,7 @@ describe('reminders', () => {
 
 it('back on the screen, the product itself is chosen again', async () => {
   const { focus } = await renderWith(cat);
-  await fireEvent.press(screen.getByRole('button', { name: 'Size 750g' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Size 750g' }));
   expect(screen.getByText('Large cat')).toBeTruthy();
   await focus();
   expect(screen.getByText('Spot-On')).toBeTruthy();
@@ -299,7 +299,7 @@ it("a cat's medicine without food in the order: the badge lists the cat food, th
   const dogFood = { id: 71, type: 'Food', species: 'Dog', isAddon: false };
   const addon = { ...cat, isAddon: true };
   const { nav } = await renderWith(addon, { catalogue: [catFood, dogFood, addon] });
-  await fireEvent.press(screen.getByText('Add your pet food first'));
+  await fireEventAsync.press(screen.getByText('Add your pet food first'));
   expect(nav.navigate).toHaveBeenCalledWith(
     'SearchResults',
     expect.objectContaining({
@@ -312,15 +312,15 @@ it("a cat's medicine without food in the order: the badge lists the cat food, th
       toggleSearchOn: true,
     }),
   );
-  await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
   expect(screen.getByText(/can only be purchased with pet food or meds\./)).toBeTruthy();
 });
 
 it('"Edit" of a held reminder brings the notice and calendar back 400 ms later', async () => {
   const held = { id: 40, productId: 20, status: 1, type: 'Product', reminderDateUTC: '2026-12-20' };
   await renderWith(cat, { person: { reminders: [held] } });
-  await fireEvent.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Set a purchase reminder' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Edit' }));
   await act(() => jest.advanceTimersByTimeAsync(300));
   expect(screen.queryByText('Reminders can only be set from the Pets screen')).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(100));
@@ -341,9 +341,9 @@ it('a cat\'s medicine badge opens the cat offer\'s page, and "Share" only closes
     { ...cat, isAddon: true, discountPrice: 1000 },
     { promotions: [catOffer] as never, order: { products: [{ productId: 70, name: 'zxccc' }] } },
   );
-  await fireEvent.press(screen.getByText('Add pet food & save R251'));
+  await fireEventAsync.press(screen.getByText('Add pet food & save R251'));
   expect(screen.getByText('Save on cat treatments with food.')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
   await act(() => jest.advanceTimersByTimeAsync(2000));
   expect(screen.queryByText('Save on cat treatments with food.')).toBeNull();
   expect(shareGeneral).not.toHaveBeenCalled();

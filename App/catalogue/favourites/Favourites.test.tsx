@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { setCardHeight, setDeliveryAreas, setToken } from '../../store';
 import { createFakeApi, fail, ok } from '../../store/testSupport';
@@ -86,7 +86,7 @@ describe('the favourites', () => {
     const store = await seededStore(fake, { person: { favourites: [] } });
     const nav = await renderInStack(store, Favourites, { name: 'Favourites' }, [], fake.api);
     // The host's stack stands in for the tab bar: its "Search" route is the tab.
-    await fireEvent.press(screen.getByRole('button', { name: 'Find your favourite' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Find your favourite' }));
     await flush();
     expect(nav.getCurrentRoute()?.name).toBe('Search');
   });
@@ -141,7 +141,7 @@ describe('the favourites', () => {
     });
     const place = store.getState().location.favourites[0];
     Object.assign(place, { dropoffOptions: { unitDescription: 'Unit #: 4', deliverToDoor: true } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
     await flush();
     const [, sent] = fake.callsOf('saveOrder').at(-1)!.args as [string, Record<string, unknown>];
     expect(sent).toMatchObject({
@@ -156,7 +156,7 @@ describe('the favourites', () => {
 
   it('takes a product off the favourites: the last one leaves the empty view', async () => {
     await open({ person: { favourites: [FOOD_LOW] } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Remove from favourites' }));
     await flush();
     expect(fake.callsOf('removeFavourite')[0].args).toEqual(['token-1', 118]);
     expect(
@@ -172,9 +172,9 @@ describe('the favourites', () => {
     const layout = (height: number) => ({
       nativeEvent: { layout: { height, width: 390, x: 0, y: 0 } },
     });
-    await act(async () => fireEvent(list, 'layout', layout(640)));
+    await act(async () => fireEventAsync(list, 'layout', layout(640)));
     expect(store.getState().content.cardHeight).toBe(640);
-    await act(async () => fireEvent(list, 'layout', layout(500)));
+    await act(async () => fireEventAsync(list, 'layout', layout(500)));
     expect(store.getState().content.cardHeight).toBe(640);
   });
 });

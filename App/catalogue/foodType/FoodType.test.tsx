@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 // The address confirmation takes its caller's completion in the route, as the pickers do.
 import '../../delivery/testing/quietNavigation';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { logEvent } from '../../platform/analytics';
 import { getCurrentPosition } from '../../platform/location';
@@ -69,7 +69,7 @@ describe('dog food', () => {
     'with %s: the dog brands of the last area holding it, then the brand screen',
     async (_name, where, asksPhone) => {
       const { store, nav } = await openChooser(where);
-      await fireEvent.press(screen.getByRole('button', { name: 'Dog food' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Dog food' }));
       await flush();
       expect(position).toHaveBeenCalledTimes(asksPhone ? 1 : 0);
       const request = fake.waiting('getBrands');
@@ -89,7 +89,7 @@ describe('dog food', () => {
   it('a failed brands request leaves the chooser as it is', async () => {
     const { store, nav } = await openChooser('place');
     const before = store.getState().brands;
-    await fireEvent.press(screen.getByRole('button', { name: 'Dog food' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Dog food' }));
     await act(async () => fake.waiting('getBrands').answer(fail(500)));
     await flush();
     expect(nav.getCurrentRoute()?.name).toBe('FoodType');
@@ -98,15 +98,15 @@ describe('dog food', () => {
 
   it('a double tap asks for the brands once', async () => {
     await openChooser('place');
-    await fireEvent.press(screen.getByRole('button', { name: 'Dog food' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Dog food' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Dog food' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Dog food' }));
     await flush();
     expect(fake.callsOf('getBrands')).toHaveLength(1);
   });
 
   it('without a position: the address confirmation, whose completion saves the place and opens the brands', async () => {
     const { store, nav } = await openChooser('refused');
-    await fireEvent.press(screen.getByRole('button', { name: 'Dog food' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Dog food' }));
     await flush();
     const confirmation = nav.getCurrentRoute();
     expect(confirmation).toMatchObject({
@@ -135,7 +135,7 @@ describe('cat food', () => {
     ['no saved place, no position: the address confirmation', 'refused', 1, 'OrderConfirmAddress'],
   ])('%s', async (_name, where, asked, route) => {
     const { nav } = await openChooser(where, { title: 'CAT FOOD' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Cat food' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cat food' }));
     await flush();
     expect(position).toHaveBeenCalledTimes(asked);
     expect(brandSelects()).toEqual([
@@ -154,7 +154,7 @@ describe('cat food', () => {
 
   it("the confirmation's completion saves the place, logs the choice again and opens the list to go back from", async () => {
     const { store, nav } = await openChooser('refused');
-    await fireEvent.press(screen.getByRole('button', { name: 'Cat food' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cat food' }));
     await flush();
     const { onComplete, shouldGoBackOnConfirm } = nav.getCurrentRoute()!.params as {
       onComplete: (s: unknown) => void;

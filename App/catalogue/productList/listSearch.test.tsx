@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { logEvent } from '../../platform/analytics';
 import { createFakeApi, fail, ok } from '../../store/testSupport';
@@ -44,8 +44,10 @@ const shownIds = () =>
     .queryAllByTestId(/^product-card-/, { includeHiddenElements: true })
     .map((card) => Number(card.props.testID.slice(13)));
 const menuOption = (name: string) => screen.getByRole('checkbox', { name });
-const pressMenu = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Filter products' }));
+const pressMenu = async (name: string) =>
+  fireEventAsync.press(screen.getByRole('button', { name }));
+const openMenu = () =>
+  fireEventAsync.press(screen.getByRole('button', { name: 'Filter products' }));
 
 async function openList(
   params: Record<string, unknown>,
@@ -92,14 +94,14 @@ describe('the search row', () => {
     await until(810);
     expect(tip()).toBeOnTheScreen();
 
-    await fireEvent.press(tip()!);
+    await fireEventAsync.press(tip()!);
     expect(tip()).toBeNull();
     expect(store.getState().content.reminderSeen).toBe(true);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Show search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show search' }));
     expect(screen.queryByPlaceholderText('Search for or scan a product')).toBeNull();
     expect(nav.getCurrentRoute()?.params).toMatchObject({ searchVisible: false });
-    await fireEvent.press(screen.getByRole('button', { name: 'Show search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show search' }));
     await passTime(1500);
     expect(screen.getByPlaceholderText('Search for or scan a product')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Hide search' })).toBeOnTheScreen();
@@ -109,7 +111,7 @@ describe('the search row', () => {
   it('a toggle offers the tip 1,200 ms later while it was never closed', async () => {
     await openList({ selectedBrand: [product(1)] }, {}, { header: true, fakeClock: true });
     const pressedAt = Date.now();
-    await fireEvent.press(screen.getByRole('button', { name: 'Show search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show search' }));
     await passTime(pressedAt + 1190 - Date.now());
     expect(screen.queryByText('You can tap here to filter our products.')).toBeNull();
     await passTime(20);
@@ -124,8 +126,8 @@ describe('the search row', () => {
     ];
     await openList({ selectedBrand: list, toggleSearchOn: true });
     const field = screen.getByPlaceholderText('Search for or scan a product');
-    await fireEvent(field, 'focus');
-    for (const text of ['p', 'pu', 'puppy']) await fireEvent.changeText(field, text);
+    await fireEventAsync(field, 'focus');
+    for (const text of ['p', 'pu', 'puppy']) await fireEventAsync.changeText(field, text);
     await flush();
 
     expect(shownIds()).toEqual([1, 3]);
@@ -136,7 +138,7 @@ describe('the search row', () => {
     expect(screen.getByRole('button', { name: 'Clear filters' })).toBeOnTheScreen();
 
     // Submitting hides the row; the list takes the stock-code order and the text still narrows.
-    await fireEvent(field, 'submitEditing');
+    await fireEventAsync(field, 'submitEditing');
     expect(screen.queryByPlaceholderText('Search for or scan a product')).toBeNull();
     expect(shownIds()).toEqual([1, 3]);
   });
@@ -179,11 +181,11 @@ describe('the filter menu', () => {
     );
     await openMenu();
     await pressMenu('Pet');
-    await fireEvent.press(menuOption('Dog'));
+    await fireEventAsync.press(menuOption('Dog'));
     expect(menuOption('Dog')).toBeChecked();
     expect(shownIds()).toEqual([1]);
 
-    await fireEvent.press(screen.getByTestId('filter-menu-backdrop'));
+    await fireEventAsync.press(screen.getByTestId('filter-menu-backdrop'));
     expect(screen.queryByRole('checkbox', { name: 'Dog' })).toBeNull();
     expect(nav.getCurrentRoute()?.params).toMatchObject({ searchVisible: true });
     expect(shownIds()).toEqual([1]);
@@ -193,9 +195,9 @@ describe('the filter menu', () => {
     await openList({ selectedBrand: mixed, toggleSearchOn: true }, { catalogue: mixed });
     await openMenu();
     await pressMenu('Pet');
-    await fireEvent.press(menuOption('Dog'));
+    await fireEventAsync.press(menuOption('Dog'));
     await pressMenu('Type');
-    await fireEvent.press(menuOption('Food'));
+    await fireEventAsync.press(menuOption('Food'));
     await pressMenu('Clear all filters');
 
     expect(screen.queryByRole('checkbox', { name: 'Food' })).toBeNull();
@@ -219,12 +221,12 @@ describe('the filter menu', () => {
     );
     // The mount's list request, for a list of placeholders.
     await act(async () => fake.waiting('findProducts').answer(ok([product(1)])));
-    await fireEvent.press(screen.getByRole('button', { name: 'Show search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show search' }));
     await openMenu();
     await pressMenu('Special');
-    await fireEvent.press(screen.getByTestId('filter-menu-backdrop'));
+    await fireEventAsync.press(screen.getByTestId('filter-menu-backdrop'));
     // The row hidden again, so the search after clearing asks for the list.
-    await fireEvent.press(screen.getByRole('button', { name: 'Hide search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Hide search' }));
 
     await pressMenu('Clear filters');
     expect(fake.callsOf('findProducts')).toHaveLength(1);
@@ -232,7 +234,7 @@ describe('the filter menu', () => {
     expect(fake.callsOf('findProducts')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Clear filters' })).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Show search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show search' }));
     await openMenu();
     expect(screen.getByRole('button', { name: 'Special', expanded: true })).toBeOnTheScreen();
     await pressMenu('Type');
@@ -252,7 +254,7 @@ describe('the filter menu', () => {
     );
     expect(screen.getByText(/No matching products found/)).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: /No matching products found/ }));
+    await fireEventAsync.press(screen.getByRole('button', { name: /No matching products found/ }));
     await passTime(100);
     expect(shownIds()).toEqual([5, 6]);
     await openMenu();
@@ -326,7 +328,7 @@ describe('the server search', () => {
   it('a later list answer follows the listed products, without repeating one', async () => {
     await openList({ selectedBrand: [product(1)], toggleSearchOn: true });
     expect(fake.callsOf('findProducts')).toHaveLength(0);
-    await fireEvent.changeText(
+    await fireEventAsync.changeText(
       screen.getByPlaceholderText('Search for or scan a product'),
       'Zxcca',
     );
@@ -337,13 +339,16 @@ describe('the server search', () => {
     await flush();
     // The text still narrows the list: only the answered product named after it shows.
     expect(shownIds()).toEqual([4]);
-    await fireEvent.changeText(screen.getByPlaceholderText('Search for or scan a product'), '');
+    await fireEventAsync.changeText(
+      screen.getByPlaceholderText('Search for or scan a product'),
+      '',
+    );
     expect(shownIds()).toEqual([1, 4]);
   });
 
   it('"Zxccc" applies the list answer, then the keyword answer, whichever arrives first', async () => {
     await openList({ selectedBrand: [product(1)], toggleSearchOn: true });
-    await fireEvent.changeText(
+    await fireEventAsync.changeText(
       screen.getByPlaceholderText('Search for or scan a product'),
       'Zxccc',
     );
@@ -360,9 +365,9 @@ describe('the server search', () => {
   it('searches typed one after the other: the last answer to arrive decides', async () => {
     await openList({ selectedBrand: [product(1)], toggleSearchOn: true });
     const field = screen.getByPlaceholderText('Search for or scan a product');
-    await fireEvent.changeText(field, 'miscellaneous');
-    await fireEvent.changeText(field, 'miscellaneouss');
-    await fireEvent.changeText(field, 'MISCELLANEOUS');
+    await fireEventAsync.changeText(field, 'miscellaneous');
+    await fireEventAsync.changeText(field, 'miscellaneouss');
+    await fireEventAsync.changeText(field, 'MISCELLANEOUS');
     const [first, second] = fake.callsOf('findProducts');
     expect(fake.callsOf('findProducts')).toHaveLength(2);
     await act(async () => second.answer(ok([product(21, { description: 'miscellaneous' })])));
@@ -386,8 +391,8 @@ describe('a menu brand option', () => {
       .getAllByRole('checkbox')
       .map((box) => box.props.accessibilityLabel);
     expect(labels).toEqual(["Hill's", 'Fynbos Farm', 'Kalahari Kibble']);
-    await fireEvent.press(menuOption('Kalahari Kibble'));
-    await fireEvent.press(menuOption("Hill's"));
+    await fireEventAsync.press(menuOption('Kalahari Kibble'));
+    await fireEventAsync.press(menuOption("Hill's"));
     expect(shownIds()).toEqual([2, 3]);
     expect(fake.callsOf('findProducts')).toHaveLength(0);
   });

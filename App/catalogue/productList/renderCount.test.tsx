@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { createFakeApi } from '../../store/testSupport';
 import { SearchResults } from '../SearchResults';
@@ -110,7 +110,7 @@ describe('500 products', () => {
     const drawnBefore = snapshot(mockDrawn);
     const commitsBefore = snapshot(mockCommits);
     const barBefore = mockBar.commits;
-    await fireEvent.press(addButton(1));
+    await fireEventAsync.press(addButton(1));
     await flush();
     const plainAdd = {
       drawn: changedIds(drawnBefore, mockDrawn),
@@ -120,7 +120,7 @@ describe('500 products', () => {
     };
 
     const drawnBeforePromo = snapshot(mockDrawn);
-    await fireEvent.press(addButton(3));
+    await fireEventAsync.press(addButton(3));
     await flush();
     const promoAdd = changedIds(drawnBeforePromo, mockDrawn);
 

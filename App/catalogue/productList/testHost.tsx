@@ -1,6 +1,6 @@
 /* Screen-test host for the product lists and the cart bar: a real store with a fake REST client
    whose answers the test releases, inside a real stack navigator. */
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -99,7 +99,7 @@ export async function renderInStack(
   options: { header?: boolean } = {},
 ) {
   const navigationRef = newNavigationRef();
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <ApiProvider value={api}>
         <TestStack

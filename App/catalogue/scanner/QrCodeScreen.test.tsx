@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { BarcodeCameraProps } from '../../platform/barcodeCamera';
 import { createFakeApi } from '../../store/testSupport';
@@ -108,7 +108,7 @@ describe('a read', () => {
     await flush();
     expect(shown(nav).routes).toEqual(['SearchResults', 'QrCodeScreen']);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Got it' }));
     await passTime(300);
     expect(screen.queryByText('No Products found')).toBeNull();
     await read('6003');

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { createFakeApi, ok } from '../../store/testSupport';
 import { flush, renderInStack, seededStore, type FakeApi } from '../productList/testHost';
@@ -50,7 +50,7 @@ describe('the single product', () => {
 
   it('turns a favourite off, as the lists do', async () => {
     const store = await openProduct({ person: { favourites: [PRODUCT] } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Remove from favourites' }));
     expect(store.getState().user.favourites).toEqual([]);
     await act(async () => fake.waiting('removeFavourite').answer(ok(null)));
     await flush();
@@ -72,7 +72,7 @@ describe('the single product', () => {
         total: 500,
       },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
     const [token, sent] = fake.waiting('saveOrder').args as [string, Record<string, unknown>];
     expect(token).toBe('token-1');
     expect(sent).toEqual({
@@ -88,13 +88,13 @@ describe('the single product', () => {
 
   it('adds with no payment method when no card is saved', async () => {
     await openProduct({ order: { id: 55, products: [], total: 60 } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
     expect(fake.waiting('saveOrder').args[1]).toMatchObject({ paymentMethod: null });
   });
 
   it('sends nothing without a current order', async () => {
     const store = await openProduct({ order: null });
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
     await flush();
     expect(fake.callsOf('saveOrder')).toEqual([]);
     expect(store.getState().order.currentOrder).toBeFalsy();

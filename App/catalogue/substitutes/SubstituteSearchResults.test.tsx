@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { createFakeApi, ok } from '../../store/testSupport';
 import { flush, renderInStack, seededStore, type FakeApi } from '../productList/testHost';
@@ -52,14 +52,14 @@ async function open(seed: Parameters<typeof seededStore>[1] = {}, params: object
   const list = screen.queryByTestId('substitute-list');
   if (list) {
     await act(async () =>
-      fireEvent(list, 'layout', { nativeEvent: { layout: { height: 600, width: 390 } } }),
+      fireEventAsync(list, 'layout', { nativeEvent: { layout: { height: 600, width: 390 } } }),
     );
   }
   return store;
 }
 const field = () => screen.getByLabelText(SUBSTITUTE_SEARCH_PLACEHOLDER);
 const type = async (text: string) => {
-  await act(async () => fireEvent.changeText(field(), text));
+  await act(async () => fireEventAsync.changeText(field(), text));
   await flush();
 };
 const shown = () => screen.queryAllByTestId(/^product-card-\d+$/).length;
@@ -88,9 +88,9 @@ describe('the substitute list', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Close search' }));
     expect(screen.queryByLabelText(SUBSTITUTE_SEARCH_PLACEHOLDER)).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
     expect(field().props.value).toBe('');
   });
 

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { PickAnswer } from '../../platform/imagePicker';
 import { createFakeApi } from '../../store/testSupport';
@@ -68,15 +68,15 @@ const field = (name: string) => screen.getByLabelText(name);
 describe('Vet', () => {
   it('keeps SAVE disabled until the registration has been looked up', async () => {
     const fake = await open();
-    await fireEvent.changeText(field('Name'), 'Naledi Dlamini');
-    await fireEvent.changeText(field('Contact number'), '0821234567');
-    await fireEvent.changeText(field('E-mail'), 'n@vets.co.za');
+    await fireEventAsync.changeText(field('Name'), 'Naledi Dlamini');
+    await fireEventAsync.changeText(field('Contact number'), '0821234567');
+    await fireEventAsync.changeText(field('E-mail'), 'n@vets.co.za');
     expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => fake.waiting('getVet').answer(ok(null)));
     await flush();
     expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false });
-    await fireEvent.press(saveButton());
-    await fireEvent.press(saveButton());
+    await fireEventAsync.press(saveButton());
+    await fireEventAsync.press(saveButton());
     await flush();
     expect(fake.callsOf('saveVet')).toHaveLength(1);
     expect(fake.callsOf('saveVet')[0].args[1]).toMatchObject({
@@ -92,14 +92,14 @@ describe('Vet', () => {
   it('a second SAVE changes the registration the first one made', async () => {
     const fake = await open();
     await act(async () => fake.waiting('getVet').answer(ok(null)));
-    await fireEvent.changeText(field('Name'), 'Naledi Dlamini');
-    await fireEvent.changeText(field('Contact number'), '0821234567');
-    await fireEvent.changeText(field('E-mail'), 'n@vets.co.za');
-    await fireEvent.press(saveButton());
+    await fireEventAsync.changeText(field('Name'), 'Naledi Dlamini');
+    await fireEventAsync.changeText(field('Contact number'), '0821234567');
+    await fireEventAsync.changeText(field('E-mail'), 'n@vets.co.za');
+    await fireEventAsync.press(saveButton());
     await act(async () => fake.waiting('saveVet').answer(ok({ ...STORED, id: 105, status: 0 })));
     await flush();
-    await fireEvent.changeText(field('Speciality'), 'Dogs and cats');
-    await fireEvent.press(saveButton());
+    await fireEventAsync.changeText(field('Speciality'), 'Dogs and cats');
+    await fireEventAsync.press(saveButton());
     await flush();
     expect(fake.callsOf('saveVet')).toHaveLength(1);
     expect(fake.callsOf('updateVet')[0].args[1]).toMatchObject({
@@ -111,9 +111,9 @@ describe('Vet', () => {
 
   it('types the SAVC number and the contact number in their shapes', async () => {
     await open();
-    await fireEvent.changeText(field('SAVC registration number'), 'abc');
+    await fireEventAsync.changeText(field('SAVC registration number'), 'abc');
     expect(field('SAVC registration number').props.value).toBe('ABC / ');
-    await fireEvent.changeText(field('Contact number'), '0821234567');
+    await fireEventAsync.changeText(field('Contact number'), '0821234567');
     expect(field('Contact number').props.value).toBe('082 123 4567');
     expect(screen.getByText('ENTER YOUR NAME')).toBeTruthy();
   });
@@ -127,9 +127,9 @@ describe('Vet', () => {
     const map = screen.getByTestId('practice-map');
     expect(map.props.region).toMatchObject({ latitude: -25.7654, longitude: 28.2641 });
     mockPicks.push({ status: 'delete' });
-    await fireEvent.press(screen.getByRole('button', { name: 'SAVC certificate' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'SAVC certificate' }));
     await flush();
-    await fireEvent.press(saveButton());
+    await fireEventAsync.press(saveButton());
     await flush();
     expect(fake.callsOf('saveVet')).toHaveLength(0);
     expect(fake.callsOf('updateVet')[0].args[1]).toMatchObject({
@@ -157,10 +157,10 @@ describe('Vet', () => {
         height: 1,
       },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Profile picture' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Profile picture' }));
     await flush();
     expect(fake.callsOf('saveContent')[0].args).toEqual(['uuid-1', 'file:///me.jpg']);
-    await fireEvent.press(saveButton());
+    await fireEventAsync.press(saveButton());
     await flush();
     expect(fake.callsOf('updateVet')[0].args[1]).toMatchObject({
       profilePictureUrl: 'https://content.example/new.jpg',

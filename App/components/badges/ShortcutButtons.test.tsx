@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type UnknownAction } from 'redux';
@@ -39,7 +39,7 @@ async function tapCart(state: { order: unknown; places: unknown[] }) {
       location: { favourites: state.places },
     };
   });
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator>
@@ -51,7 +51,7 @@ async function tapCart(state: { order: unknown; places: unknown[] }) {
       </NavigationContainer>
     </Provider>,
   );
-  await fireEvent.press(screen.getByRole('button', { name: /Open cart/ }));
+  await fireEventAsync.press(screen.getByRole('button', { name: /Open cart/ }));
   return dispatched;
 }
 

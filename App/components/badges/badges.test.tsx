@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { makeBadgeStore } from '../../shell/navigation/testStore';
@@ -63,7 +63,7 @@ async function renderHeader(
   element = <ChatBadgeButton />,
 ) {
   const store = makeBadgeStore(state);
-  await render(
+  await renderAsync(
     <store.Wrapper>
       <NavigationContainer ref={ref}>
         <Stack.Navigator>
@@ -86,7 +86,7 @@ describe('ChatBadgeButton', () => {
     await act(async () => mockDocs.write('chats/sc1/users/42', { unreadCount: 0 }));
     expect(screen.queryByText('3')).not.toBeOnTheScreen();
     await act(async () => mockDocs.write('chats/sc1/users/42', { unreadCount: 5 }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Open support chat, 5 unread' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Open support chat, 5 unread' }));
     expect(
       screen.getByText('SupportChat {"isGeneralSupport":true,"unreadCount":5}'),
     ).toBeOnTheScreen();
@@ -94,7 +94,7 @@ describe('ChatBadgeButton', () => {
 
   it('without a support chat id shows no badge and still opens the chat with 0', async () => {
     await renderHeader({ user: { id: 42, supportChatId: null } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Open support chat' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Open support chat' }));
     expect(
       screen.getByText('SupportChat {"isGeneralSupport":true,"unreadCount":0}'),
     ).toBeOnTheScreen();
@@ -103,7 +103,7 @@ describe('ChatBadgeButton', () => {
   it('ends its subscription when its header goes', async () => {
     await renderHeader({ user: { id: 1, supportChatId: 'x' } });
     expect(mockDocs.watching('chats/x/users/1')).toBe(1);
-    await screen.unmount();
+    await screen.unmountAsync();
     expect(mockDocs.watching('chats/x/users/1')).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import { logEvent } from '../../platform/analytics';
 import type { Order } from '../../services/types';
@@ -18,7 +18,7 @@ const address = {
 };
 
 const field = (label: string) => screen.getByLabelText(label);
-const done = () => fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
+const done = () => fireEventAsync.press(screen.getByRole('button', { name: 'DONE' }));
 
 async function openForm(params: object, order: Order | null = null) {
   return renderDeliveryScreen(
@@ -56,9 +56,9 @@ describe('drop-off options', () => {
   ])('%s', async (_name, tips, instructions) => {
     const onComplete = jest.fn();
     await openForm({ onComplete });
-    await fireEvent.changeText(field('Alternate contact number'), '0821234567');
+    await fireEventAsync.changeText(field('Alternate contact number'), '0821234567');
     expect(field('Alternate contact number').props.value).toBe('082 123 4567');
-    if (tips) await fireEvent.changeText(field('Tips to make delivery easier'), tips);
+    if (tips) await fireEventAsync.changeText(field('Tips to make delivery easier'), tips);
     await done();
     expect(onComplete).toHaveBeenCalledWith(
       expect.objectContaining({ alternateText: '082 123 4567', specialInstructions: instructions }),
@@ -68,8 +68,8 @@ describe('drop-off options', () => {
   it('adds the alternate number once on a second DONE, and keeps the tips as typed', async () => {
     const onComplete = jest.fn();
     await openForm({ onComplete });
-    await fireEvent.changeText(field('Tips to make delivery easier'), 'Oak tree');
-    await fireEvent.changeText(field('Alternate contact number'), '082123');
+    await fireEventAsync.changeText(field('Tips to make delivery easier'), 'Oak tree');
+    await fireEventAsync.changeText(field('Alternate contact number'), '082123');
     await done();
     await done();
     expect(onComplete.mock.calls.map(([result]) => result.specialInstructions)).toEqual([
@@ -83,11 +83,11 @@ describe('drop-off options', () => {
     const onComplete = jest.fn();
     await openForm({ onComplete });
     expect(field('Building name or apartment number')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Home address' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Office address' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Home address' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Office address' }));
     expect(screen.getByText('Office address')).toBeOnTheScreen();
     expect(field('Business name')).toBeOnTheScreen();
-    await fireEvent(screen.getByLabelText('Deliver to an office'), 'valueChange', false);
+    await fireEventAsync(screen.getByLabelText('Deliver to an office'), 'valueChange', false);
     expect(screen.getByText('Home address')).toBeOnTheScreen();
   });
 
@@ -96,9 +96,9 @@ describe('drop-off options', () => {
       { location, address },
       { id: 66, products: [], formattedAddress: 'Old address' },
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Home address' }));
-    await fireEvent.changeText(field('Business name'), 'Acme');
-    await fireEvent.changeText(field('Person who can accept on your behalf'), 'Thandi');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Home address' }));
+    await fireEventAsync.changeText(field('Business name'), 'Acme');
+    await fireEventAsync.changeText(field('Person who can accept on your behalf'), 'Thandi');
     await done();
     await advance();
     expect(logEvent).toHaveBeenCalledWith('delivery_options', {
@@ -161,8 +161,8 @@ describe('special instructions', () => {
     const input = screen.getByLabelText('Delivery instructions');
     expect(input.props.autoFocus).toBe(true);
     expect(input.props.returnKeyType).toBe('done');
-    if (typed) await fireEvent.changeText(input, typed);
-    await fireEvent(input, 'submitEditing');
+    if (typed) await fireEventAsync.changeText(input, typed);
+    await fireEventAsync(input, 'submitEditing');
     await advance();
     expect(onChange).toHaveBeenCalledWith(handed);
     expect(navigation.getCurrentRoute()?.name).toBe('Below');

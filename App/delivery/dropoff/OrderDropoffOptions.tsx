@@ -15,7 +15,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { Button } from '../../components';
 import { setDeliveryOptions } from '../../services/analytics';
-import type { DevicePosition, GeocodedAddress, Order } from '../../services/types';
+import type { Order } from '../../services/types';
 import { addLocationFavourite, createOrder, type RootState } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
@@ -23,18 +23,11 @@ import {
   ALTERNATE_NUMBER_MAX_LENGTH,
   dropoffFormResult,
   type DropoffFormInput,
-  type DropoffFormResult,
 } from '../dropoffForm';
+import { readDropoffParams } from '../deliveryParams';
 import type { AppRoute, AppStackNavigation } from '../../shell/navigation/paramLists';
 import { groupPhoneAsTyped } from '../../services/phoneAndEmail';
 import { PetSwitch } from './PetSwitch';
-
-export interface DropoffParams {
-  /** Receives the form; it must navigate on by itself. */
-  onComplete?: (result: DropoffFormResult) => void;
-  location?: DevicePosition;
-  address?: GeocodedAddress;
-}
 
 type Navigation = AppStackNavigation;
 
@@ -56,8 +49,8 @@ export function OrderDropoffOptions() {
     const state = store.getState();
     const order = state.order.currentOrder;
     if (order) void setDeliveryOptions(order.id, result.deliverToDoor);
-    const params = (route.params ?? {}) as DropoffParams;
-    if (typeof params.onComplete === 'function') {
+    const params = readDropoffParams(route.params);
+    if (params.onComplete) {
       params.onComplete(result);
       return;
     }

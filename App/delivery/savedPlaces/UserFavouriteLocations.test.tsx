@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import type { DeliveryArea, FavouriteLocation } from '../../services/types';
 import { fail, ok } from '../../store/testSupport';
@@ -87,7 +87,7 @@ describe('saved places', () => {
   it('makes a tapped place the default, takes the later area of two for the warehouse and reloads the dog brands', async () => {
     const onLocationSelect = jest.fn();
     const { store, fake } = await openSavedPlaces({ places: [home, work] }, { onLocationSelect });
-    await fireEvent.press(screen.getByRole('button', { name: 'Sandton' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Sandton' }));
     await advance();
     expect(rowNames()).toEqual(['Sandton, default', 'Parkview']);
     expect(store.getState().app.warehouseId).toBe(3);
@@ -111,7 +111,7 @@ describe('saved places', () => {
       { onLocationSelect },
       fail(500),
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Durban' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Durban' }));
     await advance();
     expect(store.getState().app.warehouseId).toBe(2);
     expect(onLocationSelect).toHaveBeenCalledTimes(1);
@@ -122,12 +122,12 @@ describe('saved places', () => {
     ['CANCEL keeps the list', 'CANCEL', ['Parkview, default', 'Sandton']],
   ])('%s', async (_name, button, rows) => {
     await openSavedPlaces({ places: [home, work] });
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete Parkview' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delete Parkview' }));
     expect(screen.getByText('DELETE A LOCATION')).toBeOnTheScreen();
     expect(
       screen.getByText('Are you sure you want to delete this location from your saved places?'),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await fireEventAsync.press(screen.getByRole('button', { name: button }));
     await advance(300);
     expect(screen.queryByText('DELETE A LOCATION')).toBeNull();
     expect(rowNames()).toEqual(rows);
@@ -135,8 +135,8 @@ describe('saved places', () => {
 
   it('deleting the last place leaves only the add row', async () => {
     await openSavedPlaces({ places: [home] });
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete Parkview' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'OKAY' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delete Parkview' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'OKAY' }));
     await advance(300);
     expect(rowNames()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Add a favourite place' })).toBeOnTheScreen();
@@ -144,7 +144,7 @@ describe('saved places', () => {
 
   it('adds a place through the picker as the only saved place, with its drop-off fields', async () => {
     const { store, navigation } = await openSavedPlaces({ places: [home, work] });
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a place' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add a place' }));
     await advance();
     const picker = navigation.getCurrentRoute();
     expect(picker?.name).toBe('UserFavouriteAddressEdit');

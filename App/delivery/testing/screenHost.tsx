@@ -2,7 +2,7 @@
    stack navigator whose other routes are placeholders showing their names. */
 import './quietNavigation';
 
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -84,7 +84,7 @@ export async function renderDeliveryScreen(
   if (seed.order) store.dispatch(createOrderSuccess(seed.order));
 
   const navigation = newNavigationRef();
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <ApiProvider value={fake.api as Api}>
         <TestStack

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import type { Order } from '../../services/types';
 import {
@@ -16,7 +16,7 @@ import {
 
 jest.useFakeTimers();
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => fireEventAsync.press(screen.getByRole('button', { name }));
 const callbacks = () => ({ onClose: jest.fn(), onRate: jest.fn(), onRequestClose: jest.fn() });
 const driver = {
   name: 'Sibusiso',
@@ -29,7 +29,7 @@ const driver = {
 describe('driver dialogs', () => {
   it('driver arrived: the car, "Call" reports onRate, a tap on the text dismisses', async () => {
     const cb = callbacks();
-    await render(<DriverArrivedModal visible driver={driver} {...cb} />);
+    await renderAsync(<DriverArrivedModal visible driver={driver} {...cb} />);
     expect(screen.getByText('Sibusiso has arrived')).toBeOnTheScreen();
     expect(
       screen.getByText("He's driving a white Toyota Hiace with registration CA 123-456."),
@@ -37,7 +37,7 @@ describe('driver dialogs', () => {
     await press('Call');
     expect(cb.onRate).toHaveBeenCalledTimes(1);
     expect(cb.onRequestClose).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByText(/Please assist us by meeting/));
+    await fireEventAsync.press(screen.getByText(/Please assist us by meeting/));
     expect(cb.onClose).toHaveBeenCalledTimes(1);
     expect(cb.onRequestClose).toHaveBeenCalledTimes(1);
   });
@@ -57,7 +57,7 @@ describe('driver dialogs', () => {
     const onOpenChat = jest.fn();
     const onOpenSettings = jest.fn();
     const cb = callbacks();
-    await render(
+    await renderAsync(
       <OutForDeliveryModal
         visible
         driver={driver}
@@ -87,7 +87,7 @@ describe('courier status', () => {
 
   it('reads the estimate afresh each time it opens', async () => {
     const favourites = [{ id: 5, outOfStock: 0 }];
-    const { rerender } = await render(
+    const { rerenderAsync } = await renderAsync(
       <RAMStatusModal visible orderToInvoice={today} allProducts={favourites} now={NOW} />,
     );
     expect(
@@ -96,12 +96,12 @@ describe('courier status', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getByText('7PM FRIDAY')).toBeOnTheScreen();
-    await rerender(
+    await rerenderAsync(
       <RAMStatusModal visible={false} orderToInvoice={today} allProducts={favourites} now={NOW} />,
     );
     await act(async () => jest.advanceTimersByTime(300));
     const other = { ...today, deliveryStatus: 8, products: [{ productId: 6 }] };
-    await rerender(
+    await rerenderAsync(
       <RAMStatusModal visible orderToInvoice={other} allProducts={favourites} now={NOW} />,
     );
     expect(screen.getByText('7PM Tonight')).toBeOnTheScreen();
@@ -113,7 +113,7 @@ describe('courier status', () => {
     [false, ['SETTINGS', 'GOT IT'], 'Tap settings to turn on notifications\nfor delivery updates.'],
   ])('with permission %p offers %p', async (hasPermission, buttons, text) => {
     const onOpenSettings = jest.fn();
-    await render(
+    await renderAsync(
       <RAMStatusModal
         visible
         hasPermission={hasPermission}
@@ -147,7 +147,7 @@ describe('order timeline', () => {
 
   it('one entry: "Got it" at once, and one tap closes it', async () => {
     const cb = callbacks();
-    await render(<OrderTimelineModal visible order={order(2, [1])} user={{}} {...cb} />);
+    await renderAsync(<OrderTimelineModal visible order={order(2, [1])} user={{}} {...cb} />);
     expect(screen.getByText(/^Your order was placed on Sunday 01 Mar at 10:00/)).toBeOnTheScreen();
     await press('Got it');
     expect(cb.onRequestClose).toHaveBeenCalledTimes(1);
@@ -156,7 +156,7 @@ describe('order timeline', () => {
   it('three entries: the last first, "Next", "Next", "Got it"; reopening starts over', async () => {
     const cb = callbacks();
     const shown = order(6, [1, 6, 3]);
-    const { rerender } = await render(
+    const { rerenderAsync } = await renderAsync(
       <OrderTimelineModal visible order={shown} user={{}} {...cb} />,
     );
     expect(
@@ -169,16 +169,16 @@ describe('order timeline', () => {
     await press('Got it');
     expect(cb.onRequestClose).toHaveBeenCalledTimes(1);
 
-    await rerender(<OrderTimelineModal visible={false} order={shown} user={{}} {...cb} />);
+    await rerenderAsync(<OrderTimelineModal visible={false} order={shown} user={{}} {...cb} />);
     await act(async () => jest.advanceTimersByTime(300));
-    await rerender(<OrderTimelineModal visible order={shown} user={{}} {...cb} />);
+    await rerenderAsync(<OrderTimelineModal visible order={shown} user={{}} {...cb} />);
     expect(screen.getByText(/next in line/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
   });
 
   it('with permission one "Got it" still steps through every entry', async () => {
     const cb = callbacks();
-    await render(
+    await renderAsync(
       <OrderTimelineModal visible hasPermission order={order(6, [1, 6])} user={{}} {...cb} />,
     );
     expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
@@ -194,7 +194,7 @@ describe('order timeline', () => {
     [6, 'Chat', 1],
   ])('at %p the left button reads %p and opens the chat %p times', async (status, label, chats) => {
     const cb = callbacks();
-    await render(<OrderTimelineModal visible order={order(status, [1])} user={{}} {...cb} />);
+    await renderAsync(<OrderTimelineModal visible order={order(status, [1])} user={{}} {...cb} />);
     await press(label);
     expect(cb.onClose).toHaveBeenCalledTimes(chats);
     expect(cb.onRequestClose).toHaveBeenCalledTimes(1);
@@ -202,7 +202,7 @@ describe('order timeline', () => {
 
   it('an empty timeline shows only its title and closes on its step button', async () => {
     const cb = callbacks();
-    await render(<OrderTimelineModal visible order={order(2, [])} user={{}} {...cb} />);
+    await renderAsync(<OrderTimelineModal visible order={order(2, [])} user={{}} {...cb} />);
     expect(screen.getByText('Order Timeline')).toBeOnTheScreen();
     await press('Got it');
     expect(cb.onRequestClose).toHaveBeenCalledTimes(1);
@@ -210,10 +210,10 @@ describe('order timeline', () => {
 
   it('a tap on the dim layer closes it, one on its text does not', async () => {
     const cb = callbacks();
-    await render(<OrderTimelineModal visible order={order(2, [1])} user={{}} {...cb} />);
-    await fireEvent.press(screen.getByText(/was placed on/));
+    await renderAsync(<OrderTimelineModal visible order={order(2, [1])} user={{}} {...cb} />);
+    await fireEventAsync.press(screen.getByText(/was placed on/));
     expect(cb.onRequestClose).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('dialog-dim'));
+    await fireEventAsync.press(screen.getByTestId('dialog-dim'));
     expect(cb.onRequestClose).toHaveBeenCalledTimes(1);
   });
 });
@@ -248,7 +248,7 @@ describe('cancellation and invoice dialogs', () => {
     '%p: each button reports its callback, then closes',
     async (Dialog, text, first, firstCb, second, secondCb) => {
       const cb = callbacks();
-      await render(<Dialog visible {...cb} />);
+      await renderAsync(<Dialog visible {...cb} />);
       expect(screen.getByText('Order cancellation')).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
       await press(first);
@@ -260,7 +260,7 @@ describe('cancellation and invoice dialogs', () => {
   );
 
   it('the credit-only dialog names the payment type as stored', async () => {
-    await render(<CancelCreditModal visible paymentMethod="applePay" />);
+    await renderAsync(<CancelCreditModal visible paymentMethod="applePay" />);
     expect(
       screen.getByText('applePay does not offer refunds. We will credit your account.'),
     ).toBeOnTheScreen();
@@ -268,14 +268,14 @@ describe('cancellation and invoice dialogs', () => {
 
   it('a tap beside the cancel buttons does nothing', async () => {
     const cb = callbacks();
-    await render(<CancelOrderModal visible {...cb} />);
-    await fireEvent.press(screen.getByTestId('dialog-dim'));
+    await renderAsync(<CancelOrderModal visible {...cb} />);
+    await fireEventAsync.press(screen.getByTestId('dialog-dim'));
     expect(cb.onRequestClose).not.toHaveBeenCalled();
   });
 
   it('invoice request: one "Got it" that dismisses', async () => {
     const cb = callbacks();
-    await render(<InvoiceRequestModal visible {...cb} />);
+    await renderAsync(<InvoiceRequestModal visible {...cb} />);
     expect(
       screen.getByText('Your VAT invoice has been generated and will open shortly.'),
     ).toBeOnTheScreen();
@@ -288,9 +288,9 @@ describe('cancellation and invoice dialogs', () => {
 describe('post-order popups', () => {
   it('referral: nothing without a referral promotion; "Skip" and "Share"', async () => {
     const cb = callbacks();
-    const { rerender } = await render(<ReferralModal visible {...cb} />);
+    const { rerenderAsync } = await renderAsync(<ReferralModal visible {...cb} />);
     expect(screen.queryByText('Good experience?')).toBeNull();
-    await rerender(<ReferralModal visible referalInfo={{ code: 'THANDI1' }} {...cb} />);
+    await rerenderAsync(<ReferralModal visible referalInfo={{ code: 'THANDI1' }} {...cb} />);
     expect(screen.getByText(/Give your friends 10% up to R250/)).toBeOnTheScreen();
     await press('Skip');
     expect(cb.onRate).toHaveBeenCalledTimes(1);
@@ -307,7 +307,7 @@ describe('post-order popups', () => {
     'promotion popup, insurance %p: the right button reads %p and reports onClose alone',
     async (fromOutsurance, label) => {
       const cb = callbacks();
-      await render(
+      await renderAsync(
         <PromoPopupModal
           visible
           modalHeader="Thank you!"

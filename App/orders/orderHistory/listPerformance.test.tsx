@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { Order } from '../../services/types';
 import { OrderHistory } from '../OrderHistory';
@@ -73,17 +73,21 @@ it('mounts the maps of the render window only, and a refresh that changes nothin
   await renderScreen(store, fake, OrderHistory, { name: 'OrderHistory' });
 
   const list = screen.getByTestId('order-list');
-  await fireEvent(list, 'layout', {
+  await fireEventAsync(list, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
   });
-  await fireEvent(list, 'contentSizeChange', 390, ROW_HEIGHT * orders.length);
+  await fireEventAsync(list, 'contentSizeChange', 390, ROW_HEIGHT * orders.length);
   // Each drawn row reports its height, as it does on a phone.
   const position = new Map(
     displayOrder(orders).map((order, index) => [`Order ${String(order.id)}`, index]),
   );
-  type Node = { props: Record<string, any>; children: unknown[] };
+  type Node = { type: unknown; props: Record<string, any>; children: unknown[] };
   const walk = (node: Node, found: Node[] = []): Node[] => {
-    if (typeof node.props.onLayout === 'function' && node.props.onFocusCapture !== undefined)
+    if (
+      typeof node.type === 'string' &&
+      typeof node.props.onLayout === 'function' &&
+      node.props.onFocusCapture !== undefined
+    )
       found.push(node);
     for (const child of node.children)
       if (typeof child === 'object' && child) walk(child as Node, found);
@@ -99,7 +103,7 @@ it('mounts the maps of the render window only, and a refresh that changes nothin
     return undefined;
   };
   const measureRows = async () => {
-    for (const cell of walk(screen.container as unknown as Node)) {
+    for (const cell of walk(screen.UNSAFE_root as unknown as Node)) {
       const index = position.get(labelIn(cell) ?? '') ?? 0;
       await act(async () =>
         cell.props.onLayout({
@@ -114,7 +118,7 @@ it('mounts the maps of the render window only, and a refresh that changes nothin
 
   let mostLive = atTop;
   for (let y = 0; y <= ROW_HEIGHT * 90; y += 844) {
-    await fireEvent.scroll(list, {
+    await fireEventAsync.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y },
         contentSize: { width: 390, height: ROW_HEIGHT * orders.length },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { DeletePetModal, ReminderSetModal } from './PetDialogs';
 
@@ -9,7 +9,7 @@ afterEach(() => jest.useRealTimers());
 describe('the pet dialogs', () => {
   it('"Profile deletion" names the pet; "Cancel" closes before it asks to close', async () => {
     const calls: string[] = [];
-    await render(
+    await renderAsync(
       <DeletePetModal
         visible
         petName="Rex"
@@ -18,15 +18,15 @@ describe('the pet dialogs', () => {
       />,
     );
     expect(screen.getByText("Are you sure you want to remove Rex's profile?")).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
     // Without onRate, "Delete" only asks to close.
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delete' }));
     expect(calls).toEqual(['onClose', 'onRequestClose', 'onRequestClose']);
   });
 
   it('"Reminder set" names the day in South Africa and the brand in title case', async () => {
     const onClose = jest.fn();
-    await render(
+    await renderAsync(
       <ReminderSetModal
         visible
         reminder={{ reminderDateUTC: '2022-03-04T22:30:00.000Z' }}
@@ -39,8 +39,8 @@ describe('the pet dialogs', () => {
         "You'll receive a notification on\n5 Mar 2022 at 9am to administer\nthe next dose of Bravecto Plus.",
       ),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Reminders' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Reminders' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

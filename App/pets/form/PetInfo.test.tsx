@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { pickImage } from '../../platform/imagePicker';
 import { receiveCompetitions, receiveUser } from '../../store';
 import { fail, ok } from '../../store/testSupport';
+import { getByRoleName } from '../../testing/roleName';
 import { pass, renderWithStore } from '../testHost';
 import { PetInfo } from './PetInfo';
 
@@ -92,19 +93,19 @@ const main = () =>
   });
 
 async function fillAl() {
-  await fireEvent.changeText(screen.getByLabelText("Pet's name"), 'A');
+  await fireEventAsync.changeText(screen.getByLabelText("Pet's name"), 'A');
   expect(main()).toHaveTextContent('Enter your pets name');
   expect(screen.getByRole('button', { name: 'Edit breed' })).toBeDisabled();
-  await fireEvent.changeText(screen.getByLabelText("Pet's name"), 'Al');
+  await fireEventAsync.changeText(screen.getByLabelText("Pet's name"), 'Al');
   expect(main()).toHaveTextContent('Select a breed');
-  await fireEvent.press(screen.getByRole('button', { name: 'Edit breed' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Select a Breed' }));
-  await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'Boxer');
-  await fireEvent.press(screen.getByRole('button', { name: 'Boxer' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Edit breed' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Select a Breed' }));
+  await fireEventAsync.changeText(screen.getByPlaceholderText('Search...'), 'Boxer');
+  await fireEventAsync.press(getByRoleName('button', 'Boxer'));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'SELECT' }));
   await pass(300);
   expect(main()).toHaveTextContent('Add a Birthday');
-  await fireEvent.press(screen.getByRole('button', { name: 'Choose 5 March 2020' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Choose 5 March 2020' }));
   expect(screen.getByText('5 March 2020')).toBeOnTheScreen();
   expect(main()).toHaveTextContent('Add a pic of Al');
 }
@@ -120,8 +121,8 @@ describe('the pet form', () => {
   it('saves Al without a picture once, empties the form and opens the pet list', async () => {
     const { fake, navigation } = await openForm();
     await fillAl();
-    await fireEvent.press(main());
-    await fireEvent.press(main());
+    await fireEventAsync.press(main());
+    await fireEventAsync.press(main());
     await waitFor(() => expect(fake.callsOf('getUser')).toHaveLength(1));
     expect(fake.callsOf('savePet')).toHaveLength(1);
     const body = fake.callsOf('savePet')[0].args[1] as Record<string, unknown>;
@@ -152,7 +153,7 @@ describe('the pet form', () => {
   it('keeps every value when the pet is not saved', async () => {
     const { fake, navigation } = await openForm({ auto: { savePet: () => fail(500) } });
     await fillAl();
-    await fireEvent.press(main());
+    await fireEventAsync.press(main());
     await pass(600);
     // The person is reloaded all the same.
     expect(fake.callsOf('getUser')).toHaveLength(1);
@@ -165,17 +166,19 @@ describe('the pet form', () => {
     picker.mockResolvedValue({ status: 'picked', file: { uri: 'file:///al.jpg' } });
     const { fake, navigation } = await openForm({ params: { fromVet: true } });
     await fillAl();
-    await fireEvent(screen.getByLabelText('A cat'), 'valueChange', true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit favourite food' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Kalahari Kibble Adult' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await fireEventAsync(screen.getByLabelText('A cat'), 'valueChange', true);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Edit favourite food' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Kalahari Kibble Adult' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Select' }));
     await pass(300);
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit tick and flea treatment' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'BRAVECTO Chew' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Edit tick and flea treatment' }),
+    );
+    await fireEventAsync.press(screen.getByRole('button', { name: 'BRAVECTO Chew' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     await pass(300);
     expect(screen.getByText('Bravecto (chew)')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a picture' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add a picture' }));
     await pass(10);
     expect(picker).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -186,7 +189,7 @@ describe('the pet form', () => {
       }),
     );
     expect(main()).toHaveTextContent('Save');
-    await fireEvent.press(main());
+    await fireEventAsync.press(main());
     await waitFor(() => expect(fake.callsOf('savePet')).toHaveLength(1));
     const sent = fake.callsOf('savePet')[0].args[1];
     expect(sent).toMatchObject({
@@ -207,7 +210,7 @@ describe('the pet form', () => {
     expect(screen.getByLabelText('A cat').props.value).toBe(false);
     expect(screen.getByRole('button', { name: 'Add a picture' })).toBeOnTheScreen();
     await fillAl();
-    await fireEvent.press(main());
+    await fireEventAsync.press(main());
     await waitFor(() => expect(fake.callsOf('savePet')).toHaveLength(2));
     expect(fake.callsOf('savePet')[1].args[1]).toMatchObject({
       type: 'Dog',
@@ -229,13 +232,13 @@ describe('the pet form', () => {
   it('keeps the form for the pet form in a food search with favourites, not in one without', async () => {
     const { navigation } = await openForm();
     await fillAl();
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit favourite food' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Edit favourite food' }));
     expect(
       screen.getByText(
         "Choose a current favourite or search other products to assign it to your pet's profile :)",
       ),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Search' }));
     expect(navigation.navigate).toHaveBeenCalledWith('BrandsPet', { fromPet: true });
     expect(JSON.parse((await AsyncStorage.getItem('petInfo')) ?? '{}')).toEqual({
       name: 'Al',
@@ -247,13 +250,15 @@ describe('the pet form', () => {
   it('an empty treatment dialog offers the search alone, and opens the cat treatments', async () => {
     const { navigation } = await openForm({ person: { favourites: [food] } });
     await fillAl();
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit tick and flea treatment' }));
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Edit tick and flea treatment' }),
+    );
     expect(
       screen.getByText(
         'Search through out products and find your pets favourite so you can assign them to your pet :)',
       ),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Search' }));
     expect(navigation.navigate).toHaveBeenCalledWith('AddonsPet', {
       fromPet: true,
       fromCatPet: true,
@@ -263,15 +268,15 @@ describe('the pet form', () => {
 
   it('a blank breed and "SELECT" leave the breed empty; the choice stays for the next opening', async () => {
     await openForm();
-    await fireEvent.changeText(screen.getByLabelText("Pet's name"), 'Al');
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit breed' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Select a Breed' }));
+    await fireEventAsync.changeText(screen.getByLabelText("Pet's name"), 'Al');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Edit breed' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Select a Breed' }));
     // Down the list to the blank row after "Pomeranian" (row 127, 40 high each).
     const rows = screen.getByTestId('drop-down-list');
     const size = { width: 300, height: 220 };
-    await fireEvent(rows, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
-    await fireEvent(rows, 'contentSizeChange', 300, 40 * 206);
-    await fireEvent.scroll(rows, {
+    await fireEventAsync(rows, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    await fireEventAsync(rows, 'contentSizeChange', 300, 40 * 206);
+    await fireEventAsync.scroll(rows, {
       nativeEvent: {
         contentOffset: { x: 0, y: 40 * 120 },
         contentSize: { width: 300, height: 40 * 206 },
@@ -279,11 +284,11 @@ describe('the pet form', () => {
       },
     });
     await pass(300);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'No breed' })[0]);
-    await fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+    await fireEventAsync.press(screen.getAllByRole('button', { name: 'No breed' })[0]);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'SELECT' }));
     await pass(300);
     expect(main()).toHaveTextContent('Select a breed');
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit breed' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Edit breed' }));
     expect(screen.getByRole('button', { name: 'SELECT' })).toBeEnabled();
   });
 
@@ -291,11 +296,13 @@ describe('the pet form', () => {
     const { store } = await openForm({ person: { favourites: [] } });
     await fillAl();
     await act(async () => store.dispatch(receiveUser({ favourites: [food, chew] })));
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit favourite food' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Edit favourite food' }));
     expect(screen.getByRole('button', { name: 'Kalahari Kibble Adult' })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'CLOSE' }));
     await pass(300);
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit tick and flea treatment' }));
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Edit tick and flea treatment' }),
+    );
     expect(screen.queryByRole('button', { name: 'BRAVECTO Chew' })).toBeNull();
   });
 });
@@ -309,9 +316,9 @@ describe('the parameters of a push message', () => {
     expect(screen.getByLabelText("Pet's name").props.value).toBe('Rex');
     expect(screen.getByText('Kalahari Kibble Adult')).toBeOnTheScreen();
     expect(main()).toBeDisabled();
-    await fireEvent.changeText(screen.getByLabelText("Pet's name"), 'Rexie');
+    await fireEventAsync.changeText(screen.getByLabelText("Pet's name"), 'Rexie');
     expect(main()).toBeEnabled();
-    await fireEvent.press(main());
+    await fireEventAsync.press(main());
     await waitFor(() => expect(fake.callsOf('updatePet')).toHaveLength(1));
     expect(fake.callsOf('updatePet')[0].args[1]).toMatchObject({
       Id: 3001,
@@ -339,10 +346,10 @@ describe('the parameters of a push message', () => {
       competitions: [competition],
     });
     await fillAl();
-    await fireEvent.press(main());
+    await fireEventAsync.press(main());
     expect(screen.getByText('Enter the draw')).toBeOnTheScreen();
     expect(screen.getByText('Add a pet to enter.')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: answer }));
+    await fireEventAsync.press(screen.getByRole('button', { name: answer }));
     await waitFor(() => expect(fake.callsOf('savePet')).toHaveLength(1));
     await pass(600);
     expect(navigation.navigate.mock.calls.map(([r]) => r)).toContain(route);
@@ -366,7 +373,7 @@ describe('the parameters of a push message', () => {
       competitions: [competition],
     });
     await fillAl();
-    await fireEvent.press(main());
+    await fireEventAsync.press(main());
     await waitFor(() =>
       expect(navigation.navigate).toHaveBeenCalledWith('Competition', expect.anything()),
     );
@@ -378,7 +385,7 @@ describe('the parameters of a push message', () => {
   ])('asks with an empty prompt when %s', async (_why, competitions, pets) => {
     await openForm({ params: { competitionId: 11 }, competitions, person: { pets } });
     await fillAl();
-    await fireEvent.press(main());
+    await fireEventAsync.press(main());
     expect(screen.queryByText('Enter the draw')).toBeNull();
     expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
   });
@@ -386,7 +393,7 @@ describe('the parameters of a push message', () => {
   it('goes back one screen with direct, before the vet chat', async () => {
     const { navigation } = await openForm({ params: { direct: true, fromVet: true } });
     await fillAl();
-    await fireEvent.press(main());
+    await fireEventAsync.press(main());
     await pass(600);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalledWith('VetChat', expect.anything());

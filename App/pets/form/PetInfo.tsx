@@ -15,7 +15,8 @@ import { Image } from '../../platform/image';
 import { PromptModal } from '../../account';
 import { Button } from '../../components/Button';
 import { DatePickerOverlay } from '../../platform/datePicker';
-import { isRecord, listOf } from '../../services/guards';
+import { listOf } from '../../services/guards';
+import { readRouteParams } from '../../shell/navigation/paramLists';
 import { selectFavouriteProducts } from '../../store';
 import { Colors, Fonts } from '../../theme';
 import { MorePictures } from '../../theme/morePictures';
@@ -37,7 +38,7 @@ export interface PetInfoProps {
 
 /** The pet form: one page that adds a pet, or edits a stored one a push message names. */
 export function PetInfo({ navigation, route }: PetInfoProps) {
-  const params = (isRecord(route.params) ? route.params : {}) as PetFormParams;
+  const params: PetFormParams = readRouteParams(route.params);
   const form = usePetForm(navigation, params);
   const { fields, set, view } = form;
   const window = useWindowDimensions();

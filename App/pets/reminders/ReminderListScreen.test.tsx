@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { spokenDay } from '../../components/monthGrid';
@@ -133,7 +133,7 @@ describe('a reminder card', () => {
     await pass(200);
     // Only the one earlier today.
     expect(screen.getAllByText('Reminder expired')).toHaveLength(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delete' }));
     expect(fake.callsOf('removeReminder')[0].args[1]).toBe(1);
     await pass(350);
     expect(fake.callsOf('getUser')).toHaveLength(2);
@@ -149,11 +149,11 @@ describe('a reminder card', () => {
     const bins = screen.getAllByRole('button', {
       name: 'Clear the reminder for Kalahari Kibble Adult',
     });
-    await fireEvent.press(bins[1]);
+    await fireEventAsync.press(bins[1]);
     await pass(300);
     expect(screen.getByText('Are you sure you want to remove this reminder?')).toBeOnTheScreen();
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delete' }));
     expect(fake.callsOf('removeReminder')[0].args[1]).toBe(2);
     // Back to the top at once; the reload follows 300 ms later.
     expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
@@ -172,11 +172,11 @@ describe('a reminder card', () => {
       getUser: () =>
         ok({ id: 7, favourites: [food, chew], reminders: [(reloads += 1) > 1 ? moved : dose] }),
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Reminder for BRAVECTO Chew' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Reminder for BRAVECTO Chew' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Edit' }));
     await pass(800);
-    await fireEvent.press(screen.getByRole('button', { name: spokenDay(tomorrowDay(NOW)) }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: spokenDay(tomorrowDay(NOW)) }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Log' }));
     await waitFor(() => expect(fake.callsOf('getUser')).toHaveLength(2));
     expect(fake.callsOf('saveReminder')[0].args[1]).toMatchObject({
       productId: 601,
@@ -197,13 +197,13 @@ describe('a reminder card', () => {
 
   it('keeps the reminder and the chooser with its day when the new day is not saved', async () => {
     const { fake } = await open([reminder(1, 101, LATER)], { saveReminder: () => fail(500) });
-    await fireEvent.press(
+    await fireEventAsync.press(
       screen.getByRole('button', { name: 'Reminder for Kalahari Kibble Adult' }),
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Edit' }));
     await pass(800);
-    await fireEvent.press(screen.getByRole('button', { name: spokenDay(tomorrowDay(NOW)) }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: spokenDay(tomorrowDay(NOW)) }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Log' }));
     await pass(500);
     expect(fake.callsOf('removeReminder')).toHaveLength(0);
     expect(screen.queryByText('Reminder set')).toBeNull();
@@ -218,8 +218,8 @@ describe('a reminder card', () => {
     );
     await act(async () => store.dispatch(createOrderSuccess({ id: 55, products: [] })));
     const add = screen.getByRole('button', { name: 'Add Kalahari Kibble Adult to the cart' });
-    await fireEvent.press(add);
-    await fireEvent.press(add);
+    await fireEventAsync.press(add);
+    await fireEventAsync.press(add);
     await waitFor(() => expect(fake.callsOf('saveOrder')).toHaveLength(1));
     expect(fake.callsOf('saveOrder')[0].args[1]).toMatchObject({
       paymentMethod: { id: 8001 },
@@ -245,11 +245,11 @@ describe('a reminder card', () => {
         auto: { getUser: () => ok({ id: 7, reminders: [reminder(1, 120, LATER)] }) },
       },
     );
-    await fireEvent.press(
+    await fireEventAsync.press(
       screen.getByRole('button', { name: 'Add Kalahari Kibble Adult to the cart' }),
     );
     await pass(10);
-    await fireEvent.press(screen.getByRole('button', { name: 'Substitute' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Substitute' }));
     expect(navigation.navigate).toHaveBeenCalledWith('SubstituteSearchResults', {
       categories: [
         { id: 1, name: 'Dog food' },
@@ -266,16 +266,16 @@ describe('a reminder card', () => {
 describe('adding a reminder', () => {
   it('sets a purchase reminder for a favourite on a day from tomorrow', async () => {
     const { fake } = await open([reminder(1, 101, LATER)]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a reminder' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add a reminder' }));
     expect(screen.getByText('Select product')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Kalahari Kibble Adult' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Kalahari Kibble Adult' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Select' }));
     expect(screen.getByText('Select date')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Log' })).toBeDisabled();
     expect(screen.getByRole('button', { name: spokenDay('2026-05-10') })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: spokenDay('2026-05-11') }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: spokenDay('2026-05-11') }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Log' }));
     await waitFor(() => expect(fake.callsOf('getUser')).toHaveLength(2));
     expect(fake.callsOf('saveReminder')[0].args[1]).toEqual({
       productId: 101,
@@ -292,34 +292,34 @@ describe('adding a reminder', () => {
         "You'll receive a notification on\n11 May 2026 at 9am to complete this purchase.",
       ),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Got it' }));
     await pass(300);
     expect(screen.queryByText('Reminder set')).toBeNull();
   });
 
   it('says how many favourites there are, and its arrows move to the next one', async () => {
     const { fake } = await open([reminder(1, 101, LATER)]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a reminder' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add a reminder' }));
     expect(screen.getByText('1 of 2')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Previous favourite' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Next favourite' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Next favourite' }));
     expect(screen.getByText('2 of 2')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next favourite' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'BRAVECTO Chew' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
-    await fireEvent.press(screen.getByRole('button', { name: spokenDay('2026-05-11') }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'BRAVECTO Chew' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Select' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: spokenDay('2026-05-11') }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Log' }));
     await waitFor(() => expect(fake.callsOf('saveReminder')).toHaveLength(1));
     expect(fake.callsOf('saveReminder')[0].args[1]).toMatchObject({ productId: 601 });
   });
 
   it('stays at the product step with the favourite and day when the reload fails', async () => {
     await open([reminder(1, 101, LATER)], { getUser: () => fail(500) });
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a reminder' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Kalahari Kibble Adult' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
-    await fireEvent.press(screen.getByRole('button', { name: spokenDay('2026-05-11') }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add a reminder' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Kalahari Kibble Adult' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Select' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: spokenDay('2026-05-11') }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Log' }));
     await pass(450);
     expect(screen.getByText('Select product')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Log' })).toBeOnTheScreen();
@@ -328,8 +328,8 @@ describe('adding a reminder', () => {
 
   it('"Search" lists food and treatments in reminder mode', async () => {
     const { navigation } = await open([reminder(1, 101, LATER)]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a reminder' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add a reminder' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Search' }));
     expect(navigation.navigate).toHaveBeenCalledWith(
       'SearchResults',
       expect.objectContaining({
@@ -360,7 +360,7 @@ describe('the reminder dialogs', () => {
   it('"Renew reminder" without a close of its owner hides itself', async () => {
     const onClose = jest.fn();
     await renderWithStore(() => <RenewReminderModal visible onClose={onClose} />, { person: {} });
-    await fireEvent.press(screen.getByRole('button', { name: 'Renew' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Renew' }));
     expect(onClose).toHaveBeenCalled();
     expect(screen.queryByText('Renew reminder')).toBeNull();
   });
@@ -377,7 +377,7 @@ describe('the reminder dialogs', () => {
       ),
       { person: {} },
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(calls).toEqual(['onClose', 'onRequestClose']);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { BarcodeCameraView } from './index';
@@ -50,7 +50,7 @@ beforeEach(() => {
 
 describe('phone barcode camera', () => {
   it('previews the back camera, unmirrored and muted, for the product codes', async () => {
-    await render(<BarcodeCameraView onRead={jest.fn()} />);
+    await renderAsync(<BarcodeCameraView onRead={jest.fn()} />);
     expect(camera()).toMatchObject({ facing: 'back', mirror: false, mute: true, active: true });
     expect(camera().barcodeScannerSettings.barcodeTypes).toEqual(
       expect.arrayContaining(['ean13', 'ean8', 'upc_e', 'code128', 'itf14', 'pdf417']),
@@ -60,7 +60,7 @@ describe('phone barcode camera', () => {
 
   it('reports a code once while it stays in view, and each new code', async () => {
     const onRead = jest.fn();
-    await render(<BarcodeCameraView onRead={onRead} />);
+    await renderAsync(<BarcodeCameraView onRead={onRead} />);
     await act(() => {
       camera().onBarcodeScanned!({ data: '6001', type: 'ean13' });
       camera().onBarcodeScanned!({ data: '6001', type: 'ean13' });
@@ -74,12 +74,12 @@ describe('phone barcode camera', () => {
 
   it('reads nothing while covered, and reads the same code again once back', async () => {
     const onRead = jest.fn();
-    const view = await render(<BarcodeCameraView onRead={onRead} />);
+    const view = await renderAsync(<BarcodeCameraView onRead={onRead} />);
     await act(() => camera().onBarcodeScanned!({ data: '6001', type: 'ean13' }));
-    await view.rerender(<BarcodeCameraView onRead={onRead} active={false} />);
+    await view.rerenderAsync(<BarcodeCameraView onRead={onRead} active={false} />);
     expect(camera().active).toBe(false);
     expect(camera().onBarcodeScanned).toBeUndefined();
-    await view.rerender(<BarcodeCameraView onRead={onRead} active />);
+    await view.rerenderAsync(<BarcodeCameraView onRead={onRead} active />);
     await act(() => camera().onBarcodeScanned!({ data: '6001', type: 'ean13' }));
     expect(onRead).toHaveBeenCalledTimes(2);
   });
@@ -90,14 +90,14 @@ describe('phone barcode camera', () => {
   ])('asks once when not yet asked; %s', async (_case, answer, shows) => {
     mockCamera.initial = undetermined;
     mockCamera.answer = answer;
-    await render(<BarcodeCameraView onRead={jest.fn()} />);
+    await renderAsync(<BarcodeCameraView onRead={jest.fn()} />);
     expect(await screen.findByTestId(shows ? 'native-camera' : 'permission-notice')).toBeTruthy();
     expect(mockCamera.requests).toBe(1);
   });
 
   it('shows the permission texts without asking when the phone will not ask again', async () => {
     mockCamera.initial = refused;
-    await render(<BarcodeCameraView onRead={jest.fn()} />);
+    await renderAsync(<BarcodeCameraView onRead={jest.fn()} />);
     expect(await screen.findByText('Permission to use camera')).toBeTruthy();
     expect(screen.getByText('We need your permission to use your camera phone')).toBeTruthy();
     expect(mockCamera.requests).toBe(0);
@@ -109,7 +109,7 @@ describe('phone barcode camera', () => {
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
     try {
       mockCamera.initial = undetermined;
-      await render(<BarcodeCameraView onRead={jest.fn()} />);
+      await renderAsync(<BarcodeCameraView onRead={jest.fn()} />);
       expect(await screen.findByTestId('native-camera')).toBeTruthy();
       expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA, {
         title: 'Permission to use camera',

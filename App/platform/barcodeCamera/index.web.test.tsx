@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 
 import { BarcodeCameraView, cameraStreamUrl } from './index.web';
 
@@ -26,7 +26,7 @@ beforeEach(() => {
 describe('browser barcode camera', () => {
   it('hands on each read the devserver sends, and closes its stream when it goes', async () => {
     const onRead = jest.fn();
-    const view = await render(<BarcodeCameraView onRead={onRead} testID="preview" />);
+    const view = await renderAsync(<BarcodeCameraView onRead={onRead} testID="preview" />);
     expect(open().map((stream) => stream.url)).toEqual([cameraStreamUrl()]);
     await act(() => {
       open()[0].send({ permission: 'granted' });
@@ -36,30 +36,30 @@ describe('browser barcode camera', () => {
     expect(onRead).toHaveBeenCalledTimes(2);
     expect(onRead).toHaveBeenLastCalledWith({ data: '6009705660016', type: '' });
     expect(screen.getByTestId('preview')).toBeTruthy();
-    await view.unmount();
+    await view.unmountAsync();
     expect(open()).toEqual([]);
   });
 
   it('listens only while active', async () => {
     const onRead = jest.fn();
-    const view = await render(<BarcodeCameraView onRead={onRead} active={false} />);
+    const view = await renderAsync(<BarcodeCameraView onRead={onRead} active={false} />);
     expect(open()).toEqual([]);
-    await view.rerender(<BarcodeCameraView onRead={onRead} active />);
+    await view.rerenderAsync(<BarcodeCameraView onRead={onRead} active />);
     expect(open()).toHaveLength(1);
-    await view.rerender(<BarcodeCameraView onRead={onRead} active={false} />);
+    await view.rerenderAsync(<BarcodeCameraView onRead={onRead} active={false} />);
     expect(open()).toEqual([]);
   });
 
   it('shows the permission texts when refused, and stops listening', async () => {
     const onRead = jest.fn();
-    const view = await render(<BarcodeCameraView onRead={onRead} />);
+    const view = await renderAsync(<BarcodeCameraView onRead={onRead} />);
     await act(() => open()[0].send({ permission: 'denied' }));
     expect(screen.getByText('Permission to use camera')).toBeTruthy();
     expect(screen.getByText('We need your permission to use your camera phone')).toBeTruthy();
     expect(open()).toEqual([]);
     // Coming back to the same preview does not ask again.
-    await view.rerender(<BarcodeCameraView onRead={onRead} active={false} />);
-    await view.rerender(<BarcodeCameraView onRead={onRead} active />);
+    await view.rerenderAsync(<BarcodeCameraView onRead={onRead} active={false} />);
+    await view.rerenderAsync(<BarcodeCameraView onRead={onRead} active />);
     expect(open()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { DatePickerOverlay } from './index';
@@ -26,7 +26,7 @@ const latest = new Date(2026, 11, 26);
 const birthday = new Date(2020, 2, 5);
 
 async function show(onChange = jest.fn()) {
-  await render(
+  await renderAsync(
     <DatePickerOverlay
       value={birthday}
       maximumDate={latest}
@@ -41,22 +41,22 @@ describe('phone date picker on iOS', () => {
   it('opens a spinner of days up to the latest, and reports the day on Confirm only', async () => {
     const onChange = await show();
     expect(screen.queryByTestId('spinner')).toBeNull();
-    await fireEvent.press(screen.getByLabelText('Birthday'));
+    await fireEventAsync.press(screen.getByLabelText('Birthday'));
     expect(spinner()).toMatchObject({ value: birthday, mode: 'date', display: 'spinner' });
     expect(spinner().maximumDate).toBe(latest);
     await act(() => spinner().onChange({ type: 'set' }, new Date(2019, 6, 1)));
     await act(() => spinner().onChange({ type: 'set' }, new Date(2019, 6, 2)));
     expect(onChange).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByText('Confirm'));
+    await fireEventAsync.press(screen.getByText('Confirm'));
     expect(onChange.mock.calls).toEqual([[new Date(2019, 6, 2)]]);
     expect(screen.queryByTestId('spinner')).toBeNull();
   });
 
   it('changes nothing when cancelled', async () => {
     const onChange = await show();
-    await fireEvent.press(screen.getByLabelText('Birthday'));
+    await fireEventAsync.press(screen.getByLabelText('Birthday'));
     await act(() => spinner().onChange({ type: 'set' }, new Date(2019, 6, 1)));
-    await fireEvent.press(screen.getByText('Cancel'));
+    await fireEventAsync.press(screen.getByText('Cancel'));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByTestId('spinner')).toBeNull();
   });
@@ -73,7 +73,7 @@ describe('phone date picker on Android', () => {
     ['a dismissal', 'dismissed', 0],
   ])('opens the spinner dialog and reports %s', async (_case, type, calls) => {
     const onChange = await show();
-    await fireEvent.press(screen.getByLabelText('Birthday'));
+    await fireEventAsync.press(screen.getByLabelText('Birthday'));
     const [options] = open.mock.calls[open.mock.calls.length - 1];
     expect(options).toMatchObject({
       value: birthday,

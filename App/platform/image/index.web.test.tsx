@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Image } from './index.web';
@@ -11,12 +11,12 @@ const THEME_PICTURE = { uri: '/assets/App/Images/petOwner.png', width: 144, heig
 const box = () => screen.getByTestId('picture');
 const boxStyle = () => StyleSheet.flatten(box().props.style) ?? {};
 // The page's own elements inside the box.
-const drawnAs = (type: string) => screen.container.queryAll((node) => node.type === type);
+const drawnAs = (type: string) => screen.UNSAFE_root.findAll((node) => node.type === type);
 const picture = () => drawnAs('img')[0];
 const tintLayer = () => drawnAs('div')[0];
 
 async function draw(props: Partial<PictureProps>) {
-  await render(<Image source={REMOTE} testID="picture" {...props} />);
+  await renderAsync(<Image source={REMOTE} testID="picture" {...props} />);
 }
 
 describe('browser picture', () => {
@@ -102,11 +102,11 @@ describe('browser picture', () => {
     const onError = jest.fn();
     await draw({ onLoad, onError });
     expect(tintLayer()).toBeUndefined();
-    await fireEvent(picture(), 'load', {
+    await fireEventAsync(picture(), 'load', {
       currentTarget: { naturalWidth: 640, naturalHeight: 320 },
     });
     expect(onLoad).toHaveBeenCalledWith({ source: { width: 640, height: 320 } });
-    await fireEvent(picture(), 'error', {});
+    await fireEventAsync(picture(), 'error', {});
     expect(onError).toHaveBeenCalledTimes(1);
   });
 });

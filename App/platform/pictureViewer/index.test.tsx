@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { PictureViewer } from './index';
 
@@ -12,7 +12,7 @@ jest.mock('expo-image', () => {
 describe('picture viewer', () => {
   it('shows the pictures from the first and closes from its labelled button', async () => {
     const onClose = jest.fn();
-    await render(
+    await renderAsync(
       <PictureViewer
         visible
         pictures={['https://cdn.example/a.jpg', 'https://cdn.example/b.jpg']}
@@ -20,12 +20,12 @@ describe('picture viewer', () => {
       />,
     );
     expect(screen.getByTestId('picture:https://cdn.example/a.jpg')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing while hidden', async () => {
-    await render(
+    await renderAsync(
       <PictureViewer
         visible={false}
         pictures={['https://cdn.example/a.jpg']}

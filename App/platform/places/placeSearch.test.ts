@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 
 import { createPlaceSearch, usePlaceSearch } from './placeSearch';
 import type { PlaceDetails, PlacePrediction } from './types';
@@ -100,11 +100,13 @@ describe('place search', () => {
   it('sends nothing and shows nothing once the box is gone', async () => {
     const client = fakeClient();
     const onSuggestions = jest.fn();
-    const { result, unmount } = await renderHook(() => usePlaceSearch(client, onSuggestions));
+    const { result, unmountAsync } = await renderHookAsync(() =>
+      usePlaceSearch(client, onSuggestions),
+    );
     result.current.setText('Oak');
     jest.advanceTimersByTime(200);
     result.current.setText('Oak Av');
-    await unmount();
+    await unmountAsync();
     jest.advanceTimersByTime(1000);
     expect(client.getSuggestions.mock.calls).toEqual([['Oak']]);
     client.pending[0].release([suggestion('oak')]);

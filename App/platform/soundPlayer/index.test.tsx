@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import { createAudioPlayer } from 'expo-audio';
 import { useEffect } from 'react';
 
@@ -93,14 +93,14 @@ describe('sound player hook', () => {
   it('makes one player for the screen, calls its newest end listener, and releases it on unmount', async () => {
     const first = jest.fn();
     const newest = jest.fn();
-    const view = await render(<Screen onEnd={first} address="https://cdn.example/a.m4a" />);
-    await view.rerender(<Screen onEnd={newest} address="https://cdn.example/a.m4a" />);
+    const view = await renderAsync(<Screen onEnd={first} address="https://cdn.example/a.m4a" />);
+    await view.rerenderAsync(<Screen onEnd={newest} address="https://cdn.example/a.m4a" />);
     expect(createAudioPlayer).toHaveBeenCalledTimes(1);
     expect(mockPlayers[0].play).toHaveBeenCalledTimes(1);
     finish();
     expect(first).not.toHaveBeenCalled();
     expect(newest).toHaveBeenCalledTimes(1);
-    await view.unmount();
+    await view.unmountAsync();
     expect(mockPlayers[0].remove).toHaveBeenCalled();
   });
 });

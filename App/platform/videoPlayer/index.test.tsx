@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { useVideoPlayer } from 'expo-video';
 
 import { VideoPlayer } from './index';
@@ -16,7 +16,7 @@ afterEach(() => made.mockClear());
 
 describe('phone video player', () => {
   it('plays the address paused with the system controls and full screen, caching when asked', async () => {
-    await render(<VideoPlayer source="file:///cache/media/ab-video-1" cache />);
+    await renderAsync(<VideoPlayer source="file:///cache/media/ab-video-1" cache />);
     expect(made).toHaveBeenCalledWith({ uri: 'file:///cache/media/ab-video-1', useCaching: true });
     expect(screen.getByTestId('native-video').props).toMatchObject({
       nativeControls: true,
@@ -26,7 +26,7 @@ describe('phone video player', () => {
   });
 
   it('plays nothing from an address that is not a file or web address', async () => {
-    await render(<VideoPlayer source="javascript:alert(1)" testID="box" />);
+    await renderAsync(<VideoPlayer source="javascript:alert(1)" testID="box" />);
     expect(made).toHaveBeenCalledWith(null);
     expect(screen.queryByTestId('native-video')).toBeNull();
     expect(screen.getByTestId('box')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 
 import { VideoPlayer } from './index.web';
 
@@ -11,7 +11,7 @@ const videoOf = (testID: string) =>
 
 describe('browser video player', () => {
   it('is a paused video element with its controls', async () => {
-    await render(
+    await renderAsync(
       <VideoPlayer source="http://localhost/cloud/files/media/1/video-1" testID="box" />,
     );
     const video = videoOf('box');
@@ -25,7 +25,7 @@ describe('browser video player', () => {
   });
 
   it('shows an empty box for an address it will not play', async () => {
-    await render(<VideoPlayer source="data:video/mp4;base64,AAAA" testID="box" />);
+    await renderAsync(<VideoPlayer source="data:video/mp4;base64,AAAA" testID="box" />);
     expect(videoOf('box')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { WebPageView } from './index';
@@ -23,7 +23,7 @@ const native = () =>
   screen.queryByTestId('native-web-view')?.props as unknown as NativeProps | undefined;
 
 function show(props: Partial<ComponentProps<typeof WebPageView>> = {}) {
-  return render(<WebPageView request={{ url: 'https://pay.example/start' }} {...props} />);
+  return renderAsync(<WebPageView request={{ url: 'https://pay.example/start' }} {...props} />);
 }
 
 describe('phone web view', () => {
@@ -34,7 +34,7 @@ describe('phone web view', () => {
   });
 
   it('posts a form with its headers, as an encoded form unless told otherwise', async () => {
-    const { rerender } = await show({
+    const { rerenderAsync } = await show({
       request: {
         url: 'https://acs.bank.example/3ds',
         method: 'POST',
@@ -51,7 +51,7 @@ describe('phone web view', () => {
         'Content-Type': 'application/x-www-form-urlencoded',
       },
     });
-    await rerender(
+    await rerenderAsync(
       <WebPageView
         request={{
           url: 'https://acs.bank.example/3ds',

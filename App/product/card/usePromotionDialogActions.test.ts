@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 
 import { SHOP } from '../../services/shop';
 import { shareText } from '../share';
@@ -15,7 +15,7 @@ async function setup(product: Product) {
   const navigation = { navigate: jest.fn() };
   const close = jest.fn();
   const latest = { current: { props: { product, navigation } } };
-  const hook = await renderHook(() =>
+  const hook = await renderHookAsync(() =>
     usePromotionDialogActions({
       latest,
       close,
@@ -77,18 +77,18 @@ describe('usePromotionDialogActions', () => {
   });
 
   it('drops a pending share when the card goes away', async () => {
-    const { result, unmount } = await setup({ id: 1, type: 'Food' });
+    const { result, unmountAsync } = await setup({ id: 1, type: 'Food' });
     await act(() => result.current.promotionShare('Save 10%'));
     await act(() => jest.advanceTimersByTime(CLOSE_MS));
-    await unmount();
+    await unmountAsync();
     jest.advanceTimersByTime(SHARE_MS);
     expect(shareText).not.toHaveBeenCalled();
   });
 
   it('keeps the same actions across renders', async () => {
-    const { result, rerender } = await setup({ id: 1, type: 'Food' });
+    const { result, rerenderAsync } = await setup({ id: 1, type: 'Food' });
     const first = result.current;
-    await rerender({});
+    await rerenderAsync({});
     expect(result.current.promotionShare).toBe(first.promotionShare);
     expect(result.current.promotionClose).toBe(first.promotionClose);
     expect(result.current.promotionLink).toBe(first.promotionLink);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import {
@@ -60,14 +60,14 @@ describe('product dialog texts', () => {
       ['Cancel', 'Show me'],
     ],
   ])('%s', async (_name, element, text, buttons) => {
-    await render(element);
+    await renderAsync(element);
     expect(screen.getByText(text, { normalizer: (t) => t })).toBeTruthy();
     for (const name of buttons) expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('closes the pets reminder dialog on Cancel with no callbacks given', async () => {
-    await render(<RemindersFromPetsModal visible />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await renderAsync(<RemindersFromPetsModal visible />);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Reminders can only be set from the Pets screen')).toBeNull();
   });
 });

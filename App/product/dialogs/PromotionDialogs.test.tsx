@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { detailsPage, type DetailsPromotion } from '../promotionDetails';
 import type { Product } from '../../services/types';
@@ -22,8 +22,8 @@ async function open(product: Product, promoForShow: DetailsPromotion[], withLink
   const onLink = jest.fn();
   const onRate = jest.fn();
   const props = { product, promoForShow, onClose, onRate, onLink: withLink ? onLink : undefined };
-  const view = await render(<PromotionDetailsModal {...props} visible={false} />);
-  await view.rerender(<PromotionDetailsModal {...props} visible />);
+  const view = await renderAsync(<PromotionDetailsModal {...props} visible={false} />);
+  await view.rerenderAsync(<PromotionDetailsModal {...props} visible />);
   const right = () => screen.getAllByRole('button')[1];
   return { onClose, onLink, onRate, right };
 }
@@ -34,7 +34,7 @@ describe('PromotionDetailsModal', () => {
     const labels: string[] = [];
     for (let i = 0; i < 3; i += 1) {
       labels.push(right().props.accessibilityLabel);
-      await fireEvent.press(right());
+      await fireEventAsync.press(right());
     }
     expect(labels).toEqual(['Next', 'Next', 'Got it']);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -44,14 +44,14 @@ describe('PromotionDetailsModal', () => {
 
   it('reads "Show me" for a single promotion, and its press closes', async () => {
     const { onClose } = await open(food, [page(1)]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Show me' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show me' }));
     expect(onClose).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
   });
 
   it('follows a web link instead of closing when the caller takes links', async () => {
     const linked = page(1, { linkUrl: 'https://offer.example' });
     const { onClose, onLink } = await open(food, [linked, page(2)], true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Show me' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show me' }));
     expect(onLink).toHaveBeenCalledWith(linked);
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -59,14 +59,14 @@ describe('PromotionDetailsModal', () => {
   it('opens a medicine on promotion 55004 in second place, labelled Got it', async () => {
     const { onClose } = await open(meds, [page(1), page(55004, { productHeader: 'Add-on offer' })]);
     expect(screen.getByRole('header', { name: 'Add-on offer' })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Got it' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledWith(expect.objectContaining({ id: 55004 }));
   });
 
   it('shares the page text with Share', async () => {
     const { onRate } = await open(food, [page(1), page(2)]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
     expect(onRate).toHaveBeenCalledWith('Share 1');
   });
 });
@@ -137,10 +137,10 @@ describe('VetLinkModal', () => {
   it('offers CHAT and SCAN with its own texts', async () => {
     const onRequestPromo = jest.fn();
     const onAccept = jest.fn();
-    await render(<VetLinkModal visible onRequestPromo={onRequestPromo} onAccept={onAccept} />);
+    await renderAsync(<VetLinkModal visible onRequestPromo={onRequestPromo} onAccept={onAccept} />);
     expect(screen.getByRole('header', { name: 'LINK WITH YOUR VET' })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'SCAN' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'CHAT' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'SCAN' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'CHAT' }));
     expect(onAccept).toHaveBeenCalledTimes(1);
     expect(onRequestPromo).toHaveBeenCalledTimes(1);
   });

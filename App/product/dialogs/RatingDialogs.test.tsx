@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { ratingLabel } from '../reviews/reviewRules';
 import { ProductRatingsModal, RateProductModal } from './RatingDialogs';
@@ -18,12 +18,12 @@ describe('star labels', () => {
   });
 
   it('the stars to pick from read "Rate 1 star" to "Rate 5 stars"', async () => {
-    await render(<RateProductModal visible onRequestClose={() => undefined} />);
+    await renderAsync(<RateProductModal visible onRequestClose={() => undefined} />);
     await entrance();
     for (const label of ['Rate 1 star', 'Rate 2 stars', 'Rate 3 stars', 'Rate 5 stars']) {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }
-    await fireEvent.press(screen.getByRole('button', { name: 'Rate 3 stars' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Rate 3 stars' }));
     expect(screen.getByRole('button', { name: 'Rate 3 stars' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Rate 4 stars' })).not.toBeSelected();
   });
@@ -32,7 +32,7 @@ describe('star labels', () => {
     [4, '4 stars of 5'],
     [1, '1 star of 5'],
   ])('a review of %i in the list reads its stars as one picture: "%s"', async (rating, label) => {
-    await render(
+    await renderAsync(
       <ProductRatingsModal
         visible
         reviews={[{ id: 1, rating, comment: 'Good', personName: 'Sipho' }]}
@@ -40,7 +40,7 @@ describe('star labels', () => {
       />,
     );
     await entrance();
-    await fireEvent.press(screen.getByRole('button', { name: 'Reviews' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Reviews' }));
     await entrance();
     expect(screen.getByRole('image', { name: label })).toBeOnTheScreen();
   });

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { flush, renderInStack, seededStore } from '../../catalogue/productList/testHost';
 import { sendDeviceEvent } from '../../services/events';
@@ -75,7 +75,7 @@ describe('ProductSwipe', () => {
 
   it('adds the whole order through the store', async () => {
     const { store } = await open([favourite(1)]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add to cart' }));
     await flush();
     const order = store.getState().order.currentOrder;
     expect(order?.products).toHaveLength(1);
@@ -90,7 +90,9 @@ describe('ProductSwipe', () => {
 
   it('removes a favourite from its heart', async () => {
     const { fake } = await open([favourite(1), favourite(2)]);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Remove from favourites' })[0]);
+    await fireEventAsync.press(
+      screen.getAllByRole('button', { name: 'Remove from favourites' })[0],
+    );
     await flush();
     expect(fake.callsOf('removeFavourite').map((call) => call.args)).toEqual([['token-1', 1]]);
   });

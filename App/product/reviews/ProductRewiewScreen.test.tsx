@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { createOrderSuccess, setOrderHistory } from '../../store';
 import type { Order } from '../../services/types';
@@ -100,7 +100,7 @@ describe('ProductRewiewScreen', () => {
   it('offers "Place an order" when the current orders hold only add-ons, and opens the search', async () => {
     const { nav } = await open({ bought: [[4]] });
     expect(screen.getByText('Purchased products will appear here for your review')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Place an order'));
+    await fireEventAsync.press(screen.getByText('Place an order'));
     await flush();
     const route = nav.getCurrentRoute();
     expect(route?.name).toBe('SearchResults');
@@ -158,16 +158,16 @@ describe('ProductRewiewScreen', () => {
   it('sends the review with the wallet fields once a star is chosen, then reads "Reviewed"', async () => {
     api.addReview.mockReturnValue(ok({ id: 50, personId: 7, productId: 1, rating: 4 }));
     await open({ bought: [[1]] });
-    await fireEvent.press(screen.getByText('Review'));
+    await fireEventAsync.press(screen.getByText('Review'));
     const submit = screen.getByRole('button', { name: 'Submit' });
     expect(submit).toBeDisabled();
-    await fireEvent.press(submit);
+    await fireEventAsync.press(submit);
     expect(api.addReview).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Rate 4 stars' }));
-    await fireEvent.changeText(screen.getByPlaceholderText('Leave a comment...'), 'Loves it');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Rate 4 stars' }));
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Leave a comment...'), 'Loves it');
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await flush();
 
     expect(api.addReview).toHaveBeenCalledTimes(1);
@@ -190,9 +190,9 @@ describe('ProductRewiewScreen', () => {
   it('keeps "Review" after a failed answer, so the customer can try again', async () => {
     api.addReview.mockReturnValue(failed());
     await open({ bought: [[1]] });
-    await fireEvent.press(screen.getByText('Review'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Rate 2 stars' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEventAsync.press(screen.getByText('Review'));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Rate 2 stars' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
     await flush();
     expect(api.addReview).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Review')).toBeTruthy();

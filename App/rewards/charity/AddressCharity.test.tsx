@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { addressAt, fakeLocation, position, refused } from '../../delivery/testing/fakeLayers';
@@ -166,7 +166,7 @@ describe('where the charity map starts and what focus does', () => {
     await openMap({});
     expect(screen.queryByTestId('charity-map')).not.toBeOnTheScreen();
     fakeLocation.positionAnswer = position(PHONE.latitude, PHONE.longitude);
-    await fireEvent.press(screen.getByRole('button', { name: 'Go to my location' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Go to my location' }));
     await advance();
     expect(region()).toEqual({ ...PHONE, ...CITY });
   });
@@ -206,7 +206,7 @@ describe('after a refusal', () => {
   it('the target button leaves the country view as it is when the phone refuses again', async () => {
     fakeLocation.positionAnswer = refused;
     await openMap({ places: [savedPlace] });
-    await fireEvent.press(screen.getByRole('button', { name: 'Go to my location' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Go to my location' }));
     await advance();
     expect(region()).toEqual({ ...PLACE_POINT, ...COUNTRY });
   });
@@ -277,8 +277,8 @@ describe('choosing a charity and saving the donation', () => {
 
   it('the second marker wins; one Save, even tapped twice, sends the order and opens the cart a second later', async () => {
     const { fake, navigation } = await openMap({ order: cartOrder });
-    await fireEvent(map(), 'markerPress', '0');
-    await fireEvent(map(), 'markerPress', '1');
+    await fireEventAsync(map(), 'markerPress', '0');
+    await fireEventAsync(map(), 'markerPress', '1');
     expect(bar()).toHaveTextContent('Support Jacaranda Paws Shelter');
     expect(region()).toEqual({
       latitude: JACARANDA.latitude,
@@ -286,12 +286,12 @@ describe('choosing a charity and saving the donation', () => {
       ...CITY,
     });
 
-    await fireEvent.press(bar());
-    await fireEvent.changeText(screen.getByLabelText('Amount'), '150');
-    await fireEvent.changeText(screen.getByLabelText('From'), 'A friend');
+    await fireEventAsync.press(bar());
+    await fireEventAsync.changeText(screen.getByLabelText('Amount'), '150');
+    await fireEventAsync.changeText(screen.getByLabelText('From'), 'A friend');
     const save = screen.getByRole('button', { name: 'Save' });
-    await fireEvent.press(save);
-    await fireEvent.press(save);
+    await fireEventAsync.press(save);
+    await fireEventAsync.press(save);
     await advance();
     expect(fake.callsOf('saveOrder').map((call) => call.args[1])).toEqual([
       {

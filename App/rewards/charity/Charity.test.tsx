@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { logEvent } from '../../platform/analytics';
 import { hideLaunchPicture } from '../../platform/splash';
@@ -194,7 +194,7 @@ describe('the warehouse check', () => {
     for (const name of TILES) expect(tile(name)).toBeOnTheScreen();
     expect(screen.queryByText(/^Less /)).toBeNull();
     expect(screen.queryByRole('button', { name: /in the cart/ })).toBeNull();
-    await fireEvent.press(tile('Acana'));
+    await fireEventAsync.press(tile('Acana'));
     await tick(500);
     expect(screen.queryByText('SearchResults screen')).toBeNull();
   });
@@ -227,7 +227,7 @@ describe('tiles', () => {
       groups: [{ id: 4, data: products }],
       params: { fromPet: true, pet: { id: 8 }, competitionId: 5 },
     });
-    await fireEvent.press(tile("Hill's Science Plan"));
+    await fireEventAsync.press(tile("Hill's Science Plan"));
     await tick();
     expect(logEvent).toHaveBeenCalled();
     expect(topRoute(navigationRef)).toEqual({
@@ -261,7 +261,7 @@ describe('tiles', () => {
       groups,
       params: { categories: [{ id: 7, name: 'Puppy' }] },
     });
-    await fireEvent.press(tile('ULTRADOG'));
+    await fireEventAsync.press(tile('ULTRADOG'));
     await tick();
     expect(topRoute(navigationRef).params).toMatchObject({
       title: 'Ultradog',
@@ -336,7 +336,7 @@ describe('device events', () => {
     expect(topRoute(navigationRef)).toEqual(expected);
     await act(async () => navigationRef.goBack());
     await tick(500);
-    await fireEvent.press(screen.getByRole('button', { name: 'Search products' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Search products' }));
     await tick();
     expect(topRoute(navigationRef)).toEqual(expected);
   });
@@ -359,7 +359,7 @@ describe('dialogs from the parameters', () => {
     });
     await tick(500);
     expect(screen.getByText('Enter today')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'ENTER' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'ENTER' }));
     await tick(500);
     expect(topRoute(navigationRef)).toEqual({
       name: 'Competition',
@@ -383,7 +383,7 @@ describe('dialogs from the parameters', () => {
       },
     });
     await tick(500);
-    await fireEvent.press(screen.getByRole('button', { name: 'SKIP' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'SKIP' }));
     await tick(500);
     expect(screen.queryByText('WIN')).toBeNull();
     expect(topRoute(navigationRef).name).toBe('Charity');
@@ -451,7 +451,7 @@ describe('the special-message banner', () => {
     });
     expect(fake.callsOf('getBannerSession')).toHaveLength(1);
     expect(topRoute(navigationRef).params).toMatchObject({ firstLoad: false });
-    await fireEvent.press(tile('Acana'));
+    await fireEventAsync.press(tile('Acana'));
     await tick(500);
     expect(topRoute(navigationRef).name).toBe('Charity');
 
@@ -463,11 +463,11 @@ describe('the special-message banner', () => {
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(fake.callsOf('getBannerSession')).toHaveLength(1);
 
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
+    await fireEventAsync.press(screen.getAllByRole('button', { name: 'Close' })[0]);
     await tick(500);
     expect(await AsyncStorage.getItem('promoSeen5')).toBe('yes');
     expect(await AsyncStorage.getItem('seenDate5')).toEqual(expect.any(String));
-    await fireEvent.press(tile('Acana'));
+    await fireEventAsync.press(tile('Acana'));
     await tick();
     expect(topRoute(navigationRef).name).toBe('SearchResults');
   });
@@ -480,7 +480,7 @@ describe('the special-message banner', () => {
         getBannerSession: () => ok([banner({ id: 1 }), banner({ id: 2 }), banner({ id: 3 })]),
       },
     });
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
+    await fireEventAsync.press(screen.getAllByRole('button', { name: 'Close' })[0]);
     await tick(500);
     expect(await AsyncStorage.getItem('promoSeen1')).toBe('yes');
     expect(await AsyncStorage.getItem('promoSeen3')).toBeNull();
@@ -493,7 +493,7 @@ describe('the special-message banner', () => {
       params: { firstLoad: true },
       answers: { getBannerSession: () => ok([banner({})]) },
     });
-    await fireEvent.press(tile('Acana'));
+    await fireEventAsync.press(tile('Acana'));
     await tick();
     expect(topRoute(navigationRef).name).toBe('SearchResults');
   });
@@ -518,7 +518,7 @@ describe('the special-message banner', () => {
       params: { firstLoad: true },
       answers: { getBannerSession: () => ok([banner(fields)]) },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Open offer' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Open offer' }));
     await tick(600);
     expect(await AsyncStorage.getItem('promoSeen5')).toBe('yes');
     expect(topRoute(navigationRef).name).toBe(route);

@@ -11,7 +11,6 @@ import {
   pickCharitySpecialMessage,
   useBrandsDialogs,
   useSpecialMessageBanner,
-  type ScreenParams,
 } from '../../catalogue';
 import { BrandsSideMenu } from '../../account';
 import { CART_BAR_HEIGHT, CartBar } from '../../cart';
@@ -20,6 +19,7 @@ import { brandSelect } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import { useDeviceEvent } from '../../services/events';
 import type { Brand, Product } from '../../services/types';
+import { readRouteParams } from '../../shell/navigation/paramLists';
 import { isRoute } from '../../shell/navigation/routeTable';
 import { receiveBrands, type RootState } from '../../store';
 import { Colors } from '../../theme';
@@ -49,7 +49,7 @@ const keyOf = (item: Brand) => String(item.id);
 
 /** "Donate": five dog-food brands over the catalogue's start-up work. */
 export function Charity({ navigation, route }: CharityProps) {
-  const params = (route.params ?? {}) as ScreenParams;
+  const params = readRouteParams(route.params);
   const api = useApi();
   const dispatch = useDispatch();
   const dialogs = useBrandsDialogs();

@@ -32,6 +32,7 @@ import {
 import { picturesToPreload, productGroupsOf, withProductGroup } from './charityRules';
 import { SHOP } from '../../services/shop';
 import { STORAGE } from '../../services/storageKeys';
+import { readRouteParams } from '../../shell/navigation/paramLists';
 
 const NO_PROMOTION = null;
 const FIRST_PAGE = 0;
@@ -75,7 +76,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
   const orderId = () => state().order.currentOrder?.id ?? null;
 
   const [petParams, setPetParams] = useState<PetParams>(() =>
-    petParamsOf((route.params ?? {}) as ScreenParams),
+    petParamsOf(readRouteParams(route.params)),
   );
   const [warehouseId, setScreenWarehouseId] = useState<number | undefined>(undefined);
   const [showOffline, setShowOffline] = useState(false);
@@ -93,7 +94,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
   };
 
   const checkWarehouse = async () => {
-    const p = (route.params ?? {}) as ScreenParams;
+    const p = readRouteParams(route.params);
     setShowOffline(false);
     fetching.current = true;
     try {
@@ -171,7 +172,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
   };
 
   const onFocus = useEffectEvent(() => {
-    const p = (route.params ?? {}) as ScreenParams;
+    const p = readRouteParams(route.params);
     setPetParams(petParamsOf(p));
     announceParams(p);
     dispatch(requestCompetitions(token()));
@@ -182,7 +183,7 @@ export function useCharityLaunch({ route, navigation, api, dialogs, storage }: O
 
   useEffect(() => {
     mounted.current = true;
-    const p = (route.params ?? {}) as ScreenParams;
+    const p = readRouteParams(route.params);
     atMount.current = {
       catBrands: Array.isArray(state().brands.catBrands) ? state().brands.catBrands : [],
       catalogue: state().products.allProducts ?? [],

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { CompetitionDetails } from '../../services/types';
 import { fail } from '../../store/testSupport';
@@ -47,13 +47,13 @@ const phone = () => screen.getByLabelText('Enter your contact number');
 it('the bar names the first gap, from the contact number to the terms', async () => {
   await open({ person: { phoneNumber: '', email: '', firstName: '', lastName: '' } });
   expect(screen.getByText('ENTER CONTACT NUMBER')).toBeOnTheScreen();
-  await fireEvent(phone(), 'focus');
-  await fireEvent.changeText(phone(), '0825550111');
+  await fireEventAsync(phone(), 'focus');
+  await fireEventAsync.changeText(phone(), '0825550111');
   expect(phone().props.value).toBe('082 555 0111');
   expect(screen.getByText('ENTER YOUR NAME')).toBeOnTheScreen();
-  await fireEvent.changeText(screen.getByLabelText('Enter your name'), 'Ann');
+  await fireEventAsync.changeText(screen.getByLabelText('Enter your name'), 'Ann');
   expect(screen.getByText('ENTER YOUR EMAIL ADDRESS')).toBeOnTheScreen();
-  await fireEvent.changeText(screen.getByLabelText('Enter your email address'), 'ann@x.co.za');
+  await fireEventAsync.changeText(screen.getByLabelText('Enter your email address'), 'ann@x.co.za');
   expect(screen.getByText('ACCEPT TERMS AND CONDITIONS')).toBeOnTheScreen();
   expect(bar()).toBeDisabled();
 });
@@ -65,21 +65,21 @@ it("the terms row's tick is tinted dark blue in the browser too", async () => {
 
 it('a tapped and left row writes nothing; a valid new value is saved to the cart and the person', async () => {
   const { fake } = await open();
-  await fireEvent(phone(), 'focus');
+  await fireEventAsync(phone(), 'focus');
   expect(phone().props.value).toBe('');
-  await fireEvent(phone(), 'blur');
+  await fireEventAsync(phone(), 'blur');
   expect(phone().props.value).toBe('082 555 0111');
-  await fireEvent(phone(), 'focus');
-  await fireEvent.changeText(phone(), '083');
-  await fireEvent(phone(), 'blur');
+  await fireEventAsync(phone(), 'focus');
+  await fireEventAsync.changeText(phone(), '083');
+  await fireEventAsync(phone(), 'blur');
   expect(phone().props.value).toBe('082 555 0111');
   await tick();
   expect(fake.callsOf('saveOrder')).toEqual([]);
   expect(fake.callsOf('saveUser')).toEqual([]);
 
-  await fireEvent(phone(), 'focus');
-  await fireEvent.changeText(phone(), '0839999999');
-  await fireEvent(phone(), 'blur');
+  await fireEventAsync(phone(), 'focus');
+  await fireEventAsync.changeText(phone(), '0839999999');
+  await fireEventAsync(phone(), 'blur');
   await tick();
   expect(
     fake
@@ -92,10 +92,10 @@ it('a tapped and left row writes nothing; a valid new value is saved to the cart
 it('the switch opens the terms and stays off; "CANCEL" leaves them unaccepted', async () => {
   await open();
   const toggle = screen.getByLabelText('Accept the terms and conditions');
-  await fireEvent(toggle, 'valueChange', true);
+  await fireEventAsync(toggle, 'valueChange', true);
   expect(screen.getByText('One entry per customer.')).toBeOnTheScreen();
   expect(toggle.props.value).toBe(false);
-  await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'CANCEL' }));
   await tick(500);
   expect(screen.queryByText('One entry per customer.')).toBeNull();
   expect(screen.getByText('ACCEPT TERMS AND CONDITIONS')).toBeOnTheScreen();
@@ -103,8 +103,10 @@ it('the switch opens the terms and stays off; "CANCEL" leaves them unaccepted', 
 
 it('"ACCEPT" with a complete form enters with the confirmed values and opens Brands', async () => {
   const { fake, navigationRef } = await open();
-  await fireEvent.press(screen.getByRole('button', { name: 'I accept the Terms & Conditions' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
+  await fireEventAsync.press(
+    screen.getByRole('button', { name: 'I accept the Terms & Conditions' }),
+  );
+  await fireEventAsync.press(screen.getByRole('button', { name: 'ACCEPT' }));
   await tick();
   expect(fake.callsOf('competitionEntry').map((c) => c.args[1])).toEqual([
     {
@@ -134,14 +136,16 @@ it('"ACCEPT" with a gap only accepts; a refused entry stays on the form', async 
     { person: { email: '' } },
     { competitionEntry: () => fail(400) },
   );
-  await fireEvent.press(screen.getByRole('button', { name: 'I accept the Terms & Conditions' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
+  await fireEventAsync.press(
+    screen.getByRole('button', { name: 'I accept the Terms & Conditions' }),
+  );
+  await fireEventAsync.press(screen.getByRole('button', { name: 'ACCEPT' }));
   await tick(500);
   expect(fake.callsOf('competitionEntry')).toEqual([]);
   expect(screen.getByText('ENTER YOUR EMAIL ADDRESS')).toBeOnTheScreen();
 
-  await fireEvent.changeText(screen.getByLabelText('Enter your email address'), 'a@x.co.za');
-  await fireEvent.press(bar());
+  await fireEventAsync.changeText(screen.getByLabelText('Enter your email address'), 'a@x.co.za');
+  await fireEventAsync.press(bar());
   await tick(1000);
   expect(fake.callsOf('competitionEntry')).toHaveLength(1);
   expect(topRoute(navigationRef).name).toBe('Competition');

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import { openLink } from '../../platform/links';
@@ -18,10 +18,10 @@ async function open(eduNumber: string | null) {
 
 it('the school tile signs a non-member up; the partner tile opens its site and stays', async () => {
   const { navigationRef } = await open(null);
-  await fireEvent.press(screen.getByRole('button', { name: 'Zuki' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Zuki' }));
   expect(openLink).toHaveBeenCalledWith(config.PARTNER_SITE_URL);
   expect(topRoute(navigationRef).name).toBe('Partners');
-  await fireEvent.press(screen.getByRole('button', { name: 'School-Days' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'School-Days' }));
   expect(topRoute(navigationRef)).toEqual({
     name: 'Signup',
     params: { title: 'GET A QUOTE', previousPage: 'Partners' },
@@ -30,10 +30,10 @@ it('the school tile signs a non-member up; the partner tile opens its site and s
 
 it('a member goes to the settings; "SHOP DOG FOOD" to the brands', async () => {
   const { navigationRef } = await open('EDU42');
-  await fireEvent.press(screen.getByRole('button', { name: 'School-Days' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'School-Days' }));
   expect(topRoute(navigationRef).name).toBe('Settings');
   await act(async () => navigationRef.goBack());
   await tick(500);
-  await fireEvent.press(screen.getByRole('button', { name: 'SHOP DOG FOOD' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'SHOP DOG FOOD' }));
   expect(topRoute(navigationRef).name).toBe('Brands');
 });

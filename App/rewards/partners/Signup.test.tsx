@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '../../services/http';
 import type { PartnerClients } from '../../services/partnerClients';
@@ -56,12 +56,12 @@ async function open(person: Person, partner = partnerFake()) {
 }
 
 async function search(text: string) {
-  await fireEvent.changeText(screen.getByLabelText('Search the list'), text);
+  await fireEventAsync.changeText(screen.getByLabelText('Search the list'), text);
 }
 
 async function openDialogAndType(text: string) {
-  await fireEvent.press(screen.getByText('Select your beneficiary school'));
-  await fireEvent.press(screen.getByRole('button', { name: 'Select a School' }));
+  await fireEventAsync.press(screen.getByText('Select your beneficiary school'));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Select a School' }));
   await search(text);
 }
 
@@ -76,11 +76,11 @@ it('"SELECT" takes the picked school; turning the switch on signs up, saves and 
   await openDialogAndType('st');
   partner.searches[0].answer({ MatchingSchools: SCHOOLS });
   await tick();
-  await fireEvent.press(screen.getByText("ST JOHN'S COLLEGE"));
-  await fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+  await fireEventAsync.press(screen.getByText("ST JOHN'S COLLEGE"));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'SELECT' }));
   expect(screen.getByText("St John'S College")).toBeTruthy();
   expect(drawnTint(editIcon())).toBe(Colors.darkBlue);
-  await fireEvent(theSwitch(), 'valueChange', true);
+  await fireEventAsync(theSwitch(), 'valueChange', true);
   await tick();
   expect(partner.registers).toEqual([
     ['Thandi temp', 'thandi@example.co.za', '0825550111', SCHOOLS[0]],
@@ -100,13 +100,13 @@ it('an answer to an older text is ignored; a later answer without the pick clear
   partner.searches[0].answer({ MatchingSchools: [{ SchoolName: 'SANDTON HIGH' }] });
   await tick();
   expect(screen.queryByText('SANDTON HIGH')).toBeNull();
-  await fireEvent.press(screen.getByText('STEYN PRIMARY'));
-  await fireEvent.press(screen.getByRole('button', { name: 'Select a School' }));
+  await fireEventAsync.press(screen.getByText('STEYN PRIMARY'));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Select a School' }));
   await search('');
   expect(partner.searches[2].text).toBe('');
   partner.searches[2].answer({ MatchingSchools: [SCHOOLS[0]] });
   await tick();
-  await fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'SELECT' }));
   expect(screen.getByText('Select your beneficiary school')).toBeTruthy();
 });
 
@@ -120,9 +120,9 @@ it.each([
   await openDialogAndType('st');
   partner.searches[0].answer({ MatchingSchools: SCHOOLS });
   await tick();
-  await fireEvent.press(screen.getByText('STEYN PRIMARY'));
-  await fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
-  await fireEvent(theSwitch(), 'valueChange', on);
+  await fireEventAsync.press(screen.getByText('STEYN PRIMARY'));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'SELECT' }));
+  await fireEventAsync(theSwitch(), 'valueChange', on);
   await tick(1500);
   expect(partner.registers).toHaveLength(sent);
   expect(saves()).toEqual([]);
@@ -146,7 +146,11 @@ describe('Settings', () => {
 
   it('a member unlinks: one save a second later, of the record as it is then', async () => {
     const { fake, store } = await openSettings({ eduNumber: 'EDU42', schoolDaysLinked: true });
-    await fireEvent(screen.getByLabelText('Link my Profile to School-Days'), 'valueChange', false);
+    await fireEventAsync(
+      screen.getByLabelText('Link my Profile to School-Days'),
+      'valueChange',
+      false,
+    );
     await tick(900);
     expect(fake.callsOf('saveUser')).toEqual([]);
     store.dispatch(receiveUser({ ...store.getState().user, firstName: 'Thandeka' }));
@@ -167,7 +171,11 @@ describe('Settings', () => {
   ])('eduNumber %s: the create row opens the sign-up whichever way it turns', async (_c, edu) => {
     const { navigationRef } = await openSettings({ eduNumber: edu, schoolDaysLinked: true });
     expect(screen.getByText(/Create a School-Days profile to benefit/)).toBeTruthy();
-    await fireEvent(screen.getByLabelText('Create a School-Days profile'), 'valueChange', false);
+    await fireEventAsync(
+      screen.getByLabelText('Create a School-Days profile'),
+      'valueChange',
+      false,
+    );
     expect(topRoute(navigationRef)).toEqual(expect.objectContaining({ name: 'Signup' }));
   });
 });

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import { shareGeneral } from '../../platform/share';
 import { expectLogged } from '../../testing/consoleGuard';
@@ -70,7 +70,7 @@ it('two promotions found: the first code is shared, nothing is created', async (
   );
   await tick(1200);
   await tick(800);
-  await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
   await tick(699);
   expect(shareGeneral).not.toHaveBeenCalled();
   await tick(1);
@@ -118,7 +118,7 @@ describe('the endings', () => {
     await tick(1999);
     expect(screen.queryByText(ASK)).toBeNull();
     await tick(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Skip' }));
     expect(topRoute(navigationRef)).toEqual({
       name: 'OrderHistory',
       params: { showSharePopup: false },
@@ -130,16 +130,16 @@ describe('the endings', () => {
     [{ fromCart: true }, 'OrderHistory'],
   ])('"Got it" with %p opens %s without a second thanks', async (params, route) => {
     const { navigationRef } = await asked(params);
-    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
     await tick(700);
-    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Got it' }));
     expect(topRoute(navigationRef)).toEqual({ name: route, params: { showSharePopup: false } });
   });
 
   it('a dismissed share leaves the screen without thanks', async () => {
     jest.mocked(shareGeneral).mockResolvedValueOnce(false);
     const { navigationRef } = await asked({});
-    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
     await tick(700);
     expect(screen.queryByText('Thanks for sharing')).toBeNull();
     await tick(500);

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { addDocument } from '../../platform/documents/collections';
 import { pickImage, type PickAnswer } from '../../platform/imagePicker';
@@ -59,9 +59,9 @@ const picked = (uri: string, fileName: string, media: 'image' | 'video'): PickAn
 async function chooseUpload(row: 'Take photo' | typeof LIBRARY, answer: PickAnswer) {
   jest.mocked(pickImage).mockResolvedValueOnce(answer);
   await tick(1400);
-  await fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Upload' }));
   await tick(800);
-  await fireEvent.press(screen.getByText(row));
+  await fireEventAsync.press(screen.getByText(row));
   await tick();
 }
 
@@ -93,14 +93,14 @@ it.each([
   const { navigationRef } = await open(person as Partial<Person>);
   await tick(1400);
   const name = control === 'corner' ? "Leave the seniors' discount" : 'Got it';
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEventAsync.press(screen.getByRole('button', { name }));
   expect(topRoute(navigationRef).name).toBe('Brands');
 });
 
 it('"Share" hides the invitation and opens the share sheet 900 ms later with the offer and link', async () => {
   await open();
   await tick(1400);
-  await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Share' }));
   await tick(899);
   expect(shareGeneral).not.toHaveBeenCalled();
   await tick(1);
@@ -186,9 +186,9 @@ it('a cancelled picker brings the invitation back 1,000 ms later; a cancelled sh
   await tick(1);
   expect(screen.getByText(INVITATION)).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Upload' }));
   await tick(800);
-  await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
   await tick(3000);
   expect(screen.queryByText(INVITATION)).toBeNull();
   expect(pickImage).toHaveBeenCalledTimes(1);
@@ -197,7 +197,7 @@ it('a cancelled picker brings the invitation back 1,000 ms later; a cancelled sh
 it('the sheet comes up 800 ms after "Upload"', async () => {
   await open();
   await tick(1400);
-  await fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Upload' }));
   await tick(799);
   expect(screen.queryByText(LIBRARY)).toBeNull();
   await tick(1);

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import { ok } from '../../store/testSupport';
 import { fakeApi, renderScreen, seededStore, tick, topRoute } from '../testHost';
@@ -32,7 +32,7 @@ it('asks for the vouchers on opening; without any, the bar searches every produc
   const { fake, navigationRef } = await open([]);
   expect(fake.callsOf('getVouchers').map((c) => c.args[0])).toEqual(['token-1']);
   expect(screen.getByText('You currently have no vouchers to redeem')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('button', { name: 'Search our products' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Search our products' }));
   expect(topRoute(navigationRef)).toEqual({
     name: 'SearchResults',
     params: {
@@ -51,12 +51,12 @@ it('asks for the vouchers on opening; without any, the bar searches every produc
 
 it('shows a hidden voucher too; its dialog opens 500 ms after the tap and "Show me" lists it', async () => {
   const { navigationRef } = await open([VOUCHER]);
-  await fireEvent.press(screen.getByRole('button', { name: 'Biltong Bites on us' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Biltong Bites on us' }));
   await tick(499);
   expect(screen.queryByText('A free pack with any order.')).toBeNull();
   await tick(1);
   expect(screen.getByText('A free pack with any order.')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('button', { name: 'Show me' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Show me' }));
   expect(topRoute(navigationRef)).toMatchObject({
     name: 'PromotionItems',
     params: { title: 'Biltong Bites on us', fromChat: true },
@@ -65,9 +65,9 @@ it('shows a hidden voucher too; its dialog opens 500 ms after the tap and "Show 
 
 it('"Skip" only closes the dialog', async () => {
   const { navigationRef } = await open([VOUCHER]);
-  await fireEvent.press(screen.getByRole('button', { name: 'About Biltong Bites on us' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'About Biltong Bites on us' }));
   await tick(500);
-  await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Skip' }));
   await tick(500);
   expect(screen.queryByText('A free pack with any order.')).toBeNull();
   expect(topRoute(navigationRef).name).toBe('Wallet');

@@ -2,6 +2,7 @@ import type { PushMessageData } from '../../platform/push/messageData';
 import type { Person, Product, Promotion } from '../../services/types';
 import { isRecord } from '../../services/guards';
 import { searchAllProductsParams } from '../../catalogue/productList';
+import type { OutsideParams } from '../navigation/paramLists';
 import { ANNOUNCING_ROUTES } from '../navigation/routeTable';
 import { SHOP } from '../../services/shop';
 
@@ -11,7 +12,7 @@ import { SHOP } from '../../services/shop';
  * Pure: the launch screen carries out the decision (navigates, saves, sends the reveal event).
  */
 
-export type RouteParams = Record<string, unknown>;
+export type RouteParams = OutsideParams;
 
 export interface Navigation {
   route: string;

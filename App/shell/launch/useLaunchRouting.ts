@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -21,14 +21,13 @@ import {
   selectLoaded,
   type RootState,
 } from '../../store';
+import { openNamedRoute, type AppNavigation } from '../navigation/paramLists';
 import { isRoute } from '../navigation/routeTable';
 import { decideLaunchRoute, type LaunchDecision } from './launchLinks';
 import { promotionRemovals } from './launchRules';
 import { STORAGE } from '../../services/storageKeys';
 
 const CURRENT_ORDERS_REFRESH_MS = 800;
-
-type LaunchNavigation = NavigationProp<Record<string, object | undefined>>;
 
 /**
  * Launch routing (`navigateToApp`): once the store is restored, and again on every return to the
@@ -40,7 +39,7 @@ export function useLaunchRouting(
   tokenSequence: RefObject<Promise<void>>,
   messagesFlagReset: RefObject<Promise<void>>,
 ) {
-  const navigation = useNavigation<LaunchNavigation>();
+  const navigation = useNavigation<AppNavigation>();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const restored = useSelector(selectLoaded);
@@ -61,7 +60,8 @@ export function useLaunchRouting(
     (decision: LaunchDecision) => {
       if (!mounted.current) return;
       const { user } = store.getState();
-      for (const { route, params } of decision.navigations) navigation.navigate(route, params);
+      for (const { route, params } of decision.navigations)
+        openNamedRoute(navigation, route, params);
       if (decision.markMessagesSeen) {
         // After this start's "not seen", which would otherwise undo it.
         void messagesFlagReset.current

@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
@@ -8,6 +7,7 @@ import { NavItems } from '../../components/NavItems';
 import { Colors, Fonts } from '../../theme';
 import { headerSpec, type HeaderLeft, type HeaderRight, type StackName } from './routeTable';
 import { ScreenHeading } from './ScreenHeading';
+import type { AppStackOptions } from './navigatorOptions';
 import type { AppRoute, AppStackNavigation } from './paramLists';
 import { readRouteParams } from './paramLists';
 
@@ -15,7 +15,7 @@ type Params = Readonly<Record<string, unknown>> | undefined;
 type Navigation = AppStackNavigation;
 
 /** Defaults of the four tab stacks and the Promo stack. */
-export function tabStackDefaults(stack: StackName): StackNavigationOptions {
+export function tabStackDefaults(stack: StackName): AppStackOptions {
   return {
     headerStyle: styles.header,
     headerTitleStyle: styles.title,
@@ -28,7 +28,7 @@ export function tabStackDefaults(stack: StackName): StackNavigationOptions {
   };
 }
 
-export const rootStackDefaults: StackNavigationOptions = {
+export const rootStackDefaults: AppStackOptions = {
   headerTransparent: true,
   headerTitleAlign: 'center',
   headerTintColor: Colors.primary,
@@ -184,9 +184,9 @@ const noLeft = () => null;
 /** The table's options for one route of one stack, recomputed whenever its parameters change. */
 export function routeOptions(stack: StackName) {
   const elements = elementsOf(stack);
-  return ({ route }: { route: { name: string; params?: object } }): StackNavigationOptions => {
+  return ({ route }: { route: { name: string; params?: object } }): AppStackOptions => {
     const spec = headerSpec(stack, route.name, readRouteParams(route.params));
-    const options: StackNavigationOptions = {
+    const options: AppStackOptions = {
       headerShown: spec.headerShown,
       gestureEnabled: spec.gestureEnabled,
     };

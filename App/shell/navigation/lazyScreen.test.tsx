@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -40,7 +40,7 @@ async function renderWith(screens: Parameters<typeof RootNavigator>[0]['screens'
     promotions: { promotions: [] },
     user: {},
   });
-  await render(
+  await renderAsync(
     <Wrapper>
       <ApiProvider value={createFakeApi().api}>
         <NavigationContainer ref={navigationRef}>
@@ -100,7 +100,7 @@ describe('screens loaded on demand', () => {
     expect(await screen.findByText('This page could not be loaded.')).toBeOnTheScreen();
     reported();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
     await settle(() => pending[1].resolve({ ProductSwipe: LoyaltyScreen }));
@@ -146,7 +146,7 @@ describe('screens loaded on demand', () => {
         await screen.findByText('Try again');
         reported();
         expect(ended).toHaveBeenCalledTimes(1);
-        await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+        await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
         await settle(() => pending[1].resolve({ [screenName]: PromotionsScreen }));
         expect(await screen.findByText('Promotions screen')).toBeOnTheScreen();
       } finally {
@@ -157,7 +157,10 @@ describe('screens loaded on demand', () => {
 
   it('leaves a fault in the screen itself to the app, not to "Try again"', async () => {
     // React reports the error the outer boundary caught.
-    const reported = expectLogged(/^Caught error: Error: broken screen\n/, 'error');
+    const reported = expectLogged(
+      /^Error: broken screen\n[\s\S]*The above error occurred in the <Broken> component\./,
+      'error',
+    );
     function Broken(): ReactNode {
       throw new Error('broken screen');
     }
@@ -171,7 +174,7 @@ describe('screens loaded on demand', () => {
         return this.state.caught ? <Text>{this.state.caught}</Text> : this.props.children;
       }
     }
-    await render(
+    await renderAsync(
       <Outer>
         <Lazy />
       </Outer>,

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import {
@@ -33,7 +33,7 @@ async function renderApp(
   },
 ) {
   const { Wrapper } = makeBadgeStore(state);
-  await render(
+  await renderAsync(
     <Wrapper>
       <ApiProvider value={createFakeApi().api}>
         <NavigationContainer ref={navigationRef} linking={linking}>
@@ -128,7 +128,7 @@ describe('tabs', () => {
       ['Orders tab', 'OrderHistory'],
       ['Promotions tab', 'Promotions'],
     ] as const) {
-      await fireEvent.press(screen.getByLabelText(label));
+      await fireEventAsync.press(screen.getByLabelText(label));
       expect(navigationRef.getCurrentRoute()?.name).toBe(first);
       expect(screen.getAllByText(first).length).toBeGreaterThan(0);
     }
@@ -176,8 +176,8 @@ describe('tabs', () => {
     await go('Favourites');
     await go('Cart');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Cart');
-    await fireEvent.press(screen.getByLabelText('Orders tab'));
-    await fireEvent.press(screen.getByLabelText('Favourites tab'));
+    await fireEventAsync.press(screen.getByLabelText('Orders tab'));
+    await fireEventAsync.press(screen.getByLabelText('Favourites tab'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Favourites'));
   });
 
@@ -185,7 +185,7 @@ describe('tabs', () => {
     await renderApp();
     await go('Favourites');
     await go('Cart');
-    await fireEvent.press(screen.getByLabelText('Open menu'));
+    await fireEventAsync.press(screen.getByLabelText('Open menu'));
     // The menu's code arrives and the panel's slide ends.
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('header', { name: 'Menu' })).toBeOnTheScreen();
@@ -197,7 +197,7 @@ describe('tabs', () => {
     await renderApp();
     await go('Brands', { fromPet: true, title: 'Rex' });
     await go('Favourites');
-    await fireEvent.press(screen.getByLabelText('Shop tab'));
+    await fireEventAsync.press(screen.getByLabelText('Shop tab'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'Brands',
       params: expect.objectContaining({ fromPet: false, showDog: true }),

@@ -9,10 +9,11 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LEFT_CLICK } from '../../testing/browserClick';
 // The lint's resolver takes the browser's files for both forms; Jest loads each as named.
 /* eslint-disable import/no-duplicates */
 import { createStackNavigator as phoneStack } from './stack/index';
@@ -20,6 +21,7 @@ import { createStackNavigator as browserStack } from './stack/index.web';
 import { createBottomTabNavigator as phoneTabs } from './tabs/index';
 import { createBottomTabNavigator as browserTabs } from './tabs/index.web';
 /* eslint-enable import/no-duplicates */
+import type { AppStackOptions, AppTabOptions } from './navigatorOptions';
 
 // One set of navigation scenarios, run through the phones' navigators and the browser's own: the
 // two must leave the same navigation state and show the same screen and header.
@@ -76,8 +78,8 @@ const settle = () => jest.advanceTimersByTimeAsync(1000);
 const openProduct: Step = (ref) => ref.navigate('Shop', { screen: 'Product', params: { id: 7 } });
 const tap =
   (label: string): Step =>
-  () => {
-    fireEvent.press(screen.getByLabelText(label));
+  async () => {
+    await fireEventAsync.press(screen.getByLabelText(label), LEFT_CLICK);
   };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -177,7 +179,7 @@ describe.each([
 
   it.each(scenarios)('%s', async (_name, scenario) => {
     const navRef: Ref = createNavigationContainerRef<ParamListBase>();
-    await render(<App navRef={navRef} />);
+    await renderAsync(<App navRef={navRef} />);
     await act(settle);
     for (const step of scenario.steps) {
       await act(async () => {
@@ -192,3 +194,22 @@ describe.each([
     for (const text of scenario.hides ?? []) expect(screen.queryByText(text, visible)).toBeNull();
   });
 });
+
+// Both forms take one options type, checked when the code is type-checked: an option the browser's
+// form would not draw is refused, unless it is one of the documented phone-only ones.
+const phoneOnly: [AppStackOptions, AppTabOptions] = [
+  { headerMode: 'screen', animation: 'none', gestureEnabled: false },
+  { tabBarHideOnKeyboard: true, tabBarShowLabel: false, headerShown: false, animation: 'none' },
+];
+const refused: [AppStackOptions, AppStackOptions, AppTabOptions, AppTabOptions] = [
+  // @ts-expect-error -- the browser's stack draws one header per screen, never a floating one
+  { headerMode: 'float' },
+  // @ts-expect-error -- nor the overlay under a card
+  { cardOverlayEnabled: true },
+  // @ts-expect-error -- the browser's tabs draw no labels
+  { tabBarShowLabel: true },
+  // @ts-expect-error -- so a label is not an option either
+  { tabBarLabel: 'Shop' },
+];
+void phoneOnly;
+void refused;

@@ -1,4 +1,3 @@
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -22,6 +21,7 @@ import { STACK_ROUTES, screenOf, type StackName, type TabName } from './routeTab
 import { useScreens, type ScreenComponents } from './screens';
 import { createStackNavigator } from './stack';
 import { createBottomTabNavigator } from './tabs';
+import type { AppTabOptions } from './navigatorOptions';
 import type { RootParamList } from './paramLists';
 
 // Each stack declares the routes of the table's `stacks`; any name can be asked for, and the
@@ -106,7 +106,7 @@ function SearchTabIcon({ focused }: { focused: boolean }) {
   );
 }
 
-const tabBarDefaults: BottomTabNavigationOptions = {
+const tabBarDefaults: AppTabOptions = {
   headerShown: false,
   tabBarShowLabel: false,
   tabBarStyle: { height: 70, backgroundColor: Colors.white, borderTopWidth: 0, elevation: 0 },
@@ -120,18 +120,18 @@ const tabBarDefaults: BottomTabNavigationOptions = {
   animation: 'none',
 };
 
-const favouritesOptions: BottomTabNavigationOptions = {
+const favouritesOptions: AppTabOptions = {
   tabBarAccessibilityLabel: 'Favourites tab',
   tabBarActiveTintColor: Colors.ramRed,
   tabBarIcon: tabIcons.favourites,
 };
 
-const shopOptions: BottomTabNavigationOptions = {
+const shopOptions: AppTabOptions = {
   tabBarAccessibilityLabel: 'Shop tab',
   tabBarIcon: tabIcons.shop,
 };
 
-const userOptions: BottomTabNavigationOptions = {
+const userOptions: AppTabOptions = {
   // The icon takes the tap itself and opens the side menu; the tab never becomes active.
   tabBarButton: () => (
     <View style={styles.userTab}>

@@ -53,14 +53,16 @@ export function readRouteParams(params: unknown): OutsideParams {
 }
 
 /**
- * Opens a route named by data (a menu entry, a popup's action, a push message, the route a
- * payment ends on) rather than by the code. The routers find the stack that holds the name and
- * refuse one that no stack holds; the route reads its parameters as any route does.
+ * Opens a route named by data (a menu entry, a popup's action, a push message, a launch link, the
+ * route a payment ends on) rather than by the code. The routers find the stack that holds the name
+ * and refuse one that no stack holds; parameters that are not a record are dropped here, and the
+ * route reads the rest as any route does.
  */
 export function openNamedRoute(
   navigation: { navigate: AppNavigation['navigate'] },
   route: string,
-  params?: object,
+  params?: unknown,
 ): void {
-  (navigation.navigate as (route: string, params?: object) => void)(route, params);
+  const checked = params === undefined ? undefined : readRouteParams(params);
+  (navigation.navigate as (route: string, params?: object) => void)(route, checked);
 }

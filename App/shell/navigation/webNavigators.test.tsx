@@ -4,11 +4,12 @@ import {
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LEFT_CLICK } from '../../testing/browserClick';
 import { createStackNavigator } from './stack/index.web';
 import { createBottomTabNavigator } from './tabs/index.web';
 
@@ -27,7 +28,7 @@ const Tabs = createBottomTabNavigator<ParamListBase>();
 const ref = createNavigationContainerRef<ParamListBase>();
 
 const host = (navigator: ReactNode) =>
-  render(
+  renderAsync(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={ref}>{navigator}</NavigationContainer>
     </SafeAreaProvider>,
@@ -40,9 +41,9 @@ async function open(name: string, params?: object) {
   });
 }
 
-const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+const press = (element: Parameters<typeof fireEventAsync.press>[0]) =>
   act(async () => {
-    fireEvent.press(element);
+    await fireEventAsync.press(element, LEFT_CLICK);
     await jest.advanceTimersByTimeAsync(100);
   });
 
@@ -123,7 +124,7 @@ describe('the browser stack', () => {
         expect(screen.queryByText(text, visible)).toBeNull();
         expect(screen.queryByLabelText(text)).toBeNull();
       }
-      await view.unmount();
+      await view.unmountAsync();
     }
   });
 
@@ -236,7 +237,7 @@ describe('the browser tabs', () => {
         </NavigationContainer>
       </SafeAreaProvider>
     );
-    const { rerender } = await render(tabs('Orders tab'));
+    const { rerenderAsync } = await renderAsync(tabs('Orders tab'));
     const drawn = icon.mock.calls.length;
     // A screen opened inside the shop tab leaves the orders item as it was.
     await open('Shop', { screen: 'Product' });
@@ -244,7 +245,7 @@ describe('the browser tabs', () => {
     expect(icon).toHaveBeenCalledTimes(drawn);
 
     await act(async () => {
-      await rerender(tabs('Orders tab, 2 open orders'));
+      await rerenderAsync(tabs('Orders tab, 2 open orders'));
     });
     expect(screen.getByRole('tab', { name: 'Orders tab, 2 open orders' })).toBeTruthy();
     await tab('Orders tab, 2 open orders');

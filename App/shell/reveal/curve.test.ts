@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import {
@@ -56,16 +56,16 @@ describe('the reveal drawn on the browser', () => {
   it('says it has ended after the reveal time, and never once unmounted', async () => {
     jest.useFakeTimers();
     const done = jest.fn();
-    const first = await renderHook(() => useRevealMotion());
+    const first = await renderHookAsync(() => useRevealMotion());
     await act(async () => first.result.current.start(done));
     await act(async () => jest.advanceTimersByTime(REVEAL_MS - 1));
     expect(done).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(done).toHaveBeenCalledTimes(1);
 
-    const second = await renderHook(() => useRevealMotion());
+    const second = await renderHookAsync(() => useRevealMotion());
     await act(async () => second.result.current.start(done));
-    await second.unmount();
+    await second.unmountAsync();
     await act(async () => jest.advanceTimersByTime(REVEAL_MS));
     expect(done).toHaveBeenCalledTimes(1);
     jest.useRealTimers();

@@ -15,15 +15,11 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import type {
-  StackNavigationEventMap,
-  StackNavigationOptions,
-  StackNavigatorProps,
-  createStackNavigator as createNativeStack,
-} from '@react-navigation/stack';
+import type { StackNavigationEventMap } from '@react-navigation/stack';
 import { memo, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppStackFactory, AppStackNavigatorProps, AppStackOptions } from '../navigatorOptions';
 import {
   BackButton,
   HeaderBackContext,
@@ -40,7 +36,7 @@ type Descriptor = ReturnType<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    StackNavigationOptions,
+    AppStackOptions,
     StackNavigationEventMap
   >
 >['descriptors'][string];
@@ -141,13 +137,14 @@ const Card = memo(function Card({ descriptor, backTitle, backHref, focused }: Ca
   );
 });
 
-// The app passes a navigator only what React Navigation's builder takes (no view options).
-function StackNavigator(props: StackNavigatorProps) {
+// The app passes a navigator only what React Navigation's builder takes (no view options), and
+// only the options of ../navigatorOptions.ts, which this form draws or documents as phone-only.
+function StackNavigator(props: AppStackNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    StackNavigationOptions,
+    AppStackOptions,
     StackNavigationEventMap
   >(StackRouter, props);
 
@@ -197,9 +194,7 @@ function StackNavigator(props: StackNavigatorProps) {
   );
 }
 
-export const createStackNavigator = createNavigatorFactory(
-  StackNavigator,
-) as unknown as typeof createNativeStack;
+export const createStackNavigator: AppStackFactory = createNavigatorFactory(StackNavigator);
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },

@@ -19,9 +19,6 @@ import {
 import type {
   BottomTabBarButtonProps,
   BottomTabNavigationEventMap,
-  BottomTabNavigationOptions,
-  BottomTabNavigatorProps,
-  createBottomTabNavigator as createNativeTabs,
 } from '@react-navigation/bottom-tabs';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
@@ -33,6 +30,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppTabFactory, AppTabNavigatorProps, AppTabOptions } from '../navigatorOptions';
 import { NavPressable, ScreenFrame, type NavPressableProps } from '../webParts';
 
 type Builder = ReturnType<
@@ -40,7 +38,7 @@ type Builder = ReturnType<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
-    BottomTabNavigationOptions,
+    AppTabOptions,
     BottomTabNavigationEventMap
   >
 >;
@@ -61,11 +59,11 @@ const defaultButton = (props: BottomTabBarButtonProps) => (
 );
 
 interface IconProps {
-  render: NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
+  render: NonNullable<AppTabOptions['tabBarIcon']>;
   focused: boolean;
   activeTint: string;
   inactiveTint: string;
-  style: BottomTabNavigationOptions['tabBarIconStyle'];
+  style: AppTabOptions['tabBarIconStyle'];
 }
 
 // Both states are drawn, one shown, so an icon can tell which of the two it is drawing.
@@ -192,13 +190,14 @@ function TabBar({
   );
 }
 
-// The app passes a navigator only what React Navigation's builder takes (no view options).
-function TabNavigator(props: BottomTabNavigatorProps) {
+// The app passes a navigator only what React Navigation's builder takes (no view options), and
+// only the options of ../navigatorOptions.ts, which this form draws or documents as phone-only.
+function TabNavigator(props: AppTabNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
-    BottomTabNavigationOptions,
+    AppTabOptions,
     BottomTabNavigationEventMap
   >(TabRouter, props);
 
@@ -244,9 +243,7 @@ function TabNavigator(props: BottomTabNavigatorProps) {
   );
 }
 
-export const createBottomTabNavigator = createNavigatorFactory(
-  TabNavigator,
-) as unknown as typeof createNativeTabs;
+export const createBottomTabNavigator: AppTabFactory = createNavigatorFactory(TabNavigator);
 
 const styles = StyleSheet.create({
   column: { flex: 1, flexDirection: 'column' },
