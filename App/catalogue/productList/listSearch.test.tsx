@@ -151,15 +151,18 @@ describe('a row that comes to show another product', () => {
     const list = [{ ...bag, variants: [large] }, product(2, { name: 'Adult Beef' })];
     const { store } = await openList({ selectedBrand: list, toggleSearchOn: true });
     const firstCard = () => screen.getAllByTestId(/^product-card-/)[0];
-    await fireEvent.press(within(firstCard()).getByRole('button', { name: 'Size 12kg' }));
+    await fireEventAsync.press(within(firstCard()).getByRole('button', { name: 'Size 12kg' }));
     expect(within(firstCard()).getByText('R 1,200')).toBeOnTheScreen();
 
     // The first row now shows the beef.
-    await fireEvent.changeText(screen.getByPlaceholderText('Search for or scan a product'), 'beef');
+    await fireEventAsync.changeText(
+      screen.getByPlaceholderText('Search for or scan a product'),
+      'beef',
+    );
     await flush();
     expect(shownIds()).toEqual([2]);
     expect(within(firstCard()).getByText('R 300')).toBeOnTheScreen();
-    await fireEvent.press(within(firstCard()).getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(within(firstCard()).getByRole('button', { name: 'Add to cart' }));
     await flush();
 
     const lines = store.getState().order.currentOrder?.products ?? [];
