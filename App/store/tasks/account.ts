@@ -77,7 +77,7 @@ export function* reloadCustomer(
   return { answer, person: record };
 }
 
-/** The device account's reload with a session's token; the answer (its status tells a lost session). */
+/** The device account's reload with a session's token; the answer (a 401 tells a lost session). */
 export function* reloadSessionPerson(deps: StoreDeps, token: string): SagaIterator<Answer> {
   const { answer, person }: { answer: Answer; person: Person | null } = yield call(
     reloadCustomer,
