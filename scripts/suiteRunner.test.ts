@@ -42,6 +42,28 @@ describe('journeyWeight', () => {
     expect(journeyWeight(layout, 4)).toBe(8);
     expect(journeyWeight(grouped)).toBe(1);
   });
+
+  it('counts a journey written in a loop once per entry of its list', () => {
+    const looped = [
+      'const METHODS: Method[] = [',
+      "  { name: 'card' },",
+      '  {',
+      "    name: 'Ozow',",
+      '  },',
+      "  { name: 'Payflex' },",
+      '];',
+      '',
+      'for (const method of METHODS) {',
+      '  // one each',
+      '  test(`paid with ${method.name}`, async () => {});',
+      '}',
+      '',
+      "test('the credit', async () => {});",
+    ].join('\n');
+    const unknownList = 'for (const x of imported) {\n  test(`x`, async () => {});\n}\n';
+    expect(journeyWeight(looped)).toBe(4);
+    expect(journeyWeight(unknownList)).toBe(1);
+  });
 });
 
 describe('pool', () => {

@@ -93,14 +93,23 @@ export async function pool<T, R>(
 
 /**
  * A guess at a journey file's length, so that the long files start first: its journeys, each
- * layout journey counted once per window size it runs at (e2e/layoutJourneys.ts has four).
+ * layout journey counted once per window size it runs at (e2e/layoutJourneys.ts has four), and a
+ * journey written in a loop over a top-level list counted once per entry of the list.
  */
 export function journeyWeight(source: string, windowSizes = 4): number {
   const tests = source.match(/^\s*test\(/gm)?.length ?? 0;
   const layoutJourneys = /^checkLayouts\(/m.test(source)
     ? (source.match(/^ {4}name: /gm)?.length ?? 0)
     : 0;
-  return tests + layoutJourneys * windowSizes;
+  let looped = 0;
+  for (const loop of source.matchAll(
+    /^for \(const [^)]+ of (\w+)\) \{\n(?:.*\n){0,2}?\s+test\(/gm,
+  )) {
+    const list = new RegExp(`^const ${loop[1]}\\b[^\\n]*\\[\\n([\\s\\S]*?)^\\];`, 'm').exec(source);
+    // The loop's one test( is counted above already.
+    if (list) looped += Math.max(0, (list[1].match(/^ {2}[[{]/gm)?.length ?? 1) - 1);
+  }
+  return tests + looped + layoutJourneys * windowSizes;
 }
 
 export interface SpecCounts {

@@ -7,20 +7,18 @@ type Token = string | null;
 export type ReminderApi = {
   saveReminder(token: Token, reminder: Reminder): Promise<ApiResponse<unknown>>;
   removeReminder(token: Token, reminderId: number): Promise<ApiResponse<unknown>>;
-  getUser(token: Token): Promise<ApiResponse<Person>>;
 };
 
-export type ReminderLogResult =
-  { saved: true; reminder: Reminder; person: Person | null } | { saved: false };
+/** The customer reload: stores the person and answers the record, or null. */
+export type ReloadPerson = (token: Token) => Promise<Person | null>;
 
-function isPerson(value: unknown): value is Person {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type ReminderLogResult = { saved: true; reminder: Reminder } | { saved: false };
 
 // Saves the new reminder; the old one is removed only once the new one is stored, so a failed
 // save never leaves the customer without a reminder.
 export async function logReminder(
   api: ReminderApi,
+  reloadPerson: ReloadPerson,
   token: Token,
   record: Reminder,
   previous: Reminder | null,
@@ -41,18 +39,12 @@ export async function logReminder(
     }
   }
 
-  let person: Person | null = null;
-  try {
-    const answer = await api.getUser(token);
-    if (answer?.ok && isPerson(answer.data)) person = answer.data;
-  } catch {
-    person = null;
-  }
+  const person = await reloadPerson(token);
   // Hold the stored record (with its id) when the reloaded person has it, so a second edit
   // removes the right one.
   const others = Array.isArray(person?.reminders)
     ? person.reminders.filter((r) => r && (previous?.id === undefined || r.id !== previous.id))
     : [];
   const stored = reminderForProduct(others, record.productId);
-  return { saved: true, reminder: stored ?? record, person };
+  return { saved: true, reminder: stored ?? record };
 }

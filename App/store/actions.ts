@@ -133,6 +133,13 @@ export const startup = () => action(types.STARTUP);
 export type UserReload = {
   token?: Token;
   warehouseId?: number | null;
+  /** The stored record is now the server's: person saves may go out. */
+  marksLoaded?: boolean;
+  /**
+   * Runs beside the other reloads: it cancels none and none cancels it. Its record is dropped
+   * once a reload asked after it has stored one.
+   */
+  alongside?: boolean;
   onDone?: (person: Person | null) => void;
 };
 export const requestUser = (reload: UserReload = {}) => action(types.REQUEST_USER, reload);

@@ -19,7 +19,6 @@ import {
   requestPromotions,
   saveUser,
   selectToken,
-  setPersonLoaded,
   setWarehouseId,
   type RootState,
   reloadUser,
@@ -148,7 +147,7 @@ export function useBrandsLaunch(options: BrandsLaunchOptions) {
     const stopOfflineCheck = offline.listen();
 
     void (async () => {
-      if (await reloadUser(dispatch, { token: token() })) dispatch(setPersonLoaded(true));
+      await reloadUser(dispatch, { token: token(), marksLoaded: true });
       options.takePetParams(p);
       const competitions = state().promotions.competitions;
       if (!Array.isArray(competitions) || competitions.length === 0) {

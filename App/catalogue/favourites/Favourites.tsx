@@ -87,7 +87,6 @@ export function Favourites() {
   const { run } = banner;
   const runBanner = useCallback(() => run(), [run]);
   const { fromReminders, warehouseId } = useFavouritesLaunch({
-    api,
     navigation,
     route,
     runBanner,

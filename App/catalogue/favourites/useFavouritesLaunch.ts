@@ -3,12 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { hideLaunchPicture } from '../../platform/splash';
-import type { Api } from '../../services/api';
 import { sendDeviceEvent, useDeviceEvent } from '../../services/events';
-import { isRecord } from '../../services/guards';
-import type { Person } from '../../services/types';
 import {
-  receiveUser,
+  reloadUser,
   requestAddonCatCategories,
   requestAddonCategories,
   selectAllProducts,
@@ -27,28 +24,17 @@ const LAUNCH_PICTURE_MS = 3000;
  * icon's event, and the one banner of an opening by the launch screen.
  */
 export function useFavouritesLaunch(options: {
-  api: Pick<Api, 'getUser'>;
   navigation: AppNavigation;
   route: AppRoute;
   runBanner: () => Promise<void>;
 }) {
-  const { api, navigation, route, runBanner } = options;
+  const { navigation, route, runBanner } = options;
   const store = useStore<RootState>();
   const [fromReminders, setFromReminders] = useState(false);
   const [searchListening, setSearchListening] = useState(false);
   // The warehouse of the last successful focus reload, handed to the substitute list.
   const warehouseId = useRef<number | undefined>(undefined);
-  // Once a focus reload for the point's warehouse is merged, the mount's answer (no warehouse)
-  // would show another warehouse's stock: it is dropped.
-  const warehouseMerged = useRef(false);
   const mounted = useRef(true);
-
-  const merge = useCallback(
-    (answer: { ok: boolean; data?: unknown }) => {
-      if (answer.ok && isRecord(answer.data)) store.dispatch(receiveUser(answer.data as Person));
-    },
-    [store],
-  );
 
   useEffect(() => {
     mounted.current = true;
@@ -57,12 +43,9 @@ export function useFavouritesLaunch(options: {
     store.dispatch(requestAddonCategories(token));
     store.dispatch(requestAddonCatCategories(token));
     void (async () => {
-      try {
-        const answer = await api.getUser(token);
-        if (!warehouseMerged.current) merge(answer);
-      } catch {
-        // the stored favourites stay
-      }
+      // Alongside the focus reload: once that one's record (for the point's warehouse) is in,
+      // this one (no warehouse) would show another warehouse's stock, so the task drops it.
+      await reloadUser(store.dispatch, { token, alongside: true });
       if (!mounted.current) return;
       setSearchListening(true);
       // Not cancelled on leaving: the launch picture goes all the same.
@@ -71,7 +54,7 @@ export function useFavouritesLaunch(options: {
     return () => {
       mounted.current = false;
     };
-  }, [api, store, merge]);
+  }, [store]);
 
   const params = route.params;
   const reminders = params?.fromReminders != null && params.fromReminders !== false;
@@ -82,17 +65,11 @@ export function useFavouritesLaunch(options: {
       const point = customerPoint(selectDefaultSavedPlace(state), state.location.currentLocation);
       const warehouse = favouritesWarehouse(point, state.deliveryArea.deliveryAreas);
       void (async () => {
-        try {
-          const answer = await api.getUser(state.user.token, warehouse);
-          if (!answer.ok || !isRecord(answer.data)) return;
-          warehouseId.current = warehouse;
-          warehouseMerged.current = true;
-          merge(answer);
-        } catch {
-          // the stored favourites and warehouse stay
-        }
+        const reload = { token: state.user.token, warehouseId: warehouse, alongside: true };
+        // A failed reload keeps the stored favourites and warehouse.
+        if (await reloadUser(store.dispatch, reload)) warehouseId.current = warehouse;
       })();
-    }, [api, store, merge, reminders]),
+    }, [store, reminders]),
   );
 
   useDeviceEvent('event.testEvent3', () => {

@@ -6,9 +6,10 @@ import { useLater } from '../../components/useLater';
 import { logReminder, reminderInstant } from '../../product';
 import { addToCart, weightSelect } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
+import type { Token } from '../../services/api';
 import { recordsOf } from '../../services/guards';
 import type { OrderLine, Product, Reminder } from '../../services/types';
-import { receiveUser, type RootState } from '../../store';
+import type { RootState } from '../../store';
 import { reloadPerson } from '../petRecords';
 import { isExpired, reminderAddStep, reminderStock, sizeInStock } from './reminderRules';
 
@@ -165,10 +166,10 @@ export function useReminderCard(input: ReminderCardInput) {
       reminderDateUTC: reminderInstant(day),
       petId: keepsPet ? (cardReminder.petId ?? 0) : 0,
     };
-    const result = await logReminder(api, token(), record, cardReminder);
+    const reload = (t: Token) => reloadPerson(t, dispatch);
+    const result = await logReminder(api, reload, token(), record, cardReminder);
     setLogging(false);
     if (!result.saved) return;
-    if (result.person) dispatch(receiveUser(result.person));
     setCardReminder(result.reminder);
     setDialog(null);
     input.onReminderSet(result.reminder);

@@ -1,8 +1,10 @@
-/* A small host for card tests: a real store with the real slices, and the list's add handler. */
+/* A small host for card tests: a real store with the real slices and the customer reload task, and
+   the list's add handler. */
 import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { Provider, useDispatch, useSelector } from 'react-redux';
-import { legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import createSagaMiddleware from 'redux-saga';
 
 import type { Order, OrderLine, Person, Product, Promotion } from '../../services/types';
 import {
@@ -14,7 +16,9 @@ import {
   setToken,
   type RootState,
 } from '../../store';
+import type { StoreDeps } from '../../store/deps';
 import { createRootReducer } from '../../store/reducers';
+import { customerReloads } from '../../store/tasks/account';
 import { createFakeApi } from '../../store/testSupport';
 import type { Api } from '../../services/api';
 import { ApiProvider } from '../../services/apiClient';
@@ -30,13 +34,23 @@ export type HostSetup = {
   position?: boolean;
 };
 
+// The client each card store's screen was given: its customer reload asks the same one.
+const hostApis = new WeakMap<object, Api>();
+
 export function makeCardStore(setup: HostSetup = {}) {
   const actions: UnknownAction[] = [];
   const reducer = createRootReducer(800);
+  const tasks = createSagaMiddleware();
   const store = createStore((state: RootState | undefined, action: UnknownAction) => {
     actions.push(action);
     return reducer(state, action);
-  });
+  }, applyMiddleware(tasks));
+  const deps = {
+    get api() {
+      return hostApis.get(store) ?? createFakeApi().api;
+    },
+  };
+  tasks.run(customerReloads, deps as StoreDeps);
   store.dispatch(setToken('token-1'));
   store.dispatch(receiveUser({ id: 7, firstName: 'Thandi', vetId: null, ...setup.person }));
   store.dispatch(receivePromotions((setup.promotions ?? []) as Promotion[]));
@@ -90,6 +104,7 @@ export function withStore(
   node: ReactNode,
   api: Api = createFakeApi().api,
 ) {
+  hostApis.set(store, api);
   return (
     <Provider store={store}>
       <ApiProvider value={api}>{node}</ApiProvider>

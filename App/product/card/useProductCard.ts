@@ -3,8 +3,9 @@ import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { addToCart as logAddToCart } from '../../services/analytics';
+import type { Token } from '../../services/api';
 import type { Product, Reminder } from '../../services/types';
-import { receiveUser, setImageHeight, requestUser } from '../../store';
+import { reloadUser, setImageHeight, requestUser } from '../../store';
 import {
   addStep,
   decideAddToCart,
@@ -327,13 +328,13 @@ export function useProductCard(props: ProductCardProps, rules: CardRules = MAIN_
     const { props: p, store: s } = latest.current;
     const record = buildReminder(selected ?? p.product, s.person.id, tappedDay);
     setSavingReminder(true);
-    const result = await logReminder(api, s.token, record, reminder);
+    const reload = (token: Token) => reloadUser(dispatch, { token });
+    const result = await logReminder(api, reload, s.token, record, reminder);
     setSavingReminder(false);
     setDialog(null);
     // A failed save keeps the old reminder and claims nothing.
     if (!result.saved) return;
     setReminder(result.reminder);
-    if (result.person) dispatch(receiveUser(result.person));
     if (latest.current.props.fromReminders) {
       latest.current.props.navigation.navigate('ReminderListScreen');
     } else {

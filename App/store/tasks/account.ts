@@ -1,5 +1,15 @@
-import { buffers, type Channel, type SagaIterator } from 'redux-saga';
-import { actionChannel, call, flush, put, select, take, takeEvery } from 'redux-saga/effects';
+import { buffers, type Channel, type SagaIterator, type Task } from 'redux-saga';
+import {
+  actionChannel,
+  call,
+  cancel,
+  flush,
+  fork,
+  put,
+  select,
+  take,
+  takeEvery,
+} from 'redux-saga/effects';
 
 import {
   types,
@@ -39,37 +49,86 @@ export function* logIn(
   return null;
 }
 
-/** Reloads the person with the token (no warehouse), merges it into the store; the answer. */
-export function* reloadPerson({ api }: StoreDeps, token: string): SagaIterator {
-  const result: Answer = yield call([api, api.getUser], token);
-  const person = result.ok ? asRecord<Person>(result.data) : null;
-  if (person) {
-    yield put(receiveUser(person));
-    yield put(setPersonLoaded(true));
-  } else {
-    logFailure('getUser', result);
-  }
-  return result;
+/** What one customer reload asks for. */
+export interface PersonReload {
+  token: string | null;
+  warehouseId?: number | null;
+  /** The stored record is now the server's: person saves may go out. */
+  marksLoaded?: boolean;
 }
 
-/** The customer reload: the record goes into the store, and to whoever asked for it. */
-export function* fetchUser(
+/**
+ * The customer reload: asks the server for the person and stores the record, unless `mayStore`
+ * says a newer one is in. The answer, and the record it stored (or null).
+ */
+export function* reloadCustomer(
   { api }: StoreDeps,
-  { token, warehouseId, onDone }: ReturnType<typeof requestUser>,
+  { token, warehouseId, marksLoaded = false }: PersonReload,
+  mayStore: () => boolean = () => true,
+): SagaIterator<{ answer: Answer; person: Person | null }> {
+  const answer: Answer =
+    warehouseId === undefined
+      ? yield call([api, api.getUser], token)
+      : yield call([api, api.getUser], token, warehouseId);
+  const record = answer.ok ? asRecord<Person>(answer.data) : null;
+  if (!record || !mayStore()) return { answer, person: null };
+  yield put(receiveUser(record));
+  if (marksLoaded) yield put(setPersonLoaded(true));
+  return { answer, person: record };
+}
+
+/** The device account's reload with a session's token; the answer (a 401 tells a lost session). */
+export function* reloadSessionPerson(deps: StoreDeps, token: string): SagaIterator<Answer> {
+  const { answer, person }: { answer: Answer; person: Person | null } = yield call(
+    reloadCustomer,
+    deps,
+    { token, marksLoaded: true },
+  );
+  if (!person) logFailure('getUser', answer);
+  return answer;
+}
+
+/** A screen's reload: the record goes into the store, and to whoever asked for it. */
+export function* fetchUser(
+  deps: StoreDeps,
+  { token, warehouseId, marksLoaded, onDone }: ReturnType<typeof requestUser>,
+  mayStore?: () => boolean,
 ): SagaIterator {
   let person: Person | null = null;
   try {
     const used: string | null = token !== undefined ? token : yield select(getToken);
-    const result: Answer =
-      warehouseId === undefined
-        ? yield call([api, api.getUser], used)
-        : yield call([api, api.getUser], used, warehouseId);
-    person = result.ok ? asRecord<Person>(result.data) : null;
-    if (person) yield put(receiveUser(person));
+    const reload: PersonReload = { token: used, warehouseId, marksLoaded };
+    ({ person } = yield call(reloadCustomer, deps, reload, mayStore));
   } catch {
     // the stored record stays; the screen goes on with it
   } finally {
     onDone?.(person);
+  }
+}
+
+/**
+ * The screens' reloads. A newer one cancels the one still waiting, so only the newest answer is
+ * stored; one asked `alongside` runs beside the others. No answer overwrites the record of a
+ * reload asked after it.
+ */
+export function* customerReloads(deps: StoreDeps): SagaIterator {
+  let asked = 0;
+  let newestStored = 0;
+  let waiting: Task | undefined;
+  for (;;) {
+    const action: ReturnType<typeof requestUser> = yield take(types.REQUEST_USER);
+    const turn = ++asked;
+    const mayStore = () => {
+      if (turn < newestStored) return false;
+      newestStored = turn;
+      return true;
+    };
+    if (action.alongside) {
+      yield fork(fetchUser, deps, action, mayStore);
+      continue;
+    }
+    if (waiting) yield cancel(waiting);
+    waiting = yield fork(fetchUser, deps, action, mayStore);
   }
 }
 
@@ -114,7 +173,7 @@ export function* createTemporaryAccount(deps: StoreDeps, deviceId: string): Saga
 export function* takeNewSession(deps: StoreDeps, token: string): SagaIterator {
   yield put(setPersonLoaded(false));
   yield put(setToken(token));
-  yield call(reloadPerson, deps, token);
+  yield call(reloadSessionPerson, deps, token);
 }
 
 /** A new log-in after the server lost the session: the token, and whether the account is new. */

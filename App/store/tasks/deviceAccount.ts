@@ -11,7 +11,7 @@ import {
   createTemporaryAccount,
   logIn,
   loginAgainByDevice,
-  reloadPerson,
+  reloadSessionPerson,
   takeNewSession,
 } from './account';
 import { cartForNewAccount } from './orders';
@@ -41,7 +41,7 @@ function* logInAndReload(deps: StoreDeps, email: unknown): SagaIterator {
  * when that makes a new account, send it the cart the phone kept.
  */
 function* reloadWithSavedToken(deps: StoreDeps, token: string, lookup: Answer): SagaIterator {
-  const reload: Answer = yield call(reloadPerson, deps, token);
+  const reload: Answer = yield call(reloadSessionPerson, deps, token);
   if (reload.status !== 401) return;
   const relogin: { token: string; newAccount: boolean } | null = yield call(
     loginAgainByDevice,

@@ -7,7 +7,7 @@ import { types } from '../actions';
 import type { StoreDeps } from '../deps';
 import {
   deleteUserTask,
-  fetchUser,
+  customerReloads,
   loginTask,
   registerTask,
   removeFavouriteTask,
@@ -65,7 +65,7 @@ export function* rootTask(deps: StoreDeps): SagaIterator {
     ),
     takeLatest(types.REQUEST_SEARCH_RESULTS, guard('fetchSearchResults', fetchSearchResults), deps),
     takeLatest(types.STARTUP, guard('startup', startupTask)),
-    takeLatest(types.REQUEST_USER, fetchUser, deps),
+    fork(customerReloads, deps),
     takeLatest(types.SET_FAVOURITE, guard('setFavourite', setFavouriteTask), deps),
     // Each removal tells the server, however quickly they follow one another (the account deletion).
     takeEvery(types.REMOVE_FAVOURITE, guard('removeFavourite', removeFavouriteTask), deps),

@@ -543,6 +543,63 @@ describe('customer reload', () => {
     await settle();
     expect(store.getState().user.firstName).toBe('New');
   });
+
+  it.each([
+    ['a record', ok({ id: 5 }), true],
+    ['a failed answer', offline(), false],
+  ])('asked to, marks the person loaded after %s', async (_case, answer, loaded) => {
+    const { store, fake } = await startReady();
+    const done = reloadUser(store.dispatch, { marksLoaded: true });
+    await settle();
+    fake.waiting('getUser').answer(answer);
+    await done;
+    expect(store.getState().app.personLoaded).toBe(loaded);
+  });
+
+  it('not asked to, leaves the person not loaded', async () => {
+    const { store, fake } = await startReady();
+    const done = reloadUser(store.dispatch);
+    await settle();
+    fake.waiting('getUser').answer(ok({ id: 5 }));
+    await done;
+    expect(store.getState().app.personLoaded).toBe(false);
+  });
+
+  type Kind = 'alongside' | 'plain';
+  const MOUNT = { id: 5, firstName: 'Mount' };
+  const FOCUS = { id: 5, firstName: 'Focus' };
+  it.each<[string, Kind, Kind, 'earlier' | 'later', ReturnType<typeof ok>, unknown, unknown]>([
+    // [case, earlier kind, later kind, answered first, later's answer, earlier hears, stored]
+    ['the later lands first', 'alongside', 'alongside', 'later', ok(FOCUS), null, 'Focus'],
+    ['the earlier lands first', 'alongside', 'alongside', 'earlier', ok(FOCUS), MOUNT, 'Focus'],
+    ['the later fails', 'alongside', 'alongside', 'later', offline(), MOUNT, 'Mount'],
+    ['a plain one after it lands first', 'alongside', 'plain', 'later', ok(FOCUS), null, 'Focus'],
+    ['a plain one after it lands last', 'alongside', 'plain', 'earlier', ok(FOCUS), MOUNT, 'Focus'],
+    ['it follows a plain one', 'plain', 'alongside', 'earlier', ok(FOCUS), MOUNT, 'Focus'],
+  ])(
+    'reloads alongside: when %s, no older record overwrites a newer one',
+    async (_case, earlierKind, laterKind, firstAnswered, laterAnswer, earlierHears, stored) => {
+      const { store, fake } = await startReady();
+      const ask = (kind: Kind, warehouseId?: number) =>
+        reloadUser(store.dispatch, { warehouseId, alongside: kind === 'alongside' });
+      const earlier = ask(earlierKind);
+      await settle();
+      const later = ask(laterKind, 4);
+      await settle();
+      const [earlierCall, laterCall] = fake.callsOf('getUser');
+      const answers = {
+        earlier: () => earlierCall.answer(ok(MOUNT)),
+        later: () => laterCall.answer(laterAnswer),
+      };
+      answers[firstAnswered]();
+      await settle();
+      answers[firstAnswered === 'later' ? 'earlier' : 'later']();
+      expect(await earlier).toEqual(earlierHears);
+      expect(await later).toEqual(laterAnswer.ok ? FOCUS : null);
+      await settle();
+      expect(store.getState().user.firstName).toBe(stored);
+    },
+  );
 });
 
 describe('person saves', () => {
