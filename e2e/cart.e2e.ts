@@ -9,6 +9,7 @@ import {
   openApp,
   patchState,
   picturesLoaded,
+  saveParkviewPlace,
   screenshot,
   settled,
   sharedSession,
@@ -19,18 +20,6 @@ import {
 } from './harness';
 
 const session = sharedSession();
-
-// A saved place inside the Johannesburg North delivery area.
-const PLACE = {
-  id: 'place-1',
-  default: true,
-  address: {
-    formattedAddress: '5 Oak Ave, Parkview, Johannesburg',
-    position: { lat: -26.1457, lng: 28.0195 },
-    postalCode: '2193',
-  },
-  location: { coords: { latitude: -26.1457, longitude: 28.0195 } },
-};
 
 const KALAHARI = { id: 118, name: 'Adult Beef & Maize' };
 const HIGHVELD = { id: 129, name: 'Adult Chicken & Rice' };
@@ -70,17 +59,7 @@ async function customerWithPlace(): Promise<AppPage> {
     KALAHARI.id,
     { timeout: 20000 },
   );
-  // A page of the same origin that is not the app, so nothing writes the slices meanwhile.
-  await page.goto(`${session.baseUrl}/images/logo.svg`);
-  await page.evaluate((place) => {
-    const location = JSON.parse(localStorage.getItem('persist:slice:location') ?? '{}');
-    localStorage.setItem(
-      'persist:slice:location',
-      JSON.stringify({ ...location, favourites: [place] }),
-    );
-    const order = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
-    localStorage.setItem('persist:slice:order', JSON.stringify({ ...order, hasSeenExtras: true }));
-  }, PLACE);
+  await saveParkviewPlace(session, page);
   return app;
 }
 

@@ -190,6 +190,36 @@ export const NO_BANNER = { method: 'GET', path: '/v1/person/bannerSession', stat
 /** Where the phone stands for the map journeys: Parkview, Johannesburg. */
 export const PARKVIEW = { latitude: -26.16, longitude: 28.029 };
 
+/** A saved place inside the Johannesburg North delivery area. */
+export const PARKVIEW_PLACE = {
+  id: 'place-1',
+  default: true,
+  address: {
+    formattedAddress: '5 Oak Ave, Parkview, Johannesburg',
+    position: { lat: -26.1457, lng: 28.0195 },
+    postalCode: '2193',
+  },
+  location: { coords: { latitude: -26.1457, longitude: 28.0195 } },
+};
+
+/**
+ * Saves `PARKVIEW_PLACE` as the phone's place and the extras as seen, so the cart bar leads to the
+ * cart. It writes from a page of the same origin that is not the app, so nothing writes the
+ * slices meanwhile: open the app again afterwards.
+ */
+export async function saveParkviewPlace(session: Session, page: Page): Promise<void> {
+  await page.goto(`${session.baseUrl}/images/logo.svg`);
+  await page.evaluate((place) => {
+    const location = JSON.parse(localStorage.getItem('persist:slice:location') ?? '{}');
+    localStorage.setItem(
+      'persist:slice:location',
+      JSON.stringify({ ...location, favourites: [place] }),
+    );
+    const order = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
+    localStorage.setItem('persist:slice:order', JSON.stringify({ ...order, hasSeenExtras: true }));
+  }, PARKVIEW_PLACE);
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(artifactsDir, `${name}.png`);
   await page.screenshot({ path });

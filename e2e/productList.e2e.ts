@@ -228,3 +228,41 @@ test("the Hill's equivalent of a bag is recommended in that one size", async () 
     await app.context.close();
   }
 });
+
+test('trips between Shop and a brand’s list hold no more pictures however many are made', async () => {
+  const app = await openBrandList();
+  const { page } = app;
+  try {
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const brandTile = page.getByRole('button', { name: PRODUCT.brand, exact: true });
+    const goBack = () => page.getByRole('button', { name: 'Go back', exact: true }).click();
+    const trip = async () => {
+      await brandTile.click();
+      await page.getByTestId(`product-card-${PRODUCT.id}`).first().waitFor();
+      await picturesLoaded(page);
+      await goBack();
+      await brandTile.waitFor();
+    };
+    // Each server picture the page holds is a document of its own (an SVG image's).
+    const liveDocuments = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'Documents')?.value;
+    };
+    await goBack();
+    await brandTile.waitFor();
+    await trip();
+    const onShop = await liveDocuments();
+    assert.equal(typeof onShop, 'number');
+    for (let i = 0; i < 8; i += 1) await trip();
+    assert.equal(
+      await liveDocuments(),
+      onShop,
+      'the live documents on Shop after eight more trips',
+    );
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.context.close();
+  }
+});

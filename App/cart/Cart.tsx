@@ -252,7 +252,7 @@ export function Cart({ navigation, route }: Props) {
 
   const [removingPromotion, setRemovingPromotion] = useState(false);
   const promotion = appliedPromotion(order);
-  const handleRemovePromotionPress = async () => {
+  const handleRemovePromotionPress = useCallback(async () => {
     const removed = listOf(order.promotions).find((p) => p === promotion);
     if (!removed || removed.id == null || removingPromotion) return;
     setRemovingPromotion(true);
@@ -265,7 +265,11 @@ export function Cart({ navigation, route }: Props) {
     setRemovingPromotion(false);
     if (answer.ok && isRecord(answer.data))
       store.dispatch(createOrderSuccess(answer.data as Order));
-  };
+  }, [api, order, promotion, removingPromotion, store]);
+  const removePromotion = useCallback(
+    () => void handleRemovePromotionPress(),
+    [handleRemovePromotionPress],
+  );
 
   const handleAddressSelectComplete = useCallback(
     (result: unknown) => {
@@ -308,35 +312,48 @@ export function Cart({ navigation, route }: Props) {
   );
   const openMeds = useCallback(() => setNotice('meds'), []);
   const openDelay = useCallback(() => setNotice('delay'), []);
+  const openLoyalty = useCallback(() => setNotice('loyalty'), []);
+  const openPromoCode = useCallback(() => setNotice('promoCode'), []);
+  const onFiguresLayout = useCallback(
+    (event: LayoutChangeEvent) => (figuresTop.current = event.nativeEvent.layout.y),
+    [],
+  );
+  const openPromotions = useCallback(() => {
+    closeNotice();
+    navigation.navigate('PromotionsCart');
+  }, [closeNotice, navigation]);
 
-  const extrasParams = { title: '', hideBOW: true, goToCat: false, fromBrands: true };
-  const extras = [
-    ...(offersAddFood(order, catalogue)
-      ? [
-          {
-            label: 'Add Food',
-            picture: 'SPECTRA_small' as const,
-            onPress: () => navigation.navigate('Brands', { ...extrasParams, fromHealth: true }),
-          },
-        ]
-      : []),
-    {
-      label: 'Add Treats',
-      picture: 'BRAVECTO_small' as const,
-      free: offersFreeTreats(addonCategories, order, catalogue),
-      onPress: () => navigation.navigate('Addons', { ...extrasParams, fromTreats: true }),
-    },
-    {
-      label: 'Add Meds',
-      picture: 'BOW' as const,
-      onPress: () => navigation.navigate('AddonsMedsCart', extrasParams),
-    },
-    {
-      label: 'Add Health',
-      picture: 'NEXGARD_small' as const,
-      onPress: () => navigation.navigate('AddonsCart', { ...extrasParams, fromHealth: true }),
-    },
-  ];
+  // Made again only when what it shows changes, so the strip does not draw for other changes.
+  const extras = useMemo(() => {
+    const extrasParams = { title: '', hideBOW: true, goToCat: false, fromBrands: true };
+    return [
+      ...(offersAddFood(order, catalogue)
+        ? [
+            {
+              label: 'Add Food',
+              picture: 'SPECTRA_small' as const,
+              onPress: () => navigation.navigate('Brands', { ...extrasParams, fromHealth: true }),
+            },
+          ]
+        : []),
+      {
+        label: 'Add Treats',
+        picture: 'BRAVECTO_small' as const,
+        free: offersFreeTreats(addonCategories, order, catalogue),
+        onPress: () => navigation.navigate('Addons', { ...extrasParams, fromTreats: true }),
+      },
+      {
+        label: 'Add Meds',
+        picture: 'BOW' as const,
+        onPress: () => navigation.navigate('AddonsMedsCart', extrasParams),
+      },
+      {
+        label: 'Add Health',
+        picture: 'NEXGARD_small' as const,
+        onPress: () => navigation.navigate('AddonsCart', { ...extrasParams, fromHealth: true }),
+      },
+    ];
+  }, [order, catalogue, addonCategories, navigation]);
 
   const now = delivery.plannedAt;
   const courierShown = isUberEnabled(order, areas, now) && !delivery.hasBackOrder;
@@ -400,14 +417,10 @@ export function Cart({ navigation, route }: Props) {
       <PromotionRow
         applied={promotion !== null}
         removing={removingPromotion}
-        onRemove={() => void handleRemovePromotionPress()}
-        onAdd={() => setNotice('promoCode')}
+        onRemove={removePromotion}
+        onAdd={openPromoCode}
       />
-      <FiguresBlock
-        rows={figures}
-        onLayout={(event) => (figuresTop.current = event.nativeEvent.layout.y)}
-        onLoyaltyInfo={() => setNotice('loyalty')}
-      />
+      <FiguresBlock rows={figures} onLayout={onFiguresLayout} onLoyaltyInfo={openLoyalty} />
       <ExtrasStrip extras={extras} />
       {courierShown && (
         <>
@@ -477,10 +490,7 @@ export function Cart({ navigation, route }: Props) {
       <AddPromoCodeModal
         visible={notice === 'promoCode'}
         onRequestClose={closeNotice}
-        onRequestPromo={() => {
-          closeNotice();
-          navigation.navigate('PromotionsCart');
-        }}
+        onRequestPromo={openPromotions}
       />
       <DonateModal
         visible={giving.donateOpen}

@@ -1,5 +1,13 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
@@ -90,6 +98,11 @@ export function SearchResults() {
     }, [hideSearchAddon, navigation]),
   );
 
+  // The search row and the typed text answer at once; the cards follow the filtered list and
+  // the row's room in the next frames, so a key or a tap on the search icon waits for no card.
+  const shownList = useDeferredValue(search.visible);
+  const cardsMakeRoom = useDeferredValue(search.showSearch);
+
   const currentFreeAddon = useFreeAddon();
   const onAddToCart = useAddToCart(currentFreeAddon);
   const { renderItem, getItemLayout } = useProductRows({
@@ -99,7 +112,7 @@ export function SearchResults() {
     fromPet: params.fromPet,
     fromReminders: params.fromReminders,
     autoPromo,
-    showingSearch: search.showSearch,
+    showingSearch: cardsMakeRoom,
   });
 
   const order = useSelector((s: RootState) => s.order.currentOrder);
@@ -139,7 +152,7 @@ export function SearchResults() {
   const searchRow = search.showSearch && <SearchRow row={search.row} />;
   const menu = search.showSearch && <FilterMenu menu={search.menu} />;
 
-  if (search.visible.length === 0) {
+  if (shownList.length === 0) {
     return (
       <View style={styles.container}>
         {searchRow}
@@ -157,7 +170,7 @@ export function SearchResults() {
       <FlatList
         ref={listRef}
         style={styles.list}
-        data={search.visible}
+        data={shownList}
         renderItem={renderItem}
         keyExtractor={keyByPosition}
         getItemLayout={getItemLayout}

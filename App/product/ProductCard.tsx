@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { Colors, Images } from '../theme';
@@ -16,11 +16,14 @@ import { Badges, PriceTag, ProductLines, RoundButton, SizeButtons } from './card
 import { ProductCardStyles as styles } from './card/ProductCardStyles';
 import { TourHint, useTour } from './card/Tour';
 import type { ProductCardProps } from './card/cardTypes';
+import type { Review } from '../services/types';
 import { useProductCard } from './card/useProductCard';
 import { brandLine } from './productRules';
 import { SHOP } from '../services/shop';
 
 export type { CardNavigation, ProductCardProps } from './card/cardTypes';
+
+const NO_REVIEWS: readonly Review[] = [];
 
 function ProductCardView(props: ProductCardProps) {
   const { product } = props;
@@ -29,11 +32,17 @@ function ProductCardView(props: ProductCardProps) {
   const pet = !!props.fromPet;
   const short = isShortWindow(card.window.height);
   const tallWindow = !short;
-  const tops = roundButtonTops({
-    reviewPromotion: card.reviewPromotion,
-    hasHills: !!product.substituteStockCode,
-    tallWindow,
-  });
+  const hasHills = !!product.substituteStockCode;
+  const { reviewPromotion, showsRating } = card;
+  const tops = useMemo(
+    () => roundButtonTops({ reviewPromotion, hasHills, tallWindow }),
+    [reviewPromotion, hasHills, tallWindow],
+  );
+  const columnTops = useMemo(
+    () => ({ ...tops, rating: showsRating ? tops.rating : null }),
+    [tops, showsRating],
+  );
+  const moreTops = useMemo(() => [tops.clock, tops.tour], [tops]);
   const tour = useTour({
     rating: card.showsRating,
     clock: tallWindow,
@@ -52,7 +61,7 @@ function ProductCardView(props: ProductCardProps) {
       ? selected.imageUrl
       : null;
   const pictureUrl = sizePicture ?? product.imageUrl;
-  const reviews = Array.isArray(product.reviews) ? product.reviews : [];
+  const reviews = Array.isArray(product.reviews) ? product.reviews : NO_REVIEWS;
   const stockLow = card.stockLevel < 1;
 
   const stockColor = stockLow
@@ -71,8 +80,8 @@ function ProductCardView(props: ProductCardProps) {
         favourite={props.favourite}
         pet={pet}
         height={store.imageHeight + picture.extra}
-        tops={{ ...tops, rating: card.showsRating ? tops.rating : null }}
-        moreTops={[tops.clock, tops.tour]}
+        tops={columnTops}
+        moreTops={moreTops}
         reviews={reviews}
         pictureUrl={pictureUrl}
         picturePlace={{

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -30,7 +30,7 @@ export interface AddPromoCodeModalProps {
 }
 
 /** A promo code typed in and sent to the server; the recomputed order replaces the cart. */
-export function AddPromoCodeModal({
+export const AddPromoCodeModal = memo(function AddPromoCodeModal({
   visible,
   onRequestClose,
   onRequestPromo,
@@ -146,7 +146,7 @@ export function AddPromoCodeModal({
       )}
     </DialogForm>
   );
-}
+});
 
 const styles = StyleSheet.create({
   hint: { textAlign: 'center', color: Colors.grey50, fontSize: Fonts.size.reg },

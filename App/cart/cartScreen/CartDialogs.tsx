@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogForm, DialogStyles } from '../../components';
@@ -8,7 +9,7 @@ import { delayMessage, weekendCheckTexts } from '../deliveryDay';
 type Notice = { visible: boolean; onClose: () => void };
 
 /** The clear-cart question. */
-export function EmptyCartModal(props: {
+export const EmptyCartModal = memo(function EmptyCartModal(props: {
   visible: boolean;
   onRate: () => void;
   onClose: () => void;
@@ -25,9 +26,9 @@ export function EmptyCartModal(props: {
       ]}
     />
   );
-}
+});
 
-export function MedsModal({ visible, onClose }: Notice) {
+export const MedsModal = memo(function MedsModal({ visible, onClose }: Notice) {
   return (
     <DialogForm
       visible={visible}
@@ -37,9 +38,9 @@ export function MedsModal({ visible, onClose }: Notice) {
       buttons={[{ text: 'Got it', onPress: onClose }]}
     />
   );
-}
+});
 
-export function DelayModal({
+export const DelayModal = memo(function DelayModal({
   visible,
   onClose,
   deliveryDate,
@@ -53,9 +54,12 @@ export function DelayModal({
       buttons={[{ text: 'Got it', onPress: onClose }]}
     />
   );
-}
+});
 
-export function CompletePaymentModal({ visible, onClose }: Notice) {
+export const CompletePaymentModal = memo(function CompletePaymentModal({
+  visible,
+  onClose,
+}: Notice) {
   return (
     <DialogForm
       visible={visible}
@@ -65,9 +69,9 @@ export function CompletePaymentModal({ visible, onClose }: Notice) {
       buttons={[{ text: 'Got it', onPress: onClose }]}
     />
   );
-}
+});
 
-export function LoyaltyCreditModal({
+export const LoyaltyCreditModal = memo(function LoyaltyCreditModal({
   visible,
   onClose,
   loyaltyAmount,
@@ -81,10 +85,13 @@ export function LoyaltyCreditModal({
       buttons={[{ text: 'Got it', onPress: onClose }]}
     />
   );
-}
+});
 
 /** Held by the cart; no step of it opens the notice. */
-export function InvalidPromoModal(props: { visible: boolean; onRequestClose: () => void }) {
+export const InvalidPromoModal = memo(function InvalidPromoModal(props: {
+  visible: boolean;
+  onRequestClose: () => void;
+}) {
   return (
     <DialogForm
       visible={props.visible}
@@ -94,7 +101,7 @@ export function InvalidPromoModal(props: { visible: boolean; onRequestClose: () 
       buttons={[{ text: 'OKAY', onPress: props.onRequestClose }]}
     />
   );
-}
+});
 
 export interface WeekendCheckModalProps {
   visible: boolean;
@@ -107,7 +114,7 @@ export interface WeekendCheckModalProps {
 }
 
 /** Whether the customer prefers the next delivery day to the planned one. */
-export function WeekendCheckModal(props: WeekendCheckModalProps) {
+export const WeekendCheckModal = memo(function WeekendCheckModal(props: WeekendCheckModalProps) {
   const texts = weekendCheckTexts({
     originalDate: props.originalDate,
     newDate: props.newDate,
@@ -132,7 +139,7 @@ export function WeekendCheckModal(props: WeekendCheckModalProps) {
       ]}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   message: { fontSize: 18 },

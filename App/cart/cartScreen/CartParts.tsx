@@ -187,7 +187,7 @@ export const CartRowView = memo(
 );
 
 /** "Promotion Applied" with its minus, or the way to a promo code. */
-export function PromotionRow(props: {
+export const PromotionRow = memo(function PromotionRow(props: {
   applied: boolean;
   removing: boolean;
   onRemove: () => void;
@@ -221,10 +221,10 @@ export function PromotionRow(props: {
       <Text style={styles.promotionText}>Tap to enter a promo code</Text>
     </TouchableOpacity>
   );
-}
+});
 
 /** The money figures, each a label and an amount. */
-export function FiguresBlock(props: {
+export const FiguresBlock = memo(function FiguresBlock(props: {
   rows: readonly FigureRow[];
   onLayout: (event: LayoutChangeEvent) => void;
   onLoyaltyInfo: () => void;
@@ -271,7 +271,7 @@ export function FiguresBlock(props: {
       ))}
     </View>
   );
-}
+});
 
 type Extra = {
   label: string;
@@ -281,7 +281,7 @@ type Extra = {
 };
 
 /** Shortcuts to add food, treats, medicine and health products; they share the window's width. */
-export function ExtrasStrip(props: { extras: readonly Extra[] }) {
+export const ExtrasStrip = memo(function ExtrasStrip(props: { extras: readonly Extra[] }) {
   const { width } = useWindowDimensions();
   const tile = Math.max(
     EXTRA_MIN_WIDTH,
@@ -310,7 +310,7 @@ export function ExtrasStrip(props: { extras: readonly Extra[] }) {
       ))}
     </ScrollView>
   );
-}
+});
 
 const EXTRA_WIDTH = 96;
 const EXTRA_MIN_WIDTH = 64;

@@ -36,12 +36,15 @@ type RowProps = {
 };
 
 // Every input is a stored record, a primitive or the shared context, so a cart change redraws
-// only the rows whose price or heart it changes.
+// only the rows whose price or heart it changes. Rows are keyed by their place in the list; the
+// card is keyed by its product, so a row that comes to show another product (the list filtered
+// or sorted) starts a new card instead of keeping the last one's chosen size and stock.
 function ProductRowView({ product, price, favourite, context }: RowProps) {
   const Card = context.card ?? ProductCard;
   return (
     <View style={[styles.cardFrame, { height: context.frameHeight }]}>
       <Card
+        key={product.id ?? 'none'}
         style={styles.cardFill}
         product={product}
         productPrice={price}

@@ -144,6 +144,32 @@ describe('the search row', () => {
   });
 });
 
+describe('a row that comes to show another product', () => {
+  it('shows that product’s own price, and its add sends that product, not the last one’s size', async () => {
+    const bag = product(1, { name: 'Puppy Lamb', unitRetailPrice: 300 });
+    const large = { ...bag, id: 11, unitWeight: 12000, unitRetailPrice: 1200 };
+    const list = [{ ...bag, variants: [large] }, product(2, { name: 'Adult Beef' })];
+    const { store } = await openList({ selectedBrand: list, toggleSearchOn: true });
+    const firstCard = () => screen.getAllByTestId(/^product-card-/)[0];
+    await fireEventAsync.press(within(firstCard()).getByRole('button', { name: 'Size 12kg' }));
+    expect(within(firstCard()).getByText('R 1,200')).toBeOnTheScreen();
+
+    // The first row now shows the beef.
+    await fireEventAsync.changeText(
+      screen.getByPlaceholderText('Search for or scan a product'),
+      'beef',
+    );
+    await flush();
+    expect(shownIds()).toEqual([2]);
+    expect(within(firstCard()).getByText('R 300')).toBeOnTheScreen();
+    await fireEventAsync.press(within(firstCard()).getByRole('button', { name: 'Add to cart' }));
+    await flush();
+
+    const lines = store.getState().order.currentOrder?.products ?? [];
+    expect(lines.map((line) => line.productId)).toEqual([2]);
+  });
+});
+
 describe('the filter menu', () => {
   const mixed = [
     product(1, { name: 'Puppy Lamb', lifeStage: 'Puppy' }),

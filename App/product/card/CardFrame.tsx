@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Image } from '../../platform/image';
@@ -48,12 +48,10 @@ export function CardTop(props: {
     >
       <View style={styles.pictureArea} onLayout={card.handleImageWrapperLayout}>
         {!!props.pictureUrl && (
-          <Image
-            source={{ uri: props.pictureUrl }}
-            style={[styles.picture, props.picturePlace]}
-            contentFit="contain"
-            cachePolicy="disk"
-            accessibilityLabel={product.name ?? undefined}
+          <CardPicture
+            url={props.pictureUrl}
+            label={product.name ?? undefined}
+            {...props.picturePlace}
           />
         )}
       </View>
@@ -63,7 +61,7 @@ export function CardTop(props: {
           favourite={props.favourite}
           disabled={props.pet}
           onFavourite={card.handleFavouritePress}
-          onUnlock={() => card.setDialog('VetLinkModal')}
+          onUnlock={card.openVetLink}
         />
         {tops.rating !== null && (
           <RatingButton
@@ -93,6 +91,23 @@ export function CardTop(props: {
   );
 }
 
+// The picture takes its place as plain values, so a card drawn again for its price leaves it be.
+const CardPicture = memo(function CardPicture({
+  url,
+  label,
+  ...place
+}: PicturePlace & { url: string; label: string | undefined }) {
+  return (
+    <Image
+      source={{ uri: url }}
+      style={[styles.picture, place]}
+      contentFit="contain"
+      cachePolicy="disk"
+      accessibilityLabel={label}
+    />
+  );
+});
+
 /** The button right of the price, with the card's own add-on rule and add when it has them. */
 export function CardAction({
   card,
@@ -117,7 +132,7 @@ export function CardAction({
       foodFirst={foodFirst}
       infoPicture={infoPicture}
       onAssign={card.handleAddToPetFavouritePress}
-      onFoodFirst={() => card.setDialog('AddFoodFirstModal')}
+      onFoodFirst={card.openFoodFirst}
       onAdd={onAdd}
     />
   );

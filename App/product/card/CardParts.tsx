@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -25,7 +25,7 @@ const COPY = {
   'aria-hidden': true,
 } as const;
 
-export function RoundButton(props: {
+function RoundButtonView(props: {
   top: number;
   label: string;
   icon: ImageSourcePropType;
@@ -67,7 +67,7 @@ export function RoundButton(props: {
   );
 }
 
-export function SizeButton(props: {
+function SizeButtonView(props: {
   label: string;
   selected: boolean;
   width?: number;
@@ -99,7 +99,7 @@ export function widthFor(record: Product, label: string): number | undefined {
 }
 
 // The product's own size, then its other sizes (the last left out when there are more than two).
-export function SizeButtons(props: {
+function SizeButtonsView(props: {
   product: Product;
   selected: Product | null;
   favs?: boolean;
@@ -159,7 +159,7 @@ export function SizeButtons(props: {
 // A badge without an action is only read.
 type ShownBadge<A> = Omit<CardBadge, 'action'> & { action: A | null };
 
-export function Badges<A extends string = BadgeAction>(props: {
+function BadgesView<A extends string = BadgeAction>(props: {
   badges: readonly ShownBadge<A>[];
   busy: boolean;
   /** On a narrow card: over the picture's lower right corner, leaving the sizes one line. */
@@ -200,7 +200,7 @@ export function Badges<A extends string = BadgeAction>(props: {
 // The round buttons both product cards draw down the left of the picture.
 
 /** The heart, or the lock of a prescription diet the customer cannot buy yet. */
-export function HeartOrLock(props: {
+function HeartOrLockView(props: {
   locked: boolean;
   favourite?: boolean;
   disabled?: boolean;
@@ -228,7 +228,7 @@ export function HeartOrLock(props: {
 }
 
 /** Grey without reviews; gold with their average over it. */
-export function RatingButton(props: {
+function RatingButtonView(props: {
   top: number;
   reviews: readonly Review[];
   disabled?: boolean;
@@ -250,7 +250,7 @@ export function RatingButton(props: {
   );
 }
 
-export function BellButton(props: { top: number; reminderSet: boolean; onPress: () => void }) {
+function BellButtonView(props: { top: number; reminderSet: boolean; onPress: () => void }) {
   return (
     <RoundButton
       top={props.top}
@@ -263,7 +263,7 @@ export function BellButton(props: { top: number; reminderSet: boolean; onPress: 
   );
 }
 
-export function HillsButton(props: { top: number; showing: boolean; onPress: () => void }) {
+function HillsButtonView(props: { top: number; showing: boolean; onPress: () => void }) {
   return (
     <RoundButton
       top={props.top}
@@ -280,7 +280,7 @@ export function HillsButton(props: { top: number; showing: boolean; onPress: () 
  * The button right of the price: "Assign" for a pet; for an add-on without food in the order,
  * the add-food dialog; else the add (or, from the reminders, "Reminder").
  */
-export function CardActionButton(props: {
+function CardActionButtonView(props: {
   fromPet?: boolean;
   fromReminders?: boolean;
   disabled?: boolean;
@@ -341,7 +341,7 @@ export function CardActionButton(props: {
 }
 
 /** The brand, name and description lines under the picture; one line each on a short window. */
-export function ProductLines(props: {
+function ProductLinesView(props: {
   brand: string;
   name: string;
   description: string;
@@ -363,7 +363,7 @@ export function ProductLines(props: {
 }
 
 /** The price at the top right: green, grey for a locked product. */
-export function PriceTag(props: { tag: string; locked: boolean }) {
+function PriceTagView(props: { tag: string; locked: boolean }) {
   return (
     <View
       style={[styles.priceContainer, props.locked && { backgroundColor: Colors.grey40 }]}
@@ -373,3 +373,17 @@ export function PriceTag(props: { tag: string; locked: boolean }) {
     </View>
   );
 }
+
+// Each part is drawn again only when its own props change: a card's price or stock change redraws
+// its tag and badges, not its column of buttons, picture and lines.
+export const RoundButton = memo(RoundButtonView);
+export const SizeButton = memo(SizeButtonView);
+export const SizeButtons = memo(SizeButtonsView);
+export const Badges = memo(BadgesView) as typeof BadgesView;
+export const HeartOrLock = memo(HeartOrLockView);
+export const RatingButton = memo(RatingButtonView);
+export const BellButton = memo(BellButtonView);
+export const HillsButton = memo(HillsButtonView);
+export const CardActionButton = memo(CardActionButtonView);
+export const ProductLines = memo(ProductLinesView);
+export const PriceTag = memo(PriceTagView);

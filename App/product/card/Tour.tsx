@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Text, TouchableOpacity, useWindowDimensions } from 'react-native';
 
 import { CARD_MAX_WIDTH, PRICE_TAG_BOTTOM, type ButtonTops } from '../cardRules';
@@ -74,12 +74,12 @@ export function useTour(anchors: TourAnchors) {
     if (hint !== null && hint < 7) showLater(hint + 1, TOUR_NEXT_MS);
   }, [hint, showLater]);
 
-  return { hint, start, closeHint };
+  return useMemo(() => ({ hint, start, closeHint }), [hint, start, closeHint]);
 }
 
 export type Tour = ReturnType<typeof useTour>;
 
-export function TourHint({
+export const TourHint = memo(function TourHint({
   tour,
   tops,
   place = 'column',
@@ -119,4 +119,4 @@ export function TourHint({
       <Text style={styles.hintText}>{HINT_TEXTS[hint]}</Text>
     </TouchableOpacity>
   );
-}
+});

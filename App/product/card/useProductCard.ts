@@ -89,7 +89,8 @@ export function useProductCard(props: ProductCardProps, rules: CardRules = MAIN_
   const [busy, setBusy] = useState(false);
   const busySince = useRef<number | null>(null);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const [pictureHeight, setPictureHeight] = useState(0);
+  // Only compared with the next measure: nothing drawn depends on it.
+  const pictureHeight = useRef(0);
 
   // New inputs: choose the promotion again and read the stock afresh; the chosen size stays.
   const cart = useCardCart(product, store.promotions);
@@ -161,6 +162,8 @@ export function useProductCard(props: ProductCardProps, rules: CardRules = MAIN_
 
   const close = useCallback(() => setDialog(null), []);
   const closeLate = useCallback(() => later(LATE_CLOSE_MS, () => setDialog(null)), [later]);
+  const openVetLink = useCallback(() => setDialog('VetLinkModal'), []);
+  const openFoodFirst = useCallback(() => setDialog('AddFoodFirstModal'), []);
 
   // ---- add to cart --------------------------------------------------------------------------
 
@@ -395,15 +398,15 @@ export function useProductCard(props: ProductCardProps, rules: CardRules = MAIN_
   const handleImageWrapperLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const measured = event.nativeEvent.layout.height;
-      if (!pictureHeightChanged(pictureHeight, measured)) return;
+      if (!pictureHeightChanged(pictureHeight.current, measured)) return;
       const height = cardPictureHeight(measured);
-      setPictureHeight(height);
+      pictureHeight.current = height;
       const stored = latest.current.store.imageHeight;
       if (storesPictureHeight(stored, window.height) && stored !== height) {
         dispatch(setImageHeight(height));
       }
     },
-    [pictureHeight, window.height, dispatch, storesPictureHeight],
+    [window.height, dispatch, storesPictureHeight],
   );
 
   return {
@@ -421,6 +424,8 @@ export function useProductCard(props: ProductCardProps, rules: CardRules = MAIN_
     setDialog,
     close,
     closeLate,
+    openVetLink,
+    openFoodFirst,
     candidate,
     setCandidate,
     setStockLevel,
