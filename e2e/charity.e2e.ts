@@ -68,9 +68,15 @@ test('the Donate screen: the five brands, the unlisted promotion removed, the du
     await page.evaluate(
       ({ order, place }) => {
         const orders = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
+        // The server holds this cart: a save the first start left unsent must not go again.
         localStorage.setItem(
           'persist:slice:order',
-          JSON.stringify({ ...orders, currentOrder: order, hasSeenExtras: true }),
+          JSON.stringify({
+            ...orders,
+            currentOrder: order,
+            hasSeenExtras: true,
+            unsavedChanges: false,
+          }),
         );
         const location = JSON.parse(localStorage.getItem('persist:slice:location') ?? '{}');
         localStorage.setItem(

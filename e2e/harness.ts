@@ -261,7 +261,11 @@ export async function storeCart(session: Session, page: Page, order: unknown): P
   await page.goto(`${session.baseUrl}/images/logo.svg`);
   await page.evaluate((cart) => {
     const slice = JSON.parse(localStorage.getItem('persist:slice:order') ?? '{}');
-    localStorage.setItem('persist:slice:order', JSON.stringify({ ...slice, currentOrder: cart }));
+    // A save the last visit left unsent would go again and replace it.
+    localStorage.setItem(
+      'persist:slice:order',
+      JSON.stringify({ ...slice, currentOrder: cart, unsavedChanges: false }),
+    );
   }, order);
 }
 
