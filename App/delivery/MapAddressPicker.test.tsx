@@ -288,6 +288,57 @@ describe('map address picker', () => {
     );
   });
 
+  it('a phone position that arrives after a search pick leaves the picked place', async () => {
+    fakeLocation.holdPositions = true;
+    const { onComplete } = await openPicker({ areas: [large] });
+    await pick(OAK, 'Oak');
+    await act(async () => {
+      fakeLocation.heldPositions.release(position(PARKVIEW.lat, PARKVIEW.lng));
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+    await advance(300);
+    expect(map().props.region).toMatchObject({ latitude: -26.1612, longitude: 28.0268 });
+    expect(searchBox().props.value).toContain('5 Oak Ave');
+
+    await fireEventAsync.press(bar('Add location info'));
+    await fillDialog('House', {});
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Select' }));
+    await advance(600);
+    expect(onComplete).toHaveBeenCalledWith(
+      expect.objectContaining({
+        location: expect.objectContaining({
+          coords: expect.objectContaining({ latitude: -26.1612, longitude: 28.0268 }),
+        }),
+        address: expect.objectContaining({ formattedAddress: OAK.details.formatted_address }),
+      }),
+    );
+  });
+
+  it("a map rest's address that arrives after a search pick leaves the picked address", async () => {
+    await openPicker({ areas: [large] });
+    fakeLocation.holdLookups = true;
+    // Not awaited: its lookup is held back until after the pick.
+    await act(async () => {
+      void map().props.onRegionChangeComplete({
+        latitude: PARKVIEW.lat,
+        longitude: PARKVIEW.lng,
+        latitudeDelta: 0.0043,
+        longitudeDelta: 0.0034,
+      });
+    });
+    fakeLocation.holdLookups = false;
+    await pick(OAK, 'Oak');
+    await act(async () => {
+      fakeLocation.heldLookups.release({
+        ok: true,
+        addresses: [addressAt('Parkview, Johannesburg, 2193, South Africa', -26.16, 28.029)],
+      });
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+    await advance(300);
+    expect(searchBox().props.value).toContain('5 Oak Ave');
+  });
+
   it('a rest whose lookup finds nothing keeps the address', async () => {
     await openPicker({ areas: [large] });
     await fireEventAsync(map(), 'regionChangeComplete', {

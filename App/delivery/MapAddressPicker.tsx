@@ -54,7 +54,7 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
   const { position, later, unserved, outOfCountry } = frame;
   const dialog = useDeliveryInfo();
   const { readBack, open: openDialog, emptyFirstBoxes } = dialog;
-  const { focusLookups, apply: applyPosition } = position;
+  const { focusLookups, apply: applyPosition, askedNow } = position;
   const positionNow = position.now;
   const dialogNow = dialog.now;
   const [screen, setScreen, screenNow] = useLatestState({
@@ -79,8 +79,9 @@ export function MapAddressPicker({ initial = false }: { initial?: boolean }) {
     readBackOrder();
     const stored = usablePosition(store.getState().location.currentLocation);
     if (initial && stored) {
+      const unpicked = askedNow();
       void location.reverseGeocode(latLng(stored)).then((found) => {
-        if (!found.ok) return;
+        if (!found.ok || !unpicked()) return;
         applyPosition({
           address: found.addresses[0] ?? { formattedAddress: '' },
           point: stored,

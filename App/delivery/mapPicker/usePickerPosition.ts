@@ -53,7 +53,8 @@ interface Options {
  * The pin's point and address on a map picker, and every way they change: the map at rest, a
  * search pick, the target button, the phone's position at focus, on return to the app and once
  * it may be used again, and the permission re-check. Lookups and position requests overlap and
- * each applies its answer when it arrives, so the last answer decides.
+ * each applies its answer when it arrives, so the last answer decides; but a search pick is the
+ * customer's own choice, so an answer asked for before it is dropped.
  */
 export function usePickerPosition({ kind, start, startAddress, later: laterAlways }: Options) {
   const editor = kind === 'editor';
@@ -77,6 +78,13 @@ export function usePickerPosition({ kind, start, startAddress, later: laterAlway
     [laterAlways],
   );
   const [initialRegion] = useState(() => regionAt(start, NORMAL_SPAN));
+
+  // Counts search picks; `askedNow()` tells an answer whether one came since it was asked for.
+  const picks = useRef(0);
+  const askedNow = useCallback(() => {
+    const at = picks.current;
+    return () => picks.current === at;
+  }, []);
 
   const apply = useCallback(
     (
@@ -118,8 +126,10 @@ export function usePickerPosition({ kind, start, startAddress, later: laterAlway
       onFailure: (message: string) => void,
       spanAtPosition = false,
     ): Promise<void> => {
+      const unpicked = askedNow();
       const answer = await location.getCurrentPosition();
       if (!answer.ok) return onFailure(answer.message);
+      if (!unpicked()) return;
       const { position } = answer;
       apply({
         ...moveTo(position, moveMap),
@@ -128,9 +138,9 @@ export function usePickerPosition({ kind, start, startAddress, later: laterAlway
       });
       const found = await location.reverseGeocode(latLng(position));
       if (!found.ok) return onFailure(found.message);
-      apply({ address: firstOf(found), span: NORMAL_SPAN });
+      if (unpicked()) apply({ address: firstOf(found), span: NORMAL_SPAN });
     },
-    [apply, moveTo],
+    [apply, askedNow, moveTo],
   );
 
   const normalSpan = useCallback(() => apply({ span: NORMAL_SPAN }), [apply]);
@@ -150,20 +160,21 @@ export function usePickerPosition({ kind, start, startAddress, later: laterAlway
         if (isLocationRefusal(message)) refused(true);
       };
       if (kind === 'estimate' || !savedPoint) return locate(true, failed);
+      const unpicked = askedNow();
       const found = await location.reverseGeocode(latLng(savedPoint));
       if (kind === 'editor') {
         // The place's own address; neither the pin nor the map moves.
-        if (found.ok) apply({ address: firstOf(found), span: NORMAL_SPAN });
-        else failed(found.message);
+        if (!found.ok) failed(found.message);
+        else if (unpicked()) apply({ address: firstOf(found), span: NORMAL_SPAN });
         return;
       }
       // The order's point is kept, but only once the phone's position could be read.
       const device = await location.getCurrentPosition();
       if (!device.ok) return failed(device.message);
       if (!found.ok) return failed(found.message);
-      apply({ address: firstOf(found), point: savedPoint, span: NORMAL_SPAN });
+      if (unpicked()) apply({ address: firstOf(found), point: savedPoint, span: NORMAL_SPAN });
     },
-    [apply, kind, locate, refused],
+    [apply, askedNow, kind, locate, refused],
   );
 
   // The target the map was last drawn with. A rest reported before the map was told of a newer
@@ -188,22 +199,24 @@ export function usePickerPosition({ kind, start, startAddress, later: laterAlway
             }
           : { point: centre, target: null },
       );
+      const unpicked = askedNow();
       const found = await location.reverseGeocode(latLng(centre));
       if (found.ok) {
-        if (found.addresses.length > 0) apply({ address: found.addresses[0] });
+        if (found.addresses.length > 0 && unpicked()) apply({ address: found.addresses[0] });
       } else if (isLocationRefusal(found.message)) {
         refused(false);
       } else {
         apply({ locationAllowed: true });
       }
     },
-    [apply, editor, refused],
+    [apply, askedNow, editor, refused],
   );
 
   const handlePlacePicked = useCallback(
     (details: PlaceDetails) => {
       const { lat, lng } = details.geometry.location;
       const point = positionAt(lat, lng);
+      picks.current += 1;
       apply({
         address: getAddressFromAutocompleteAddress(details),
         point,
@@ -279,6 +292,7 @@ export function usePickerPosition({ kind, start, startAddress, later: laterAlway
     state,
     now,
     apply,
+    askedNow,
     initialRegion,
     region,
     locate,
