@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -7,7 +7,9 @@ import {
   filePassed,
   formatSeconds,
   journeyWeight,
+  longestFirst,
   pool,
+  readDurations,
   runCommand,
   specCounts,
   type Running,
@@ -15,9 +17,12 @@ import {
 import { repoRoot } from './webExport';
 
 // The end-to-end files side by side, each in its own process with its own devserver and Chromium.
-// The journeys that time something on the wall clock run last, alone, so that a loaded machine
-// does not make them late.
-const ALONE = 'e2e/wallClock.e2e.ts';
+// The journeys that time something on the wall clock run last, beside nothing but each other (two
+// browsers on an idle machine), so that a loaded machine does not make them late.
+const isWallClock = (file: string) => /^e2e\/wallClock\w*\.e2e\.ts$/.test(file);
+// How long each file took in the last recorded full run (E2E_RECORD=1): only the order files start
+// in depends on it, so a stale entry costs time, never a result.
+const DURATIONS = join(repoRoot, 'e2e', 'durations.json');
 
 const running = new Set<Running>();
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -64,23 +69,38 @@ async function main(): Promise<boolean> {
       : readdirSync(join(repoRoot, 'e2e'))
           .filter((name) => name.endsWith('.e2e.ts'))
           .map((name) => `e2e/${name}`);
-  // The longest files first, so that none starts last and runs on alone.
-  const weight = (file: string) => journeyWeight(readFileSync(join(repoRoot, file), 'utf8'));
-  const together = files.filter((file) => file !== ALONE).sort((a, b) => weight(b) - weight(a));
+  const recorded = readDurations(
+    existsSync(DURATIONS) ? readFileSync(DURATIONS, 'utf8') : undefined,
+  );
+  const guess = (file: string) => journeyWeight(readFileSync(join(repoRoot, file), 'utf8'));
+  const together = longestFirst(
+    files.filter((file) => !isWallClock(file)),
+    recorded,
+    guess,
+  );
+  const last = longestFirst(files.filter(isWallClock), recorded, guess);
   const limit = e2eConcurrency(process.env.E2E_CONCURRENCY, availableParallelism());
   const started = Date.now();
   const results = await pool(together, limit, runFile);
-  if (files.includes(ALONE)) results.push(await runFile(ALONE));
+  results.push(...(await pool(last, Math.min(limit, 2), runFile)));
   if (results.length === 0) throw new Error('No end-to-end files to run.');
   const failed = results.filter((result) => !result.passed);
   const longest = results.reduce((a, b) => (b.seconds > a.seconds ? b : a));
   process.stdout.write(
     `${results.reduce((sum, r) => sum + r.journeys, 0)} journeys passed in ${results.length} files, ` +
-      `${Math.min(limit, together.length)} at once (${formatSeconds((Date.now() - started) / 1000)}); the longest file ` +
+      `${Math.min(limit, Math.max(together.length, last.length))} at once (${formatSeconds((Date.now() - started) / 1000)}); the longest file ` +
       `${longest.file} (${formatSeconds(longest.seconds)})\n`,
   );
   if (failed.length > 0) {
     process.stdout.write(`failed: ${failed.map((result) => result.file).join(', ')}\n`);
+  } else if (process.env.E2E_RECORD === '1' && named.length === 0) {
+    const seconds = Object.fromEntries(
+      results
+        .map((r): [string, number] => [r.file, Math.round(r.seconds)])
+        .sort(([a], [b]) => a.localeCompare(b)),
+    );
+    writeFileSync(DURATIONS, `${JSON.stringify(seconds, null, 2)}\n`);
+    process.stdout.write(`recorded the files' durations in e2e/durations.json\n`);
   }
   return failed.length === 0;
 }

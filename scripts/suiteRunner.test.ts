@@ -2,7 +2,9 @@ import {
   e2eConcurrency,
   filePassed,
   journeyWeight,
+  longestFirst,
   pool,
+  readDurations,
   runCommand,
   runSteps,
   specCounts,
@@ -24,6 +26,43 @@ describe('e2eConcurrency', () => {
 
   it.each(['0', '-2', '1.5', 'many'])('refuses the setting %p', (setting) => {
     expect(() => e2eConcurrency(setting, 8)).toThrow('E2E_CONCURRENCY');
+  });
+});
+
+describe('readDurations', () => {
+  it.each<[string | undefined, Record<string, number>]>([
+    ['{"e2e/a.e2e.ts": 12.5, "e2e/b.e2e.ts": 3}', { 'e2e/a.e2e.ts': 12.5, 'e2e/b.e2e.ts': 3 }],
+    [
+      '{"e2e/a.e2e.ts": "12", "e2e/b.e2e.ts": -1, "e2e/c.e2e.ts": 0, "e2e/d.e2e.ts": 4}',
+      { 'e2e/d.e2e.ts': 4 },
+    ],
+    ['[1, 2]', {}],
+    ['null', {}],
+    ['{ not json', {}],
+    [undefined, {}],
+  ])('reads %p as %p', (text, expected) => {
+    expect(readDurations(text)).toEqual(expected);
+  });
+});
+
+describe('longestFirst', () => {
+  const guesses: Record<string, number> = { 'a.e2e.ts': 10, 'b.e2e.ts': 2, 'new.e2e.ts': 5 };
+
+  it('starts by the recorded seconds, and guesses a file that has none', () => {
+    // b is recorded as long although it has few journeys; the new file is guessed at 5 × 9 s.
+    const order = longestFirst(
+      ['a.e2e.ts', 'b.e2e.ts', 'new.e2e.ts'],
+      { 'a.e2e.ts': 40, 'b.e2e.ts': 150 },
+      (file) => guesses[file],
+    );
+    expect(order).toEqual(['b.e2e.ts', 'new.e2e.ts', 'a.e2e.ts']);
+  });
+
+  it('keeps the guessed order without a record', () => {
+    expect(longestFirst(['b.e2e.ts', 'a.e2e.ts'], {}, (file) => guesses[file])).toEqual([
+      'a.e2e.ts',
+      'b.e2e.ts',
+    ]);
   });
 });
 

@@ -112,6 +112,45 @@ export function journeyWeight(source: string, windowSizes = 4): number {
   return tests + looped + layoutJourneys * windowSizes;
 }
 
+/** Seconds a guessed journey takes, for a file the recorded durations do not know yet. */
+export const SECONDS_PER_GUESSED_JOURNEY = 9;
+
+/**
+ * The recorded seconds per end-to-end file (`e2e/durations.json`), read from its text: entries
+ * that are not a positive number are left out, and a file that is not an object gives none.
+ */
+export function readDurations(text: string | undefined): Record<string, number> {
+  let parsed: unknown;
+  try {
+    parsed = text === undefined ? undefined : JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+  const durations: Record<string, number> = {};
+  for (const [file, seconds] of Object.entries(parsed)) {
+    if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0) {
+      durations[file] = seconds;
+    }
+  }
+  return durations;
+}
+
+/**
+ * The order files start in: the longest expected first, so that none starts last and runs on
+ * alone. A file's recorded duration counts where there is one, else its guessed journeys.
+ */
+export function longestFirst(
+  files: readonly string[],
+  recorded: Record<string, number>,
+  guess: (file: string) => number,
+): string[] {
+  const expected = new Map(
+    files.map((file) => [file, recorded[file] ?? guess(file) * SECONDS_PER_GUESSED_JOURNEY]),
+  );
+  return [...files].sort((a, b) => expected.get(b)! - expected.get(a)!);
+}
+
 export interface SpecCounts {
   tests: number;
   pass: number;
