@@ -19,13 +19,26 @@ export function stockRefreshQuery(
   };
 }
 
-/** The catalogue with the refreshed products in place of theirs; sizes are left as they were. */
+// The server's records of one product in two answers, field for field in the same order.
+const sameRecord = (a: Product, b: Product) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The catalogue with the refreshed products in place of theirs; sizes are left as they were. An
+ * answer that changes nothing gives the same catalogue back, so nothing that reads it redraws.
+ */
 export function withRefreshedStock(
   catalogue: readonly Product[],
   refreshed: readonly Product[],
-): Product[] {
+): readonly Product[] {
   const byId = new Map(refreshed.filter((p) => p?.id != null).map((p) => [p.id, p]));
-  return catalogue.map((product) => byId.get(product?.id) ?? product);
+  let changed = false;
+  const next = catalogue.map((product) => {
+    const fresh = byId.get(product?.id);
+    if (!fresh || sameRecord(fresh, product)) return product;
+    changed = true;
+    return fresh;
+  });
+  return changed ? next : catalogue;
 }
 
 export const DONATION_FIELDS = [

@@ -90,7 +90,8 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     const refreshed = answer.ok ? recordsOf<Product>(answer.data) : null;
     if (!refreshed) return;
     const catalogue = selectAllProducts(store.getState()) as readonly Product[];
-    store.dispatch(receiveProductsAll(withRefreshedStock(catalogue, refreshed)));
+    const next = withRefreshedStock(catalogue, refreshed);
+    if (next !== catalogue) store.dispatch(receiveProductsAll(next as Product[]));
   };
 
   const loadCharities = async () => {
