@@ -4,7 +4,7 @@ import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-nativ
 import { useSelector } from 'react-redux';
 
 import { TextField } from '../components';
-import { whenIdle } from '../services/whenIdle';
+import { whenIdle } from '../services/scheduling';
 import { MapView } from '../platform/maps';
 import type { RootState } from '../store';
 import { Colors, Fonts } from '../theme';

@@ -2,7 +2,7 @@ import { Brands } from '../catalogue/brands/Brands';
 import { preloadBrandsDialogs } from '../catalogue/brands/BrandsDialogs';
 import { preloadSideMenu } from '../components/SideMenuButton';
 import { preloadMap } from '../platform/maps/mapCode';
-import { whenIdle } from '../services/whenIdle';
+import { whenIdle } from '../services/scheduling';
 import { selectCartUnitCount, type RootState } from '../store';
 import { Home } from './Home';
 import {

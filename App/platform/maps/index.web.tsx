@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '../../config';
-import { whenIdle } from '../../services/whenIdle';
+import { whenIdle } from '../../services/scheduling';
 import type { LeafletMapHandle, MapHandlers } from './leafletController';
 import { loadLeafletMap } from './mapCode.web';
 import type { MapMarker, MapRegion, MapThumbnailProps, MapType, MapViewProps } from './types';
