@@ -1,5 +1,6 @@
 import { warehouseOfPoint } from '../delivery';
 import { isFiniteNumber, isRecord, listOf, num, text } from '../services/guards';
+import { sameAnswer } from '../services/sameAnswer';
 import type { AddressSelection, Order, Person, Product, Promotion } from '../services/types';
 import { DiscountTypes } from '../services/types';
 import { orderPoint } from './deliveryDay';
@@ -19,9 +20,6 @@ export function stockRefreshQuery(
   };
 }
 
-// The server's records of one product in two answers, field for field in the same order.
-const sameRecord = (a: Product, b: Product) => JSON.stringify(a) === JSON.stringify(b);
-
 /**
  * The catalogue with the refreshed products in place of theirs; sizes are left as they were. An
  * answer that changes nothing gives the same catalogue back, so nothing that reads it redraws.
@@ -34,7 +32,7 @@ export function withRefreshedStock(
   let changed = false;
   const next = catalogue.map((product) => {
     const fresh = byId.get(product?.id);
-    if (!fresh || sameRecord(fresh, product)) return product;
+    if (!fresh || sameAnswer(fresh, product)) return product;
     changed = true;
     return fresh;
   });

@@ -6,6 +6,7 @@ import { beginCheckout, beginCheckoutParams } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import { listOf, recordsOf } from '../../services/guards';
 import { usePartners } from '../../services/partnerClients';
+import { sameAnswer } from '../../services/sameAnswer';
 import type { CharityOrganisation, Order, Person, Product, Promotion } from '../../services/types';
 import {
   createOrder,
@@ -178,7 +179,8 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     );
     if (!isActive()) return;
     const freebies = free.ok ? recordsOf<Product>(free.data) : null;
-    if (freebies) setFreebieProducts(freebies);
+    // An empty or unchanged list leaves the figures and rows as they were worked out.
+    if (freebies) setFreebieProducts((held) => (sameAnswer(held, freebies) ? held : freebies));
     attach();
     await loadCharities();
     if (!isActive()) return;

@@ -266,7 +266,7 @@ describe('the browser tabs', () => {
   it('closes the left tab’s screens just after the chosen tab has painted', async () => {
     await renderTabs();
     await open('Shop', { screen: 'Product' });
-    const shopStack = () => ref.getRootState().routes[0].state;
+    const shopStack = () => ref.getRootState()?.routes[0]?.state;
     await act(() =>
       fireEventAsync.press(screen.getByRole('tab', { name: 'Orders tab' }), LEFT_CLICK),
     );
