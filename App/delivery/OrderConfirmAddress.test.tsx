@@ -8,7 +8,7 @@ import { readConnection } from '../platform/network';
 import type { DeliveryArea } from '../services/types';
 import { ok } from '../store/testSupport';
 import { OrderConfirmAddress } from './OrderConfirmAddress';
-import { addressAt, fakeLocation, position } from './testing/fakeLayers';
+import { addressAt, fakeLocation, fakePlaces, position, searchPlace } from './testing/fakeLayers';
 import { advance, renderDeliveryScreen, type DeliverySeed } from './testing/screenHost';
 
 jest.mock('../platform/maps');
@@ -52,6 +52,7 @@ async function openConfirmation(params: object, seed: DeliverySeed = {}, holdBra
 beforeEach(() => {
   jest.useFakeTimers();
   fakeLocation.reset();
+  fakePlaces.reset();
   fakeLocation.positionAnswer = position(SANDTON.lat, SANDTON.lng);
   fakeLocation.place(SANDTON, sandtonAddress);
   (logEvent as jest.Mock).mockClear();
@@ -152,6 +153,43 @@ describe('address confirmation', () => {
     await advance();
     expect(map().props.region).toMatchObject({ latitude: SANDTON.lat, longitude: SANDTON.lng });
     expect(screen.getByLabelText('Delivery address').props.value).toBe('Sandton City');
+  });
+
+  it('a phone position that arrives after a search pick leaves the picked place', async () => {
+    const rosebank = searchPlace(
+      'mall',
+      'Rosebank Mall, Rosebank, 2196, South Africa',
+      -26.146,
+      28.0436,
+    );
+    fakePlaces.known = [rosebank];
+    fakeLocation.holdPositions = true;
+    const { onComplete } = await openConfirmation({});
+    const searchBox = screen.getByLabelText('Delivery address');
+    await fireEventAsync(searchBox, 'focus');
+    await fireEventAsync.changeText(searchBox, 'Rosebank');
+    await advance(200);
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: rosebank.suggestion.description }),
+    );
+    await advance();
+    await act(async () => {
+      fakeLocation.heldPositions.release(position(SANDTON.lat, SANDTON.lng));
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+    await advance(300);
+    expect(map().props.region).toMatchObject({ latitude: -26.146, longitude: 28.0436 });
+
+    await fireEventAsync.press(button('SET'));
+    await advance();
+    expect(onComplete).toHaveBeenCalledWith(
+      expect.objectContaining({
+        location: expect.objectContaining({
+          coords: expect.objectContaining({ latitude: -26.146, longitude: 28.0436 }),
+        }),
+        address: expect.objectContaining({ formattedAddress: rosebank.details.formatted_address }),
+      }),
+    );
   });
 
   it('takes only the centre of a pinch zoom, so the map returns to its span', async () => {

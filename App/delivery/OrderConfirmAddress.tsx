@@ -38,6 +38,7 @@ import {
   type Span,
 } from './mapPicker/pickerRules';
 import { useLatestState } from './mapPicker/useLatestState';
+import { useSearchPicks } from './mapPicker/useSearchPicks';
 import { SHOP } from '../services/shop';
 
 /** The screen opens wide, a little wider than the other pickers' wide span. */
@@ -105,20 +106,26 @@ export function OrderConfirmAddress() {
     [set],
   );
 
-  /** The phone's position and its address; any failure leaves things as they are. */
+  const { picked, askedNow } = useSearchPicks();
+
+  /**
+   * The phone's position and its address; any failure leaves things as they are, and so does a
+   * search pick made meanwhile.
+   */
   const locate = useCallback(
     async (withNormalSpan: boolean) => {
+      const unpicked = askedNow();
       const answer = await location.getCurrentPosition();
-      if (!answer.ok) return;
+      if (!answer.ok || !unpicked()) return;
       apply({ location: answer.position });
       const found = await location.reverseGeocode(latLng(answer.position));
-      if (!found.ok) return;
+      if (!found.ok || !unpicked()) return;
       apply({
         address: found.addresses[0] ?? EMPTY_ADDRESS,
         ...(withNormalSpan ? { span: NORMAL_SPAN } : null),
       });
     },
-    [apply],
+    [apply, askedNow],
   );
 
   // Opening: once the network state is in, the phone's position. No listeners are kept.
@@ -143,15 +150,18 @@ export function OrderConfirmAddress() {
       const centre = positionAt(region.latitude, region.longitude);
       apply({ location: centre });
       if (!now().shouldGeoCode) return;
+      const unpicked = askedNow();
       const found = await location.reverseGeocode(latLng(centre));
-      if (found.ok && found.addresses.length > 0) apply({ address: found.addresses[0] });
+      if (found.ok && found.addresses.length > 0 && unpicked())
+        apply({ address: found.addresses[0] });
     },
-    [apply, now],
+    [apply, askedNow, now],
   );
 
   const handlePlacePicked = useCallback(
     (details: PlaceDetails) => {
       const { lat, lng } = details.geometry.location;
+      picked();
       apply({
         address: getAddressFromAutocompleteAddress(details),
         location: positionAt(lat, lng),
@@ -160,7 +170,7 @@ export function OrderConfirmAddress() {
       });
       later(SEARCH_PICK_PAUSE_MS, () => apply({ shouldGeoCode: true }));
     },
-    [apply, later],
+    [apply, later, picked],
   );
 
   const handleConfirmPress = useCallback(async () => {

@@ -19,6 +19,7 @@ import {
   regionAt,
   type Span,
 } from './pickerRules';
+import { useSearchPicks } from './useSearchPicks';
 
 /**
  * Which member of the map family: the address pickers, the saved-place editor (one position is
@@ -78,13 +79,7 @@ export function usePickerPosition({ kind, start, startAddress, later: laterAlway
     [laterAlways],
   );
   const [initialRegion] = useState(() => regionAt(start, NORMAL_SPAN));
-
-  // Counts search picks; `askedNow()` tells an answer whether one came since it was asked for.
-  const picks = useRef(0);
-  const askedNow = useCallback(() => {
-    const at = picks.current;
-    return () => picks.current === at;
-  }, []);
+  const { picked, askedNow } = useSearchPicks();
 
   const apply = useCallback(
     (
@@ -216,7 +211,7 @@ export function usePickerPosition({ kind, start, startAddress, later: laterAlway
     (details: PlaceDetails) => {
       const { lat, lng } = details.geometry.location;
       const point = positionAt(lat, lng);
-      picks.current += 1;
+      picked();
       apply({
         address: getAddressFromAutocompleteAddress(details),
         point,
@@ -226,7 +221,7 @@ export function usePickerPosition({ kind, start, startAddress, later: laterAlway
       });
       later(SEARCH_PICK_PAUSE_MS, () => apply({ shouldGeoCode: true }));
     },
-    [apply, later],
+    [apply, later, picked],
   );
 
   /** The store or the route changed while the phone's position may not be used. */
