@@ -179,7 +179,7 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     );
     if (!isActive()) return;
     const freebies = free.ok ? recordsOf<Product>(free.data) : null;
-    // An empty or unchanged list leaves the figures and rows as they were worked out.
+    // An unchanged list leaves the figures and rows as they were worked out.
     if (freebies) setFreebieProducts((held) => (sameAnswer(held, freebies) ? held : freebies));
     attach();
     await loadCharities();
