@@ -2,7 +2,15 @@ import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 import type { BrowserContext, Route } from 'playwright-core';
 
-import { NO_BANNER, openApp, patchState, screenshot, sharedSession, splashGone } from './harness';
+import {
+  NO_BANNER,
+  networkAtRest,
+  openApp,
+  patchState,
+  screenshot,
+  sharedSession,
+  splashGone,
+} from './harness';
 
 const session = sharedSession();
 
@@ -11,6 +19,10 @@ const CHUNK = /\/_expo\/static\/js\/web\/ProductRewiewScreen-[0-9a-f]+\.js$/;
 const SHARED = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 const LIST_CHUNK = /\/_expo\/static\/js\/web\/SearchResults-[0-9a-f]+\.js$/;
 const ADDONS_CHUNK = /\/_expo\/static\/js\/web\/Addons-[0-9a-f]+\.js$/;
+const CART_CHUNKS = [
+  /\/_expo\/static\/js\/web\/Cart-[0-9a-f]+\.js$/,
+  /\/_expo\/static\/js\/web\/leafletMap-[0-9a-f]+\.js$/,
+];
 const TO_REVIEW = 'Adult Beef & Maize';
 
 /** Refuses the first fetch of a file, as a dropped connection would, and counts the refusals. */
@@ -114,6 +126,49 @@ test('the first screen shows before the shared code and the next screens are fet
     await page.getByRole('heading', { name: "Hill's Science Plan", exact: true }).waitFor();
     await page.getByRole('button', { name: 'Add to cart', exact: true }).first().waitFor();
     assert.equal(listLoads(), 1, JSON.stringify(answers));
+    assert.deepEqual(pageErrors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the cart’s code is fetched once the cart has a line, not before', async () => {
+  const scripts: string[] = [];
+  await patchState(session, { failures: [NO_BANNER] });
+  const { context, page, pageErrors } = await openApp(session, '', {
+    beforeLoad: async (p) => {
+      p.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+    },
+  });
+  const cartCode = () => CART_CHUNKS.map((chunk) => scripts.filter((path) => chunk.test(path)));
+  try {
+    await splashGone(page);
+    await page.getByRole('button', { name: "Hill's Science Plan", exact: true }).click();
+    await page.getByRole('button', { name: 'Add to cart', exact: true }).first().waitFor();
+    await networkAtRest(page);
+    // The next screens' code has come in by now; the empty cart's has not.
+    assert.ok(
+      scripts.some((path) => LIST_CHUNK.test(path)),
+      scripts.join(', '),
+    );
+    assert.deepEqual(cartCode(), [[], []]);
+
+    await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
+    await page.getByRole('button', { name: /, 1 in the cart, R / }).waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      (patterns) =>
+        patterns.every((pattern) =>
+          performance.getEntriesByType('resource').some((e) => new RegExp(pattern).test(e.name)),
+        ),
+      CART_CHUNKS.map((chunk) => chunk.source),
+      { timeout: 10000 },
+    );
+    assert.deepEqual(
+      cartCode().map((loads) => loads.length),
+      [1, 1],
+    );
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();

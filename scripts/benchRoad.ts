@@ -176,10 +176,12 @@ async function road(side: Side): Promise<RoadFigures> {
     await quiet(page, 500);
   };
   try {
+    // The header's search icon shows before the list's code has drawn the list, and only works
+    // from then on: the step ends when the list's first card is there.
     await step(
       'brand',
       () => button(page, BRAND).click(),
-      () => button(page, 'Show search').waitFor(),
+      () => button(page, 'Add to cart').first().waitFor(),
     );
     await step(
       'show search',

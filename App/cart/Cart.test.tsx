@@ -196,6 +196,22 @@ describe('loading', () => {
     );
   });
 
+  it.each([
+    ['the same records: the catalogue stays as it was', food, false],
+    ['a new stock figure: the catalogue takes it', { ...food, outOfStock: 0 }, true],
+  ])('a stock answer with %s', async (_why, answer, replaced) => {
+    const fake = cartApi({ findCartProducts: () => ok([structuredClone(answer)]) });
+    const store = await seededCartStore(fake, {
+      catalogue: [food],
+      order: { products: [line(food)] },
+    });
+    const held = store.getState().products.allProducts;
+    await renderCart(store, fake, Cart as never, {});
+    expect(fake.callsOf('findCartProducts').length).toBeGreaterThan(0);
+    expect(store.getState().products.allProducts !== held).toBe(replaced);
+    expect(store.getState().products.allProducts).toEqual([answer]);
+  });
+
   const givingOrder: Order = {
     makeDonation: true,
     donationAmount: 50,

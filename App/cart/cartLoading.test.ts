@@ -44,6 +44,32 @@ describe('stock refresh', () => {
     expect(refreshed).toEqual([{ id: 1, outOfStock: 0 }, catalogue[1]]);
     expect(refreshed[1]).toBe(catalogue[1]);
   });
+
+  const held = [
+    { id: 1, outOfStock: 5, name: 'Adult', variants: [{ id: 11, outOfStock: 5 }] },
+    { id: 2, outOfStock: 5 },
+  ];
+  it.each([
+    ['the same records again', held.map((p) => structuredClone(p))],
+    ['only products it does not hold', [{ id: 9, outOfStock: 0 }]],
+    ['only a size', [{ id: 11, outOfStock: 0 }]],
+    ['nothing', []],
+  ])('gives the same catalogue back for %s', (_why, answer) => {
+    expect(withRefreshedStock(held, answer)).toBe(held);
+  });
+
+  it('takes a record whose other figures changed, keeping the rest', () => {
+    const catalogue = [
+      { id: 1, outOfStock: 5, price: 100 },
+      { id: 2, outOfStock: 5 },
+    ];
+    const refreshed = withRefreshedStock(catalogue, [
+      { id: 1, outOfStock: 5, price: 90 },
+      { id: 2, outOfStock: 5 },
+    ]);
+    expect(refreshed).toEqual([{ id: 1, outOfStock: 5, price: 90 }, catalogue[1]]);
+    expect(refreshed[1]).toBe(catalogue[1]);
+  });
 });
 
 describe('donation carry-over', () => {

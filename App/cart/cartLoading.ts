@@ -1,5 +1,6 @@
 import { warehouseOfPoint } from '../delivery';
 import { isFiniteNumber, isRecord, listOf, num, text } from '../services/guards';
+import { sameAnswer } from '../services/sameAnswer';
 import type { AddressSelection, Order, Person, Product, Promotion } from '../services/types';
 import { DiscountTypes } from '../services/types';
 import { orderPoint } from './deliveryDay';
@@ -19,13 +20,23 @@ export function stockRefreshQuery(
   };
 }
 
-/** The catalogue with the refreshed products in place of theirs; sizes are left as they were. */
+/**
+ * The catalogue with the refreshed products in place of theirs; sizes are left as they were. An
+ * answer that changes nothing gives the same catalogue back, so nothing that reads it redraws.
+ */
 export function withRefreshedStock(
   catalogue: readonly Product[],
   refreshed: readonly Product[],
-): Product[] {
+): readonly Product[] {
   const byId = new Map(refreshed.filter((p) => p?.id != null).map((p) => [p.id, p]));
-  return catalogue.map((product) => byId.get(product?.id) ?? product);
+  let changed = false;
+  const next = catalogue.map((product) => {
+    const fresh = byId.get(product?.id);
+    if (!fresh || sameAnswer(fresh, product)) return product;
+    changed = true;
+    return fresh;
+  });
+  return changed ? next : catalogue;
 }
 
 export const DONATION_FIELDS = [

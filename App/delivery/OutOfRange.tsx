@@ -4,6 +4,7 @@ import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-nativ
 import { useSelector } from 'react-redux';
 
 import { TextField } from '../components';
+import { whenIdle } from '../services/scheduling';
 import { MapView } from '../platform/maps';
 import type { RootState } from '../store';
 import { Colors, Fonts } from '../theme';
@@ -12,16 +13,6 @@ import type { AppStackNavigation } from '../shell/navigation/paramLists';
 import { NORMAL_SPAN, regionAt, usablePosition } from './mapPicker/pickerRules';
 
 type Navigation = AppStackNavigation;
-
-// Runs once the opening transition and other pending work are over.
-function whenIdle(run: () => void): () => void {
-  if (typeof globalThis.requestIdleCallback === 'function') {
-    const id = globalThis.requestIdleCallback(run);
-    return () => globalThis.cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
 
 /** "COMING SOON": the notice for a customer outside every delivery area. */
 export function OutOfRange() {

@@ -10,7 +10,7 @@ import { useThemeFonts } from '../theme';
 import { api, store } from './appStore';
 import { turnOffFontScaling } from './fontScaling';
 import { RootContainer } from './RootContainer';
-import { preloadNextRoad } from './screenRegistry';
+import { preloadCartOnceFilled, preloadNextRoad } from './screenRegistry';
 import { REVEAL_MS, SplashReveal } from './SplashReveal';
 
 // Warnings stay visible; only known noise of libraries we cannot change is silenced.
@@ -33,17 +33,24 @@ export default function App() {
   }, []);
 
   // Once the first screen shows, the code of the screens it opens comes in: the shared code at
-  // once (fetched only), the screens themselves when the reveal has ended and the app is quiet.
+  // once (fetched only), the screens themselves when the reveal has ended and the app is quiet,
+  // and the cart's once it has a line.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopCartWatch = () => {};
     const unsubscribe = subscribeDeviceEvent('event.loaded', () => {
       prefetchSharedCode();
       clearTimeout(timer);
-      timer = setTimeout(preloadNextRoad, REVEAL_MS);
+      timer = setTimeout(() => {
+        preloadNextRoad();
+        stopCartWatch();
+        stopCartWatch = preloadCartOnceFilled(store);
+      }, REVEAL_MS);
     });
     return () => {
       unsubscribe();
       clearTimeout(timer);
+      stopCartWatch();
     };
   }, []);
 

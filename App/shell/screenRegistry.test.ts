@@ -6,8 +6,12 @@ import {
   screenOf,
   type ScreenComponents,
 } from './navigation';
+import * as maps from '../platform/maps/mapCode';
+import type { OrderLine } from '../services/types';
+import { createOrder, createOrderSuccess } from '../store';
+import { createFakeApi, startStore } from '../store/testSupport';
 import { routes } from './navigation/routeTable';
-import { screens } from './screenRegistry';
+import { preloadCartOnceFilled, screens } from './screenRegistry';
 
 const registered: ScreenComponents = screens;
 // Every route of the table but the tabs, which the navigators draw themselves.
@@ -41,5 +45,60 @@ describe('screen registry', () => {
   it('registers no screen that no route shows', () => {
     const shown = new Set<string>(routesWithScreens.map(([, name]) => name));
     expect(Object.keys(screens).filter((name) => !shown.has(name))).toEqual([]);
+  });
+});
+
+describe('the cart code fetched ahead', () => {
+  const line = { productId: 118, id: 0 };
+  let cartPreload: jest.SpyInstance;
+  let mapPreload: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    cartPreload = jest.spyOn(screens.Cart, 'preload').mockImplementation(() => undefined);
+    mapPreload = jest.spyOn(maps, 'preloadMap').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    cartPreload.mockRestore();
+    mapPreload.mockRestore();
+    jest.useRealTimers();
+  });
+  const storeWith = (lines: OrderLine[] | null) => {
+    const { store } = startStore({ api: createFakeApi().api });
+    if (lines) store.dispatch(createOrderSuccess({ products: lines }));
+    return store;
+  };
+
+  it.each([
+    ['no order', null],
+    ['an empty order', []],
+  ])('is not fetched for a cart with %s', (_why, lines) => {
+    const stop = preloadCartOnceFilled(storeWith(lines));
+    jest.runAllTimers();
+    expect(cartPreload).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it('is fetched once, when idle, from the first line on', () => {
+    const store = storeWith([]);
+    const stop = preloadCartOnceFilled(store);
+    store.dispatch(createOrder('token-1', { products: [line] }));
+    expect(cartPreload).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(cartPreload).toHaveBeenCalledTimes(1);
+    expect(mapPreload).toHaveBeenCalledTimes(1);
+    store.dispatch(createOrder('token-1', { products: [line, line] }));
+    jest.runAllTimers();
+    expect(cartPreload).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('is fetched for a cart that already has a line, and not once stopped', () => {
+    const filled = preloadCartOnceFilled(storeWith([line]));
+    jest.runAllTimers();
+    expect(cartPreload).toHaveBeenCalledTimes(1);
+    filled();
+    preloadCartOnceFilled(storeWith([line]))();
+    jest.runAllTimers();
+    expect(cartPreload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,9 @@
 import { Brands } from '../catalogue/brands/Brands';
 import { preloadBrandsDialogs } from '../catalogue/brands/BrandsDialogs';
 import { preloadSideMenu } from '../components/SideMenuButton';
+import { preloadMap } from '../platform/maps/mapCode';
+import { whenIdle } from '../services/scheduling';
+import { selectCartUnitCount, type RootState } from '../store';
 import { Home } from './Home';
 import {
   NEXT_ROAD_SCREENS,
@@ -122,4 +125,30 @@ export function preloadNextRoad(): void {
   }
   preloadSideMenu();
   preloadBrandsDialogs();
+}
+
+/**
+ * From the moment the cart holds a line the cart bar can open it: the code of the cart and of the
+ * map it shows is fetched once, when the page is next idle, so the first opening does not load it
+ * inside the tap. An empty cart fetches nothing. Returns what stops the watch.
+ */
+export function preloadCartOnceFilled(store: {
+  getState(): RootState;
+  subscribe(listener: () => void): () => void;
+}): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const check = () => {
+    if (cancelIdle || selectCartUnitCount(store.getState()) === 0) return;
+    cancelIdle = whenIdle(() => {
+      unsubscribe();
+      screens.Cart.preload();
+      preloadMap();
+    });
+  };
+  const unsubscribe = store.subscribe(check);
+  check();
+  return () => {
+    unsubscribe();
+    cancelIdle?.();
+  };
 }

@@ -6,6 +6,7 @@ import { beginCheckout, beginCheckoutParams } from '../../services/analytics';
 import { useApi } from '../../services/apiClient';
 import { listOf, recordsOf } from '../../services/guards';
 import { usePartners } from '../../services/partnerClients';
+import { sameAnswer } from '../../services/sameAnswer';
 import type { CharityOrganisation, Order, Person, Product, Promotion } from '../../services/types';
 import {
   createOrder,
@@ -90,7 +91,8 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     const refreshed = answer.ok ? recordsOf<Product>(answer.data) : null;
     if (!refreshed) return;
     const catalogue = selectAllProducts(store.getState()) as readonly Product[];
-    store.dispatch(receiveProductsAll(withRefreshedStock(catalogue, refreshed)));
+    const next = withRefreshedStock(catalogue, refreshed);
+    if (next !== catalogue) store.dispatch(receiveProductsAll(next as Product[]));
   };
 
   const loadCharities = async () => {
@@ -177,7 +179,8 @@ export function useCartLoading(navigation: CartNavigation, route: CartRoute, ste
     );
     if (!isActive()) return;
     const freebies = free.ok ? recordsOf<Product>(free.data) : null;
-    if (freebies) setFreebieProducts(freebies);
+    // An unchanged list leaves the figures and rows as they were worked out.
+    if (freebies) setFreebieProducts((held) => (sameAnswer(held, freebies) ? held : freebies));
     attach();
     await loadCharities();
     if (!isActive()) return;

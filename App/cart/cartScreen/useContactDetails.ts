@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { config } from '../../config';
 import { usePartners } from '../../services/partnerClients';
+import { sameAnswer } from '../../services/sameAnswer';
 import type { Order, Person } from '../../services/types';
 import { createOrder, saveUser, type RootState } from '../../store';
 import { contactFields, detailsSave, type ContactFields } from '../contactDetails';
@@ -34,8 +35,10 @@ export function useContactDetails(onMembership: (membership: Membership) => void
   const reload = useCallback(() => {
     const state = store.getState();
     const fields = contactFields(state.user, state.order.currentOrder, config.TEMP_EMAIL_DOMAIN);
-    setConfirmed(fields);
-    setTyped(fields);
+    // The same details again (every focus reloads them) leave the cart as it was drawn.
+    const keepSame = (held: typeof fields) => (sameAnswer(held, fields) ? held : fields);
+    setConfirmed(keepSame);
+    setTyped(keepSame);
   }, [store]);
 
   const changeName = useCallback((name: string) => setTyped((t) => ({ ...t, name })), []);

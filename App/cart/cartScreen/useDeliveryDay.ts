@@ -68,8 +68,12 @@ export function useDeliveryDay(inputs: DeliveryInputs, repeatPress: () => void) 
   const store = useStore<RootState>();
   const later = useLater();
   const [seen, setSeen] = useState(inputs);
-  const [plan, setPlan] = useState<Plan>(() => planFor('mount', inputs, false).plan);
-  const [courierOff, setCourierOff] = useState<Order | null>(null);
+  const [start] = useState(() => planFor('mount', inputs, false));
+  const [plan, setPlan] = useState<Plan>(start.plan);
+  // A courier no area offers now is switched off at once, not only when the inputs change.
+  const [courierOff, setCourierOff] = useState<Order | null>(
+    start.switchOffCourier ? inputs.order : null,
+  );
   // Worked out while drawing, before the screen shows the new inputs.
   if (!sameInputs(seen, inputs)) {
     const next = planFor('inputs', inputs, plan.hasBackOrder);

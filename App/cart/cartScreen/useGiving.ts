@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { keyValueStorage } from '../../platform/storage';
 import { isRecord, text } from '../../services/guards';
 import { usePartners } from '../../services/partnerClients';
+import { sameAnswer } from '../../services/sameAnswer';
 import type { Person } from '../../services/types';
 import { createOrder, saveUser, type RootState } from '../../store';
 import type { Membership } from '../cartLoading';
@@ -53,12 +54,15 @@ export function useGiving(
   );
 
   const applyMembership = useCallback((next: Membership) => {
-    setMembership((m) => ({
-      ...m,
-      isSchoolDaysCustomer: next.isSchoolDaysCustomer,
-      memberIdentifier: next.memberIdentifier ?? m.memberIdentifier,
-      schoolDays: next.schoolDays ?? m.schoolDays,
-    }));
+    setMembership((m) => {
+      const applied = {
+        ...m,
+        isSchoolDaysCustomer: next.isSchoolDaysCustomer,
+        memberIdentifier: next.memberIdentifier ?? m.memberIdentifier,
+        schoolDays: next.schoolDays ?? m.schoolDays,
+      };
+      return sameAnswer(applied, m) ? m : applied;
+    });
   }, []);
 
   const clearDonation = () => store.dispatch(createOrder(token(), { ...order(), ...NO_DONATION }));

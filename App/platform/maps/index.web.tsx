@@ -2,14 +2,12 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '../../config';
-import { loadOnDemand } from '../onDemand';
+import { whenIdle } from '../../services/scheduling';
 import type { LeafletMapHandle, MapHandlers } from './leafletController';
+import { loadLeafletMap } from './mapCode.web';
 import type { MapMarker, MapRegion, MapThumbnailProps, MapType, MapViewProps } from './types';
 
 export type { MapMarker, MapRegion, MapThumbnailProps, MapType, MapViewProps } from './types';
-
-// Leaflet comes in its own chunk, fetched when the first map is drawn.
-const loadLeafletMap = () => loadOnDemand(() => import('./leafletMap'));
 
 interface LeafletHostProps extends MapHandlers {
   interactive: boolean;
@@ -45,35 +43,42 @@ function LeafletHost({
   useEffect(() => {
     let closed = false;
     let handle: LeafletMapHandle | null = null;
-    loadLeafletMap()
-      .then(({ openLeafletMap }) => {
-        // react-native-web hands the host's DOM element as the view's ref.
-        const element = hostRef.current as unknown as HTMLElement | null;
-        if (closed || !element) return;
-        handle = openLeafletMap(element, {
-          // A region asked for while the chunk was on its way is where the map opens: a rest at
-          // the initial region would report a place the map never showed.
-          initialRegion: latestRef.current.region ?? startRef.current,
-          interactive,
-          tileUrl: config.MAP_TILE_URL,
-          handlers: () => ({
-            onMarkerPress: latestRef.current.onMarkerPress,
-            onRegionChangeComplete: (rest: MapRegion) => {
-              // Where the map rests, readable by the browser journeys (the map is pictures).
-              element.dataset.region = JSON.stringify(rest);
-              latestRef.current.onRegionChangeComplete?.(rest);
-            },
-          }),
+    const open = () =>
+      loadLeafletMap()
+        .then(({ openLeafletMap }) => {
+          // react-native-web hands the host's DOM element as the view's ref.
+          const element = hostRef.current as unknown as HTMLElement | null;
+          if (closed || !element) return;
+          handle = openLeafletMap(element, {
+            // A region asked for while the chunk was on its way is where the map opens: a rest at
+            // the initial region would report a place the map never showed.
+            initialRegion: latestRef.current.region ?? startRef.current,
+            interactive,
+            tileUrl: config.MAP_TILE_URL,
+            handlers: () => ({
+              onMarkerPress: latestRef.current.onMarkerPress,
+              onRegionChangeComplete: (rest: MapRegion) => {
+                // Where the map rests, readable by the browser journeys (the map is pictures).
+                element.dataset.region = JSON.stringify(rest);
+                latestRef.current.onRegionChangeComplete?.(rest);
+              },
+            }),
+          });
+          handleRef.current = handle;
+          const { region: now, mapType: type, markers: list } = latestRef.current;
+          handle.update({ region: now, mapType: type, markers: list });
+        })
+        .catch(() => {
+          // The chunk could not be fetched (offline): the map stays blank, the screen still works.
         });
-        handleRef.current = handle;
-        const { region: now, mapType: type, markers: list } = latestRef.current;
-        handle.update({ region: now, mapType: type, markers: list });
-      })
-      .catch(() => {
-        // The chunk could not be fetched (offline): the map stays blank, the screen still works.
-      });
+    // A thumbnail only decorates its screen: it is drawn once the screen has settled, so the
+    // screen's own first draw does not wait for it.
+    let stopWaiting = () => {};
+    if (interactive) void open();
+    else stopWaiting = whenIdle(() => void open());
     return () => {
       closed = true;
+      stopWaiting();
       handle?.destroy();
       handleRef.current = null;
     };

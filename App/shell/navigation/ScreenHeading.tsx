@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { noFocusRing } from '../../components/DialogStyles';
+import { afterNextPaint } from '../../services/scheduling';
 import { screenName } from './pageTitle';
 
 export interface ScreenHeadingProps {
@@ -52,14 +53,7 @@ export function ScreenHeading({ children, tintColor, style, onLayout }: ScreenHe
     if (!focused) return;
     // Focusing makes the browser work out the new screen's style and layout at once. Inside the
     // tap's own frame that delays the screen's first paint; after that paint it is nearly free.
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => focusHeading(ref.current), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (later !== undefined) clearTimeout(later);
-    };
+    return afterNextPaint(() => focusHeading(ref.current));
   }, [focused]);
 
   return (

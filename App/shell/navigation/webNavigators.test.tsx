@@ -262,4 +262,21 @@ describe('the browser tabs', () => {
     await tab('Shop tab');
     expect(ref.getCurrentRoute()?.name).toBe('Shelf');
   });
+
+  it('closes the left tab’s screens just after the chosen tab has painted', async () => {
+    await renderTabs();
+    await open('Shop', { screen: 'Product' });
+    const shopStack = () => ref.getRootState()?.routes[0]?.state;
+    await act(() =>
+      fireEventAsync.press(screen.getByRole('tab', { name: 'Orders tab' }), LEFT_CLICK),
+    );
+    expect(screen.getByText('Orders body')).toBeTruthy();
+    // Not inside the tap: the hidden tab still holds its screen.
+    expect(shopStack()?.index).toBe(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(shopStack()?.index).toBe(0);
+    expect(screen.getByText('Orders body')).toBeTruthy();
+  });
 });

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { types, type AppAction } from '../actions';
 import { listOf } from '../../services/guards';
+import { sameAnswer } from '../../services/sameAnswer';
 import type { CharityOrganisation, DeliveryDay, Order } from '../../services/types';
 import type { ConfirmingPayment } from '../records';
 
@@ -115,7 +116,9 @@ export function orderReducer(
     case types.SET_DELIVERY_DAYS:
       return { ...state, deliveryDays: action.deliveryDays };
     case types.SET_CHARITIES:
-      return { ...state, charities: action.charities };
+      return sameAnswer(state.charities, action.charities)
+        ? state
+        : { ...state, charities: action.charities };
     case types.PAYMENT_UNDER_WAY:
       return {
         ...state,

@@ -301,6 +301,18 @@ describe('user', () => {
   ])('%s', (_name, action, before, after) => {
     expect(userReducer(before, action)).toEqual(after);
   });
+
+  const held = { ...signedIn, firstName: 'Ann', pets: [{ id: 3, name: 'Rex' }] } as UserState;
+  it.each([
+    ['the same fields again', { id: 4, firstName: 'Ann', pets: [{ id: 3, name: 'Rex' }] }, false],
+    ['only some of the fields, unchanged', { firstName: 'Ann' }, false],
+    ['a changed pet', { pets: [{ id: 3, name: 'Max' }] }, true],
+    ['a new field', { lastName: 'Dube' }, true],
+  ])('a person record with %s gives a new slice: %s', (_why, person, changed) => {
+    const next = userReducer(held, a.receiveUser(person as never));
+    expect(next !== held).toBe(changed);
+    expect(next).toEqual({ ...held, ...person });
+  });
 });
 
 describe('order', () => {
@@ -399,6 +411,12 @@ describe('order', () => {
     ],
   ])('%s', (_name, action, before, after) => {
     expect(orderReducer(before, action)).toEqual(after);
+  });
+
+  it('the same charities again leave the slice as it was', () => {
+    const held = orderReducer(orderInitialState, a.setCharities([{ title: 'SPCA' }]));
+    expect(orderReducer(held, a.setCharities([{ title: 'SPCA' }]))).toBe(held);
+    expect(orderReducer(held, a.setCharities([{ title: 'CARE' }]))).not.toBe(held);
   });
 });
 

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { types, type AppAction } from '../actions';
 import { isRecord } from '../../services/guards';
+import { sameAnswer } from '../../services/sameAnswer';
 import type { Person } from '../../services/types';
 import type { FavouritePaymentMethod } from '../records';
 
@@ -78,7 +79,11 @@ export function userReducer(
       // One level deep: the record's lists replace the slice's lists whole. The token is the
       // device account's own and never comes from a person record.
       const { token: _ignored, ...person } = action.user;
-      return { ...state, ...person, token: state.token };
+      // A reload that brings what the slice holds changes nothing, so nothing redraws for it.
+      const changed = Object.entries(person).some(
+        ([field, value]) => !sameAnswer((state as Record<string, unknown>)[field], value),
+      );
+      return changed ? { ...state, ...person, token: state.token } : state;
     }
     case types.SET_APP_REVIEWED:
       return { ...state, reviewed: action.reviewed };

@@ -30,6 +30,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '../../../services/scheduling';
 import type { AppTabFactory, AppTabNavigatorProps, AppTabOptions } from '../navigatorOptions';
 import { NavPressable, ScreenFrame, type NavPressableProps } from '../webParts';
 
@@ -205,17 +206,37 @@ function TabNavigator(props: AppTabNavigatorProps) {
   const [loaded, setLoaded] = useState([focusedKey]);
   if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
 
-  // Leaving a tab whose options ask for it closes every screen above its stack's first one.
+  // Leaving a tab whose options ask for it closes every screen above its stack's first one. The
+  // left tab is hidden, so its screens close just after the chosen tab has painted, not inside the
+  // tap; a tab chosen again before that closes them before it shows.
   const previousKey = useRef(focusedKey);
+  const pendingPops = useRef(new Map<string, () => void>());
   useEffect(() => {
     const previous = previousKey.current;
     previousKey.current = focusedKey;
+    const popToTop = (tab: string) => {
+      pendingPops.current.get(tab)?.();
+      pendingPops.current.delete(tab);
+      const nested = navigation.getState().routes.find((route) => route.key === tab)?.state;
+      if (
+        nested?.type === 'stack' &&
+        nested.key &&
+        (nested.index ?? nested.routes.length - 1) > 0
+      ) {
+        navigation.dispatch({ ...StackActions.popToTop(), target: nested.key });
+      }
+    };
+    if (pendingPops.current.has(focusedKey)) popToTop(focusedKey);
     if (previous === focusedKey || !descriptors[previous]?.options.popToTopOnBlur) return;
-    const nested = navigation.getState().routes.find((route) => route.key === previous)?.state;
-    if (nested?.type === 'stack' && nested.key && (nested.index ?? nested.routes.length - 1) > 0) {
-      navigation.dispatch({ ...StackActions.popToTop(), target: nested.key });
-    }
+    pendingPops.current.set(
+      previous,
+      afterNextPaint(() => popToTop(previous)),
+    );
   }, [focusedKey, descriptors, navigation]);
+  useEffect(() => {
+    const pending = pendingPops.current;
+    return () => pending.forEach((cancel) => cancel());
+  }, []);
 
   return render(
     <View style={styles.column}>

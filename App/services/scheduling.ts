@@ -1,0 +1,26 @@
+// Work a tap need not wait for. Each returns what cancels it.
+
+/**
+ * Runs `run` once the page or the JS thread has nothing pending (an opening transition, a
+ * screen's first draw).
+ */
+export function whenIdle(run: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const id = globalThis.requestIdleCallback(run);
+    return () => globalThis.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Runs `run` just after the next frame is painted, so the frame shows without waiting for it. */
+export function afterNextPaint(run: () => void): () => void {
+  let later: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    later = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (later !== undefined) clearTimeout(later);
+  };
+}
