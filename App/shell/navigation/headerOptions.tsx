@@ -111,6 +111,8 @@ function rightElement(right: HeaderRight, route: string, navigation: Navigation,
     case 'searchButtonPages':
       return NavItems.searchButtonPages(navigation);
     case 'searchButton':
+      // The list puts in its own working icon once it draws; until then an icon would be dead.
+      if (typeof p.toggleSearch !== 'function') return null;
       return NavItems.searchButton(
         p.toggleSearch,
         undefined,
