@@ -16,7 +16,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { StackNavigationEventMap } from '@react-navigation/stack';
-import { memo, useContext, useEffect, useMemo } from 'react';
+import { memo, useContext, useDeferredValue, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStackFactory, AppStackNavigatorProps, AppStackOptions } from '../navigatorOptions';
@@ -175,18 +175,24 @@ function StackNavigator(props: AppStackNavigatorProps) {
     };
   }, [navigation]);
 
+  // A change of screens is drawn in a render React may pause: the tap's own frame (the pressed
+  // look) paints at once, and the screens switch a moment later, header and content together.
+  // Until then the older state shows with its own descriptors, a closed screen's among them.
+  const shown = useDeferredValue(useMemo(() => ({ state, descriptors }), [state, descriptors]));
+
   const { buildHref } = useLinkBuilder();
   return render(
     <View style={styles.stack}>
-      {state.routes.map((route, index) => {
-        const previous = index > 0 ? descriptors[state.routes[index - 1].key] : undefined;
+      {shown.state.routes.map((route, index) => {
+        const previous =
+          index > 0 ? shown.descriptors[shown.state.routes[index - 1].key] : undefined;
         return (
           <Card
             key={route.key}
-            descriptor={descriptors[route.key]}
+            descriptor={shown.descriptors[route.key]}
             backTitle={previous && headerTitleOf(previous.options, previous.route.name)}
             backHref={previous && buildHref(previous.route.name, previous.route.params)}
-            focused={index === state.index}
+            focused={index === shown.state.index}
           />
         );
       })}

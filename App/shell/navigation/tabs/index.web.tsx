@@ -20,7 +20,7 @@ import type {
   BottomTabBarButtonProps,
   BottomTabNavigationEventMap,
 } from '@react-navigation/bottom-tabs';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -202,18 +202,20 @@ function TabNavigator(props: AppTabNavigatorProps) {
     BottomTabNavigationEventMap
   >(TabRouter, props);
 
-  const focusedKey = state.routes[state.index].key;
-  const [loaded, setLoaded] = useState([focusedKey]);
-  if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
+  // The bar marks the chosen tab at once; its screens show in a render React may pause, so the
+  // tap's frame paints without waiting for them.
+  const shownKey = useDeferredValue(state.routes[state.index].key);
+  const [loaded, setLoaded] = useState([shownKey]);
+  if (!loaded.includes(shownKey)) setLoaded([...loaded, shownKey]);
 
   // Leaving a tab whose options ask for it closes every screen above its stack's first one. The
   // left tab is hidden, so its screens close just after the chosen tab has painted, not inside the
   // tap; a tab chosen again before that closes them before it shows.
-  const previousKey = useRef(focusedKey);
+  const previousKey = useRef(shownKey);
   const pendingPops = useRef(new Map<string, () => void>());
   useEffect(() => {
     const previous = previousKey.current;
-    previousKey.current = focusedKey;
+    previousKey.current = shownKey;
     const popToTop = (tab: string) => {
       pendingPops.current.get(tab)?.();
       pendingPops.current.delete(tab);
@@ -226,13 +228,13 @@ function TabNavigator(props: AppTabNavigatorProps) {
         navigation.dispatch({ ...StackActions.popToTop(), target: nested.key });
       }
     };
-    if (pendingPops.current.has(focusedKey)) popToTop(focusedKey);
-    if (previous === focusedKey || !descriptors[previous]?.options.popToTopOnBlur) return;
+    if (pendingPops.current.has(shownKey)) popToTop(shownKey);
+    if (previous === shownKey || !descriptors[previous]?.options.popToTopOnBlur) return;
     pendingPops.current.set(
       previous,
       afterNextPaint(() => popToTop(previous)),
     );
-  }, [focusedKey, descriptors, navigation]);
+  }, [shownKey, descriptors, navigation]);
   useEffect(() => {
     const pending = pendingPops.current;
     return () => pending.forEach((cancel) => cancel());
@@ -241,8 +243,8 @@ function TabNavigator(props: AppTabNavigatorProps) {
   return render(
     <View style={styles.column}>
       <View style={styles.scenes}>
-        {state.routes.map((route, index) => {
-          const focused = index === state.index;
+        {state.routes.map((route) => {
+          const focused = route.key === shownKey;
           if (!focused && !loaded.includes(route.key)) return null;
           const descriptor = descriptors[route.key];
           const { options } = descriptor;
