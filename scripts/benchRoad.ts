@@ -3,6 +3,7 @@
 //   npm run bench:road [-- --base-dist DIR] [--runs 5] [--trips 50] [--throttle 4]
 // Each side is a web export served by its own devserver (test mode, so saves can be counted); the
 // runs alternate between the sides. The machine is shared and noisy: compare the sides of one run.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -457,18 +458,55 @@ async function settledHeap(cdp: CDPSession, trip: number): Promise<HeapSample> {
   };
 }
 
+/** Waits until `expression` holds in the page, asked through the protocol. */
+async function until(cdp: CDPSession, expression: string, what: string, timeoutMs = 30000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === true) return;
+    if (Date.now() > deadline) {
+      await cdp
+        .send('Page.captureScreenshot')
+        .then(({ data }) =>
+          writeFileSync(join(artifactsDir, 'bench-trips-failed.png'), Buffer.from(data, 'base64')),
+        );
+      throw new Error(
+        `No ${what} after ${timeoutMs} ms (see e2e/artifacts/bench-trips-failed.png)`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// A control shown on the page (hidden screens stay in the document with display none).
+const shownControl = (label: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(`[aria-label=${JSON.stringify(label)}]`)})]` +
+  '.some((node) => node.offsetParent !== null)';
+
 // Shop ↔ the brand's list, again and again; memory does not depend on the CPU, so unthrottled.
+// The trips tap where the two buttons were found and wait through the protocol: Playwright's
+// locators run their own script in the page, and its compiled code would count as the app's.
 async function trips(side: Side): Promise<HeapFigures> {
   const app = await customer(side, 1);
   const { page, cdp } = app;
   await cdp.send('Performance.enable');
+  const centre = async (name: string) => {
+    const box = (await button(page, name).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const brand = await centre(BRAND);
+  await button(page, BRAND).click();
+  await button(page, 'Add to cart').first().waitFor();
+  const back = await centre('Go back');
+  await button(page, 'Go back').click();
+  await button(page, BRAND).waitFor();
   const samples: HeapSample[] = [];
   try {
     for (let trip = 1; trip <= TRIPS; trip += 1) {
-      await button(page, BRAND).click();
-      await button(page, 'Add to cart').first().waitFor();
-      await button(page, 'Go back').click();
-      await button(page, BRAND).waitFor();
+      await page.mouse.click(brand.x, brand.y);
+      await until(cdp, shownControl('Add to cart'), "brand's list");
+      await page.mouse.click(back.x, back.y);
+      await until(cdp, shownControl(BRAND), 'Shop');
       if (trip % 10 === 0) {
         await quiet(page, 500);
         samples.push(await settledHeap(cdp, trip));
