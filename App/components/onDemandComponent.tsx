@@ -1,7 +1,8 @@
 import {
-  Component,
   Suspense,
+  createContext,
   lazy,
+  useContext,
   useState,
   type ComponentProps,
   type ComponentType,
@@ -12,14 +13,6 @@ import { loadOnDemand } from '../platform/onDemand';
 
 // Loaded components take their host's props, whatever their own prop types.
 type AnyComponent = ComponentType<any>;
-
-/** Why a component's code did not arrive (network, server); anything its own code throws is not it. */
-class CodeLoadError extends Error {
-  constructor(what: string, cause: unknown) {
-    super(`${what} could not be loaded: ${String(cause)}`);
-    this.name = 'CodeLoadError';
-  }
-}
 
 /** How an on-demand component looks while its code comes, and when it did not come. */
 export interface OnDemandLook<P> {
@@ -46,26 +39,29 @@ export function onDemandComponent<K extends string, M extends { [name in K]: Any
   look: OnDemandLook<ComponentProps<M[K]>>,
 ): OnDemandComponent<ComponentProps<M[K]>> {
   type Props = ComponentProps<M[K]>;
+  // A load that fails gives a component that draws the failure: a thrown error would make React
+  // draw the whole page again at once when the screen was being drawn in a render it may pause.
   const loadComponent = (): Promise<{ default: AnyComponent }> =>
     loadOnDemand(load).then(
       (module) => ({ default: module[name] }),
       (error: unknown) => {
-        throw new CodeLoadError(look.what, error);
+        console.error(`${look.what} could not be loaded: ${String(error)}`);
+        return { default: LoadFailed };
       },
     );
   // Shared by every place it shows, so loaded code draws at once the next time.
   const firstLoad = lazy(loadComponent);
 
   function OnDemand(props: Props) {
-    // React keeps a failed load; trying again needs a fresh one.
+    // React keeps a load's outcome; trying again needs a fresh one.
     const [attempt, setAttempt] = useState({ Loaded: firstLoad, count: 0 });
     const retry = () => setAttempt((a) => ({ Loaded: lazy(loadComponent), count: a.count + 1 }));
     return (
-      <LoadFailureBoundary key={attempt.count} failed={() => look.failed(props, retry)}>
-        <Suspense fallback={look.loading(props)}>
+      <FailedLook.Provider value={() => look.failed(props, retry)}>
+        <Suspense key={attempt.count} fallback={look.loading(props)}>
           <attempt.Loaded {...props} />
         </Suspense>
-      </LoadFailureBoundary>
+      </FailedLook.Provider>
     );
   }
   OnDemand.displayName = `OnDemand(${name})`;
@@ -73,23 +69,9 @@ export function onDemandComponent<K extends string, M extends { [name in K]: Any
   return Object.assign(OnDemand, { preload });
 }
 
-interface BoundaryProps {
-  failed: () => ReactNode;
-  children: ReactNode;
-}
+/** What the nearest on-demand component draws when its code did not arrive. */
+const FailedLook = createContext<() => ReactNode>(() => null);
 
-class LoadFailureBoundary extends Component<BoundaryProps, { failed: unknown }> {
-  state = { failed: null as unknown };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { failed: error };
-  }
-
-  render() {
-    const { failed } = this.state;
-    if (failed === null) return this.props.children;
-    // A fault in the component's own code is not ours to hide.
-    if (!(failed instanceof CodeLoadError)) throw failed;
-    return this.props.failed();
-  }
+function LoadFailed() {
+  return useContext(FailedLook)();
 }
