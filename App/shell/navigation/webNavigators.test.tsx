@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LEFT_CLICK } from '../../testing/browserClick';
-import { createStackNavigator } from './stack/index.web';
+import { createStackNavigator, opensOrCloses } from './stack/index.web';
 import { createBottomTabNavigator } from './tabs/index.web';
 
 // The browser's navigators, run here with React Native's renderer: the same routers, events and
@@ -192,6 +192,29 @@ const renderTabs = (listeners?: { tabPress: (event: { preventDefault(): void }) 
 const tab = (name: string) => press(screen.getByRole('tab', { name }));
 
 beforeEach(() => mounted.mockClear());
+
+describe('which stack changes wait for the tap to paint', () => {
+  const stack = (keys: string[], index = keys.length - 1) =>
+    ({
+      key: 'stack',
+      index,
+      routeNames: [],
+      routes: keys.map((key) => ({ key, name: key.toUpperCase() })),
+      type: 'stack',
+      stale: false,
+      preloadedRoutes: [],
+    }) as Parameters<typeof opensOrCloses>[0];
+  it.each([
+    ['a screen opened over the shown one', ['a'], ['a', 'b'], true],
+    ['the top screen closed', ['a', 'b'], ['a'], true],
+    ['back to the first of three', ['a', 'b', 'c'], ['a'], true],
+    ['new parameters for the shown screen', ['a', 'b'], ['a', 'b'], false],
+    ['the top screen replaced', ['a', 'b'], ['a', 'c'], false],
+    ['a reset to other screens (the launch)', ['a'], ['x', 'y'], false],
+  ])('%s', (_what, before, after, waits) => {
+    expect(opensOrCloses(stack(before), stack(after))).toBe(waits);
+  });
+});
 
 describe('the browser tabs', () => {
   it('names each tab, marks the chosen one and draws a tab only once it is chosen', async () => {

@@ -137,6 +137,18 @@ const Card = memo(function Card({ descriptor, backTitle, backHref, focused }: Ca
   );
 });
 
+/** Whether `next` opens a screen over `shown`'s or closes back to one of them. */
+export function opensOrCloses(
+  shown: StackNavigationState<ParamListBase>,
+  next: StackNavigationState<ParamListBase>,
+): boolean {
+  const before = shown.routes.map((route) => route.key);
+  const after = next.routes.map((route) => route.key);
+  if (before[shown.index] === after[next.index]) return false;
+  const [shorter, longer] = before.length <= after.length ? [before, after] : [after, before];
+  return shorter.every((key, i) => longer[i] === key);
+}
+
 // The app passes a navigator only what React Navigation's builder takes (no view options), and
 // only the options of ../navigatorOptions.ts, which this form draws or documents as phone-only.
 function StackNavigator(props: AppStackNavigatorProps) {
@@ -175,10 +187,13 @@ function StackNavigator(props: AppStackNavigatorProps) {
     };
   }, [navigation]);
 
-  // A change of screens is drawn in a render React may pause: the tap's own frame (the pressed
-  // look) paints at once, and the screens switch a moment later, header and content together.
-  // Until then the older state shows with its own descriptors, a closed screen's among them.
-  const shown = useDeferredValue(useMemo(() => ({ state, descriptors }), [state, descriptors]));
+  // A screen opened or closed is drawn in a render React may pause: the tap's own frame (the
+  // pressed look) paints at once, and the screens switch a moment later, header and content
+  // together. Until then the older state shows with its own descriptors, a closed screen's among
+  // them. Any other change (parameters, options, the launch's reset) draws at once.
+  const current = useMemo(() => ({ state, descriptors }), [state, descriptors]);
+  const deferred = useDeferredValue(current);
+  const shown = opensOrCloses(deferred.state, state) ? deferred : current;
 
   const { buildHref } = useLinkBuilder();
   return render(
