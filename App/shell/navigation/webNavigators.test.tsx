@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -61,6 +61,12 @@ function OneStack(props: { secondOptions?: object }) {
 
 const visible = { includeHiddenElements: false } as const;
 
+type ScreenProps = {
+  navigation: { addListener(event: 'focus', listener: () => unknown): () => void };
+  route: { params?: object };
+};
+const SecondBody = () => <Text>Second body</Text>;
+
 describe('the browser stack', () => {
   it('shows only the top screen, with a back button that returns to the one below', async () => {
     await host(<OneStack />);
@@ -77,6 +83,25 @@ describe('the browser stack', () => {
     await press(screen.getByRole('link', { name: 'First title, back' }));
     expect(ref.getCurrentRoute()?.name).toBe('First');
     expect(screen.queryByText('Second body', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('a screen opened after the tap hears its focus, with its parameters', async () => {
+    const seen: unknown[] = [];
+    function First({ navigation, route }: ScreenProps) {
+      const onFocus = useEffectEvent(() => seen.push(route.params));
+      useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
+      return <Text>First body</Text>;
+    }
+    await host(
+      <Stack.Navigator>
+        <Stack.Screen name="First" component={First} />
+        <Stack.Screen name="Second" component={SecondBody} />
+      </Stack.Navigator>,
+    );
+    await open('Second');
+    await open('First', { entered: true });
+    expect(screen.getByText('First body', visible)).toBeTruthy();
+    expect(seen.at(-1)).toEqual({ entered: true });
   });
 
   it("the back button follows the screen below when that screen's title changes", async () => {
@@ -192,6 +217,43 @@ const renderTabs = (listeners?: { tabPress: (event: { preventDefault(): void }) 
 const tab = (name: string) => press(screen.getByRole('tab', { name }));
 
 beforeEach(() => mounted.mockClear());
+
+describe('focus events for screens drawn after the tap', () => {
+  it("a tab's screen hears its focus once on each visit, the first one included", async () => {
+    const focuses = jest.fn();
+    function Listening({ navigation }: ScreenProps) {
+      useEffect(() => navigation.addListener('focus', focuses), [navigation]);
+      return <Text>Orders list</Text>;
+    }
+    function OrdersStack() {
+      return (
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="List" component={Listening} />
+        </Stack.Navigator>
+      );
+    }
+    await host(
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen
+          name="Shop"
+          component={Body}
+          options={{ tabBarAccessibilityLabel: 'Shop tab' }}
+        />
+        <Tabs.Screen
+          name="Orders"
+          component={OrdersStack}
+          options={{ tabBarAccessibilityLabel: 'Orders tab' }}
+        />
+      </Tabs.Navigator>,
+    );
+    await tab('Orders tab');
+    expect(screen.getByText('Orders list')).toBeTruthy();
+    expect(focuses).toHaveBeenCalledTimes(1);
+    await tab('Shop tab');
+    await tab('Orders tab');
+    expect(focuses).toHaveBeenCalledTimes(2);
+  });
+});
 
 describe('which stack changes wait for the tap to paint', () => {
   const stack = (keys: string[], index = keys.length - 1) =>

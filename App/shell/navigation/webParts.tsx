@@ -342,6 +342,11 @@ export function ScreenFrame({ focused, style, children }: ScreenProps) {
   );
 }
 
+/** Focus is one of React Navigation's own events, which a navigator's typed emitter leaves out. */
+export function emitFocus(emit: unknown, target: string) {
+  (emit as (event: { type: 'focus'; target: string }) => void)({ type: 'focus', target });
+}
+
 const styles = StyleSheet.create({
   background: { flex: 1, borderBottomWidth: StyleSheet.hairlineWidth },
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },

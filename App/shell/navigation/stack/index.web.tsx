@@ -16,12 +16,13 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { StackNavigationEventMap } from '@react-navigation/stack';
-import { memo, useContext, useDeferredValue, useEffect, useMemo } from 'react';
+import { memo, useContext, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStackFactory, AppStackNavigatorProps, AppStackOptions } from '../navigatorOptions';
 import {
   BackButton,
+  emitFocus,
   HeaderBackContext,
   HeaderShownContext,
   ScreenHeader,
@@ -137,6 +138,27 @@ const Card = memo(function Card({ descriptor, backTitle, backHref, focused }: Ca
   );
 });
 
+/**
+ * A screen drawn after its state took the focus missed the focus event, which went out before it
+ * could listen: it gets one when it first shows.
+ */
+function useFocusOnceShown(
+  navigation: { isFocused(): boolean; emit: unknown },
+  shown: StackNavigationState<ParamListBase>,
+  lagging: boolean,
+) {
+  const last = useRef<{ keys: Set<string>; lagging: boolean } | null>(null);
+  useEffect(() => {
+    const before = last.current;
+    last.current = { keys: new Set(shown.routes.map((route) => route.key)), lagging };
+    if (!before?.lagging || lagging) return;
+    const focused = shown.routes[shown.index];
+    if (focused && !before.keys.has(focused.key) && navigation.isFocused()) {
+      emitFocus(navigation.emit, focused.key);
+    }
+  }, [navigation, shown, lagging]);
+}
+
 /** Whether `next` opens a screen over `shown`'s or closes back to one of them. */
 export function opensOrCloses(
   shown: StackNavigationState<ParamListBase>,
@@ -189,25 +211,27 @@ function StackNavigator(props: AppStackNavigatorProps) {
 
   // A screen opened or closed is drawn in a render React may pause: the tap's own frame (the
   // pressed look) paints at once, and the screens switch a moment later, header and content
-  // together. Until then the older state shows with its own descriptors, a closed screen's among
-  // them. Any other change (parameters, options, the launch's reset) draws at once.
+  // together. Until then the older state's screens show, each with its newest descriptor (a
+  // screen returned to with new parameters has them when its focus comes), a closed one with its
+  // last. Any other change (parameters, options, the launch's reset) draws at once.
   const current = useMemo(() => ({ state, descriptors }), [state, descriptors]);
   const deferred = useDeferredValue(current);
-  const shown = opensOrCloses(deferred.state, state) ? deferred : current;
+  const shownState = opensOrCloses(deferred.state, state) ? deferred.state : state;
+  const descriptorOf = (key: string) => descriptors[key] ?? deferred.descriptors[key];
+  useFocusOnceShown(navigation, shownState, shownState !== state);
 
   const { buildHref } = useLinkBuilder();
   return render(
     <View style={styles.stack}>
-      {shown.state.routes.map((route, index) => {
-        const previous =
-          index > 0 ? shown.descriptors[shown.state.routes[index - 1].key] : undefined;
+      {shownState.routes.map((route, index) => {
+        const previous = index > 0 ? descriptorOf(shownState.routes[index - 1].key) : undefined;
         return (
           <Card
             key={route.key}
-            descriptor={shown.descriptors[route.key]}
+            descriptor={descriptorOf(route.key)}
             backTitle={previous && headerTitleOf(previous.options, previous.route.name)}
             backHref={previous && buildHref(previous.route.name, previous.route.params)}
-            focused={index === shown.state.index}
+            focused={index === shownState.index}
           />
         );
       })}

@@ -32,7 +32,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from '../../../services/scheduling';
 import type { AppTabFactory, AppTabNavigatorProps, AppTabOptions } from '../navigatorOptions';
-import { NavPressable, ScreenFrame, type NavPressableProps } from '../webParts';
+import { NavPressable, ScreenFrame, emitFocus, type NavPressableProps } from '../webParts';
 
 type Builder = ReturnType<
   typeof useNavigationBuilder<
@@ -204,9 +204,21 @@ function TabNavigator(props: AppTabNavigatorProps) {
 
   // The bar marks the chosen tab at once; its screens show in a render React may pause, so the
   // tap's frame paints without waiting for them.
-  const shownKey = useDeferredValue(state.routes[state.index].key);
+  const focusedKey = state.routes[state.index].key;
+  const shownKey = useDeferredValue(focusedKey);
   const [loaded, setLoaded] = useState([shownKey]);
   if (!loaded.includes(shownKey)) setLoaded([...loaded, shownKey]);
+
+  // A tab drawn for the first time after it took the focus missed the focus event, which went
+  // out before its screens could listen: it gets one when it first shows.
+  const firstShown = useRef(new Set([shownKey]));
+  useEffect(() => {
+    if (firstShown.current.has(shownKey)) return;
+    firstShown.current.add(shownKey);
+    if (shownKey === focusedKey && navigation.isFocused()) {
+      emitFocus(navigation.emit, shownKey);
+    }
+  }, [shownKey, focusedKey, navigation]);
 
   // Leaving a tab whose options ask for it closes every screen above its stack's first one. The
   // left tab is hidden, so its screens close just after the chosen tab has painted, not inside the
