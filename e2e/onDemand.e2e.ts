@@ -25,6 +25,20 @@ const CART_CHUNKS = [
 ];
 const TO_REVIEW = 'Adult Beef & Maize';
 
+/**
+ * Refuses every fetch of a file until `restore` is called, as a connection that dropped and came
+ * back would, and counts the refusals.
+ */
+function refuseUntilRestored() {
+  const refusals = { count: 0, refusing: true };
+  const handler = async (route: Route) => {
+    if (!refusals.refusing) return route.continue();
+    refusals.count += 1;
+    await route.abort('internetdisconnected');
+  };
+  return { refusals, handler, restore: () => (refusals.refusing = false) };
+}
+
 /** Refuses the first fetch of a file, as a dropped connection would, and counts the refusals. */
 function refuseFirst() {
   const refusals = { count: 0 };
@@ -198,7 +212,9 @@ for (const [what, file, shot] of [
   ['shared code', SHARED, 'shared-code-load-failed'],
 ] as const) {
   test(`a screen whose ${what} fails to arrive offers Try again, then shows`, async () => {
-    const { refusals, handler } = refuseFirst();
+    // The shown screen and the one under it may ask for the code at different moments: the
+    // connection stays down until the failure shows.
+    const { refusals, handler, restore } = refuseUntilRestored();
     const { context, page, pageErrors } = await openReviewsLink(async (c) => {
       await c.route(file, handler);
     });
@@ -210,9 +226,10 @@ for (const [what, file, shot] of [
         .filter({ visible: true })
         .waitFor({ timeout: 15000 });
       await screenshot(page, shot);
-      await page.getByRole('button', { name: 'Try again' }).click();
+      restore();
+      await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
       await page.getByText(TO_REVIEW, { exact: true }).first().waitFor({ timeout: 15000 });
-      assert.equal(refusals.count, 1);
+      assert.ok(refusals.count >= 1);
       assert.equal(await page.getByText('Try again').filter({ visible: true }).count(), 0);
       assert.deepEqual(pageErrors.map(String), []);
     } finally {
