@@ -11,7 +11,7 @@ import type { OrderLine } from '../services/types';
 import { createOrder, createOrderSuccess } from '../store';
 import { createFakeApi, startStore } from '../store/testSupport';
 import { routes } from './navigation/routeTable';
-import { preloadCartOnceFilled, screens } from './screenRegistry';
+import { CART_PRELOAD_REST_MS, preloadCartOnceFilled, screens } from './screenRegistry';
 
 const registered: ScreenComponents = screens;
 // Every route of the table but the tabs, which the navigators draw themselves.
@@ -87,6 +87,19 @@ describe('the cart code fetched ahead', () => {
     expect(cartPreload).toHaveBeenCalledTimes(1);
     expect(mapPreload).toHaveBeenCalledTimes(1);
     store.dispatch(createOrder('token-1', { products: [line, line] }));
+    jest.runAllTimers();
+    expect(cartPreload).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('waits for quick changes of the cart to rest', () => {
+    const store = storeWith([]);
+    const stop = preloadCartOnceFilled(store);
+    for (let units = 1; units <= 5; units += 1) {
+      store.dispatch(createOrder('token-1', { products: Array(units).fill(line) }));
+      jest.advanceTimersByTime(CART_PRELOAD_REST_MS - 100);
+    }
+    expect(cartPreload).not.toHaveBeenCalled();
     jest.runAllTimers();
     expect(cartPreload).toHaveBeenCalledTimes(1);
     stop();

@@ -127,28 +127,40 @@ export function preloadNextRoad(): void {
   preloadBrandsDialogs();
 }
 
+/** How long the cart rests unchanged before its code is fetched ahead. */
+export const CART_PRELOAD_REST_MS = 1000;
+
 /**
  * From the moment the cart holds a line the cart bar can open it: the code of the cart and of the
  * map it shows is fetched once, when the page is next idle, so the first opening does not load it
- * inside the tap. An empty cart fetches nothing. Returns what stops the watch.
+ * inside the tap. It waits for the cart to rest, so quick adds do not wait on the code's first
+ * run between their taps. An empty cart fetches nothing. Returns what stops the watch.
  */
 export function preloadCartOnceFilled(store: {
   getState(): RootState;
   subscribe(listener: () => void): () => void;
 }): () => void {
-  let cancelIdle: (() => void) | null = null;
+  let cancel: (() => void) | null = null;
+  let watchedOrder: unknown;
   const check = () => {
-    if (cancelIdle || selectCartUnitCount(store.getState()) === 0) return;
-    cancelIdle = whenIdle(() => {
-      unsubscribe();
-      screens.Cart.preload();
-      preloadMap();
-    });
+    const state = store.getState();
+    const order = state.order.currentOrder;
+    if (selectCartUnitCount(state) === 0 || (cancel && order === watchedOrder)) return;
+    watchedOrder = order;
+    cancel?.();
+    const rest = setTimeout(() => {
+      cancel = whenIdle(() => {
+        unsubscribe();
+        screens.Cart.preload();
+        preloadMap();
+      });
+    }, CART_PRELOAD_REST_MS);
+    cancel = () => clearTimeout(rest);
   };
   const unsubscribe = store.subscribe(check);
   check();
   return () => {
     unsubscribe();
-    cancelIdle?.();
+    cancel?.();
   };
 }
