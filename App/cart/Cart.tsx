@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -117,7 +117,10 @@ export function Cart({ navigation, route }: Props) {
   const store = useStore<RootState>();
   const params = route.params ?? NO_PARAMS;
 
-  const order = useSelector(selectCurrentOrder) ?? EMPTY_ORDER;
+  // The page follows the cart in a render React may pause: a tap on plus or minus paints its
+  // pressed look at once, and the rows, figures and delivery plan follow a moment later. Taps read
+  // the store, so quick ones build on each other.
+  const order = useDeferredValue(useSelector(selectCurrentOrder) ?? EMPTY_ORDER);
   const user = useSelector((s: RootState) => s.user);
   const catalogue = useSelector(selectAllProducts) as readonly Product[];
   const favourites = useSelector(selectFavouriteProducts) as readonly Product[];
