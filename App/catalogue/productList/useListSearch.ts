@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -296,10 +297,13 @@ export function useListSearch(input: {
     }, [opening, changeFilter]),
   );
 
+  // The row and the header's icon change in a render React may pause, so the tap paints at once.
   const toggleSearch = useCallback(() => {
     const shown = !current.current.showSearch;
-    dispatch({ type: 'showSearch', shown });
-    navigation.setParams({ searchVisible: shown });
+    startTransition(() => {
+      dispatch({ type: 'showSearch', shown });
+      navigation.setParams({ searchVisible: shown });
+    });
     if (!store.getState().content.reminderSeen) {
       later(TIP_AFTER_TOGGLE_MS, () => dispatch({ type: 'tip', shown: true }));
     }
