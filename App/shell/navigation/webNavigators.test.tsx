@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -189,7 +189,10 @@ function ShopStack() {
   );
 }
 
-const renderTabs = (listeners?: { tabPress: (event: { preventDefault(): void }) => void }) =>
+const renderTabs = (
+  listeners?: { tabPress: (event: { preventDefault(): void }) => void },
+  orders: ComponentType<any> = Body,
+) =>
   host(
     <Tabs.Navigator screenOptions={{ headerShown: false, popToTopOnBlur: true }}>
       <Tabs.Screen
@@ -203,7 +206,7 @@ const renderTabs = (listeners?: { tabPress: (event: { preventDefault(): void }) 
       />
       <Tabs.Screen
         name="Orders"
-        component={Body}
+        component={orders}
         options={{ tabBarAccessibilityLabel: 'Orders tab' }}
       />
       <Tabs.Screen
@@ -232,20 +235,7 @@ describe('focus events for screens drawn after the tap', () => {
         </Stack.Navigator>
       );
     }
-    await host(
-      <Tabs.Navigator screenOptions={{ headerShown: false }}>
-        <Tabs.Screen
-          name="Shop"
-          component={Body}
-          options={{ tabBarAccessibilityLabel: 'Shop tab' }}
-        />
-        <Tabs.Screen
-          name="Orders"
-          component={OrdersStack}
-          options={{ tabBarAccessibilityLabel: 'Orders tab' }}
-        />
-      </Tabs.Navigator>,
-    );
+    await renderTabs(undefined, OrdersStack);
     await tab('Orders tab');
     expect(screen.getByText('Orders list')).toBeTruthy();
     expect(focuses).toHaveBeenCalledTimes(1);
