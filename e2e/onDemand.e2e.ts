@@ -26,28 +26,17 @@ const CART_CHUNKS = [
 const TO_REVIEW = 'Adult Beef & Maize';
 
 /**
- * Refuses every fetch of a file until `restore` is called, as a connection that dropped and came
- * back would, and counts the refusals.
+ * Refuses fetches of a file, as a dropped connection would: the first `times` of them, or every
+ * one until `restore` is called. Counts the refusals.
  */
-function refuseUntilRestored() {
+function refuseFetches(times = Infinity) {
   const refusals = { count: 0, refusing: true };
   const handler = async (route: Route) => {
-    if (!refusals.refusing) return route.continue();
+    if (!refusals.refusing || refusals.count >= times) return route.continue();
     refusals.count += 1;
     await route.abort('internetdisconnected');
   };
   return { refusals, handler, restore: () => (refusals.refusing = false) };
-}
-
-/** Refuses the first fetch of a file, as a dropped connection would, and counts the refusals. */
-function refuseFirst() {
-  const refusals = { count: 0 };
-  const handler = async (route: Route) => {
-    if (refusals.count > 0) return route.continue();
-    refusals.count += 1;
-    await route.abort('internetdisconnected');
-  };
-  return { refusals, handler };
 }
 
 // Thandi's phone, with an order whose product is still to review.
@@ -214,7 +203,7 @@ for (const [what, file, shot] of [
   test(`a screen whose ${what} fails to arrive offers Try again, then shows`, async () => {
     // The shown screen and the one under it may ask for the code at different moments: the
     // connection stays down until the failure shows.
-    const { refusals, handler, restore } = refuseUntilRestored();
+    const { refusals, handler, restore } = refuseFetches();
     const { context, page, pageErrors } = await openReviewsLink(async (c) => {
       await c.route(file, handler);
     });
@@ -240,7 +229,7 @@ for (const [what, file, shot] of [
 
 test('an order message whose screen cannot load still ends the splash, and Try again shows it', async () => {
   const ORDERS_CHUNK = /\/_expo\/static\/js\/web\/OrderHistory-[0-9a-f]+\.js$/;
-  const { refusals, handler } = refuseFirst();
+  const { refusals, handler } = refuseFetches(1);
   // A first start: routing runs before the device account has a token, so the message opens
   // its route by name.
   const { context, page, pageErrors } = await openApp(
