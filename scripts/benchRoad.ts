@@ -3,7 +3,6 @@
 //   npm run bench:road [-- --base-dist DIR] [--runs 5] [--trips 50] [--throttle 4]
 // Each side is a web export served by its own devserver (test mode, so saves can be counted); the
 // runs alternate between the sides. The machine is shared and noisy: compare the sides of one run.
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -459,20 +458,14 @@ async function settledHeap(cdp: CDPSession, trip: number): Promise<HeapSample> {
 }
 
 /** Waits until `expression` holds in the page, asked through the protocol. */
-async function until(cdp: CDPSession, expression: string, what: string, timeoutMs = 30000) {
-  const deadline = Date.now() + timeoutMs;
+async function until(app: { page: Page; cdp: CDPSession }, expression: string, what: string) {
+  const deadline = Date.now() + 30000;
   for (;;) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    const { result } = await app.cdp.send('Runtime.evaluate', { expression, returnByValue: true });
     if (result.value === true) return;
     if (Date.now() > deadline) {
-      await cdp
-        .send('Page.captureScreenshot')
-        .then(({ data }) =>
-          writeFileSync(join(artifactsDir, 'bench-trips-failed.png'), Buffer.from(data, 'base64')),
-        );
-      throw new Error(
-        `No ${what} after ${timeoutMs} ms (see e2e/artifacts/bench-trips-failed.png)`,
-      );
+      await app.page.screenshot({ path: join(artifactsDir, 'bench-trips-failed.png') });
+      throw new Error(`No ${what} after 30 s (see e2e/artifacts/bench-trips-failed.png)`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -504,9 +497,9 @@ async function trips(side: Side): Promise<HeapFigures> {
   try {
     for (let trip = 1; trip <= TRIPS; trip += 1) {
       await page.mouse.click(brand.x, brand.y);
-      await until(cdp, shownControl('Add to cart'), "brand's list");
+      await until(app, shownControl('Add to cart'), "brand's list");
       await page.mouse.click(back.x, back.y);
-      await until(cdp, shownControl(BRAND), 'Shop');
+      await until(app, shownControl(BRAND), 'Shop');
       if (trip % 10 === 0) {
         await quiet(page, 500);
         samples.push(await settledHeap(cdp, trip));
