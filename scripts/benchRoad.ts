@@ -33,9 +33,9 @@ const THROTTLE = Number(args.get('throttle') ?? 4);
 const BASE_DIST = args.get('base-dist');
 
 const BRAND = "Hill's Science Plan";
-// Five cards of the all-products list whose add goes straight to the cart (no stock dialog).
+// Five cards of the all-products list whose add goes straight to the cart (no stock dialog). A
+// card's add ignores taps for a while after one, so the five adds are on five cards.
 const QUICK_ADD_CARDS = [101, 104, 106, 113, 118];
-const QUICK_ADDS = QUICK_ADD_CARDS.length;
 const QUICK_ADD_GAP_MS = 120;
 interface Side {
   name: string;
@@ -324,28 +324,56 @@ interface AddsFigures {
   saves: number;
 }
 
-// Five adds on five cards of the brand's list, 120 ms apart: how long until the cart bar shows
-// the total the server's last answer holds, and how many saves went out.
+// Five adds on five cards of the all-products list, 120 ms apart: how long until the cart bar
+// shows the total the server's last answer holds, and how many saves went out.
 async function quickAdds(side: Side): Promise<AddsFigures> {
   const app = await customer(side, THROTTLE);
-  const { page } = app;
+  const { page, cdp } = app;
   try {
     await button(page, 'Search products').click();
     await page.getByRole('heading', { name: 'Search', exact: true }).waitFor({ timeout: 20000 });
-    const add = (id: number) =>
-      page.getByTestId(`product-card-${id}`).getByRole('button', { name: 'Add to cart' });
-    await add(QUICK_ADD_CARDS[QUICK_ADDS - 1]).waitFor({ state: 'attached' });
+    await page
+      .getByTestId(`product-card-${QUICK_ADD_CARDS.at(-1)}`)
+      .getByRole('button', { name: 'Add to cart' })
+      .waitFor({ state: 'attached' });
     await quiet(page);
+    // The first card's add is brought to the middle of the list, and each tap's click brings the
+    // next card's add to the same place before the next tap is handled: the taps can then go
+    // out on time, queued while the page is busy, and still each land on its card.
+    const at = await page.evaluate((ids) => {
+      const adds = ids.map((id) =>
+        document.querySelector(`[data-testid="product-card-${id}"] [aria-label="Add to cart"]`),
+      );
+      if (adds.some((add) => !add)) return null;
+      adds[0]!.scrollIntoView({ block: 'center' });
+      let clicks = 0;
+      window.addEventListener(
+        'click',
+        () => {
+          clicks += 1;
+          adds[clicks]?.scrollIntoView({ block: 'center' });
+        },
+        { capture: true },
+      );
+      const box = adds[0]!.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }, QUICK_ADD_CARDS);
+    if (!at) throw new Error(`No add button on one of the cards ${QUICK_ADD_CARDS.join(', ')}`);
+    await quiet(page, 500);
     await side.session.reset();
-    // Every change of the bar's label, on the page's clock.
+    // Every change of the bar's label, and the card each tap landed on, on the page's clock.
     await page.evaluate(() => {
       const changes: { at: number; label: string }[] = [];
-      const taps: number[] = [];
+      const taps: { at: number; card: string }[] = [];
       Object.assign(window, { barChanges: changes, taps });
-      window.addEventListener('pointerdown', (event) => taps.push(event.timeStamp), {
-        capture: true,
-        passive: true,
-      });
+      window.addEventListener(
+        'pointerdown',
+        (event) => {
+          const card = (event.target as Element).closest('[data-testid^="product-card-"]');
+          taps.push({ at: event.timeStamp, card: card?.getAttribute('data-testid') ?? '' });
+        },
+        { capture: true, passive: true },
+      );
       new MutationObserver(() => {
         const bar = Array.from(document.querySelectorAll('[aria-label*=" in the cart, R "]')).find(
           (node) => (node as HTMLElement).offsetParent !== null,
@@ -359,42 +387,46 @@ async function quickAdds(side: Side): Promise<AddsFigures> {
         attributeFilter: ['aria-label'],
       });
     });
+    // The taps go out on this side's clock, as a finger's would: awaiting each one would space
+    // them by the page's own delays.
+    const press = (type: 'mousePressed' | 'mouseReleased') =>
+      cdp.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 });
+    const sent: Promise<unknown>[] = [];
     const first = Date.now();
-    for (let i = 0; i < QUICK_ADDS; i += 1) {
+    for (let i = 0; i < QUICK_ADD_CARDS.length; i += 1) {
       const wait = first + i * QUICK_ADD_GAP_MS - Date.now();
-      if (wait > 0) await page.waitForTimeout(wait);
-      // One trip to the page per tap (a locator's checks would wait for frames between taps):
-      // the card's add button is brought to the middle and its top strip tapped, clear of the
-      // cart bar and of the next card's frame.
-      const point = await page.evaluate((id) => {
-        const card = document.querySelector(`[data-testid="product-card-${id}"]`);
-        const add = card?.querySelector('[aria-label="Add to cart"]');
-        if (!add) return null;
-        add.scrollIntoView({ block: 'center' });
-        const box = add.getBoundingClientRect();
-        return { x: box.x + 40, y: box.y + 6 };
-      }, QUICK_ADD_CARDS[i]);
-      if (!point) throw new Error(`No add button on card ${QUICK_ADD_CARDS[i]}`);
-      await page.mouse.click(point.x, point.y);
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      sent.push(press('mousePressed'), press('mouseReleased'));
     }
-    await cartBar(page, QUICK_ADDS).waitFor({ timeout: 30000 });
+    await Promise.all(sent);
     // Settled: no save in flight and the bar unchanged for two seconds.
     const deadline = Date.now() + 30000;
-    let changes: { at: number; label: string }[] = [];
-    let taps: number[] = [];
+    type Seen = {
+      barChanges: { at: number; label: string }[];
+      taps: { at: number; card: string }[];
+      now: number;
+    };
+    let seen: Seen;
     for (;;) {
-      ({ changes, taps } = await page.evaluate(() => {
-        const seen = window as unknown as { barChanges: { at: number; label: string }[] };
-        return { changes: seen.barChanges, taps: (window as unknown as { taps: number[] }).taps };
-      }));
-      const now = await page.evaluate(() => performance.now());
-      if (now - (changes.at(-1)?.at ?? 0) > 2000 || Date.now() > deadline) break;
+      seen = await page.evaluate(() => {
+        const { barChanges, taps } = window as unknown as Seen;
+        return { barChanges, taps, now: performance.now() };
+      });
+      if (seen.now - (seen.barChanges.at(-1)?.at ?? 0) > 2000 || Date.now() > deadline) break;
       await page.waitForTimeout(250);
     }
+    const landed = seen.taps.map((t) => t.card).join(', ');
+    if (landed !== QUICK_ADD_CARDS.map((id) => `product-card-${id}`).join(', ')) {
+      throw new Error(`The quick adds landed on: ${landed || 'nothing'}`);
+    }
+    if (!seen.barChanges.at(-1)?.label.includes(`, ${QUICK_ADD_CARDS.length} in the cart, R `)) {
+      throw new Error(`The cart bar ended at "${seen.barChanges.at(-1)?.label ?? ''}"`);
+    }
+    const taps = seen.taps.map((t) => t.at);
     const log = await side.session.serverLog();
     return {
       gaps: taps.slice(1).map((t, i) => Math.round(t - taps[i])),
-      finalTotalMs: Math.round((changes.at(-1)?.at ?? NaN) - taps[0]),
+      finalTotalMs: Math.round(seen.barChanges.at(-1)!.at - taps[0]),
       saves: log.filter((r) => r.method === 'PUT' && r.path === '/v1/order/new').length,
     };
   } finally {
