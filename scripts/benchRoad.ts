@@ -33,9 +33,12 @@ const THROTTLE = Number(args.get('throttle') ?? 4);
 const BASE_DIST = args.get('base-dist');
 
 const BRAND = "Hill's Science Plan";
-// Five cards of the all-products list whose add goes straight to the cart (no stock dialog). A
-// card's add ignores taps for a while after one, so the five adds are on five cards.
-const QUICK_ADD_CARDS = [101, 104, 106, 113, 118];
+// Five cards near the top of the all-products list whose add goes straight to the cart (108 is on
+// back order at the first warehouse, where its add opens a dialog). A card's add ignores taps for
+// a while after one, so the five adds are on five cards, all among those the list draws at first:
+// the bench's jump from card to card would otherwise draw new cards a finger's scroll draws
+// before the tap.
+const QUICK_ADD_CARDS = [101, 104, 106, 110, 113];
 const QUICK_ADD_GAP_MS = 120;
 interface Side {
   name: string;
@@ -374,8 +377,20 @@ async function quickAdds(side: Side): Promise<AddsFigures> {
         },
         { capture: true, passive: true },
       );
-      new MutationObserver(() => {
-        const bar = Array.from(document.querySelectorAll('[aria-label*=" in the cart, R "]')).find(
+      // The observer looks for the bar only when a change touched one: a search of the whole
+      // page and its layout on every change of a card would slow the page it measures.
+      const BAR = '[aria-label*=" in the cart, R "]';
+      new MutationObserver((records) => {
+        const touched = records.some((record) =>
+          record.type === 'attributes'
+            ? (record.target as Element).matches(BAR)
+            : Array.from(record.addedNodes).some(
+                (node) =>
+                  node instanceof Element && (node.matches(BAR) || !!node.querySelector(BAR)),
+              ),
+        );
+        if (!touched) return;
+        const bar = Array.from(document.querySelectorAll(BAR)).find(
           (node) => (node as HTMLElement).offsetParent !== null,
         );
         const label = bar?.getAttribute('aria-label') ?? '';
