@@ -33,11 +33,11 @@ const THROTTLE = Number(args.get('throttle') ?? 4);
 const BASE_DIST = args.get('base-dist');
 
 const BRAND = "Hill's Science Plan";
-// Five cards near the top of the all-products list whose add goes straight to the cart (108 is on
-// back order at the first warehouse, where its add opens a dialog). A card's add ignores taps for
-// a while after one, so the five adds are on five cards, all among those the list draws at first:
-// the bench's jump from card to card would otherwise draw new cards a finger's scroll draws
-// before the tap.
+// Five cards near the top of the all-products list whose add goes straight to the cart (108, on
+// back order at one warehouse, can open a stock dialog). A card's add ignores taps for a while
+// after one, so the five adds are on five cards, all among those the list draws at first: the
+// bench's jump from card to card would otherwise draw new cards, which a finger's scroll draws
+// before its tap.
 const QUICK_ADD_CARDS = [101, 104, 106, 110, 113];
 const QUICK_ADD_GAP_MS = 120;
 interface Side {
