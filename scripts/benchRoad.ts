@@ -5,7 +5,7 @@
 // runs alternate between the sides. The machine is shared and noisy: compare the sides of one run.
 import { join } from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import {
   NO_BANNER,
@@ -134,6 +134,18 @@ const button = (page: Page, name: string | RegExp) =>
 const cartBar = (page: Page, units?: number) =>
   page.getByRole('button', { name: new RegExp(`, ${units ?? '\\d+'} in the cart, R `) });
 
+/**
+ * A tap where the control is shown, with none of Playwright's own script running in the page
+ * meanwhile: a locator's click checks its target from inside the page's event handlers, and that
+ * work would count as the tap's.
+ */
+async function tap(page: Page, control: Locator) {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`Nothing to tap: ${String(control)}`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Waits until the page has run no long task for a second (the screen has settled). */
 async function quiet(page: Page, sinceMs = 1000, deadlineMs = 20000) {
   const deadline = Date.now() + deadlineMs;
@@ -183,18 +195,18 @@ async function road(side: Side): Promise<RoadFigures> {
     // from then on: the step ends when the list's first card is there.
     await step(
       'brand',
-      () => button(page, BRAND).click(),
+      () => tap(page, button(page, BRAND)),
       () => button(page, 'Add to cart').first().waitFor(),
     );
     await step(
       'show search',
-      () => button(page, 'Show search').click(),
+      () => tap(page, button(page, 'Show search')),
       () => button(page, 'Hide search').waitFor(),
     );
     const field = page.getByPlaceholder(/^Search /);
     await step(
       'field',
-      () => field.click(),
+      () => tap(page, field),
       () => Promise.resolve(),
     );
     for (const key of 'adult') {
@@ -213,32 +225,32 @@ async function road(side: Side): Promise<RoadFigures> {
     }
     await step(
       'hide search',
-      () => button(page, 'Hide search').click(),
+      () => tap(page, button(page, 'Hide search')),
       () => button(page, 'Show search').waitFor(),
     );
     await step(
       'size',
-      () => button(page, 'Size 12kg').first().click(),
+      () => tap(page, button(page, 'Size 12kg').first()),
       () => Promise.resolve(),
     );
     await step(
       'size back',
-      () => button(page, 'Size 2.5kg').first().click(),
+      () => tap(page, button(page, 'Size 2.5kg').first()),
       () => Promise.resolve(),
     );
     await step(
       'add',
-      () => button(page, 'Add to cart').first().click(),
+      () => tap(page, button(page, 'Add to cart').first()),
       () => cartBar(page, 1).waitFor({ timeout: 15000 }),
     );
     await step(
       'add another',
-      () => button(page, 'Add to cart').nth(1).click(),
+      () => tap(page, button(page, 'Add to cart').nth(1)),
       () => cartBar(page, 2).waitFor({ timeout: 15000 }),
     );
     const cartAt = await mark(page, 'open cart');
     expected += 1;
-    await cartBar(page, 2).click();
+    await tap(page, cartBar(page, 2));
     await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 20000 });
     await page.getByTestId('cart-figures').waitFor({ timeout: 20000 });
     await quiet(page);
@@ -246,16 +258,12 @@ async function road(side: Side): Promise<RoadFigures> {
     const plus = page.getByRole('button', { name: /^Add one / }).first();
     await step(
       'plus',
-      () => plus.click(),
+      () => tap(page, plus),
       () => page.getByLabel('2 in the cart', { exact: true }).waitFor({ timeout: 15000 }),
     );
     await step(
       'minus',
-      () =>
-        page
-          .getByRole('button', { name: /^Remove one / })
-          .first()
-          .click(),
+      () => tap(page, page.getByRole('button', { name: /^Remove one / }).first()),
       () =>
         page
           .getByLabel('2 in the cart', { exact: true })
@@ -263,32 +271,32 @@ async function road(side: Side): Promise<RoadFigures> {
     );
     await step(
       'map picker',
-      () => button(page, 'Change the delivery address').click(),
+      () => tap(page, button(page, 'Change the delivery address')),
       () => page.getByLabel('Type here to search for your delivery address').waitFor(),
     );
     await step(
       'back to the cart',
-      () => button(page, 'Go back').last().click(),
+      () => tap(page, button(page, 'Go back').last()),
       () => page.getByRole('heading', { name: 'Cart', exact: true }).waitFor(),
     );
     await step(
       'orders',
-      () => page.getByRole('tab', { name: /^Orders tab/ }).click(),
+      () => tap(page, page.getByRole('tab', { name: /^Orders tab/ })),
       () => page.getByRole('heading', { name: 'Orders', exact: true }).waitFor({ timeout: 15000 }),
     );
     await step(
       'menu',
-      () => button(page, 'Open menu').click(),
+      () => tap(page, button(page, 'Open menu')),
       () => button(page, 'Pets').waitFor(),
     );
     await step(
       'pets',
-      () => button(page, 'Pets').click(),
+      () => tap(page, button(page, 'Pets')),
       () => page.getByRole('heading', { name: 'Pets' }).waitFor({ timeout: 15000 }),
     );
     await step(
       'shop',
-      () => page.getByRole('tab', { name: /^Shop tab/ }).click(),
+      () => tap(page, page.getByRole('tab', { name: /^Shop tab/ })),
       () => button(page, BRAND).waitFor(),
     );
 
