@@ -70,7 +70,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
   const activeHistory = useSelector(selectActiveOrders);
   const areas = useSelector(selectDeliveryAreas) ?? NO_AREAS;
   const user = useSelector(selectUser);
-  const cartUnits = useSelector(selectCartUnitCount);
+  const cartHasUnits = useSelector((s: RootState) => selectCartUnitCount(s) > 0);
   const loadOrder = route.params?.loadOrder === true;
 
   const [charities, setCharities] = useState<CharityOrganisation[]>([]);
@@ -224,7 +224,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
   );
 
   // Without orders "Place an order" always shows; under a short list only while the cart is empty.
-  const offersNewOrder = shown.length === 0 || (cartUnits === 0 && shown.length < 3);
+  const offersNewOrder = shown.length === 0 || (!cartHasUnits && shown.length < 3);
   const bottom = loadOrder ? (
     <LoadingOrderBar />
   ) : (
@@ -255,7 +255,7 @@ export function OrderHistory({ navigation, route }: OrderHistoryProps) {
         renderItem={renderOrderSmall}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={ConfirmingPayments}
-        ListFooterComponent={<View style={{ height: cartUnits > 0 ? 74 : 6 }} />}
+        ListFooterComponent={<View style={{ height: cartHasUnits ? 74 : 6 }} />}
         windowSize={5}
         refreshControl={<RefreshControl refreshing={false} onRefresh={fetchOrderHistory} />}
         style={styles.list}

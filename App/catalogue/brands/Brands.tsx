@@ -61,7 +61,7 @@ export function Brands({ navigation, route }: BrandsProps) {
   const promotions = useSelector((s: RootState) => s.promotions.promotions);
   // Only what the screen draws is subscribed to: the launch answers (catalogue, cart, person)
   // would otherwise redraw the whole list each time one arrives. Taps read the catalogue then.
-  const lines = useSelector(selectCartUnitCount);
+  const cartHasUnits = useSelector((s: RootState) => selectCartUnitCount(s) > 0);
   const roomForCartBar = useSelector(
     (s: RootState) => !!s.order.currentOrder?.total && selectCartUnitCount(s) > 0,
   );
@@ -288,7 +288,7 @@ export function Brands({ navigation, route }: BrandsProps) {
         }
         style={[
           BrandsStyles.roundButton,
-          lines > 0 ? { bottom: 83, opacity: 0.9 } : { bottom: 20, opacity: 0.7 },
+          cartHasUnits ? { bottom: 83, opacity: 0.9 } : { bottom: 20, opacity: 0.7 },
         ]}
       >
         <Image source={Images.clocky} style={BrandsStyles.clock} />

@@ -94,7 +94,7 @@ export function Favourites() {
 
   const stored = useSelector(selectFavourites);
   const favourites = useMemo(() => favouritesInOrder(stored), [stored]);
-  const cartLineCount = useSelector(selectCartLines).length;
+  const cartLineCount = useSelector((s: RootState) => selectCartLines(s).length);
   const cardHeight = useSelector((s: RootState) => s.content.cardHeight ?? 0);
   // As on the product list, a short window never squeezes the card below the room it needs.
   const window = useWindowDimensions();

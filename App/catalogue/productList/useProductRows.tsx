@@ -161,7 +161,7 @@ export function useFirstCardHeight() {
 
 /** Room under the last card of a list without search or filters, so the bars do not cover it. */
 export function useCartFooter() {
-  const cartHasLines = useSelector(selectCartLines).length > 0;
+  const cartHasLines = useSelector((s: RootState) => selectCartLines(s).length > 0);
   const spacer = footerSpacerHeight({ filterActive: false, searchText: '', cartHasLines });
   return useMemo(() => <View style={{ height: spacer }} />, [spacer]);
 }
