@@ -39,4 +39,18 @@ describe('logEvent', () => {
     fetchMock.mockImplementation(respond);
     await expect(logEvent('search', { search_term: 'x' })).rejects.toThrow('not delivered');
   });
+
+  it('sends nothing until the frame of the tap that logged it is painted', async () => {
+    jest.useFakeTimers();
+    try {
+      const sent = logEvent('add_to_cart', { product_id: 'HI-AMC-25' });
+      await Promise.resolve();
+      expect(fetchMock).not.toHaveBeenCalled();
+      await jest.runAllTimersAsync();
+      await sent;
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
