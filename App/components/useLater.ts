@@ -2,19 +2,27 @@ import { useCallback, useEffect, useRef } from 'react';
 
 export type Later = (ms: number, run: () => void) => void;
 
-// Runs `run` after `ms`; whatever is still waiting is dropped when the card unmounts.
+// Runs `run` after `ms`; whatever is still waiting is dropped when the card unmounts, and a call
+// after that (from work that ran on past it) sets nothing.
 export function useLater(): Later {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useRef<Set<ReturnType<typeof setTimeout>> | null>(new Set());
   const later = useCallback((ms: number, run: () => void) => {
+    const pending = timers.current;
+    if (!pending) return;
     const id = setTimeout(() => {
-      timers.current.delete(id);
+      pending.delete(id);
       run();
     }, ms);
-    timers.current.add(id);
+    pending.add(id);
   }, []);
   useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
+    // A second mount (as in React's strict mode) starts afresh after the first one's clean-up.
+    const pending = timers.current ?? new Set<ReturnType<typeof setTimeout>>();
+    timers.current = pending;
+    return () => {
+      pending.forEach(clearTimeout);
+      timers.current = null;
+    };
   }, []);
   return later;
 }
