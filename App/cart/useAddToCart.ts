@@ -3,13 +3,15 @@ import { useStore } from 'react-redux';
 
 import { createOrder, selectDefaultSavedPlace, type RootState } from '../store';
 import type { OrderLine } from '../services/types';
+import { afterNextPaint } from '../services/scheduling';
 import { buildNewOrder } from './orderBuilding';
 import type { FreeAddon } from './useFreeAddon';
 
 /**
  * The cards' add handler: the whole new order around the card's line, saved through the store.
- * It reads the store at the tap, so its identity never changes and a second quick add keeps
- * the first one's line.
+ * The card's busy look is painted first and the cart follows just after, so the tap answers at
+ * once. The store is read then, not at render, so the handler's identity never changes and a
+ * second quick add keeps the first one's line.
  */
 export function useAddToCart(
   currentFreeAddon: () => FreeAddon,
@@ -21,7 +23,7 @@ export function useAddToCart(
 ) {
   const { keepCourier, buildOrder = buildNewOrder } = options;
   const store = useStore<RootState>();
-  return useCallback(
+  const add = useCallback(
     (line: OrderLine) => {
       const state = store.getState();
       const { freebiePromo, addonProduct } = currentFreeAddon();
@@ -39,4 +41,6 @@ export function useAddToCart(
     },
     [store, currentFreeAddon, keepCourier, buildOrder],
   );
+  // Not cancelled when the list goes: the add is the customer's.
+  return useCallback((line: OrderLine) => void afterNextPaint(() => add(line)), [add]);
 }

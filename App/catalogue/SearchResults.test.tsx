@@ -91,6 +91,10 @@ describe('adding from the list', () => {
     expect(screen.queryByTestId('cart-bar')).toBeNull();
 
     await fireEventAsync.press(cardOf(2).getByRole('button', { name: 'Add to cart' }));
+    // The tap paints the card's busy look; the cart follows a frame later.
+    expect(cardOf(2).getByRole('button', { name: 'Add to cart' })).toBeBusy();
+    expect(fake.callsOf('saveOrder')).toHaveLength(0);
+    await flush();
 
     const saves = fake.callsOf('saveOrder');
     expect(saves).toHaveLength(1);
@@ -141,12 +145,28 @@ describe('adding from the list', () => {
 
     await fireEventAsync.press(cardOf(1).getByRole('button', { name: 'Add to cart' }));
     await fireEventAsync.press(cardOf(1).getByRole('button', { name: 'Add to cart' }));
+    await flush();
 
     expect(fake.callsOf('saveOrder')).toHaveLength(1);
     const sent = fake.callsOf('saveOrder')[0].args[1] as Record<string, unknown>;
     expect(sent.products).toEqual([expect.objectContaining({ productId: 1, id: 0 })]);
     expect(sent).not.toHaveProperty('formattedAddress');
     expect(sent).toMatchObject({ paymentMethod: null, paymentMethodType: 'card' });
+  });
+
+  it('two adds in one frame each keep the other: the second builds on the first', async () => {
+    const store = await seededStore(fake, { catalogue: [food(1), food(2)], order: null });
+    await renderInStack(store, SearchResults, {
+      name: 'SearchResults',
+      params: { title: 'Search', selectedBrand: [food(1), food(2)] },
+    });
+
+    await fireEventAsync.press(cardOf(1).getByRole('button', { name: 'Add to cart' }));
+    await fireEventAsync.press(cardOf(2).getByRole('button', { name: 'Add to cart' }));
+    await flush();
+
+    const lines = store.getState().order.currentOrder?.products?.map((l) => l.productId);
+    expect(lines).toEqual([1, 2]);
   });
 });
 

@@ -266,6 +266,7 @@ describe('health cards', () => {
     });
     await flush();
     await fireEventAsync.press(card.getByRole('button', { name: 'Add to cart' }));
+    await flush();
     const saves = fake.callsOf('saveOrder');
     expect(saves).toHaveLength(1);
     const sent = saves[0].args[1] as { uberDelivery: boolean; products: { productId: number }[] };
