@@ -17,6 +17,7 @@ import {
   cartApi,
   fakePartners,
   flush,
+  nextFrame,
   overlaysSettled,
   renderCart,
   seededCartStore,
@@ -129,7 +130,7 @@ describe('adding a unit from a row', () => {
       { answers: { findAddonProducts: () => ok([chew]) } },
     );
     await fireEventAsync.press(screen.getByRole('button', { name: `Add one ${food.name}` }));
-    await flush();
+    await nextFrame();
     const sent = sentOrders(fake).at(-1);
     expect(sent?.products?.map((l) => l.productId)).toEqual(sentIds);
   });

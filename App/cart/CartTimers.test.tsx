@@ -6,7 +6,14 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import type { Product } from '../services/types';
 import { fail } from '../store/testSupport';
 import { Cart } from './Cart';
-import { cartApi, flush, renderCart, seededCartStore, sentOrders } from './cartScreen/testHost';
+import {
+  cartApi,
+  flush,
+  nextFrame,
+  renderCart,
+  seededCartStore,
+  sentOrders,
+} from './cartScreen/testHost';
 
 jest.mock('../platform/maps');
 jest.mock('../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
@@ -86,7 +93,7 @@ describe('minus', () => {
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Remove one Adult Beef & Maize' }),
     );
-    await flush();
+    await nextFrame();
     expect(sentOrders(fake).at(-1)?.products).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Add one Adult Beef & Maize' })).toBeDisabled();
     await advance(500);
@@ -98,6 +105,7 @@ describe('minus', () => {
     await fireEventAsync.press(
       screen.getByRole('button', { name: 'Remove one Adult Beef & Maize' }),
     );
+    await nextFrame();
     expect(screen.getByText('Clear cart')).toBeOnTheScreen();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
     await advance(300);

@@ -219,6 +219,16 @@ export const flush = () =>
     await pause();
   });
 
+// The fake clock paints a frame every 16 ms.
+const FRAME_MS = 16;
+
+/** A frame, then what waited for it: a plus or minus changes the cart once its tap is painted. */
+export const nextFrame = () =>
+  act(async () => {
+    if (fakeTimersOn()) await jest.advanceTimersByTimeAsync(FRAME_MS);
+    await pause();
+  });
+
 /** Lets a dialog's entrance or exit play to its end, so no frame lands after the test. */
 export const overlaysSettled = () =>
   act(async () => {

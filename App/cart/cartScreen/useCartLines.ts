@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { useLater } from '../../components/useLater';
 import { config } from '../../config';
 import { addToCart, removeFromCart } from '../../services/analytics';
+import { afterNextPaint } from '../../services/scheduling';
 import { listOf } from '../../services/guards';
 import type { Order, Product, Promotion } from '../../services/types';
 import { createOrder, setHasSeenExtras, type RootState } from '../../store';
@@ -73,7 +74,7 @@ export function useCartLines(
     setCartUpdating(false);
   }, []);
 
-  // The store at the tap, so quick taps build on each other's orders.
+  // The store as it stands, so quick taps build on each other's orders.
   const context = useCallback(() => {
     const state = store.getState();
     return {
@@ -85,15 +86,19 @@ export function useCartLines(
     };
   }, [freeAddon, store]);
 
+  // A plus or minus paints its pressed look (and the minus its busy state) first; the change
+  // follows just after. It reads the store then, so quick taps build on each other's orders.
   const plus = useCallback(
     (row: CartRow) => {
-      const changes = context();
-      const product = plusProduct(row, changes.catalogue, config.TEST_PRODUCT_IMAGE_URL);
-      if (!product) return;
-      void addToCart(product).catch(() => undefined);
-      store.dispatch(
-        createOrder(store.getState().user.token, orderWithAddedUnit(product, changes)),
-      );
+      afterNextPaint(() => {
+        const changes = context();
+        const product = plusProduct(row, changes.catalogue, config.TEST_PRODUCT_IMAGE_URL);
+        if (!product) return;
+        void addToCart(product).catch(() => undefined);
+        store.dispatch(
+          createOrder(store.getState().user.token, orderWithAddedUnit(product, changes)),
+        );
+      });
     },
     [context, store],
   );
@@ -102,16 +107,18 @@ export function useCartLines(
     (row: CartRow) => {
       setIsRemoving(true);
       setCartUpdating(true);
-      const changes = context();
-      const product = listOf(changes.catalogue).find((p) => p.id === row.line.productId);
-      if (product) void removeFromCart(product).catch(() => undefined);
-      const result = removeUnit(row, changes);
-      if (result.kind === 'ask') {
-        setEmptyCart({ visible: true, about: row });
-        return;
-      }
-      store.dispatch(createOrder(store.getState().user.token, result.order));
-      later(BUSY_AFTER_REMOVAL_MS, endBusy);
+      afterNextPaint(() => {
+        const changes = context();
+        const product = listOf(changes.catalogue).find((p) => p.id === row.line.productId);
+        if (product) void removeFromCart(product).catch(() => undefined);
+        const result = removeUnit(row, changes);
+        if (result.kind === 'ask') {
+          setEmptyCart({ visible: true, about: row });
+          return;
+        }
+        store.dispatch(createOrder(store.getState().user.token, result.order));
+        later(BUSY_AFTER_REMOVAL_MS, endBusy);
+      });
     },
     [context, endBusy, later, store],
   );
