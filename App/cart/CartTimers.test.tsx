@@ -100,6 +100,16 @@ describe('minus', () => {
     expect(screen.getByRole('button', { name: 'Add one Adult Beef & Maize' })).toBeEnabled();
   });
 
+  it('a second tap before the controls are drawn busy removes nothing more', async () => {
+    const { fake } = await open({ order: { products: [line(), line(), line()] } });
+    const minus = screen.getByRole('button', { name: 'Remove one Adult Beef & Maize' });
+    await fireEventAsync.press(minus);
+    await fireEventAsync.press(minus);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Add one Adult Beef & Maize' }));
+    await nextFrame();
+    expect(sentOrders(fake).map((order) => order.products?.length)).toEqual([2]);
+  });
+
   it('a cancelled question leaves the controls enabled and sends nothing', async () => {
     const { fake } = await open({ order: { products: [line()] } });
     await fireEventAsync.press(

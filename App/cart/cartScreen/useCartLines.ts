@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useLater } from '../../components/useLater';
@@ -69,7 +69,10 @@ export function useCartLines(
     visible: false,
     about: null,
   });
+  // Set at the tap, before the controls are drawn disabled: a second quick tap changes nothing.
+  const removing = useRef(false);
   const endBusy = useCallback(() => {
+    removing.current = false;
     setIsRemoving(false);
     setCartUpdating(false);
   }, []);
@@ -86,10 +89,11 @@ export function useCartLines(
     };
   }, [freeAddon, store]);
 
-  // A plus or minus paints its pressed look (and the minus its busy state) first; the change
+  // A plus or minus paints its pressed look first; the change (and the minus's busy state)
   // follows just after. It reads the store then, so quick taps build on each other's orders.
   const plus = useCallback(
     (row: CartRow) => {
+      if (removing.current) return;
       afterNextPaint(() => {
         const changes = context();
         const product = plusProduct(row, changes.catalogue, config.TEST_PRODUCT_IMAGE_URL);
@@ -105,9 +109,11 @@ export function useCartLines(
 
   const minus = useCallback(
     (row: CartRow) => {
-      setIsRemoving(true);
-      setCartUpdating(true);
+      if (removing.current) return;
+      removing.current = true;
       afterNextPaint(() => {
+        setIsRemoving(true);
+        setCartUpdating(true);
         const changes = context();
         const product = listOf(changes.catalogue).find((p) => p.id === row.line.productId);
         if (product) void removeFromCart(product).catch(() => undefined);
