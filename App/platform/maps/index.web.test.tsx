@@ -51,6 +51,23 @@ describe('browser maps', () => {
     );
   });
 
+  it('a thumbnail fills its opened map in the next idle moment, unless it is gone by then', async () => {
+    const shown = await renderAsync(<MapThumbnail region={REGION} />);
+    await pageIdle();
+    expect(openLeafletMap).toHaveBeenCalledTimes(1);
+    expect(handle.update).not.toHaveBeenCalled();
+    await pageIdle();
+    expect(handle.update).toHaveBeenCalledWith(expect.objectContaining({ region: REGION }));
+
+    handle.update.mockClear();
+    await shown.unmountAsync();
+    const again = await renderAsync(<MapThumbnail region={REGION} />);
+    await pageIdle();
+    await again.unmountAsync();
+    await pageIdle();
+    expect(handle.update).not.toHaveBeenCalled();
+  });
+
   it('a thumbnail gone before the page was idle opens nothing', async () => {
     const shown = await renderAsync(<MapThumbnail region={REGION} />);
     await shown.unmountAsync();

@@ -65,8 +65,14 @@ function LeafletHost({
             }),
           });
           handleRef.current = handle;
-          const { region: now, mapType: type, markers: list } = latestRef.current;
-          handle.update({ region: now, mapType: type, markers: list });
+          const fill = () => {
+            const { region: now, mapType: type, markers: list } = latestRef.current;
+            handle?.update({ region: now, mapType: type, markers: list });
+          };
+          // A thumbnail gets its tiles and markers in the next idle moment: opening the map and
+          // filling it are then two short pieces of work, not one long one.
+          if (interactive) fill();
+          else stopWaiting = whenIdle(fill);
         })
         .catch(() => {
           // The chunk could not be fetched (offline): the map stays blank, the screen still works.
