@@ -117,9 +117,9 @@ export function Cart({ navigation, route }: Props) {
   const store = useStore<RootState>();
   const params = route.params ?? NO_PARAMS;
 
-  // The page follows the cart in a render React may pause: a tap on plus or minus paints its
-  // pressed look at once, and the rows, figures and delivery plan follow a moment later. Taps read
-  // the store, so quick ones build on each other.
+  // The page follows the cart in a render React may pause: the rows, figures and delivery plan
+  // redraw without holding a tap that lands meanwhile. Taps read the store, so quick ones build on
+  // each other.
   const order = useDeferredValue(useSelector(selectCurrentOrder) ?? EMPTY_ORDER);
   const user = useSelector((s: RootState) => s.user);
   const catalogue = useSelector(selectAllProducts) as readonly Product[];

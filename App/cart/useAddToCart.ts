@@ -23,24 +23,24 @@ export function useAddToCart(
 ) {
   const { keepCourier, buildOrder = buildNewOrder } = options;
   const store = useStore<RootState>();
-  const add = useCallback(
-    (line: OrderLine) => {
-      const state = store.getState();
-      const { freebiePromo, addonProduct } = currentFreeAddon();
-      const order = state.order.currentOrder ?? { products: [] };
-      const next = buildOrder({
-        order,
-        line,
-        person: state.user,
-        defaultPlace: selectDefaultSavedPlace(state),
-        freebiePromo,
-        addonProduct,
-        keepCourier,
-      });
-      store.dispatch(createOrder(state.user.token, next));
-    },
+  // Not cancelled when the list goes: the add is the customer's.
+  return useCallback(
+    (line: OrderLine) =>
+      void afterNextPaint(() => {
+        const state = store.getState();
+        const { freebiePromo, addonProduct } = currentFreeAddon();
+        const order = state.order.currentOrder ?? { products: [] };
+        const next = buildOrder({
+          order,
+          line,
+          person: state.user,
+          defaultPlace: selectDefaultSavedPlace(state),
+          freebiePromo,
+          addonProduct,
+          keepCourier,
+        });
+        store.dispatch(createOrder(state.user.token, next));
+      }),
     [store, currentFreeAddon, keepCourier, buildOrder],
   );
-  // Not cancelled when the list goes: the add is the customer's.
-  return useCallback((line: OrderLine) => void afterNextPaint(() => add(line)), [add]);
 }

@@ -77,7 +77,6 @@ export function useCartLines(
     setCartUpdating(false);
   }, []);
 
-  // The store as it stands, so quick taps build on each other's orders.
   const context = useCallback(() => {
     const state = store.getState();
     return {
