@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   accountSaved,
+  analyticsEvents,
   networkAtRest,
   openApp,
   patchState,
@@ -30,12 +31,6 @@ const pushQuery = (screen: string, params: object) =>
   `?push=${encodeURIComponent(JSON.stringify({ screen, params: JSON.stringify(params) }))}`;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const since = (log: LoggedRequest[], from: number) => log.slice(from);
-
-async function analytics(name: string): Promise<unknown[]> {
-  const res = await fetch(`${session.baseUrl}/__analytics`);
-  const events = (await res.json()) as { name: string; params: unknown }[];
-  return events.filter((event) => event.name === name).map((event) => event.params);
-}
 
 /** One read for the open scanner, once its preview listens. */
 async function scan(data: string) {
@@ -95,7 +90,7 @@ test('the food type chooser: dog food by the position granted, cat food without 
     await page.getByRole('heading', { name: 'PET FOOD' }).waitFor({ timeout: 15000 });
     await button(page, 'Cat food').click();
     await page.waitForURL(/OrderConfirmAddress/, { timeout: 10000 });
-    assert.deepEqual(await analytics('brand_select'), [
+    assert.deepEqual(await analyticsEvents(session, 'brand_select', 1), [
       { brand_id: 4, name: "Hill's Science Plan" },
     ]);
     assert.deepEqual(refused.pageErrors.map(String), []);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   accountSaved,
+  analyticsEvents,
   openApp,
   patchState,
   picturesLoaded,
@@ -34,12 +35,6 @@ async function cardIds(page: Page): Promise<number[]> {
 
 const card = (page: Page, id: number) => page.locator(`[data-testid="product-card-${id}"]`);
 
-async function analytics(name: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${session.baseUrl}/__analytics`);
-  const events = (await res.json()) as { name: string; params: Record<string, unknown> }[];
-  return events.filter((event) => event.name === name).map((event) => event.params);
-}
-
 /** From the brand screen's search icon: every product, the search row shown. */
 async function openSearch(page: Page) {
   await splashGone(page);
@@ -65,7 +60,7 @@ test('typing "hills puppy" narrows the list on the phone; "Clear filters" and th
     await page.getByRole('button', { name: 'Clear filters', exact: true }).waitFor();
     await card(page, 104).waitFor();
     assert.deepEqual(await cardIds(page), [104], "only Hill's puppy food");
-    const searches = await analytics('search');
+    const searches = await analyticsEvents(session, 'search', 11);
     assert.deepEqual(
       searches.map((p) => p.search_term),
       [

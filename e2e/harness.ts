@@ -324,6 +324,26 @@ export async function waitForServerLog(
   }
 }
 
+/**
+ * The analytics events of one name, once `count` have arrived: the app hands an event over after
+ * the next paint, so it can land a moment after what the customer sees.
+ */
+export async function analyticsEvents<P = Record<string, unknown>>(
+  session: Session,
+  name: string,
+  count: number,
+  timeoutMs = 10000,
+): Promise<P[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const res = await fetch(`${session.baseUrl}/__analytics`);
+    const events = (await res.json()) as { name: string; params: P }[];
+    const named = events.filter((event) => event.name === name).map((event) => event.params);
+    if (named.length >= count || Date.now() > deadline) return named;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Waits until the splash overlay has gone, so the first screen takes taps. */
 export async function splashGone(page: Page): Promise<void> {
   await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 20000 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   accountSaved,
+  analyticsEvents,
   networkAtRest,
   openApp,
   patchState,
@@ -134,12 +135,13 @@ test('three fed pets open "Instant ordering"; one tap orders the treatment and t
     await page
       .getByLabel('Type here to search for your delivery address')
       .waitFor({ timeout: 10000 });
-    const events = (await (await fetch(`${session.baseUrl}/__analytics`)).json()) as {
-      name: string;
-      params: { items?: { item_id?: string }[] };
-    }[];
+    const adds = await analyticsEvents<{ items?: { item_id?: string }[] }>(
+      session,
+      'add_to_cart',
+      2,
+    );
     assert.deepEqual(
-      events.filter((e) => e.name === 'add_to_cart').map((e) => e.params.items?.[0]?.item_id),
+      adds.map((params) => params.items?.[0]?.item_id),
       ['BR-CHW-20', 'HI-AMC-25'],
     );
   });
