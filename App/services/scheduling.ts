@@ -2,11 +2,14 @@
 
 /**
  * Runs `run` once the page or the JS thread has nothing pending (an opening transition, a
- * screen's first draw).
+ * screen's first draw), or after `latestMs` at most when given.
  */
-export function whenIdle(run: () => void): () => void {
+export function whenIdle(run: () => void, latestMs?: number): () => void {
   if (typeof globalThis.requestIdleCallback === 'function') {
-    const id = globalThis.requestIdleCallback(run);
+    const id = globalThis.requestIdleCallback(
+      run,
+      latestMs === undefined ? undefined : { timeout: latestMs },
+    );
     return () => globalThis.cancelIdleCallback?.(id);
   }
   const timer = setTimeout(run, 0);

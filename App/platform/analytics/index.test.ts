@@ -40,7 +40,7 @@ describe('logEvent', () => {
     await expect(logEvent('search', { search_term: 'x' })).rejects.toThrow('not delivered');
   });
 
-  it('sends nothing until the frame of the tap that logged it is painted', async () => {
+  it('sends nothing while the tap that logged it is still being handled', async () => {
     jest.useFakeTimers();
     try {
       const sent = logEvent('add_to_cart', { product_id: 'HI-AMC-25' });
