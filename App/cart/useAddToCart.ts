@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { createOrder, selectDefaultSavedPlace, type RootState } from '../store';
 import type { OrderLine } from '../services/types';
-import { afterNextPaint } from '../services/scheduling';
+import { soonAfterNextPaint } from '../services/scheduling';
 import { buildNewOrder } from './orderBuilding';
 import type { FreeAddon } from './useFreeAddon';
 
@@ -26,7 +26,7 @@ export function useAddToCart(
   // Not cancelled when the list goes: the add is the customer's.
   return useCallback(
     (line: OrderLine) =>
-      void afterNextPaint(() => {
+      void soonAfterNextPaint(() => {
         const state = store.getState();
         const { freebiePromo, addonProduct } = currentFreeAddon();
         const order = state.order.currentOrder ?? { products: [] };

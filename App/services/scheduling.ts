@@ -27,3 +27,27 @@ export function afterNextPaint(run: () => void): () => void {
     if (later !== undefined) clearTimeout(later);
   };
 }
+
+type PostTask = (run: () => void, options: { priority: 'user-blocking' }) => Promise<unknown>;
+
+/**
+ * As `afterNextPaint`, but ahead of the page's lesser waiting work (a list drawing more rows,
+ * analytics, timers) where the browser can rank tasks: for a change the customer asked for.
+ */
+export function soonAfterNextPaint(run: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return afterNextPaint(run);
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    void scheduler.postTask!(
+      () => {
+        if (!cancelled) run();
+      },
+      { priority: 'user-blocking' },
+    );
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}

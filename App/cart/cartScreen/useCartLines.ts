@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { useLater } from '../../components/useLater';
 import { config } from '../../config';
 import { addToCart, removeFromCart } from '../../services/analytics';
-import { afterNextPaint } from '../../services/scheduling';
+import { soonAfterNextPaint } from '../../services/scheduling';
 import { listOf } from '../../services/guards';
 import type { Order, Product, Promotion } from '../../services/types';
 import { createOrder, setHasSeenExtras, type RootState } from '../../store';
@@ -93,7 +93,7 @@ export function useCartLines(
   const plus = useCallback(
     (row: CartRow) => {
       if (removing.current) return;
-      afterNextPaint(() => {
+      soonAfterNextPaint(() => {
         const changes = context();
         const product = plusProduct(row, changes.catalogue, config.TEST_PRODUCT_IMAGE_URL);
         if (!product) return;
@@ -110,7 +110,7 @@ export function useCartLines(
     (row: CartRow) => {
       if (removing.current) return;
       removing.current = true;
-      afterNextPaint(() => {
+      soonAfterNextPaint(() => {
         setIsRemoving(true);
         setCartUpdating(true);
         const changes = context();
