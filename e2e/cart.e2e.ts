@@ -137,6 +137,23 @@ test('a temporary-account customer opens the cart, sees its figures and adds the
     await page.getByText('Add your details', { exact: true }).waitFor();
     const bar = page.getByRole('button', { name: 'Tap to add your details', exact: true });
     await page.getByText('Delivery', { exact: false }).first().waitFor();
+    // The map thumbnail is the delivery point's satellite tiles, with no map code loaded.
+    await page.getByTestId('cart-map').getByTestId('map-tile').first().waitFor();
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname + new URL(e.name).search),
+    );
+    const tiles = fetched.filter((path) => path.startsWith('/tiles/'));
+    assert.ok(tiles.length > 0, fetched.join(', '));
+    assert.deepEqual(
+      tiles.filter((path) => !/^\/tiles\/18\/\d+\/\d+\?type=hybrid$/.test(path)),
+      [],
+    );
+    assert.deepEqual(
+      fetched.filter((path) => path.includes('leafletMap')),
+      [],
+    );
     await picturesLoaded(page);
     await screenshot(page, 'cart-figures');
 

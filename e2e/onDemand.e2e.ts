@@ -19,10 +19,9 @@ const CHUNK = /\/_expo\/static\/js\/web\/ProductRewiewScreen-[0-9a-f]+\.js$/;
 const SHARED = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 const LIST_CHUNK = /\/_expo\/static\/js\/web\/SearchResults-[0-9a-f]+\.js$/;
 const ADDONS_CHUNK = /\/_expo\/static\/js\/web\/Addons-[0-9a-f]+\.js$/;
-const CART_CHUNKS = [
-  /\/_expo\/static\/js\/web\/Cart-[0-9a-f]+\.js$/,
-  /\/_expo\/static\/js\/web\/leafletMap-[0-9a-f]+\.js$/,
-];
+const CART_CHUNK = /\/_expo\/static\/js\/web\/Cart-[0-9a-f]+\.js$/;
+// The full map's code: the cart's thumbnail is tiles alone.
+const MAP_CHUNK = /\/_expo\/static\/js\/web\/leafletMap-[0-9a-f]+\.js$/;
 const TO_REVIEW = 'Adult Beef & Maize';
 
 /**
@@ -145,7 +144,7 @@ test('the cart’s code is fetched once the cart has a line, not before', async 
       });
     },
   });
-  const cartCode = () => CART_CHUNKS.map((chunk) => scripts.filter((path) => chunk.test(path)));
+  const loads = (chunk: RegExp) => scripts.filter((path) => chunk.test(path)).length;
   try {
     await splashGone(page);
     await page.getByRole('button', { name: "Hill's Science Plan", exact: true }).click();
@@ -156,22 +155,19 @@ test('the cart’s code is fetched once the cart has a line, not before', async 
       scripts.some((path) => LIST_CHUNK.test(path)),
       scripts.join(', '),
     );
-    assert.deepEqual(cartCode(), [[], []]);
+    assert.equal(loads(CART_CHUNK), 0, scripts.join(', '));
 
     await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
     await page.getByRole('button', { name: /, 1 in the cart, R / }).waitFor({ timeout: 15000 });
     await page.waitForFunction(
-      (patterns) =>
-        patterns.every((pattern) =>
-          performance.getEntriesByType('resource').some((e) => new RegExp(pattern).test(e.name)),
-        ),
-      CART_CHUNKS.map((chunk) => chunk.source),
+      (pattern) =>
+        performance.getEntriesByType('resource').some((e) => new RegExp(pattern).test(e.name)),
+      CART_CHUNK.source,
       { timeout: 10000 },
     );
-    assert.deepEqual(
-      cartCode().map((loads) => loads.length),
-      [1, 1],
-    );
+    assert.equal(loads(CART_CHUNK), 1, scripts.join(', '));
+    await networkAtRest(page);
+    assert.equal(loads(MAP_CHUNK), 0, scripts.join(', '));
     assert.deepEqual(pageErrors.map(String), []);
   } finally {
     await context.close();

@@ -6,7 +6,6 @@ import {
   screenOf,
   type ScreenComponents,
 } from './navigation';
-import * as maps from '../platform/maps/mapCode';
 import type { OrderLine } from '../services/types';
 import { createOrder, createOrderSuccess } from '../store';
 import { createFakeApi, startStore } from '../store/testSupport';
@@ -51,15 +50,12 @@ describe('screen registry', () => {
 describe('the cart code fetched ahead', () => {
   const line = { productId: 118, id: 0 };
   let cartPreload: jest.SpyInstance;
-  let mapPreload: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
     cartPreload = jest.spyOn(screens.Cart, 'preload').mockImplementation(() => undefined);
-    mapPreload = jest.spyOn(maps, 'preloadMap').mockImplementation(() => undefined);
   });
   afterEach(() => {
     cartPreload.mockRestore();
-    mapPreload.mockRestore();
     jest.useRealTimers();
   });
   const storeWith = (lines: OrderLine[] | null) => {
@@ -85,7 +81,6 @@ describe('the cart code fetched ahead', () => {
     expect(cartPreload).not.toHaveBeenCalled();
     jest.runAllTimers();
     expect(cartPreload).toHaveBeenCalledTimes(1);
-    expect(mapPreload).toHaveBeenCalledTimes(1);
     store.dispatch(createOrder('token-1', { products: [line, line] }));
     jest.runAllTimers();
     expect(cartPreload).toHaveBeenCalledTimes(1);

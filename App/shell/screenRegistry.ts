@@ -1,7 +1,6 @@
 import { Brands } from '../catalogue/brands/Brands';
 import { preloadBrandsDialogs } from '../catalogue/brands/BrandsDialogs';
 import { preloadSideMenu } from '../components/SideMenuButton';
-import { preloadMap } from '../platform/maps/mapCode';
 import { whenIdle } from '../services/scheduling';
 import { selectCartUnitCount, type RootState } from '../store';
 import { Home } from './Home';
@@ -131,10 +130,10 @@ export function preloadNextRoad(): void {
 export const CART_PRELOAD_REST_MS = 1000;
 
 /**
- * From the moment the cart holds a line the cart bar can open it: the code of the cart and of the
- * map it shows is fetched once, when the page is next idle, so the first opening does not load it
- * inside the tap. It waits for the cart to rest, so quick adds do not wait on the code's first
- * run between their taps. An empty cart fetches nothing. Returns what stops the watch.
+ * From the moment the cart holds a line the cart bar can open it: the cart's code is fetched
+ * once, when the page is next idle, so the first opening does not load it inside the tap. It
+ * waits for the cart to rest, so quick adds do not wait on the code's first run between their
+ * taps. An empty cart fetches nothing. Returns what stops the watch.
  */
 export function preloadCartOnceFilled(store: {
   getState(): RootState;
@@ -152,7 +151,6 @@ export function preloadCartOnceFilled(store: {
       cancel = whenIdle(() => {
         unsubscribe();
         screens.Cart.preload();
-        preloadMap();
       });
     }, CART_PRELOAD_REST_MS);
     cancel = () => clearTimeout(rest);

@@ -1,4 +1,4 @@
-import { act, renderAsync } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { MapThumbnail, MapView } from './index.web';
 import { loadLeafletMap } from './mapCode.web';
@@ -36,43 +36,39 @@ const pageIdle = () =>
     waiting.forEach((run) => run());
   });
 
+const layout = (width: number, height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height } },
+});
+const tileUrls = () =>
+  screen.queryAllByTestId('map-tile').map((tile) => (tile.props.source as { uri: string }).uri);
+
 describe('browser maps', () => {
-  it('a thumbnail opens its map only once the page is idle', async () => {
+  it('a thumbnail draws its tiles once laid out, with no map library', async () => {
     await renderAsync(
-      <MapThumbnail region={REGION} accessibilityLabel="Change the delivery address" />,
+      <MapThumbnail
+        region={REGION}
+        mapType="hybrid"
+        onPress={() => undefined}
+        accessibilityLabel="Change the delivery address"
+      />,
     );
-    expect(load).not.toHaveBeenCalled();
-    expect(openLeafletMap).not.toHaveBeenCalled();
-    await pageIdle();
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(openLeafletMap).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.objectContaining({ initialRegion: REGION, interactive: false }),
-    );
-  });
-
-  it('a thumbnail fills its opened map in the next idle moment, unless it is gone by then', async () => {
-    const shown = await renderAsync(<MapThumbnail region={REGION} />);
-    await pageIdle();
-    expect(openLeafletMap).toHaveBeenCalledTimes(1);
-    expect(handle.update).not.toHaveBeenCalled();
-    await pageIdle();
-    expect(handle.update).toHaveBeenCalledWith(expect.objectContaining({ region: REGION }));
-
-    handle.update.mockClear();
-    await shown.unmountAsync();
-    const again = await renderAsync(<MapThumbnail region={REGION} />);
-    await pageIdle();
-    await again.unmountAsync();
-    await pageIdle();
-    expect(handle.update).not.toHaveBeenCalled();
-  });
-
-  it('a thumbnail gone before the page was idle opens nothing', async () => {
-    const shown = await renderAsync(<MapThumbnail region={REGION} />);
-    await shown.unmountAsync();
+    expect(tileUrls()).toEqual([]);
+    const thumbnail = screen.getByRole('button', { name: 'Change the delivery address' });
+    await fireEventAsync(thumbnail, 'layout', layout(390, 164));
+    const urls = tileUrls();
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of urls) expect(url).toMatch(/\/tiles\/\d+\/\d+\/\d+\?type=hybrid$/);
     await pageIdle();
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a thumbnail keeps its tiles while its screen is hidden', async () => {
+    await renderAsync(<MapThumbnail region={REGION} testID="cart-map" />);
+    const thumbnail = screen.getByTestId('cart-map');
+    await fireEventAsync(thumbnail, 'layout', layout(390, 164));
+    const shown = tileUrls();
+    await fireEventAsync(thumbnail, 'layout', layout(0, 0));
+    expect(tileUrls()).toEqual(shown);
   });
 
   it('the full map opens at once', async () => {

@@ -1,16 +1,30 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { config } from '../../config';
-import { whenIdle } from '../../services/scheduling';
 import type { LeafletMapHandle, MapHandlers } from './leafletController';
 import { loadLeafletMap } from './mapCode.web';
-import type { MapMarker, MapRegion, MapThumbnailProps, MapType, MapViewProps } from './types';
+import { thumbnailTiles, type Box } from './thumbnailTiles';
+import {
+  MAP_TILE_SIZE,
+  type MapMarker,
+  type MapRegion,
+  type MapThumbnailProps,
+  type MapType,
+  type MapViewProps,
+} from './types';
 
 export type { MapMarker, MapRegion, MapThumbnailProps, MapType, MapViewProps } from './types';
 
 interface LeafletHostProps extends MapHandlers {
-  interactive: boolean;
   initialRegion: MapRegion;
   region?: MapRegion;
   mapType: MapType;
@@ -20,7 +34,6 @@ interface LeafletHostProps extends MapHandlers {
 }
 
 function LeafletHost({
-  interactive,
   initialRegion,
   region,
   mapType,
@@ -53,7 +66,7 @@ function LeafletHost({
             // A region asked for while the chunk was on its way is where the map opens: a rest at
             // the initial region would report a place the map never showed.
             initialRegion: latestRef.current.region ?? startRef.current,
-            interactive,
+            interactive: true,
             tileUrl: config.MAP_TILE_URL,
             handlers: () => ({
               onMarkerPress: latestRef.current.onMarkerPress,
@@ -65,37 +78,25 @@ function LeafletHost({
             }),
           });
           handleRef.current = handle;
-          const fill = () => {
-            const { region: now, mapType: type, markers: list } = latestRef.current;
-            handle?.update({ region: now, mapType: type, markers: list });
-          };
-          // A thumbnail gets its tiles and markers in the next idle moment: opening the map and
-          // filling it are then two short pieces of work, not one long one.
-          if (interactive) fill();
-          else stopWaiting = whenIdle(fill);
+          const { region: now, mapType: type, markers: list } = latestRef.current;
+          handle.update({ region: now, mapType: type, markers: list });
         })
         .catch(() => {
           // The chunk could not be fetched (offline): the map stays blank, the screen still works.
         });
-    // A thumbnail only decorates its screen: it is drawn once the screen has settled, so the
-    // screen's own first draw does not wait for it.
-    let stopWaiting = () => {};
-    if (interactive) void open();
-    else stopWaiting = whenIdle(() => void open());
+    void open();
     return () => {
       closed = true;
-      stopWaiting();
       handle?.destroy();
       handleRef.current = null;
     };
-  }, [interactive]);
+  }, []);
 
   return (
     <View
       ref={hostRef}
       style={[styles.host, style]}
       onLayout={() => handleRef.current?.resize()}
-      pointerEvents={interactive ? 'auto' : 'none'}
       testID={testID}
     />
   );
@@ -114,7 +115,6 @@ export function MapView({
 }: MapViewProps) {
   return (
     <LeafletHost
-      interactive
       initialRegion={initialRegion}
       region={region}
       mapType={mapType}
@@ -127,7 +127,10 @@ export function MapView({
   );
 }
 
-/** A map that takes no gestures; a tap, when wanted, goes to `onPress`. */
+/**
+ * A map that takes no gestures; a tap, when wanted, goes to `onPress`. It is the tiles around
+ * its point, placed once its box is laid out: no map library to load and open on the screen.
+ */
 export function MapThumbnail({
   region,
   mapType = 'standard',
@@ -137,6 +140,17 @@ export function MapThumbnail({
   children,
   testID,
 }: MapThumbnailProps) {
+  const [box, setBox] = useState<Box | null>(null);
+  // A hidden screen lays its views out at no size: the tiles of its last size stay.
+  const laidOut = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width <= 0 || height <= 0) return;
+    setBox((last) => (last?.width === width && last.height === height ? last : { width, height }));
+  }, []);
+  const tiles = useMemo(
+    () => (box ? thumbnailTiles(region, box, config.MAP_TILE_URL, mapType) : []),
+    [region, box, mapType],
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -144,15 +158,19 @@ export function MapThumbnail({
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
       style={[styles.thumbnail, style]}
+      onLayout={laidOut}
       testID={testID}
     >
-      <LeafletHost
-        interactive={false}
-        initialRegion={region}
-        region={region}
-        mapType={mapType}
-        style={StyleSheet.absoluteFill}
-      />
+      <View style={[StyleSheet.absoluteFill, styles.host]} pointerEvents="none">
+        {tiles.map((tile) => (
+          <Image
+            key={tile.key}
+            source={{ uri: tile.url }}
+            style={[styles.tile, { left: tile.left, top: tile.top }]}
+            testID="map-tile"
+          />
+        ))}
+      </View>
       {children}
     </Pressable>
   );
@@ -162,4 +180,5 @@ const styles = StyleSheet.create({
   // Its own stacking layer, so Leaflet's panes stay under what a screen draws over the map.
   host: { zIndex: 0, overflow: 'hidden', backgroundColor: '#e8e4da' },
   thumbnail: { overflow: 'hidden' },
+  tile: { position: 'absolute', width: MAP_TILE_SIZE, height: MAP_TILE_SIZE },
 });

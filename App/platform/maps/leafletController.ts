@@ -1,6 +1,8 @@
 import type * as Leaflet from 'leaflet';
 
 import {
+  MAP_MAX_ZOOM as MAX_ZOOM,
+  MAP_TILE_SIZE,
   regionBounds,
   regionOfView,
   sameRegion,
@@ -43,8 +45,6 @@ export interface LeafletMapHandle {
   resize(): void;
   destroy(): void;
 }
-
-const MAX_ZOOM = 20;
 
 function sameMarker(a: MapMarker, b: MapMarker): boolean {
   return (
@@ -121,7 +121,7 @@ export function createLeafletMap(
     tiles = L.tileLayer(options.tileUrl, {
       type: next,
       maxZoom: MAX_ZOOM,
-      tileSize: 256,
+      tileSize: MAP_TILE_SIZE,
     } as Leaflet.TileLayerOptions).addTo(map);
   }
 

@@ -58,6 +58,10 @@ export interface Bounds {
   east: number;
 }
 
+/** The closest zoom of the browser build's raster tiles. */
+export const MAP_MAX_ZOOM = 20;
+export const MAP_TILE_SIZE = 256;
+
 // A millionth of a degree is about 11 cm: closer regions are the same place.
 const SAME = 1e-6;
 

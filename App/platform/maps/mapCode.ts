@@ -1,2 +1,0 @@
-// The phones' maps are native: there is no code to fetch ahead.
-export function preloadMap(): void {}
