@@ -40,6 +40,8 @@ const BRAND = "Hill's Science Plan";
 // before its tap.
 const QUICK_ADD_CARDS = [101, 104, 106, 110, 113];
 const QUICK_ADD_GAP_MS = 120;
+// Longer than the slowest tap's answer at 4x.
+const TAP_SETTLE_MS = 400;
 interface Side {
   name: string;
   session: Session;
@@ -181,6 +183,9 @@ async function road(side: Side): Promise<RoadFigures> {
     expected += 1;
     try {
       await act();
+      // The check that the step is done runs a locator's script in the page: it waits until the
+      // tap's frame has been painted, so that its work is not counted as the tap's.
+      await new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS));
       await done();
     } catch (error) {
       await page.screenshot({ path: join(artifactsDir, 'bench-road-failed.png') });
@@ -251,7 +256,8 @@ async function road(side: Side): Promise<RoadFigures> {
     const cartAt = await mark(page, 'open cart');
     expected += 1;
     await tap(page, cartBar(page, 2));
-    await page.getByRole('heading', { name: 'Cart', exact: true }).waitFor({ timeout: 20000 });
+    await new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS));
+    // Its figures are on the cart alone; a test id is found without reading the page's roles.
     await page.getByTestId('cart-figures').waitFor({ timeout: 20000 });
     await quiet(page);
     const cartEnd = await page.evaluate(() => performance.now());
