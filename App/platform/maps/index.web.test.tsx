@@ -63,10 +63,13 @@ describe('browser maps', () => {
   });
 
   it('a thumbnail keeps its tiles while its screen is hidden', async () => {
-    await renderAsync(<MapThumbnail region={REGION} testID="cart-map" />);
-    const thumbnail = screen.getByTestId('cart-map');
+    await renderAsync(
+      <MapThumbnail region={REGION} onPress={() => undefined} accessibilityLabel="Change" />,
+    );
+    const thumbnail = screen.getByRole('button', { name: 'Change' });
     await fireEventAsync(thumbnail, 'layout', layout(390, 164));
     const shown = tileUrls();
+    expect(shown.length).toBeGreaterThan(0);
     await fireEventAsync(thumbnail, 'layout', layout(0, 0));
     expect(tileUrls()).toEqual(shown);
   });
