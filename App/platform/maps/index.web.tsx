@@ -147,9 +147,19 @@ export function MapThumbnail({
     if (width <= 0 || height <= 0) return;
     setBox((last) => (last?.width === width && last.height === height ? last : { width, height }));
   }, []);
+  // Screens build the region afresh on every draw: the tiles follow its values.
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   const tiles = useMemo(
-    () => (box ? thumbnailTiles(region, box, config.MAP_TILE_URL, mapType) : []),
-    [region, box, mapType],
+    () =>
+      box
+        ? thumbnailTiles(
+            { latitude, longitude, latitudeDelta, longitudeDelta },
+            box,
+            config.MAP_TILE_URL,
+            mapType,
+          )
+        : [],
+    [latitude, longitude, latitudeDelta, longitudeDelta, box, mapType],
   );
   return (
     <Pressable

@@ -30,7 +30,7 @@ export interface MapInputs {
 
 export interface LeafletMapOptions {
   initialRegion: MapRegion;
-  /** False for thumbnails: no gestures, no rest events. */
+  /** False for a map that shows a place only: no gestures, no rest events. */
   interactive: boolean;
   /** Raster tiles: `{z}`, `{x}`, `{y}` and, optionally, `{type}` (the map type). */
   tileUrl: string;
